@@ -1,0 +1,167 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { execFileSync } from 'node:child_process';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { startStandIn, type StandIn } from '../server/app';
+import type { RecordedRequest, Script } from '../server/framework';
+
+/** Debian's chromium, found on PATH or in CHROMIUM_PATH (a browser is never downloaded). */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
+}
+
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+}
+
+export const PHONE = { width: 375, height: 812 };
+
+export interface OpenOptions {
+  /** Stored preferences before the app starts, such as { token: 'tok-u1', priState: 'Y' }. */
+  prefs?: Record<string, string | boolean>;
+  /** Viewport width (the height follows the phone's). */
+  width?: number;
+  /** Wait for this test id after loading. */
+  waitFor?: string;
+}
+
+export interface Api {
+  seed(patch: Record<string, object>): Promise<void>;
+  script(s: Script | Script[]): Promise<void>;
+  control(feature: string, name: string, body?: unknown): Promise<unknown>;
+  requests(path?: string): RecordedRequest[];
+  /** Waits for a request to `path` (matching `where`) and gives what the app sent. */
+  waitForPayload(path: string, where?: (r: RecordedRequest) => boolean, timeoutMs?: number): Promise<RecordedRequest>;
+  state<S extends object>(feature: string): S;
+}
+
+export interface AppFixture {
+  page: Page;
+  context: BrowserContext;
+  api: Api;
+  server: StandIn;
+  open(opts?: OpenOptions): Promise<Page>;
+  /** Calls a handle of `window.qvTest`, such as hook('open', '/chatMain', { aiId: '1' }). */
+  hook(path: string, ...args: unknown[]): Promise<unknown>;
+}
+
+/**
+ * One stand-in service and one browser per test file; a fresh service state and browser context per
+ * test. A test reads as the user's story: seed the service, open the app, act, assert on what was
+ * sent and on what shows.
+ */
+export function appFixture(): AppFixture {
+  let browser: Browser;
+  let server: StandIn;
+  const fx = {} as AppFixture;
+
+  beforeAll(async () => {
+    server = await startStandIn({ staticDir: resolve('dist-e2e'), quiet: true });
+    browser = await launchBrowser();
+    fx.server = server;
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  beforeEach(async () => {
+    server.reset();
+    fx.context = await browser.newContext({
+      viewport: PHONE,
+      isMobile: true,
+      hasTouch: true,
+      deviceScaleFactor: 1,
+      locale: 'zh-CN',
+      serviceWorkers: 'block',
+    });
+    fx.page = await fx.context.newPage();
+  });
+  afterEach(async () => {
+    await fx.context?.close();
+  });
+
+  fx.api = {
+    async seed(patch) {
+      for (const [f, p] of Object.entries(patch)) Object.assign(server.state(f), p);
+    },
+    async script(s) {
+      await fetch(`${server.url}/__test/script`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(s) });
+    },
+    async control(feature, name, body) {
+      const r = await fetch(`${server.url}/__test/${feature}/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) });
+      return ((await r.json()) as { result: unknown }).result;
+    },
+    requests(path) {
+      return path ? server.requests.filter((r) => r.path === path) : [...server.requests];
+    },
+    async waitForPayload(path, where = () => true, timeoutMs = 10_000) {
+      const end = Date.now() + timeoutMs;
+      for (;;) {
+        const r = server.requests.find((x) => x.path === path && where(x));
+        if (r) return r;
+        if (Date.now() > end) throw new Error(`no request to ${path} within ${timeoutMs} ms; sent: ${server.requests.map((x) => x.path).join(', ')}`);
+        await new Promise((res) => setTimeout(res, 25));
+      }
+    },
+    state: (f) => server.state(f),
+  };
+
+  fx.open = async (opts = {}) => {
+    const page = fx.page;
+    if (opts.width) await page.setViewportSize({ width: opts.width, height: PHONE.height });
+    if (opts.prefs) {
+      await page.addInitScript((prefs) => {
+        if (sessionStorage.getItem('qv-e2e-seeded')) return;
+        sessionStorage.setItem('qv-e2e-seeded', '1');
+        for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+      }, opts.prefs);
+    }
+    await page.goto(server.url);
+    if (opts.waitFor) await page.getByTestId(opts.waitFor).waitFor();
+    return page;
+  };
+
+  fx.hook = (path, ...args) =>
+    fx.page.evaluate(
+      ([p, a]) => {
+        const parts = (p as string).split('.');
+        let obj: any = (window as any).qvTest;
+        let self: any = obj;
+        for (const k of parts) {
+          self = obj;
+          obj = obj?.[k];
+        }
+        if (typeof obj !== 'function') throw new Error(`qvTest.${p as string} is not a function`);
+        return obj.apply(self, a as unknown[]);
+      },
+      [path, args] as const,
+    );
+
+  return fx;
+}
+
+/** The open route names, bottom to top. */
+export async function routes(fx: AppFixture): Promise<string[]> {
+  return (await fx.hook('routes')) as string[];
+}

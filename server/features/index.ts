@@ -1,0 +1,5 @@
+import type { Feature } from '../framework';
+import { core } from './core';
+
+/** Every feature of the stand-in service; each later screen adds its own module here. */
+export const features: Feature[] = [core];

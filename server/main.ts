@@ -1,0 +1,7 @@
+import { resolve } from 'node:path';
+import { startStandIn } from './app';
+
+/** `npm start`: the stand-in service with the built app beside it. */
+const port = Number(process.env.PORT ?? 5180);
+const s = await startStandIn({ port, host: process.env.HOST ?? '127.0.0.1', staticDir: resolve(process.env.STATIC_DIR ?? 'dist') });
+console.log(`QV乐园 is running at ${s.url}  (open it in a phone-sized window; signed-in test user: token "tok-u1")`);

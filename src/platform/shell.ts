@@ -1,0 +1,37 @@
+import { Capacitor } from '@capacitor/core';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar } from '@capacitor/status-bar';
+
+/** Longest the native launch image may stay up if nothing removes it (a stuck start must stay visible). */
+const SPLASH_FALLBACK_MS = 10_000;
+
+let splashUp = false;
+let fallback: ReturnType<typeof setTimeout> | undefined;
+
+export const platformShell = {
+  /** Keeps the native launch image up (capacitor.config turns its auto-hide off). */
+  keepSplash(): void {
+    splashUp = true;
+    fallback = setTimeout(() => platformShell.removeSplash(), SPLASH_FALLBACK_MS);
+  },
+  /** Removes the launch image; a second call does nothing. */
+  removeSplash(): void {
+    if (!splashUp) return;
+    splashUp = false;
+    clearTimeout(fallback);
+    if (Capacitor.isNativePlatform()) void SplashScreen.hide().catch(() => undefined);
+  },
+  get splashShowing(): boolean {
+    return splashUp;
+  },
+  transparentStatusBar(): void {
+    if (!Capacitor.isNativePlatform()) return;
+    void StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined);
+    void StatusBar.setBackgroundColor({ color: '#00000000' }).catch(() => undefined);
+  },
+  /** Portrait only: the native projects fix it in their manifests; this covers browsers that can lock. */
+  lockPortrait(): void {
+    const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+    void o?.lock?.('portrait-primary')?.catch(() => undefined);
+  },
+};

@@ -1,0 +1,74 @@
+import { lazy, type ComponentType } from 'react';
+import type { QVPageSpec, RouteTableEntry } from './navigator';
+import { NOT_FOUND_ROUTE } from './navigator';
+import StubPage, { NotFoundPage } from '@/pages/stub_page';
+
+type Loader = () => Promise<Record<string, unknown>>;
+
+const lazyCache = new Map<Loader, ComponentType<any>>();
+
+/** A page loaded on first use (one dynamic import per page, so the first screen carries only the shell). */
+export function lazyPage(load: Loader, exportName = 'default'): ComponentType<any> {
+  let c = lazyCache.get(load);
+  if (!c) {
+    c = lazy(async () => ({ default: (await load())[exportName] as ComponentType<any> }));
+    lazyCache.set(load, c);
+  }
+  return c;
+}
+
+function route(name: string, component: ComponentType<any>, extra: Partial<QVPageSpec> = {}): RouteTableEntry {
+  return { name, spec: () => ({ name, component, ...extra }) };
+}
+
+/** A route whose screen is not built yet: its least page, which names it. */
+function stub(name: string, pageName: string): RouteTableEntry {
+  return { name, spec: () => ({ name, component: StubPage, props: { title: pageName } }) };
+}
+
+const splash = lazyPage(() => import('@/app/splash_screen'), 'SplashScreen');
+
+/** The 38 named routes, in order. */
+export const Routers = {
+  getPages: (): RouteTableEntry[] => [
+    route('/', splash),
+    stub('/chatMain', 'HomeMessagePage'),
+    stub('/friendTimeLinePage', 'QVFriendTimeLinePage'),
+    stub('/powerChargePage', 'QVPowerChargePage'),
+    stub('/mine', 'QVMinePage'),
+    stub('/privacyinfo', 'Privacyinfo'),
+    stub('/plot', 'Plot'),
+    stub('/choosePet', 'ChoosePet'),
+    stub('/cropImg', 'CropImg'),
+    stub('/verificationCodeLogin', 'QVVerificationCodeLogin'),
+    stub('/verificationCode', 'QVVerificationCode'),
+    stub('/petDetail', 'QVPetDetail'),
+    stub('/mineWallet', 'QVMineWallet'),
+    stub('/mineWalletBillDetail', 'QVMineWalletBillDetail'),
+    stub('/withdrawPage', 'QVWithdrawPage'),
+    stub('/appDescPage', 'QVAppDescPage'),
+    stub('/feedbackPage', 'QVFeedbackPage'),
+    stub('/modifyPhonePage', 'QVModifyPhonePage'),
+    stub('/mainTab', 'QVMainTab'),
+    stub('/guideProtocolPage', 'QVGuideProtocolPage'),
+    stub('/aiDetailMainPage', 'QVAIDetailMainPage'),
+    stub('/taskPage', 'QVTaskPage'),
+    stub('/aiSearchPage', 'QVAISearchPage'),
+    stub('/aiCreate', 'QVAICreateStep1Page'),
+    stub('/myCreateMainPage', 'QVMyCreateMainPage'),
+    stub('/aiManagerPage', 'QVAIManagerPage'),
+    stub('/aiFosterPage', 'QVAIFosterPage'),
+    stub('/aiFosterListPage', 'QVAIFosterListPage'),
+    stub('/createGroupPage', 'QVCreateGroupPage'),
+    stub('/aiSkillDetail', 'QVAISkillDetail'),
+    stub('/threePackegeLoginPage', 'QVThreePackegeLoginPage'),
+    stub('/aIMainPage', 'QVAIMainPage'),
+    stub('/searchCustomPage', 'QVSearchCustomPage'),
+    stub('/searchPage', 'QVSearchPage'),
+    stub('/aiPlotCreatePage', 'QVAIPlotCreatePage'),
+    stub('/groupChatPage', 'QVGroupChatPage'),
+    stub('/memberManagerPage', 'QVMemberManagerPage'),
+    stub('/customerChatPage', 'QVCustomerChatPage'),
+  ],
+  fallback: (_name: string): QVPageSpec => ({ name: NOT_FOUND_ROUTE, component: NotFoundPage }),
+};
