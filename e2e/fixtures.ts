@@ -76,7 +76,7 @@ export function appFixture(): AppFixture {
   const fx = {} as AppFixture;
 
   beforeAll(async () => {
-    server = await startStandIn({ staticDir: resolve('dist-e2e'), quiet: true });
+    server = await startStandIn({ staticDir: resolve(process.env.E2E_DIST ?? 'dist-e2e'), quiet: true });
     browser = await launchBrowser();
     fx.server = server;
   });
