@@ -1,21 +1,12 @@
-import { QVGet } from '@/common/get_extension';
 import { useRoute } from '@/router/route_context';
-import { QVText } from '@/tools/widget/qv_text';
-import { u } from '@/style/units';
+import { QVCustomAppBar } from '@/tools/widget/qv_custom_app_bar';
 
 /** The least page of a route whose screen is not built yet: its name and a way back. */
 export default function StubPage({ title }: { title?: string }) {
   const route = useRoute();
   return (
     <div className="qv-page" data-testid="stub-page">
-      <div style={{ height: u(44), display: 'flex', alignItems: 'center', marginTop: 'env(safe-area-inset-top)' }}>
-        <button type="button" aria-label="返回" onClick={() => QVGet.back()} style={{ border: 'none', background: 'none', padding: u(12) }}>
-          <QVText size={16}>‹</QVText>
-        </button>
-        <QVText size={17} weight={600}>
-          {title ?? route?.name}
-        </QVText>
-      </div>
+      <QVCustomAppBar title={title ?? route?.name ?? ''} centerTitle titleColor="#111111" backIcon="images/common/black_back.png" />
     </div>
   );
 }

@@ -63,7 +63,15 @@ export class QVEventBusTool {
     const targets = this.listenings.filter((l) => event instanceof l.cls);
     queueMicrotask(() => {
       for (const l of targets) {
-        if (l.active) l.cb(event);
+        if (!l.active) continue;
+        try {
+          l.cb(event);
+        } catch (e) {
+          // One failing listener must not keep the event from the others; the error still surfaces.
+          setTimeout(() => {
+            throw e;
+          });
+        }
       }
     });
   }

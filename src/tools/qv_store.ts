@@ -94,9 +94,11 @@ export class QVStore<T extends string | boolean> {
     }
   }
 
-  async remove(): Promise<void> {
+  /** Removes the stored value and the cached one; a platform error is passed on. */
+  async remove(): Promise<boolean> {
     await this.backend().remove(this.key);
     cache.delete(this.key);
+    return true;
   }
 }
 

@@ -71,9 +71,7 @@ export abstract class QVBaseApi<D = unknown> {
     }
     if (typeof data !== 'object' || Array.isArray(data)) {
       // Not an envelope: treated as a failed request rather than handed on as an error.
-      QVDialog.dismiss();
-      QVDialog.showToast('请求失败');
-      return QVResponse.empty() as QVResponse<D>;
+      return this.failed(path, query, body, errorCallBack, data);
     }
     debugLog.write(`path: ${client.getUri({ url: path, params: hasParams ? params : undefined })}\nparam: `, redactSent(query ?? ''), redactSent(body ?? ''), ' \nresponse: ', data);
     let envelope: QVResponse<D>;
@@ -81,12 +79,19 @@ export abstract class QVBaseApi<D = unknown> {
       envelope = QVResponse.fromJson(data as Record<string, unknown>) as QVResponse<D>;
     } catch {
       // An envelope whose code or msg has the wrong type is a failed request, not a crash.
-      QVDialog.dismiss();
-      QVDialog.showToast('请求失败');
-      return QVResponse.empty() as QVResponse<D>;
+      return this.failed(path, query, body, errorCallBack, data);
     }
     successCallBack?.(envelope as QVResponse);
     return envelope;
+  }
+
+  /** A reply that is not a usable envelope ends like a transport failure without a message. */
+  private failed(path: string, query: QVQuery | undefined, body: Record<string, unknown> | undefined, errorCallBack: ((msg: string) => void) | undefined, reply: unknown): QVResponse<D> {
+    errorCallBack?.('');
+    debugLog.write(`error path: ${path} \n param: `, redactSent(query ?? ''), redactSent(body ?? ''), ' \nresponse: ', reply);
+    QVDialog.dismiss();
+    QVDialog.showToast('请求失败');
+    return QVResponse.empty() as QVResponse<D>;
   }
 }
 
