@@ -39,7 +39,7 @@ export const Routers = {
     stub('/privacyinfo', 'Privacyinfo'),
     stub('/plot', 'Plot'),
     stub('/choosePet', 'ChoosePet'),
-    stub('/cropImg', 'CropImg'),
+    route('/cropImg', lazyPage(() => import('@/tools/widget/crop_img'), 'CropImg')),
     stub('/verificationCodeLogin', 'QVVerificationCodeLogin'),
     stub('/verificationCode', 'QVVerificationCode'),
     stub('/petDetail', 'QVPetDetail'),
