@@ -1,0 +1,138 @@
+import { makeObservable, observable, action } from 'mobx';
+
+/** Text of an input field, shared between the field and the code that clears or fills it. */
+export class QVTextEditingController {
+  text = '';
+  constructor(text = '') {
+    this.text = text;
+    makeObservable(this, { text: observable, clear: action, setText: action });
+  }
+  setText(v: string): void {
+    this.text = v;
+  }
+  clear(): void {
+    this.text = '';
+  }
+}
+
+/**
+ * The reversed message list's position, as the controller sees it: the list view attaches itself and
+ * reports reaching the oldest end; the controller asks it to move to the newest message.
+ */
+export class QVChatScrollController {
+  private view: { animateToBottom(ms: number): void } | undefined;
+  /** Set by the chat controller: called when the view reached the oldest end. */
+  onReachOldest: (() => void) | undefined;
+
+  attach(view: { animateToBottom(ms: number): void }): () => void {
+    this.view = view;
+    return () => {
+      if (this.view === view) this.view = undefined;
+    };
+  }
+
+  /** Offset 0 is the newest message. */
+  animateTo(offset: 0, ms: number): void {
+    void offset;
+    this.view?.animateToBottom(ms);
+  }
+
+  reachedOldest(): void {
+    this.onReachOldest?.();
+  }
+}
+
+/** The one audio player of a chat. */
+export interface QVAudioPlayer {
+  /** Starts playing the address; completes once playback has started, fails when it cannot. */
+  play(url: string): Promise<void>;
+  stop(): void;
+  dispose(): void;
+  readonly isPlaying: boolean;
+  /** Calls back when playback ran to its end; gives the cancel of that subscription. */
+  onCompleted(cb: () => void, onError?: (e: unknown) => void): () => void;
+}
+
+export class BrowserAudioPlayer implements QVAudioPlayer {
+  private audio: HTMLAudioElement | undefined;
+
+  private el(): HTMLAudioElement {
+    this.audio ??= new Audio();
+    return this.audio;
+  }
+
+  async play(url: string): Promise<void> {
+    const a = this.el();
+    a.src = url;
+    await a.play();
+  }
+
+  stop(): void {
+    if (!this.audio) return;
+    this.audio.pause();
+    this.audio.currentTime = 0;
+  }
+
+  dispose(): void {
+    this.stop();
+    this.audio?.removeAttribute('src');
+    this.audio = undefined;
+  }
+
+  get isPlaying(): boolean {
+    return !!this.audio && !this.audio.paused && !this.audio.ended;
+  }
+
+  onCompleted(cb: () => void, onError?: (e: unknown) => void): () => void {
+    const a = this.el();
+    const done = () => cb();
+    const err = (e: Event) => onError?.(e);
+    a.addEventListener('ended', done);
+    a.addEventListener('error', err);
+    return () => {
+      a.removeEventListener('ended', done);
+      a.removeEventListener('error', err);
+    };
+  }
+}
+
+/** Runs a callback before the next paint (a short timer where there are no animation frames). */
+export type FrameScheduler = (cb: () => void) => () => void;
+
+export const animationFrameScheduler: FrameScheduler = (cb) => {
+  if (typeof requestAnimationFrame === 'function') {
+    const id = requestAnimationFrame(() => cb());
+    return () => cancelAnimationFrame(id);
+  }
+  const t = setTimeout(cb, 16);
+  return () => clearTimeout(t);
+};
+
+/**
+ * Masks every banned word with one "*" per UTF-16 code unit; the length never changes, so masked
+ * and raw text line up position by position.
+ */
+export function maskBannedWords(text: string, words: readonly string[]): string {
+  let out = text;
+  for (const w of words) {
+    if (w) out = out.split(w).join('*'.repeat(w.length));
+  }
+  return out;
+}
+
+/**
+ * How many trailing code units of `raw` could be the start of a banned word that the next chunk may
+ * complete; a streamed answer holds them back so that a word is never shown half before its mask.
+ */
+export function pendingWordPrefixLength(raw: string, words: readonly string[]): number {
+  let hold = 0;
+  for (const w of words) {
+    for (let k = Math.min(w.length - 1, raw.length); k > hold; k--) {
+      if (raw.endsWith(w.slice(0, k))) {
+        hold = k;
+        break;
+      }
+    }
+  }
+  return hold;
+}
