@@ -1,5 +1,6 @@
 import type { Feature } from '../framework';
 import { core } from './core';
+import { chat } from './chat';
 
 /** Every feature of the stand-in service; each later screen adds its own module here. */
-export const features: Feature[] = [core];
+export const features: Feature[] = [core, chat];

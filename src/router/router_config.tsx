@@ -32,7 +32,7 @@ const splash = lazyPage(() => import('@/app/splash_screen'), 'SplashScreen');
 export const Routers = {
   getPages: (): RouteTableEntry[] => [
     route('/', splash),
-    stub('/chatMain', 'HomeMessagePage'),
+    route('/chatMain', lazyPage(() => import('@/pages/home/home_message_page'), 'HomeMessagePage')),
     stub('/friendTimeLinePage', 'QVFriendTimeLinePage'),
     stub('/powerChargePage', 'QVPowerChargePage'),
     stub('/mine', 'QVMinePage'),
