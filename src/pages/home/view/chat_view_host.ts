@@ -1,0 +1,111 @@
+import { createContext, useContext } from 'react';
+
+/** The chat theme, fixed when a chat opens. */
+export type ChatTheme = 'light' | 'dark';
+
+/** Picture of an image or sticker message. */
+export interface ChatImageLike {
+  url?: string | null;
+  width: number;
+  height?: number | null;
+  /** The sizes are logical pixels, not design units. */
+  fixed?: boolean;
+}
+
+/**
+ * What the message views read of a chat message. The chats keep their messages as mutable records;
+ * the views only read them (a row observes the fields it shows).
+ */
+export interface ChatMessageLike {
+  msgType: unknown;
+  text?: string | null;
+  avatar?: string | null;
+  isSelf: boolean;
+  type?: string | null;
+  messageId?: string | null;
+  messageGroupId?: string | null;
+  textShow?: boolean | null;
+  status: string;
+  voiceUrl?: string | null;
+  voiceTime?: string | null;
+  image?: ChatImageLike | null;
+  playing: boolean;
+  transforming: boolean;
+  remark?: string | null;
+}
+
+export interface FigureEntry {
+  id?: unknown;
+  name?: unknown;
+}
+
+/**
+ * The chat screen as its message views see it: selection mode, the theme and the operations a row,
+ * an avatar or the popup menu starts. The one-to-one chat page provides one built on its controller;
+ * screens of other chats that reuse the rows get the inert default (no selection, taps do nothing).
+ * Reads are made inside observer views, so a host built on observable state redraws them.
+ */
+export interface ChatViewHost {
+  readonly theme: ChatTheme;
+  /** Messages are being picked (backtrack mode). */
+  readonly isEdite: boolean;
+  isSelected(position: number): boolean;
+  isCanEdite(message: ChatMessageLike): boolean;
+  onSelected(position: number): void;
+  /** The newest message of the chat (popup entries that only the newest answer offers). */
+  newestMessage(): ChatMessageLike | undefined;
+  /** The first picked position, if any (backtrack confirmation). */
+  firstSelected(): number | undefined;
+  /** Closes the option area under the input (the end of any long press on a bubble). */
+  closeOptionArea(): void;
+  /** A tap on the list's empty space: the option type becomes none and the area closes. */
+  hiddenBottomOption(): void;
+  onTapAvatar(message: ChatMessageLike): void;
+  onDoubleTapAvatar(message: ChatMessageLike): void;
+  playVoice(message: ChatMessageLike): void;
+  sendTextMessage(text: string): void;
+  readonly figureList: readonly FigureEntry[];
+  readonly selectedFigureIndex: number;
+  onSelectedPet(figureNumber: number): void;
+  hiddenMessage(position: number, textShow: boolean | null | undefined): void;
+  deleteMessageWithIndex(position: number): void;
+  onReward(message: ChatMessageLike): void;
+  onSpeak(message: ChatMessageLike): void;
+  onBacktrackMsg(): void;
+  /** Enters or leaves backtrack mode (selection mode with one pick at most). */
+  setBacktrackMode(on: boolean): void;
+}
+
+const noop = () => {};
+
+/** The host of a screen without a one-to-one chat: nothing is selectable and taps do nothing. */
+export const inertChatHost: ChatViewHost = {
+  theme: 'light',
+  isEdite: false,
+  isSelected: () => false,
+  isCanEdite: () => false,
+  onSelected: noop,
+  newestMessage: () => undefined,
+  firstSelected: () => undefined,
+  closeOptionArea: noop,
+  hiddenBottomOption: noop,
+  onTapAvatar: noop,
+  onDoubleTapAvatar: noop,
+  playVoice: noop,
+  sendTextMessage: noop,
+  figureList: [],
+  selectedFigureIndex: 100,
+  onSelectedPet: noop,
+  hiddenMessage: noop,
+  deleteMessageWithIndex: noop,
+  onReward: noop,
+  onSpeak: noop,
+  onBacktrackMsg: noop,
+  setBacktrackMode: noop,
+};
+
+export const ChatHostContext = createContext<ChatViewHost>(inertChatHost);
+
+export function useChatHost(): ChatViewHost {
+  return useContext(ChatHostContext);
+}

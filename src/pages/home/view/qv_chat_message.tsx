@@ -1,0 +1,195 @@
+import { observer } from 'mobx-react-lite';
+import { createContext, useCallback, useContext, useEffect, useRef, type ComponentType } from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { u } from '@/style/units';
+import { rowViewFor, type ChatRowView } from './chat_rules';
+import { useChatHost, type ChatMessageLike } from './chat_view_host';
+import { QVChatMsgEmojiItem, QVChatMsgImageItem } from './qv_chat_msg_image_item';
+import {
+  QVChatMsgCeateNameItem,
+  QVChatMsgDoneNameItem,
+  QVChatMsgFigureSelecteItem,
+  QVChatMsgMenuItem,
+  QVChatSystemMessageItem,
+} from './qv_chat_system_message_item';
+import { QVChatTextMessageItem } from './qv_chat_text_message_item';
+
+/** Moves the list; the chat's controller holds one to reveal the newest message. */
+export interface ChatScroller {
+  /** Scrolls to the newest message (animated over about 200 ms unless `instant`). */
+  scrollToBottom(instant?: boolean): void;
+}
+
+/** What the list shows and asks for. */
+export interface ChatListSource {
+  /** The messages, oldest first (an observable list: the list redraws when it changes). */
+  readonly messageList: readonly ChatMessageLike[];
+  /** An older page may exist: the loading row stands above the oldest message. */
+  readonly hasMore: boolean;
+  /** The user reached the oldest end while `hasMore` is true. */
+  loadOlder(): void;
+  /** The list hands over its scroller when it is shown and takes it back (null) when it goes. */
+  bindScroller(s: ChatScroller | null): void;
+}
+
+const emptySource: ChatListSource = { messageList: [], hasMore: false, loadOlder: () => {}, bindScroller: () => {} };
+export const ChatListContext = createContext<ChatListSource>(emptySource);
+
+/** The loading-more row above the oldest message; takes no space when not visible. */
+export function CustomRefresh({ visible }: { visible: boolean }) {
+  if (!visible) return null;
+  return (
+    <div data-testid="chat-loading-more" style={{ padding: `${u(5)} 0`, display: 'flex', justifyContent: 'center' }}>
+      <div className="qv-spinner" role="progressbar" style={{ width: 20, height: 20, border: '2px solid rgba(0,0,0,0.1)', borderTopColor: '#999999', boxSizing: 'border-box' }} />
+    </div>
+  );
+}
+
+const ROWS: Record<ChatRowView, ComponentType<{ message: ChatMessageLike; position: number }> | null> = {
+  QVChatTextMessageItem,
+  QVChatSystemMessageItem,
+  QVChatMsgDoneNameItem,
+  QVChatMsgImageItem,
+  QVChatMsgEmojiItem,
+  QVChatMsgMenuItem,
+  QVChatMsgCeateNameItem,
+  QVChatMsgFigureSelecteItem,
+  empty: null,
+};
+
+/** One row, chosen by the message's kind; it observes its own message. */
+export const ChatRow = observer(function ChatRow({ message, position }: { message: ChatMessageLike; position: number }) {
+  const Row = ROWS[rowViewFor(message.msgType)];
+  return Row ? <Row message={message} position={position} /> : <div style={{ height: 0 }} />;
+});
+
+/** Far from 0 so that many pages can be put in front (the list's item indexes stay positive). */
+const FIRST_INDEX = 1_000_000_000;
+
+let keySeq = 0;
+const keys = new WeakMap<object, number>();
+function keyOf(m: ChatMessageLike): number {
+  let k = keys.get(m);
+  if (k === undefined) {
+    k = ++keySeq;
+    keys.set(m, k);
+  }
+  return k;
+}
+
+interface Track {
+  prev: readonly ChatMessageLike[];
+  firstItemIndex: number;
+  generation: number;
+}
+
+/**
+ * How the new message list relates to the one shown: older messages put in front keep the shown
+ * ones where they are (the list's first index moves down by their number); a list that shares
+ * nothing with the shown one (the first page, a reload) is a new list opened at its newest message.
+ */
+export function trackList(t: Track, next: readonly ChatMessageLike[]): Track {
+  if (t.prev === next) return t;
+  const prev = t.prev;
+  if (prev.length === 0 || next.length === 0) return { prev: next, firstItemIndex: FIRST_INDEX, generation: t.generation + 1 };
+  // The first shown message that is still there tells how many were put in front of it.
+  for (let i = 0; i < prev.length; i++) {
+    const j = next.indexOf(prev[i]!);
+    if (j >= 0) {
+      const shift = j - i;
+      return { prev: next, firstItemIndex: shift > 0 ? t.firstItemIndex - shift : t.firstItemIndex, generation: t.generation };
+    }
+  }
+  return { prev: next, firstItemIndex: FIRST_INDEX, generation: t.generation + 1 };
+}
+
+const FOLLOW_SLACK_PX = 48;
+
+/**
+ * The message area: newest message at the bottom, older pages loaded at the top edge while more
+ * history exists. Rows are virtualised; the list opens at the newest message, follows a growing
+ * answer while the user stays at the bottom and keeps the shown messages still when older ones are
+ * put in front.
+ */
+export const QVChatMessage = observer(function QVChatMessage() {
+  const src = useContext(ChatListContext);
+  const host = useChatHost();
+  const data = src.messageList.slice();
+  const hasMore = src.hasMore;
+  const track = useRef<Track>({ prev: [], firstItemIndex: FIRST_INDEX, generation: 0 });
+  track.current = trackList(track.current, data);
+  const { firstItemIndex, generation } = track.current;
+
+  const virtuoso = useRef<VirtuosoHandle>(null);
+  const scroller = useRef<HTMLElement | null>(null);
+  const lastHeight = useRef(0);
+  const count = useRef(data.length);
+  count.current = data.length;
+
+  useEffect(() => {
+    const s: ChatScroller = {
+      scrollToBottom(instant) {
+        const n = count.current;
+        if (n > 0) virtuoso.current?.scrollToIndex({ index: n - 1, align: 'end', behavior: instant ? 'auto' : 'smooth' });
+      },
+    };
+    src.bindScroller(s);
+    return () => src.bindScroller(null);
+  }, [src]);
+
+  // A growing answer: stay at the bottom when the user was there before it grew.
+  const onHeight = useCallback((h: number) => {
+    const el = scroller.current;
+    const before = lastHeight.current;
+    lastHeight.current = h;
+    if (!el || before === 0 || h <= before) return;
+    const wasAtBottom = el.scrollTop + el.clientHeight >= el.scrollHeight - (h - before) - FOLLOW_SLACK_PX;
+    if (wasAtBottom) el.scrollTop = el.scrollHeight;
+  }, []);
+
+  const closeKeyboard = () => {
+    const a = document.activeElement;
+    if (a instanceof HTMLElement && a !== document.body) a.blur();
+  };
+
+  return (
+    <div
+      data-testid="chat-message-list"
+      onClick={() => {
+        closeKeyboard();
+        host.hiddenBottomOption();
+      }}
+      onTouchMove={closeKeyboard}
+      onWheel={closeKeyboard}
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <Virtuoso
+        key={generation}
+        ref={virtuoso}
+        scrollerRef={(el) => {
+          scroller.current = el instanceof HTMLElement ? el : null;
+          lastHeight.current = 0;
+        }}
+        style={{ flex: 1, minHeight: 0, overscrollBehavior: 'contain' }}
+        data={data}
+        firstItemIndex={firstItemIndex}
+        initialTopMostItemIndex={data.length > 0 ? { index: data.length - 1, align: 'end' } : 0}
+        computeItemKey={(_, m) => keyOf(m)}
+        increaseViewportBy={{ top: 600, bottom: 300 }}
+        followOutput={(atBottom) => (atBottom ? 'smooth' : false)}
+        atBottomThreshold={FOLLOW_SLACK_PX}
+        totalListHeightChanged={onHeight}
+        startReached={() => {
+          if (src.hasMore) src.loadOlder();
+        }}
+        context={{ hasMore }}
+        components={{ Header: ListHeader }}
+        itemContent={(index, m) => <ChatRow message={m} position={data.length - 1 - (index - firstItemIndex)} />}
+      />
+    </div>
+  );
+});
+
+function ListHeader({ context }: { context?: { hasMore: boolean } }) {
+  return <CustomRefresh visible={context?.hasMore ?? false} />;
+}

@@ -1,0 +1,72 @@
+import { observer } from 'mobx-react-lite';
+import { u } from '@/style/units';
+import { QVNetworkImage } from '@/tools/widget/qv_network_image';
+import { useLongPress } from '@/tools/widget/use_long_press';
+import { rowPadding, ChatSelectMark } from './chat_select_mark';
+import { useChatHost, type ChatMessageLike } from './chat_view_host';
+import { QVHomeChatAvatar } from './qv_home_chat_avatar';
+import { QVPopupMenu } from './qv_popup_menu';
+import { openPhotoBrowse } from './open_photo_browse';
+
+interface RowProps {
+  message: ChatMessageLike;
+  position: number;
+}
+
+/** The picture of an image or sticker message at its stored size; a tap opens the viewer. */
+export const ChatImageContent = observer(function ChatImageContent({ message, position }: RowProps) {
+  const host = useChatHost();
+  const image = message.image;
+  const url = image?.url ?? '';
+  const press = useLongPress(({ target }) => QVPopupMenu.showMenu(target, position, message, host));
+  const size = (n: number) => (image?.fixed ? `${n}px` : u(n));
+  const width = image ? size(image.width) : u(148);
+  // Without a stored height the picture keeps its own aspect ratio at that width.
+  const height = image?.height !== undefined && image?.height !== null ? size(image.height) : 'auto';
+  return (
+    <div
+      {...press}
+      data-testid="chat-image"
+      onClick={(e) => {
+        e.stopPropagation();
+        openPhotoBrowse([url], 0);
+      }}
+      style={{ ...press.style, borderRadius: u(10), overflow: 'hidden', flex: 'none', cursor: 'pointer' }}
+    >
+      <QVNetworkImage url={url} width={width} height={height} />
+    </div>
+  );
+});
+
+function ImageRow({ message, position, testId }: RowProps & { testId: string }) {
+  const host = useChatHost();
+  return (
+    <div
+      data-testid="chat-message"
+      data-kind={testId}
+      data-message-id={message.messageId ?? ''}
+      data-status={message.status}
+      data-self={message.isSelf ? 'true' : 'false'}
+      data-position={position}
+      onClick={() => {
+        if (host.isEdite) host.onSelected(position);
+      }}
+      style={{ padding: rowPadding(position), display: 'flex', flexDirection: message.isSelf ? 'row-reverse' : 'row', alignItems: 'flex-start' }}
+    >
+      <ChatSelectMark message={message} position={position} />
+      <QVHomeChatAvatar message={message} />
+      <span style={{ width: u(12), flex: 'none' }} />
+      <ChatImageContent message={message} position={position} />
+    </div>
+  );
+}
+
+/** A picture the character drew, or one from the history. */
+export const QVChatMsgImageItem = observer(function QVChatMsgImageItem(p: RowProps) {
+  return <ImageRow {...p} testId="image" />;
+});
+
+/** A sticker the user sent. */
+export const QVChatMsgEmojiItem = observer(function QVChatMsgEmojiItem(p: RowProps) {
+  return <ImageRow {...p} testId="emoji" />;
+});
