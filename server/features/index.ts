@@ -1,6 +1,7 @@
 import type { Feature } from '../framework';
 import { core } from './core';
+import { login } from './login';
 import { chat } from './chat';
 
 /** Every feature of the stand-in service; each later screen adds its own module here. */
-export const features: Feature[] = [core, chat];
+export const features: Feature[] = [core, login, chat];
