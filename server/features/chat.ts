@@ -186,9 +186,11 @@ export const chat: Feature<ChatState> = {
       const count = Number(body?.count ?? 0);
       const hiddenEvery = Number(body?.hiddenEvery ?? 0);
       const h = historyOf(st, petId);
+      let g = '';
       for (let i = 1; i <= count; i++) {
-        const g = newGroup(st);
         const self = i % 2 === 1;
+        // Odd numbers are questions, each followed by its answer in the same group.
+        if (self) g = newGroup(st);
         h.push({
           messageId: `${g}-${self ? 'Q' : 'A'}`,
           messageGroupId: g,

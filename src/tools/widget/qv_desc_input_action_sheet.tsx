@@ -83,7 +83,7 @@ export function QVDescInputActionSheet({ placeholder, initialText, maxLength, ha
       onClick={(e) => {
         if (e.target === e.currentTarget) field.current?.blur();
       }}
-      style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.1)', display: 'flex', flexDirection: 'column' }}
+      style={{ width: '100vw', height: '100dvh', background: 'rgba(0,0,0,0.1)', display: 'flex', flexDirection: 'column' }}
     >
       <div
         onClick={(e) => {
@@ -140,7 +140,7 @@ export function QVDescInputActionSheet({ placeholder, initialText, maxLength, ha
               padding: 0,
             }}
           >
-            <img src="images/save_icon.png" alt="" style={{ height: u(46), width: 'auto', display: 'block' }} />
+            <img src="images/save_icon.png" alt="" style={{ height: u(46), width: 'auto', minWidth: u(46), display: 'block' }} />
           </button>
         </div>
       </div>
