@@ -2,6 +2,8 @@ import { lazy, type ComponentType } from 'react';
 import type { QVPageSpec, RouteTableEntry } from './navigator';
 import { NOT_FOUND_ROUTE } from './navigator';
 import StubPage, { NotFoundPage } from '@/pages/stub_page';
+import { QVControllers } from '@/common/controller';
+import { QVGuideProtocolController } from '@/pages/AI/guide/qv_guide_protocol_controller';
 
 type Loader = () => Promise<Record<string, unknown>>;
 
@@ -49,8 +51,10 @@ export const Routers = {
     stub('/appDescPage', 'QVAppDescPage'),
     stub('/feedbackPage', 'QVFeedbackPage'),
     stub('/modifyPhonePage', 'QVModifyPhonePage'),
-    stub('/mainTab', 'QVMainTab'),
-    stub('/guideProtocolPage', 'QVGuideProtocolPage'),
+    route('/mainTab', lazyPage(() => import('@/pages/tab/qv_main_tab'), 'QVMainTab')),
+    route('/guideProtocolPage', lazyPage(() => import('@/pages/AI/guide/qv_guide_protocol_page'), 'QVGuideProtocolPage'), {
+      setup: (routeKey) => void QVControllers.put(new QVGuideProtocolController(), { owner: routeKey }),
+    }),
     stub('/aiDetailMainPage', 'QVAIDetailMainPage'),
     stub('/taskPage', 'QVTaskPage'),
     stub('/aiSearchPage', 'QVAISearchPage'),
@@ -62,7 +66,7 @@ export const Routers = {
     stub('/createGroupPage', 'QVCreateGroupPage'),
     stub('/aiSkillDetail', 'QVAISkillDetail'),
     route('/threePackegeLoginPage', lazyPage(() => import('@/pages/login/qv_three_packege_login_page'), 'QVThreePackegeLoginPage')),
-    stub('/aIMainPage', 'QVAIMainPage'),
+    route('/aIMainPage', lazyPage(() => import('@/pages/AI/main/qv_ai_main_page'), 'QVAIMainPage')),
     stub('/searchCustomPage', 'QVSearchCustomPage'),
     stub('/searchPage', 'QVSearchPage'),
     stub('/aiPlotCreatePage', 'QVAIPlotCreatePage'),
