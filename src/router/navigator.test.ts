@@ -88,3 +88,12 @@ describe('navigator', () => {
     expect(appNavigator.stack.map((e) => e.name)).toEqual(end);
   });
 });
+
+describe('navigator: the first page', () => {
+  it('shows the first page at once and slides in the pages pushed over it', () => {
+    const n = nav();
+    n.push('/');
+    n.push('/a');
+    expect(n.stack.map((e) => e.phase)).toEqual(['idle', 'enter']);
+  });
+});

@@ -134,6 +134,8 @@ export class QVNavigator {
 
   pushPage<R = unknown>(spec: QVPageSpec, args?: unknown, name = spec.name): Promise<R | undefined> {
     const { entry, done } = this.make(name, args, spec);
+    // The first page (the start screen) is simply there: nothing lies beneath for it to slide over.
+    if (this.stack.length === 0 && this.leaving.length === 0) entry.phase = 'idle';
     this.stack.push(entry);
     this.settle(entry);
     return done as Promise<R | undefined>;

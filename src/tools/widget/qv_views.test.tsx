@@ -84,7 +84,7 @@ describe('card shells', () => {
 });
 
 describe('small views', () => {
-  it.each([['', 'empty address'], [undefined, 'no address']])('a remote image with %s (%s) shows the error picture', (url) => {
+  it.each([['', 'empty address'], [undefined, 'no address']])('a remote image with %s (%s) shows the error picture', (url, _what) => {
     render(<QVNetworkImage url={url} testId="img" />);
     expect(screen.getByTestId('img').getAttribute('src')).toBe(ERROR_IMAGE);
   });
