@@ -34,4 +34,15 @@ describe('app shell', () => {
     const size = await toast.locator('span').evaluate((el) => getComputedStyle(el).fontSize);
     expect(Number.parseFloat(size)).toBeCloseTo(14.56, 2);
   });
+
+  it('a page not built yet shows its name in the app bar, whose back icon leaves it', async () => {
+    const page = await app.open();
+    await page.waitForFunction(() => Boolean((window as any).qvTest));
+    await app.hook('open', '/petDetail');
+    const bar = page.getByTestId('qv-app-bar');
+    await expect(bar.getByText('QVPetDetail').waitFor()).resolves.toBeUndefined();
+    await bar.getByLabel('返回').click();
+    await page.waitForFunction(() => (window as any).qvTest.routes().length === 1);
+    expect(await routes(app)).toEqual(['/']);
+  });
 });
