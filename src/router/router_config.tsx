@@ -55,10 +55,10 @@ export const Routers = {
     route('/guideProtocolPage', lazyPage(() => import('@/pages/AI/guide/qv_guide_protocol_page'), 'QVGuideProtocolPage'), {
       setup: (routeKey) => void QVControllers.put(new QVGuideProtocolController(), { owner: routeKey }),
     }),
-    stub('/aiDetailMainPage', 'QVAIDetailMainPage'),
+    route('/aiDetailMainPage', lazyPage(() => import('@/pages/home/right_panel/neighbour_pages'), 'QVAIDetailMainPage')),
     stub('/taskPage', 'QVTaskPage'),
     stub('/aiSearchPage', 'QVAISearchPage'),
-    stub('/aiCreate', 'QVAICreateStep1Page'),
+    route('/aiCreate', lazyPage(() => import('@/pages/home/right_panel/neighbour_pages'), 'QVAICreateStep1Page')),
     stub('/myCreateMainPage', 'QVMyCreateMainPage'),
     stub('/aiManagerPage', 'QVAIManagerPage'),
     stub('/aiFosterPage', 'QVAIFosterPage'),
