@@ -350,7 +350,7 @@ export const chat: Feature<ChatState> = {
         s().socketQuestions.push(q);
         void streamAnswer(ws, s(), q);
       });
-      for (let i = 0; i < s().stream.ackTimes; i++) send(ws, { code: 200, msg: 'success', data: 'connected' });
+      for (let i = 0; i < s().stream.ackTimes; i++) send(ws, { code: 200, msg: 'success', data: '' });
     };
     api.socket('/nolv/app/socket/send/ai/common', onSocket);
     api.socket('/nolv/app/socket/send/chat/group/p3', onSocket);

@@ -109,14 +109,22 @@ export const animationFrameScheduler: FrameScheduler = (cb) => {
 };
 
 /**
- * Masks every banned word with one "*" per UTF-16 code unit; the length never changes, so masked
- * and raw text line up position by position.
+ * Masks every occurrence of every banned word with one "*" per UTF-16 code unit. Occurrences are
+ * found in the original text, so a shorter word masked first never leaves part of a longer one
+ * showing; the length never changes, so masked and raw text line up position by position.
  */
 export function maskBannedWords(text: string, words: readonly string[]): string {
-  let out = text;
+  let masked: boolean[] | undefined;
   for (const w of words) {
-    if (w) out = out.split(w).join('*'.repeat(w.length));
+    if (!w) continue;
+    for (let i = text.indexOf(w); i >= 0; i = text.indexOf(w, i + 1)) {
+      masked ??= new Array<boolean>(text.length).fill(false);
+      masked.fill(true, i, i + w.length);
+    }
   }
+  if (!masked) return text;
+  let out = '';
+  for (let i = 0; i < text.length; i++) out += masked[i] ? '*' : text[i];
   return out;
 }
 
