@@ -1,0 +1,54 @@
+import { makeObservable, observableShallow, runInAction } from 'mobx';
+import { QVController } from '@/common/controller';
+import { Global } from '@/common/global';
+import { loadUserInfo } from '@/common/records';
+import { tryParse } from '@/tools/json';
+import { QVDialog } from '@/tools/widget/qv_dialog';
+import { PetInfoBean } from './pet_info_bean';
+import { QVChoosePetApi, QVPetInfoApi, QVPetListApi, QVUserInfoApi } from './qv_login_api';
+import { petListBeanFromJson, type QVPetInfoBean } from './qv_pet_info_bean';
+
+/** The first-character choice of a new device account. */
+export class ChoosePetController extends QVController {
+  petList: QVPetInfoBean[] = [];
+  /** The picked character's id. */
+  petId = '';
+
+  constructor() {
+    super();
+    makeObservable(this, { petList: observableShallow });
+  }
+
+  protected override onReady(): void {
+    void this._queryList();
+  }
+
+  async _queryList(): Promise<void> {
+    QVDialog.showLoading();
+    const r = await new QVPetListApi().request();
+    QVDialog.dismissLoading();
+    const list = tryParse(petListBeanFromJson, r.data) ?? [];
+    runInAction(() => (this.petList = list));
+    this.petId = list[0]?.id ?? '';
+  }
+
+  async selectedPet(): Promise<void> {
+    QVDialog.showLoading();
+    const r = await new QVChoosePetApi().request({ query: { petId: this.petId } });
+    QVDialog.dismissLoading();
+    if (r.code === 200) await this.getPetInfo();
+  }
+
+  async getPetInfo(): Promise<void> {
+    const r = await new QVPetInfoApi().request();
+    if (r.code !== 200) return;
+    const info = tryParse(PetInfoBean.fromJson, r.data);
+    if (!info) return;
+    Global.petInfo = info;
+    await this.getUserInfo();
+  }
+
+  async getUserInfo(): Promise<void> {
+    await loadUserInfo(new QVUserInfoApi());
+  }
+}
