@@ -1,10 +1,9 @@
 import type { Feature } from '../framework';
 import { core } from './core';
-import { login } from './login';
 import { chat } from './chat';
 import { startup } from './startup';
 import { login } from './login';
 import { chatOptions } from './chat_options';
 
 /** Every feature of the stand-in service; each later screen adds its own module here. */
-export const features: Feature[] = [core, login, chat, login, startup, chatOptions];
+export const features: Feature[] = [core, chat, login, startup, chatOptions];
