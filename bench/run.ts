@@ -4,9 +4,10 @@
  * its own that gives its figures; add new ones to the list.
  */
 import { firstScreenBench } from './first_screen';
+import { chatStreamBench } from './chat_stream';
 import { printTable, withBenchContext, type Bench, type Figure } from './harness';
 
-const benches: Bench[] = [firstScreenBench];
+const benches: Bench[] = [firstScreenBench, chatStreamBench];
 
 async function main(): Promise<void> {
   const only = process.argv.slice(2);

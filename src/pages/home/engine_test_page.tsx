@@ -85,7 +85,7 @@ const MessageRow = observer(function MessageRow({ m, c }: { m: QVChatMessageBean
       data-status={m.status}
       data-self={m.isSelf ? 'true' : 'false'}
       data-text-show={m.textShow === false ? 'false' : 'true'}
-      style={{ margin: `${u(6)} 0`, textAlign: m.isSelf ? 'right' : 'left', contentVisibility: 'auto', containIntrinsicSize: 'auto 40px' }}
+      style={{ margin: `${u(6)} 0`, textAlign: m.isSelf ? 'right' : 'left' }}
     >
       <QVText size={14} testId="chat-message-text" style={{ whiteSpace: 'pre-wrap', filter: m.textShow === false ? 'blur(5px)' : undefined }}>
         {m.status === 'success' ? '...' : (m.text ?? m.image?.url ?? '')}
