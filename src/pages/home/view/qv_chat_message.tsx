@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, useCallback, useContext, useEffect, useRef, type ComponentType } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { u } from '@/style/units';
 import { rowViewFor, type ChatRowView } from './chat_rules';
@@ -28,11 +28,13 @@ export interface ChatListSource {
   readonly hasMore: boolean;
   /** The user reached the oldest end while `hasMore` is true. */
   loadOlder(): void;
-  /** The list hands over its scroller when it is shown and takes it back (null) when it goes. */
-  bindScroller(s: ChatScroller | null): void;
+  /** The list hands over its scroller when it is shown; the returned function takes it back. */
+  bindScroller(s: ChatScroller): () => void;
+  /** Extra content inside each row's frame (the browser tests' handles in test builds). */
+  rowExtras?: (message: ChatMessageLike, position: number) => ReactNode;
 }
 
-const emptySource: ChatListSource = { messageList: [], hasMore: false, loadOlder: () => {}, bindScroller: () => {} };
+const emptySource: ChatListSource = { messageList: [], hasMore: false, loadOlder: () => {}, bindScroller: () => () => {} };
 export const ChatListContext = createContext<ChatListSource>(emptySource);
 
 /** The loading-more row above the oldest message; takes no space when not visible. */
@@ -57,10 +59,24 @@ const ROWS: Record<ChatRowView, ComponentType<{ message: ChatMessageLike; positi
   empty: null,
 };
 
-/** One row, chosen by the message's kind; it observes its own message. */
-export const ChatRow = observer(function ChatRow({ message, position }: { message: ChatMessageLike; position: number }) {
+/** One row, chosen by the message's kind, in a frame that names the message; it observes its own message. */
+export const ChatRow = observer(function ChatRow({ message, position, extras }: { message: ChatMessageLike; position: number; extras?: ChatListSource['rowExtras'] }) {
   const Row = ROWS[rowViewFor(message.msgType)];
-  return Row ? <Row message={message} position={position} /> : <div style={{ height: 0 }} />;
+  const domId = (message as { domId?: string }).domId ?? message.messageId ?? '';
+  return (
+    <div
+      data-testid="chat-message"
+      data-message-id={domId}
+      data-status={message.status}
+      data-self={message.isSelf ? 'true' : 'false'}
+      data-text-show={message.textShow === false ? 'false' : 'true'}
+      data-position={position}
+      style={{ position: 'relative' }}
+    >
+      {Row ? <Row message={message} position={position} /> : null}
+      {extras?.(message, position)}
+    </div>
+  );
 });
 
 /** Far from 0 so that many pages can be put in front (the list's item indexes stay positive). */
@@ -104,6 +120,7 @@ export function trackList(t: Track, next: readonly ChatMessageLike[]): Track {
 }
 
 const FOLLOW_SLACK_PX = 48;
+const OLDEST_END_SLACK_PX = 4;
 
 /**
  * The message area: newest message at the bottom, older pages loaded at the top edge while more
@@ -133,19 +150,46 @@ export const QVChatMessage = observer(function QVChatMessage() {
         if (n > 0) virtuoso.current?.scrollToIndex({ index: n - 1, align: 'end', behavior: instant ? 'auto' : 'smooth' });
       },
     };
-    src.bindScroller(s);
-    return () => src.bindScroller(null);
+    return src.bindScroller(s);
   }, [src]);
 
-  // A growing answer: stay at the bottom when the user was there before it grew.
+  // Where the list stood before its content last changed: a growing answer is followed only when
+  // the user was at the bottom then (older pages put in front must not move the view).
+  const atBottomBefore = useRef(true);
+  const noteScroll = (el: HTMLElement) => {
+    atBottomBefore.current = el.scrollTop + el.clientHeight >= el.scrollHeight - FOLLOW_SLACK_PX;
+  };
   const onHeight = useCallback((h: number) => {
     const el = scroller.current;
     const before = lastHeight.current;
     lastHeight.current = h;
-    if (!el || before === 0 || h <= before) return;
-    const wasAtBottom = el.scrollTop + el.clientHeight >= el.scrollHeight - (h - before) - FOLLOW_SLACK_PX;
-    if (wasAtBottom) el.scrollTop = el.scrollHeight;
+    if (!el) return;
+    if (before !== 0 && h > before && atBottomBefore.current) el.scrollTop = el.scrollHeight;
+    noteScroll(el);
   }, []);
+
+  // Older pages load when the user reaches the oldest end, not when it merely comes into the
+  // list's overscan.
+  const source = useRef(src);
+  source.current = src;
+  const onScroll = useRef((e: Event) => {
+    const el = e.currentTarget as HTMLElement;
+    noteScroll(el);
+    const s = source.current;
+    if (el.scrollTop <= OLDEST_END_SLACK_PX && el.scrollHeight > el.clientHeight && s.hasMore) s.loadOlder();
+  }).current;
+  const bindScroller = useCallback(
+    (el: HTMLElement | Window | null) => {
+      const next = el instanceof HTMLElement ? el : null;
+      if (scroller.current === next) return;
+      scroller.current?.removeEventListener('scroll', onScroll);
+      scroller.current = next;
+      lastHeight.current = 0;
+      atBottomBefore.current = true;
+      next?.addEventListener('scroll', onScroll, { passive: true });
+    },
+    [onScroll],
+  );
 
   const closeKeyboard = () => {
     const a = document.activeElement;
@@ -155,6 +199,8 @@ export const QVChatMessage = observer(function QVChatMessage() {
   return (
     <div
       data-testid="chat-message-list"
+      data-first-index={firstItemIndex}
+      data-generation={generation}
       onClick={() => {
         closeKeyboard();
         host.hiddenBottomOption();
@@ -166,25 +212,19 @@ export const QVChatMessage = observer(function QVChatMessage() {
       <Virtuoso
         key={generation}
         ref={virtuoso}
-        scrollerRef={(el) => {
-          scroller.current = el instanceof HTMLElement ? el : null;
-          lastHeight.current = 0;
-        }}
+        scrollerRef={bindScroller}
         style={{ flex: 1, minHeight: 0, overscrollBehavior: 'contain' }}
         data={data}
         firstItemIndex={firstItemIndex}
         initialTopMostItemIndex={data.length > 0 ? { index: data.length - 1, align: 'end' } : 0}
         computeItemKey={(_, m) => keyOf(m)}
-        increaseViewportBy={{ top: 600, bottom: 300 }}
+        increaseViewportBy={{ top: 1200, bottom: 400 }}
         followOutput={(atBottom) => (atBottom ? 'smooth' : false)}
         atBottomThreshold={FOLLOW_SLACK_PX}
         totalListHeightChanged={onHeight}
-        startReached={() => {
-          if (src.hasMore) src.loadOlder();
-        }}
         context={{ hasMore }}
         components={{ Header: ListHeader }}
-        itemContent={(index, m) => <ChatRow message={m} position={data.length - 1 - (index - firstItemIndex)} />}
+        itemContent={(index, m) => <ChatRow message={m} position={data.length - 1 - (index - firstItemIndex)} extras={src.rowExtras} />}
       />
     </div>
   );

@@ -42,12 +42,7 @@ function ImageRow({ message, position, testId }: RowProps & { testId: string }) 
   const host = useChatHost();
   return (
     <div
-      data-testid="chat-message"
       data-kind={testId}
-      data-message-id={message.messageId ?? ''}
-      data-status={message.status}
-      data-self={message.isSelf ? 'true' : 'false'}
-      data-position={position}
       onClick={() => {
         if (host.isEdite) host.onSelected(position);
       }}

@@ -10,7 +10,7 @@ import { QVHomeChatAvatar } from './qv_home_chat_avatar';
 /** A centred grey notice without avatar or bubble (the answer to a pat). */
 export const QVChatSystemMessageItem = observer(function QVChatSystemMessageItem({ message }: { message: ChatMessageLike }) {
   return (
-    <div data-testid="chat-message" data-kind="system" data-message-id={message.messageId ?? ''} data-status={message.status} style={{ padding: `${u(6)} 0 ${u(10)} 0`, textAlign: 'center' }}>
+    <div data-kind="system" style={{ padding: `${u(6)} 0 ${u(10)} 0`, textAlign: 'center' }}>
       <QVText size={12} color="#666666" testId="chat-system-text" style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
         {message.text ?? ''}
       </QVText>
@@ -22,7 +22,7 @@ const YELLOW = '#FFDA5A';
 
 function GuideFrame({ message, padding, kind, children }: { message: ChatMessageLike; padding: string; kind: string; children: ReactNode }) {
   return (
-    <div data-testid="chat-message" data-kind={kind} data-status={message.status} style={{ padding, display: 'flex', flexDirection: message.isSelf ? 'row-reverse' : 'row', alignItems: 'flex-start' }}>
+    <div data-kind={kind} style={{ padding, display: 'flex', flexDirection: message.isSelf ? 'row-reverse' : 'row', alignItems: 'flex-start' }}>
       <QVHomeChatAvatar message={message} />
       <span style={{ width: u(12), flex: 'none' }} />
       <QVChatMsgBadge isSelf={message.isSelf} backgroundColor="#FFFFFF">

@@ -68,11 +68,6 @@ export const QVChatTextBadge = observer(function QVChatTextBadge({ message, posi
 export const QVChatTextMessageItem = observer(function QVChatTextMessageItem({ message, position }: RowProps) {
   return (
     <div
-      data-testid="chat-message"
-      data-message-id={message.messageId ?? ''}
-      data-status={message.status}
-      data-self={message.isSelf ? 'true' : 'false'}
-      data-position={position}
       style={{ padding: rowPadding(position), display: 'flex', alignItems: 'flex-start' }}
     >
       <ChatSelectMark message={message} position={position} />
