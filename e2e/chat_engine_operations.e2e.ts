@@ -105,10 +105,13 @@ describe('history', () => {
     // 40 items, every 4th hidden: page 0 shows 15 of 20, yet a full page means more may exist.
     await app.api.control('chat', 'fillHistory', { petId: '1', count: 40, hiddenEvery: 4 });
     const page = await openChat('1');
-    await expect.poll(() => page.getByTestId('chat-message').count()).toBe(15);
+    const pages = () => app.api.requests('/nolv/app/api/chat/history').map((r) => r.query.page);
+    // The list may be virtualised: the newest row stands for the page being shown.
+    await row(page, 'g20-Q').waitFor();
     await page.getByTestId('chat-load-older').click();
-    await expect.poll(() => page.getByTestId('chat-message').count()).toBe(30);
+    await expect.poll(pages).toEqual(['0', '1']);
     await page.getByTestId('chat-load-older').click();
+    await expect.poll(pages).toEqual(['0', '1', '2']);
     await expect.poll(() => page.getByTestId('chat-load-older').count()).toBe(0);
     expect(app.api.requests('/nolv/app/api/chat/history').map((r) => r.query.page)).toEqual(['0', '1', '2']);
   });
