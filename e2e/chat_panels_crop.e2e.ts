@@ -25,13 +25,21 @@ async function openWithPortrait(page: Page): Promise<void> {
   await page.locator('.reactEasyCrop_CropArea').waitFor();
 }
 
+/** The app on its start screen, the start chain held on its guide step so nothing replaces the crop screen. */
+async function openHeld(): Promise<Page> {
+  await app.api.script({ path: '/nolv/app/api/guide/novice/complete', reply: { code: 500, msg: '' }, times: 0 });
+  const page = await app.open({ prefs: { token: 'tok-u1', priState: 'Y' } });
+  await app.api.waitForPayload('/nolv/app/api/guide/novice/complete');
+  return page;
+}
+
 async function cropSquareSide(page: Page): Promise<number> {
   return page.locator('.reactEasyCrop_CropArea').evaluate((el) => el.getBoundingClientRect().width);
 }
 
 describe('crop screen', () => {
   it('saves the square around the circle at three pixels per logical pixel, zoomed into the centre', async () => {
-    const page = await app.open();
+    const page = await openHeld();
     await openWithPortrait(page);
     await expect(page.getByText('头像裁剪').isVisible()).resolves.toBe(true);
     const side = await cropSquareSide(page);
@@ -55,7 +63,7 @@ describe('crop screen', () => {
   });
 
   it('returns nothing on "取消"', async () => {
-    const page = await app.open();
+    const page = await openHeld();
     await openWithPortrait(page);
     const before = await routes(app);
     await page.getByText('取消').click();
