@@ -5,9 +5,10 @@
  */
 import { firstScreenBench } from './first_screen';
 import { chatStreamBench } from './chat_stream';
+import { chatOpenBench } from './chat_open';
 import { printTable, withBenchContext, type Bench, type Figure } from './harness';
 
-const benches: Bench[] = [firstScreenBench, chatStreamBench];
+const benches: Bench[] = [firstScreenBench, chatStreamBench, chatOpenBench];
 
 async function main(): Promise<void> {
   const only = process.argv.slice(2);

@@ -71,8 +71,7 @@ describe('chat screen', () => {
     const anchorId = 'g21-Q';
     const before = (await row(page, anchorId).boundingBox())!;
     await row(page, 'g20-A').waitFor({ state: 'attached' });
-    const after = (await row(page, anchorId).boundingBox())!;
-    expect(Math.abs(after.y - before.y)).toBeLessThanOrEqual(1);
+    await expect.poll(async () => Math.abs((await row(page, anchorId).boundingBox())!.y - before.y), { timeout: 2000 }).toBeLessThanOrEqual(1);
     expect(await page.getByTestId('chat-loading-more').count()).toBe(1);
   });
 

@@ -218,7 +218,7 @@ export const QVChatMessage = observer(function QVChatMessage() {
         firstItemIndex={firstItemIndex}
         initialTopMostItemIndex={data.length > 0 ? { index: data.length - 1, align: 'end' } : 0}
         computeItemKey={(_, m) => keyOf(m)}
-        increaseViewportBy={{ top: 1200, bottom: 400 }}
+        increaseViewportBy={{ top: 800, bottom: 200 }}
         followOutput={(atBottom) => (atBottom ? 'smooth' : false)}
         atBottomThreshold={FOLLOW_SLACK_PX}
         totalListHeightChanged={onHeight}
