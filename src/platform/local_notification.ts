@@ -19,9 +19,21 @@ interface QVAppSettingsPlugin {
 const appSettings = registerPlugin<QVAppSettingsPlugin>('QVAppSettings');
 let settingsOpenedInBrowser = 0;
 
+/**
+ * The plugin's implementation loads on its first call, and two first calls at once each load one of
+ * their own, so a listener could land on an instance that later calls no longer use. Every call waits
+ * for this single first one.
+ */
+let loaded: Promise<unknown> | undefined;
+function pluginReady(): Promise<unknown> {
+  loaded ??= LocalNotifications.checkPermissions().catch(() => undefined);
+  return loaded;
+}
+
 /** The notification permission: its status, the request, and the settings page where it is changed. */
 export const notificationPermission = {
   async status(): Promise<NotificationPermission> {
+    await pluginReady();
     try {
       return permissionOf((await LocalNotifications.checkPermissions()).display);
     } catch {
@@ -30,6 +42,7 @@ export const notificationPermission = {
   },
   /** Asks the user when the permission was never decided; otherwise gives the standing answer. */
   async request(): Promise<NotificationPermission> {
+    await pluginReady();
     try {
       return permissionOf((await LocalNotifications.requestPermissions()).display);
     } catch {
@@ -84,6 +97,7 @@ export class LocalNotification {
   async init(): Promise<void> {
     if (!listening) {
       listening = true;
+      await pluginReady();
       try {
         await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
           const extra: unknown = action.notification.extra;
@@ -101,6 +115,7 @@ export class LocalNotification {
     if ((await notificationPermission.request()) !== 'granted') return;
     const content = decodeJsonMap(message.payload);
     const body = typeof content?.content === 'string' ? content.content : DEFAULT_BODY;
+    await pluginReady();
     const channelId = typeof message.payloadId === 'string' && message.payloadId !== '' ? message.payloadId : 'default';
     try {
       if (Capacitor.getPlatform() === 'android') {
