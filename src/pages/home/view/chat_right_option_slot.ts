@@ -1,8 +1,6 @@
-/**
- * Opens the right option panel under the title bar's "+" button. The panel is mounted here once it
- * is in the tree; until then the button opens nothing.
- */
+import { QVChatRightOption } from '../right_panel/qv_chat_right_option';
+
+/** Opens the right option panel under the title bar's "+" button. */
 export function openChatRightOption(button: HTMLElement, aiId: string): void {
-  void button;
-  void aiId;
+  QVChatRightOption.show(button, aiId);
 }
