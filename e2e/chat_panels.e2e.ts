@@ -308,9 +308,8 @@ describe('sticker panel', () => {
   });
 });
 
-async function openRightOption(page: Page, aiId: string): Promise<void> {
+async function openRightOption(page: Page, _aiId: string): Promise<void> {
   await page.getByTestId('chat-right-button').click();
-  if (!(await page.getByTestId('chat-right-option').isVisible())) await page.evaluate((id) => (window as any).qvTest.chatRightOption.show(id), aiId);
   await page.getByTestId('chat-right-option').waitFor();
 }
 

@@ -1,3 +1,4 @@
+import { wechat } from '@/platform/wechat';
 import { useEffect, useState } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
@@ -11,8 +12,8 @@ import { QVGuideStatusApi, QVUpdateLoginTimeApi, QVVersionApi } from '@/pages/lo
 import { runPrivacyConsent } from '@/pages/login/privacy_consent';
 import { appPlatform } from '@/platform/app_platform';
 import { platformShell } from '@/platform/shell';
-import { pushService } from '@/platform/push';
-import { LocalNotification, notificationPermission } from '@/platform/local_notification';
+import { notificationPermission } from '@/platform/local_notification';
+import { startPushAndNotifications } from '@/platform/notifications_start';
 import { navigator } from '@/router/navigator';
 import { lazyPage } from '@/router/router_config';
 import { useRoute } from '@/router/route_context';
@@ -48,10 +49,15 @@ export function updateFromVersionData(data: unknown, localBuild: number): Update
   return { version: text('version'), downloadUrl: text('downloadUrl'), intro: text('intro') };
 }
 
-/** Local notifications and the push service, started once a token is known. */
-export async function startNotifications(): Promise<void> {
-  await new LocalNotification().init();
-  await pushService.start();
+
+/** Registers the app with WeChat; without an app id the WeChat features stay off. */
+function registerWechat(): void {
+  const { wechatAppId, wechatUniversalLink } = AppConfig.keys;
+  if (!wechatAppId) {
+    debugLog.write('WeChat is off: VITE_WECHAT_APP_ID is not set');
+    return;
+  }
+  void wechat.current.register(wechatAppId, wechatUniversalLink).catch(() => undefined);
 }
 
 const guideAnimationPage = lazyPage(() => import('@/pages/AI/guide/qv_guide_animation_page'), 'QVGuideAnimationPage');
@@ -110,7 +116,7 @@ export class StartupChain {
     }
     this.releaseNotice();
     void this.loginStateStep();
-    // The WeChat SDK's registration lives in its native layer, which registers itself at launch.
+    registerWechat();
   }
 
   async loginStateStep(): Promise<void> {
@@ -120,7 +126,7 @@ export class StartupChain {
       return;
     }
     Global.token = token;
-    void startNotifications();
+    void startPushAndNotifications();
     void this.guideStatusStep();
     void new QVUpdateLoginTimeApi().request();
     void notificationPermission.request().then((p) => debugLog.write(p === 'granted' ? '通知权限请求成功！' : '通知权限请求失败！'));

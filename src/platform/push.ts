@@ -159,8 +159,7 @@ export class BrowserPushService implements PushService {
 
 /** The stand-in service serves the API beside the app; a real API has no push socket. */
 function usesStandIn(): boolean {
-  const origin = (import.meta.env.VITE_API_ORIGIN as string | undefined) ?? '';
-  return origin === '' || origin === 'same-origin';
+  return AppConfig.apiBesideApp;
 }
 
 export const pushService: PushService = Capacitor.isNativePlatform() ? new NativePushService() : new BrowserPushService();

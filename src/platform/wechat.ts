@@ -16,6 +16,8 @@ export interface WechatAuthRequest {
 
 /** The WeChat open-platform layer as the sign-in uses it. */
 export interface Wechat {
+  /** Registers the app with the WeChat SDK (app id and universal link of the build settings). */
+  register(appId: string, universalLink: string): Promise<void>;
   isInstalled(): Promise<boolean>;
   sendAuth(req: WechatAuthRequest): Promise<void>;
   /** Listens to WeChat's responses; the returned function ends the listening. */
@@ -33,8 +35,12 @@ export function newAuthState(): string {
 class BrowserWechat implements Wechat {
   installed = true;
   requests: WechatAuthRequest[] = [];
+  registrations: { appId: string; universalLink: string }[] = [];
   private listeners: ((r: WechatResponse) => void)[] = [];
 
+  async register(appId: string, universalLink: string): Promise<void> {
+    this.registrations.push({ appId, universalLink });
+  }
   async isInstalled(): Promise<boolean> {
     return this.installed;
   }

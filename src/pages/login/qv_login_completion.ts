@@ -1,3 +1,4 @@
+import { startPushAndNotifications } from '@/platform/notifications_start';
 import { Capacitor } from '@capacitor/core';
 import { Global } from '@/common/global';
 import { QVGet } from '@/common/get_extension';
@@ -64,11 +65,8 @@ export function keepSignIn(kind: SignInKind, reply: SignInReply, phone?: string)
   return Promise.all(writes);
 }
 
-/**
- * Local notifications and the push SDK start in the push layer itself (it owns their credentials);
- * the sign-in only asks it for the client id when it registers the device.
- */
-export async function initGTSDK(): Promise<void> {}
+/** Local notifications and the push SDK, started before every sign-in attempt. */
+export const initGTSDK = startPushAndNotifications;
 
 export function devicePlatform(): 'ios' | 'android' {
   return Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';

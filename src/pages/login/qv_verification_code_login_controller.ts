@@ -22,7 +22,7 @@ import { showAgreementAlert } from './qv_login_widgets';
 import { showPhoneCodePicker } from './qv_phone_code_selecte_page';
 
 /** Where the carrier page's agreement links point (a build-time setting). */
-const AGREEMENT_WEB_HOST = ((import.meta.env.VITE_AGREEMENT_WEB_HOST as string | undefined) ?? '').replace(/\/+$/, '');
+const AGREEMENT_WEB_HOST = AppConfig.agreementWebHost;
 
 /** Sends the SMS code: the domestic endpoint for "+86", the international one otherwise. */
 export function sendSmsCode(areaCode: string, phone: string) {

@@ -108,10 +108,8 @@ export class MainTabController extends QVController {
   }
 
   addNotificationListen(): void {
-    // Taps route through the main tab's table; the notification service may not have been started yet
-    // on this path (a fresh sign-in), and a second init does nothing.
+    // Taps route through the main tab's table (the service itself was started by the sign-in or the start screen).
     LocalNotification.setTapRoute(onNotificationTap);
-    void new LocalNotification().init();
     pushService.addEventHandler({
       onReceiveClientId: (id) => debugLog.write(`clientId:${id}`),
       onReceiveMessageData: (m) => void onPushMessage(m),

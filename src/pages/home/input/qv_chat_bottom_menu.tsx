@@ -13,8 +13,6 @@ import { QVChatSkillOption } from '../panels/qv_chat_skill_option';
 import { QVChatSubstituteOption } from '../panels/qv_chat_substitute_option';
 import { QVHomeChatBottomOptionItem } from './qv_home_chat_bottom_option_item';
 import { QVHomeChatInput } from './qv_home_chat_input';
-// Loaded with the menu so that the right-hand menu is ready when the title bar's button asks for it.
-import '../right_panel/qv_chat_right_option';
 
 const OptionRow = observer(function OptionRow() {
   const c = useHomeController();

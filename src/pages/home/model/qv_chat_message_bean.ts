@@ -29,7 +29,7 @@ export enum QVThemStyle {
 
 /** The bundled default avatar stands in when the build names no remote one. */
 export const DEFAULT_AVATAR = AppConfig.images.defaultAvatar || 'images/common/default_avatar.png';
-export const GUIDE_AVATAR = ((import.meta.env.VITE_IMG_GUIDE_AVATAR as string | undefined) ?? '') || 'images/home/chat_avatar1.png';
+export const GUIDE_AVATAR = AppConfig.images.guideAvatar || 'images/home/chat_avatar1.png';
 const SYSTEM_AVATAR = 'images/home/chat_avatar1.png';
 
 /** Picture of an image or sticker message; sizes are design units unless `fixed` (logical pixels). */

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { testSeam } from '@/app/test_seam';
 import { QVControllers } from '@/common/controller';
 import { QVGet } from '@/common/get_extension';
 import { u } from '@/style/units';
@@ -120,11 +119,3 @@ export const QVChatRightOption = {
     });
   },
 };
-
-// Test builds: opens the menu under the title bar's "+" button, for screens whose button does not yet.
-testSeam.register('chatRightOption', {
-  show: (aiId: string) => {
-    const b = document.querySelector('[data-testid="chat-right-button"]');
-    if (b) QVChatRightOption.show(b, aiId);
-  },
-});
