@@ -14,7 +14,7 @@ import type { PowerListElement } from '../model/qv_chat_option_records';
 import type { QVHomeController } from '../controller/qv_home_controller';
 import { OptionSettings } from './option_settings';
 import { stickerPicker, type GalleryItem } from './sticker_picker';
-import { uploadSticker } from './sticker_upload';
+import { QVUploadImageTool, QVUploadImageType } from '@/tools/network/qv_upload_image_tool';
 import { wechatShare } from './wechat_share';
 import { openAIDetailPage } from '../right_panel/neighbour_pages';
 
@@ -213,8 +213,12 @@ export const QVChatControllerOption = {
         debugLog.write('compress failed', String(e));
       }
     }
-    const address = await uploadSticker(file, name);
-    if (address === null) {
+    const upload = file instanceof File && file.name === name ? file : new File([file], name, { type: file.type });
+    const address = await new Promise<string | null>((resolve) => {
+      void QVUploadImageTool.uploadSingleImage(resolve, upload, { uploadType: QVUploadImageType.emoj });
+    });
+    // A failed upload is never saved as a sticker (an empty address would be stored for good).
+    if (!address) {
       QVDialog.dismissLoading();
       return;
     }
