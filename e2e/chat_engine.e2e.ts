@@ -1,21 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appFixture } from './fixtures';
+import { openChat as openChatOf } from './chat_helpers';
 import type { ChatState } from '../server/features/chat';
 
 const app = appFixture();
 
-/** Opens the chat of a character over the start screen (the start chain is held on its guide step). */
-async function openChat(aiId: string): Promise<Page> {
-  await app.api.script({ path: '/nolv/app/api/guide/novice/complete', reply: { code: 500, msg: '' }, times: 0 });
-  const page = await app.open({ prefs: { token: 'tok-u1', priState: 'Y' } });
-  await app.api.waitForPayload('/nolv/app/api/guide/novice/complete');
-  await page.waitForFunction(() => Boolean((window as any).qvTest));
-  await app.hook('open', '/chatMain', { aiId });
-  await page.getByTestId('chat-page').waitFor();
-  await app.api.waitForPayload('/nolv/app/api/chat/history');
-  return page;
-}
+const openChat = (aiId: string) => openChatOf(app, aiId);
 
 const chat = () => app.api.state<ChatState>('chat');
 

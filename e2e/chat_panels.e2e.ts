@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appFixture } from './fixtures';
+import { openChat as openChatOf } from './chat_helpers';
 import type { ChatPet, ChatState } from '../server/features/chat';
 import type { ChatOptionsState } from '../server/features/chat_options';
 import type { CoreState } from '../server/features/core';
@@ -14,18 +15,7 @@ function pet(petId: string, nickname: string, extra: Partial<ChatPet> = {}): Cha
   };
 }
 
-/** Opens the chat of a character over the start screen (the start chain is held on its guide step). */
-async function openChat(aiId: string, extra: Record<string, unknown> = {}): Promise<Page> {
-  await app.api.script({ path: '/nolv/app/api/guide/novice/complete', reply: { code: 500, msg: '' }, times: 0 });
-  const page = await app.open({ prefs: { token: 'tok-u1', priState: 'Y' } });
-  await app.api.waitForPayload('/nolv/app/api/guide/novice/complete');
-  await page.waitForFunction(() => Boolean((window as any).qvTest));
-  await app.hook('open', '/chatMain', { aiId, ...extra });
-  await page.getByTestId('chat-page').waitFor();
-  await app.api.waitForPayload('/nolv/app/api/chat/history');
-  await page.getByTestId('chat-bottom-menu').waitFor();
-  return page;
-}
+const openChat = (aiId: string, extra: Record<string, unknown> = {}) => openChatOf(app, aiId, { extra, waitForMenu: true });
 
 const options = () => app.api.state<ChatOptionsState>('chatOptions');
 const core = () => app.api.state<CoreState>('core');

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appFixture, routes } from './fixtures';
+import { openHeld as openHeldApp } from './chat_helpers';
 
 const app = appFixture();
 
@@ -26,12 +27,7 @@ async function openWithPortrait(page: Page): Promise<void> {
 }
 
 /** The app on its start screen, the start chain held on its guide step so nothing replaces the crop screen. */
-async function openHeld(): Promise<Page> {
-  await app.api.script({ path: '/nolv/app/api/guide/novice/complete', reply: { code: 500, msg: '' }, times: 0 });
-  const page = await app.open({ prefs: { token: 'tok-u1', priState: 'Y' } });
-  await app.api.waitForPayload('/nolv/app/api/guide/novice/complete');
-  return page;
-}
+const openHeld = () => openHeldApp(app);
 
 async function cropSquareSide(page: Page): Promise<number> {
   return page.locator('.reactEasyCrop_CropArea').evaluate((el) => el.getBoundingClientRect().width);

@@ -1,20 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { appFixture } from './fixtures';
+import { openChat as openChatOf } from './chat_helpers';
 
 const app = appFixture();
 
-async function openChat(aiId: string): Promise<Page> {
-  await app.api.script({ path: '/nolv/app/api/guide/novice/complete', reply: { code: 500, msg: '' }, times: 0 });
-  const page = await app.open({ prefs: { token: 'tok-u1', priState: 'Y' } });
-  await app.api.waitForPayload('/nolv/app/api/guide/novice/complete');
-  await page.waitForFunction(() => Boolean((window as any).qvTest));
-  await app.hook('open', '/chatMain', { aiId });
-  await page.getByTestId('chat-page').waitFor();
-  await app.api.waitForPayload('/nolv/app/api/chat/history');
-  await page.getByTestId('chat-bottom-menu').waitFor();
-  return page;
-}
+const openChat = (aiId: string) => openChatOf(app, aiId, { waitForMenu: true });
 
 describe('chat input', () => {
   it('is read-only with its busy hint while an answer is under way, and editable again after it', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appFixture, routes } from './fixtures';
+import { openChat as openChatOf } from './chat_helpers';
 import type { ChatState } from '../server/features/chat';
 
 const app = appFixture();
@@ -9,13 +10,7 @@ const chat = () => app.api.state<ChatState>('chat');
 /** Opens the chat of character 1 over the start screen (the start chain is held on its guide step). */
 async function openChat(history: number): Promise<Page> {
   if (history > 0) await app.api.control('chat', 'fillHistory', { petId: '1', count: history });
-  await app.api.script({ path: '/nolv/app/api/guide/novice/complete', reply: { code: 500, msg: '' }, times: 0 });
-  const page = await app.open({ prefs: { token: 'tok-u1', priState: 'Y' } });
-  await app.api.waitForPayload('/nolv/app/api/guide/novice/complete');
-  await page.waitForFunction(() => Boolean((window as any).qvTest));
-  await app.hook('open', '/chatMain', { aiId: '1' });
-  await page.getByTestId('chat-page').waitFor();
-  return page;
+  return openChatOf(app, '1', { waitForHistory: false });
 }
 
 const row = (page: Page, id: string) => page.locator(`[data-testid="chat-message"][data-message-id="${id}"]`);
