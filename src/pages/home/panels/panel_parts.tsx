@@ -62,6 +62,52 @@ export function PanelHint({ c, text }: { c: QVHomeController; text: string }) {
   );
 }
 
+/**
+ * A panel of four columns under a hint line. The grid scrolls unless `scroll` is false (the skill
+ * panel shows a fixed set).
+ */
+export function OptionGridPanel({
+  c,
+  testId,
+  hint,
+  rowHeight,
+  rowGap,
+  columnGap,
+  scroll = true,
+  children,
+}: {
+  c: QVHomeController;
+  testId: string;
+  hint: string;
+  rowHeight: number;
+  rowGap?: number;
+  columnGap?: number;
+  scroll?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <PanelBox c={c} testId={testId}>
+      <PanelHint c={c} text={hint} />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          ...(scroll ? { overflowY: 'auto' } : { overflow: 'hidden' }),
+          padding: `0 ${u(14)}`,
+          display: 'grid',
+          gridTemplateColumns: 'repeat(4, 1fr)',
+          gridAutoRows: u(rowHeight),
+          ...(rowGap === undefined ? {} : { rowGap: u(rowGap) }),
+          ...(columnGap === undefined ? {} : { columnGap: u(columnGap) }),
+          alignContent: 'start',
+        }}
+      >
+        {children}
+      </div>
+    </PanelBox>
+  );
+}
+
 export function GridLabel({ text }: { text?: string }) {
   return (
     <QVText size={10} color="#999999" lines={1} style={{ maxWidth: '100%' }}>

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { u } from '@/style/units';
 import { OptionAssets } from './option_assets';
-import { cellColumn, GridLabel, PanelBox, PanelHint, useHomeController, useParsedList } from './panel_parts';
+import { cellColumn, GridLabel, OptionGridPanel, useHomeController, useParsedList } from './panel_parts';
 import { qvaiChatMemoryListModelFromJson } from './qv_chat_panel_records';
 import { QVChatControllerOption } from './qv_chat_controller_option';
 
@@ -12,31 +12,17 @@ export const QVChatMemoryOption = observer(function QVChatMemoryOption() {
   const c = useHomeController();
   const list = useParsedList(c.optionMemoryList, qvaiChatMemoryListModelFromJson);
   return (
-    <PanelBox c={c} testId="memory-panel">
-      <PanelHint c={c} text={SHARED_MEMORY_HINT} />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: `0 ${u(14)}`,
-          display: 'grid',
-          gridTemplateColumns: 'repeat(4, 1fr)',
-          gridAutoRows: u(75),
-          alignContent: 'start',
-        }}
-      >
-        <button type="button" data-testid="memory-load" style={cellColumn} onClick={() => QVChatControllerOption.onLoadMemory(c)}>
-          <img src={OptionAssets.memoryLoad} alt="" style={{ width: u(61), height: u(61) }} />
-          <GridLabel text="加载记忆" />
-        </button>
-        {list.map((m, i) => (
-          <div key={`${m.fragmentId ?? ''}-${i}`} data-testid={`memory-item-${i}`} style={cellColumn}>
-            <img src={OptionAssets.memoryFragment} alt="" style={{ width: u(61), height: u(61) }} />
-            <GridLabel text={m.fragmentName} />
-          </div>
-        ))}
-      </div>
-    </PanelBox>
+    <OptionGridPanel c={c} testId="memory-panel" hint={SHARED_MEMORY_HINT} rowHeight={75}>
+      <button type="button" data-testid="memory-load" style={cellColumn} onClick={() => QVChatControllerOption.onLoadMemory(c)}>
+        <img src={OptionAssets.memoryLoad} alt="" style={{ width: u(61), height: u(61) }} />
+        <GridLabel text="加载记忆" />
+      </button>
+      {list.map((m, i) => (
+        <div key={`${m.fragmentId ?? ''}-${i}`} data-testid={`memory-item-${i}`} style={cellColumn}>
+          <img src={OptionAssets.memoryFragment} alt="" style={{ width: u(61), height: u(61) }} />
+          <GridLabel text={m.fragmentName} />
+        </div>
+      ))}
+    </OptionGridPanel>
   );
 });

@@ -3,7 +3,7 @@ import { u } from '@/style/units';
 import { QVNetworkImage } from '@/tools/widget/qv_network_image';
 import { QVText } from '@/tools/widget/qv_text';
 import { OptionAssets } from './option_assets';
-import { cellColumn, GridLabel, PanelBox, PanelHint, useHomeController, useParsedList } from './panel_parts';
+import { cellColumn, GridLabel, OptionGridPanel, useHomeController, useParsedList } from './panel_parts';
 import { qvaiChatPlotListModelFromJson } from './qv_chat_panel_records';
 import { QVChatControllerOption } from './qv_chat_controller_option';
 import { SHARED_MEMORY_HINT } from './qv_chat_memory_option';
@@ -13,48 +13,33 @@ export const QVChatPlotOption = observer(function QVChatPlotOption() {
   const c = useHomeController();
   const list = useParsedList(c.optionPlotList, qvaiChatPlotListModelFromJson);
   return (
-    <PanelBox c={c} testId="plot-panel">
-      <PanelHint c={c} text={SHARED_MEMORY_HINT} />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: `0 ${u(14)}`,
-          display: 'grid',
-          gridTemplateColumns: 'repeat(4, 1fr)',
-          gridAutoRows: u(99),
-          rowGap: u(19),
-          alignContent: 'start',
-        }}
-      >
-        {list.map((p, i) => (
-          <button
-            key={`${p.petPlotId ?? ''}-${i}`}
-            type="button"
-            data-testid={`plot-item-${i}`}
-            style={cellColumn}
-            onClick={() => void QVChatControllerOption.onUsePlot(c, p.petPlotId ?? '')}
-          >
-            <QVNetworkImage url={p.plotIcon} width={66} height={60} style={{ borderRadius: u(10) }} />
-            <div style={{ height: u(6) }} />
-            <GridLabel text={p.plotName} />
-            <div style={{ height: u(4) }} />
-            <div
-              style={{ width: u(50), height: u(16), borderRadius: u(8), background: '#FFD959', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-            >
-              <QVText size={10} color="#FFFFFF">
-                原创作者
-              </QVText>
-            </div>
-          </button>
-        ))}
-        <button type="button" data-testid="plot-more" style={cellColumn} onClick={() => QVChatControllerOption.onLoadMemory(c, 2)}>
-          <img src={OptionAssets.add} alt="" style={{ width: u(66), height: u(60), borderRadius: u(10) }} />
+    <OptionGridPanel c={c} testId="plot-panel" hint={SHARED_MEMORY_HINT} rowHeight={99} rowGap={19}>
+      {list.map((p, i) => (
+        <button
+          key={`${p.petPlotId ?? ''}-${i}`}
+          type="button"
+          data-testid={`plot-item-${i}`}
+          style={cellColumn}
+          onClick={() => void QVChatControllerOption.onUsePlot(c, p.petPlotId ?? '')}
+        >
+          <QVNetworkImage url={p.plotIcon} width={66} height={60} style={{ borderRadius: u(10) }} />
           <div style={{ height: u(6) }} />
-          <GridLabel text="更多剧情" />
+          <GridLabel text={p.plotName} />
+          <div style={{ height: u(4) }} />
+          <div
+            style={{ width: u(50), height: u(16), borderRadius: u(8), background: '#FFD959', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <QVText size={10} color="#FFFFFF">
+              原创作者
+            </QVText>
+          </div>
         </button>
-      </div>
-    </PanelBox>
+      ))}
+      <button type="button" data-testid="plot-more" style={cellColumn} onClick={() => QVChatControllerOption.onLoadMemory(c, 2)}>
+        <img src={OptionAssets.add} alt="" style={{ width: u(66), height: u(60), borderRadius: u(10) }} />
+        <div style={{ height: u(6) }} />
+        <GridLabel text="更多剧情" />
+      </button>
+    </OptionGridPanel>
   );
 });

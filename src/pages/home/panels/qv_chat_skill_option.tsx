@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { u } from '@/style/units';
 import { QVNoDataWidget } from '@/tools/widget/qv_no_data_widget';
 import { OptionAssets } from './option_assets';
-import { cellColumn, GridLabel, PanelBox, PanelHint, useHomeController } from './panel_parts';
+import { cellColumn, GridLabel, OptionGridPanel, PanelBox, useHomeController } from './panel_parts';
 import { QVChatControllerOption } from './qv_chat_controller_option';
 
 /** The picture number of the skill at `position`: 1, 2, 3 in turn. */
@@ -22,35 +22,19 @@ export const QVChatSkillOption = observer(function QVChatSkillOption() {
     );
   }
   return (
-    <PanelBox c={c} testId="skill-panel">
-      <PanelHint c={c} text="每个技能都是小惊喜" />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflow: 'hidden',
-          padding: `0 ${u(14)}`,
-          display: 'grid',
-          gridTemplateColumns: 'repeat(4, 1fr)',
-          gridAutoRows: u(78),
-          rowGap: u(19),
-          columnGap: u(10),
-          alignContent: 'start',
-        }}
-      >
-        {list.map((s, i) => (
-          <button
-            key={`${s.id ?? ''}-${i}`}
-            type="button"
-            data-testid={`skill-item-${i}`}
-            style={{ ...cellColumn, height: u(78) }}
-            onClick={() => void QVChatControllerOption.onUseSkill(c, s.content ?? '')}
-          >
-            <img src={OptionAssets.skill(skillPictureNumber(i))} alt="" style={{ width: u(58), height: u(58) }} />
-            <GridLabel text={s.name} />
-          </button>
-        ))}
-      </div>
-    </PanelBox>
+    <OptionGridPanel c={c} testId="skill-panel" hint="每个技能都是小惊喜" rowHeight={78} rowGap={19} columnGap={10} scroll={false}>
+      {list.map((s, i) => (
+        <button
+          key={`${s.id ?? ''}-${i}`}
+          type="button"
+          data-testid={`skill-item-${i}`}
+          style={{ ...cellColumn, height: u(78) }}
+          onClick={() => void QVChatControllerOption.onUseSkill(c, s.content ?? '')}
+        >
+          <img src={OptionAssets.skill(skillPictureNumber(i))} alt="" style={{ width: u(58), height: u(58) }} />
+          <GridLabel text={s.name} />
+        </button>
+      ))}
+    </OptionGridPanel>
   );
 });

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { u } from '@/style/units';
 import { QVNetworkImage } from '@/tools/widget/qv_network_image';
 import { DEFAULT_AVATAR } from '../model/qv_chat_message_bean';
-import { cellColumn, GridLabel, PanelBox, PanelHint, useHomeController, useParsedList } from './panel_parts';
+import { cellColumn, GridLabel, OptionGridPanel, useHomeController, useParsedList } from './panel_parts';
 import { qvaiChatSpeakListModelFromJson } from './qv_chat_panel_records';
 import { QVChatControllerOption } from './qv_chat_controller_option';
 
@@ -12,35 +12,20 @@ export const QVChatSubstituteOption = observer(function QVChatSubstituteOption()
   // An entry without an id cannot be asked to speak, so it is not offered.
   const list = useParsedList(c.optionSpeakList, qvaiChatSpeakListModelFromJson).filter((s) => !!s.petId);
   return (
-    <PanelBox c={c} testId="speak-panel">
-      <PanelHint c={c} text="让其他AI替你回复" />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: `0 ${u(14)}`,
-          display: 'grid',
-          gridTemplateColumns: 'repeat(4, 1fr)',
-          gridAutoRows: u(80),
-          rowGap: u(18),
-          alignContent: 'start',
-        }}
-      >
-        {list.map((s, i) => (
-          <button
-            key={`${s.petId}-${i}`}
-            type="button"
-            data-testid={`speak-item-${i}`}
-            style={cellColumn}
-            onClick={() => void QVChatControllerOption.onUseSpeak(c, s.petId!)}
-          >
-            <QVNetworkImage url={s.avatar || DEFAULT_AVATAR} width={60} height={60} style={{ borderRadius: '50%' }} />
-            <div style={{ height: u(6) }} />
-            <GridLabel text={s.name} />
-          </button>
-        ))}
-      </div>
-    </PanelBox>
+    <OptionGridPanel c={c} testId="speak-panel" hint="让其他AI替你回复" rowHeight={80} rowGap={18}>
+      {list.map((s, i) => (
+        <button
+          key={`${s.petId}-${i}`}
+          type="button"
+          data-testid={`speak-item-${i}`}
+          style={cellColumn}
+          onClick={() => void QVChatControllerOption.onUseSpeak(c, s.petId!)}
+        >
+          <QVNetworkImage url={s.avatar || DEFAULT_AVATAR} width={60} height={60} style={{ borderRadius: '50%' }} />
+          <div style={{ height: u(6) }} />
+          <GridLabel text={s.name} />
+        </button>
+      ))}
+    </OptionGridPanel>
   );
 });
