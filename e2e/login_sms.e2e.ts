@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { appFixture, routes } from './fixtures';
 import { openSignedOut, storedPrefs, toastText, toPhonePage, until, untilTop } from './login_helpers';
 
@@ -7,6 +8,17 @@ const app = appFixture();
 const SEND = '/nolv/app/api/auth/sendCode';
 const SEND_GLOBAL = '/nolv/app/api/auth/sendCode/global';
 const LOGIN = '/nolv/app/api/auth/loginByPhone';
+
+/** Signed out, the agreement ticked and a code sent to 13800000001: the code page. */
+async function openAtCodePage(): Promise<Page> {
+  const page = await openSignedOut(app);
+  await toPhonePage(app, page);
+  await page.getByTestId('agree-tick').last().click();
+  await page.getByTestId('phone-input').fill('13800000001');
+  await page.getByTestId('send-code').click();
+  await page.getByTestId('verification-code-page').waitFor();
+  return page;
+}
 
 describe('SMS sign-in', () => {
   it('signs a domestic number in to the main tab and keeps token, user id and phone', async () => {
@@ -56,12 +68,7 @@ describe('SMS sign-in', () => {
 
   it('counts the resend down from 59 on the browser clock and resends once it reaches 0', async () => {
     await app.page.clock.install();
-    const page = await openSignedOut(app);
-    await toPhonePage(app, page);
-    await page.getByTestId('agree-tick').last().click();
-    await page.getByTestId('phone-input').fill('13800000001');
-    await page.getByTestId('send-code').click();
-    await page.getByTestId('verification-code-page').waitFor();
+    const page = await openAtCodePage();
     const resend = page.getByTestId('resend-code');
     await expect(resend.textContent()).resolves.toBe('59秒后重新发送');
     await page.clock.runFor(1000);
@@ -79,12 +86,7 @@ describe('SMS sign-in', () => {
   });
 
   it('keeps the code page and shows the server message for a wrong code', async () => {
-    const page = await openSignedOut(app);
-    await toPhonePage(app, page);
-    await page.getByTestId('agree-tick').last().click();
-    await page.getByTestId('phone-input').fill('13800000001');
-    await page.getByTestId('send-code').click();
-    await page.getByTestId('verification-code-page').waitFor();
+    const page = await openAtCodePage();
     await page.getByTestId('code-input').fill('654321');
     await expect(toastText(page)).resolves.toBe('验证码错误');
     expect(await routes(app)).toEqual(['/threePackegeLoginPage', '/verificationCodeLogin', '/verificationCode']);
@@ -93,12 +95,7 @@ describe('SMS sign-in', () => {
   });
 
   it('treats a code-200 reply without a token as a failed sign-in', async () => {
-    const page = await openSignedOut(app);
-    await toPhonePage(app, page);
-    await page.getByTestId('agree-tick').last().click();
-    await page.getByTestId('phone-input').fill('13800000001');
-    await page.getByTestId('send-code').click();
-    await page.getByTestId('verification-code-page').waitFor();
+    const page = await openAtCodePage();
     await app.api.script({ path: LOGIN, reply: { code: 200, msg: 'ok', data: { userId: 'u1' } } });
     await page.getByTestId('code-input').fill('123456');
     await expect(toastText(page)).resolves.toBe('登录失败，请重试');
