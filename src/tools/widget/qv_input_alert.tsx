@@ -8,6 +8,9 @@ import { overlay, type DialogHandle } from './overlay_store';
 export const inputAlertController = new QVTextEditingController();
 export const inputAlertFocusNode = new QVFocusNode();
 
+/** "取消" and "确定" are the same size; only their colours and weights differ. */
+const BUTTON_SIZE = { width: 126, height: 46, borderRadius: 23, fontsize: 19 } as const;
+
 export interface InputAlertOptions {
   maxLength?: number;
   placeholder?: string;
@@ -21,6 +24,10 @@ export interface InputAlertOptions {
  */
 export function inputAlertShow(onDone: (text: string) => void, title: string, { maxLength = 100, placeholder = '请输入', text = '' }: InputAlertOptions = {}): DialogHandle {
   inputAlertController.setText(text);
+  const clearAndClose = () => {
+    inputAlertController.setText('');
+    overlay.dismiss();
+  };
   return overlay.openDialog(
     () => (
       <div
@@ -71,33 +78,23 @@ export function inputAlertShow(onDone: (text: string) => void, title: string, { 
         <div style={{ marginTop: u(22), width: '100%', display: 'flex', justifyContent: 'space-between' }}>
           <QVTextButton
             title="取消"
-            width={126}
-            height={46}
-            borderRadius={23}
+            {...BUTTON_SIZE}
             backgroundColor="#F6F6F6"
             titleColor="#BBBBBB"
-            fontsize={19}
             fontWeight={600}
-            onTap={() => {
-              inputAlertController.setText('');
-              overlay.dismiss();
-            }}
+            onTap={clearAndClose}
           />
           <QVTextButton
             title="确定"
-            width={126}
-            height={46}
-            borderRadius={23}
+            {...BUTTON_SIZE}
             backgroundColor="#FFDD58"
             titleColor="#ffffff"
-            fontsize={19}
             fontWeight={400}
             onTap={() => {
               const t = inputAlertController.text;
               if (t === '') return;
               onDone(t);
-              inputAlertController.setText('');
-              overlay.dismiss();
+              clearAndClose();
             }}
           />
         </div>
