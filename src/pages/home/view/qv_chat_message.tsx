@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, useCallback, useContext, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { u } from '@/style/units';
 import { rowViewFor, type ChatRowView } from './chat_rules';
@@ -122,6 +122,76 @@ export function trackList(t: Track, next: readonly ChatMessageLike[]): Track {
 const FOLLOW_SLACK_PX = 48;
 const OLDEST_END_SLACK_PX = 4;
 
+/** The row at the top of the view and how far below the view's top edge it stands. */
+interface Anchor {
+  id: string;
+  offset: number;
+}
+
+function topRow(scroller: HTMLElement): Anchor | undefined {
+  const top = scroller.getBoundingClientRect().top;
+  for (const row of scroller.querySelectorAll<HTMLElement>('[data-testid="chat-message"]')) {
+    const r = row.getBoundingClientRect();
+    const id = row.dataset.messageId;
+    if (r.bottom > top && id) return { id, offset: r.top - top };
+  }
+  return undefined;
+}
+
+/** Frames the anchor is held after older messages came, and how many still frames end it early. */
+const HOLD_FRAMES = 90;
+const SETTLED_FRAMES = 20;
+
+/**
+ * Holds the row under the user's finger still while older messages are put in front. The list
+ * moves the view by the estimated heights of the new rows; when they are measured it corrects the
+ * difference only while the user is scrolling up, and the jump it makes itself counts as scrolling
+ * down, so the view would land off by what the estimates missed (and by the loading row when it
+ * goes with the last page). Each frame until the rows settle, the view is moved back by however
+ * far the anchor row drifted from where it stood; the user's own touch or wheel ends the hold.
+ */
+class AnchorKeeper {
+  private stop: (() => void) | undefined;
+
+  hold(scroller: HTMLElement): void {
+    this.release();
+    const anchor = topRow(scroller);
+    if (!anchor) return;
+    let frame = 0;
+    let still = 0;
+    let raf = 0;
+    const tick = () => {
+      frame += 1;
+      const row = scroller.querySelector<HTMLElement>(`[data-testid="chat-message"][data-message-id="${CSS.escape(anchor.id)}"]`);
+      if (row) {
+        const drift = row.getBoundingClientRect().top - scroller.getBoundingClientRect().top - anchor.offset;
+        if (Math.abs(drift) >= 1) {
+          scroller.scrollTop += drift;
+          still = 0;
+        } else {
+          still += 1;
+        }
+      }
+      if (frame >= HOLD_FRAMES || still >= SETTLED_FRAMES) this.release();
+      else raf = requestAnimationFrame(tick);
+    };
+    raf = requestAnimationFrame(tick);
+    const userMoves = () => this.release();
+    const events = ['touchstart', 'wheel', 'pointerdown', 'keydown'] as const;
+    for (const e of events) scroller.addEventListener(e, userMoves, { passive: true });
+    this.stop = () => {
+      cancelAnimationFrame(raf);
+      for (const e of events) scroller.removeEventListener(e, userMoves);
+    };
+  }
+
+  release(): void {
+    const s = this.stop;
+    this.stop = undefined;
+    s?.();
+  }
+}
+
 /**
  * The message area: newest message at the bottom, older pages loaded at the top edge while more
  * history exists. Rows are virtualised; the list opens at the newest message, follows a growing
@@ -134,11 +204,16 @@ export const QVChatMessage = observer(function QVChatMessage() {
   const data = src.messageList.slice();
   const hasMore = src.hasMore;
   const track = useRef<Track>({ prev: [], firstItemIndex: FIRST_INDEX, generation: 0 });
-  track.current = trackList(track.current, data);
+  const shown = track.current;
+  track.current = trackList(shown, data);
   const { firstItemIndex, generation } = track.current;
 
   const virtuoso = useRef<VirtuosoHandle>(null);
   const scroller = useRef<HTMLElement | null>(null);
+  const [anchorKeeper] = useState(() => new AnchorKeeper());
+  useEffect(() => () => anchorKeeper.release(), [anchorKeeper]);
+  // Older messages put in front: note the top row now, while the page still shows the old rows.
+  if (scroller.current && generation === shown.generation && firstItemIndex < shown.firstItemIndex) anchorKeeper.hold(scroller.current);
   const lastHeight = useRef(0);
   const count = useRef(data.length);
   count.current = data.length;
@@ -183,12 +258,13 @@ export const QVChatMessage = observer(function QVChatMessage() {
       const next = el instanceof HTMLElement ? el : null;
       if (scroller.current === next) return;
       scroller.current?.removeEventListener('scroll', onScroll);
+      anchorKeeper.release();
       scroller.current = next;
       lastHeight.current = 0;
       atBottomBefore.current = true;
       next?.addEventListener('scroll', onScroll, { passive: true });
     },
-    [onScroll],
+    [onScroll, anchorKeeper],
   );
 
   const closeKeyboard = () => {
