@@ -54,6 +54,23 @@ function Text({ children, color = BODY, onClick }: { children: ReactNode; color?
   );
 }
 
+/** "《用户协议》和《隐私政策》", each title a link. */
+function AgreementLinks({ close }: { close: Close }) {
+  return (
+    <>
+      <Text color={LINK} onClick={() => close(links.agreement())}>
+        《用户协议》
+      </Text>
+      <Text>和</Text>
+      <Text color={LINK} onClick={() => close(links.policy())}>
+        《隐私政策》
+      </Text>
+    </>
+  );
+}
+
+const p: CSSProperties = { margin: 0, lineHeight: 1.5 };
+
 function Buttons({ width, agree, refuse, close }: { width: number; agree: string; refuse: string; close: Close }) {
   const bar: CSSProperties = { width: u(width), height: u(44), borderRadius: u(44), border: 'none', padding: 0, display: 'block' };
   return (
@@ -95,7 +112,6 @@ function Title({ children }: { children: string }) {
 
 /** The personal-information notice shown before anything else on a new installation. */
 export function PrivacyDialog({ close }: { close: Close }) {
-  const p: CSSProperties = { margin: 0, lineHeight: 1.5 };
   return (
     <div role="dialog" data-testid="privacy-dialog" style={{ ...card, height: u(430) }}>
       <Title>个人信息保护提示</Title>
@@ -105,13 +121,7 @@ export function PrivacyDialog({ close }: { close: Close }) {
         </p>
         <p style={p}>
           <Text>我们将通过</Text>
-          <Text color={LINK} onClick={() => close(links.agreement())}>
-            《用户协议》
-          </Text>
-          <Text>和</Text>
-          <Text color={LINK} onClick={() => close(links.policy())}>
-            《隐私政策》
-          </Text>
+          <AgreementLinks close={close} />
           <Text>
             帮助您了解我们为您提供的服务、我们如何处理个人信息以及您享有的权利。我们会严格按照相关法律法规要求，采取各种安全措施来保护您的个人信息。
           </Text>
@@ -147,19 +157,12 @@ export function PrivacyDialog({ close }: { close: Close }) {
 
 /** The second chance after a refusal. */
 export function PrivacyConfirmDialog({ close }: { close: Close }) {
-  const p: CSSProperties = { margin: 0, lineHeight: 1.5 };
   return (
     <div role="dialog" data-testid="privacy-confirm-dialog" style={{ ...card, minHeight: u(78) }}>
       <Title>温馨提示</Title>
       <p style={p}>
         <Text>如果您不同意</Text>
-        <Text color={LINK} onClick={() => close(links.agreement())}>
-          《用户协议》
-        </Text>
-        <Text>和</Text>
-        <Text color={LINK} onClick={() => close(links.policy())}>
-          《隐私政策》
-        </Text>
+        <AgreementLinks close={close} />
         <Text>，很遗憾我们将无法为您提供服务。您需要同意以上协议后，才能使用QV乐园。</Text>
       </p>
       <div style={{ height: u(15) }} />
