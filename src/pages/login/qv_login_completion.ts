@@ -1,6 +1,7 @@
 import { startPushAndNotifications } from '@/platform/notifications_start';
 import { Capacitor } from '@capacitor/core';
 import { Global } from '@/common/global';
+import { QVController } from '@/common/controller';
 import { QVGet } from '@/common/get_extension';
 import { debugLog } from '@/common/debug_log';
 import { SPrefsUtil } from '@/tools/qv_store';
@@ -121,5 +122,28 @@ export function jumpGuideStep(step: string): void {
     void QVGet.offAllPage(guideAnimationPageSpec());
   } else {
     void QVGet.offAll('/aIMainPage', { step, isGuide: true });
+  }
+}
+
+/**
+ * A sign-in page's controller: after a kept sign-in, the hand-over and the device registration.
+ * Each page says which overlay its hand-over closes.
+ */
+export abstract class QVSignInController extends QVController {
+  protected abstract readonly handOverCloses: OverlayToClose;
+
+  /** Keeps `reply`, then starts the hand-over and the push registration without waiting. */
+  protected completeSignIn(kind: SignInKind, reply: SignInReply, phone?: string): void {
+    void keepSignIn(kind, reply, phone);
+    void this.getGuideStatus();
+    void updateDeviceToken();
+  }
+
+  getGuideStatus(): Promise<void> {
+    return getGuideStatus(this.handOverCloses);
+  }
+
+  jumpGuideStep(step: string): void {
+    jumpGuideStep(step);
   }
 }

@@ -1,15 +1,17 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { QVController, QVControllers } from '@/common/controller';
+import { QVControllers } from '@/common/controller';
 import { debugLog } from '@/common/debug_log';
 import { QVDialog } from '@/tools/widget/qv_dialog';
 import { platformShell } from '@/platform/shell';
 import { newAuthState, wechat, type WechatResponse } from '@/platform/wechat';
 import { QVWXLoginApi } from './qv_login_api';
-import { getGuideStatus, initGTSDK, jumpGuideStep, keepSignIn, readSignInReply, SIGN_IN_BROKEN, updateDeviceToken } from './qv_login_completion';
+import { initGTSDK, QVSignInController, readSignInReply, SIGN_IN_BROKEN } from './qv_login_completion';
 import { showAgreementAlert } from './qv_login_widgets';
 
 /** The sign-in entry page: the agreement tick and the WeChat sign-in. */
-export class QVThreePackegeLoginController extends QVController {
+export class QVThreePackegeLoginController extends QVSignInController {
+  /** The hand-over closes only the loading overlay. */
+  protected readonly handOverCloses = 'loading';
   agree = false;
   wxInstalled = false;
   /** A WeChat sign-in of this page has succeeded: later authorisation responses are ignored. */
@@ -102,17 +104,6 @@ export class QVThreePackegeLoginController extends QVController {
       return;
     }
     this.wxLoginDone = true;
-    void keepSignIn('wechat', kept);
-    void this.getGuideStatus();
-    void updateDeviceToken();
-  }
-
-  /** The hand-over; this page's copy closes only the loading overlay. */
-  getGuideStatus(): Promise<void> {
-    return getGuideStatus('loading');
-  }
-
-  jumpGuideStep(step: string): void {
-    jumpGuideStep(step);
+    this.completeSignIn('wechat', kept);
   }
 }

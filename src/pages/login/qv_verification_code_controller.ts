@@ -1,14 +1,14 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { QVController } from '@/common/controller';
 import { QVDialog } from '@/tools/widget/qv_dialog';
 import { QVLoginCodeApi } from './qv_login_api';
-import { getGuideStatus, jumpGuideStep, keepSignIn, readSignInReply, SIGN_IN_BROKEN, updateDeviceToken } from './qv_login_completion';
+import { QVSignInController, readSignInReply, SIGN_IN_BROKEN } from './qv_login_completion';
 import { sendSmsCode } from './qv_verification_code_login_controller';
 
 export const RESEND_SECONDS = 59;
 
 /** The SMS code page: the six digits, the sign-in and the resend countdown. */
-export class QVVerificationCodeController extends QVController {
+export class QVVerificationCodeController extends QVSignInController {
+  protected readonly handOverCloses = 'newest';
   /** The number as typed, without its country code. */
   readonly phone: string;
   readonly areaCode: string;
@@ -70,16 +70,6 @@ export class QVVerificationCodeController extends QVController {
       QVDialog.showToast(SIGN_IN_BROKEN);
       return;
     }
-    void keepSignIn('sms', kept, this.phone);
-    void this.getGuideStatus();
-    void updateDeviceToken();
-  }
-
-  getGuideStatus(): Promise<void> {
-    return getGuideStatus('newest');
-  }
-
-  jumpGuideStep(step: string): void {
-    jumpGuideStep(step);
+    this.completeSignIn('sms', kept, this.phone);
   }
 }

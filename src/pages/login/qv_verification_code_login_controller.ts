@@ -1,5 +1,5 @@
 import { makeObservable, observable, reaction, runInAction } from 'mobx';
-import { QVController, QVControllers } from '@/common/controller';
+import { QVControllers } from '@/common/controller';
 import { QVGet } from '@/common/get_extension';
 import { debugLog } from '@/common/debug_log';
 import { AppConfig } from '@/common/config';
@@ -7,17 +7,7 @@ import { QVDialog } from '@/tools/widget/qv_dialog';
 import { QVTextEditingController } from '@/tools/widget/qv_text_field';
 import { carrierLogin, type CarrierLoginEvent, type CarrierPageConfig } from '@/platform/carrier_login';
 import { QVLoginFastApi, QVLoginSendCodeApi, QVLoginSendCodGlobaleApi } from './qv_login_api';
-import {
-  DELETION_REFUSAL,
-  getGuideStatus,
-  initGTSDK,
-  isDeletionRefused,
-  jumpGuideStep,
-  keepSignIn,
-  readSignInReply,
-  SIGN_IN_BROKEN,
-  updateDeviceToken,
-} from './qv_login_completion';
+import { DELETION_REFUSAL, initGTSDK, isDeletionRefused, QVSignInController, readSignInReply, SIGN_IN_BROKEN } from './qv_login_completion';
 import { showAgreementAlert } from './qv_login_widgets';
 import { showPhoneCodePicker } from './qv_phone_code_selecte_page';
 
@@ -31,7 +21,8 @@ export function sendSmsCode(areaCode: string, phone: string) {
 }
 
 /** The phone number page: the number with its country code, the code request, the one-click login. */
-export class QVVerificationCodeLoginController extends QVController {
+export class QVVerificationCodeLoginController extends QVSignInController {
+  protected readonly handOverCloses = 'newest';
   agree = false;
   phoneValid = false;
   phone = '';
@@ -246,17 +237,6 @@ export class QVVerificationCodeLoginController extends QVController {
       QVDialog.showToast(DELETION_REFUSAL);
       return;
     }
-    void keepSignIn('fast', kept);
-    void this.getGuideStatus();
-    void updateDeviceToken();
-  }
-
-  /** The hand-over; this copy closes the most recent overlay. */
-  getGuideStatus(): Promise<void> {
-    return getGuideStatus('newest');
-  }
-
-  jumpGuideStep(step: string): void {
-    jumpGuideStep(step);
+    this.completeSignIn('fast', kept);
   }
 }
