@@ -52,64 +52,42 @@ export abstract class SpecialText {
   }
 }
 
-export class AtText extends SpecialText {
-  static readonly flag = '<span style="color: #111111;font-weight: 600;">';
-  constructor(base: QVRunStyle, start: number) {
-    super(AtText.flag, '</span>', base, start);
-  }
-  get kind(): string {
-    return 'at';
-  }
-  protected styleOf(base: QVRunStyle): QVRunStyle {
-    return { ...base, color: '#111111', size: 14, weight: 700 };
-  }
+/** A kind of marked passage: its name, its markers and what it lays over the base style. */
+function passageKind(kind: string, startFlag: string, endFlag: string, look: QVRunStyle) {
+  return class extends SpecialText {
+    static readonly flag = startFlag;
+    constructor(base: QVRunStyle, start: number) {
+      super(startFlag, endFlag, base, start);
+    }
+    get kind(): string {
+      return kind;
+    }
+    protected styleOf(base: QVRunStyle): QVRunStyle {
+      return { ...base, ...look };
+    }
+  };
 }
 
-export class QVRedText extends SpecialText {
-  static readonly flag = '<span style="color:  #FC694E;font-weight: 500;">';
-  constructor(base: QVRunStyle, start: number) {
-    super(QVRedText.flag, '</span>', base, start);
-  }
-  get kind(): string {
-    return 'red';
-  }
-  protected styleOf(base: QVRunStyle): QVRunStyle {
-    return { ...base, color: '#FC694E', size: 14, weight: 700 };
-  }
-}
+export class AtText extends passageKind('at', '<span style="color: #111111;font-weight: 600;">', '</span>', {
+  color: '#111111',
+  size: 14,
+  weight: 700,
+}) {}
 
-export class QVMsgContinueText extends SpecialText {
-  static readonly flag = '【start】';
-  constructor(base: QVRunStyle, start: number) {
-    super(QVMsgContinueText.flag, '【end】', base, start);
-  }
-  get kind(): string {
-    return 'continue';
-  }
-  protected styleOf(base: QVRunStyle): QVRunStyle {
-    return { ...base, color: '#C9C9C9', size: 13 };
-  }
-}
+/** Two spaces after the first colon, as the server writes it. */
+export class QVRedText extends passageKind('red', '<span style="color:  #FC694E;font-weight: 500;">', '</span>', {
+  color: '#FC694E',
+  size: 14,
+  weight: 700,
+}) {}
 
-export class QVFigureSearchKeywordText extends SpecialText {
-  static readonly flag = '<em>';
-  constructor(base: QVRunStyle, start: number) {
-    super(QVFigureSearchKeywordText.flag, '</em>', base, start);
-  }
-  get kind(): string {
-    return 'keyword';
-  }
-  protected styleOf(base: QVRunStyle): QVRunStyle {
-    return { ...base, color: '#FC694E', size: 13, weight: 600 };
-  }
-}
+/** Keeps the base weight. */
+export class QVMsgContinueText extends passageKind('continue', '【start】', '【end】', { color: '#C9C9C9', size: 13 }) {}
 
-const KINDS: { flag: string; make: (base: QVRunStyle, start: number) => SpecialText }[] = [
-  { flag: AtText.flag, make: (b, s) => new AtText(b, s) },
-  { flag: QVRedText.flag, make: (b, s) => new QVRedText(b, s) },
-  { flag: QVMsgContinueText.flag, make: (b, s) => new QVMsgContinueText(b, s) },
-  { flag: QVFigureSearchKeywordText.flag, make: (b, s) => new QVFigureSearchKeywordText(b, s) },
-];
+export class QVFigureSearchKeywordText extends passageKind('keyword', '<em>', '</em>', { color: '#FC694E', size: 13, weight: 600 }) {}
+
+/** In the order a start marker is looked for. */
+const KINDS = [AtText, QVRedText, QVMsgContinueText, QVFigureSearchKeywordText];
 
 /**
  * The server's text markup as styled runs. The markers are only recognised, never interpreted: what
@@ -149,7 +127,7 @@ export const MySpecialTextSpanBuilder = {
   createSpecialText(pending: string, index: number, base: QVRunStyle): SpecialText | undefined {
     if (pending === '') return undefined;
     for (const k of KINDS) {
-      if (pending.endsWith(k.flag)) return k.make(base, index - (k.flag.length - 1));
+      if (pending.endsWith(k.flag)) return new k(base, index - (k.flag.length - 1));
     }
     return undefined;
   },
