@@ -96,19 +96,13 @@ export class QVChatMessageBean {
   static fromJson(json: unknown): QVChatMessageBean {
     const r = JsonReader.of(json);
     const type = r.text('type');
-    let msgType = type === 'PAT' ? QVChatMessageType.system : QVChatMessageType.text;
-    let image: QVChatMessageImageBean | undefined;
     const messageType = r.text('messageType');
     const img = r.text('messageImg');
-    if (messageType === 'IMG') {
-      msgType = QVChatMessageType.image;
-      if (img !== undefined) image = new QVChatMessageImageBean(img, 148, 172, true);
-    } else if (messageType === 'EMOJI') {
-      msgType = QVChatMessageType.emoji;
-      if (img !== undefined) image = new QVChatMessageImageBean(img, 100, 100);
-    } else if (messageType === 'TEXT') {
-      msgType = QVChatMessageType.text;
-    }
+    // "TEXT" makes even a "PAT" history row a text row.
+    const { msgType, image } =
+      messageType === 'TEXT'
+        ? { msgType: QVChatMessageType.text, image: undefined }
+        : kindAndPicture(type, messageType, img, (url) => new QVChatMessageImageBean(url, 148, 172, true));
     r.text('createTime');
     return new QVChatMessageBean({
       msgType,
@@ -133,17 +127,9 @@ export class QVChatMessageBean {
   static otherMsgFromHttpJson(json: unknown): QVChatMessageBean {
     const r = JsonReader.of(json);
     const type = r.text('type');
-    let msgType = type === 'PAT' ? QVChatMessageType.system : QVChatMessageType.text;
-    let image: QVChatMessageImageBean | undefined;
     const content = r.text('content');
     const messageType = r.text('messageType');
-    if (messageType === 'IMG') {
-      msgType = QVChatMessageType.image;
-      if (content !== undefined) image = new QVChatMessageImageBean(content, 148);
-    } else if (messageType === 'EMOJI') {
-      msgType = QVChatMessageType.emoji;
-      if (content !== undefined) image = new QVChatMessageImageBean(content, 100, 100);
-    }
+    const { msgType, image } = kindAndPicture(type, messageType, content, (url) => new QVChatMessageImageBean(url, 148));
     const groupId = r.text('messageGroupId');
     return new QVChatMessageBean({
       msgType,
@@ -225,6 +211,24 @@ export class QVChatMessageBean {
       image: new QVChatMessageImageBean(url, 100, 100, true),
     });
   }
+}
+
+/**
+ * A server row's kind and picture: "IMG" is a picture (`imgPicture` sizes it) and "EMOJI" a 100 by
+ * 100 sticker, each pictured only when `url` is present; any other row is a system line for "PAT"
+ * and text otherwise.
+ */
+function kindAndPicture(
+  type: string | undefined,
+  messageType: string | undefined,
+  url: string | undefined,
+  imgPicture: (url: string) => QVChatMessageImageBean,
+): { msgType: QVChatMessageType; image: QVChatMessageImageBean | undefined } {
+  if (messageType === 'IMG') return { msgType: QVChatMessageType.image, image: url === undefined ? undefined : imgPicture(url) };
+  if (messageType === 'EMOJI') {
+    return { msgType: QVChatMessageType.emoji, image: url === undefined ? undefined : new QVChatMessageImageBean(url, 100, 100) };
+  }
+  return { msgType: type === 'PAT' ? QVChatMessageType.system : QVChatMessageType.text, image: undefined };
 }
 
 function userAvatar(): string {
