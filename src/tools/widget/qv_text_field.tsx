@@ -124,13 +124,38 @@ export const QVTextField = observer(function QVTextField(props: QVTextFieldProps
     }
   });
 
-  // A field without a line limit grows with its text.
-  useLayoutEffect(() => {
-    const t = el.current;
-    if (single || !t || maxLines !== undefined) return;
+  // A field without a line limit grows with its text. Measuring forces a layout of the whole page,
+  // so it runs only when the text, the font or the field's width changed, not on every render (a
+  // chat input re-renders on every status flip of the conversation).
+  const grows = !single && maxLines === undefined;
+  const measured = useRef<{ text: string; width: number } | null>(null);
+  const fit = useRef((t: HTMLInputElement | HTMLTextAreaElement, text: string, width: number) => {
+    measured.current = { text, width };
     t.style.height = 'auto';
     t.style.height = `${t.scrollHeight}px`;
-  });
+  }).current;
+  const text = ctrl.text;
+  useLayoutEffect(() => {
+    const t = el.current;
+    if (!grows || !t) return;
+    fit(t, text, measured.current?.width ?? -1);
+  }, [grows, text, fontSize, strutFontSize, fontWeight, fit]);
+  useLayoutEffect(() => {
+    const t = el.current;
+    if (!grows || !t || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver((entries) => {
+      const width = entries[entries.length - 1]!.contentRect.width;
+      const last = measured.current;
+      if (!last || last.width === -1) {
+        // The first report only tells the width the text was already measured at.
+        measured.current = { text: last?.text ?? t.value, width };
+        return;
+      }
+      if (width !== last.width) fit(t, t.value, width);
+    });
+    ro.observe(t);
+    return () => ro.disconnect();
+  }, [grows, fit]);
 
   const setRef = (node: HTMLInputElement | HTMLTextAreaElement | null) => {
     el.current = node;
@@ -170,7 +195,7 @@ export const QVTextField = observer(function QVTextField(props: QVTextFieldProps
   const common = {
     ref: setRef as Ref<never>,
     className: phClass,
-    value: ctrl.text,
+    value: text,
     placeholder,
     readOnly,
     autoFocus,
