@@ -4,10 +4,11 @@ import { ChatAssets } from './chat_assets';
 import { useChatHost, type ChatMessageLike } from './chat_view_host';
 
 /** The pick mark of selection mode; absent unless the message may be picked. */
-export const ChatSelectMark = observer(function ChatSelectMark({ message, position }: { message: ChatMessageLike; position: number }) {
+export const ChatSelectMark = observer(function ChatSelectMark({ message }: { message: ChatMessageLike }) {
   const host = useChatHost();
   if (!host.isEdite || !host.isCanEdite(message)) return null;
-  const on = host.isSelected(position);
+  // Picks are kept by position: in selection mode the mark follows the list (and only then).
+  const on = host.isSelected(host.positionOf(message));
   return (
     <div
       data-testid="chat-select-mark"
@@ -16,7 +17,7 @@ export const ChatSelectMark = observer(function ChatSelectMark({ message, positi
       aria-checked={on}
       onClick={(e) => {
         e.stopPropagation();
-        host.onSelected(position);
+        host.onSelected(host.positionOf(message));
       }}
       style={{ paddingTop: u(11), paddingRight: u(16), flex: 'none', cursor: 'pointer' }}
     >
@@ -26,4 +27,4 @@ export const ChatSelectMark = observer(function ChatSelectMark({ message, positi
 });
 
 /** Space around a message row: 16 units, and 16 below only for the newest message. */
-export const rowPadding = (position: number) => `${u(16)} ${u(16)} ${position === 0 ? u(16) : '0'} ${u(16)}`;
+export const rowPadding = (newest: boolean) => `${u(16)} ${u(16)} ${newest ? u(16) : '0'} ${u(16)}`;

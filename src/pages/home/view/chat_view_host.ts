@@ -34,6 +34,16 @@ export interface ChatMessageLike {
   remark?: string | null;
 }
 
+/**
+ * What a row is given: its message and whether it is the newest one. A row's position in the list
+ * shifts with every new message, so rows never take it as a prop (every shown row would re-render
+ * when an answer is added); the few actions that need it ask the host (`positionOf`) when they run.
+ */
+export interface ChatRowProps {
+  message: ChatMessageLike;
+  newest: boolean;
+}
+
 export interface FigureEntry {
   id?: unknown;
   name?: unknown;
@@ -51,6 +61,8 @@ export interface ChatViewHost {
   readonly isEdite: boolean;
   isSelected(position: number): boolean;
   isCanEdite(message: ChatMessageLike): boolean;
+  /** Where a message stands in the reversed list (0 = newest; -1 when it is not in the list). */
+  positionOf(message: ChatMessageLike): number;
   onSelected(position: number): void;
   /** The newest message of the chat (popup entries that only the newest answer offers). */
   newestMessage(): ChatMessageLike | undefined;
@@ -84,6 +96,7 @@ export const inertChatHost: ChatViewHost = {
   isEdite: false,
   isSelected: () => false,
   isCanEdite: () => false,
+  positionOf: () => -1,
   onSelected: noop,
   newestMessage: () => undefined,
   firstSelected: () => undefined,

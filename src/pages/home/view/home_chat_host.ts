@@ -20,6 +20,7 @@ export function homeChatHost(c: QVHomeController): ChatViewHost & ChatListSource
     },
     isSelected: (p) => c.selectedIndexes.includes(p),
     isCanEdite: (m) => c.isCanEdite(bean(m)),
+    positionOf: (m) => c.positionOf(bean(m)),
     onSelected: (p) => c.onSelected(p),
     newestMessage: () => c.messageList[c.messageList.length - 1],
     firstSelected: () => c.selectedIndexes[0],

@@ -3,7 +3,7 @@ import { createContext, useCallback, useContext, useEffect, useRef, useState, ty
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { u } from '@/style/units';
 import { rowViewFor, type ChatRowView } from './chat_rules';
-import { useChatHost, type ChatMessageLike } from './chat_view_host';
+import { useChatHost, type ChatMessageLike, type ChatRowProps } from './chat_view_host';
 import { QVChatMsgEmojiItem, QVChatMsgImageItem } from './qv_chat_msg_image_item';
 import {
   QVChatMsgCeateNameItem,
@@ -31,7 +31,7 @@ export interface ChatListSource {
   /** The list hands over its scroller when it is shown; the returned function takes it back. */
   bindScroller(s: ChatScroller): () => void;
   /** Extra content inside each row's frame (the browser tests' handles in test builds). */
-  rowExtras?: (message: ChatMessageLike, position: number) => ReactNode;
+  rowExtras?: (message: ChatMessageLike) => ReactNode;
 }
 
 const emptySource: ChatListSource = { messageList: [], hasMore: false, loadOlder: () => {}, bindScroller: () => () => {} };
@@ -47,7 +47,7 @@ export function CustomRefresh({ visible }: { visible: boolean }) {
   );
 }
 
-const ROWS: Record<ChatRowView, ComponentType<{ message: ChatMessageLike; position: number }> | null> = {
+const ROWS: Record<ChatRowView, ComponentType<ChatRowProps> | null> = {
   QVChatTextMessageItem,
   QVChatSystemMessageItem,
   QVChatMsgDoneNameItem,
@@ -60,7 +60,7 @@ const ROWS: Record<ChatRowView, ComponentType<{ message: ChatMessageLike; positi
 };
 
 /** One row, chosen by the message's kind, in a frame that names the message; it observes its own message. */
-export const ChatRow = observer(function ChatRow({ message, position, extras }: { message: ChatMessageLike; position: number; extras?: ChatListSource['rowExtras'] }) {
+export const ChatRow = observer(function ChatRow({ message, newest = false, extras }: { message: ChatMessageLike; newest?: boolean; extras?: ChatListSource['rowExtras'] }) {
   const Row = ROWS[rowViewFor(message.msgType)];
   const domId = (message as { domId?: string }).domId ?? message.messageId ?? '';
   return (
@@ -70,11 +70,10 @@ export const ChatRow = observer(function ChatRow({ message, position, extras }: 
       data-status={message.status}
       data-self={message.isSelf ? 'true' : 'false'}
       data-text-show={message.textShow === false ? 'false' : 'true'}
-      data-position={position}
       style={{ position: 'relative' }}
     >
-      {Row ? <Row message={message} position={position} /> : null}
-      {extras?.(message, position)}
+      {Row ? <Row message={message} newest={newest} /> : null}
+      {extras?.(message)}
     </div>
   );
 });
@@ -300,7 +299,7 @@ export const QVChatMessage = observer(function QVChatMessage() {
         totalListHeightChanged={onHeight}
         context={{ hasMore }}
         components={{ Header: ListHeader }}
-        itemContent={(index, m) => <ChatRow message={m} position={data.length - 1 - (index - firstItemIndex)} extras={src.rowExtras} />}
+        itemContent={(index, m) => <ChatRow message={m} newest={index - firstItemIndex === data.length - 1} extras={src.rowExtras} />}
       />
     </div>
   );

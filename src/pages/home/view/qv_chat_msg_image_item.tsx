@@ -3,22 +3,17 @@ import { u } from '@/style/units';
 import { QVNetworkImage } from '@/tools/widget/qv_network_image';
 import { useLongPress } from '@/tools/widget/use_long_press';
 import { rowPadding, ChatSelectMark } from './chat_select_mark';
-import { useChatHost, type ChatMessageLike } from './chat_view_host';
+import { useChatHost, type ChatMessageLike, type ChatRowProps } from './chat_view_host';
 import { QVHomeChatAvatar } from './qv_home_chat_avatar';
 import { QVPopupMenu } from './qv_popup_menu';
 import { openPhotoBrowse } from './open_photo_browse';
 
-interface RowProps {
-  message: ChatMessageLike;
-  position: number;
-}
-
 /** The picture of an image or sticker message at its stored size; a tap opens the viewer. */
-export const ChatImageContent = observer(function ChatImageContent({ message, position }: RowProps) {
+export const ChatImageContent = observer(function ChatImageContent({ message }: { message: ChatMessageLike }) {
   const host = useChatHost();
   const image = message.image;
   const url = image?.url ?? '';
-  const press = useLongPress(({ target }) => QVPopupMenu.showMenu(target, position, message, host));
+  const press = useLongPress(({ target }) => QVPopupMenu.showMenu(target, host.positionOf(message), message, host));
   const size = (n: number) => (image?.fixed ? `${n}px` : u(n));
   const width = image ? size(image.width) : u(148);
   // Without a stored height the picture keeps its own aspect ratio at that width.
@@ -38,30 +33,30 @@ export const ChatImageContent = observer(function ChatImageContent({ message, po
   );
 });
 
-function ImageRow({ message, position, testId }: RowProps & { testId: string }) {
+function ImageRow({ message, newest, testId }: ChatRowProps & { testId: string }) {
   const host = useChatHost();
   return (
     <div
       data-kind={testId}
       onClick={() => {
-        if (host.isEdite) host.onSelected(position);
+        if (host.isEdite) host.onSelected(host.positionOf(message));
       }}
-      style={{ padding: rowPadding(position), display: 'flex', flexDirection: message.isSelf ? 'row-reverse' : 'row', alignItems: 'flex-start' }}
+      style={{ padding: rowPadding(newest), display: 'flex', flexDirection: message.isSelf ? 'row-reverse' : 'row', alignItems: 'flex-start' }}
     >
-      <ChatSelectMark message={message} position={position} />
+      <ChatSelectMark message={message} />
       <QVHomeChatAvatar message={message} />
       <span style={{ width: u(12), flex: 'none' }} />
-      <ChatImageContent message={message} position={position} />
+      <ChatImageContent message={message} />
     </div>
   );
 }
 
 /** A picture the character drew, or one from the history. */
-export const QVChatMsgImageItem = observer(function QVChatMsgImageItem(p: RowProps) {
+export const QVChatMsgImageItem = observer(function QVChatMsgImageItem(p: ChatRowProps) {
   return <ImageRow {...p} testId="image" />;
 });
 
 /** A sticker the user sent. */
-export const QVChatMsgEmojiItem = observer(function QVChatMsgEmojiItem(p: RowProps) {
+export const QVChatMsgEmojiItem = observer(function QVChatMsgEmojiItem(p: ChatRowProps) {
   return <ImageRow {...p} testId="emoji" />;
 });

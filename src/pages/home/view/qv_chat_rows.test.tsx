@@ -19,9 +19,11 @@ function hostWith(p: Partial<ChatViewHost> = {}): ChatViewHost {
 }
 
 function show(message: ChatMessageLike, host = hostWith(), position = 0) {
+  // The row asks the host where its message stands; the getters of `host` stay live through the prototype.
+  const at: ChatViewHost = Object.create(host, { positionOf: { value: () => position } });
   return render(
-    <ChatHostContext.Provider value={host}>
-      <ChatRow message={message} position={position} />
+    <ChatHostContext.Provider value={at}>
+      <ChatRow message={message} newest={position === 0} />
       <OverlayLayer />
     </ChatHostContext.Provider>,
   );

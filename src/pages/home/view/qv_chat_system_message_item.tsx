@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { u } from '@/style/units';
 import { QVText } from '@/tools/widget/qv_text';
 import { QVTextButton } from '@/tools/widget/qv_text_button';
-import { useChatHost, type ChatMessageLike } from './chat_view_host';
+import { useChatHost, type ChatMessageLike, type ChatRowProps } from './chat_view_host';
 import { QVChatMsgBadge } from './qv_chat_msg_badge';
 import { QVHomeChatAvatar } from './qv_home_chat_avatar';
 
@@ -48,9 +48,9 @@ export const QVChatMsgMenuItem = observer(function QVChatMsgMenuItem({ message }
 });
 
 /** Guide step: the message text beside the naming button. */
-export const QVChatMsgCeateNameItem = observer(function QVChatMsgCeateNameItem({ message, position }: { message: ChatMessageLike; position: number }) {
+export const QVChatMsgCeateNameItem = observer(function QVChatMsgCeateNameItem({ message, newest }: ChatRowProps) {
   return (
-    <GuideFrame message={message} padding={pad(16, position === 0 ? 16 : 0)} kind="createName">
+    <GuideFrame message={message} padding={pad(16, newest ? 16 : 0)} kind="createName">
       <div style={{ display: 'flex', alignItems: 'center', padding: `${u(3)} ${u(5)}` }}>
         <QVText size={14} color="#111111">
           {message.text ?? ''}
@@ -62,10 +62,10 @@ export const QVChatMsgCeateNameItem = observer(function QVChatMsgCeateNameItem({
 });
 
 /** Guide step: name again or confirm, sent as if typed. */
-export const QVChatMsgDoneNameItem = observer(function QVChatMsgDoneNameItem({ message, position }: { message: ChatMessageLike; position: number }) {
+export const QVChatMsgDoneNameItem = observer(function QVChatMsgDoneNameItem({ message, newest }: ChatRowProps) {
   const host = useChatHost();
   return (
-    <GuideFrame message={message} padding={pad(16, position === 0 ? 16 : 0)} kind="nameEdite">
+    <GuideFrame message={message} padding={pad(16, newest ? 16 : 0)} kind="nameEdite">
       <div style={{ display: 'flex', gap: u(16) }}>
         <QVTextButton
           title="重新取"

@@ -4,7 +4,7 @@ import { QVSpecialText } from '@/tools/widget/qv_special_text';
 import { useLongPress } from '@/tools/widget/use_long_press';
 import { hasVoiceChip, isAwaitingAnswer, isVeiled, radiusCss, textBubbleLook, textOpensPopup } from './chat_rules';
 import { ChatSelectMark, rowPadding } from './chat_select_mark';
-import { useChatHost, type ChatMessageLike } from './chat_view_host';
+import { useChatHost, type ChatMessageLike, type ChatRowProps } from './chat_view_host';
 import { ChatVeil } from './qv_chat_msg_badge';
 import { QVChatMsgSpeak } from './qv_chat_msg_speak';
 import { QVChatMsgVoice } from './qv_chat_msg_voice';
@@ -12,18 +12,13 @@ import { QVHomeChatAvatar } from './qv_home_chat_avatar';
 import { QVPopupMenu } from './qv_popup_menu';
 import { ReplyLoading } from './reply_loading';
 
-interface RowProps {
-  message: ChatMessageLike;
-  position: number;
-}
-
 /** The bubble of a text message: typing indicator, or text with voice chip and speak-for line; veiled when hidden. */
-export const QVChatTextBadge = observer(function QVChatTextBadge({ message, position }: RowProps) {
+export const QVChatTextBadge = observer(function QVChatTextBadge({ message }: { message: ChatMessageLike }) {
   const host = useChatHost();
   const theme = host.theme;
   const look = textBubbleLook(message.isSelf, theme);
   const press = useLongPress(({ target }) => {
-    if (textOpensPopup(message, host.isEdite)) QVPopupMenu.showMenu(target, position, message, host);
+    if (textOpensPopup(message, host.isEdite)) QVPopupMenu.showMenu(target, host.positionOf(message), message, host);
     host.closeOptionArea();
   });
   const awaiting = isAwaitingAnswer(message);
@@ -65,16 +60,16 @@ export const QVChatTextBadge = observer(function QVChatTextBadge({ message, posi
 });
 
 /** The row of a text message: pick mark, avatar and bubble; the user's own run right to left. */
-export const QVChatTextMessageItem = observer(function QVChatTextMessageItem({ message, position }: RowProps) {
+export const QVChatTextMessageItem = observer(function QVChatTextMessageItem({ message, newest }: ChatRowProps) {
   return (
     <div
-      style={{ padding: rowPadding(position), display: 'flex', alignItems: 'flex-start' }}
+      style={{ padding: rowPadding(newest), display: 'flex', alignItems: 'flex-start' }}
     >
-      <ChatSelectMark message={message} position={position} />
+      <ChatSelectMark message={message} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: message.isSelf ? 'row-reverse' : 'row', alignItems: 'flex-start' }}>
         <QVHomeChatAvatar message={message} />
         <span style={{ width: u(12), flex: 'none' }} />
-        <QVChatTextBadge message={message} position={position} />
+        <QVChatTextBadge message={message} />
       </div>
     </div>
   );
