@@ -144,3 +144,41 @@ export function pendingWordPrefixLength(raw: string, words: readonly string[]): 
   }
   return hold;
 }
+
+/**
+ * Masks a streamed answer as it grows, looking only at the appended text and the few characters
+ * before it that a banned word could start in. The part that no later text can reach any more is
+ * kept masked, so each chunk costs its own length, not the whole answer's; the result is always
+ * what `maskBannedWords` gives for the whole text.
+ */
+export class StreamMasker {
+  private words: readonly string[] = [];
+  private longest = 0;
+  private length = 0;
+  /** The masked start of the text that later text can no longer change. */
+  private settled = '';
+
+  reset(): void {
+    this.length = 0;
+    this.settled = '';
+  }
+
+  /** `raw` is the text so far; it only grows between two `reset`s. */
+  mask(raw: string, words: readonly string[]): string {
+    if (words !== this.words) {
+      this.words = words;
+      this.longest = words.reduce((n, w) => Math.max(n, w.length), 0);
+      this.reset();
+    }
+    if (raw.length < this.length) this.reset();
+    this.length = raw.length;
+    if (this.longest === 0) return raw;
+    const reach = this.longest - 1;
+    const done = this.settled.length;
+    const from = Math.max(0, done - reach);
+    const out = this.settled + maskBannedWords(raw.slice(from), words).slice(done - from);
+    const keep = Math.max(done, raw.length - reach);
+    if (keep > done) this.settled = out.slice(0, keep);
+    return out;
+  }
+}

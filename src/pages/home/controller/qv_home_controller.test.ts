@@ -8,7 +8,7 @@ import { overlay } from '@/tools/widget/overlay_store';
 import { Global } from '@/common/global';
 import { PetInfoBean } from '@/pages/login/pet_info_bean';
 import { QVHomeController } from './qv_home_controller';
-import { maskBannedWords, pendingWordPrefixLength } from './qv_chat_support';
+import { maskBannedWords, pendingWordPrefixLength, StreamMasker } from './qv_chat_support';
 import { QVChatMessageBean, QVChatMessageType } from '../model/qv_chat_message_bean';
 
 type Handler = (params: Record<string, unknown>, body: unknown) => unknown;
@@ -108,6 +108,29 @@ describe('masking', () => {
     ['x', ['坏人'], 0],
   ])('holds back the tail of %s that may begin %j: %i', (raw, words, n) => {
     expect(pendingWordPrefixLength(raw, words)).toBe(n);
+  });
+
+  it.each([
+    ['坏人在说坏话，坏人坏人', ['坏人', '坏话']],
+    ['abcdabcabcd', ['abcd', 'bc', 'dab']],
+    ['😀x😀😀y', ['😀😀', 'x']],
+    ['没有禁词的长句子', ['坏人']],
+  ])('masks %s growing in chunks of any size as the whole text would be masked', (text, words) => {
+    for (let size = 1; size <= 4; size++) {
+      const m = new StreamMasker();
+      for (let end = size; end < text.length + size; end += size) {
+        const raw = text.slice(0, end);
+        expect(m.mask(raw, words), `${size} at ${end}`).toBe(maskBannedWords(raw, words));
+      }
+    }
+  });
+
+  it('starts afresh on a reset and when the word list changes', () => {
+    const m = new StreamMasker();
+    expect(m.mask('你是坏人', ['坏人'])).toBe('你是**');
+    m.reset();
+    expect(m.mask('好人好人', ['坏人'])).toBe('好人好人');
+    expect(m.mask('好人好人', ['好人'])).toBe('****');
   });
 });
 

@@ -25,6 +25,7 @@ import {
   pendingWordPrefixLength,
   QVChatScrollController,
   QVTextEditingController,
+  StreamMasker,
   type FrameScheduler,
   type QVAudioPlayer,
 } from './qv_chat_support';
@@ -120,6 +121,8 @@ export class QVHomeController extends QVController {
   private busSub: QVSubscription | undefined;
   private lifecycleStop: (() => void) | undefined;
   private cancelFrame: (() => void) | undefined;
+  /** Masks the answer being streamed chunk by chunk (it grows by appends only until the next reset). */
+  private readonly streamMasker = new StreamMasker();
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private historySeq = 0;
 
@@ -633,6 +636,7 @@ export class QVHomeController extends QVController {
 
   private openBubble(ex: Exchange, bean: QVSocketReceiveMessageBean): void {
     this.receiveText = '';
+    this.streamMasker.reset();
     const avatar = Global.petInfo.avatar || DEFAULT_AVATAR;
     const b = QVChatMessageBean.otherMsgfromSocket(bean, avatar);
     if (bean.status !== 'success') {
@@ -649,7 +653,7 @@ export class QVHomeController extends QVController {
     const b = this.receiveMsg;
     if (!b) return;
     const raw = this.receiveText;
-    const masked = this.replaceIllegalText(raw);
+    const masked = this.streamMasker.mask(raw, Global.illegalText);
     let shown = final ? masked : masked.slice(0, masked.length - pendingWordPrefixLength(raw, Global.illegalText));
     const cut = shown.indexOf('Æ');
     if (cut >= 0) shown = shown.slice(0, cut);
@@ -669,6 +673,7 @@ export class QVHomeController extends QVController {
     const b = ex.answer;
     if (b && this.receiveText) this.applyStream(true);
     this.receiveText = '';
+    this.streamMasker.reset();
     this.isAnswering = false;
     this.exchange = undefined;
     const groupId = bean.messageId;
@@ -705,6 +710,7 @@ export class QVHomeController extends QVController {
       this.removeExchange(ex);
     }
     this.receiveText = '';
+    this.streamMasker.reset();
     this.receiveMsg = undefined;
     this.isAnswering = false;
     this.exchange = undefined;
