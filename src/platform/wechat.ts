@@ -14,7 +14,23 @@ export interface WechatAuthRequest {
   state: string;
 }
 
-/** The WeChat open-platform layer as the sign-in uses it. */
+/** A mini-program card as the help share sends it. */
+export interface MiniProgramCard {
+  pagePath: string;
+  userName: string;
+  /** 0 = the release version. */
+  miniProgramType: 0;
+  withShareTicket: false;
+  webPageUrl: string;
+  title: string;
+  description: string;
+  /** Address of the thumbnail; the SDK compresses it. */
+  thumbnail: string;
+  /** The chat the card goes to. */
+  scene: 'session';
+}
+
+/** The WeChat open-platform layer as the sign-in and the help share use it. */
 export interface Wechat {
   /** Registers the app with the WeChat SDK (app id and universal link of the build settings). */
   register(appId: string, universalLink: string): Promise<void>;
@@ -22,6 +38,8 @@ export interface Wechat {
   sendAuth(req: WechatAuthRequest): Promise<void>;
   /** Listens to WeChat's responses; the returned function ends the listening. */
   onResponse(cb: (r: WechatResponse) => void): () => void;
+  /** Shares a mini-program card; nothing waits for its result. */
+  shareMiniProgram(card: MiniProgramCard): void;
 }
 
 /** A fresh unguessable state for one authorisation request (the response must bring it back). */
@@ -31,10 +49,11 @@ export function newAuthState(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-/** The browser stand-in: the tests say whether WeChat is installed and what it answers. */
+/** The browser stand-in: the tests say whether WeChat is installed and what it answers; it keeps shared cards. */
 class BrowserWechat implements Wechat {
   installed = true;
   requests: WechatAuthRequest[] = [];
+  sharedCards: MiniProgramCard[] = [];
   registrations: { appId: string; universalLink: string }[] = [];
   private listeners: ((r: WechatResponse) => void)[] = [];
 
@@ -52,6 +71,9 @@ class BrowserWechat implements Wechat {
     return () => {
       this.listeners = this.listeners.filter((x) => x !== cb);
     };
+  }
+  shareMiniProgram(card: MiniProgramCard): void {
+    this.sharedCards.push({ ...card });
   }
   respond(r: WechatResponse): void {
     for (const l of [...this.listeners]) l(r);
@@ -76,4 +98,11 @@ testSeam.register('wechat', {
     browser.respond({ errCode: 0, kind: 'auth', code, state: state ?? last?.state });
   },
   respond: (r: WechatResponse) => browser.respond(r),
+});
+
+/** The cards shared so far, under the name the option-panel tests read. */
+testSeam.register('wechatShare', {
+  get sent() {
+    return browser.sharedCards.map((c) => ({ ...c }));
+  },
 });

@@ -7,6 +7,7 @@ import { tryParse } from '@/tools/json';
 import { eventBus, QVEventType, QVSocketEvent } from '@/tools/qv_event_bus_tool';
 import { QVTools } from '@/tools/qv_tools';
 import { QVDialog } from '@/tools/widget/qv_dialog';
+import { wechat } from '@/platform/wechat';
 import { readLocalFile, writeTempFile } from '@/tools/widget/crop_img_output';
 import * as Api from '../api/qv_home_api';
 import { QVChatMessageBean } from '../model/qv_chat_message_bean';
@@ -15,7 +16,6 @@ import type { QVHomeController } from '../controller/qv_home_controller';
 import { OptionSettings } from './option_settings';
 import { stickerPicker, type GalleryItem } from './sticker_picker';
 import { QVUploadImageTool, QVUploadImageType } from '@/tools/network/qv_upload_image_tool';
-import { wechatShare } from './wechat_share';
 import { openAIDetailPage } from '../right_panel/neighbour_pages';
 
 export const STICKER_MAX_BYTES = 3 * 1024 * 1024;
@@ -99,7 +99,7 @@ export const QVChatControllerOption = {
 
   onShareFriend(): void {
     const user = Global.userInfo;
-    wechatShare.current.shareMiniProgram({
+    wechat.current.shareMiniProgram({
       pagePath: shareCardPath(user),
       userName: OptionSettings.miniProgramId,
       miniProgramType: 0,
