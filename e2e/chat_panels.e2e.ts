@@ -369,6 +369,8 @@ describe('right option panel', () => {
     const before = configs();
     await page.getByTestId('ai-create-save').click();
     await expect.poll(configs).toBe(before + 1);
+    // The editor slides out for 500 ms; the next one opens once it has gone.
+    await page.getByTestId('ai-create-page').waitFor({ state: 'detached' });
 
     await openRightOption(page, '9');
     await page.getByTestId('right-option-2').click();
