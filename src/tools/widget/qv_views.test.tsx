@@ -8,7 +8,7 @@ import { ERROR_IMAGE, QVNetworkImage } from './qv_network_image';
 import { QVRefreshFooter, QVRefreshHeader, REFRESH_COMPLETE_MS } from './qv_refresh_views';
 import { PainterDirect, trianglePoints } from './qv_small_views';
 import { QVTextButton } from './qv_text_button';
-import { QVTextField } from './qv_text_field';
+import { QVTextEditingController, QVTextField } from './qv_text_field';
 import { MyNumberTextInputFormatter } from '@/tools/qv_number_text_input_formatter';
 
 afterEach(() => {
@@ -43,6 +43,22 @@ describe('buttons, fields and app bar', () => {
     await userEvent.type(f, '9');
     expect(f.value).toBe('0.55');
     expect(changed).toHaveBeenLastCalledWith('0.55');
+  });
+
+  it('a growing field measures its height when its text changes, not on every render', () => {
+    // Every read of scrollHeight forces a layout of the whole page.
+    let reads = 0;
+    const spy = vi.spyOn(HTMLTextAreaElement.prototype, 'scrollHeight', 'get').mockImplementation(() => (++reads, 40));
+    const ctrl = new QVTextEditingController('一');
+    const { rerender } = render(<QVTextField controller={ctrl} placeholder="请输入你的问题" testId="f" />);
+    const f = screen.getByTestId('f');
+    expect(f.style.height).toBe('40px');
+    const before = reads;
+    rerender(<QVTextField controller={ctrl} placeholder="回答中，请稍后..." readOnly testId="f" />);
+    expect(reads).toBe(before);
+    act(() => ctrl.setText('一\n二'));
+    expect(reads).toBe(before + 1);
+    spy.mockRestore();
   });
 
   it('the app bar without a leading view goes back one page', async () => {
