@@ -247,6 +247,8 @@ describe('sticker panel', () => {
     // A format the server does not take cannot be chosen; the picker waits for another picture.
     await input.setInputFiles({ name: 'cat.webp', mimeType: 'image/webp', buffer: png });
     await toastShows(page, '仅支持 png/jpg/gif图片格式');
+    // A toast asked for within 300 ms of the previous one is dropped: the user picks again after reading it.
+    await page.getByRole('alert').filter({ hasText: '仅支持 png/jpg/gif图片格式' }).waitFor({ state: 'detached' });
     await input.setInputFiles({ name: 'cat.png', mimeType: 'image/png', buffer: png });
     const sign = await app.api.waitForPayload('/nolv/app/api/storage/internetMeme/put');
     expect(sign.query).toEqual({ type: 'image/png' });
