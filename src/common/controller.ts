@@ -95,9 +95,6 @@ class ControllerRegistry {
     return this.entries.find((e) => e.ctrl === ctrl)?.owner;
   }
 
-  isRegistered(cls: Ctor<object>, tag = ''): boolean {
-    return this.lookup(cls, tag) !== undefined;
-  }
 
   /** Closes and deletes the controller of `cls` (and `tag`). */
   delete<T extends object>(cls: Ctor<T>, tag = ''): void {

@@ -69,9 +69,6 @@ export class QVNavigator {
     this.fallback = fallback;
   }
 
-  hasRoute(name: string): boolean {
-    return this.table.has(name);
-  }
 
   get top(): RouteEntry | undefined {
     return this.stack[this.stack.length - 1];
@@ -186,14 +183,6 @@ export class QVNavigator {
       this.back();
       if (stop(this.top!)) return;
     }
-  }
-
-  /** Removes a route wherever it lies (a page that closes itself from below the top). */
-  removeRoute(key: string): void {
-    const i = this.stack.findIndex((e) => e.key === key);
-    if (i < 0 || this.stack.length === 1) return;
-    const [e] = this.stack.splice(i, 1);
-    if (e) this.retire([e], i === this.stack.length);
   }
 
   /** Tests only: drop everything at once. */

@@ -20,20 +20,3 @@ export function textStyle(size: number, color = '#111111', weight: CSSProperties
   }
   return s;
 }
-
-export const QVColors = {
-  text: '#111111',
-  grey: '#999999',
-  line: '#EEEEEE',
-  yellow: '#FFD959',
-  background: '#F6F7F9',
-};
-
-/** The named text styles, all #111111 in the app's font. */
-export const defaultTextStyle12: CSSProperties = textStyle(12);
-export const defaultTextStyle14: CSSProperties = textStyle(14);
-export const defaultTextStyle16: CSSProperties = textStyle(16);
-export const defaultMTextStyle12: CSSProperties = textStyle(12, '#111111', 600);
-export const defaultMTextStyle14: CSSProperties = textStyle(14, '#111111', 600);
-export const defaultMTextStyle16: CSSProperties = textStyle(16, '#111111', 600);
-export const defaultBTextStyle16: CSSProperties = textStyle(16, '#111111', 700);
