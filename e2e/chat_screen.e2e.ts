@@ -5,6 +5,8 @@ import { openChat as openChatOf } from './chat_helpers';
 import type { ChatState } from '../server/features/chat';
 
 const app = appFixture();
+/** The overlay service drops a toast that follows the one before within this window. */
+const TOAST_DEBOUNCE_MS = 300;
 const chat = () => app.api.state<ChatState>('chat');
 
 /** Opens the chat of character 1 over the start screen (the start chain is held on its guide step). */
@@ -130,6 +132,8 @@ describe('chat screen', () => {
     await page.getByTestId('backtrack-confirm').click();
     await toast(page, '无可回溯的消息');
     expect(await page.getByTestId('backtrack-sheet').count()).toBe(1);
+    // A toast within the debounce of the one before is dropped by design: step past that window.
+    await page.waitForTimeout(TOAST_DEBOUNCE_MS + 50);
 
     // One pick at a time: picking another answer replaces the newest.
     await row(page, 'g2-A').getByTestId('chat-select-mark').click();

@@ -36,7 +36,10 @@ describe('app shell', () => {
   });
 
   it('a page not built yet shows its name in the app bar, whose back icon leaves it', async () => {
-    const page = await app.open();
+    // Consent is given and the version check is held, so the start chain stays on the start screen
+    // and opens no dialog over the page under test.
+    await app.api.script({ path: '/nolv/app/api/auth/version', delayMs: 60_000 });
+    const page = await app.open({ prefs: { priState: 'Y' } });
     await page.waitForFunction(() => Boolean((window as any).qvTest));
     await app.hook('open', '/petDetail');
     const bar = page.getByTestId('qv-app-bar');
