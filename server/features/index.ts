@@ -4,6 +4,7 @@ import { chat } from './chat';
 import { startup } from './startup';
 import { login } from './login';
 import { chatOptions } from './chat_options';
+import { profile } from './profile';
 
 /** Every feature of the stand-in service; each later screen adds its own module here. */
-export const features: Feature[] = [core, chat, login, startup, chatOptions];
+export const features: Feature[] = [core, chat, login, startup, chatOptions, profile];
