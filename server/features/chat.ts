@@ -1,5 +1,6 @@
 import type { WebSocket } from 'ws';
 import { fail, ok, sleep, type Feature, type ServerApi } from '../framework';
+import type { CoreState } from './core';
 
 /** A character of the stand-in, with how its chat is configured. */
 export interface ChatPet {
@@ -175,7 +176,12 @@ export const chat: Feature<ChatState> = {
   register(api) {
     const s = () => chatState(api);
     const signed = (userId: string | undefined) => !!userId;
-    const petOf = (id: string | undefined) => (id ? s().pets[id] : undefined);
+    // A user's own character has the user's id: the chat knows it from the user record.
+    const petOf = (id: string | undefined) => {
+      if (!id) return undefined;
+      const own = api.state<CoreState>('core').users[id];
+      return s().pets[id] ?? (own ? pet(id, own.nickname, { petType: 'USER', isCreator: true, avatar: own.avatar }) : undefined);
+    };
 
     api.control('chat', 'stream', (body) => Object.assign(s().stream, body ?? {}));
     api.control('chat', 'answers', (body) => void (s().answers = Array.isArray(body?.answers) ? body.answers : []));

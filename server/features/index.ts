@@ -5,6 +5,8 @@ import { startup } from './startup';
 import { login } from './login';
 import { chatOptions } from './chat_options';
 import { profile } from './profile';
+import { aiHome } from './ai_home';
+import { guide } from './guide';
 
 /** Every feature of the stand-in service; each later screen adds its own module here. */
-export const features: Feature[] = [core, chat, login, startup, chatOptions, profile];
+export const features: Feature[] = [core, chat, login, startup, chatOptions, profile, aiHome, guide];

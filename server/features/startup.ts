@@ -1,12 +1,9 @@
 import type { WebSocket } from 'ws';
-import { fail, ok, type Feature } from '../framework';
-import type { CoreState } from './core';
+import type { Feature } from '../framework';
 
 export interface StartupState {
   /** Size of the update package the stand-in serves. */
   packageSize: number;
-  /** What finishing the hatching step answers. */
-  process: { isFinish: boolean; nextStep: string };
   /** Push messages sent through the push control, newest last. */
   pushes: unknown[];
 }
@@ -15,28 +12,17 @@ export const PACKAGE_PATH = '/nolv/stand-in/package/qxw.apk';
 export const MOVED_PACKAGE_PATH = '/nolv/stand-in/package/moved.apk';
 
 /**
- * Start-up beside the core's version, notice and guide-status endpoints: the hatching step of the
- * guide, an update package to download, and the push channel that stands in for the vendor's service
+ * Start-up beside the core's version, notice and guide-status endpoints: an update package to
+ * download, and the push channel that stands in for the vendor's service
  * (POST /__test/startup/push with { payload, payloadId } sends one transparent message to every app).
  */
 export const startup: Feature<StartupState> = {
   name: 'startup',
-  initial: () => ({ packageSize: 64 * 1024, process: { isFinish: false, nextStep: '3' }, pushes: [] }),
+  initial: () => ({ packageSize: 64 * 1024, pushes: [] }),
   register(api) {
     const s = () => api.state<StartupState>('startup');
-    const core = () => api.state<CoreState>('core');
     // The browser push stand-ins connected to this service (one per open app).
     const pushSockets = new Set<WebSocket>();
-
-    api.post('/nolv/app/api/guide/novice/process', (c) => {
-      const u = c.userId ? core().users[c.userId] : undefined;
-      if (!u) return fail('请先登录', 401);
-      if (c.query.userTaskId !== 'Complete_boot') return fail('未知的引导任务');
-      const next = s().process;
-      u.guideFinished = next.isFinish;
-      u.nextStep = next.nextStep;
-      return ok({ ...next });
-    });
 
     api.get(PACKAGE_PATH, () => {
       const bytes = Buffer.alloc(s().packageSize, 7);

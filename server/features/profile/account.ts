@@ -1,5 +1,6 @@
 import { fail, ok, type ServerApi } from '../../framework';
 import type { CoreState } from '../core';
+import type { ChatState } from '../chat';
 import { SMS_CODE } from '../login';
 
 export interface AccountState {
@@ -23,6 +24,8 @@ export function registerAccount(api: ServerApi, s: () => AccountState): void {
     const { avatar, nickname } = c.query;
     if (avatar === undefined && nickname === undefined) return fail('没有要修改的内容', 400);
     if (nickname !== undefined && !nickname.trim()) return fail('昵称不能为空', 400);
+    // Like the real service, a nickname with a word of the chat's banned list is refused.
+    if (nickname !== undefined && api.state<ChatState>('chat').rejectWords.some((w) => nickname.includes(w))) return fail('昵称含有敏感词汇', 400);
     if (avatar !== undefined && !/^https?:\/\//.test(avatar)) return fail('头像地址无效', 400);
     if (avatar !== undefined) u.avatar = avatar;
     if (nickname !== undefined) u.nickname = nickname;
