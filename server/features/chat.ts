@@ -83,6 +83,17 @@ const pet = (petId: string, nickname: string, extra: Partial<ChatPet> = {}): Cha
   ...extra,
 });
 
+type Histories = Record<string, StoredMessage[]>;
+const sharedHistories = new WeakMap<ServerApi, (() => Histories)[]>();
+
+/**
+ * Group chats keep their messages in their own state; the message actions (hide, delete, backtrack,
+ * rewrite an answer) reach them as well, since message ids belong to the whole service.
+ */
+export function shareHistories(api: ServerApi, source: () => Histories): void {
+  sharedHistories.set(api, [...(sharedHistories.get(api) ?? []), source]);
+}
+
 export function chatState(s: ServerApi): ChatState {
   return s.state<ChatState>('chat');
 }
@@ -94,7 +105,8 @@ function historyOf(st: ChatState, petId: string): StoredMessage[] {
   return st.history[petId];
 }
 
-function newGroup(st: ChatState): string {
+/** A new message group id; ids are the service's own, shared by every conversation. */
+export function newGroup(st: ChatState): string {
   st.groupSeq += 1;
   return `g${st.groupSeq}`;
 }
@@ -120,8 +132,30 @@ function reword(st: ChatState, petId: string, answerId: string, answer: string):
   return a.messageGroupId;
 }
 
-function send(ws: WebSocket, frame: unknown): void {
+export function send(ws: WebSocket, frame: unknown): void {
   if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(frame));
+}
+
+/**
+ * Streams one answer's start marker and text chunks as the control says; false when the control cut
+ * it short (closed, an error frame, silence), and the caller then sends no end marker.
+ */
+export async function streamChunks(ws: WebSocket, c: StreamControl, answer: string): Promise<boolean> {
+  send(ws, { code: 200, msg: 'ok', data: 'text-push-start' });
+  const chunks: string[] = [];
+  for (let i = 0; i < answer.length; i += c.chunkSize) chunks.push(answer.slice(i, i + c.chunkSize));
+  const cut = (i: number): boolean => {
+    if (c.closeAfterChunks === i) ws.close();
+    else if (c.errorAfterChunks === i) send(ws, { code: c.errorCode, msg: c.errorMsg });
+    else return c.silentAfterChunks === i;
+    return true;
+  };
+  for (let i = 0; i < chunks.length; i++) {
+    if (cut(i)) return false;
+    if (c.chunkDelayMs > 0) await sleep(c.chunkDelayMs);
+    send(ws, { code: 200, msg: 'ok', data: chunks[i] });
+  }
+  return !cut(chunks.length);
 }
 
 async function streamAnswer(ws: WebSocket, st: ChatState, q: Record<string, unknown>): Promise<void> {
@@ -129,20 +163,7 @@ async function streamAnswer(ws: WebSocket, st: ChatState, q: Record<string, unkn
   const question = typeof q.question === 'string' ? q.question : '';
   const isReword = q.reword === '1';
   const answer = answerFor(st, question);
-  const c = { ...st.stream };
-  send(ws, { code: 200, msg: 'ok', data: 'text-push-start' });
-  const chunks: string[] = [];
-  for (let i = 0; i < answer.length; i += c.chunkSize) chunks.push(answer.slice(i, i + c.chunkSize));
-  for (let i = 0; i < chunks.length; i++) {
-    if (c.closeAfterChunks === i) return ws.close();
-    if (c.errorAfterChunks === i) return send(ws, { code: c.errorCode, msg: c.errorMsg });
-    if (c.silentAfterChunks === i) return;
-    if (c.chunkDelayMs > 0) await sleep(c.chunkDelayMs);
-    send(ws, { code: 200, msg: 'ok', data: chunks[i] });
-  }
-  if (c.closeAfterChunks === chunks.length) return ws.close();
-  if (c.errorAfterChunks === chunks.length) return send(ws, { code: c.errorCode, msg: c.errorMsg });
-  if (c.silentAfterChunks === chunks.length) return;
+  if (!(await streamChunks(ws, { ...st.stream }, answer))) return;
   let groupId: string;
   if (isReword) {
     groupId = reword(st, petId, String(q.messageId ?? ''), answer) ?? newGroup(st);
@@ -273,8 +294,10 @@ export const chat: Feature<ChatState> = {
     api.post('/nolv/app/api/chat/send/text2img', (c) => httpAnswer(c, true));
     api.post('/nolv/app/api/ai/emotion', () => ok(s().nextBackgroundIndex));
 
+    const stores = (): Histories[] => [s().history, ...(sharedHistories.get(api) ?? []).map((f) => f())];
+    const lists = () => stores().flatMap((st) => Object.values(st));
     const findMsg = (id: string | undefined) => {
-      for (const h of Object.values(s().history)) {
+      for (const h of lists()) {
         const m = h.find((x) => x.messageId === id);
         if (m) return m;
       }
@@ -288,30 +311,34 @@ export const chat: Feature<ChatState> = {
     });
     api.post('/nolv/app/api/chat/show/batch', (c) => {
       const ids = (c.query.messageGroupId ?? '').split(',');
-      for (const h of Object.values(s().history)) for (const m of h) if (ids.includes(m.messageGroupId)) m.textShow = c.query.state === '1';
+      for (const h of lists()) for (const m of h) if (ids.includes(m.messageGroupId)) m.textShow = c.query.state === '1';
       return ok(true);
     });
     api.post('/nolv/app/api/chat/delete', (c) => {
       const g = c.query.groupId;
       if (!g || s().undeletable.includes(g)) return fail('删除失败', 500);
       let found = false;
-      for (const [k, h] of Object.entries(s().history)) {
-        const keep = h.filter((m) => m.messageGroupId !== g);
-        found ||= keep.length !== h.length;
-        s().history[k] = keep;
+      for (const st of stores()) {
+        for (const [k, h] of Object.entries(st)) {
+          const keep = h.filter((m) => m.messageGroupId !== g);
+          found ||= keep.length !== h.length;
+          st[k] = keep;
+        }
       }
       return found ? ok(true) : fail('消息不存在', 404);
     });
     api.post('/nolv/app/api/chat/delete/after', (c) => {
       const g = c.query.messageGroupId;
-      for (const [k, h] of Object.entries(s().history)) {
-        const i = h.findIndex((m) => m.messageGroupId === g);
-        if (i < 0) continue;
-        // Keeps the chosen group and everything before it.
-        let end = i;
-        while (end + 1 < h.length && h[end + 1]!.messageGroupId === g) end++;
-        s().history[k] = h.slice(0, end + 1);
-        return ok(true);
+      for (const st of stores()) {
+        for (const [k, h] of Object.entries(st)) {
+          const i = h.findIndex((m) => m.messageGroupId === g);
+          if (i < 0) continue;
+          // Keeps the chosen group and everything before it.
+          let end = i;
+          while (end + 1 < h.length && h[end + 1]!.messageGroupId === g) end++;
+          st[k] = h.slice(0, end + 1);
+          return ok(true);
+        }
       }
       return fail('消息不存在', 404);
     });
@@ -321,7 +348,7 @@ export const chat: Feature<ChatState> = {
     });
     api.post('/nolv/app/api/chat/record/update/answer', (c) => {
       const g = c.body?.messageGroupId;
-      const a = Object.values(s().history).flat().find((m) => m.messageGroupId === g && m.type === 'ANSWER');
+      const a = lists().flat().find((m) => m.messageGroupId === g && m.type === 'ANSWER');
       if (!a) return fail('消息不存在', 404);
       a.text = String(c.body?.answer ?? '');
       a.voiceUrl = '';
@@ -359,7 +386,6 @@ export const chat: Feature<ChatState> = {
       for (let i = 0; i < s().stream.ackTimes; i++) send(ws, { code: 200, msg: 'success', data: '' });
     };
     api.socket('/nolv/app/socket/send/ai/common', onSocket);
-    api.socket('/nolv/app/socket/send/chat/group/p3', onSocket);
     api.socket('/nolv/app/socket/send/pre/play', onSocket);
   },
 };

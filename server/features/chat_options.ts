@@ -51,7 +51,7 @@ export const chatOptions: Feature<ChatOptionsState> = {
     },
     memories: { '1': [{ fragmentId: 'f1', fragmentName: '初次见面', creatorName: '小Q' }] },
     plots: { '1': [{ petPlotId: 'p1', plotName: '雨夜相遇', plotIcon: '', prologue: '那天雨很大，你撑着伞走来。' }] },
-    speakers: { '1': [{ petId: '2', name: '流光', avatar: '' }] },
+    speakers: { '1': [{ petId: '2', name: '流光', avatar: '' }], grp1: [{ petId: '2', name: '流光', avatar: '' }] },
     speakLines: { '2': { question: '今天过得怎么样？', questionRemark: '由流光代答' } },
     stickers: {},
     deletedPets: [],

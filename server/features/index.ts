@@ -7,6 +7,7 @@ import { chatOptions } from './chat_options';
 import { profile } from './profile';
 import { aiHome } from './ai_home';
 import { guide } from './guide';
+import { messages } from './messages';
 
 /** Every feature of the stand-in service; each later screen adds its own module here. */
-export const features: Feature[] = [core, chat, login, startup, chatOptions, profile, aiHome, guide];
+export const features: Feature[] = [core, chat, login, startup, chatOptions, profile, aiHome, guide, messages];
