@@ -8,6 +8,7 @@ import { profile } from './profile';
 import { aiHome } from './ai_home';
 import { guide } from './guide';
 import { messages } from './messages';
+import { market } from './market';
 
 /** Every feature of the stand-in service; each later screen adds its own module here. */
-export const features: Feature[] = [core, chat, login, startup, chatOptions, profile, aiHome, guide, messages];
+export const features: Feature[] = [core, chat, login, startup, chatOptions, profile, aiHome, guide, messages, market];
