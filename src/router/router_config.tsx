@@ -1,23 +1,10 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { lazyPage } from './lazy_page';
 import type { QVPageSpec, RouteTableEntry } from './navigator';
 import { NOT_FOUND_ROUTE } from './navigator';
 import StubPage, { NotFoundPage } from '@/pages/stub_page';
 import { QVControllers } from '@/common/controller';
 import { QVGuideProtocolController } from '@/pages/AI/guide/qv_guide_protocol_controller';
-
-type Loader = () => Promise<Record<string, unknown>>;
-
-const lazyCache = new Map<Loader, ComponentType<any>>();
-
-/** A page loaded on first use (one dynamic import per page, so the first screen carries only the shell). */
-export function lazyPage(load: Loader, exportName = 'default'): ComponentType<any> {
-  let c = lazyCache.get(load);
-  if (!c) {
-    c = lazy(async () => ({ default: (await load())[exportName] as ComponentType<any> }));
-    lazyCache.set(load, c);
-  }
-  return c;
-}
 
 function route(name: string, component: ComponentType<any>, extra: Partial<QVPageSpec> = {}): RouteTableEntry {
   return { name, spec: () => ({ name, component, ...extra }) };
@@ -55,10 +42,10 @@ export const Routers = {
     route('/guideProtocolPage', lazyPage(() => import('@/pages/AI/guide/qv_guide_protocol_page'), 'QVGuideProtocolPage'), {
       setup: (routeKey) => void QVControllers.put(new QVGuideProtocolController(), { owner: routeKey }),
     }),
-    route('/aiDetailMainPage', lazyPage(() => import('@/pages/home/right_panel/neighbour_pages'), 'QVAIDetailMainPage')),
+    route('/aiDetailMainPage', lazyPage(() => import('@/pages/home/right_panel/detail_page'), 'QVAIDetailMainPage')),
     stub('/taskPage', 'QVTaskPage'),
     stub('/aiSearchPage', 'QVAISearchPage'),
-    route('/aiCreate', lazyPage(() => import('@/pages/home/right_panel/neighbour_pages'), 'QVAICreateStep1Page')),
+    route('/aiCreate', lazyPage(() => import('@/pages/home/right_panel/create_step1_page'), 'QVAICreateStep1Page')),
     stub('/myCreateMainPage', 'QVMyCreateMainPage'),
     stub('/aiManagerPage', 'QVAIManagerPage'),
     stub('/aiFosterPage', 'QVAIFosterPage'),

@@ -1,22 +1,8 @@
-import { Clipboard } from '@capacitor/clipboard';
 import dayjs, { type Dayjs } from 'dayjs';
 import { appPlatform } from '@/platform/app_platform';
 import { overlay } from '@/tools/widget/overlay_store';
 import { FONT_FAMILY } from '@/style/qv_text_style';
 import { unitPx } from '@/style/units';
-
-/** Copies a text to the clipboard (the browser's clipboard where the plugin has no native side). */
-export async function copyText(text: string): Promise<void> {
-  try {
-    await Clipboard.write({ string: text });
-  } catch {
-    try {
-      await navigator.clipboard?.writeText(text);
-    } catch {
-      // Nothing else to try: the caller's toast still tells the user what was meant to happen.
-    }
-  }
-}
 
 export type QVTime = Date | number | Dayjs;
 

@@ -1,4 +1,4 @@
-import { QVSystemNoticeApi } from '@/pages/login/qv_login_api';
+import { QVSystemNoticeApi } from '@/app/startup_api';
 import { isMap } from '@/tools/json';
 import { u } from '@/style/units';
 import { QVText } from '@/tools/widget/qv_text';

@@ -5,7 +5,8 @@ import { loadUserInfo } from '@/common/records';
 import { tryParse } from '@/tools/json';
 import { QVDialog } from '@/tools/widget/qv_dialog';
 import { PetInfoBean } from './pet_info_bean';
-import { QVChoosePetApi, QVPetInfoApi, QVPetListApi, QVUserInfoApi } from './qv_login_api';
+import { QVChoosePetApi, QVPetListApi } from './qv_login_api';
+import { QVPetInfoApi, QVUserInfoApi } from '@/pages/AI/main/qv_access_api';
 import { petListBeanFromJson, type QVPetInfoBean } from './qv_pet_info_bean';
 
 /** The first-character choice of a new device account. */

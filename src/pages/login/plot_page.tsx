@@ -11,7 +11,8 @@ import { useRoute } from '@/router/route_context';
 import { navigator } from '@/router/navigator';
 import { u } from '@/style/units';
 import { PetInfoBean } from './pet_info_bean';
-import { QVLoginApi, QVPetInfoApi, QVUserInfoApi } from './qv_login_api';
+import { QVLoginApi } from './qv_login_api';
+import { QVPetInfoApi, QVUserInfoApi } from '@/pages/AI/main/qv_access_api';
 import { readSignInReply } from './qv_login_completion';
 import { runPrivacyConsent } from './privacy_consent';
 

@@ -5,7 +5,7 @@ import { QVGet } from '@/common/get_extension';
 import { u } from '@/style/units';
 import { QVText } from '@/tools/widget/qv_text';
 import { QVDialog } from '@/tools/widget/qv_dialog';
-import { lazyPage } from '@/router/router_config';
+import { lazyPage } from '@/router/lazy_page';
 import StubPage from '@/pages/stub_page';
 
 export type ConsentAnswer = 'Y' | 'N';

@@ -1,15 +1,9 @@
 import { api } from '@/tools/network/qv_base_api';
 
-/** The user look-up used by the chats and the legacy sign-in. */
-export class QVUserInfoApi extends api('/nolv/app/api/user/find', 'get') {}
-/** The newest build: `buildNum`, `version`, `downloadUrl`, `intro`. */
-export class QVVersionApi extends api('/nolv/app/api/auth/version', 'get') {}
 /** The first-run guide's state: `isFinish`, `nextStep`. */
 export class QVGuideStatusApi extends api('/nolv/app/api/guide/novice/complete', 'get') {}
 /** Reports the time of this sign-in. */
 export class QVUpdateLoginTimeApi extends api('/nolv/app/api/user/info/update/login', 'get') {}
-/** The system notice: `show`, `title`, `content`, `canClose`. */
-export class QVSystemNoticeApi extends api('/nolv/gateway/api/public/system/notice', 'get') {}
 
 /** Sends the SMS code to a domestic number (query `phone`). */
 export class QVLoginSendCodeApi extends api('/nolv/app/api/auth/sendCode', 'post') {}
@@ -27,7 +21,5 @@ export class QVUpdateDeviceTokenApi extends api('/nolv/app/api/user/info/deviceT
 export class QVLoginApi extends api('/nolv/app/api/auth/loginByDeviceId', 'post') {}
 /** The characters a new device account can pick from. */
 export class QVPetListApi extends api('/nolv/app/api/pet/show/list', 'get') {}
-/** The account's character. */
-export class QVPetInfoApi extends api('/nolv/app/api/pet/user/info', 'get') {}
 /** Picks the account's first character (query `petId`). */
 export class QVChoosePetApi extends api('/nolv/app/api/pet/user/choose', 'post') {}

@@ -1,5 +1,5 @@
 import type { QVPageSpec } from '@/router/navigator';
-import { lazyPage } from '@/router/router_config';
+import { lazyPage } from '@/router/lazy_page';
 
 const load = () => import('./policy_info');
 

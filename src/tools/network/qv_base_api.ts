@@ -1,6 +1,6 @@
 import axios, { type AxiosResponse } from 'axios';
 import { debugLog, redactSent } from '@/common/debug_log';
-import { QVDialog } from '@/tools/widget/qv_dialog';
+import { overlay } from '@/tools/widget/overlay_store';
 import { QVResponse } from './qv_response';
 import { QVServiceManager } from './qv_service_manager';
 
@@ -61,8 +61,8 @@ export abstract class QVBaseApi<D = unknown> {
       const msg = failureMessage(e);
       errorCallBack?.(msg);
       debugLog.write(`error path: ${path} \n param: `, redactSent(query ?? ''), redactSent(body ?? ''));
-      QVDialog.dismiss();
-      QVDialog.showToast(msg || '请求失败');
+      overlay.dismiss();
+      overlay.showToast(msg || '请求失败');
       return QVResponse.empty() as QVResponse<D>;
     }
     const data = reply?.data;
@@ -89,8 +89,8 @@ export abstract class QVBaseApi<D = unknown> {
   private failed(path: string, query: QVQuery | undefined, body: Record<string, unknown> | undefined, errorCallBack: ((msg: string) => void) | undefined, reply: unknown): QVResponse<D> {
     errorCallBack?.('');
     debugLog.write(`error path: ${path} \n param: `, redactSent(query ?? ''), redactSent(body ?? ''), ' \nresponse: ', reply);
-    QVDialog.dismiss();
-    QVDialog.showToast('请求失败');
+    overlay.dismiss();
+    overlay.showToast('请求失败');
     return QVResponse.empty() as QVResponse<D>;
   }
 }

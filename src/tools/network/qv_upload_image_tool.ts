@@ -1,7 +1,6 @@
 import { AppConfig } from '@/common/config';
 import { debugLog } from '@/common/debug_log';
 import { isMap } from '@/tools/json';
-import { QVDialog } from '@/tools/widget/qv_dialog';
 import { overlay } from '@/tools/widget/overlay_store';
 import { api } from './qv_base_api';
 
@@ -131,7 +130,7 @@ export const QVUploadImageTool = {
     const signed = r.code === 200 ? readSignature(r.data, mime) : undefined;
     if (!signed) {
       callback(null, 'signature');
-      QVDialog.showToast(r.msg || '获取token失败');
+      overlay.showToast(r.msg || '获取token失败');
       return;
     }
     if (!isAllowedUploadUri(signed.uri)) {

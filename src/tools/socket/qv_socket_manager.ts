@@ -1,7 +1,6 @@
 import { Global } from '@/common/global';
 import { debugLog } from '@/common/debug_log';
 import { eventBus, QVEventType, QVSocketEvent } from '@/tools/qv_event_bus_tool';
-import { QVDialog } from '@/tools/widget/qv_dialog';
 import { overlay } from '@/tools/widget/overlay_store';
 import { QVSocketReceiveMessageBean } from './qv_socket_receive_message_bean';
 
@@ -115,7 +114,7 @@ export class QVSocketManager {
       return;
     }
     this.finishConnection();
-    if (bean.code === 425) QVDialog.showToast(DISTRACTED_TEXT);
+    if (bean.code === 425) overlay.showToast(DISTRACTED_TEXT);
     else overlay.showToastDirect(bean.msg ?? '');
   }
 
@@ -162,6 +161,6 @@ export class QVSocketManager {
     if (id !== this.connectionId || this.ended) return;
     this.finishConnection();
     eventBus.onFire(new QVSocketEvent(QVEventType.socket, QVSocketReceiveMessageBean.failure(id, msg)));
-    QVDialog.showToast(msg);
+    overlay.showToast(msg);
   }
 }

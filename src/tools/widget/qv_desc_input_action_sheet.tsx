@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { QVTextCheckApi, QVTextLocalCheckApi } from '@/pages/home/api/qv_home_api';
 import { u } from '@/style/units';
 import { QVDialog } from './qv_dialog';
 import type { DialogHandle } from './overlay_store';
@@ -7,12 +6,13 @@ import { QVText } from './qv_text';
 
 /** The keyboard gap's resting value (logical pixels, not design units). */
 const REST_INSET = 58;
-export const LONG_TEXT_LIMIT = 1500;
 
 export interface DescInputOptions {
   placeholder: string;
   initialText: string;
   maxLength: number;
+  /** The check a text must pass before the sheet closes with it (it tells the user itself why not). */
+  check: (text: string) => Promise<boolean>;
 }
 
 /**
@@ -30,15 +30,6 @@ export function showDescInputActionSheet(opts: DescInputOptions): Promise<string
   return h.closed;
 }
 
-/** The server's banned-word check of a longer text; long texts go to the local check. */
-export async function checkDescText(text: string): Promise<boolean> {
-  const endpoint = text.length > LONG_TEXT_LIMIT ? new QVTextLocalCheckApi() : new QVTextCheckApi();
-  const r = await endpoint.request({ body: { source: 'APP', text } });
-  if (r.code === 200 && r.data === true) return true;
-  QVDialog.showToast('内容中含敏感词汇，请修改后提交');
-  return false;
-}
-
 function keyboardInset(): number {
   const vv = typeof window !== 'undefined' ? window.visualViewport : null;
   if (!vv) return REST_INSET;
@@ -46,7 +37,7 @@ function keyboardInset(): number {
   return h > 0 ? h : REST_INSET;
 }
 
-export function QVDescInputActionSheet({ placeholder, initialText, maxLength, handle }: DescInputOptions & { handle: DialogHandle<string> }) {
+export function QVDescInputActionSheet({ placeholder, initialText, maxLength, check, handle }: DescInputOptions & { handle: DialogHandle<string> }) {
   const [text, setText] = useState(initialText);
   const [inset, setInset] = useState(REST_INSET);
   const field = useRef<HTMLTextAreaElement>(null);
@@ -73,7 +64,7 @@ export function QVDescInputActionSheet({ placeholder, initialText, maxLength, ha
 
   const save = async () => {
     field.current?.blur();
-    if (await checkDescText(text)) handle.close(text);
+    if (await check(text)) handle.close(text);
   };
   const keyboardUp = inset !== REST_INSET;
 

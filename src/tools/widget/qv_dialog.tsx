@@ -5,7 +5,7 @@ import { u } from '@/style/units';
 import { QVText } from './qv_text';
 import { overlay, type DialogHandle, type DialogOptions } from './overlay_store';
 import { useLongPress } from './use_long_press';
-import { copyText } from '@/tools/qv_tools';
+import { copyText } from '@/platform/clipboard';
 
 export interface AlertOptions {
   title?: string;

@@ -1,5 +1,5 @@
 import type { QVPageSpec } from '@/router/navigator';
-import { lazyPage } from '@/router/router_config';
+import { lazyPage } from '@/router/lazy_page';
 
 /** The dynamic page (system messages and friend requests), pushed as a page object. */
 export function dynamicPageSpec(): QVPageSpec {

@@ -5,7 +5,7 @@ import { debugLog } from '@/common/debug_log';
 import { QVGet } from '@/common/get_extension';
 import { QVUserInfoBean } from '@/pages/login/qv_user_info_bean';
 import { PetInfoBean } from '@/pages/login/pet_info_bean';
-import { QVUserInfoApi } from '@/pages/login/qv_login_api';
+import { QVUserInfoApi } from '@/pages/AI/main/qv_access_api';
 import { appState } from '@/platform/app_platform';
 import { tryParse, isMap, type JsonMap } from '@/tools/json';
 import type { QVBaseApi } from '@/tools/network/qv_base_api';
@@ -15,6 +15,7 @@ import { QVSocketManager, SocketType } from '@/tools/socket/qv_socket_manager';
 import type { QVSocketReceiveMessageBean } from '@/tools/socket/qv_socket_receive_message_bean';
 import { QVDialog } from '@/tools/widget/qv_dialog';
 import { showDescInputActionSheet } from '@/tools/widget/qv_desc_input_action_sheet';
+import { checkDescText } from '../api/text_check';
 import * as Api from '../api/qv_home_api';
 import { DEFAULT_AVATAR, msgListBeanFromJson, QVChatManager, QVChatMessageBean, QVChatMessageType, QVThemStyle } from '../model/qv_chat_message_bean';
 import { BottomOptionType, PowerListElement, QVChatOptionPowerListBean, QvChatLikeRewardBean, qvChatLikeRewardBeanFromJson } from '../model/qv_chat_option_records';
@@ -790,7 +791,7 @@ export class QVHomeController extends QVController {
   }
 
   async onSpeak(message: QVChatMessageBean): Promise<void> {
-    const text = await showDescInputActionSheet({ placeholder: '我来帮TA说', initialText: message.text ?? '', maxLength: 230 });
+    const text = await showDescInputActionSheet({ placeholder: '我来帮TA说', initialText: message.text ?? '', maxLength: 230, check: checkDescText });
     if (!text || this.isClosed) return;
     const r = await new Api.QVChatSpeakApi().request({ body: { messageGroupId: message.messageGroupId, answer: text, retry: true } });
     if (r.code !== 200) return;

@@ -16,7 +16,7 @@ import type { QVHomeController } from '../controller/qv_home_controller';
 import { OptionSettings } from './option_settings';
 import { stickerPicker, type GalleryItem } from './sticker_picker';
 import { QVUploadImageTool, QVUploadImageType } from '@/tools/network/qv_upload_image_tool';
-import { openAIDetailPage } from '../right_panel/neighbour_pages';
+import { openAIDetailPage } from '../right_panel/detail_page';
 
 export const STICKER_MAX_BYTES = 3 * 1024 * 1024;
 export const FREE_STAMINA_LIMIT = 200;

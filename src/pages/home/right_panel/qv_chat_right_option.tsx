@@ -8,7 +8,8 @@ import { QVText } from '@/tools/widget/qv_text';
 import { QVHomeController } from '../controller/qv_home_controller';
 import { OptionAssets } from '../panels/option_assets';
 import { QVChatControllerOption, detailTypeOf } from '../panels/qv_chat_controller_option';
-import { openAIDetailPage, openAIReportPage } from './neighbour_pages';
+import { openAIDetailPage } from './detail_page';
+import { openAIReportPage } from './report_page';
 
 export const RIGHT_OPTION_LABELS = ['朋友圈', 'AI详情', '我的设定', '玩法介绍', '初始化AI', '举报', '删除AI'] as const;
 const TAG = 'chat-right-option';

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { u, unitPx } from '@/style/units';
-import { copyText } from '@/tools/qv_tools';
+import { copyText } from '@/platform/clipboard';
 import { QVAlertDialog } from '@/tools/widget/qv_alert_dialog';
 import { QVDialog } from '@/tools/widget/qv_dialog';
 import { overlay, type DialogHandle } from '@/tools/widget/overlay_store';

@@ -1,0 +1,14 @@
+import { Clipboard } from '@capacitor/clipboard';
+
+/** Copies a text to the clipboard (the browser's clipboard where the plugin has no native side). */
+export async function copyText(text: string): Promise<void> {
+  try {
+    await Clipboard.write({ string: text });
+  } catch {
+    try {
+      await navigator.clipboard?.writeText(text);
+    } catch {
+      // Nothing else to try: the caller's toast still tells the user what was meant to happen.
+    }
+  }
+}
