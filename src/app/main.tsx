@@ -3,16 +3,16 @@ import { createRoot } from 'react-dom/client';
 import axios from 'axios';
 import { configure } from 'mobx';
 import '@/style/app.css';
-import { MyApp } from './application';
-import { QVServiceManager } from '@/tools/network/qv_service_manager';
-import { QVDefaultService } from '@/tools/network/qv_default_serverce';
-import { navigator } from '@/router/navigator';
-import { Routers } from '@/router/router_config';
-import { appPlatform } from '@/platform/app_platform';
-import { handleBackKey } from '@/platform/back_key';
-import { platformShell } from '@/platform/shell';
-import { AppConfig } from '@/common/config';
-import { installDesignUnits } from '@/style/units';
+import { MyApp } from './shell';
+import { QVServiceManager } from '@/core/net/service_manager';
+import { QVDefaultService } from '@/core/net/default_service';
+import { navigator } from '@/core/nav/navigator';
+import { Routers } from '@/app/routes';
+import { appPlatform } from '@/core/platform/app_platform';
+import { handleBackKey } from '@/core/platform/back_key';
+import { platformShell } from '@/core/platform/shell';
+import { AppConfig } from '@/core/config';
+import { installDesignUnits } from '@/ui/style/units';
 
 configure({ enforceActions: 'never' });
 

@@ -1,8 +1,8 @@
-import { navigator } from '@/router/navigator';
-import { handleBackKey } from '@/platform/back_key';
-import { testSeam } from './test_seam';
-import { api } from '@/tools/network/qv_base_api';
-import { QVDialog } from '@/tools/widget/qv_dialog';
+import { navigator } from '@/core/nav/navigator';
+import { handleBackKey } from '@/core/platform/back_key';
+import { testSeam } from '../core/test_seam';
+import { api } from '@/core/net/base_api';
+import { QVDialog } from '@/ui/dialog';
 
 declare global {
   interface Window {

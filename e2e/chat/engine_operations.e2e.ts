@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appFixture } from '../fixtures';
+import { openChat as openChatOf } from './helpers';
+import type { ChatState } from '../../server/features/chat/chat';
+
+const app = appFixture();
+
+const openChat = (aiId: string) => openChatOf(app, aiId);
+
+const chat = () => app.api.state<ChatState>('chat');
+const row = (page: Page, id: string) => page.locator(`[data-testid="chat-message"][data-message-id="${id}"]`);
+const ids = (page: Page) => page.getByTestId('chat-message').evaluateAll((els) => els.map((e) => e.getAttribute('data-message-id')));
+
+/** Two question-and-answer pairs: g1 (历史消息1, 2) and g2 (历史消息3, 4). */
+async function withHistory(): Promise<Page> {
+  await app.api.control('chat', 'fillHistory', { petId: '1', count: 4 });
+  const page = await openChat('1');
+  await expect.poll(() => ids(page)).toEqual(['g1-Q', 'g1-A', 'g2-Q', 'g2-A']);
+  return page;
+}
+
+describe('message operations', () => {
+  it('hides and shows an answer with the state it sends', async () => {
+    const page = await withHistory();
+    await row(page, 'g2-A').getByTestId('chat-action-hide').click();
+    await expect.poll(() => row(page, 'g2-A').getAttribute('data-text-show')).toBe('false');
+    await row(page, 'g2-A').getByTestId('chat-action-hide').click();
+    await expect.poll(() => row(page, 'g2-A').getAttribute('data-text-show')).toBe('true');
+    expect(app.api.requests('/nolv/app/api/chat/show').map((r) => r.query)).toEqual([
+      { messageId: 'g2-A', state: '0' },
+      { messageId: 'g2-A', state: '1' },
+    ]);
+  });
+
+  it('deletes an answer with its question in one request, and keeps both when the server refuses', async () => {
+    chat().undeletable = ['g1'];
+    const page = await withHistory();
+    await row(page, 'g2-A').getByTestId('chat-action-delete').click();
+    await expect.poll(() => ids(page)).toEqual(['g1-Q', 'g1-A']);
+    expect(app.api.requests('/nolv/app/api/chat/delete').map((r) => r.query)).toEqual([{ groupId: 'g2' }]);
+
+    await row(page, 'g1-Q').getByTestId('chat-action-delete').click();
+    await page.getByRole('alert').filter({ hasText: '删除失败' }).first().waitFor();
+    expect(await ids(page)).toEqual(['g1-Q', 'g1-A']);
+    expect(app.api.requests('/nolv/app/api/chat/delete').map((r) => r.query)).toEqual([{ groupId: 'g2' }, { groupId: 'g1' }]);
+  });
+
+  it('says the newest answer again with the re-say entries', async () => {
+    chat().answers = ['换个说法'];
+    const page = await withHistory();
+    await row(page, 'g2-A').getByTestId('chat-action-reword').click();
+    await expect.poll(() => row(page, 'g2-A').getByTestId('chat-message-text').textContent()).toBe('换个说法');
+    expect(await ids(page)).toEqual(['g1-Q', 'g1-A', 'g2-Q', 'g2-A']);
+    const sent = app.api.requests('/nolv/app/api/chat/send/ai/common');
+    expect(sent.map((r) => r.body)).toEqual([
+      { question: '', chatId: '', questionRemark: '', petId: '1', messageId: 'g2-A', reword: '1', source: 'APP' },
+    ]);
+  });
+
+  it('puts a re-said answer back when the new answer fails', async () => {
+    const page = await withHistory();
+    await app.api.script({ path: '/nolv/app/api/chat/send/ai/common', reply: { code: 500, msg: '服务繁忙' } });
+    await row(page, 'g2-A').getByTestId('chat-action-reword').click();
+    await page.getByRole('alert').filter({ hasText: '服务繁忙' }).first().waitFor();
+    await expect.poll(() => ids(page)).toEqual(['g1-Q', 'g1-A', 'g2-Q', 'g2-A']);
+    expect(await row(page, 'g2-A').getByTestId('chat-message-text').textContent()).toBe('历史消息4');
+  });
+
+  it('speaks for the character: the checked text replaces the answer', async () => {
+    const page = await withHistory();
+    await row(page, 'g2-A').getByTestId('chat-action-speak').click();
+    const field = page.getByTestId('desc-input-field');
+    await expect(field.inputValue()).resolves.toBe('历史消息4');
+    await field.fill('我替你说');
+    await page.getByTestId('desc-input-save').click();
+    await expect.poll(() => row(page, 'g2-A').getByTestId('chat-message-text').textContent()).toBe('我替你说');
+    expect(app.api.requests('/nolv/app/api/chat/checkIllegal/longtext').map((r) => r.body)).toEqual([{ source: 'APP', text: '我替你说' }]);
+    expect(app.api.requests('/nolv/app/api/chat/record/update/answer').map((r) => r.body)).toEqual([
+      { messageGroupId: 'g2', answer: '我替你说', retry: true },
+    ]);
+    expect(await page.getByTestId('desc-input-sheet').count()).toBe(0);
+  });
+
+  it('backtracks to a chosen answer and reloads the first page', async () => {
+    const page = await withHistory();
+    await row(page, 'g1-A').getByTestId('chat-action-select').click();
+    await page.getByTestId('chat-backtrack').click();
+    await page.getByRole('alert').filter({ hasText: '回溯成功!' }).first().waitFor();
+    await expect.poll(() => ids(page)).toEqual(['g1-Q', 'g1-A']);
+    expect(app.api.requests('/nolv/app/api/chat/delete/after').map((r) => r.query)).toEqual([{ messageGroupId: 'g1' }]);
+  });
+});
+
+describe('history', () => {
+  it('offers older messages while the server fills its pages, counting hidden ones', async () => {
+    // 40 items, every 4th hidden: page 0 shows 15 of 20, yet a full page means more may exist.
+    await app.api.control('chat', 'fillHistory', { petId: '1', count: 40, hiddenEvery: 4 });
+    const page = await openChat('1');
+    const pages = () => app.api.requests('/nolv/app/api/chat/history').map((r) => r.query.page);
+    // The list may be virtualised: the newest row stands for the page being shown.
+    await row(page, 'g20-Q').waitFor();
+    await page.getByTestId('chat-load-older').click();
+    await expect.poll(pages).toEqual(['0', '1']);
+    await page.getByTestId('chat-load-older').click();
+    await expect.poll(pages).toEqual(['0', '1', '2']);
+    await expect.poll(() => page.getByTestId('chat-load-older').count()).toBe(0);
+    expect(app.api.requests('/nolv/app/api/chat/history').map((r) => r.query.page)).toEqual(['0', '1', '2']);
+  });
+});

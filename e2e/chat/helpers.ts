@@ -1,0 +1,31 @@
+import type { Page } from 'playwright-core';
+import type { AppFixture } from '../fixtures';
+
+/** The app on its start screen, the start chain held on its guide step so nothing replaces what a test opens. */
+export async function openHeld(app: AppFixture): Promise<Page> {
+  await app.api.script({ path: '/nolv/app/api/guide/novice/complete', reply: { code: 500, msg: '' }, times: 0 });
+  const page = await app.open({ prefs: { token: 'tok-u1', priState: 'Y' } });
+  await app.api.waitForPayload('/nolv/app/api/guide/novice/complete');
+  return page;
+}
+
+export interface OpenChatOptions {
+  /** More route arguments beside the character's id. */
+  extra?: Record<string, unknown>;
+  /** Wait for the first history request (default true). */
+  waitForHistory?: boolean;
+  /** Wait for the bottom menu as well (default false). */
+  waitForMenu?: boolean;
+}
+
+/** Opens the chat of a character over the start screen (the start chain is held on its guide step). */
+export async function openChat(app: AppFixture, aiId: string, opts: OpenChatOptions = {}): Promise<Page> {
+  const { extra = {}, waitForHistory = true, waitForMenu = false } = opts;
+  const page = await openHeld(app);
+  await page.waitForFunction(() => Boolean((window as any).qvTest));
+  await app.hook('open', '/chatMain', { aiId, ...extra });
+  await page.getByTestId('chat-page').waitFor();
+  if (waitForHistory) await app.api.waitForPayload('/nolv/app/api/chat/history');
+  if (waitForMenu) await page.getByTestId('chat-bottom-menu').waitFor();
+  return page;
+}

@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appFixture, routes } from '../fixtures';
+import { openHeld as openHeldApp } from './helpers';
+
+const app = appFixture();
+
+/** A portrait picture, 200 x 400: red on top, green in the middle third, blue below. */
+async function openWithPortrait(page: Page): Promise<void> {
+  await page.waitForFunction(() => Boolean((window as any).qvTest));
+  await page.evaluate(async () => {
+    const c = document.createElement('canvas');
+    c.width = 200;
+    c.height = 400;
+    const g = c.getContext('2d')!;
+    g.fillStyle = '#ff0000';
+    g.fillRect(0, 0, 200, 134);
+    g.fillStyle = '#00ff00';
+    g.fillRect(0, 134, 200, 133);
+    g.fillStyle = '#0000ff';
+    g.fillRect(0, 267, 200, 133);
+    const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/png'));
+    (window as any).qvTest.open('/cropImg', new Uint8Array(await blob.arrayBuffer()));
+  });
+  await page.getByTestId('crop-img-page').waitFor();
+  await page.locator('.reactEasyCrop_CropArea').waitFor();
+}
+
+/** The app on its start screen, the start chain held on its guide step so nothing replaces the crop screen. */
+const openHeld = () => openHeldApp(app);
+
+async function cropSquareSide(page: Page): Promise<number> {
+  return page.locator('.reactEasyCrop_CropArea').evaluate((el) => el.getBoundingClientRect().width);
+}
+
+describe('crop screen', () => {
+  it('saves the square around the circle at three pixels per logical pixel, zoomed into the centre', async () => {
+    const page = await openHeld();
+    await openWithPortrait(page);
+    await expect(page.getByText('头像裁剪').isVisible()).resolves.toBe(true);
+    const side = await cropSquareSide(page);
+    // Zoom to the limit with the wheel: only the green middle lies in the circle.
+    const box = (await page.getByTestId('crop-area').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 12; i++) await page.mouse.wheel(0, -200);
+    await page.waitForTimeout(50);
+    await page.getByText('选取').click();
+    await page.waitForFunction(() => (window as any).qvTest.routes().at(-1) !== '/cropImg');
+    const [path] = (await app.hook('cropImg.results')) as string[];
+    expect(path).toMatch(/\/temp([0-9]|[1-9][0-9])\.jpg$/);
+    const info = (await app.hook('cropImg.inspect', path)) as { width: number; height: number; head: number[]; corner: number[]; centre: number[] };
+    expect(info.width).toBe(Math.round(side * 3));
+    expect(info.height).toBe(info.width);
+    // PNG data under a .jpg name.
+    expect(info.head).toEqual([0x89, 0x50, 0x4e, 0x47]);
+    expect(info.corner).toEqual([0, 255, 0]);
+    expect(info.centre).toEqual([0, 255, 0]);
+    expect(await page.getByTestId('qv-loading').count()).toBe(0);
+  });
+
+  it('returns nothing on "取消"', async () => {
+    const page = await openHeld();
+    await openWithPortrait(page);
+    const before = await routes(app);
+    await page.getByText('取消').click();
+    await page.waitForFunction((n) => (window as any).qvTest.routes().length === n - 1, before.length);
+    expect(await app.hook('cropImg.results')).toEqual([null]);
+  });
+});

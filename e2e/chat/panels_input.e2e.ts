@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { appFixture } from '../fixtures';
+import { openChat as openChatOf } from './helpers';
+
+const app = appFixture();
+
+const openChat = (aiId: string) => openChatOf(app, aiId, { waitForMenu: true });
+
+describe('chat input', () => {
+  it('is read-only with its busy hint while an answer is under way, and editable again after it', async () => {
+    const page = await openChat('1');
+    const input = page.getByTestId('chat-input');
+    expect(await input.getAttribute('placeholder')).toBe('请输入你的问题');
+    await app.api.script({ path: '/nolv/app/api/chat/send/ai/common', delayMs: 1200 });
+    await input.fill('你好');
+    await page.getByTestId('chat-send').click();
+    await expect.poll(() => input.getAttribute('placeholder')).toBe('回答中，请稍后...');
+    expect(await input.getAttribute('readonly')).not.toBeNull();
+    await page.getByTestId('chat-send').click();
+    await page.getByRole('alert').filter({ hasText: '请输入你的问题' }).first().waitFor();
+    await expect.poll(() => input.getAttribute('placeholder'), { timeout: 8000 }).toBe('请输入你的问题');
+    expect(await input.getAttribute('readonly')).toBeNull();
+  });
+
+  it('stops typing at the character limit and closes the open panel when the field is focused', async () => {
+    const page = await openChat('1');
+    const input = page.getByTestId('chat-input');
+    await input.focus();
+    await page.keyboard.insertText('字'.repeat(305));
+    await expect.poll(async () => [...(await input.inputValue())].length).toBe(300);
+    await page.getByTestId('option-button-plot').click();
+    await page.getByTestId('plot-panel').waitFor();
+    expect(await page.getByTestId('option-button-plot').getAttribute('aria-pressed')).toBe('true');
+    await input.click();
+    await page.getByTestId('option-area').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('option-button-plot').getAttribute('aria-pressed')).toBe('false');
+  });
+});

@@ -1,0 +1,165 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appFixture, routes } from '../fixtures';
+import { openChat as openChatOf } from './helpers';
+import type { ChatState } from '../../server/features/chat/chat';
+
+const app = appFixture();
+/** The overlay service drops a toast that follows the one before within this window. */
+const TOAST_DEBOUNCE_MS = 300;
+const chat = () => app.api.state<ChatState>('chat');
+
+/** Opens the chat of character 1 over the start screen (the start chain is held on its guide step). */
+async function openChat(history: number): Promise<Page> {
+  if (history > 0) await app.api.control('chat', 'fillHistory', { petId: '1', count: history });
+  return openChatOf(app, '1', { waitForHistory: false });
+}
+
+const row = (page: Page, id: string) => page.locator(`[data-testid="chat-message"][data-message-id="${id}"]`);
+const ids = (page: Page) => page.getByTestId('chat-message').evaluateAll((els) => els.map((e) => e.getAttribute('data-message-id')));
+const box = async (page: Page, testId: string) => (await page.getByTestId(testId).boundingBox())!;
+
+async function longPress(page: Page, id: string, pointerType: 'mouse' | 'touch' = 'mouse'): Promise<void> {
+  const bubble = row(page, id).getByTestId('chat-bubble');
+  const b = (await bubble.boundingBox())!;
+  const at = { clientX: b.x + 10, clientY: b.y + 10, button: 0, pointerType, isPrimary: true, bubbles: true };
+  await bubble.dispatchEvent('pointerdown', at);
+  await page.getByTestId('popup-menu').waitFor();
+  await bubble.dispatchEvent('pointerup', at);
+}
+
+const entries = (page: Page) => page.getByTestId('popup-item').allTextContents();
+const choose = (page: Page, title: string) => page.getByTestId('popup-item').filter({ hasText: title }).click();
+const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text }).first().waitFor();
+
+describe('chat screen', () => {
+  it('opens at the newest message, then shows a sent question and its answer at the bottom', async () => {
+    chat().answers = ['你好呀，今天过得怎么样'];
+    const page = await openChat(40);
+    const newest = row(page, 'g20-A');
+    await newest.waitFor();
+    const list = await box(page, 'chat-message-list');
+    const b = (await newest.boundingBox())!;
+    expect(b.y + b.height).toBeLessThanOrEqual(list.y + list.height + 1);
+    expect(b.y + b.height).toBeGreaterThan(list.y + list.height - 40);
+
+    await page.getByTestId('chat-input').fill('你好');
+    await page.getByTestId('chat-send').click();
+    const answer = row(page, 'g21-A');
+    await expect.poll(() => answer.getByTestId('chat-message-text').textContent()).toBe('你好呀，今天过得怎么样');
+    await expect.poll(async () => {
+      const a = (await answer.boundingBox())!;
+      return Math.abs(a.y + a.height - (list.y + list.height)) < 40;
+    }).toBe(true);
+    // The question, sent since the chat opened, sits right above its answer on the user's side.
+    expect((await ids(page)).slice(-2)).toEqual(['g21-Q', 'g21-A']);
+    expect(await row(page, 'g21-Q').getAttribute('data-self')).toBe('true');
+  });
+
+  it('keeps the message under the finger where it was when an older page is put in front', async () => {
+    const page = await openChat(60);
+    await row(page, 'g30-A').waitFor();
+    // The older page arrives a little later, as over a real network.
+    await app.api.script({ path: '/nolv/app/api/chat/history', delayMs: 500 });
+    const scroller = page.getByTestId('chat-message-list').locator('[data-virtuoso-scroller="true"]');
+    await scroller.evaluate((el) => (el.scrollTop = 0));
+    await app.api.waitForPayload('/nolv/app/api/chat/history', (r) => r.query.page === '1');
+    // The oldest shown message (the first page holds messages 41 to 60).
+    const anchorId = 'g21-Q';
+    const before = (await row(page, anchorId).boundingBox())!;
+    await row(page, 'g20-A').waitFor({ state: 'attached' });
+    await expect.poll(async () => Math.abs((await row(page, anchorId).boundingBox())!.y - before.y), { timeout: 2000 }).toBeLessThanOrEqual(1);
+    expect(await page.getByTestId('chat-loading-more').count()).toBe(1);
+  });
+
+  it('offers each message its popup entries and performs them', async () => {
+    chat().answers = ['换个说法'];
+    const page = await openChat(4);
+    await row(page, 'g2-A').waitFor();
+
+    await longPress(page, 'g2-A', 'touch');
+    expect(await entries(page)).toEqual(['复制', '隐藏', '替Ta说', '重说', '回溯', '删除']);
+    await choose(page, '复制');
+    await toast(page, '复制成功');
+    expect(await page.getByTestId('popup-menu').count()).toBe(0);
+
+    await longPress(page, 'g1-A');
+    expect(await entries(page)).toEqual(['复制', '隐藏', '回溯', '删除']);
+    await choose(page, '隐藏');
+    await expect.poll(() => row(page, 'g1-A').getAttribute('data-text-show')).toBe('false');
+    expect(await row(page, 'g1-A').getByTestId('chat-veil').count()).toBe(1);
+    await longPress(page, 'g1-A');
+    expect(await entries(page)).toEqual(['显示', '回溯', '删除']);
+    await choose(page, '显示');
+    await expect.poll(() => row(page, 'g1-A').getAttribute('data-text-show')).toBe('true');
+    expect(app.api.requests('/nolv/app/api/chat/show').map((r) => r.query)).toEqual([
+      { messageId: 'g1-A', state: '0' },
+      { messageId: 'g1-A', state: '1' },
+    ]);
+
+    await longPress(page, 'g2-A');
+    await choose(page, '重说');
+    await expect.poll(() => row(page, 'g2-A').getByTestId('chat-message-text').textContent()).toBe('换个说法');
+
+    await longPress(page, 'g2-A');
+    await choose(page, '替Ta说');
+    await page.getByTestId('desc-input-field').fill('我替你说');
+    await page.getByTestId('desc-input-save').click();
+    await expect.poll(() => row(page, 'g2-A').getByTestId('chat-message-text').textContent()).toBe('我替你说');
+
+    await longPress(page, 'g2-Q');
+    expect(await entries(page)).toEqual(['复制', '隐藏', '删除']);
+    await choose(page, '删除');
+    await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
+    expect(await ids(page)).toEqual(['g1-Q', 'g1-A', 'g2-Q', 'g2-A']);
+    await longPress(page, 'g2-Q');
+    await choose(page, '删除');
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => ids(page)).toEqual(['g1-Q', 'g1-A']);
+  });
+
+  it('backtracks to the message picked behind the sheet', async () => {
+    const page = await openChat(6);
+    await row(page, 'g3-A').waitFor();
+    await longPress(page, 'g3-A');
+    await choose(page, '回溯');
+    await page.getByTestId('backtrack-sheet').waitFor();
+    // Answers may be picked, questions not.
+    expect(await row(page, 'g2-A').getByTestId('chat-select-mark').count()).toBe(1);
+    expect(await row(page, 'g2-Q').getByTestId('chat-select-mark').count()).toBe(0);
+
+    await row(page, 'g3-A').getByTestId('chat-select-mark').click();
+    await page.getByTestId('backtrack-confirm').click();
+    await toast(page, '无可回溯的消息');
+    expect(await page.getByTestId('backtrack-sheet').count()).toBe(1);
+    // A toast within the debounce of the one before is dropped by design: step past that window.
+    await page.waitForTimeout(TOAST_DEBOUNCE_MS + 50);
+
+    // One pick at a time: picking another answer replaces the newest.
+    await row(page, 'g2-A').getByTestId('chat-select-mark').click();
+    expect(await row(page, 'g3-A').getByTestId('chat-select-mark').getAttribute('data-selected')).toBe('false');
+    await page.getByTestId('backtrack-confirm').click();
+    await toast(page, '回溯成功!');
+    await expect.poll(() => ids(page)).toEqual(['g1-Q', 'g1-A', 'g2-Q', 'g2-A']);
+    expect(app.api.requests('/nolv/app/api/chat/delete/after').map((r) => r.query)).toEqual([{ messageGroupId: 'g2' }]);
+    expect(await page.getByTestId('backtrack-sheet').count()).toBe(0);
+    expect(await page.getByTestId('chat-select-mark').count()).toBe(0);
+  });
+
+  it('leaves backtrack mode when the sheet is cancelled', async () => {
+    const page = await openChat(4);
+    await longPress(page, 'g2-A');
+    await choose(page, '回溯');
+    await page.getByTestId('backtrack-cancel').click();
+    expect(await page.getByTestId('backtrack-sheet').count()).toBe(0);
+    expect(await page.getByTestId('chat-select-mark').count()).toBe(0);
+  });
+
+  it('opens a picture answer in the viewer', async () => {
+    const page = await openChat(0);
+    await page.getByTestId('chat-input').fill('发一张猫的照片');
+    await page.getByTestId('chat-send').click();
+    await page.getByTestId('chat-image').click();
+    await expect.poll(() => routes(app).then((r) => r[r.length - 1])).toBe('QVPhotoBrowse');
+  });
+});

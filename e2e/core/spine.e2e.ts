@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { routes, appFixture } from '../fixtures';
+
+const app = appFixture();
+
+describe('app shell', () => {
+  it('boots on the start screen in a phone-sized browser', async () => {
+    const page = await app.open();
+    await expect(page.getByTestId('splash-screen').waitFor()).resolves.toBeUndefined();
+    expect(await routes(app)).toEqual(['/']);
+  });
+
+  it('opens an unknown route on the empty page, which the back key leaves', async () => {
+    const page = await app.open();
+    await page.waitForFunction(() => Boolean((window as any).qvTest));
+    await app.hook('open', '/noSuchRoute');
+    await page.getByTestId('not-found-page').waitFor();
+    expect(await routes(app)).toEqual(['/', '/notfound']);
+    await page.goBack();
+    await page.waitForFunction(() => (window as any).qvTest.routes().length === 1);
+    expect(await routes(app)).toEqual(['/']);
+  });
+
+  it('shows "请求失败" and closes the loading overlay when a request fails; text follows the screen width', async () => {
+    const page = await app.open({ width: 390 });
+    await page.waitForFunction(() => Boolean((window as any).qvTest));
+    await app.api.script({ path: '/nolv/app/api/auth/probe', status: 502 });
+    const reply = app.hook('request', '/nolv/app/api/auth/probe');
+    await expect(reply).resolves.toEqual({ code: null, msg: null, data: '' });
+    const toast = page.getByRole('alert');
+    await expect(toast.textContent()).resolves.toBe('请求失败');
+    expect(await page.getByTestId('qv-loading').count()).toBe(0);
+    // A 14-unit text on a 390-pixel-wide screen is drawn at 14 * 390 / 375 = 14.56 px.
+    const size = await toast.locator('span').evaluate((el) => getComputedStyle(el).fontSize);
+    expect(Number.parseFloat(size)).toBeCloseTo(14.56, 2);
+  });
+
+  it('a page not built yet shows its name in the app bar, whose back icon leaves it', async () => {
+    // Consent is given and the version check is held, so the start chain stays on the start screen
+    // and opens no dialog over the page under test.
+    await app.api.script({ path: '/nolv/app/api/auth/version', delayMs: 60_000 });
+    const page = await app.open({ prefs: { priState: 'Y' } });
+    await page.waitForFunction(() => Boolean((window as any).qvTest));
+    await app.hook('open', '/petDetail');
+    const bar = page.getByTestId('qv-app-bar');
+    await expect(bar.getByText('QVPetDetail').waitFor()).resolves.toBeUndefined();
+    await bar.getByLabel('返回').click();
+    await page.waitForFunction(() => (window as any).qvTest.routes().length === 1);
+    expect(await routes(app)).toEqual(['/']);
+  });
+});

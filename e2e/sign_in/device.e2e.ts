@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { appFixture, routes } from '../fixtures';
+import { until, untilTop } from './helpers';
+
+const app = appFixture();
+
+describe('device sign-in and character choice', () => {
+  it('a new device skips the story, lands on the choice and sends the picked character', async () => {
+    const page = await app.open({ prefs: { priState: 'Y' } });
+    await page.waitForFunction(() => Boolean((window as any).qvTest));
+    await untilTop(app, '/threePackegeLoginPage');
+    await app.hook('open', '/plot');
+    await page.getByTestId('plot-page').waitFor();
+    await page.getByRole('button', { name: '跳过' }).click();
+    await untilTop(app, '/choosePet');
+    expect(await routes(app)).toEqual(['/choosePet']);
+    const sent = app.api.requests('/nolv/app/api/auth/loginByDeviceId')[0]!;
+    expect(typeof (sent.body as { deviceId: unknown }).deviceId).toBe('string');
+    const cells = page.getByRole('option');
+    await until(async () => (await cells.count()) === 2, 'the character grid');
+    await expect(page.getByTestId('pet-intro').textContent()).resolves.toContain('向我走过来的是一只胖胖的大熊猫。');
+    await cells.nth(1).click();
+    await expect(page.getByTestId('pet-intro').textContent()).resolves.toBe('一只机灵的小狐狸。');
+    await page.getByTestId('choose-pet').click();
+    const chosen = await app.api.waitForPayload('/nolv/app/api/pet/user/choose');
+    expect(chosen.query).toEqual({ petId: 'p2' });
+    await app.api.waitForPayload('/nolv/app/api/user/find');
+  });
+});

@@ -1,0 +1,69 @@
+import type { Page } from 'playwright-core';
+import type { AppFixture } from '../fixtures';
+import { routes } from '../fixtures';
+
+/** Waits until `check` holds (polled), failing with `what` after `ms`. */
+export async function until(check: () => Promise<boolean> | boolean, what: string, ms = 8000): Promise<void> {
+  const end = Date.now() + ms;
+  for (;;) {
+    if (await check()) return;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 30));
+  }
+}
+
+/** Waits until the top route is `name`. */
+export async function untilTop(app: AppFixture, name: string): Promise<string[]> {
+  let last: string[] = [];
+  await until(async () => {
+    last = await routes(app);
+    return last[last.length - 1] === name;
+  }, `route ${name} on top (open: ${last.join(', ')})`);
+  return last;
+}
+
+/** The newest toast's text. */
+export async function toastText(page: Page): Promise<string> {
+  const t = page.getByRole('alert').last();
+  await t.waitFor();
+  return (await t.textContent()) ?? '';
+}
+
+/** The app's stored preferences (the browser keeps them as JSON in local storage). */
+export async function storedPrefs(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => {
+    const out: Record<string, unknown> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i)!;
+      if (k.startsWith('CapacitorStorage.')) out[k.slice('CapacitorStorage.'.length)] = JSON.parse(localStorage.getItem(k)!);
+    }
+    return out;
+  });
+}
+
+/**
+ * Starts the app signed out with consent given and waits for the sign-in entry page (the start
+ * screen leads there; if it does not, the page is opened by its route).
+ */
+export async function openSignedOut(app: AppFixture, prefs: Record<string, string | boolean> = {}): Promise<Page> {
+  const t0 = Date.now();
+  const page = await app.open({ prefs: { priState: 'Y', ...prefs } });
+  await page.waitForFunction(() => Boolean((window as any).qvTest));
+  const entry = page.getByTestId('three-packege-login-page');
+  try {
+    await entry.waitFor({ timeout: 4000 });
+  } catch {
+    await app.hook('open', '/threePackegeLoginPage');
+    await entry.waitFor();
+  }
+  await untilTop(app, '/threePackegeLoginPage');
+  if (process.env.E2E_TIMING) console.log('entry after', Date.now() - t0);
+  return page;
+}
+
+/** From the entry page to the phone number page. */
+export async function toPhonePage(app: AppFixture, page: Page): Promise<void> {
+  await page.getByTestId('to-phone-login').click();
+  await page.getByTestId('verification-code-login-page').waitFor();
+  await untilTop(app, '/verificationCodeLogin');
+}

@@ -1,0 +1,180 @@
+import { wechat } from '@/core/platform/wechat';
+import { useEffect, useState } from 'react';
+import { Capacitor } from '@capacitor/core';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { AppConfig } from '@/core/config';
+import { Global } from '@/core/session/global';
+import { QVGet } from '@/core/nav/get';
+import { debugLog } from '@/core/debug_log';
+import { showSystemNotificationAlert } from '@/app/startup/system_notice_alert';
+import { showUpdateAppDialog, type UpdateInfo } from '@/app/startup/update_app_dialog';
+import { QVGuideStatusApi, QVUpdateLoginTimeApi } from '@/features/sign_in/sign_in_api';
+import { QVVersionApi } from './startup_api';
+import { runPrivacyConsent } from '@/features/sign_in/privacy_consent';
+import { appPlatform } from '@/core/platform/app_platform';
+import { platformShell } from '@/core/platform/shell';
+import { notificationPermission } from '@/core/platform/local_notification';
+import { startPushAndNotifications } from '@/core/platform/notifications_start';
+import { navigator } from '@/core/nav/navigator';
+import { lazyPage } from '@/core/nav/lazy_page';
+import { useRoute } from '@/core/nav/route_context';
+import { isMap } from '@/core/net/json';
+import { SPrefsUtil } from '@/core/prefs_store';
+import { testSeam } from '../../core/test_seam';
+
+/** The newest build: `buildNum`, `version`, `downloadUrl`, `intro`. */
+export class QVAppVersionApi extends QVVersionApi {}
+
+export const CONSENT_DELAY_MS = 1000;
+export const NOTICE_DELAY_MS = 3000;
+
+/** A build number: an integer, or a text holding one; anything else is no build number. */
+export function parseBuildNum(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : undefined;
+  if (typeof v === 'string' && /^\s*[+-]?\d+\s*$/.test(v)) {
+    const n = Number.parseInt(v, 10);
+    return Number.isSafeInteger(n) ? n : undefined;
+  }
+  return undefined;
+}
+
+/**
+ * The update to force from a code-200 version reply, or undefined when there is none. A reply
+ * without a usable `buildNum` counts as a failed check: the start goes on rather than stopping.
+ */
+export function updateFromVersionData(data: unknown, localBuild: number): UpdateInfo | undefined {
+  if (!isMap(data)) return undefined;
+  const server = parseBuildNum(data.buildNum);
+  if (server === undefined || localBuild >= server) return undefined;
+  const text = (k: string) => (typeof data[k] === 'string' ? (data[k] as string) : '');
+  return { version: text('version'), downloadUrl: text('downloadUrl'), intro: text('intro') };
+}
+
+
+/** Registers the app with WeChat; without an app id the WeChat features stay off. */
+function registerWechat(): void {
+  const { wechatAppId, wechatUniversalLink } = AppConfig.keys;
+  if (!wechatAppId) {
+    debugLog.write('WeChat is off: VITE_WECHAT_APP_ID is not set');
+    return;
+  }
+  void wechat.current.register(wechatAppId, wechatUniversalLink).catch(() => undefined);
+}
+
+const guideAnimationPage = lazyPage(() => import('@/features/guide/guide_animation_page'), 'QVGuideAnimationPage');
+
+/**
+ * The start-up chain: consent on a first start, the version check, then the sign-in page or, with a
+ * stored token, the guide status. The start-up overlays show one at a time: the system notice waits
+ * until the consent dialogs and the version check are done, and never shows with the update dialog.
+ */
+export class StartupChain {
+  /** The update dialog is showing; set once and never reset. */
+  updateShowing = false;
+  private started = false;
+  private releaseNotice!: () => void;
+  private readonly noticeMayShow = new Promise<void>((r) => (this.releaseNotice = r));
+
+  constructor(private readonly isShown: () => boolean) {}
+
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    setTimeout(() => void this.consentStep(), CONSENT_DELAY_MS);
+    setTimeout(() => void this.noticeStep(), NOTICE_DELAY_MS);
+  }
+
+  async noticeStep(): Promise<void> {
+    if (this.updateShowing) return;
+    await this.noticeMayShow;
+    if (this.updateShowing) return;
+    await showSystemNotificationAlert();
+  }
+
+  async consentStep(): Promise<void> {
+    if ((await SPrefsUtil.priState.getValue()) !== '') return this.versionCheck();
+    platformShell.removeSplash();
+    if (!this.isShown()) return;
+    const answer = await runPrivacyConsent(this.isShown);
+    if (answer === null) return;
+    if (answer === 'N') {
+      appPlatform.exitApp();
+      return;
+    }
+    void SPrefsUtil.priState.setValue('Y');
+    await this.versionCheck();
+  }
+
+  async versionCheck(): Promise<void> {
+    const r = await new QVAppVersionApi().request({ query: { id: 1 } });
+    const update = r.code === 200 ? updateFromVersionData(r.data, AppConfig.buildNumber) : undefined;
+    if (update) {
+      platformShell.removeSplash();
+      this.updateShowing = true;
+      this.releaseNotice();
+      showUpdateAppDialog(update);
+      return;
+    }
+    this.releaseNotice();
+    void this.loginStateStep();
+    registerWechat();
+  }
+
+  async loginStateStep(): Promise<void> {
+    const token = await SPrefsUtil.token.getValue();
+    if (token === '') {
+      void QVGet.offAll('/threePackegeLoginPage');
+      return;
+    }
+    Global.token = token;
+    void startPushAndNotifications();
+    void this.guideStatusStep();
+    void new QVUpdateLoginTimeApi().request();
+    void notificationPermission.request().then((p) => debugLog.write(p === 'granted' ? '通知权限请求成功！' : '通知权限请求失败！'));
+  }
+
+  /**
+   * The guide status decides between the main tab and the guide. It closes no overlay: the start
+   * screen opened none for it, and the notice or a dialog on top belongs to someone else.
+   */
+  async guideStatusStep(): Promise<void> {
+    const r = await new QVGuideStatusApi().request();
+    if (r.code !== 200 || !isMap(r.data)) return;
+    const { isFinish, nextStep } = r.data;
+    if (isFinish === true) {
+      void QVGet.offAll('/mainTab');
+    } else if (isFinish === false && typeof nextStep === 'string') {
+      this.jumpGuideStep(nextStep);
+    }
+  }
+
+  jumpGuideStep(step: string): void {
+    platformShell.removeSplash();
+    if (step === '1') void QVGet.off('/guideProtocolPage');
+    else if (step === '2') void QVGet.offPage({ name: 'QVGuideAnimationPage', component: guideAnimationPage });
+    else void QVGet.to('/aIMainPage', { step, isGuide: true });
+  }
+}
+
+/** The start screen on route "/": the start picture, under which the start-up chain runs. */
+export function SplashScreen() {
+  const route = useRoute();
+  const key = route?.key;
+  const [chain] = useState(() => new StartupChain(() => key === undefined || navigator.stack.some((e) => e.key === key)));
+  useEffect(() => {
+    if (Capacitor.isNativePlatform()) void StatusBar.setStyle({ style: Style.Light }).catch(() => undefined);
+    chain.start();
+  }, [chain]);
+  return (
+    <div className="qv-page" data-testid="splash-screen">
+      <img
+        data-testid="splash-image"
+        src="images/screen_background.png"
+        alt=""
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
+      />
+    </div>
+  );
+}
+
+testSeam.register('routeArgs', () => navigator.stack.map((e) => ({ name: e.name, args: e.args ?? null })));

@@ -1,0 +1,99 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { QVNavigator, NOT_FOUND_ROUTE } from './navigator';
+import { QVController, QVControllers } from '@/core/controller';
+import { QVGet } from '@/core/nav/get';
+import { navigator as appNavigator } from './navigator';
+
+const Page = () => null;
+
+function nav(): QVNavigator {
+  const n = new QVNavigator();
+  n.setTable(
+    ['/', '/mainTab', '/a', '/b', '/threePackegeLoginPage'].map((name) => ({ name, spec: () => ({ name, component: Page }) })),
+    (name) => ({ name, component: Page }),
+  );
+  return n;
+}
+
+class Ctl extends QVController {
+  closed = 0;
+  protected override onClose(): void {
+    this.closed++;
+  }
+}
+
+describe('navigator', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    QVControllers.reset();
+  });
+
+  it('resolves a push with the result the page leaves with', async () => {
+    const n = nav();
+    n.push('/');
+    const result = n.push<string>('/a');
+    n.back('done');
+    await expect(result).resolves.toBe('done');
+    expect(n.stack.map((e) => e.name)).toEqual(['/']);
+  });
+
+  it('never pops the bottom page', () => {
+    const n = nav();
+    n.push('/');
+    expect(n.back()).toBe(false);
+    expect(n.stack).toHaveLength(1);
+  });
+
+  it('opens a name not in the table on the fallback page', () => {
+    const n = nav();
+    n.push('/');
+    n.push('/misspelt');
+    expect(n.topName).toBe(NOT_FOUND_ROUTE);
+  });
+
+  it('closes the controllers a route registered once the route has left', () => {
+    const n = nav();
+    n.push('/');
+    n.push('/a');
+    const c = QVControllers.put(new Ctl(), { owner: n.top!.key });
+    n.back();
+    vi.advanceTimersByTime(n.transitionMs);
+    expect(c.closed).toBe(1);
+    expect(QVControllers.lookup(Ctl)).toBeUndefined();
+  });
+
+  it('clear-and-open leaves one route and resolves the others with nothing', async () => {
+    const n = nav();
+    n.push('/');
+    const a = n.push('/a');
+    n.offAll('/mainTab', 2);
+    await expect(a).resolves.toBeUndefined();
+    expect(n.stack.map((e) => e.name)).toEqual(['/mainTab']);
+    expect(n.top!.args).toBe(2);
+  });
+
+  it.each([
+    [['/mainTab', '/a', '/b', '/a'], ['/mainTab']],
+    [['/', '/a', '/b'], ['/']],
+    [['/threePackegeLoginPage', '/a'], ['/threePackegeLoginPage']],
+    [['/mainTab'], ['/mainTab']],
+  ])('backToName from %j leaves %j', async (start, end) => {
+    appNavigator.resetForTests();
+    appNavigator.setTable(
+      ['/', '/mainTab', '/a', '/b', '/threePackegeLoginPage'].map((name) => ({ name, spec: () => ({ name, component: Page }) })),
+      (name) => ({ name, component: Page }),
+    );
+    for (const r of start) appNavigator.push(r);
+    await QVGet.backToName();
+    expect(appNavigator.stack.map((e) => e.name)).toEqual(end);
+  });
+});
+
+describe('navigator: the first page', () => {
+  it('shows the first page at once and slides in the pages pushed over it', () => {
+    const n = nav();
+    n.push('/');
+    n.push('/a');
+    expect(n.stack.map((e) => e.phase)).toEqual(['idle', 'enter']);
+  });
+});

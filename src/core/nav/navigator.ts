@@ -1,0 +1,195 @@
+import { action, makeObservable, observable, observableShallow } from 'mobx';
+import type { ComponentType } from 'react';
+import { QVControllers } from '@/core/controller';
+
+/** What a route shows: a page component (often lazy), its props and an optional set-up step. */
+export interface QVPageSpec {
+  /** The route name, or the page's own name for a page object pushed without a route. */
+  name: string;
+  component: ComponentType<any>;
+  props?: Record<string, unknown>;
+  /** Runs while the route is built, before the page renders; controllers it registers belong to the route. */
+  setup?: (routeKey: string, args: unknown) => void;
+}
+
+export interface RouteTableEntry {
+  name: string;
+  spec: (args: unknown) => QVPageSpec;
+}
+
+export type RoutePhase = 'enter' | 'idle' | 'exit';
+
+export class RouteEntry {
+  phase: RoutePhase = 'enter';
+  constructor(
+    readonly key: string,
+    readonly name: string,
+    readonly args: unknown,
+    readonly spec: QVPageSpec,
+    readonly resolve: (result: unknown) => void,
+  ) {
+    makeObservable(this, { phase: observable });
+  }
+}
+
+export const TRANSITION_MS = 500;
+export const NOT_FOUND_ROUTE = '/notfound';
+
+let seq = 0;
+
+/**
+ * The app's one navigator: a stack of routes kept mounted below the top. `push` resolves with what
+ * the page gives to `back` when it leaves (undefined when it leaves otherwise).
+ */
+export class QVNavigator {
+  stack: RouteEntry[] = [];
+  /** Routes sliding out; they stay rendered until their transition ends. */
+  leaving: RouteEntry[] = [];
+  private table = new Map<string, RouteTableEntry>();
+  private fallback: (name: string) => QVPageSpec = (name) => ({ name, component: () => null });
+  transitionMs = TRANSITION_MS;
+
+  constructor() {
+    makeObservable(this, {
+      stack: observableShallow,
+      leaving: observableShallow,
+      push: action,
+      pushPage: action,
+      replace: action,
+      replacePage: action,
+      offAll: action,
+      offAllPage: action,
+      back: action,
+      popUntil: action,
+    });
+  }
+
+  setTable(entries: RouteTableEntry[], fallback: (name: string) => QVPageSpec): void {
+    this.table = new Map(entries.map((e) => [e.name, e]));
+    this.fallback = fallback;
+  }
+
+
+  get top(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  get topName(): string | undefined {
+    return this.top?.name;
+  }
+
+  get canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** The page of a route name; a name not in the table opens the fallback under "/notfound". */
+  private build(name: string, args: unknown): [QVPageSpec, string] {
+    const entry = this.table.get(name);
+    return entry ? [entry.spec(args), name] : [this.fallback(name), NOT_FOUND_ROUTE];
+  }
+
+  private make(name: string, args: unknown, spec: QVPageSpec): { entry: RouteEntry; done: Promise<unknown> } {
+    let resolve!: (v: unknown) => void;
+    const done = new Promise<unknown>((r) => (resolve = r));
+    const entry = new RouteEntry(`r${++seq}`, name, args, spec, resolve);
+    spec.setup?.(entry.key, args);
+    return { entry, done };
+  }
+
+  private settle(entry: RouteEntry): void {
+    setTimeout(
+      action(() => {
+        if (entry.phase === 'enter') entry.phase = 'idle';
+      }),
+      this.transitionMs,
+    );
+  }
+
+  private retire(entries: RouteEntry[], animate: boolean): void {
+    for (const e of entries) {
+      e.resolve(undefined);
+      if (animate) {
+        e.phase = 'exit';
+        this.leaving.push(e);
+        setTimeout(
+          action(() => {
+            this.leaving = this.leaving.filter((l) => l !== e);
+            QVControllers.releaseOwner(e.key);
+          }),
+          this.transitionMs,
+        );
+      } else {
+        QVControllers.releaseOwner(e.key);
+      }
+    }
+  }
+
+  push<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    const [spec, routeName] = this.build(name, args);
+    return this.pushPage<R>(spec, args, routeName);
+  }
+
+  pushPage<R = unknown>(spec: QVPageSpec, args?: unknown, name = spec.name): Promise<R | undefined> {
+    const { entry, done } = this.make(name, args, spec);
+    // The first page (the start screen) is simply there: nothing lies beneath for it to slide over.
+    if (this.stack.length === 0 && this.leaving.length === 0) entry.phase = 'idle';
+    this.stack.push(entry);
+    this.settle(entry);
+    return done as Promise<R | undefined>;
+  }
+
+  replace<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    const [spec, routeName] = this.build(name, args);
+    return this.replacePage<R>(spec, args, routeName);
+  }
+
+  replacePage<R = unknown>(spec: QVPageSpec, args?: unknown, name = spec.name): Promise<R | undefined> {
+    const old = this.stack.pop();
+    const { entry, done } = this.make(name, args, spec);
+    this.stack.push(entry);
+    this.settle(entry);
+    if (old) this.retire([old], true);
+    return done as Promise<R | undefined>;
+  }
+
+  offAll<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    const [spec, routeName] = this.build(name, args);
+    return this.offAllPage<R>(spec, args, routeName);
+  }
+
+  offAllPage<R = unknown>(spec: QVPageSpec, args?: unknown, name = spec.name): Promise<R | undefined> {
+    const old = this.stack.splice(0, this.stack.length);
+    const { entry, done } = this.make(name, args, spec);
+    this.stack.push(entry);
+    this.settle(entry);
+    const top = old.pop();
+    this.retire(old, false);
+    if (top) this.retire([top], true);
+    return done as Promise<R | undefined>;
+  }
+
+  /** Leaves the top page with `result`. The bottom page is never popped. */
+  back(result?: unknown): boolean {
+    if (!this.canPop) return false;
+    const top = this.stack.pop()!;
+    top.resolve(result);
+    this.retire([top], true);
+    return true;
+  }
+
+  /** Pops until `stop` holds for the top route or nothing is left to pop. */
+  popUntil(stop: (e: RouteEntry) => boolean): void {
+    while (this.canPop) {
+      this.back();
+      if (stop(this.top!)) return;
+    }
+  }
+
+  /** Tests only: drop everything at once. */
+  resetForTests(): void {
+    this.retire(this.stack.splice(0), false);
+    this.leaving = [];
+  }
+}
+
+export const navigator = new QVNavigator();

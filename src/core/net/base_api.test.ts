@@ -1,0 +1,159 @@
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import axios from 'axios';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Global } from '@/core/session/global';
+import { debugLog } from '@/core/debug_log';
+import { overlay } from '@/core/overlay_store';
+import { api } from './base_api';
+import { QVDefaultService } from './default_service';
+import { QVServiceManager } from './service_manager';
+
+interface Seen {
+  method: string;
+  url: string;
+  headers: IncomingMessage['headers'];
+  body: string;
+}
+
+let server: Server;
+let base: string;
+let seen: Seen[] = [];
+/** What the next request is answered with: status and raw body text. */
+let reply: { status: number; body: string } = { status: 200, body: '{"code":200,"msg":"ok","data":{}}' };
+
+beforeAll(async () => {
+  debugLog.enabled = false;
+  server = createServer((req, res) => {
+    let body = '';
+    req.on('data', (c) => (body += c));
+    req.on('end', () => {
+      seen.push({ method: req.method!, url: req.url!, headers: req.headers, body });
+      res.writeHead(reply.status, { 'content-type': 'application/json' });
+      res.end(reply.body);
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise<void>((r) => server.close(() => r())));
+
+function register(baseURL = base): void {
+  const service = new QVDefaultService(axios.create({ adapter: 'http' }));
+  QVServiceManager.registeredService(service);
+  service.client.defaults.baseURL = baseURL;
+}
+
+class GetApi extends api('/nolv/app/api/x/get', 'get') {}
+class PostApi extends api('/nolv/app/api/x/post', 'post') {}
+
+beforeEach(() => {
+  seen = [];
+  reply = { status: 200, body: '{"code":200,"msg":"ok","data":{}}' };
+  Global.token = '';
+  overlay.reset();
+  register();
+});
+
+describe('request frame: what is sent', () => {
+  it.each([
+    ['GET with an empty query and a body sends neither', new GetApi(), { query: {}, body: { a: 1 } }, 'GET', '/nolv/app/api/x/get', ''],
+    ['GET sends the query as parameters', new GetApi(), { query: { page: 0, size: 20 } }, 'GET', '/nolv/app/api/x/get?page=0&size=20', ''],
+    ['POST with a body and a query sends only the body', new PostApi(), { query: { q: 1 }, body: { a: 1 } }, 'POST', '/nolv/app/api/x/post', '{"a":1}'],
+    ['POST with an empty body sends the query instead', new PostApi(), { query: { q: 'x' }, body: {} }, 'POST', '/nolv/app/api/x/post?q=x', ''],
+    ['POST with neither sends neither', new PostApi(), {}, 'POST', '/nolv/app/api/x/post', ''],
+  ])('%s', async (_name, endpoint, args, method, url, body) => {
+    await endpoint.request(args);
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).toMatchObject({ method, url, body });
+  });
+
+  it('carries the "token" header only while a token is held, read afresh for each request', async () => {
+    await new GetApi().request();
+    Global.token = 'tok-1';
+    await new GetApi().request();
+    Global.token = '';
+    await new GetApi().request();
+    expect(seen.map((s) => s.headers.token)).toEqual([undefined, 'tok-1', undefined]);
+    expect(seen[1]!.headers['content-type'] ?? 'application/json').toContain('application/json');
+  });
+});
+
+describe('request frame: what comes back', () => {
+  it('gives the envelope of a reply and hands it to successCallBack first', async () => {
+    reply.body = '{"code":200,"msg":"ok","data":{"k":"v"}}';
+    const success = vi.fn();
+    const r = await new GetApi().request({ successCallBack: success });
+    expect([r.code, r.msg, r.data]).toEqual([200, 'ok', { k: 'v' }]);
+    expect(success).toHaveBeenCalledWith(r);
+  });
+
+  it('keeps an object with only data null as an envelope with every field absent', async () => {
+    reply.body = '{"data":null}';
+    const r = await new GetApi().request();
+    expect([r.code, r.msg, r.data]).toEqual([undefined, undefined, undefined]);
+  });
+
+  it('gives the empty envelope for a null body without calling successCallBack or toasting', async () => {
+    reply.body = 'null';
+    const success = vi.fn();
+    const r = await new GetApi().request({ successCallBack: success });
+    expect([r.code, r.msg, r.data]).toEqual([undefined, undefined, '']);
+    expect(success).not.toHaveBeenCalled();
+    expect(overlay.toasts).toEqual([]);
+  });
+
+  it('hands a server failure code back unchanged and shows nothing', async () => {
+    reply.body = '{"code":500,"msg":"服务器开小差了"}';
+    const r = await new GetApi().request();
+    expect([r.code, r.msg]).toEqual([500, '服务器开小差了']);
+    expect(overlay.toasts).toEqual([]);
+  });
+});
+
+describe('request frame: failures', () => {
+  const cases: [string, () => void][] = [
+    ['an HTTP status outside 200..299 (its envelope is not read)', () => (reply = { status: 502, body: '{"code":200,"msg":"no"}' })],
+    ['a body that is a list', () => (reply.body = '[1,2]')],
+    ['a body that is a text', () => (reply.body = '"oops"')],
+    ['an envelope whose code is a text', () => (reply.body = '{"code":"200","msg":"ok"}')],
+    ['an envelope whose msg is a number', () => (reply.body = '{"code":200,"msg":7}')],
+    ['a refused connection', () => register('http://127.0.0.1:9')],
+  ];
+
+  it.each(cases)('%s: closes the loading overlay, toasts 请求失败, calls errorCallBack, gives the empty envelope', async (_n, arrange) => {
+    arrange();
+    overlay.openDialog(() => null);
+    overlay.showLoading({ msg: '加载中...' });
+    const failed = vi.fn();
+    const success = vi.fn();
+    const r = await new GetApi().request({ errorCallBack: failed, successCallBack: success });
+    expect([r.code, r.msg, r.data]).toEqual([undefined, undefined, '']);
+    expect(overlay.loading).toBeNull();
+    // Only the most recent overlay is closed: the dialog under the loading overlay stays.
+    expect(overlay.dialogs).toHaveLength(1);
+    expect(overlay.toasts.map((t) => t.text)).toEqual(['请求失败']);
+    expect(failed).toHaveBeenCalledWith('');
+    expect(success).not.toHaveBeenCalled();
+  });
+
+  it('a timed-out request toasts the time-out', async () => {
+    const service = QVServiceManager.get()!;
+    service.client.defaults.timeout = 1;
+    const slow = createServer(() => undefined);
+    await new Promise<void>((r) => slow.listen(0, '127.0.0.1', r));
+    service.client.defaults.baseURL = `http://127.0.0.1:${(slow.address() as AddressInfo).port}`;
+    const r = await new GetApi().request();
+    slow.closeAllConnections();
+    slow.close();
+    expect(r.data).toBe('');
+    expect(overlay.toasts.map((t) => t.text)).toEqual(['网络连接超时']);
+  });
+
+  it('fails with 服务尚未注册 when no service is registered, sending and showing nothing', async () => {
+    QVServiceManager.clear();
+    await expect(new GetApi().request()).rejects.toThrow('服务尚未注册');
+    expect(seen).toEqual([]);
+    expect(overlay.toasts).toEqual([]);
+  });
+});

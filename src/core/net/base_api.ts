@@ -1,0 +1,109 @@
+import axios, { type AxiosResponse } from 'axios';
+import { debugLog, redactSent } from '@/core/debug_log';
+import { overlay } from '@/core/overlay_store';
+import { QVResponse } from './response';
+import { QVServiceManager } from './service_manager';
+
+export enum QVRequestMethod {
+  get = 0,
+  post = 1,
+}
+
+export type QVQuery = Record<string, string | number | boolean | null | undefined>;
+
+export interface QVRequestArgs {
+  body?: Record<string, unknown>;
+  query?: QVQuery;
+  successCallBack?: (r: QVResponse) => void;
+  errorCallBack?: (msg: string) => void;
+}
+
+/** Turns an HTTP client error into the text the failure toast shows. */
+function failureMessage(e: unknown): string {
+  if (axios.isAxiosError(e)) {
+    if (e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT') return '网络连接超时';
+    if (e.code === 'ERR_CANCELED') return '';
+    return '';
+  }
+  return '';
+}
+
+/**
+ * The base of every endpoint class: a subclass fixes `path` and `method`; `request` performs the call
+ * and always completes with an envelope (the empty one after a transport failure, which has already
+ * been toasted and has closed the newest overlay).
+ */
+export abstract class QVBaseApi<D = unknown> {
+  abstract get path(): string;
+  abstract get method(): QVRequestMethod;
+
+  async request({ body, query, successCallBack, errorCallBack }: QVRequestArgs = {}): Promise<QVResponse<D>> {
+    const service = QVServiceManager.get();
+    if (!service) throw new Error('服务尚未注册');
+    const headers = service.serviceHeader() ?? {};
+    const params: QVQuery = { ...(query ?? {}) };
+    const hasParams = Object.keys(params).length > 0;
+    const path = this.path;
+    const client = service.client;
+    let reply: AxiosResponse<unknown> | undefined;
+    try {
+      if (this.method === QVRequestMethod.get) {
+        reply = await client.get(path, { headers, params: hasParams ? params : undefined });
+      } else if (this.method === QVRequestMethod.post) {
+        if (body && Object.keys(body).length > 0) {
+          reply = await client.post(path, body, { headers });
+        } else {
+          reply = await client.post(path, undefined, { headers, params: hasParams ? params : undefined });
+        }
+      }
+    } catch (e) {
+      if (!axios.isAxiosError(e)) throw e;
+      const msg = failureMessage(e);
+      errorCallBack?.(msg);
+      debugLog.write(`error path: ${path} \n param: `, redactSent(query ?? ''), redactSent(body ?? ''));
+      overlay.dismiss();
+      overlay.showToast(msg || '请求失败');
+      return QVResponse.empty() as QVResponse<D>;
+    }
+    const data = reply?.data;
+    if (reply === undefined || data === undefined || data === null || data === '') {
+      return QVResponse.empty() as QVResponse<D>;
+    }
+    if (typeof data !== 'object' || Array.isArray(data)) {
+      // Not an envelope: treated as a failed request rather than handed on as an error.
+      return this.failed(path, query, body, errorCallBack, data);
+    }
+    debugLog.write(`path: ${client.getUri({ url: path, params: hasParams ? params : undefined })}\nparam: `, redactSent(query ?? ''), redactSent(body ?? ''), ' \nresponse: ', data);
+    let envelope: QVResponse<D>;
+    try {
+      envelope = QVResponse.fromJson(data as Record<string, unknown>) as QVResponse<D>;
+    } catch {
+      // An envelope whose code or msg has the wrong type is a failed request, not a crash.
+      return this.failed(path, query, body, errorCallBack, data);
+    }
+    successCallBack?.(envelope as QVResponse);
+    return envelope;
+  }
+
+  /** A reply that is not a usable envelope ends like a transport failure without a message. */
+  private failed(path: string, query: QVQuery | undefined, body: Record<string, unknown> | undefined, errorCallBack: ((msg: string) => void) | undefined, reply: unknown): QVResponse<D> {
+    errorCallBack?.('');
+    debugLog.write(`error path: ${path} \n param: `, redactSent(query ?? ''), redactSent(body ?? ''), ' \nresponse: ', reply);
+    overlay.dismiss();
+    overlay.showToast('请求失败');
+    return QVResponse.empty() as QVResponse<D>;
+  }
+}
+
+/** Declares an endpoint class in one line: `class XApi extends api('/nolv/...', 'get') {}`. */
+export function api<D = unknown>(path: string, method: 'get' | 'post') {
+  const m = method === 'get' ? QVRequestMethod.get : QVRequestMethod.post;
+  return class extends QVBaseApi<D> {
+    get path(): string {
+      return path;
+    }
+    get method(): QVRequestMethod {
+      return m;
+    }
+  };
+}

@@ -1,0 +1,166 @@
+import { Global } from '@/core/session/global';
+import { debugLog } from '@/core/debug_log';
+import { eventBus, QVEventType, QVSocketEvent } from '@/core/event_bus';
+import { overlay } from '@/core/overlay_store';
+import { QVSocketReceiveMessageBean } from './socket_receive_message_bean';
+
+/** Which streaming service a manager talks to. */
+export enum SocketType {
+  replayChat,
+  singleChat,
+  groupChat,
+}
+
+export const SOCKET_PATHS: Record<SocketType, string> = {
+  [SocketType.replayChat]: '/nolv/app/socket/send/pre/play',
+  [SocketType.singleChat]: '/nolv/app/socket/send/ai/common',
+  [SocketType.groupChat]: '/nolv/app/socket/send/chat/group/p3',
+};
+
+export const DISTRACTED_TEXT = '宠物刚刚走神了，重新聊聊吧';
+/** Shown when the login token cannot be offered to the server as the connection's subprotocol. */
+export const BAD_TOKEN_TEXT = '登录状态异常，请重新登录后再聊';
+
+/** The part of a browser WebSocket the manager uses (tests hand in a scripted one). */
+export interface QVWebSocketLike {
+  readonly readyState: number;
+  onopen: ((ev: any) => void) | null;
+  onmessage: ((ev: { data: unknown }) => void) | null;
+  onerror: ((ev: any) => void) | null;
+  onclose: ((ev: any) => void) | null;
+  send(text: string): void;
+  close(): void;
+}
+
+export type QVWebSocketFactory = (url: string, protocols: string[]) => QVWebSocketLike;
+
+const OPEN = 1;
+
+/**
+ * One streaming exchange per question: connect with the login token as subprotocol, send the
+ * question once the server acknowledges, publish every frame on the bus. The exchange ends (and the
+ * connection closes) on the end marker, a server error, a transport failure, a close without end
+ * marker, or 60 s without a frame; the last three are published as an "error" message of our own so
+ * that the waiting chat never stays busy.
+ */
+export class QVSocketManager {
+  static factory: QVWebSocketFactory = (url, protocols) => new WebSocket(url, protocols) as unknown as QVWebSocketLike;
+  static idleTimeoutMs = 60_000;
+  private static seq = 0;
+
+  channel: QVWebSocketLike | null = null;
+  map: Record<string, unknown> = {};
+  /** Id of the current connection (0 before the first). */
+  connectionId = 0;
+  private sent = false;
+  private ended = true;
+  private idleTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(readonly type: SocketType) {}
+
+  get url(): string {
+    return `${Global.socketHostUrl}${SOCKET_PATHS[this.type]}`;
+  }
+
+  /** Opens the connection for one question and gives its id; an earlier one still open is closed. */
+  startConnect(map: Record<string, unknown>): number {
+    this.finishConnection();
+    this.map = map;
+    const id = ++QVSocketManager.seq;
+    this.connectionId = id;
+    this.sent = false;
+    this.ended = false;
+    let ws: QVWebSocketLike;
+    try {
+      ws = QVSocketManager.factory(this.url, [Global.token]);
+    } catch (e) {
+      // A browser refuses a token that is not a valid subprotocol name (empty, spaces, non-ASCII).
+      this.onError(e);
+      this.fail(id, BAD_TOKEN_TEXT);
+      return id;
+    }
+    this.channel = ws;
+    ws.onmessage = (ev) => {
+      if (id !== this.connectionId || this.ended) return;
+      if (typeof ev.data !== 'string') return;
+      this.armIdle(id);
+      this.onRecieveData(ev.data);
+    };
+    ws.onerror = (ev) => {
+      this.onError(ev);
+      if (id === this.connectionId) this.fail(id, DISTRACTED_TEXT);
+    };
+    ws.onclose = () => {
+      this.onDone();
+      if (id === this.connectionId) this.fail(id, DISTRACTED_TEXT);
+    };
+    this.armIdle(id);
+    return id;
+  }
+
+  onRecieveData(text: string): void {
+    const bean = QVSocketReceiveMessageBean.parseFrame(text);
+    if (!bean) return;
+    bean.connectionId = this.connectionId;
+    debugLog.write('socket msg： ', text);
+    eventBus.onFire(new QVSocketEvent(QVEventType.socket, bean));
+    if (bean.code === 200) {
+      if (bean.msg === 'success' && Object.keys(this.map).length > 0) {
+        // The acknowledgement may come more than once; the question goes out once per connection.
+        if (!this.sent) this.sendSocketMsg();
+        return;
+      }
+      if (bean.status === 'end') this.finishConnection();
+      return;
+    }
+    this.finishConnection();
+    if (bean.code === 425) overlay.showToast(DISTRACTED_TEXT);
+    else overlay.showToastDirect(bean.msg ?? '');
+  }
+
+  sendSocketMsg(): void {
+    const ws = this.channel;
+    if (Object.keys(this.map).length === 0 || !ws || ws.readyState !== OPEN) return;
+    ws.send(JSON.stringify(this.map));
+    this.sent = true;
+  }
+
+  /** Closes the current connection from the client side; its later events are ignored. */
+  onClose(): void {
+    this.finishConnection();
+  }
+
+  onError(e: unknown): void {
+    debugLog.write('socket error ', e instanceof Error ? e.message : String((e as { type?: string })?.type ?? e));
+  }
+
+  onDone(): void {}
+
+  private finishConnection(): void {
+    this.ended = true;
+    clearTimeout(this.idleTimer);
+    this.idleTimer = undefined;
+    const ws = this.channel;
+    this.channel = null;
+    if (!ws) return;
+    ws.onmessage = ws.onerror = ws.onclose = null;
+    try {
+      ws.close();
+    } catch {
+      // Already closing: nothing more to release.
+    }
+  }
+
+  private armIdle(id: number): void {
+    clearTimeout(this.idleTimer);
+    this.idleTimer = setTimeout(() => this.fail(id, DISTRACTED_TEXT), QVSocketManager.idleTimeoutMs);
+  }
+
+  /** Ends the exchange without a server verdict: publish an error message of our own and toast. */
+  private fail(id: number, msg: string): void {
+    if (id !== this.connectionId || this.ended) return;
+    this.finishConnection();
+    eventBus.onFire(new QVSocketEvent(QVEventType.socket, QVSocketReceiveMessageBean.failure(id, msg)));
+    overlay.showToast(msg);
+  }
+}

@@ -1,0 +1,71 @@
+import { isMap } from '@/core/net/json';
+
+/** One received socket message (the socket client fills it from each frame). */
+export class QVSocketReceiveMessageBean {
+  /** The frame's "code"; 200 is success. Absent when the frame had none (or not an integer). */
+  code?: number;
+  msg?: string;
+  /** Id of the finished answer, from the end marker. */
+  messageId = '';
+  /** Last part of the end marker ("IS_REWORD" marks a re-said answer). */
+  endTag = '';
+  /** "start", "doing", "end", "success", "error" or empty. */
+  status = '';
+  /** The text chunk of a "doing" frame. */
+  data = '';
+  /**
+   * The connection the message belongs to, stamped by the socket client, so that a chat applies only
+   * the frames of the exchange it started (a late frame of an earlier, ended connection is ignored).
+   */
+  connectionId = 0;
+  /**
+   * Set on the message the client publishes itself when the connection failed, closed without an
+   * end marker or fell silent: no server verdict, so the chat may keep what already arrived.
+   */
+  transportFailure = false;
+
+  /** Builds the bean from one decoded frame; markers in "data" decide the status. */
+  static fromJson(json: Record<string, unknown>): QVSocketReceiveMessageBean {
+    const b = new QVSocketReceiveMessageBean();
+    const data = json.data;
+    if (typeof data === 'string') {
+      if (data.includes('text-push-start')) {
+        b.status = 'start';
+      } else if (data.includes('text-push-end')) {
+        const parts = data.split(':');
+        b.messageId = parts[1] ?? '';
+        b.endTag = parts[parts.length - 1] ?? '';
+        b.status = 'end';
+      } else {
+        b.status = 'doing';
+        b.data = data;
+      }
+    }
+    if (data !== undefined && data !== null && json.msg === 'success') b.status = 'success';
+    const code = json.code;
+    b.code = typeof code === 'number' && Number.isInteger(code) ? code : undefined;
+    b.msg = typeof json.msg === 'string' ? json.msg : undefined;
+    if (b.code !== 200) b.status = 'error';
+    return b;
+  }
+
+  /** Decodes a frame text; undefined for anything that is not a JSON object. */
+  static parseFrame(text: string): QVSocketReceiveMessageBean | undefined {
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      return undefined;
+    }
+    return isMap(json) ? QVSocketReceiveMessageBean.fromJson(json) : undefined;
+  }
+
+  static failure(connectionId: number, msg: string): QVSocketReceiveMessageBean {
+    const b = new QVSocketReceiveMessageBean();
+    b.status = 'error';
+    b.msg = msg;
+    b.connectionId = connectionId;
+    b.transportFailure = true;
+    return b;
+  }
+}

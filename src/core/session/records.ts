@@ -1,0 +1,26 @@
+import { Global } from './global';
+import { tryParse } from '@/core/net/json';
+import { QVUserInfoBean } from '@/core/session/user_info_bean';
+import { QVAccessInfoModel } from '@/core/session/access_info_model';
+import { QVUserAccessApi } from '@/core/session/session_api';
+import type { QVBaseApi } from '@/core/net/base_api';
+
+/**
+ * Loads a record: on code 200 the data is parsed and handed to `store`; a failed request or a record
+ * that does not parse keeps what was there and shows nothing.
+ */
+export async function loadRecord<T>(endpoint: QVBaseApi, parse: (v: unknown) => T, store: (v: T) => void): Promise<T | undefined> {
+  const r = await endpoint.request();
+  if (r.code !== 200) return undefined;
+  const rec = tryParse(parse, r.data);
+  if (rec !== undefined) store(rec);
+  return rec;
+}
+
+export function loadUserInfo(endpoint: QVBaseApi): Promise<QVUserInfoBean | undefined> {
+  return loadRecord(endpoint, QVUserInfoBean.fromJson, (v) => (Global.userInfo = v));
+}
+
+export function loadAccessInfo(): Promise<QVAccessInfoModel | undefined> {
+  return loadRecord(new QVUserAccessApi(), QVAccessInfoModel.fromJson, (v) => (Global.accessInfo = v));
+}

@@ -1,0 +1,42 @@
+import { api } from '@/core/net/base_api';
+
+/** The chat's endpoints, one class per server operation. */
+export class QVSelectePetApi extends api('/nolv/app/api/guide/novice/step2', 'post') {}
+export class QVTextCheckApi extends api('/nolv/app/api/chat/checkIllegal/longtext', 'post') {}
+export class QVTextLocalCheckApi extends api('/nolv/app/api/chat/checkIllegal/local', 'post') {}
+export class QVMessageListApi extends api('/nolv/app/api/chat/history', 'get') {}
+export class QVMessageDeleteApi extends api('/nolv/app/api/chat/delete', 'post') {}
+export class QVMessageOptionFigureSelecteApi extends api('/nolv/app/api/custom/choose/pet', 'post') {}
+export class QVMessageOptionPowerListApi extends api('/nolv/app/api/items/list', 'get') {}
+export class QVMessageOptionSkillListApi extends api('/nolv/app/api/custom/skill', 'get') {}
+export class QVMessagePaiYiPaiApi extends api('/nolv/app/api/chat/pat', 'post') {}
+export class QVMessageHiddenApi extends api('/nolv/app/api/chat/show', 'post') {}
+export class QVMessagesHiddenApi extends api('/nolv/app/api/chat/show/batch', 'post') {}
+export class QVHomeOptionUsePowerProps extends api('/nolv/app/api/items/use', 'post') {}
+export class QVHomeOptionBuyPowerProps extends api('/nolv/app/api/items/buy', 'post') {}
+export class QVHomeOptionLikeRewardListApi extends api('/nolv/app/api/level/reward/list', 'get') {}
+export class QVHomeOptionRewardCheckApi extends api('/nolv/app/api/level/reward/check/reward', 'get') {}
+export class QVHomeOptionToyListApi extends api('/nolv/app/api/commodity/list', 'get') {}
+export class QVHomeInviteUserApi extends api('/nolv/app/api/user/invite', 'post') {}
+export class QVHomeExchangeDWApi extends api('/nolv/app/api/card/dwActivity', 'post') {}
+export class QVHomeExchangeCardApi extends api('/nolv/app/api/card/use', 'post') {}
+export class QVHomeMsgDeleteAfterApi extends api('/nolv/app/api/chat/delete/after', 'post') {}
+export class QVSaveIllegalApi extends api('/nolv/app/api/chat/saveIllegal', 'post') {}
+export class QVTransformVoiceApi extends api('/nolv/app/api/chat/pet/group/voice', 'get') {}
+export class QVCheckIllegalTextApi extends api('/nolv/app/api/auth/illegal/word', 'get') {}
+export class QVChatBaseConfigApi extends api('/nolv/app/api/chat/base/config/find', 'get') {}
+export class QVChatUpdateBackgroundMiniMaxApi extends api('/nolv/app/api/ai/emotion', 'post') {}
+export class QVMessageMemoryListApi extends api('/nolv/app/api/chat/fragment/user/pet', 'get') {}
+export class QVMessagePlotListApi extends api('/nolv/pet/api/plot/petPlot/list', 'get') {}
+export class QVMessageSpeakListApi extends api('/nolv/pet/api/custom/user/list', 'get') {}
+export class QVMessageChatReplayInitApi extends api('/nolv/app/api/chat/preplay/init', 'get') {}
+export class QVMessageChatUsePlotApi extends api('/nolv/pet/api/plot/petPlot/use', 'post') {}
+export class QVMessageChatClearApi extends api('/nolv/app/api/chat/clear/history', 'post') {}
+export class QVMessageChatUseSpeakApi extends api('/nolv/app/api/chat/speak/me', 'post') {}
+export class QVChatEmojListApi extends api('/nolv/app/api/internetMeme/list', 'get') {}
+export class QVChatSaveEmojApi extends api('/nolv/app/api/internetMeme/save', 'post') {}
+export class QVChatDeleteEmojApi extends api('/nolv/app/api/internetMeme/delete', 'post') {}
+export class QVChatSpeakApi extends api('/nolv/app/api/chat/record/update/answer', 'post') {}
+export class QVChatDeleteAiApi extends api('/nolv/pet/api/custom/deleteAI', 'post') {}
+export class QVChatSendApi extends api('/nolv/app/api/chat/send/ai/common', 'post') {}
+export class QVChatCreateImageApi extends api('/nolv/app/api/chat/send/text2img', 'post') {}

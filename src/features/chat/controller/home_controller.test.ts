@@ -1,0 +1,330 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import axios from 'axios';
+import { QVServiceManager } from '@/core/net/service_manager';
+import { QVDefaultService } from '@/core/net/default_service';
+import { QVSocketManager, type QVWebSocketLike } from '@/core/net/socket_manager';
+import { QVSocketReceiveMessageBean } from '@/core/net/socket_receive_message_bean';
+import { overlay } from '@/core/overlay_store';
+import { Global } from '@/core/session/global';
+import { PetInfoBean } from '@/core/session/pet_info_bean';
+import { QVHomeController } from './home_controller';
+import { maskBannedWords, pendingWordPrefixLength, StreamMasker } from './chat_support';
+import { QVChatMessageBean, QVChatMessageType } from '../model/chat_message_bean';
+
+type Handler = (params: Record<string, unknown>, body: unknown) => unknown;
+let routes: Record<string, Handler>;
+let calls: { path: string; params: Record<string, unknown>; body: unknown }[];
+
+function installFakeApi(): void {
+  const client = axios.create();
+  const answer = async (path: string, params: Record<string, unknown> = {}, body?: unknown) => {
+    calls.push({ path, params, body });
+    const h = routes[path];
+    return { data: h ? await h(params, body) : { code: 200, msg: 'ok', data: null } };
+  };
+  client.get = ((path: string, cfg: { params?: Record<string, unknown> }) => answer(path, cfg?.params)) as never;
+  client.post = ((path: string, body: unknown, cfg: { params?: Record<string, unknown> }) => answer(path, cfg?.params, body)) as never;
+  QVServiceManager.clear();
+  QVServiceManager.registeredService(new QVDefaultService(client));
+}
+
+const ok = (data: unknown) => ({ code: 200, msg: 'ok', data });
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+class FakeSocket implements QVWebSocketLike {
+  readyState = 1;
+  onopen: QVWebSocketLike['onopen'] = null;
+  onmessage: QVWebSocketLike['onmessage'] = null;
+  onerror: QVWebSocketLike['onerror'] = null;
+  onclose: QVWebSocketLike['onclose'] = null;
+  sent: string[] = [];
+  send(t: string) {
+    this.sent.push(t);
+  }
+  close() {}
+  frame(data: unknown, code = 200, msg = 'ok') {
+    this.onmessage?.({ data: JSON.stringify({ code, msg, data }) });
+  }
+}
+
+let frames: (() => void)[];
+let sockets: FakeSocket[];
+const runFrame = () => {
+  const f = frames;
+  frames = [];
+  for (const cb of f) cb();
+};
+
+function makeChat(aiId = '1'): QVHomeController {
+  const c = new QVHomeController({ aiId });
+  c.start();
+  return c;
+}
+
+const texts = (c: QVHomeController) => c.messageList.map((m) => m.text ?? `<${m.status}>`);
+
+beforeEach(() => {
+  routes = {
+    '/nolv/app/api/chat/checkIllegal/longtext': (_p, b) => ok(!String((b as { text: string }).text).includes('违禁')),
+  };
+  calls = [];
+  frames = [];
+  sockets = [];
+  installFakeApi();
+  overlay.reset();
+  Global.illegalText = [];
+  Global.petInfo = new PetInfoBean();
+  QVHomeController.frameScheduler = (cb) => {
+    frames.push(cb);
+    return () => (frames = frames.filter((f) => f !== cb));
+  };
+  QVSocketManager.factory = () => {
+    const s = new FakeSocket();
+    sockets.push(s);
+    return s;
+  };
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('masking', () => {
+  it.each([
+    ['你是坏人', ['坏人'], '你是**'],
+    ['坏人坏人', ['坏人'], '****'],
+    ['ab', ['a', 'ab'], '**'],
+    ['😀x', ['😀'], '**x'],
+    ['无', [], '无'],
+  ])('%s with %j reads %s', (text, words, out) => {
+    expect(maskBannedWords(text, words)).toBe(out);
+  });
+
+  it.each([
+    ['你好坏', ['坏人'], 1],
+    ['你好坏人', ['坏人'], 0],
+    ['ab', ['abc', 'bcd'], 2],
+    ['x', ['坏人'], 0],
+  ])('holds back the tail of %s that may begin %j: %i', (raw, words, n) => {
+    expect(pendingWordPrefixLength(raw, words)).toBe(n);
+  });
+
+  it.each([
+    ['坏人在说坏话，坏人坏人', ['坏人', '坏话']],
+    ['abcdabcabcd', ['abcd', 'bc', 'dab']],
+    ['😀x😀😀y', ['😀😀', 'x']],
+    ['没有禁词的长句子', ['坏人']],
+  ])('masks %s growing in chunks of any size as the whole text would be masked', (text, words) => {
+    for (let size = 1; size <= 4; size++) {
+      const m = new StreamMasker();
+      for (let end = size; end < text.length + size; end += size) {
+        const raw = text.slice(0, end);
+        expect(m.mask(raw, words), `${size} at ${end}`).toBe(maskBannedWords(raw, words));
+      }
+    }
+  });
+
+  it('starts afresh on a reset and when the word list changes', () => {
+    const m = new StreamMasker();
+    expect(m.mask('你是坏人', ['坏人'])).toBe('你是**');
+    m.reset();
+    expect(m.mask('好人好人', ['坏人'])).toBe('好人好人');
+    expect(m.mask('好人好人', ['好人'])).toBe('****');
+  });
+});
+
+describe('streamed answers', () => {
+  async function streamingChat() {
+    routes['/nolv/app/api/chat/base/config/find'] = () => ok({ chatMethod: 'WEBSOCKET', sayHello: false, backgroundUrls: [], chatBackgroundIndex: 0, userPetInfo: {} });
+    routes['/nolv/app/api/chat/history'] = () => ok([]);
+    const c = makeChat();
+    await flush();
+    return c;
+  }
+  async function ask(c: QVHomeController, text: string) {
+    c.sendTextMessage(text);
+    await flush();
+    const s = sockets[sockets.length - 1]!;
+    s.frame('', 200, 'success');
+    s.frame('text-push-start');
+    await flush();
+    return s;
+  }
+
+  it('masks a banned word split over chunks without ever showing part of it', async () => {
+    Global.illegalText = ['坏蛋'];
+    const c = await streamingChat();
+    const s = await ask(c, '你好');
+    s.frame('你是坏');
+    await flush();
+    runFrame();
+    expect(c.messageList[1]!.text).toBe('你是');
+    s.frame('蛋呢');
+    await flush();
+    runFrame();
+    expect(c.messageList[1]!.text).toBe('你是**呢');
+    s.frame('text-push-end:g9:NORMAL');
+    await flush();
+    expect(c.messageList.map((m) => [m.messageId, m.status, m.text])).toEqual([
+      ['g9-Q', 'end', '你好'],
+      ['g9-A', 'end', '你是**呢'],
+    ]);
+  });
+
+  it('applies chunks that arrive within one frame once, and all of them', async () => {
+    const c = await streamingChat();
+    const s = await ask(c, '你好');
+    for (const t of ['一', '二', '三']) s.frame(t);
+    await flush();
+    expect(frames).toHaveLength(1);
+    runFrame();
+    expect(c.messageList[1]!.text).toBe('一二三');
+  });
+
+  it('flushes chunks still waiting for a frame when the end marker comes, and cuts at "Æ"', async () => {
+    const c = await streamingChat();
+    const s = await ask(c, '你好');
+    s.frame('你好Æ');
+    s.frame('xyz');
+    s.frame('text-push-end:g1:NORMAL');
+    await flush();
+    expect(c.messageList[1]!.text).toBe('你好');
+    expect(c.chatStatus).toBe('idle');
+  });
+
+  it('removes exactly the failed question and its bubble on an error frame, whatever came after them', async () => {
+    const c = await streamingChat();
+    const earlier = new QVChatMessageBean({ text: '更早', messageId: 'g0-A', messageGroupId: 'g0' });
+    c.messageList.push(earlier);
+    const s = await ask(c, '会失败');
+    const pat = new QVChatMessageBean({ msgType: QVChatMessageType.system, text: '你拍了拍TA' });
+    c.messageList.push(pat);
+    s.frame(null, 425, 'x');
+    await flush();
+    expect(c.messageList).toEqual([earlier, pat]);
+    expect(c.isReplying).toBe(false);
+    expect(c.chatStatus).toBe('failed');
+  });
+
+  it('ignores a late frame of an earlier connection', async () => {
+    const c = await streamingChat();
+    const first = await ask(c, '一');
+    const oldId = c.socketManager.connectionId;
+    first.frame('text-push-end:g1:NORMAL');
+    await flush();
+    const second = await ask(c, '二');
+    const late = QVSocketReceiveMessageBean.fromJson({ code: 200, msg: 'ok', data: '旧的' });
+    late.connectionId = oldId;
+    c.receiveMessage(late);
+    second.frame('答');
+    await flush();
+    runFrame();
+    expect(texts(c)).toEqual(['一', '', '二', '答']);
+  });
+});
+
+describe('HTTP answers', () => {
+  it('removes the question and typing row of a failed send 300 ms later, leaving a message added meanwhile', async () => {
+    vi.useFakeTimers();
+    let release!: (v: unknown) => void;
+    routes['/nolv/app/api/chat/send/ai/common'] = () => new Promise((r) => (release = r));
+    const c = makeChat();
+    await vi.advanceTimersByTimeAsync(0);
+    c.sendTextMessage('问题');
+    await vi.advanceTimersByTimeAsync(350);
+    expect(texts(c)).toEqual(['问题', '<success>']);
+    const pat = new QVChatMessageBean({ msgType: QVChatMessageType.system, text: '拍' });
+    c.messageList.push(pat);
+    release({ code: 500, msg: '服务繁忙' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.isReplying).toBe(false);
+    expect(overlay.toasts.map((t) => t.text)).toEqual(['服务繁忙']);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(c.messageList).toEqual([pat]);
+  });
+
+  it('masks banned words in an HTTP answer and never shows a typing row for a quick reply', async () => {
+    Global.illegalText = ['坏人'];
+    routes['/nolv/app/api/chat/send/ai/common'] = () => ok({ content: '你是坏人吗', messageGroupId: 'g1' });
+    const c = makeChat();
+    await flush();
+    c.sendTextMessage('a<b>');
+    await flush();
+    expect(c.messageList.map((m) => [m.messageId, m.text])).toEqual([
+      ['g1-Q', 'a《b》'],
+      ['g1-A', '你是**吗'],
+    ]);
+  });
+});
+
+describe('history paging', () => {
+  const item = (i: number, hidden = false) => ({ type: i % 2 ? 'QUESTION' : 'ANSWER', text: `m${i}`, messageId: `id${i}`, messageHidden: hidden });
+
+  it.each([
+    ['a full page', 20, 0, true],
+    ['a full page with hidden messages', 20, 5, true],
+    ['a short page', 19, 0, false],
+  ])('after %s more history %s', async (_n, size, hidden, more) => {
+    routes['/nolv/app/api/chat/history'] = () => ok(Array.from({ length: size }, (_, i) => item(i, i < hidden)));
+    const c = makeChat();
+    await c.onRefreshMsg();
+    expect(c.messageList).toHaveLength(size - hidden);
+    expect(c.hasMore).toBe(more);
+  });
+
+  it('keeps messages that arrived while page 0 was loading, without doubling those the page holds', async () => {
+    let release!: (v: unknown) => void;
+    routes['/nolv/app/api/chat/history'] = () => new Promise((r) => (release = r));
+    const c = makeChat();
+    const reload = c.onRefreshMsg();
+    await flush();
+    const fresh = new QVChatMessageBean({ text: '新来的', messageId: 'new-A' });
+    const known = new QVChatMessageBean({ text: 'm1', messageId: 'id1' });
+    c.messageList.push(fresh, known);
+    release(ok([item(1)]));
+    await reload;
+    expect(c.messageList.map((m) => m.text)).toEqual(['m1', '新来的']);
+  });
+
+  it('asks the same older page again after a failed load', async () => {
+    routes['/nolv/app/api/chat/history'] = (p) => (p.page === 0 ? ok(Array.from({ length: 20 }, (_, i) => item(i))) : { code: 500, msg: 'x' });
+    const c = makeChat();
+    await c.onRefreshMsg();
+    await c.onLoadingMsg();
+    expect(c.page).toBe(0);
+    expect(c.hasMore).toBe(true);
+  });
+});
+
+describe('activity codes', () => {
+  it.each([
+    ['#邀请码#ABC', { petId: '10001' }, '/nolv/app/api/user/invite', { text: '#邀请码#ABC' }, []],
+    ['#卡密兑换#K1', { petId: '10001' }, '/nolv/app/api/card/use', { key: '#卡密兑换#K1' }, []],
+    ['#邀请码#ABC', { petId: '7' }, undefined, undefined, ['请前往本体进行操作~']],
+    ['#粽子节快乐#', { petId: '7', name: '本体' }, '/nolv/app/api/card/dwActivity', { text: '#粽子节快乐#' }, ['请前往本体进行操作~']],
+  ])('%s in the chat of %j', async (text, pet, path, params, toasts) => {
+    routes['/nolv/app/api/user/invite'] = routes['/nolv/app/api/card/use'] = routes['/nolv/app/api/card/dwActivity'] = () =>
+      ok({ type: 'SYSTEM', text: '兑换成功', messageHidden: false });
+    const c = makeChat();
+    c.petInfo = Object.assign(new PetInfoBean(), pet);
+    await flush();
+    calls = [];
+    c.sendTextMessage(text);
+    await flush();
+    const sent = calls.filter((x) => x.path.startsWith('/nolv/app/api/user/invite') || x.path.startsWith('/nolv/app/api/card'));
+    expect(sent.map((x) => [x.path, x.params])).toEqual(path ? [[path, params]] : []);
+    expect(calls.some((x) => x.path.includes('checkIllegal'))).toBe(false);
+    expect(texts(c)).toEqual(path ? [text, '兑换成功'] : [text]);
+    expect(overlay.toasts.map((t) => t.text)).toEqual(toasts);
+  });
+
+  it('treats a code after other characters as an ordinary question', async () => {
+    const c = makeChat();
+    await flush();
+    calls = [];
+    c.sendTextMessage('你好#邀请码#');
+    await flush();
+    expect(calls[0]!.path).toBe('/nolv/app/api/chat/checkIllegal/longtext');
+  });
+});

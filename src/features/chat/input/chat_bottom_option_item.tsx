@@ -1,0 +1,47 @@
+import { u } from '@/ui/style/units';
+import { QVText } from '@/ui/text';
+import { QVThemStyle } from '../model/chat_message_bean';
+
+export interface QVHomeChatBottomOptionItemProps {
+  icon: string;
+  title: string;
+  onTap: () => void;
+  selected: boolean;
+  /** Carried for the group chat's bar; this button draws no red dot. */
+  isRed: boolean;
+  themStyle: QVThemStyle;
+  testId?: string;
+}
+
+/** One button of the option row: a pill with icon and title, and a bar below it when selected. */
+export function QVHomeChatBottomOptionItem({ icon, title, onTap, selected, themStyle, testId }: QVHomeChatBottomOptionItemProps) {
+  const dark = themStyle === QVThemStyle.dark;
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      aria-pressed={selected}
+      onClick={onTap}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 0, border: 'none', background: 'none' }}
+    >
+      <div
+        style={{
+          width: u(64),
+          height: u(34),
+          borderRadius: u(17),
+          background: dark ? '#1E232E' : '#FFFFFF',
+          border: `${u(2)} solid ${selected ? '#FFDA5A' : dark ? '#1E232E' : '#F6F6F6'}`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <img src={icon} alt="" style={{ width: u(24), height: u(24) }} />
+        <QVText size={12} weight={600} color={dark ? '#FFFFFF' : '#111111'}>
+          {title}
+        </QVText>
+      </div>
+      <div style={{ marginTop: u(12), width: u(28), height: u(2), borderRadius: u(1), background: '#FFDA5A', opacity: selected ? 1 : 0 }} />
+    </button>
+  );
+}

@@ -1,0 +1,288 @@
+import { makeObservable, observable, observableRef } from 'mobx';
+import { Global } from '@/core/session/global';
+import { AppConfig } from '@/core/config';
+import { JsonReader, type JsonMap } from '@/core/net/json';
+import type { QVSocketReceiveMessageBean } from '@/core/net/socket_receive_message_bean';
+import type { PowerListElement } from './chat_option_records';
+
+/** The kind of a message; the row view is chosen by it. */
+export enum QVChatMessageType {
+  text = 'text',
+  system = 'system',
+  image = 'image',
+  emoji = 'emoji',
+  menuButton = 'menuButton',
+  createName = 'createName',
+  nameEdite = 'nameEdite',
+  selecteFigure = 'selecteFigure',
+}
+
+export function chatMessageTypeText(t: QVChatMessageType): string {
+  return `QVChatMessageType.${t}`;
+}
+
+/** Chat screens fix their style once when they open. */
+export enum QVThemStyle {
+  light = 'light',
+  dark = 'dark',
+}
+
+/** The bundled default avatar stands in when the build names no remote one. */
+export const DEFAULT_AVATAR = AppConfig.images.defaultAvatar || 'images/common/default_avatar.png';
+export const GUIDE_AVATAR = AppConfig.images.guideAvatar || 'images/home/chat_avatar1.png';
+const SYSTEM_AVATAR = 'images/home/chat_avatar1.png';
+
+/** Picture of an image or sticker message; sizes are design units unless `fixed` (logical pixels). */
+export class QVChatMessageImageBean {
+  constructor(
+    public url: string | undefined,
+    public width: number,
+    public height?: number,
+    /** The history's picture answers use fixed logical sizes, not design units. */
+    public fixed = false,
+  ) {}
+}
+
+let localSeq = 0;
+
+/**
+ * One message of a chat. Views change a message in place (text, voice, status and ids), so those
+ * fields are observable: only the row that shows a changed message redraws, however long the list.
+ */
+export class QVChatMessageBean {
+  /** Client-side identity: list keys and lookups use it, never the message's position. */
+  readonly localId = ++localSeq;
+  msgType: QVChatMessageType = QVChatMessageType.text;
+  text?: string;
+  avatar?: string;
+  isSelf = false;
+  type?: string;
+  messageId?: string;
+  messageGroupId?: string;
+  textShow?: boolean;
+  messageHidden?: boolean;
+  /** "success" typing row, "start" growing answer, "end" finished. */
+  status = 'end';
+  voiceUrl?: string;
+  voiceTime?: string;
+  image?: QVChatMessageImageBean;
+  playing = false;
+  transforming = false;
+  isChecked?: boolean;
+  targetId?: string;
+  remark?: string;
+
+  constructor(init: Partial<Omit<QVChatMessageBean, 'localId'>> = {}) {
+    Object.assign(this, init);
+    makeObservable(this, {
+      text: observable,
+      textShow: observable,
+      status: observable,
+      voiceUrl: observable,
+      voiceTime: observable,
+      playing: observable,
+      transforming: observable,
+      messageId: observable,
+      messageGroupId: observable,
+      image: observableRef,
+    });
+  }
+
+  /** Id used in the page's markup: the server's id when known, else the client's. */
+  get domId(): string {
+    return this.messageId || `local-${this.localId}`;
+  }
+
+  static fromJson(json: unknown): QVChatMessageBean {
+    const r = JsonReader.of(json);
+    const type = r.text('type');
+    const messageType = r.text('messageType');
+    const img = r.text('messageImg');
+    // "TEXT" makes even a "PAT" history row a text row.
+    const { msgType, image } =
+      messageType === 'TEXT'
+        ? { msgType: QVChatMessageType.text, image: undefined }
+        : kindAndPicture(type, messageType, img, (url) => new QVChatMessageImageBean(url, 148, 172, true));
+    r.text('createTime');
+    return new QVChatMessageBean({
+      msgType,
+      image,
+      avatar: avatarFor(type),
+      isSelf: type === 'QUESTION',
+      text: r.text('text'),
+      textShow: r.bool('textShow') ?? true,
+      messageId: r.text('messageId'),
+      messageGroupId: r.text('messageGroupId'),
+      messageHidden: r.bool('messageHidden'),
+      voiceUrl: r.text('voiceUrl'),
+      type,
+      voiceTime: r.text('voiceTime'),
+      isChecked: r.bool('isChecked'),
+      targetId: r.text('targetId'),
+      remark: r.text('remark'),
+      status: 'end',
+    });
+  }
+
+  static otherMsgFromHttpJson(json: unknown): QVChatMessageBean {
+    const r = JsonReader.of(json);
+    const type = r.text('type');
+    const content = r.text('content');
+    const messageType = r.text('messageType');
+    const { msgType, image } = kindAndPicture(type, messageType, content, (url) => new QVChatMessageImageBean(url, 148));
+    const groupId = r.text('messageGroupId');
+    return new QVChatMessageBean({
+      msgType,
+      image,
+      avatar: avatarFor(type),
+      isSelf: false,
+      type: 'ANSWER',
+      messageHidden: false,
+      text: content,
+      messageGroupId: groupId,
+      messageId: groupId === undefined ? undefined : `${groupId}-A`,
+      textShow: r.bool('textShow') ?? true,
+      voiceUrl: r.text('voiceUrl'),
+      voiceTime: r.text('voiceTime'),
+      status: 'end',
+    });
+  }
+
+  static fromSelf(text: string, { remark }: { remark?: string } = {}): QVChatMessageBean {
+    return new QVChatMessageBean({
+      msgType: QVChatMessageType.text,
+      text,
+      avatar: userAvatar(),
+      isSelf: true,
+      messageHidden: false,
+      textShow: true,
+      status: 'end',
+      remark,
+    });
+  }
+
+  /** The typing row of the HTTP mode. */
+  static otherStartMsg(): QVChatMessageBean {
+    return new QVChatMessageBean({
+      msgType: QVChatMessageType.text,
+      avatar: Global.petInfo.avatar,
+      isSelf: false,
+      messageHidden: false,
+      textShow: true,
+      status: 'success',
+    });
+  }
+
+  static otherMsgfromText(text: string): QVChatMessageBean {
+    return new QVChatMessageBean({
+      msgType: QVChatMessageType.text,
+      text,
+      avatar: GUIDE_AVATAR,
+      isSelf: false,
+      messageHidden: false,
+      textShow: true,
+      status: 'end',
+    });
+  }
+
+  static otherMsgfromSocket(event: QVSocketReceiveMessageBean, avatar: string): QVChatMessageBean {
+    return new QVChatMessageBean({
+      msgType: QVChatMessageType.text,
+      text: event.data,
+      avatar,
+      isSelf: false,
+      type: 'ANSWER',
+      messageId: '',
+      messageGroupId: event.messageId,
+      messageHidden: false,
+      textShow: true,
+      status: event.status,
+    });
+  }
+
+  static selfEmojiMsgfrom(url: string): QVChatMessageBean {
+    return new QVChatMessageBean({
+      msgType: QVChatMessageType.emoji,
+      avatar: userAvatar(),
+      isSelf: true,
+      messageHidden: false,
+      textShow: true,
+      status: 'end',
+      image: new QVChatMessageImageBean(url, 100, 100, true),
+    });
+  }
+}
+
+/**
+ * A server row's kind and picture: "IMG" is a picture (`imgPicture` sizes it) and "EMOJI" a 100 by
+ * 100 sticker, each pictured only when `url` is present; any other row is a system line for "PAT"
+ * and text otherwise.
+ */
+function kindAndPicture(
+  type: string | undefined,
+  messageType: string | undefined,
+  url: string | undefined,
+  imgPicture: (url: string) => QVChatMessageImageBean,
+): { msgType: QVChatMessageType; image: QVChatMessageImageBean | undefined } {
+  if (messageType === 'IMG') return { msgType: QVChatMessageType.image, image: url === undefined ? undefined : imgPicture(url) };
+  if (messageType === 'EMOJI') {
+    return { msgType: QVChatMessageType.emoji, image: url === undefined ? undefined : new QVChatMessageImageBean(url, 100, 100) };
+  }
+  return { msgType: type === 'PAT' ? QVChatMessageType.system : QVChatMessageType.text, image: undefined };
+}
+
+function userAvatar(): string {
+  return Global.userInfo.avatar || DEFAULT_AVATAR;
+}
+
+function avatarFor(type: string | undefined): string {
+  if (type === 'SYSTEM') return SYSTEM_AVATAR;
+  if (type === 'QUESTION') return Global.userInfo.avatar ?? DEFAULT_AVATAR;
+  const pet = Global.petInfo.avatar;
+  return pet ? pet : DEFAULT_AVATAR;
+}
+
+/** Parses a history list (oldest first) into messages. */
+export function msgListBeanFromJson(list: unknown): QVChatMessageBean[] {
+  if (!Array.isArray(list)) return [];
+  return list.map((e) => QVChatMessageBean.fromJson(e));
+}
+
+export const QVChatManager = {
+  /** Keeps what a chat shows of its history: no "$null$", nothing hidden, no empty text or system line. */
+  filterMessage(list: QVChatMessageBean[]): QVChatMessageBean[] {
+    return list
+      .filter((m) => m.text !== '$null$')
+      .filter((m) => m.messageHidden === false)
+      .filter(
+        (m) =>
+          (m.msgType === QVChatMessageType.text && (m.text ?? '') !== '') ||
+          m.msgType === QVChatMessageType.image ||
+          m.msgType === QVChatMessageType.emoji,
+      );
+  },
+
+  optionPowerItemPriceText(item: PowerListElement): string {
+    if (item.type === 'AD' || item.type === 'SHARE') return `+${item.point ?? ''}`;
+    if (item.type === 'INVENTORY_ITEMS') return `(${item.amount ?? ''})`;
+    return `${item.price ?? ''}`;
+  },
+};
+
+/** The typed form of the chat configuration reply. */
+export class QVChatConfigModel {
+  petType?: string;
+  sayHello = false;
+  chatBackgroundIndex = 0;
+  backgroundUrls?: string[];
+
+  static fromJson(json: JsonMap): QVChatConfigModel {
+    const r = new JsonReader(json);
+    const m = new QVChatConfigModel();
+    m.petType = r.text('petType');
+    m.sayHello = r.bool('sayHello') ?? false;
+    m.chatBackgroundIndex = r.int('chatBackgroundIndex') ?? 0;
+    m.backgroundUrls = r.textList('backgroundUrls');
+    return m;
+  }
+}

@@ -1,0 +1,79 @@
+import { u } from '@/ui/style/units';
+import { QVDialog } from '@/ui/dialog';
+import type { DialogHandle } from '@/core/overlay_store';
+import { QVText } from '@/ui/text';
+import { ChatAssets } from './chat_assets';
+
+function BacktrackSheet({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
+  return (
+    <div
+      data-testid="backtrack-sheet"
+      style={{
+        position: 'fixed',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        background: '#FFFFFF',
+        borderTopLeftRadius: u(20),
+        borderTopRightRadius: u(20),
+        padding: `${u(14)} ${u(16)} calc(${u(14)} + env(safe-area-inset-bottom)) ${u(16)}`,
+      }}
+    >
+      <div style={{ height: u(105), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+        <QVText size={12} color="#BBBBBB">
+          回溯时空，选择要前往的对话。之后的对话将没发生过。
+        </QVText>
+        <QVText size={11} color="#EB655F">
+          消息回溯后无法恢复，请谨慎操作！
+        </QVText>
+        <div style={{ height: u(14), flex: 'none' }} />
+        <div style={{ display: 'flex', alignSelf: 'stretch', gap: u(9) }}>
+          <div
+            role="button"
+            data-testid="backtrack-cancel"
+            onClick={onCancel}
+            style={{ flex: 1, height: u(46), borderRadius: u(23), background: '#F6F6F6', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+          >
+            <QVText size={16} weight={400} color="#000000" style={{ fontSize: 16 }}>
+              取消
+            </QVText>
+          </div>
+          <div
+            role="button"
+            data-testid="backtrack-confirm"
+            onClick={onConfirm}
+            style={{
+              flex: 1,
+              height: u(46),
+              borderRadius: u(23),
+              background: 'linear-gradient(to right, #FFE353, #FFD95B)',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              cursor: 'pointer',
+            }}
+          >
+            <img src={ChatAssets.backtrackButton} alt="" style={{ width: u(22), height: u(22) }} />
+            <QVText size={18} color="#FFFFFF">
+              确定回溯
+            </QVText>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The sheet of backtrack mode. It leaves the page usable (the list behind it takes the taps that
+ * pick a message) and closes neither by a tap outside nor by its buttons: the caller's actions decide.
+ * Whenever it closes, by whatever means, the cancel action runs.
+ */
+export function showBacktrackActionSheet(onCancel: () => void, onConfirm: () => void): DialogHandle {
+  return QVDialog.open(() => <BacktrackSheet onCancel={onCancel} onConfirm={onConfirm} />, {
+    align: 'bottom',
+    passThrough: true,
+    clickMaskDismiss: false,
+    onDismiss: onCancel,
+  });
+}

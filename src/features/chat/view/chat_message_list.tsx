@@ -1,0 +1,310 @@
+import { observer } from 'mobx-react-lite';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { u } from '@/ui/style/units';
+import { rowViewFor, type ChatRowView } from './chat_rules';
+import { useChatHost, type ChatMessageLike, type ChatRowProps } from './chat_view_host';
+import { QVChatMsgEmojiItem, QVChatMsgImageItem } from './chat_msg_image_item';
+import {
+  QVChatMsgCeateNameItem,
+  QVChatMsgDoneNameItem,
+  QVChatMsgFigureSelecteItem,
+  QVChatMsgMenuItem,
+  QVChatSystemMessageItem,
+} from './chat_system_message_item';
+import { QVChatTextMessageItem } from './chat_text_message_item';
+
+/** Moves the list; the chat's controller holds one to reveal the newest message. */
+export interface ChatScroller {
+  /** Scrolls to the newest message (animated over about 200 ms unless `instant`). */
+  scrollToBottom(instant?: boolean): void;
+}
+
+/** What the list shows and asks for. */
+export interface ChatListSource {
+  /** The messages, oldest first (an observable list: the list redraws when it changes). */
+  readonly messageList: readonly ChatMessageLike[];
+  /** An older page may exist: the loading row stands above the oldest message. */
+  readonly hasMore: boolean;
+  /** The user reached the oldest end while `hasMore` is true. */
+  loadOlder(): void;
+  /** The list hands over its scroller when it is shown; the returned function takes it back. */
+  bindScroller(s: ChatScroller): () => void;
+  /** Extra content inside each row's frame (the browser tests' handles in test builds). */
+  rowExtras?: (message: ChatMessageLike) => ReactNode;
+}
+
+const emptySource: ChatListSource = { messageList: [], hasMore: false, loadOlder: () => {}, bindScroller: () => () => {} };
+export const ChatListContext = createContext<ChatListSource>(emptySource);
+
+/** The loading-more row above the oldest message; takes no space when not visible. */
+export function CustomRefresh({ visible }: { visible: boolean }) {
+  if (!visible) return null;
+  return (
+    <div data-testid="chat-loading-more" style={{ padding: `${u(5)} 0`, display: 'flex', justifyContent: 'center' }}>
+      <div className="qv-spinner" role="progressbar" style={{ width: 20, height: 20, border: '2px solid rgba(0,0,0,0.1)', borderTopColor: '#999999', boxSizing: 'border-box' }} />
+    </div>
+  );
+}
+
+const ROWS: Record<ChatRowView, ComponentType<ChatRowProps> | null> = {
+  QVChatTextMessageItem,
+  QVChatSystemMessageItem,
+  QVChatMsgDoneNameItem,
+  QVChatMsgImageItem,
+  QVChatMsgEmojiItem,
+  QVChatMsgMenuItem,
+  QVChatMsgCeateNameItem,
+  QVChatMsgFigureSelecteItem,
+  empty: null,
+};
+
+/** One row, chosen by the message's kind, in a frame that names the message; it observes its own message. */
+export const ChatRow = observer(function ChatRow({ message, newest = false, extras }: { message: ChatMessageLike; newest?: boolean; extras?: ChatListSource['rowExtras'] }) {
+  const Row = ROWS[rowViewFor(message.msgType)];
+  const domId = (message as { domId?: string }).domId ?? message.messageId ?? '';
+  return (
+    <div
+      data-testid="chat-message"
+      data-message-id={domId}
+      data-status={message.status}
+      data-self={message.isSelf ? 'true' : 'false'}
+      data-text-show={message.textShow === false ? 'false' : 'true'}
+      style={{ position: 'relative' }}
+    >
+      {Row ? <Row message={message} newest={newest} /> : null}
+      {extras?.(message)}
+    </div>
+  );
+});
+
+/** Far from 0 so that many pages can be put in front (the list's item indexes stay positive). */
+const FIRST_INDEX = 1_000_000_000;
+
+let keySeq = 0;
+const keys = new WeakMap<object, number>();
+function keyOf(m: ChatMessageLike): number {
+  let k = keys.get(m);
+  if (k === undefined) {
+    k = ++keySeq;
+    keys.set(m, k);
+  }
+  return k;
+}
+
+interface Track {
+  prev: readonly ChatMessageLike[];
+  firstItemIndex: number;
+  generation: number;
+}
+
+/**
+ * How the new message list relates to the one shown: older messages put in front keep the shown
+ * ones where they are (the list's first index moves down by their number); a list that shares
+ * nothing with the shown one (the first page, a reload) is a new list opened at its newest message.
+ */
+export function trackList(t: Track, next: readonly ChatMessageLike[]): Track {
+  if (t.prev === next) return t;
+  const prev = t.prev;
+  if (prev.length === 0 || next.length === 0) return { prev: next, firstItemIndex: FIRST_INDEX, generation: t.generation + 1 };
+  // The first shown message that is still there tells how many were put in front of it.
+  for (let i = 0; i < prev.length; i++) {
+    const j = next.indexOf(prev[i]!);
+    if (j >= 0) {
+      const shift = j - i;
+      return { prev: next, firstItemIndex: shift > 0 ? t.firstItemIndex - shift : t.firstItemIndex, generation: t.generation };
+    }
+  }
+  return { prev: next, firstItemIndex: FIRST_INDEX, generation: t.generation + 1 };
+}
+
+const FOLLOW_SLACK_PX = 48;
+const OLDEST_END_SLACK_PX = 4;
+
+/** The row at the top of the view and how far below the view's top edge it stands. */
+interface Anchor {
+  id: string;
+  offset: number;
+}
+
+function topRow(scroller: HTMLElement): Anchor | undefined {
+  const top = scroller.getBoundingClientRect().top;
+  for (const row of scroller.querySelectorAll<HTMLElement>('[data-testid="chat-message"]')) {
+    const r = row.getBoundingClientRect();
+    const id = row.dataset.messageId;
+    if (r.bottom > top && id) return { id, offset: r.top - top };
+  }
+  return undefined;
+}
+
+/** Frames the anchor is held after older messages came, and how many still frames end it early. */
+const HOLD_FRAMES = 90;
+const SETTLED_FRAMES = 20;
+
+/**
+ * Holds the row under the user's finger still while older messages are put in front. The list
+ * moves the view by the estimated heights of the new rows; when they are measured it corrects the
+ * difference only while the user is scrolling up, and the jump it makes itself counts as scrolling
+ * down, so the view would land off by what the estimates missed (and by the loading row when it
+ * goes with the last page). Each frame until the rows settle, the view is moved back by however
+ * far the anchor row drifted from where it stood; the user's own touch or wheel ends the hold.
+ */
+class AnchorKeeper {
+  private stop: (() => void) | undefined;
+
+  hold(scroller: HTMLElement): void {
+    this.release();
+    const anchor = topRow(scroller);
+    if (!anchor) return;
+    let frame = 0;
+    let still = 0;
+    let raf = 0;
+    const tick = () => {
+      frame += 1;
+      const row = scroller.querySelector<HTMLElement>(`[data-testid="chat-message"][data-message-id="${CSS.escape(anchor.id)}"]`);
+      if (row) {
+        const drift = row.getBoundingClientRect().top - scroller.getBoundingClientRect().top - anchor.offset;
+        if (Math.abs(drift) >= 1) {
+          scroller.scrollTop += drift;
+          still = 0;
+        } else {
+          still += 1;
+        }
+      }
+      if (frame >= HOLD_FRAMES || still >= SETTLED_FRAMES) this.release();
+      else raf = requestAnimationFrame(tick);
+    };
+    raf = requestAnimationFrame(tick);
+    const userMoves = () => this.release();
+    const events = ['touchstart', 'wheel', 'pointerdown', 'keydown'] as const;
+    for (const e of events) scroller.addEventListener(e, userMoves, { passive: true });
+    this.stop = () => {
+      cancelAnimationFrame(raf);
+      for (const e of events) scroller.removeEventListener(e, userMoves);
+    };
+  }
+
+  release(): void {
+    const s = this.stop;
+    this.stop = undefined;
+    s?.();
+  }
+}
+
+/**
+ * The message area: newest message at the bottom, older pages loaded at the top edge while more
+ * history exists. Rows are virtualised; the list opens at the newest message, follows a growing
+ * answer while the user stays at the bottom and keeps the shown messages still when older ones are
+ * put in front.
+ */
+export const QVChatMessage = observer(function QVChatMessage() {
+  const src = useContext(ChatListContext);
+  const host = useChatHost();
+  const data = src.messageList.slice();
+  const hasMore = src.hasMore;
+  const track = useRef<Track>({ prev: [], firstItemIndex: FIRST_INDEX, generation: 0 });
+  const shown = track.current;
+  track.current = trackList(shown, data);
+  const { firstItemIndex, generation } = track.current;
+
+  const virtuoso = useRef<VirtuosoHandle>(null);
+  const scroller = useRef<HTMLElement | null>(null);
+  const [anchorKeeper] = useState(() => new AnchorKeeper());
+  useEffect(() => () => anchorKeeper.release(), [anchorKeeper]);
+  // Older messages put in front: note the top row now, while the page still shows the old rows.
+  if (scroller.current && generation === shown.generation && firstItemIndex < shown.firstItemIndex) anchorKeeper.hold(scroller.current);
+  const lastHeight = useRef(0);
+  const count = useRef(data.length);
+  count.current = data.length;
+
+  useEffect(() => {
+    const s: ChatScroller = {
+      scrollToBottom(instant) {
+        const n = count.current;
+        if (n > 0) virtuoso.current?.scrollToIndex({ index: n - 1, align: 'end', behavior: instant ? 'auto' : 'smooth' });
+      },
+    };
+    return src.bindScroller(s);
+  }, [src]);
+
+  // Where the list stood before its content last changed: a growing answer is followed only when
+  // the user was at the bottom then (older pages put in front must not move the view).
+  const atBottomBefore = useRef(true);
+  const noteScroll = (el: HTMLElement) => {
+    atBottomBefore.current = el.scrollTop + el.clientHeight >= el.scrollHeight - FOLLOW_SLACK_PX;
+  };
+  const onHeight = useCallback((h: number) => {
+    const el = scroller.current;
+    const before = lastHeight.current;
+    lastHeight.current = h;
+    if (!el) return;
+    if (before !== 0 && h > before && atBottomBefore.current) el.scrollTop = el.scrollHeight;
+    noteScroll(el);
+  }, []);
+
+  // Older pages load when the user reaches the oldest end, not when it merely comes into the
+  // list's overscan.
+  const source = useRef(src);
+  source.current = src;
+  const onScroll = useRef((e: Event) => {
+    const el = e.currentTarget as HTMLElement;
+    noteScroll(el);
+    const s = source.current;
+    if (el.scrollTop <= OLDEST_END_SLACK_PX && el.scrollHeight > el.clientHeight && s.hasMore) s.loadOlder();
+  }).current;
+  const bindScroller = useCallback(
+    (el: HTMLElement | Window | null) => {
+      const next = el instanceof HTMLElement ? el : null;
+      if (scroller.current === next) return;
+      scroller.current?.removeEventListener('scroll', onScroll);
+      anchorKeeper.release();
+      scroller.current = next;
+      lastHeight.current = 0;
+      atBottomBefore.current = true;
+      next?.addEventListener('scroll', onScroll, { passive: true });
+    },
+    [onScroll, anchorKeeper],
+  );
+
+  const closeKeyboard = () => {
+    const a = document.activeElement;
+    if (a instanceof HTMLElement && a !== document.body) a.blur();
+  };
+
+  return (
+    <div
+      data-testid="chat-message-list"
+      data-first-index={firstItemIndex}
+      data-generation={generation}
+      onClick={() => {
+        closeKeyboard();
+        host.hiddenBottomOption();
+      }}
+      onTouchMove={closeKeyboard}
+      onWheel={closeKeyboard}
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <Virtuoso
+        key={generation}
+        ref={virtuoso}
+        scrollerRef={bindScroller}
+        style={{ flex: 1, minHeight: 0, overscrollBehavior: 'contain' }}
+        data={data}
+        firstItemIndex={firstItemIndex}
+        initialTopMostItemIndex={data.length > 0 ? { index: data.length - 1, align: 'end' } : 0}
+        computeItemKey={(_, m) => keyOf(m)}
+        increaseViewportBy={{ top: 800, bottom: 200 }}
+        followOutput={(atBottom) => (atBottom ? 'smooth' : false)}
+        atBottomThreshold={FOLLOW_SLACK_PX}
+        totalListHeightChanged={onHeight}
+        context={{ hasMore }}
+        components={{ Header: ListHeader }}
+        itemContent={(index, m) => <ChatRow message={m} newest={index - firstItemIndex === data.length - 1} extras={src.rowExtras} />}
+      />
+    </div>
+  );
+});
+
+function ListHeader({ context }: { context?: { hasMore: boolean } }) {
+  return <CustomRefresh visible={context?.hasMore ?? false} />;
+}

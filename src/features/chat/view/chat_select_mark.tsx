@@ -1,0 +1,30 @@
+import { observer } from 'mobx-react-lite';
+import { u } from '@/ui/style/units';
+import { ChatAssets } from './chat_assets';
+import { useChatHost, type ChatMessageLike } from './chat_view_host';
+
+/** The pick mark of selection mode; absent unless the message may be picked. */
+export const ChatSelectMark = observer(function ChatSelectMark({ message }: { message: ChatMessageLike }) {
+  const host = useChatHost();
+  if (!host.isEdite || !host.isCanEdite(message)) return null;
+  // Picks are kept by position: in selection mode the mark follows the list (and only then).
+  const on = host.isSelected(host.positionOf(message));
+  return (
+    <div
+      data-testid="chat-select-mark"
+      data-selected={on ? 'true' : 'false'}
+      role="checkbox"
+      aria-checked={on}
+      onClick={(e) => {
+        e.stopPropagation();
+        host.onSelected(host.positionOf(message));
+      }}
+      style={{ paddingTop: u(11), paddingRight: u(16), flex: 'none', cursor: 'pointer' }}
+    >
+      <img src={on ? ChatAssets.selected : ChatAssets.unselected} alt="" style={{ width: u(20), height: u(20), display: 'block' }} />
+    </div>
+  );
+});
+
+/** Space around a message row: 16 units, and 16 below only for the newest message. */
+export const rowPadding = (newest: boolean) => `${u(16)} ${u(16)} ${newest ? u(16) : '0'} ${u(16)}`;

@@ -1,0 +1,76 @@
+import { observer } from 'mobx-react-lite';
+import { u } from '@/ui/style/units';
+import { QVSpecialText } from '@/ui/special_text';
+import { useLongPress } from '@/ui/use_long_press';
+import { hasVoiceChip, isAwaitingAnswer, isVeiled, radiusCss, textBubbleLook, textOpensPopup } from './chat_rules';
+import { ChatSelectMark, rowPadding } from './chat_select_mark';
+import { useChatHost, type ChatMessageLike, type ChatRowProps } from './chat_view_host';
+import { ChatVeil } from './chat_msg_badge';
+import { QVChatMsgSpeak } from './chat_msg_speak';
+import { QVChatMsgVoice } from './chat_msg_voice';
+import { QVHomeChatAvatar } from './chat_avatar';
+import { QVPopupMenu } from './popup_menu';
+import { ReplyLoading } from './reply_loading';
+
+/** The bubble of a text message: typing indicator, or text with voice chip and speak-for line; veiled when hidden. */
+export const QVChatTextBadge = observer(function QVChatTextBadge({ message }: { message: ChatMessageLike }) {
+  const host = useChatHost();
+  const theme = host.theme;
+  const look = textBubbleLook(message.isSelf, theme);
+  const press = useLongPress(({ target }) => {
+    if (textOpensPopup(message, host.isEdite)) QVPopupMenu.showMenu(target, host.positionOf(message), message, host);
+    host.closeOptionArea();
+  });
+  const awaiting = isAwaitingAnswer(message);
+  const divided = !awaiting && hasVoiceChip(message);
+  return (
+    <div
+      {...press}
+      data-testid="chat-bubble"
+      data-veiled={isVeiled(message) ? 'true' : 'false'}
+      style={{
+        ...press.style,
+        position: 'relative',
+        overflow: 'hidden',
+        boxSizing: 'border-box',
+        maxWidth: `calc(100vw - ${u(150)})`,
+        padding: `${u(12)} ${u(12)} ${u(10)} ${u(12)}`,
+        background: look.background,
+        borderRadius: radiusCss(look.radii, u),
+        minWidth: 0,
+      }}
+    >
+      {awaiting ? (
+        <ReplyLoading theme={theme} />
+      ) : (
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+          <div
+            data-testid="chat-text-block"
+            style={divided ? { paddingBottom: u(8), borderBottom: `1px solid ${theme === 'dark' ? '#333333' : '#EEEEEE'}`, alignSelf: 'stretch' } : undefined}
+          >
+            <QVSpecialText text={message.text ?? ''} style={{ size: 14, color: look.color }} testId="chat-message-text" />
+          </div>
+          <QVChatMsgVoice message={message} theme={theme} onTap={() => host.playVoice(message)} />
+          <QVChatMsgSpeak message={message} theme={theme} />
+        </div>
+      )}
+      {isVeiled(message) && <ChatVeil />}
+    </div>
+  );
+});
+
+/** The row of a text message: pick mark, avatar and bubble; the user's own run right to left. */
+export const QVChatTextMessageItem = observer(function QVChatTextMessageItem({ message, newest }: ChatRowProps) {
+  return (
+    <div
+      style={{ padding: rowPadding(newest), display: 'flex', alignItems: 'flex-start' }}
+    >
+      <ChatSelectMark message={message} />
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: message.isSelf ? 'row-reverse' : 'row', alignItems: 'flex-start' }}>
+        <QVHomeChatAvatar message={message} />
+        <span style={{ width: u(12), flex: 'none' }} />
+        <QVChatTextBadge message={message} />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,176 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { u, unitPx } from '@/ui/style/units';
+import { copyText } from '@/core/platform/clipboard';
+import { QVAlertDialog } from '@/ui/alert_dialog';
+import { QVDialog } from '@/ui/dialog';
+import { overlay, type DialogHandle } from '@/core/overlay_store';
+import { QVText } from '@/ui/text';
+import { showBacktrackActionSheet } from './backtrack_action_sheet';
+import type { ChatMessageLike, ChatViewHost } from './chat_view_host';
+import { PopupKind, popupEntries, popupPlacement, type PopupPlacement, type QVPopupItemModel } from './popup_item_model';
+
+/** One entry of the popup: icon over title; the whole cell takes the tap. */
+export function QVPopupMenuItem({ icon, title, onTap }: { icon: string; title: string; onTap?: () => void }) {
+  return (
+    <div
+      role="menuitem"
+      data-testid="popup-item"
+      onClick={onTap}
+      style={{ padding: `${u(12)} ${u(18)}`, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
+    >
+      <img src={icon} alt="" style={{ width: u(20), height: u(20), objectFit: 'cover', display: 'block' }} />
+      <div style={{ height: u(4) }} />
+      <QVText size={10} color="#333333" style={{ whiteSpace: 'nowrap' }}>
+        {title}
+      </QVText>
+    </div>
+  );
+}
+
+/** The small white arrow of pop-up menus. */
+export function TrianglePainter({ direction, color = '#FFFFFF' }: { direction: 'top' | 'bottom'; color?: string }) {
+  const points = direction === 'top' ? '6.5,0 0,8 13,8' : '0,0 6.5,8 13,0';
+  return (
+    <svg data-testid={`popup-triangle-${direction}`} viewBox="0 0 13 8" style={{ width: u(13), height: u(8), display: 'block' }}>
+      <polygon points={points} fill={color} />
+    </svg>
+  );
+}
+
+/** Height of the status bar (the top safe-area inset), in pixels. */
+function statusBarPx(): number {
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top);visibility:hidden;pointer-events:none';
+  document.body.appendChild(probe);
+  const h = probe.getBoundingClientRect().height;
+  probe.remove();
+  return h;
+}
+
+interface MenuProps {
+  entries: QVPopupItemModel[];
+  rect: DOMRect;
+  placement: PopupPlacement;
+  onChoose: (index: number) => void;
+}
+
+function PopupMenuView({ entries, rect, placement, onChoose }: MenuProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const [shift, setShift] = useState(0);
+  const centreX = rect.left + rect.width / 2;
+  // Centred on the anchor, but kept on the screen.
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const w = el.getBoundingClientRect().width;
+    const left = centreX - w / 2;
+    const right = left + w;
+    const vw = window.innerWidth;
+    setShift(left < 0 ? -left : right > vw ? vw - right : 0);
+  }, [centreX, entries.length]);
+  const top = placement === 'above' ? rect.top : placement === 'below' ? rect.bottom : rect.top + rect.height / 2;
+  const translateY = placement === 'above' ? '-100%' : placement === 'below' ? '0' : '-50%';
+  return (
+    <div
+      ref={box}
+      data-testid="popup-menu"
+      data-placement={placement}
+      role="menu"
+      style={{
+        position: 'fixed',
+        left: centreX + shift,
+        top,
+        transform: `translate(-50%, ${translateY})`,
+        padding: 4,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        filter: 'drop-shadow(0 2px 8px rgba(0,0,0,0.12))',
+      }}
+    >
+      {placement === 'below' && <TrianglePainter direction="top" />}
+      <div style={{ height: u(62), background: '#FFFFFF', borderRadius: u(8), display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
+        {entries.map((e, i) => (
+          <QVPopupMenuItem key={e.type} icon={e.icon} title={e.title} onTap={() => onChoose(i)} />
+        ))}
+      </div>
+      {placement === 'above' && <TrianglePainter direction="bottom" />}
+    </div>
+  );
+}
+
+/** The long-press menu of a message: copy, hide or show, speak for, say again, backtrack, delete. */
+export const QVPopupMenu = {
+  initPopupMenuData(message: ChatMessageLike, host: ChatViewHost): QVPopupItemModel[] {
+    return popupEntries(message, host.newestMessage());
+  },
+
+  showMenu(anchor: HTMLElement, position: number, message: ChatMessageLike, host: ChatViewHost): DialogHandle {
+    // One menu at a time: a new long press replaces the menu of the previous one.
+    overlay.closeAttached();
+    const rect = anchor.getBoundingClientRect();
+    const unit = unitPx();
+    const placement = popupPlacement(rect.top / unit, rect.height / unit, statusBarPx() / unit);
+    const entries = QVPopupMenu.initPopupMenuData(message, host);
+    return QVDialog.open(
+      () => <PopupMenuView entries={entries} rect={rect} placement={placement} onChoose={(i) => QVPopupMenu.onSelected(i, message, position, host)} />,
+      { align: 'attached', passThrough: true, anchor: { x: rect.left, y: rect.top, width: rect.width, height: rect.height } },
+    );
+  },
+
+  onSelected(index: number, message: ChatMessageLike, position: number, host: ChatViewHost): void {
+    QVDialog.dismiss();
+    // The entries are built again: the message may have changed while the menu was open.
+    const kind = QVPopupMenu.initPopupMenuData(message, host)[index]?.type;
+    switch (kind) {
+      case PopupKind.copy:
+        void copyText(message.text ?? '').then(() => QVDialog.showToast('复制成功'));
+        break;
+      case PopupKind.hide:
+        host.hiddenMessage(position, message.textShow);
+        break;
+      case PopupKind.delete:
+        QVAlertDialog.show(
+          '消息删除后无法找回，是否确定删除已选择消息？',
+          () => QVDialog.dismiss(),
+          () => {
+            QVDialog.dismiss();
+            host.deleteMessageWithIndex(position);
+          },
+          { title: '提示' },
+        );
+        break;
+      case PopupKind.reward:
+        host.onReward(message);
+        break;
+      case PopupKind.speak:
+        host.onSpeak(message);
+        break;
+      case PopupKind.backtrack:
+        startBacktrack(host);
+        break;
+      default:
+        break;
+    }
+  },
+};
+
+function startBacktrack(host: ChatViewHost): void {
+  host.setBacktrackMode(true);
+  const sheet: { handle?: DialogHandle } = {};
+  const cancel = () => {
+    sheet.handle?.close();
+    host.setBacktrackMode(false);
+  };
+  const confirm = () => {
+    const first = host.firstSelected();
+    if (first === undefined) return;
+    if (first === 0) {
+      QVDialog.showToast('无可回溯的消息');
+      return;
+    }
+    host.setBacktrackMode(false);
+    host.onBacktrackMsg();
+  };
+  sheet.handle = showBacktrackActionSheet(cancel, confirm);
+}

@@ -1,0 +1,130 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
+import { useBackInterceptor, usePageController, useRoute } from '@/core/nav/route_context';
+import { appPlatform } from '@/core/platform/app_platform';
+import { QVAIMainMallPage } from '@/features/market/ai_main_mall_page';
+import { QVAIMainPage } from '@/features/ai_home/ai_main_page';
+import { QVMainMessagePage } from '@/features/messages/main_message_page';
+import { u } from '@/ui/style/units';
+import { QVText } from '@/ui/text';
+import { MainTabController, type TabItem } from './main_tab_controller';
+
+export const SELECTED_TITLE = '#2AC3DB';
+
+/** Icon and title colour of one bar item, given which tab is shown. */
+export function tabItemLook(index: number, item: TabItem, selectedIndex: number): { icon?: string; titleColor: string } {
+  const selected = index === selectedIndex;
+  const marketShown = selectedIndex === 0;
+  let icon: string | undefined;
+  if (item.imageName) {
+    if (selected) icon = item.imageName;
+    else if (index === 2 && !marketShown) icon = item.blakImageName;
+    else icon = item.unImageName;
+  }
+  const titleColor = selected ? SELECTED_TITLE : index === 2 && marketShown ? '#FFFFFF' : '#111111';
+  return { icon, titleColor };
+}
+
+/** One item of the bottom bar: a tap area over its whole box. */
+export function QVTabBottomBar({ isSelected, index, item, selectedIndex, onTap }: { isSelected: boolean; index: number; item: TabItem; selectedIndex: number; onTap: () => void }) {
+  const look = tabItemLook(index, item, selectedIndex);
+  return (
+    <button
+      type="button"
+      data-testid={`tab-item-${index}`}
+      aria-pressed={isSelected}
+      onClick={onTap}
+      style={{
+        width: u(100),
+        height: `calc(${u(56)} + env(safe-area-inset-bottom))`,
+        paddingBottom: 'env(safe-area-inset-bottom)',
+        border: 'none',
+        background: 'transparent',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {look.icon && <img data-testid={`tab-icon-${index}`} src={look.icon} alt="" style={{ width: u(36), height: u(36), display: 'block' }} />}
+      {item.title && (
+        <QVText size={10} weight={600} color={look.titleColor} testId={`tab-title-${index}`}>
+          {item.title}
+        </QVText>
+      )}
+    </button>
+  );
+}
+
+function routeIndex(args: unknown): number | undefined {
+  return typeof args === 'number' && Number.isInteger(args) && args >= 0 && args <= 2 ? args : undefined;
+}
+
+/** The main tab frame: market, AI home and messages kept alive side by side, and the bottom bar. */
+export const QVMainTab = observer(function QVMainTab() {
+  const route = useRoute();
+  const ctrl = usePageController(MainTabController, () => new MainTabController(routeIndex(route?.args)));
+  // The back key never leaves the frame: the app goes to the background instead.
+  useBackInterceptor(
+    useCallback(() => {
+      appPlatform.minimizeApp();
+      return true;
+    }, []),
+  );
+  const selected = ctrl.selectedIndex;
+  const pages = [<QVAIMainMallPage key="0" />, <QVAIMainPage key="1" embedded />, <QVMainMessagePage key="2" />];
+  return (
+    <div className="qv-page" data-testid="main-tab" data-selected={selected}>
+      <div style={{ position: 'relative', flex: 1 }}>
+        {pages.map((p, i) => (
+          <div key={i} data-testid={`tab-page-${i}`} style={{ position: 'absolute', inset: 0, display: i === selected ? 'block' : 'none' }}>
+            {p}
+          </div>
+        ))}
+      </div>
+      <div
+        data-testid="tab-bar"
+        style={{ position: 'relative', flexShrink: 0, background: selected === 0 ? '#000000' : '#FFFFFF', display: 'flex', justifyContent: 'space-around' }}
+      >
+        {MainTabController.bottomTabBarList.map((item, i) => (
+          <QVTabBottomBar key={i} isSelected={i === selected} index={i} item={item} selectedIndex={selected} onTap={() => ctrl.onSelectedIndex(i)} />
+        ))}
+        <button
+          type="button"
+          aria-label="AI"
+          data-testid="tab-center"
+          onClick={() => ctrl.onSelectedIndex(1)}
+          style={{
+            position: 'absolute',
+            left: '50%',
+            // Docked in the middle of the bar and lowered by 13 pixels that do not scale with the screen.
+            top: 0,
+            transform: `translate(-50%, calc(-50% + 13px))`,
+            width: u(53),
+            border: 'none',
+            background: 'transparent',
+            padding: 0,
+          }}
+        >
+          <img src="images/ai_tab.png" alt="" style={{ width: u(53), display: 'block' }} />
+          {ctrl.newDynamic && (
+            <span
+              data-testid="tab-red-dot"
+              style={{
+                position: 'absolute',
+                top: 0,
+                right: 0,
+                width: u(12),
+                height: u(12),
+                borderRadius: '50%',
+                background: '#FF6B64',
+                border: `${u(1)} solid #FFFFFF`,
+                boxSizing: 'border-box',
+              }}
+            />
+          )}
+        </button>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,115 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QVControllers } from '@/core/controller';
+import { navigator } from '@/core/nav/navigator';
+import { Routers } from '@/app/routes';
+import { QVAiMainController } from '@/features/ai_home/ai_main_controller';
+import { eventBus, EventFun, QVEventType, QVSocketEvent, QVTabChangeEvent } from '@/core/event_bus';
+import { LocalNotification } from '@/core/platform/local_notification';
+import { MainTabController, onNotificationTap, onPushArrival, onPushMessage } from './main_tab_controller';
+import { tabItemLook } from './main_tab';
+
+function top(): { name: string; args: unknown } | undefined {
+  const t = navigator.top;
+  return t ? { name: t.name, args: t.args ?? null } : undefined;
+}
+
+describe('push routing', () => {
+  let tab: MainTabController;
+  let home: QVAiMainController;
+
+  beforeEach(() => {
+    QVControllers.reset();
+    navigator.setTable(Routers.getPages(), Routers.fallback);
+    navigator.resetForTests();
+    navigator.push('/mainTab');
+    tab = QVControllers.put(new MainTabController());
+    home = QVControllers.put(new QVAiMainController());
+  });
+  afterEach(() => navigator.resetForTests());
+
+  it.each([
+    ['FRIEND_MSG', {}, { name: 'QVAIDynamicPage', args: null }],
+    ['SYSTEM_MSG', {}, { name: 'QVAIDynamicPage', args: null }],
+    ['PET_MSG', { resource: { petId: '42' } }, { name: '/chatMain', args: { aiId: '42' } }],
+    ['PET_MSG', { resource: { petId: 42 } }, { name: '/chatMain', args: { aiId: '42' } }],
+    ['CUSTOM_SERVICE_MSG', { resource: { targetUserId: 'u9', userName: '客服' } }, { name: '/customerChatPage', args: { userId: 'u9', name: '客服' } }],
+    ['CUSTOM_SERVICE_MSG', { resource: { targetUserId: 'u9' } }, { name: '/customerChatPage', args: { userId: 'u9', name: '' } }],
+  ])('a tap on a %s notice %j opens %j', (type, extra, want) => {
+    onNotificationTap({ type, ...extra });
+    expect(top()).toEqual(want);
+  });
+
+  it.each([
+    ['an unknown type', { type: 'PROMO_MSG' }],
+    ['no type', { content: 'x' }],
+    ['a type that is not a text', { type: 3 }],
+    ['a character notice without its character', { type: 'PET_MSG', resource: {} }],
+    ['a customer-service notice without its user', { type: 'CUSTOM_SERVICE_MSG' }],
+  ])('a tap on a notice with %s opens nothing', (_name, content) => {
+    onNotificationTap(content);
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/mainTab']);
+  });
+
+  it('a friend message sets both dots on arrival and its tap clears them', () => {
+    onPushArrival({ type: 'FRIEND_MSG' });
+    expect([tab.newDynamic, home.newDynamic]).toEqual([true, true]);
+    onNotificationTap({ type: 'FRIEND_MSG' });
+    expect([tab.newDynamic, home.newDynamic]).toEqual([false, false]);
+  });
+
+  it('a customer-service message publishes updateContact as a socket event; other types publish nothing', async () => {
+    const seen: EventFun[] = [];
+    const sub = eventBus.onListen(EventFun, (e) => seen.push(e));
+    for (const type of ['SYSTEM_MSG', 'PET_MSG', 'FRIEND_MSG', 'CUSTOM_SERVICE_MSG']) onPushArrival({ type });
+    await Promise.resolve();
+    eventBus.removeListen(sub);
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).toBeInstanceOf(QVSocketEvent);
+    expect(seen[0]!.type).toBe(QVEventType.updateContact);
+  });
+
+  it.each([
+    [true, 0],
+    [false, 1],
+  ])('with the app in the foreground %s a push raises %i notifications', async (foreground, count) => {
+    const send = vi.spyOn(LocalNotification.prototype, 'send').mockResolvedValue();
+    tab.isForeground = foreground;
+    await onPushMessage({ payload: JSON.stringify({ type: 'SYSTEM_MSG', content: '系统消息' }), payloadId: 'p1' });
+    expect(send).toHaveBeenCalledTimes(count);
+  });
+
+  it.each([['not json'], ['[1,2]'], [undefined]])('a push whose payload is %j is ignored', async (payload) => {
+    const send = vi.spyOn(LocalNotification.prototype, 'send').mockResolvedValue();
+    tab.isForeground = false;
+    await onPushMessage({ payload });
+    expect(send).not.toHaveBeenCalled();
+    expect(tab.newDynamic).toBe(false);
+  });
+});
+
+describe('tab selection', () => {
+  it('publishes tabChange, and updateLevel only for the AI home, also when it is already shown', async () => {
+    const ctrl = new MainTabController();
+    const seen: string[] = [];
+    const sub = eventBus.onListen(EventFun, (e) => seen.push(e instanceof QVTabChangeEvent ? `tab${e.index}` : QVEventType[e.type]));
+    ctrl.onSelectedIndex(2);
+    ctrl.onSelectedIndex(1);
+    ctrl.onSelectedIndex(1);
+    await Promise.resolve();
+    eventBus.removeListen(sub);
+    expect(seen).toEqual(['tab2', 'tab1', 'updateLevel', 'tab1', 'updateLevel']);
+    expect(ctrl.selectedIndex).toBe(1);
+  });
+
+  it.each([
+    // [item, selected tab, icon, title colour]
+    [2, 0, 'images/msg_tab_un.png', '#FFFFFF'],
+    [2, 1, 'images/msg_tab_black_un.png', '#111111'],
+    [2, 2, 'images/msg_tab.png', '#2AC3DB'],
+    [0, 0, 'images/mall_tab.png', '#2AC3DB'],
+    [0, 2, 'images/mall_tab_un.png', '#111111'],
+    [1, 1, undefined, '#2AC3DB'],
+  ])('item %i with tab %i shown has icon %s and title %s', (index, selected, icon, color) => {
+    expect(tabItemLook(index, MainTabController.bottomTabBarList[index]!, selected)).toEqual({ icon, titleColor: color });
+  });
+});

@@ -1,0 +1,220 @@
+import { action, makeObservable, observable } from 'mobx';
+import { QVController, QVControllers } from '@/core/controller';
+import { QVGet } from '@/core/nav/get';
+import { debugLog } from '@/core/debug_log';
+import { loadAccessInfo, loadUserInfo } from '@/core/session/records';
+import { QVMineInfoApi } from '@/features/profile/mine_api';
+import { QVAiMainController } from '@/features/ai_home/ai_main_controller';
+import { dynamicPageSpec } from '@/features/feeds/ai_dynamic_spec';
+import { appPlatform } from '@/core/platform/app_platform';
+import { platformShell } from '@/core/platform/shell';
+import { pushService, type PushMessage } from '@/core/platform/push';
+import { LocalNotification, decodeJsonMap, notificationPermission } from '@/core/platform/local_notification';
+import { eventBus, EventFun, QVEventType, QVSocketEvent, QVTabChangeEvent } from '@/core/event_bus';
+import { isMap, type JsonMap } from '@/core/net/json';
+import { QVDialog } from '@/ui/dialog';
+import { testSeam } from '@/core/test_seam';
+
+export interface TabItem {
+  title?: string;
+  imageName?: string;
+  unImageName?: string;
+  blakImageName?: string;
+}
+
+// The app's foreground state, followed once per process; the main tab's controllers read it.
+let appActive = typeof document === 'undefined' || document.visibilityState !== 'hidden';
+const lifecycleObservers = new Set<(active: boolean) => void>();
+let lifecycleHooked = false;
+function observeLifecycle(cb: (active: boolean) => void): () => void {
+  if (!lifecycleHooked) {
+    lifecycleHooked = true;
+    appPlatform.onStateChange((active) => {
+      appActive = active;
+      for (const o of [...lifecycleObservers]) o(active);
+    });
+  }
+  lifecycleObservers.add(cb);
+  return () => lifecycleObservers.delete(cb);
+}
+
+export const NOTIFICATION_ALERT = '您的通知权限未开启，请去设置开启通知权限以便为您提供定制化服务！';
+
+/** The main tab frame: which page shows, the friend-message dot, the app's foreground state. */
+export class MainTabController extends QVController {
+  selectedIndex = 0;
+  newDynamic = false;
+  isForeground: boolean;
+  notificationAlertShown = false;
+
+  static readonly bottomTabBarList: readonly TabItem[] = [
+    { title: 'AI', imageName: 'images/mall_tab.png', unImageName: 'images/mall_tab_un.png' },
+    {},
+    { title: '消息', imageName: 'images/msg_tab.png', unImageName: 'images/msg_tab_un.png', blakImageName: 'images/msg_tab_black_un.png' },
+  ];
+
+  private stopLifecycle: (() => void) | undefined;
+  private selectTimer: ReturnType<typeof setTimeout> | undefined;
+
+  /** `initialIndex`: the route's argument, a tab index selected just after the first frame. */
+  constructor(private readonly initialIndex?: number) {
+    super();
+    this.isForeground = appActive;
+    makeObservable(this, { selectedIndex: observable, newDynamic: observable, onSelectedIndex: action, setNewDynamic: action });
+  }
+
+  /** The registered main tab. */
+  static get to(): MainTabController {
+    return QVControllers.find(MainTabController);
+  }
+
+  static lookup(): MainTabController | undefined {
+    return QVControllers.lookup(MainTabController);
+  }
+
+  protected override onReady(): void {
+    void this.getUserInfo();
+    void this.getAccessInfo();
+    this.addNotificationListen();
+    this.stopLifecycle = observeLifecycle((active) => this.didChangeAppLifecycleState(active));
+    platformShell.removeSplash();
+    const index = this.initialIndex;
+    // Selected a moment after the first frame, so the first frame always shows the market.
+    if (index !== undefined) this.selectTimer = setTimeout(() => this.onSelectedIndex(index), 0.5);
+  }
+
+  protected override onClose(): void {
+    this.stopLifecycle?.();
+    clearTimeout(this.selectTimer);
+  }
+
+  async getUserInfo(): Promise<void> {
+    await loadUserInfo(new QVMineInfoApi());
+  }
+
+  async getAccessInfo(): Promise<void> {
+    await loadAccessInfo();
+  }
+
+  onSelectedIndex(index: number): void {
+    this.selectedIndex = index;
+    debugLog.write(`tab index:${index}`);
+    eventBus.onFire(new QVTabChangeEvent(index));
+    if (index === 1) eventBus.onFire(new EventFun(QVEventType.updateLevel));
+  }
+
+  setNewDynamic(v: boolean): void {
+    this.newDynamic = v;
+  }
+
+  addNotificationListen(): void {
+    // Taps route through the main tab's table (the service itself was started by the sign-in or the start screen).
+    LocalNotification.setTapRoute(onNotificationTap);
+    pushService.addEventHandler({
+      onReceiveClientId: (id) => debugLog.write(`clientId:${id}`),
+      onReceiveMessageData: (m) => void onPushMessage(m),
+      onReceivePayload: (m) => debugLog.write('onReceivePayload notitfication msg:', m),
+      onReceiveNotificationResponse: (m) => debugLog.write('onReceiveNotificationResponse notitfication msg:', m),
+    });
+  }
+
+  didChangeAppLifecycleState(active: boolean): void {
+    if (active) void this.checkNotificationAccess();
+    this.isForeground = active;
+  }
+
+  /** At the first return to the foreground with the permission denied, asks once to enable it. */
+  async checkNotificationAccess(): Promise<void> {
+    const status = await notificationPermission.status();
+    if (status !== 'denied' || this.notificationAlertShown) return;
+    this.notificationAlertShown = true;
+    const alert = QVDialog.showAlert(
+      NOTIFICATION_ALERT,
+      () => {
+        alert.close();
+        void notificationPermission.openSettings();
+      },
+      { title: '开启通知', doneTitle: '立即开启', cancelTitle: '暂不开启', clickMaskDismiss: false },
+    );
+  }
+}
+
+type PushType = 'FRIEND_MSG' | 'SYSTEM_MSG' | 'PET_MSG' | 'CUSTOM_SERVICE_MSG';
+
+function typeOf(content: JsonMap): PushType | undefined {
+  const t = content.type;
+  return t === 'FRIEND_MSG' || t === 'SYSTEM_MSG' || t === 'PET_MSG' || t === 'CUSTOM_SERVICE_MSG' ? t : undefined;
+}
+
+function idText(v: unknown): string | undefined {
+  if (typeof v === 'string' && v !== '') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return undefined;
+}
+
+function setDynamicDots(v: boolean): void {
+  MainTabController.lookup()?.setNewDynamic(v);
+  QVControllers.lookup(QVAiMainController)?.setNewDynamic(v);
+}
+
+/** What a push does the moment it arrives, by its content's type. */
+export function onPushArrival(content: JsonMap): void {
+  switch (typeOf(content)) {
+    case 'FRIEND_MSG':
+      setDynamicDots(true);
+      break;
+    case 'CUSTOM_SERVICE_MSG':
+      eventBus.onFire(new QVSocketEvent(QVEventType.updateContact));
+      break;
+    default:
+      break;
+  }
+}
+
+/** What a tap on a push's notification opens, by its content's type. */
+export function onNotificationTap(content: JsonMap): void {
+  const resource = isMap(content.resource) ? content.resource : {};
+  switch (typeOf(content)) {
+    case 'FRIEND_MSG':
+      setDynamicDots(false);
+      void QVGet.toPage(dynamicPageSpec());
+      break;
+    case 'SYSTEM_MSG':
+      void QVGet.toPage(dynamicPageSpec());
+      break;
+    case 'PET_MSG': {
+      // A chat needs its character: a notice without one opens nothing rather than an empty chat.
+      const aiId = idText(resource.petId);
+      if (aiId) void QVGet.to('/chatMain', { aiId });
+      break;
+    }
+    case 'CUSTOM_SERVICE_MSG': {
+      const userId = idText(resource.targetUserId);
+      if (userId) void QVGet.to('/customerChatPage', { userId, name: typeof resource.userName === 'string' ? resource.userName : '' });
+      break;
+    }
+    default:
+      break;
+  }
+}
+
+/** A transparent push: its effect at once, and a notification while the app is not in front. */
+export async function onPushMessage(message: PushMessage): Promise<void> {
+  debugLog.write('onReceiveMessageData notitfication msg:', message);
+  const content = decodeJsonMap(message.payload ?? '');
+  if (!content) return;
+  onPushArrival(content);
+  const foreground = MainTabController.lookup()?.isForeground ?? appActive;
+  if (!foreground) await new LocalNotification().send(message);
+}
+
+testSeam.register('mainTab', {
+  get state() {
+    const c = MainTabController.lookup();
+    const ai = QVControllers.lookup(QVAiMainController);
+    return c
+      ? { selectedIndex: c.selectedIndex, newDynamic: c.newDynamic, isForeground: c.isForeground, aiNewDynamic: ai?.newDynamic ?? null }
+      : null;
+  },
+  select: (i: number) => MainTabController.lookup()?.onSelectedIndex(i),
+});

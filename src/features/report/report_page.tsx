@@ -1,0 +1,20 @@
+import { QVGet } from '@/core/nav/get';
+import { useRouteArgs } from '@/core/nav/route_context';
+import { u } from '@/ui/style/units';
+import { QVText } from '@/ui/text';
+import { LeastPageFrame } from '@/ui/least_page';
+
+/* The least page of the report screen, as far as the chat opens it. */
+
+export function QVAIReportPage() {
+  const args = useRouteArgs();
+  return (
+    <LeastPageFrame title="举报" testId="ai-report-page">
+      <QVText size={13} color="#999999" testId="ai-report-args">{`aiId=${String(args.aiId ?? '')} type=${String(args.type ?? '')}`}</QVText>
+    </LeastPageFrame>
+  );
+}
+
+export function openAIReportPage(args: { aiId: string; type: string | undefined }): Promise<unknown> {
+  return QVGet.toPage({ name: 'QVAIReportPage', component: QVAIReportPage }, args);
+}

@@ -1,0 +1,55 @@
+import { makeObservable, observableShallow, runInAction } from 'mobx';
+import { QVController } from '@/core/controller';
+import { Global } from '@/core/session/global';
+import { loadUserInfo } from '@/core/session/records';
+import { tryParse } from '@/core/net/json';
+import { QVDialog } from '@/ui/dialog';
+import { PetInfoBean } from '../../core/session/pet_info_bean';
+import { QVChoosePetApi, QVPetListApi } from './sign_in_api';
+import { QVPetInfoApi, QVUserInfoApi } from '@/core/session/session_api';
+import { petListBeanFromJson, type QVPetInfoBean } from './pet_choice_bean';
+
+/** The first-character choice of a new device account. */
+export class ChoosePetController extends QVController {
+  petList: QVPetInfoBean[] = [];
+  /** The picked character's id. */
+  petId = '';
+
+  constructor() {
+    super();
+    makeObservable(this, { petList: observableShallow });
+  }
+
+  protected override onReady(): void {
+    void this._queryList();
+  }
+
+  async _queryList(): Promise<void> {
+    QVDialog.showLoading();
+    const r = await new QVPetListApi().request();
+    QVDialog.dismissLoading();
+    const list = tryParse(petListBeanFromJson, r.data) ?? [];
+    runInAction(() => (this.petList = list));
+    this.petId = list[0]?.id ?? '';
+  }
+
+  async selectedPet(): Promise<void> {
+    QVDialog.showLoading();
+    const r = await new QVChoosePetApi().request({ query: { petId: this.petId } });
+    QVDialog.dismissLoading();
+    if (r.code === 200) await this.getPetInfo();
+  }
+
+  async getPetInfo(): Promise<void> {
+    const r = await new QVPetInfoApi().request();
+    if (r.code !== 200) return;
+    const info = tryParse(PetInfoBean.fromJson, r.data);
+    if (!info) return;
+    Global.petInfo = info;
+    await this.getUserInfo();
+  }
+
+  async getUserInfo(): Promise<void> {
+    await loadUserInfo(new QVUserInfoApi());
+  }
+}

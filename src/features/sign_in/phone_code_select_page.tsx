@@ -1,0 +1,133 @@
+import { useEffect, useState } from 'react';
+import { QVDialog } from '@/ui/dialog';
+import { QVText } from '@/ui/text';
+import { QVTextEditingController, QVTextField } from '@/ui/text_field';
+import { u } from '@/ui/style/units';
+
+/** One group of the country list: its initial letter and entries such as "中国(+86)". */
+export interface CountyGroup {
+  letter: string;
+  data: string[];
+}
+
+/** The dialling code of an entry: the text after its "(", without the closing ")". */
+export function codeOfEntry(entry: string): string {
+  const piece = entry.split('(')[1] ?? '';
+  return piece.slice(0, -1);
+}
+
+/** Every entry containing `text` (exact, case-sensitive), in the order of the list as loaded. */
+export function searchEntries(groups: CountyGroup[], text: string): string[] {
+  const out: string[] = [];
+  for (const g of groups) for (const e of g.data) if (e.includes(text)) out.push(e);
+  return out;
+}
+
+/** The groups in the order of their letters. */
+export function groupsByLetter(groups: CountyGroup[]): CountyGroup[] {
+  return [...groups].sort((a, b) => (a.letter < b.letter ? -1 : a.letter > b.letter ? 1 : 0));
+}
+
+async function loadCountyList(): Promise<CountyGroup[]> {
+  const m = await import('@/assets/county.json');
+  return (m.default as CountyGroup[]) ?? [];
+}
+
+function Row({ entry, onTap }: { entry: string; onTap: (code: string) => void }) {
+  return (
+    <div
+      role="option"
+      aria-selected={false}
+      onClick={() => onTap(codeOfEntry(entry))}
+      style={{ height: u(52), background: '#fff', padding: `0 ${u(10)}`, display: 'flex', alignItems: 'center', cursor: 'pointer', flexShrink: 0 }}
+    >
+      <QVText size={14} color="#111111">
+        {entry}
+      </QVText>
+    </div>
+  );
+}
+
+/** The country-code picker sheet; `close` ends it with the tapped entry's code. */
+export function QVPhoneCodeSelectePage({ close }: { close: (code: string) => void }) {
+  const [codeList, setCodeList] = useState<CountyGroup[]>([]);
+  const [searchController] = useState(() => new QVTextEditingController());
+  const [searchText, setSearchText] = useState('');
+  const [searchResult, setSearchResult] = useState<string[]>([]);
+
+  useEffect(() => {
+    let live = true;
+    void loadCountyList().then((l) => {
+      if (live) setCodeList(l);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const onSearch = () => setSearchResult(searchEntries(codeList, searchText));
+
+  return (
+    <div
+      data-testid="phone-code-picker"
+      style={{
+        position: 'relative',
+        width: '100vw',
+        height: `calc(100vh - ${u(104)})`,
+        background: '#fff',
+        borderTopLeftRadius: u(20),
+        borderTopRightRadius: u(20),
+        paddingTop: u(10),
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+      }}
+    >
+      <div style={{ margin: `${u(12)} ${u(16)}`, height: u(31), borderRadius: u(15), background: '#F2F2F2', display: 'flex', alignItems: 'center', padding: `0 ${u(12)}` }}>
+        <img src="images/figure/figure_search_icon.png" alt="" style={{ width: u(16), height: u(16), marginRight: u(6) }} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <QVTextField
+            controller={searchController}
+            maxLines={1}
+            maxLength={200}
+            placeholder="搜索"
+            placeholderStyle={{ color: '#BBBBBB', size: 14 }}
+            textColor="#111111"
+            fontSize={14}
+            fontWeight={600}
+            cursorColor="#FFD959"
+            textInputAction="search"
+            testId="phone-code-search"
+            onChanged={(t) => setSearchText(t)}
+            onSubmitted={() => onSearch()}
+          />
+        </div>
+      </div>
+      <div role="listbox" style={{ flex: 1, overflowY: 'auto' }}>
+        {groupsByLetter(codeList).map((g) => g.data.map((e) => <Row key={`${g.letter}-${e}`} entry={e} onTap={close} />))}
+      </div>
+      {searchText !== '' && (
+        <div
+          role="listbox"
+          data-testid="phone-code-results"
+          style={{ position: 'absolute', top: u(65), left: 0, right: 0, bottom: 0, background: 'rgba(0,0,0,0.1)', overflowY: 'auto' }}
+        >
+          {searchResult.map((e) => (
+            <Row key={e} entry={e} onTap={close} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** Shows the picker as a bottom sheet; gives the chosen code, or nothing when it was closed without one. */
+export function showPhoneCodePicker(): Promise<string | undefined> {
+  const h = QVDialog.open<string>((handle) => <QVPhoneCodeSelectePage close={(code) => handle.close(code)} />, {
+    align: 'bottom',
+    maskColor: 'rgba(0,0,0,0.1)',
+    clickMaskDismiss: true,
+    backDismiss: true,
+  });
+  return h.closed;
+}

@@ -1,0 +1,161 @@
+import type { ReactNode } from 'react';
+import { QVGet } from '@/core/nav/get';
+import { QVText } from '@/ui/text';
+import { QVAlertDialog } from '@/ui/alert_dialog';
+import { QVDialog } from '@/ui/dialog';
+import { u } from '@/ui/style/units';
+import { policyInfoPageSpec } from '@/features/profile/policy_info_spec';
+
+export function openPolicyInfo(): void {
+  void QVGet.toPage(policyInfoPageSpec());
+}
+
+export function openUserAgreement(): void {
+  void QVGet.to('/privacyinfo');
+}
+
+/** The page background of the sign-in pages. */
+export function LoginPage({ children, testId }: { children: ReactNode; testId: string }) {
+  return (
+    <div
+      className="qv-page"
+      data-testid={testId}
+      onClick={(e) => {
+        // A tap outside the controls hides the keyboard.
+        if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.();
+      }}
+      style={{ backgroundImage: 'url(images/login_bg_icon.png)', backgroundSize: 'cover', backgroundColor: '#fff' }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The sign-in title with its short yellow bar. */
+export function QVLoginTitle({ text }: { text: string }) {
+  return (
+    <div style={{ position: 'absolute', left: u(20), top: u(160), pointerEvents: 'none' }}>
+      <QVText size={28} weight={600} color="#111111">
+        {text}
+      </QVText>
+      <div style={{ marginTop: u(5), width: u(36), height: u(8), borderRadius: u(4), background: '#FFDA59' }} />
+    </div>
+  );
+}
+
+/** The bottom logo of the sign-in pages. */
+export function QVLoginLog() {
+  return (
+    <img
+      src="images/login_bottom_logo.png"
+      alt=""
+      style={{ position: 'absolute', bottom: u(58), left: '50%', marginLeft: u(-66), width: u(132), height: u(34), pointerEvents: 'none' }}
+    />
+  );
+}
+
+/** The tick and the agreement line under the sign-in buttons. */
+export function LoginAgreementRow({ agree, onToggle }: { agree: boolean; onToggle: () => void }) {
+  const link = (text: string, open: () => void, testId: string) => (
+    <QVText size={12} color="#111111" onClick={open} testId={testId} style={{ cursor: 'pointer' }}>
+      {text}
+    </QVText>
+  );
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-start', paddingRight: u(40), alignSelf: 'stretch' }}>
+      <div
+        role="checkbox"
+        aria-checked={agree}
+        aria-label="同意协议"
+        data-testid="agree-tick"
+        onClick={onToggle}
+        style={{ padding: `${u(4)} ${u(5)} ${u(10)} ${u(20)}`, flexShrink: 0, display: 'flex' }}
+      >
+        <img
+          src={agree ? 'images/home/chat_seleted_icon.png' : 'images/home/chat_selected_no.png'}
+          alt=""
+          style={{ width: u(12), height: u(12), borderRadius: '50%', background: agree ? '#FFDA59' : 'transparent', border: agree ? 'none' : '1px solid #BBBBBB' }}
+        />
+      </div>
+      <QVText size={12} color="#666666" lines={10}>
+        我已阅读并同意QV乐园
+        {link('《隐私保护协议》', openPolicyInfo, 'link-policy')}和{link('《用户协议》', openUserAgreement, 'link-agreement')}
+        并使用本机号码登录
+      </QVText>
+    </div>
+  );
+}
+
+/**
+ * The "需同意" alert: "确定" runs `onConfirm` (which ticks the box) after closing the alert; a tap on
+ * an agreement name closes the alert and opens that text.
+ */
+export function showAgreementAlert(onConfirm: () => void): void {
+  const name = (text: string, open: () => void, testId: string) => (
+    <QVText
+      size={14}
+      color="#FFDE57"
+      testId={testId}
+      onClick={() => {
+        QVDialog.dismiss();
+        open();
+      }}
+      style={{ cursor: 'pointer' }}
+    >
+      {text}
+    </QVText>
+  );
+  QVAlertDialog.show(
+    '',
+    () => QVDialog.dismiss(),
+    () => {
+      QVDialog.dismiss();
+      onConfirm();
+    },
+    {
+      title: '需同意',
+      maskColor: 'rgba(0,0,0,0.1)',
+      contentW: (
+        <QVText size={14} color="#111111">
+          QV乐园{name('《隐私保护协议》', openPolicyInfo, 'alert-link-policy')}和{name('《用户协议》', openUserAgreement, 'alert-link-agreement')}
+        </QVText>
+      ),
+    },
+  );
+}
+
+/** A wide rounded button of the sign-in pages. */
+export function LoginButton({
+  children,
+  onTap,
+  background,
+  testId,
+  marginTop = 0,
+}: {
+  children: ReactNode;
+  onTap: () => void;
+  background: string;
+  testId?: string;
+  marginTop?: number;
+}) {
+  return (
+    <div
+      role="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        marginTop: u(marginTop),
+        width: `calc(100% - ${u(82)})`,
+        height: u(46),
+        borderRadius: u(23),
+        background,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      {children}
+    </div>
+  );
+}

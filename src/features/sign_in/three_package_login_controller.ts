@@ -1,0 +1,109 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { QVControllers } from '@/core/controller';
+import { debugLog } from '@/core/debug_log';
+import { QVDialog } from '@/ui/dialog';
+import { platformShell } from '@/core/platform/shell';
+import { newAuthState, wechat, type WechatResponse } from '@/core/platform/wechat';
+import { QVWXLoginApi } from './sign_in_api';
+import { initGTSDK, QVSignInController, readSignInReply, SIGN_IN_BROKEN } from './sign_in_completion';
+import { showAgreementAlert } from './sign_in_widgets';
+
+/** The sign-in entry page: the agreement tick and the WeChat sign-in. */
+export class QVThreePackegeLoginController extends QVSignInController {
+  /** The hand-over closes only the loading overlay. */
+  protected readonly handOverCloses = 'loading';
+  agree = false;
+  wxInstalled = false;
+  /** A WeChat sign-in of this page has succeeded: later authorisation responses are ignored. */
+  wxLoginDone = false;
+  private endListening: (() => void) | undefined;
+  /** The state sent with the pending authorisation request; only a response carrying it counts. */
+  private pendingState: string | undefined;
+
+  static get to(): QVThreePackegeLoginController {
+    return QVControllers.find(QVThreePackegeLoginController);
+  }
+
+  constructor() {
+    super();
+    makeObservable(this, { agree: observable, wxInstalled: observable });
+  }
+
+  protected override onReady(): void {
+    void wechat.current.isInstalled().then((v) => {
+      if (!this.isClosed) runInAction(() => (this.wxInstalled = v));
+    });
+    platformShell.removeSplash();
+  }
+
+  protected override onClose(): void {
+    this.stopListening();
+  }
+
+  toggleAgree(): void {
+    this.agree = !this.agree;
+  }
+
+  onAgree(): void {
+    // Ticks the box only; the user taps the WeChat button again.
+    showAgreementAlert(() => runInAction(() => (this.agree = !this.agree)));
+  }
+
+  private stopListening(): void {
+    this.endListening?.();
+    this.endListening = undefined;
+    this.pendingState = undefined;
+  }
+
+  async onWXLogin(): Promise<void> {
+    if (!this.agree) {
+      this.onAgree();
+      return;
+    }
+    void initGTSDK();
+    const sdk = wechat.current;
+    if (!(await sdk.isInstalled())) {
+      QVDialog.showToast('请先安装微信');
+      return;
+    }
+    QVDialog.showLoading({ msg: '登录中...' });
+    this.stopListening();
+    const state = newAuthState();
+    this.pendingState = state;
+    this.endListening = sdk.onResponse((r) => void this.onResponse(r));
+    await sdk.sendAuth({ scope: 'snsapi_userinfo', state });
+  }
+
+  private async onResponse(r: WechatResponse): Promise<void> {
+    if (r.errCode !== 0) {
+      QVDialog.dismissLoading();
+      this.stopListening();
+      return;
+    }
+    if (r.kind !== 'auth') return;
+    // A response that does not bring back this attempt's state was not asked for by this app.
+    if (this.pendingState === undefined || r.state !== this.pendingState || !r.code) {
+      debugLog.write('wx login: response without the request state ignored');
+      QVDialog.dismissLoading();
+      this.stopListening();
+      return;
+    }
+    this.pendingState = undefined;
+    debugLog.write('wx login code received');
+    if (this.wxLoginDone) return;
+    const reply = await new QVWXLoginApi().request({ body: { code: r.code } });
+    if (reply.code !== 200) {
+      QVDialog.dismissLoading();
+      QVDialog.showToast(reply.msg || '网络请求错误');
+      return;
+    }
+    const kept = readSignInReply(reply.data);
+    if (!kept) {
+      QVDialog.dismissLoading();
+      QVDialog.showToast(SIGN_IN_BROKEN);
+      return;
+    }
+    this.wxLoginDone = true;
+    this.completeSignIn('wechat', kept);
+  }
+}

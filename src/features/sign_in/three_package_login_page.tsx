@@ -1,0 +1,56 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
+import { Capacitor } from '@capacitor/core';
+import { QVGet } from '@/core/nav/get';
+import { QVTools } from '@/ui/tools';
+import { QVText } from '@/ui/text';
+import { u } from '@/ui/style/units';
+import { useBackInterceptor, usePageController } from '@/core/nav/route_context';
+import { QVThreePackegeLoginController } from './three_package_login_controller';
+import { LoginAgreementRow, LoginButton, LoginPage, QVLoginLog, QVLoginTitle } from './sign_in_widgets';
+
+/** The first sign-in page ("/threePackegeLoginPage"): WeChat, Apple on iOS, the phone number page. */
+export const QVThreePackegeLoginPage = observer(function QVThreePackegeLoginPage() {
+  const c = usePageController(QVThreePackegeLoginController, () => new QVThreePackegeLoginController());
+  // The back key puts the app in the background and leaves this page open.
+  useBackInterceptor(
+    useCallback(() => {
+      void QVTools.backToDesktop();
+      return true;
+    }, []),
+  );
+  const platform = Capacitor.getPlatform();
+  const showWx = platform !== 'ios' || c.wxInstalled;
+  return (
+    <LoginPage testId="three-packege-login-page">
+      <QVLoginTitle text="登录后更精彩" />
+      <div style={{ position: 'absolute', top: u(350), left: 0, right: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        {showWx && (
+          <LoginButton background="#FFDE57" testId="wx-login" onTap={() => void c.onWXLogin()}>
+            <img src="images/wx_login_icon.png" alt="" style={{ width: u(20), height: u(20), marginRight: u(8) }} />
+            <QVText size={16} weight={600} color="#ffffff">
+              微信登录
+            </QVText>
+          </LoginButton>
+        )}
+        {platform !== 'android' && (
+          <LoginButton background="#ffffff" testId="apple-login" marginTop={16} onTap={() => undefined}>
+            <img src="images/apple_login_icon.png" alt="" style={{ width: u(20), height: u(20), marginRight: u(8) }} />
+            <QVText size={16} weight={600} color="#111111">
+              Apple登录
+            </QVText>
+          </LoginButton>
+        )}
+        <div role="link" data-testid="to-phone-login" onClick={() => void QVGet.to('/verificationCodeLogin')} style={{ padding: u(20), cursor: 'pointer' }}>
+          <QVText size={12} color="#666666">
+            手机号码登录
+          </QVText>
+        </div>
+        <div style={{ marginTop: u(14), alignSelf: 'stretch' }}>
+          <LoginAgreementRow agree={c.agree} onToggle={() => c.toggleAgree()} />
+        </div>
+      </div>
+      <QVLoginLog />
+    </LoginPage>
+  );
+});

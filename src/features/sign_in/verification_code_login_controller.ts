@@ -1,0 +1,242 @@
+import { makeObservable, observable, reaction, runInAction } from 'mobx';
+import { QVControllers } from '@/core/controller';
+import { QVGet } from '@/core/nav/get';
+import { debugLog } from '@/core/debug_log';
+import { AppConfig } from '@/core/config';
+import { QVDialog } from '@/ui/dialog';
+import { QVTextEditingController } from '@/ui/text_field';
+import { carrierLogin, type CarrierLoginEvent, type CarrierPageConfig } from '@/core/platform/carrier_login';
+import { QVLoginFastApi, QVLoginSendCodeApi, QVLoginSendCodGlobaleApi } from './sign_in_api';
+import { DELETION_REFUSAL, initGTSDK, isDeletionRefused, QVSignInController, readSignInReply, SIGN_IN_BROKEN } from './sign_in_completion';
+import { showAgreementAlert } from './sign_in_widgets';
+import { showPhoneCodePicker } from './phone_code_select_page';
+
+/** Where the carrier page's agreement links point (a build-time setting). */
+const AGREEMENT_WEB_HOST = AppConfig.agreementWebHost;
+
+/** Sends the SMS code: the domestic endpoint for "+86", the international one otherwise. */
+export function sendSmsCode(areaCode: string, phone: string) {
+  if (areaCode === '+86') return new QVLoginSendCodeApi().request({ query: { phone } });
+  return new QVLoginSendCodGlobaleApi().request({ query: { phone: `${areaCode}${phone}`, isusa: areaCode === '+1' } });
+}
+
+/** The phone number page: the number with its country code, the code request, the one-click login. */
+export class QVVerificationCodeLoginController extends QVSignInController {
+  protected readonly handOverCloses = 'newest';
+  agree = false;
+  phoneValid = false;
+  phone = '';
+  areaCode = '+86';
+  readonly phoneController = new QVTextEditingController();
+  /** How many times the carrier login was restarted after a time-out in a row (0 to 3). */
+  fastLoginRetry = 0;
+  private disposers: (() => void)[] = [];
+
+  static get to(): QVVerificationCodeLoginController {
+    return QVControllers.find(QVVerificationCodeLoginController);
+  }
+
+  constructor() {
+    super();
+    makeObservable(this, { agree: observable, phoneValid: observable, phone: observable, areaCode: observable });
+  }
+
+  protected override onReady(): void {
+    this.disposers.push(reaction(() => this.phoneController.text, () => this._editeListener()));
+    this.disposers.push(carrierLogin.current.listen((e) => void this._onEvent(e), (e) => this._onError(e)));
+  }
+
+  protected override onClose(): void {
+    for (const d of this.disposers) d();
+    this.disposers = [];
+  }
+
+  _editeListener(): void {
+    const text = this.phoneController.text;
+    runInAction(() => {
+      this.phone = text;
+      this.phoneValid = !(this.areaCode === '+86' && text.length !== 11);
+    });
+  }
+
+  toggleAgree(): void {
+    this.agree = !this.agree;
+  }
+
+  onAgree(): void {
+    showAgreementAlert(() => {
+      runInAction(() => (this.agree = !this.agree));
+      void this.sendCode();
+    });
+  }
+
+  async onSelectedCode(): Promise<void> {
+    const code = await showPhoneCodePicker();
+    if (typeof code === 'string') runInAction(() => (this.areaCode = code));
+  }
+
+  async sendCode(): Promise<void> {
+    if (this.phone === '') return;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    if (!this.phoneValid) return;
+    if (!this.agree) {
+      this.onAgree();
+      return;
+    }
+    void initGTSDK();
+    const phone = this.phone;
+    const areaCode = this.areaCode;
+    if (await isDeletionRefused(phone)) {
+      QVDialog.showToast(DELETION_REFUSAL);
+      return;
+    }
+    QVDialog.showLoading({ msg: '发送中...' });
+    const r = await sendSmsCode(areaCode, phone);
+    QVDialog.dismiss();
+    if (r.code === 200) {
+      void QVGet.to('/verificationCode', { phone: this.phoneController.text, code: areaCode });
+    } else {
+      QVDialog.showToast(r.msg ?? '');
+    }
+  }
+
+  // One-click carrier login.
+
+  async onAliAuthLogin(): Promise<void> {
+    if (this.fastLoginRetry === 0) QVDialog.showLoading();
+    const result = await carrierLogin.current.start(this.getFullPortConfig());
+    debugLog.write('一键登录结果：', result);
+  }
+
+  getFullPortConfig(): CarrierPageConfig {
+    return {
+      secretKey: AppConfig.keys.carrierSecret,
+      debug: false,
+      delayStart: false,
+      pageType: 'fullPort',
+      statusBarColor: '#00FFFFFF',
+      lightColor: true,
+      statusBarHidden: false,
+      fullScreenUnderStatusBar: true,
+      navigationBarColor: '#FFFFFF',
+      titleBarHidden: true,
+      pageBackground: 'images/fast_login_bg_icon.png',
+      logo: { image: 'images/login_bottom_logo.png', width: 132, height: 34, offsetY: -1, offsetYBottom: 60, scale: 'fill', hidden: false },
+      sloganHidden: true,
+      number: { color: '#111111', size: 24, offsetY: -1, offsetYBottom: 470, centerX: true },
+      loginButton: {
+        text: '本机号码一键登录',
+        color: '#FFFFFF',
+        size: 16,
+        images: ['images/fast_login_btn_bg_icon.png', 'images/fast_login_btn_bg_icon.png', 'images/fast_login_btn_bg_icon.png'],
+        width: 300,
+        height: 46,
+        offsetY: -1,
+        offsetYBottom: 385,
+        marginX: 41,
+        centerX: true,
+      },
+      waitingImage: 'authsdk_waiting_icon',
+      switchLogin: { text: '切换手机号登录', color: '#FFDE57', size: 16, offsetY: -1, offsetYBottom: 346, hidden: false },
+      privacy: {
+        before: '已阅读并同意',
+        operatorBrackets: ['《', '》'],
+        one: ['《隐私保护协议》', `${AGREEMENT_WEB_HOST}/privacy.html`],
+        two: ['《用户协议》', `${AGREEMENT_WEB_HOST}/userinfo.html`],
+        end: '并使用本机号码登录',
+        size: 12,
+        marginX: 28,
+        offsetY: -1,
+        offsetYBottom: 256,
+        align: 'left',
+        baseColor: '#666666',
+        linkColor: '#111111',
+      },
+      checkBox: {
+        hidden: false,
+        width: 12,
+        height: 12,
+        checked: false,
+        uncheckedImage: 'images/fast_login_privacy_uncheck.png',
+        checkedImage: 'images/home/chat_seleted_icon.png',
+      },
+      webPage: { statusBarColor: '#ffffff', navColor: '#ffffff', titleColor: '#111111', titleSize: 16, backImage: 'images/common/black_back.png', javascript: true },
+      animations: { enterIn: 'in_activity', enterOut: 'out_activity', exitIn: 'in_activity', exitOut: 'out_activity' },
+      screenOrientation: -1,
+      privacyAlert: false,
+      uncheckedToast: { show: true, text: '请先阅读用户协议', background: '#FF000000', color: '#FFFFFFFF', padding: 9, margin: 0, gravity: 'bottom', duration: 3 },
+    };
+  }
+
+  async _onEvent(e: CarrierLoginEvent): Promise<void> {
+    // The token event's data is the carrier's login token: it never reaches the log.
+    debugLog.write('-------------成功分割线------------', { ...e, data: e.code === '600000' ? '***' : e.data });
+    const code = e.code;
+    if (code === undefined || code === null) return;
+    switch (code) {
+      case '600000':
+        await this.quicklogin(typeof e.data === 'string' ? e.data : '');
+        return;
+      case '600024':
+        return;
+      case '600007':
+      case '600008':
+        QVDialog.dismiss();
+        QVDialog.showToast('当前环境不支持一键登录');
+        return;
+      case '600017':
+        debugLog.write('一键登录签名错误');
+        QVDialog.dismiss();
+        QVDialog.showToast('当前环境不支持一键登录');
+        return;
+      case '400003':
+      case '600001':
+        debugLog.write('一键登录授权页拉起成功');
+        this.fastLoginRetry = 0;
+        QVDialog.dismiss();
+        return;
+      case '600015':
+        if (this.fastLoginRetry < 3) {
+          this.fastLoginRetry += 1;
+          void this.onAliAuthLogin();
+        } else {
+          QVDialog.dismiss();
+          QVDialog.showToast('一键登录超时，请重试');
+        }
+        return;
+      case '700000':
+      case '700001':
+        QVDialog.dismiss();
+        return;
+      default:
+        return;
+    }
+  }
+
+  _onError(e: unknown): void {
+    debugLog.write('-------------失败分割线------------', e);
+  }
+
+  async quicklogin(accessToken: string): Promise<void> {
+    void initGTSDK();
+    QVDialog.showLoading({ msg: '登录中...' });
+    const r = await new QVLoginFastApi().request({ body: { accessToken } });
+    if (r.code !== 200) {
+      QVDialog.dismiss();
+      QVDialog.showToast(r.msg ?? '');
+      return;
+    }
+    const kept = readSignInReply(r.data, true);
+    if (!kept) {
+      QVDialog.dismiss();
+      QVDialog.showToast(SIGN_IN_BROKEN);
+      return;
+    }
+    if (await isDeletionRefused(kept.phone!)) {
+      QVDialog.dismiss();
+      QVDialog.showToast(DELETION_REFUSAL);
+      return;
+    }
+    this.completeSignIn('fast', kept);
+  }
+}

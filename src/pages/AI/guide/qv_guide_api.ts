@@ -1,4 +1,0 @@
-import { api } from '@/tools/network/qv_base_api';
-
-/** Advances the first-run guide (query `userTaskId`): `isFinish`, `nextStep`. */
-export class QVGuideProcessApi extends api('/nolv/app/api/guide/novice/process', 'post') {}

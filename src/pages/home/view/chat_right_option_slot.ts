@@ -1,6 +1,0 @@
-import { QVChatRightOption } from '../right_panel/qv_chat_right_option';
-
-/** Opens the right option panel under the title bar's "+" button. */
-export function openChatRightOption(button: HTMLElement, aiId: string): void {
-  QVChatRightOption.show(button, aiId);
-}

@@ -1,0 +1,107 @@
+import { act, cleanup, render, screen, fireEvent } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OverlayLayer } from './overlay_layer';
+import { overlay } from '../core/overlay_store';
+import { QVAlertDialog } from './alert_dialog';
+import { QVDialog } from './dialog';
+import { inputAlertController, inputAlertShow } from './input_alert';
+
+beforeEach(() => {
+  overlay.reset();
+  render(<OverlayLayer />);
+});
+afterEach(() => {
+  cleanup();
+  overlay.reset();
+});
+
+const open = (fn: () => void) => act(fn);
+
+describe('QVAlertDialog', () => {
+  it('calls the handler of each button and stays open until a handler closes it', async () => {
+    const cancel = vi.fn();
+    const done = vi.fn(() => QVDialog.dismiss());
+    open(() => void QVAlertDialog.show('确定要删除吗？', cancel, done, { title: '提示' }));
+    expect(screen.getByText('提示')).toBeInTheDocument();
+    await userEvent.click(screen.getByText('取消'));
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('确定要删除吗？')).toBeInTheDocument();
+    await userEvent.click(screen.getByText('确定'));
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('确定要删除吗？')).toBeNull();
+  });
+
+  it('shows the content view instead of the text, and no title line without a title', () => {
+    open(() => void QVAlertDialog.show('hidden text', vi.fn(), vi.fn(), { contentW: <b>同意《用户协议》</b>, doneTitle: '同意', cancleTitle: '' }));
+    expect(screen.queryByText('hidden text')).toBeNull();
+    expect(screen.getByText('同意《用户协议》')).toBeInTheDocument();
+    // The left button keeps its half of the row even without a title.
+    expect(screen.getByRole('dialog').querySelectorAll('button')).toHaveLength(2);
+  });
+
+  it('closing by the mask calls neither handler', async () => {
+    const cancel = vi.fn();
+    const done = vi.fn();
+    open(() => void QVAlertDialog.show('x', cancel, done, { maskColor: 'rgba(0,0,0,0.2)' }));
+    const mask = screen.getByTestId('qv-dialog-mask');
+    expect(mask.style.background).toBe('rgba(0, 0, 0, 0.2)');
+    await userEvent.click(mask);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(cancel).not.toHaveBeenCalled();
+    expect(done).not.toHaveBeenCalled();
+  });
+});
+
+describe('inputAlertShow', () => {
+  const field = () => screen.getByTestId('input-alert-field') as HTMLTextAreaElement;
+
+  it('starts with the given text and confirms it at once', async () => {
+    const done = vi.fn();
+    open(() => void inputAlertShow(done, '修改昵称', { text: 'abc' }));
+    expect(field().value).toBe('abc');
+    expect(field().placeholder).toBe('请输入');
+    await userEvent.click(screen.getByText('确定'));
+    expect(done).toHaveBeenCalledWith('abc');
+    expect(screen.queryByText('修改昵称')).toBeNull();
+    expect(inputAlertController.text).toBe('');
+  });
+
+  it('does nothing on 确定 with an empty box, and passes spaces as typed', async () => {
+    const done = vi.fn();
+    open(() => void inputAlertShow(done, '标签'));
+    await userEvent.click(screen.getByText('确定'));
+    expect(done).not.toHaveBeenCalled();
+    expect(screen.getByText('标签')).toBeInTheDocument();
+    await userEvent.type(field(), '  ');
+    await userEvent.click(screen.getByText('确定'));
+    expect(done).toHaveBeenCalledWith('  ');
+  });
+
+  it('takes no more than maxLength characters', async () => {
+    open(() => void inputAlertShow(vi.fn(), '名字', { maxLength: 8 }));
+    await userEvent.type(field(), '123456789');
+    expect(field().value).toBe('12345678');
+  });
+
+  it('is multi-line: the return key adds a line break', async () => {
+    open(() => void inputAlertShow(vi.fn(), '名字'));
+    expect(field().tagName).toBe('TEXTAREA');
+    await userEvent.type(field(), 'a{Enter}b');
+    expect(field().value).toBe('a\nb');
+  });
+
+  it('取消 empties the text; closing by back keeps it until the next opening replaces it', async () => {
+    open(() => void inputAlertShow(vi.fn(), '名字'));
+    await userEvent.type(field(), 'xy');
+    act(() => void overlay.handleBack());
+    expect(screen.queryByText('名字')).toBeNull();
+    expect(inputAlertController.text).toBe('xy');
+    open(() => void inputAlertShow(vi.fn(), '名字'));
+    expect(field().value).toBe('');
+    fireEvent.change(field(), { target: { value: 'q' } });
+    await userEvent.click(screen.getByText('取消'));
+    expect(inputAlertController.text).toBe('');
+    expect(screen.queryByText('名字')).toBeNull();
+  });
+});

@@ -1,0 +1,273 @@
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
+import { u } from '@/ui/style/units';
+import { QVText } from './text';
+import { overlay, type DialogHandle, type DialogOptions } from '../core/overlay_store';
+import { useLongPress } from './use_long_press';
+import { copyText } from '@/core/platform/clipboard';
+
+export interface AlertOptions {
+  title?: string;
+  doneTitle?: string;
+  cancelTitle?: string;
+  onCancel?: () => void;
+  clickMaskDismiss?: boolean;
+}
+
+/** The overlay service every page uses for toasts, the loading overlay and its dialogs. */
+export const QVDialog = {
+  showToast(text?: string | null): void {
+    overlay.showToast(text);
+  },
+  showLoading({ msg = '加载中...' }: { msg?: string } = {}): void {
+    overlay.showLoading({ msg });
+  },
+  dismissLoading(): void {
+    overlay.dismissLoading();
+  },
+  /** Closes the loading overlay when it shows, else the newest dialog. */
+  dismiss(): void {
+    overlay.dismiss();
+  },
+  /** Opens a dialog of the overlay layer; its handle closes exactly this dialog. */
+  open<R = unknown>(render: (h: DialogHandle<R>) => ReactNode, options?: DialogOptions): DialogHandle<R> {
+    return overlay.openDialog<R>(render, options);
+  },
+  showAlert(content: string, onDone: () => void, opts: AlertOptions = {}): DialogHandle {
+    const { title, doneTitle = '确定', cancelTitle = '取消', onCancel, clickMaskDismiss = true } = opts;
+    return overlay.openDialog(
+      () => (
+        <AlertCard
+          title={title}
+          content={<CopyableContent text={content} />}
+          cancelTitle={cancelTitle}
+          hideCancel={cancelTitle === ''}
+          doneTitle={doneTitle}
+          onCancel={() => {
+            overlay.dismiss();
+            onCancel?.();
+          }}
+          onDone={onDone}
+        />
+      ),
+      { clickMaskDismiss, backDismiss: true },
+    );
+  },
+  showActionSheet(items: string[], onDone: (index: number) => void): DialogHandle {
+    return overlay.openDialog((h) => <ActionSheet items={items} onDone={onDone} close={() => h.close()} />, {
+      align: 'bottom',
+    });
+  },
+  /** The order-check overlay: counts 5, 4, 3, 2 and closes itself after 4 s; `onClose` runs on any close. */
+  showChargeLoading(onClose: () => void): void {
+    const counter = new ChargeCounter();
+    const timer = setInterval(() => {
+      counter.tick();
+      if (counter.count <= 1) {
+        clearInterval(timer);
+        if (overlay.loading?.id === id) overlay.dismiss();
+      }
+    }, 1000);
+    overlay.showLoading({
+      render: () => <ChargeLoadingView counter={counter} />,
+      maskColor: 'rgba(0,0,0,0.1)',
+      onDismiss: () => {
+        clearInterval(timer);
+        onClose();
+      },
+    });
+    const id = overlay.loading!.id;
+  },
+};
+
+class ChargeCounter {
+  count = 5;
+  constructor() {
+    makeObservable(this, { count: observable, tick: action });
+  }
+  tick(): void {
+    this.count -= 1;
+  }
+}
+
+const ChargeLoadingView = observer(function ChargeLoadingView({ counter }: { counter: ChargeCounter }) {
+  return (
+    <div style={{ width: u(262), position: 'relative', height: u(136) }}>
+      <div style={{ position: 'absolute', top: u(24), left: 0, right: 0, height: u(112), background: '#fff', borderRadius: u(20) }} />
+      <img
+        src="images/charge_loading_icon.png"
+        alt=""
+        style={{ position: 'absolute', top: 0, left: '50%', marginLeft: u(-37), width: u(74), height: u(74) }}
+      />
+      <div style={{ position: 'absolute', top: u(90), left: 0, right: 0, textAlign: 'center' }}>
+        <QVText size={16}>订单查询中…</QVText>
+        <QVText size={16} color="#999999">
+          {`（${counter.count}）`}
+        </QVText>
+      </div>
+    </div>
+  );
+});
+
+function CopyableContent({ text }: { text: string }) {
+  const press = useLongPress(() => {
+    void copyText(text).then(() => QVDialog.showToast('复制成功'));
+  });
+  return (
+    <div {...press}>
+      <QVText size={14} color="#111111" lines={100} style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
+        {text}
+      </QVText>
+    </div>
+  );
+}
+
+export interface AlertCardProps {
+  title?: string;
+  content: ReactNode;
+  cancelTitle: string;
+  hideCancel?: boolean;
+  doneTitle: string;
+  onCancel: () => void;
+  onDone: () => void;
+}
+
+/** The white two-button card shared by the confirmation alerts. */
+export function AlertCard({ title, content, cancelTitle, hideCancel, doneTitle, onCancel, onDone }: AlertCardProps) {
+  const btn = { flex: 1, height: u(50), background: '#fff', border: 'none', padding: 0 } as const;
+  return (
+    <div
+      role="dialog"
+      className="qv-alert"
+      style={{ width: u(287), background: '#fff', borderRadius: u(12), paddingTop: u(16), overflow: 'hidden', textAlign: 'center' }}
+    >
+      {title !== undefined && (
+        <div style={{ paddingTop: u(8) }}>
+          <QVText size={15} weight={700} color="#111111">
+            {title}
+          </QVText>
+        </div>
+      )}
+      <div style={{ padding: `${u(8)} ${u(20)}` }}>{content}</div>
+      <div style={{ marginTop: u(24), display: 'flex', borderTop: `${u(1)} solid #EEEEEE` }}>
+        {!hideCancel && (
+          <button type="button" style={btn} onClick={onCancel}>
+            <QVText size={16} weight={400} color="#111111">
+              {cancelTitle}
+            </QVText>
+          </button>
+        )}
+        <div style={{ width: u(1), height: u(50), background: '#F2F2F2' }} />
+        <button type="button" style={btn} onClick={onDone}>
+          <QVText size={16} weight={600} color="#111111">
+            {doneTitle}
+          </QVText>
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function ActionSheet({ items, onDone, close }: { items: string[]; onDone: (i: number) => void; close: () => void }) {
+  const [selected, setSelected] = useState(0);
+  const head = { padding: u(16), background: '#fff', borderRadius: u(20), border: 'none' } as const;
+  return (
+    <div
+      className="qv-action-sheet"
+      style={{
+        width: '100vw',
+        maxHeight: u(200),
+        background: '#fff',
+        borderTopLeftRadius: u(20),
+        borderTopRightRadius: u(20),
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+        <button type="button" style={head} onClick={close}>
+          <QVText size={17} color="#666666">
+            取消
+          </QVText>
+        </button>
+        <button
+          type="button"
+          style={head}
+          onClick={() => {
+            onDone(selected);
+            close();
+          }}
+        >
+          <QVText size={17} weight={600} color="#111111">
+            确定
+          </QVText>
+        </button>
+      </div>
+      <div style={{ overflowY: 'auto', flex: 1 }}>
+        {items.map((t, i) => (
+          <div
+            key={i}
+            role="option"
+            aria-selected={i === selected}
+            onClick={() => setSelected(i)}
+            style={{
+              height: u(44),
+              margin: `0 ${u(16)}`,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              borderRadius: u(22),
+              background: i === selected ? '#F6F7F9' : '#fff',
+            }}
+          >
+            <QVText size={17} color={i === selected ? '#111111' : '#999999'}>
+              {t}
+            </QVText>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The loading overlay's box (its lengths are pixels, not design units). */
+export function QVCustomLoading({ msg }: { msg: string }) {
+  return (
+    <div
+      className="qv-loading"
+      role="status"
+      style={{
+        background: '#000',
+        borderRadius: 15,
+        padding: '20px 30px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      <div className="qv-spinner" />
+      <div style={{ marginTop: 20 }}>
+        <QVText size={16} color="#fff">
+          {msg}
+        </QVText>
+      </div>
+    </div>
+  );
+}
+
+export function QVCustomToast({ text }: { text: string }) {
+  return (
+    <div style={{ margin: `${u(50)} ${u(30)}` }}>
+      <div
+        className="qv-toast"
+        role="alert"
+        style={{ padding: `${u(12)} ${u(25)}`, background: 'rgba(0,0,0,0.8)', borderRadius: u(20), textAlign: 'center' }}
+      >
+        <QVText size={14} weight={500} color="#fff" lines={10} style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
+          {text}
+        </QVText>
+      </div>
+    </div>
+  );
+}

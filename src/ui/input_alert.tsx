@@ -1,0 +1,105 @@
+import { u } from '@/ui/style/units';
+import { QVText } from './text';
+import { QVTextButton } from './text_button';
+import { QVFocusNode, QVTextEditingController, QVTextField } from './text_field';
+import { overlay, type DialogHandle } from '../core/overlay_store';
+
+/** One text and one focus for every input alert: only one can be open at a time. */
+export const inputAlertController = new QVTextEditingController();
+export const inputAlertFocusNode = new QVFocusNode();
+
+/** "取消" and "确定" are the same size; only their colours and weights differ. */
+const BUTTON_SIZE = { width: 126, height: 46, borderRadius: 23, fontsize: 19 } as const;
+
+export interface InputAlertOptions {
+  maxLength?: number;
+  placeholder?: string;
+  text?: string;
+}
+
+/**
+ * Asks for one short text. "确定" passes the text as typed (spaces count) and only when it is not
+ * empty; "取消" empties it; mask and back key close without a call and leave the text until the next
+ * opening replaces it.
+ */
+export function inputAlertShow(onDone: (text: string) => void, title: string, { maxLength = 100, placeholder = '请输入', text = '' }: InputAlertOptions = {}): DialogHandle {
+  inputAlertController.setText(text);
+  const clearAndClose = () => {
+    inputAlertController.setText('');
+    overlay.dismiss();
+  };
+  return overlay.openDialog(
+    () => (
+      <div
+        role="dialog"
+        className="qv-input-alert"
+        onClick={(e) => {
+          if (e.target !== inputAlertFocusNode.element) inputAlertFocusNode.unfocus();
+        }}
+        style={{
+          width: `calc(100vw - ${u(60)})`,
+          background: '#fff',
+          borderRadius: u(20),
+          padding: `${u(20)} ${u(24)}`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+        }}
+      >
+        <QVText size={21} weight={600} color="#111111">
+          {title}
+        </QVText>
+        <div
+          style={{
+            marginTop: u(22),
+            height: u(46),
+            width: '100%',
+            background: '#F6F6F6',
+            borderRadius: u(20),
+            padding: `0 ${u(16)}`,
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <QVTextField
+              controller={inputAlertController}
+              focusNode={inputAlertFocusNode}
+              textColor="#111111"
+              fontSize={15}
+              placeholder={placeholder}
+              placeholderStyle={{ color: '#BBBBBB', size: 15 }}
+              maxLength={maxLength}
+              cursorColor="#000000"
+              testId="input-alert-field"
+            />
+          </div>
+        </div>
+        <div style={{ marginTop: u(22), width: '100%', display: 'flex', justifyContent: 'space-between' }}>
+          <QVTextButton
+            title="取消"
+            {...BUTTON_SIZE}
+            backgroundColor="#F6F6F6"
+            titleColor="#BBBBBB"
+            fontWeight={600}
+            onTap={clearAndClose}
+          />
+          <QVTextButton
+            title="确定"
+            {...BUTTON_SIZE}
+            backgroundColor="#FFDD58"
+            titleColor="#ffffff"
+            fontWeight={400}
+            onTap={() => {
+              const t = inputAlertController.text;
+              if (t === '') return;
+              onDone(t);
+              clearAndClose();
+            }}
+          />
+        </div>
+      </div>
+    ),
+    { maskColor: 'rgba(0,0,0,0.1)', clickMaskDismiss: true, backDismiss: true },
+  );
+}

@@ -1,0 +1,59 @@
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
+import { overlay, DEFAULT_MASK, type DialogItem } from '../core/overlay_store';
+import { QVCustomLoading, QVCustomToast } from './dialog';
+
+const full: CSSProperties = { position: 'fixed', inset: 0 };
+
+const DialogView = observer(function DialogView({ item }: { item: DialogItem }) {
+  const o = item.options;
+  if (o.align === 'attached' || o.passThrough) {
+    return (
+      <div style={{ ...full, pointerEvents: o.passThrough ? 'none' : 'auto' }} onClick={() => !o.passThrough && overlay.maskTap(item.id)}>
+        <div style={{ pointerEvents: 'auto' }} onClick={(e) => e.stopPropagation()}>
+          {item.render(item.handle)}
+        </div>
+      </div>
+    );
+  }
+  const justify = o.align === 'bottom' ? 'flex-end' : o.align === 'top' ? 'flex-start' : 'center';
+  return (
+    <div
+      className={`qv-mask qv-fade`}
+      data-testid="qv-dialog-mask"
+      style={{ ...full, background: o.maskColor ?? DEFAULT_MASK, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: justify }}
+      onClick={() => overlay.maskTap(item.id)}
+    >
+      <div className={o.align === 'bottom' ? 'qv-slide-up' : 'qv-scale-in'} onClick={(e) => e.stopPropagation()}>
+        {item.render(item.handle)}
+      </div>
+    </div>
+  );
+});
+
+/** Dialogs, the loading overlay and the toasts, above the navigator. */
+export const OverlayLayer = observer(function OverlayLayer() {
+  const toast = overlay.toasts[0];
+  const loading = overlay.loading;
+  return (
+    <>
+      {overlay.dialogs.map((d) => (
+        <DialogView key={d.id} item={d} />
+      ))}
+      {loading && (
+        <div
+          className="qv-fade"
+          data-testid="qv-loading"
+          style={{ ...full, background: loading.maskColor ?? DEFAULT_MASK, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          {loading.render ? loading.render() : <QVCustomLoading msg={loading.msg ?? '加载中...'} />}
+        </div>
+      )}
+      {toast && (
+        <div key={toast.id} className="qv-fade" style={{ ...full, pointerEvents: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <QVCustomToast text={toast.text} />
+        </div>
+      )}
+    </>
+  );
+});

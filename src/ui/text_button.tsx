@@ -1,0 +1,78 @@
+import type { CSSProperties } from 'react';
+import { insets, len, type QVInsets, type QVLength } from '@/ui/style/insets';
+import { QVText } from './text';
+
+export interface QVTextButtonProps {
+  backgroundColor?: string;
+  borderColor?: string;
+  borderRadius?: QVLength;
+  borderWidth?: QVLength;
+  /** Taps do nothing; the look stays as when enabled. */
+  disable?: boolean;
+  fontWeight?: CSSProperties['fontWeight'];
+  /** Title size in design units. */
+  fontsize?: number;
+  /** A CSS gradient, drawn in place of the fill. */
+  gradient?: string;
+  height?: QVLength;
+  margin?: QVInsets;
+  onTap?: () => void;
+  padding?: QVInsets;
+  titleColor?: string;
+  width?: QVLength;
+  testId?: string;
+  className?: string;
+}
+
+/** A title centred in a filled, bordered, rounded box; the whole box with its margin takes taps. */
+export function QVTextButton({
+  title,
+  backgroundColor = '#ffffff',
+  borderColor,
+  borderRadius = 0,
+  borderWidth = 0,
+  disable = false,
+  fontWeight = 400,
+  fontsize = 16,
+  gradient,
+  height,
+  margin,
+  onTap,
+  padding,
+  titleColor = '#000000',
+  width,
+  testId,
+  className,
+}: QVTextButtonProps & { title: string }) {
+  return (
+    <div
+      role="button"
+      aria-disabled={disable || undefined}
+      data-testid={testId}
+      className={className}
+      onClick={() => {
+        if (!disable) onTap?.();
+      }}
+      style={{ padding: insets(margin), display: 'inline-flex', flexShrink: 0, cursor: 'pointer' }}
+    >
+      <div
+        style={{
+          width: len(width),
+          height: len(height),
+          padding: insets(padding),
+          background: gradient ?? backgroundColor,
+          border: `${len(borderWidth)} solid ${borderColor ?? 'transparent'}`,
+          borderRadius: len(borderRadius),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          boxSizing: 'border-box',
+        }}
+      >
+        <QVText size={fontsize} color={titleColor} weight={fontWeight}>
+          {title}
+        </QVText>
+      </div>
+    </div>
+  );
+}

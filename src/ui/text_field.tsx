@@ -1,0 +1,231 @@
+import { makeObservable, observable, action } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { FONT_FAMILY } from '@/ui/style/text_style';
+import { insets, type QVInsets } from '@/ui/style/insets';
+import { u } from '@/ui/style/units';
+import type { QVInputFormatter } from '@/ui/number_text_input_formatter';
+
+/** Holds the text of a field, so that code outside the field can read and set it. */
+export class QVTextEditingController {
+  text: string;
+  constructor(text = '') {
+    this.text = text;
+    makeObservable(this, { text: observable, setText: action, clear: action });
+  }
+  setText(t: string): void {
+    this.text = t;
+  }
+  clear(): void {
+    this.text = '';
+  }
+}
+
+/** The focus of a field: a holder of its element, so that code outside can focus or blur it. */
+export class QVFocusNode {
+  element: HTMLInputElement | HTMLTextAreaElement | null = null;
+  requestFocus(): void {
+    this.element?.focus();
+  }
+  unfocus(): void {
+    this.element?.blur();
+  }
+  get hasFocus(): boolean {
+    return this.element !== null && typeof document !== 'undefined' && document.activeElement === this.element;
+  }
+}
+
+export type QVKeyboardType = 'text' | 'multiline' | 'number' | 'decimal' | 'phone' | 'email' | 'url';
+export type QVKeyboardAction = 'done' | 'go' | 'next' | 'search' | 'send';
+
+export interface QVTextFieldProps {
+  focusNode?: QVFocusNode;
+  controller?: QVTextEditingController;
+  keyboardType?: QVKeyboardType;
+  textColor?: string;
+  /** Design units. */
+  fontSize?: number;
+  onSubmitted?: (text: string) => void;
+  onChanged?: (text: string) => void;
+  placeholder?: string;
+  prefix?: ReactNode;
+  /** Colour and size (design units) of the hint. */
+  placeholderStyle?: { color?: string; size?: number; weight?: CSSProperties['fontWeight'] };
+  /** No limit when absent: the field grows with its text. */
+  maxLines?: number;
+  margin?: QVInsets;
+  readOnly?: boolean;
+  maxLength?: number;
+  textInputAction?: QVKeyboardAction;
+  cursorColor?: string;
+  suffix?: ReactNode;
+  fontWeight?: CSSProperties['fontWeight'];
+  /** Every line is as high as a line of this size (design units). */
+  strutFontSize?: number;
+  onTap?: () => void;
+  inputFormatters?: QVInputFormatter[];
+  testId?: string;
+  autoFocus?: boolean;
+}
+
+const INPUT_MODE: Record<QVKeyboardType, 'text' | 'numeric' | 'decimal' | 'tel' | 'email' | 'url'> = {
+  text: 'text',
+  multiline: 'text',
+  number: 'numeric',
+  decimal: 'decimal',
+  phone: 'tel',
+  email: 'email',
+  url: 'url',
+};
+
+let placeholderSeq = 0;
+
+/** The borderless text input of every form: no fill, no counter, dense, text vertically centred. */
+export const QVTextField = observer(function QVTextField(props: QVTextFieldProps) {
+  const {
+    focusNode,
+    controller,
+    keyboardType,
+    textColor = '#111111',
+    fontSize = 14,
+    onSubmitted,
+    onChanged,
+    placeholder,
+    prefix,
+    placeholderStyle,
+    maxLines,
+    margin,
+    readOnly = false,
+    maxLength,
+    textInputAction,
+    cursorColor = '#000000',
+    suffix,
+    fontWeight,
+    strutFontSize,
+    onTap,
+    inputFormatters,
+    testId,
+    autoFocus,
+  } = props;
+  // Without a controller the field keeps its own text.
+  const [own] = useState(() => new QVTextEditingController());
+  const ctrl = controller ?? own;
+  const el = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
+  const pendingCursor = useRef<number | null>(null);
+  const [phClass] = useState(() => `qv-tf-${++placeholderSeq}`);
+  const single = maxLines === 1;
+  const type = keyboardType ?? (single ? 'text' : 'multiline');
+
+  useLayoutEffect(() => {
+    const c = pendingCursor.current;
+    if (c !== null && el.current) {
+      el.current.setSelectionRange(c, c);
+      pendingCursor.current = null;
+    }
+  });
+
+  // A field without a line limit grows with its text. Measuring forces a layout of the whole page,
+  // so it runs only when the text, the font or the field's width changed, not on every render (a
+  // chat input re-renders on every status flip of the conversation).
+  const grows = !single && maxLines === undefined;
+  const measured = useRef<{ text: string; width: number } | null>(null);
+  const fit = useRef((t: HTMLInputElement | HTMLTextAreaElement, text: string, width: number) => {
+    measured.current = { text, width };
+    t.style.height = 'auto';
+    t.style.height = `${t.scrollHeight}px`;
+  }).current;
+  const text = ctrl.text;
+  useLayoutEffect(() => {
+    const t = el.current;
+    if (!grows || !t) return;
+    fit(t, text, measured.current?.width ?? -1);
+  }, [grows, text, fontSize, strutFontSize, fontWeight, fit]);
+  useLayoutEffect(() => {
+    const t = el.current;
+    if (!grows || !t || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver((entries) => {
+      const width = entries[entries.length - 1]!.contentRect.width;
+      const last = measured.current;
+      if (!last || last.width === -1) {
+        // The first report only tells the width the text was already measured at.
+        measured.current = { text: last?.text ?? t.value, width };
+        return;
+      }
+      if (width !== last.width) fit(t, t.value, width);
+    });
+    ro.observe(t);
+    return () => ro.disconnect();
+  }, [grows, fit]);
+
+  const setRef = (node: HTMLInputElement | HTMLTextAreaElement | null) => {
+    el.current = node;
+    if (focusNode) focusNode.element = node;
+  };
+
+  const onInput = (raw: string, cursor: number) => {
+    let next = { text: raw, cursor };
+    const old = { text: ctrl.text, cursor: el.current?.selectionStart ?? ctrl.text.length };
+    for (const f of inputFormatters ?? []) next = f(old, next);
+    if (maxLength !== undefined && next.text.length > maxLength) next = old;
+    ctrl.setText(next.text);
+    if (next.text !== raw) pendingCursor.current = next.cursor;
+    if (next.text !== old.text) onChanged?.(next.text);
+  };
+
+  const lineHeight = strutFontSize !== undefined ? u(strutFontSize * 1.2) : undefined;
+  const style: CSSProperties = {
+    flex: 1,
+    minWidth: 0,
+    border: 'none',
+    outline: 'none',
+    background: 'transparent',
+    padding: 0,
+    margin: 0,
+    resize: 'none',
+    color: textColor,
+    caretColor: cursorColor,
+    fontSize: u(fontSize),
+    fontWeight,
+    fontFamily: FONT_FAMILY,
+    lineHeight,
+    overflow: single ? undefined : maxLines === undefined ? 'hidden' : 'auto',
+    WebkitUserSelect: 'text',
+    userSelect: 'text',
+  };
+  const common = {
+    ref: setRef as Ref<never>,
+    className: phClass,
+    value: text,
+    placeholder,
+    readOnly,
+    autoFocus,
+    maxLength,
+    inputMode: INPUT_MODE[type],
+    enterKeyHint: textInputAction,
+    'data-testid': testId,
+    style,
+    onClick: onTap,
+    onChange: (e: { target: HTMLInputElement | HTMLTextAreaElement }) => onInput(e.target.value, e.target.selectionStart ?? e.target.value.length),
+  };
+  const ph = placeholderStyle;
+  return (
+    <div style={{ margin: insets(margin), display: 'flex', alignItems: 'center', minWidth: 0 }}>
+      {ph && (
+        <style>{`.${phClass}::placeholder{color:${ph.color ?? '#999999'};font-size:${u(ph.size ?? fontSize)};font-weight:${ph.weight ?? 'normal'};opacity:1}`}</style>
+      )}
+      {prefix}
+      {single ? (
+        <input
+          {...common}
+          type={type === 'email' ? 'email' : type === 'url' ? 'url' : type === 'phone' ? 'tel' : 'text'}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') onSubmitted?.(ctrl.text);
+          }}
+        />
+      ) : (
+        <textarea {...common} rows={maxLines ?? 1} />
+      )}
+      {suffix}
+    </div>
+  );
+});

@@ -1,0 +1,56 @@
+import { useEffect, useRef } from 'react';
+import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
+import { AppConfig } from '@/core/config';
+import { QVCustomAppBar } from '../custom_app_bar';
+
+/** Only web addresses are shown; anything else (javascript:, file:, data:) is never loaded. */
+export function isWebAddress(url: string): boolean {
+  try {
+    const p = new URL(url);
+    return p.protocol === 'https:' || p.protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Pages of the app's own origin or of the API's host can be framed; other sites usually refuse
+ * framing, so on a phone they open in the system's in-app browser instead.
+ */
+export function framesInPage(url: string): boolean {
+  if (!Capacitor.isNativePlatform()) return true;
+  try {
+    const origin = new URL(url).origin;
+    return origin === window.location.origin || origin === new URL(AppConfig.apiOrigin).origin;
+  } catch {
+    return false;
+  }
+}
+
+/** One remote web page under a title. */
+export function QVWebviewPage({ url, title }: { url: string; title: string }) {
+  const safe = isWebAddress(url);
+  const framed = safe && framesInPage(url);
+  const opened = useRef(false);
+  useEffect(() => {
+    if (!safe || framed || opened.current) return;
+    opened.current = true;
+    void Browser.open({ url }).catch(() => undefined);
+  }, [safe, framed, url]);
+  return (
+    <div className="qv-page" data-testid="webview-page" style={{ background: '#fff' }}>
+      <QVCustomAppBar backgroundColor="#FFFFFF" title={title} titleColor="#111111" backIcon="images/common/black_back.png" />
+      {framed && (
+        <iframe
+          title={title}
+          src={url}
+          data-testid="webview-frame"
+          sandbox="allow-scripts allow-same-origin allow-popups allow-forms"
+          referrerPolicy="no-referrer"
+          style={{ flex: 1, border: 'none', width: '100%' }}
+        />
+      )}
+    </div>
+  );
+}
