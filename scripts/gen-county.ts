@@ -1,5 +1,5 @@
 /**
- * Regenerates src/assets/county.json, the country-code picker's list, from maintained data: Chinese
+ * Regenerates src/features/sign_in/county.json, the country-code picker's list, from maintained data: Chinese
  * country names from i18n-iso-countries, dialling codes from libphonenumber-js and the initial letter
  * of each name from pinyin-pro. Run with `npx tsx scripts/gen-county.ts`.
  */
@@ -43,6 +43,6 @@ const groups: Group[] = [...byLetter.entries()]
   .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
   .map(([letter, data]) => ({ letter, data }));
 
-const out = resolve(import.meta.dirname, '../src/assets/county.json');
+const out = resolve(import.meta.dirname, '../src/features/sign_in/county.json');
 writeFileSync(out, `${JSON.stringify(groups, null, 1)}\n`);
 console.log(`wrote ${entries.length} entries in ${groups.length} groups to ${out}`);

@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import axios from 'axios';
 import { configure } from 'mobx';
-import '@/style/app.css';
+import '@/ui/style/app.css';
 import { MyApp } from './shell';
 import { QVServiceManager } from '@/core/net/service_manager';
 import { QVDefaultService } from '@/core/net/default_service';

@@ -52,7 +52,7 @@ export const Routers = {
     stub('/aiFosterListPage', 'QVAIFosterListPage'),
     stub('/createGroupPage', 'QVCreateGroupPage'),
     stub('/aiSkillDetail', 'QVAISkillDetail'),
-    route('/threePackegeLoginPage', lazyPage(() => import('@/features/sign_in/three_package_login_page'), 'QVThreePackegeLoginPage')),
+    route('/threePackegeLoginPage', lazyPage(() => import('@/features/sign_in/three_package_login_page'), 'QVThreePackageLoginPage')),
     route('/aIMainPage', lazyPage(() => import('@/features/ai_home/ai_main_page'), 'QVAIMainPage')),
     stub('/searchCustomPage', 'QVSearchCustomPage'),
     stub('/searchPage', 'QVSearchPage'),

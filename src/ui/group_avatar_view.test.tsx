@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
-import { GroupAvaatarView, groupAvatarLayout } from './group_avatar_view';
+import { GroupAvatarView, groupAvatarLayout } from './group_avatar_view';
 
 describe('group avatar layout', () => {
   it('lays four avatars out as 47 x 47 squares in a 96-pixel square at one pixel per unit', () => {
@@ -49,7 +49,7 @@ describe('group avatar layout', () => {
 
   it('draws nothing at all for an empty list', () => {
     expect(groupAvatarLayout(0, 1)).toBeNull();
-    const { container } = render(<GroupAvaatarView avatars={[]} />);
+    const { container } = render(<GroupAvatarView avatars={[]} />);
     expect(container.innerHTML).toBe('');
   });
 });

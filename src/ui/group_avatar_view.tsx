@@ -70,7 +70,7 @@ export function groupAvatarLayout(count: number, unit: number): GroupAvatarLayou
   }
 }
 
-export interface GroupAvaatarHandle {
+export interface GroupAvatarHandle {
   /** The composed square as PNG bytes (null for an empty list or when the canvas cannot be read). */
   capture(): Promise<Uint8Array | null>;
 }
@@ -103,8 +103,8 @@ function drawCover(g: CanvasRenderingContext2D, img: HTMLImageElement, t: Tile):
  * A group's avatar: up to the first six member avatars in a fixed mosaic on a white square, drawn on
  * a canvas so that the square can be captured as a picture.
  */
-export const GroupAvaatarView = forwardRef<GroupAvaatarHandle, { avatars: string[]; pixelRatio?: number }>(
-  function GroupAvaatarView({ avatars, pixelRatio }, ref) {
+export const GroupAvatarView = forwardRef<GroupAvatarHandle, { avatars: string[]; pixelRatio?: number }>(
+  function GroupAvatarView({ avatars, pixelRatio }, ref) {
     const canvas = useRef<HTMLCanvasElement>(null);
     const box = useRef<HTMLDivElement>(null);
     const drawn = useRef<Promise<void>>(Promise.resolve());

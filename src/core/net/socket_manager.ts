@@ -84,7 +84,7 @@ export class QVSocketManager {
       if (id !== this.connectionId || this.ended) return;
       if (typeof ev.data !== 'string') return;
       this.armIdle(id);
-      this.onRecieveData(ev.data);
+      this.onReceiveData(ev.data);
     };
     ws.onerror = (ev) => {
       this.onError(ev);
@@ -98,7 +98,7 @@ export class QVSocketManager {
     return id;
   }
 
-  onRecieveData(text: string): void {
+  onReceiveData(text: string): void {
     const bean = QVSocketReceiveMessageBean.parseFrame(text);
     if (!bean) return;
     bean.connectionId = this.connectionId;

@@ -6,7 +6,7 @@ import { api } from './base_api';
 
 /** Signature endpoints of object storage, one per kind of upload. */
 export class QVOssUpLoadSmallImageGetSigApi extends api('/nolv/app/api/storage/miniPic/put', 'get') {}
-export class QVOssUpLoadEmojImageGetSigApi extends api('/nolv/app/api/storage/internetMeme/put', 'get') {}
+export class QVOssUpLoadEmojiImageGetSigApi extends api('/nolv/app/api/storage/internetMeme/put', 'get') {}
 export class QVOssUpLoadImageGetSigApi extends api('/nolv/app/api/storage/put', 'get') {}
 export class QVOssUpLoadVideoGetSigApi extends api('/nolv/app/api/storage/video/put', 'get') {}
 
@@ -50,7 +50,7 @@ function signatureEndpoint(kind: QVUploadImageType) {
     case QVUploadImageType.smallAvatar:
       return new QVOssUpLoadSmallImageGetSigApi();
     case QVUploadImageType.emoj:
-      return new QVOssUpLoadEmojImageGetSigApi();
+      return new QVOssUpLoadEmojiImageGetSigApi();
     case QVUploadImageType.video:
       return new QVOssUpLoadVideoGetSigApi();
     default:

@@ -1,12 +1,12 @@
 import { api } from '@/core/net/base_api';
 
 /** The chat's endpoints, one class per server operation. */
-export class QVSelectePetApi extends api('/nolv/app/api/guide/novice/step2', 'post') {}
+export class QVSelectPetApi extends api('/nolv/app/api/guide/novice/step2', 'post') {}
 export class QVTextCheckApi extends api('/nolv/app/api/chat/checkIllegal/longtext', 'post') {}
 export class QVTextLocalCheckApi extends api('/nolv/app/api/chat/checkIllegal/local', 'post') {}
 export class QVMessageListApi extends api('/nolv/app/api/chat/history', 'get') {}
 export class QVMessageDeleteApi extends api('/nolv/app/api/chat/delete', 'post') {}
-export class QVMessageOptionFigureSelecteApi extends api('/nolv/app/api/custom/choose/pet', 'post') {}
+export class QVMessageOptionFigureSelectApi extends api('/nolv/app/api/custom/choose/pet', 'post') {}
 export class QVMessageOptionPowerListApi extends api('/nolv/app/api/items/list', 'get') {}
 export class QVMessageOptionSkillListApi extends api('/nolv/app/api/custom/skill', 'get') {}
 export class QVMessagePaiYiPaiApi extends api('/nolv/app/api/chat/pat', 'post') {}
@@ -33,9 +33,9 @@ export class QVMessageChatReplayInitApi extends api('/nolv/app/api/chat/preplay/
 export class QVMessageChatUsePlotApi extends api('/nolv/pet/api/plot/petPlot/use', 'post') {}
 export class QVMessageChatClearApi extends api('/nolv/app/api/chat/clear/history', 'post') {}
 export class QVMessageChatUseSpeakApi extends api('/nolv/app/api/chat/speak/me', 'post') {}
-export class QVChatEmojListApi extends api('/nolv/app/api/internetMeme/list', 'get') {}
-export class QVChatSaveEmojApi extends api('/nolv/app/api/internetMeme/save', 'post') {}
-export class QVChatDeleteEmojApi extends api('/nolv/app/api/internetMeme/delete', 'post') {}
+export class QVChatEmojiListApi extends api('/nolv/app/api/internetMeme/list', 'get') {}
+export class QVChatSaveEmojiApi extends api('/nolv/app/api/internetMeme/save', 'post') {}
+export class QVChatDeleteEmojiApi extends api('/nolv/app/api/internetMeme/delete', 'post') {}
 export class QVChatSpeakApi extends api('/nolv/app/api/chat/record/update/answer', 'post') {}
 export class QVChatDeleteAiApi extends api('/nolv/pet/api/custom/deleteAI', 'post') {}
 export class QVChatSendApi extends api('/nolv/app/api/chat/send/ai/common', 'post') {}

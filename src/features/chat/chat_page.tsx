@@ -8,7 +8,7 @@ import { QVCustomAppBar } from '@/ui/custom_app_bar';
 import { QVNetworkImage } from '@/ui/network_image';
 import { QVHomeController } from './controller/home_controller';
 import { QVChatBottomMenu } from './input/chat_bottom_menu';
-import { QVThemStyle, type QVChatMessageBean } from './model/chat_message_bean';
+import { QVThemeStyle, type QVChatMessageBean } from './model/chat_message_bean';
 import { ChatHostContext } from './view/chat_view_host';
 import { ChatPageTestHandles, ChatRowTestHandles } from './view/chat_test_handles';
 import { ChatTitleView, chatTagImage } from './view/chat_title_view';
@@ -31,7 +31,7 @@ const ChatBackground = observer(function ChatBackground({ c }: { c: QVHomeContro
           <img src="images/chat_mask_bg.png" alt="" style={cover} data-testid="chat-background-veil" />
         </>
       )}
-      {c.themStyle === QVThemStyle.dark && <img src="images/home/dark_chat_bg.png" alt="" style={cover} data-testid="chat-dark-layer" />}
+      {c.themStyle === QVThemeStyle.dark && <img src="images/home/dark_chat_bg.png" alt="" style={cover} data-testid="chat-dark-layer" />}
     </>
   );
 });
@@ -50,7 +50,7 @@ const ChatTitleBar = observer(function ChatTitleBar({ c, onBack }: { c: QVHomeCo
           <img src="images/common/black_back.png" alt="" style={{ width: u(30), height: u(30) }} />
         </button>
       }
-      titleWidget={<ChatTitleView name={name} tagImageName={chatTagImage(pet.petType, pet.isCreator)} theme={c.themStyle === QVThemStyle.dark ? 'dark' : 'light'} />}
+      titleWidget={<ChatTitleView name={name} tagImageName={chatTagImage(pet.petType, pet.isCreator)} theme={c.themStyle === QVThemeStyle.dark ? 'dark' : 'light'} />}
       actions={[
         <button
           key="more"

@@ -1,6 +1,5 @@
 import { QVGet } from '@/core/nav/get';
 import { useRouteArgs } from '@/core/nav/route_context';
-import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
 import { LeastPageFrame } from '@/ui/least_page';
 

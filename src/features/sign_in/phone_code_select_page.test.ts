@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import county from '@/assets/county.json';
+import county from './county.json';
 import { codeOfEntry, groupsByLetter, searchEntries, type CountyGroup } from './phone_code_select_page';
 
 const groups: CountyGroup[] = [

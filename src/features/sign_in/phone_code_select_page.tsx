@@ -29,7 +29,7 @@ export function groupsByLetter(groups: CountyGroup[]): CountyGroup[] {
 }
 
 async function loadCountyList(): Promise<CountyGroup[]> {
-  const m = await import('@/assets/county.json');
+  const m = await import('./county.json');
   return (m.default as CountyGroup[]) ?? [];
 }
 
@@ -49,7 +49,7 @@ function Row({ entry, onTap }: { entry: string; onTap: (code: string) => void })
 }
 
 /** The country-code picker sheet; `close` ends it with the tapped entry's code. */
-export function QVPhoneCodeSelectePage({ close }: { close: (code: string) => void }) {
+export function QVPhoneCodeSelectPage({ close }: { close: (code: string) => void }) {
   const [codeList, setCodeList] = useState<CountyGroup[]>([]);
   const [searchController] = useState(() => new QVTextEditingController());
   const [searchText, setSearchText] = useState('');
@@ -123,7 +123,7 @@ export function QVPhoneCodeSelectePage({ close }: { close: (code: string) => voi
 
 /** Shows the picker as a bottom sheet; gives the chosen code, or nothing when it was closed without one. */
 export function showPhoneCodePicker(): Promise<string | undefined> {
-  const h = QVDialog.open<string>((handle) => <QVPhoneCodeSelectePage close={(code) => handle.close(code)} />, {
+  const h = QVDialog.open<string>((handle) => <QVPhoneCodeSelectPage close={(code) => handle.close(code)} />, {
     align: 'bottom',
     maskColor: 'rgba(0,0,0,0.1)',
     clickMaskDismiss: true,

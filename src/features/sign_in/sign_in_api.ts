@@ -8,7 +8,7 @@ export class QVUpdateLoginTimeApi extends api('/nolv/app/api/user/info/update/lo
 /** Sends the SMS code to a domestic number (query `phone`). */
 export class QVLoginSendCodeApi extends api('/nolv/app/api/auth/sendCode', 'post') {}
 /** Sends the SMS code to an international number (query `phone` with its country code, `isusa`). */
-export class QVLoginSendCodGlobaleApi extends api('/nolv/app/api/auth/sendCode/global', 'post') {}
+export class QVLoginSendCodeGlobalApi extends api('/nolv/app/api/auth/sendCode/global', 'post') {}
 /** Signs in with the SMS code (body `phone`, `code`): `token`, `userId`. */
 export class QVLoginCodeApi extends api('/nolv/app/api/auth/loginByPhone', 'post') {}
 /** Exchanges the carrier's one-click token (body `accessToken`): `token`, `userId`, `phone`. */

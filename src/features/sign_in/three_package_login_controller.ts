@@ -9,7 +9,7 @@ import { initGTSDK, QVSignInController, readSignInReply, SIGN_IN_BROKEN } from '
 import { showAgreementAlert } from './sign_in_widgets';
 
 /** The sign-in entry page: the agreement tick and the WeChat sign-in. */
-export class QVThreePackegeLoginController extends QVSignInController {
+export class QVThreePackageLoginController extends QVSignInController {
   /** The hand-over closes only the loading overlay. */
   protected readonly handOverCloses = 'loading';
   agree = false;
@@ -20,8 +20,8 @@ export class QVThreePackegeLoginController extends QVSignInController {
   /** The state sent with the pending authorisation request; only a response carrying it counts. */
   private pendingState: string | undefined;
 
-  static get to(): QVThreePackegeLoginController {
-    return QVControllers.find(QVThreePackegeLoginController);
+  static get to(): QVThreePackageLoginController {
+    return QVControllers.find(QVThreePackageLoginController);
   }
 
   constructor() {

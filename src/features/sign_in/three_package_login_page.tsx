@@ -6,12 +6,12 @@ import { QVTools } from '@/ui/tools';
 import { QVText } from '@/ui/text';
 import { u } from '@/ui/style/units';
 import { useBackInterceptor, usePageController } from '@/core/nav/route_context';
-import { QVThreePackegeLoginController } from './three_package_login_controller';
+import { QVThreePackageLoginController } from './three_package_login_controller';
 import { LoginAgreementRow, LoginButton, LoginPage, QVLoginLog, QVLoginTitle } from './sign_in_widgets';
 
 /** The first sign-in page ("/threePackegeLoginPage"): WeChat, Apple on iOS, the phone number page. */
-export const QVThreePackegeLoginPage = observer(function QVThreePackegeLoginPage() {
-  const c = usePageController(QVThreePackegeLoginController, () => new QVThreePackegeLoginController());
+export const QVThreePackageLoginPage = observer(function QVThreePackageLoginPage() {
+  const c = usePageController(QVThreePackageLoginController, () => new QVThreePackageLoginController());
   // The back key puts the app in the background and leaves this page open.
   useBackInterceptor(
     useCallback(() => {

@@ -6,7 +6,7 @@ import { AppConfig } from '@/core/config';
 import { QVDialog } from '@/ui/dialog';
 import { QVTextEditingController } from '@/ui/text_field';
 import { carrierLogin, type CarrierLoginEvent, type CarrierPageConfig } from '@/core/platform/carrier_login';
-import { QVLoginFastApi, QVLoginSendCodeApi, QVLoginSendCodGlobaleApi } from './sign_in_api';
+import { QVLoginFastApi, QVLoginSendCodeApi, QVLoginSendCodeGlobalApi } from './sign_in_api';
 import { DELETION_REFUSAL, initGTSDK, isDeletionRefused, QVSignInController, readSignInReply, SIGN_IN_BROKEN } from './sign_in_completion';
 import { showAgreementAlert } from './sign_in_widgets';
 import { showPhoneCodePicker } from './phone_code_select_page';
@@ -17,7 +17,7 @@ const AGREEMENT_WEB_HOST = AppConfig.agreementWebHost;
 /** Sends the SMS code: the domestic endpoint for "+86", the international one otherwise. */
 export function sendSmsCode(areaCode: string, phone: string) {
   if (areaCode === '+86') return new QVLoginSendCodeApi().request({ query: { phone } });
-  return new QVLoginSendCodGlobaleApi().request({ query: { phone: `${areaCode}${phone}`, isusa: areaCode === '+1' } });
+  return new QVLoginSendCodeGlobalApi().request({ query: { phone: `${areaCode}${phone}`, isusa: areaCode === '+1' } });
 }
 
 /** The phone number page: the number with its country code, the code request, the one-click login. */

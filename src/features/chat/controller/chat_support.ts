@@ -1,19 +1,3 @@
-import { makeObservable, observable, action } from 'mobx';
-
-/** Text of an input field, shared between the field and the code that clears or fills it. */
-export class QVTextEditingController {
-  text = '';
-  constructor(text = '') {
-    this.text = text;
-    makeObservable(this, { text: observable, clear: action, setText: action });
-  }
-  setText(v: string): void {
-    this.text = v;
-  }
-  clear(): void {
-    this.text = '';
-  }
-}
 
 /**
  * The reversed message list's position, as the controller sees it: the list view attaches itself and

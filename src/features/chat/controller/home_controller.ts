@@ -14,10 +14,11 @@ import { eventBus, EventFun, QVEventType, QVSocketEvent, type QVSubscription } f
 import { QVSocketManager, SocketType } from '@/core/net/socket_manager';
 import type { QVSocketReceiveMessageBean } from '@/core/net/socket_receive_message_bean';
 import { QVDialog } from '@/ui/dialog';
+import { QVTextEditingController } from '@/ui/text_field';
 import { showDescInputActionSheet } from '@/ui/desc_input_action_sheet';
 import { checkDescText } from '../text_check';
 import * as Api from '../chat_api';
-import { DEFAULT_AVATAR, msgListBeanFromJson, QVChatManager, QVChatMessageBean, QVChatMessageType, QVThemStyle } from '../model/chat_message_bean';
+import { DEFAULT_AVATAR, msgListBeanFromJson, QVChatManager, QVChatMessageBean, QVChatMessageType, QVThemeStyle } from '../model/chat_message_bean';
 import { BottomOptionType, PowerListElement, QVChatOptionPowerListBean, QvChatLikeRewardBean, qvChatLikeRewardBeanFromJson } from '../model/chat_option_records';
 import {
   animationFrameScheduler,
@@ -25,7 +26,6 @@ import {
   maskBannedWords,
   pendingWordPrefixLength,
   QVChatScrollController,
-  QVTextEditingController,
   StreamMasker,
   type FrameScheduler,
   type QVAudioPlayer,
@@ -84,7 +84,7 @@ export class QVHomeController extends QVController {
   hasMore = false;
   /** A history page is being loaded. */
   isLoadingPage = false;
-  themStyle = QVThemStyle.light;
+  themStyle = QVThemeStyle.light;
   chatMethod = 'HTTP';
   sayHello = false;
   backgroundUrls: string[] = [];
@@ -107,7 +107,7 @@ export class QVHomeController extends QVController {
   optionPlotList: unknown[] = [];
   optionSpeakList: unknown[] = [];
   emojiList: unknown[] = [];
-  isEdite = false;
+  isEdit = false;
   isSingleSelect = false;
   selectedIndexes: number[] = [];
   figureList: JsonMap[] = [];
@@ -156,7 +156,7 @@ export class QVHomeController extends QVController {
       optionPlotList: observableRef,
       optionSpeakList: observableRef,
       emojiList: observableRef,
-      isEdite: observable,
+      isEdit: observable,
       selectedIndexes: observableRef,
       figureList: observableRef,
       selectedFigureIndex: observable,
@@ -209,7 +209,7 @@ export class QVHomeController extends QVController {
       },
     );
     if (this.isReplayChat) void this.replayInit();
-    this.getChatThemStyle();
+    this.getChatThemeStyle();
     void this.getIllegalText();
     void this.getChatBaseConfig();
     void this.getUserInfo();
@@ -260,9 +260,9 @@ export class QVHomeController extends QVController {
 
   // ---- opening and history ---------------------------------------------------------------------
 
-  getChatThemStyle(now: Date = new Date()): void {
+  getChatThemeStyle(now: Date = new Date()): void {
     const h = now.getHours();
-    this.themStyle = h >= 20 || h < 7 ? QVThemStyle.dark : QVThemStyle.light;
+    this.themStyle = h >= 20 || h < 7 ? QVThemeStyle.dark : QVThemeStyle.light;
   }
 
   async replayInit(): Promise<void> {
@@ -433,7 +433,7 @@ export class QVHomeController extends QVController {
     await this.loadRawList(new Api.QVMessageSpeakListApi(), { petId: this.aiId }, (l) => (this.optionSpeakList = l));
   }
   async getEmojiList(): Promise<void> {
-    await this.loadRawList(new Api.QVChatEmojListApi(), undefined, (l) => (this.emojiList = l));
+    await this.loadRawList(new Api.QVChatEmojiListApi(), undefined, (l) => (this.emojiList = l));
   }
 
   private async loadRawList(endpoint: QVBaseApi, query: Record<string, string> | undefined, store: (l: unknown[]) => void): Promise<void> {
@@ -461,7 +461,7 @@ export class QVHomeController extends QVController {
     void this.startExchange(t, { query: param, own: isHiddenQuestion(t) ? undefined : QVChatMessageBean.fromSelf(t, { remark }) });
   }
 
-  sendEmoj(sticker: { url?: string }): void {
+  sendEmoji(sticker: { url?: string }): void {
     if (this.isReplying) {
       QVDialog.showToast(BUSY_TEXT);
       return;
@@ -828,7 +828,7 @@ export class QVHomeController extends QVController {
     this.selectedIndexes = next.sort((a, b) => a - b);
   }
 
-  isCanEdite(message: QVChatMessageBean): boolean {
+  isCanEdit(message: QVChatMessageBean): boolean {
     if (message.isSelf) return false;
     if (this.isSingleSelect && message.type === 'SYSTEM') return false;
     return true;
@@ -885,7 +885,7 @@ export class QVHomeController extends QVController {
     QVDialog.showAlert('确定删除此表情？', () => {
       QVDialog.dismiss();
       void (async () => {
-        const r = await new Api.QVChatDeleteEmojApi().request({ query: { id: sticker.id } });
+        const r = await new Api.QVChatDeleteEmojiApi().request({ query: { id: sticker.id } });
         if (r.code === 200) {
           QVDialog.showToast('删除成功');
           void this.getEmojiList();
@@ -899,9 +899,9 @@ export class QVHomeController extends QVController {
     const figure = this.figureList[n - 1];
     const petId = figure && typeof figure.id === 'string' ? figure.id : undefined;
     QVDialog.showLoading();
-    const r = await new Api.QVSelectePetApi().request({ query: { userTaskId: this.userTaskId, petId } });
+    const r = await new Api.QVSelectPetApi().request({ query: { userTaskId: this.userTaskId, petId } });
     if (r.code === 200) {
-      const r2 = await new Api.QVMessageOptionFigureSelecteApi().request({ query: { petId } });
+      const r2 = await new Api.QVMessageOptionFigureSelectApi().request({ query: { petId } });
       if (r2.code === 200 && petId) {
         const pet = Object.assign(new PetInfoBean(), this.petInfo, { petId });
         runInAction(() => (this.petInfo = pet));

@@ -5,7 +5,7 @@ import { QVFocusNode } from '@/ui/text_field';
 import { BottomOptionType } from '../model/chat_option_records';
 import { OptionAssets } from '../panels/option_assets';
 import { isDark, useHomeController } from '../panels/panel_parts';
-import { QVChatEmojOption } from '../panels/emoji_option';
+import { QVChatEmojiOption } from '../panels/emoji_option';
 import { QVChatMemoryOption } from '../panels/memory_option';
 import { QVChatPlotOption } from '../panels/plot_option';
 import { QVChatPowerOption } from '../panels/power_option';
@@ -56,7 +56,7 @@ const OptionArea = observer(function OptionArea() {
       case BottomOptionType.speak:
         return <QVChatSubstituteOption />;
       case BottomOptionType.emoji:
-        return <QVChatEmojOption />;
+        return <QVChatEmojiOption />;
       default:
         return null;
     }

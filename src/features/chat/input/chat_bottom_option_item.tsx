@@ -1,6 +1,6 @@
 import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
-import { QVThemStyle } from '../model/chat_message_bean';
+import { QVThemeStyle } from '../model/chat_message_bean';
 
 export interface QVHomeChatBottomOptionItemProps {
   icon: string;
@@ -9,13 +9,13 @@ export interface QVHomeChatBottomOptionItemProps {
   selected: boolean;
   /** Carried for the group chat's bar; this button draws no red dot. */
   isRed: boolean;
-  themStyle: QVThemStyle;
+  themStyle: QVThemeStyle;
   testId?: string;
 }
 
 /** One button of the option row: a pill with icon and title, and a bar below it when selected. */
 export function QVHomeChatBottomOptionItem({ icon, title, onTap, selected, themStyle, testId }: QVHomeChatBottomOptionItemProps) {
-  const dark = themStyle === QVThemStyle.dark;
+  const dark = themStyle === QVThemeStyle.dark;
   return (
     <button
       type="button"

@@ -22,7 +22,7 @@ export function chatMessageTypeText(t: QVChatMessageType): string {
 }
 
 /** Chat screens fix their style once when they open. */
-export enum QVThemStyle {
+export enum QVThemeStyle {
   light = 'light',
   dark = 'dark',
 }

@@ -6,12 +6,12 @@ import { useLongPress } from '@/ui/use_long_press';
 import type { QVHomeController } from '../controller/home_controller';
 import { OptionAssets } from './option_assets';
 import { PanelBox, useHomeController, useParsedList } from './panel_parts';
-import { qvaiChatQVEmojModelFromJson, type QVEmojModel } from './panel_records';
+import { qvaiChatQVEmojiModelFromJson, type QVEmojiModel } from './panel_records';
 import { QVChatControllerOption } from './panel_actions';
 
 const cell = { height: u(60), borderRadius: u(10), background: '#F5F5F5', overflow: 'hidden', border: 'none', padding: 0 } as const;
 
-function StickerCell({ c, sticker, index }: { c: QVHomeController; sticker: QVEmojModel; index: number }) {
+function StickerCell({ c, sticker, index }: { c: QVHomeController; sticker: QVEmojiModel; index: number }) {
   // A long press deletes; the tap that ends it must not also send.
   const pressed = useRef(false);
   const press = useLongPress(() => {
@@ -29,7 +29,7 @@ function StickerCell({ c, sticker, index }: { c: QVHomeController; sticker: QVEm
       }}
       onClick={() => {
         if (pressed.current) return;
-        c.sendEmoj(sticker);
+        c.sendEmoji(sticker);
       }}
       style={{ ...cell, ...press.style }}
     >
@@ -39,9 +39,9 @@ function StickerCell({ c, sticker, index }: { c: QVHomeController; sticker: QVEm
 }
 
 /** The sticker panel: add a sticker from the gallery, send one with a tap, delete one with a long press. */
-export const QVChatEmojOption = observer(function QVChatEmojOption() {
+export const QVChatEmojiOption = observer(function QVChatEmojiOption() {
   const c = useHomeController();
-  const list = useParsedList(c.emojiList, qvaiChatQVEmojModelFromJson);
+  const list = useParsedList(c.emojiList, qvaiChatQVEmojiModelFromJson);
   return (
     <PanelBox c={c} testId="sticker-panel">
       <div

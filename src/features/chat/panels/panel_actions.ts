@@ -226,7 +226,7 @@ export const QVChatControllerOption = {
   },
 
   async saveEmojiRequest(c: QVHomeController, address: string): Promise<void> {
-    const r = await new Api.QVChatSaveEmojApi().request({ body: { url: address } });
+    const r = await new Api.QVChatSaveEmojiApi().request({ body: { url: address } });
     QVDialog.dismissLoading();
     if (r.code !== 200) {
       QVDialog.showToast(r.msg);

@@ -4,14 +4,14 @@ import { tryParse } from '@/core/net/json';
 import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
 import { QVHomeController } from '../controller/home_controller';
-import { QVThemStyle } from '../model/chat_message_bean';
+import { QVThemeStyle } from '../model/chat_message_bean';
 
 export function useHomeController(): QVHomeController {
   return useController(QVHomeController);
 }
 
 export function isDark(c: QVHomeController): boolean {
-  return c.themStyle === QVThemStyle.dark;
+  return c.themStyle === QVThemeStyle.dark;
 }
 
 /** The colour of a panel's hint line: white in the dark theme, near-black in the light one. */

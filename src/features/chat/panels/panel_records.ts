@@ -83,19 +83,19 @@ export class QvaiChatSpeakListModel {
 export const qvaiChatSpeakListModelFromJson = (list: unknown) => listOf(list, QvaiChatSpeakListModel.fromJson);
 
 /** One of the user's own stickers; both keys are required. */
-export class QVEmojModel {
+export class QVEmojiModel {
   constructor(
     readonly url: string,
     readonly id: string,
   ) {}
 
-  static fromJson(json: unknown): QVEmojModel {
+  static fromJson(json: unknown): QVEmojiModel {
     const r = JsonReader.of(json);
     const url = r.text('url');
     const id = r.text('id');
     if (url === undefined) throw new JsonTypeError('url', 'a text', undefined);
     if (id === undefined) throw new JsonTypeError('id', 'a text', undefined);
-    return new QVEmojModel(url, id);
+    return new QVEmojiModel(url, id);
   }
 
   toJson(): JsonMap {
@@ -103,4 +103,4 @@ export class QVEmojModel {
   }
 }
 
-export const qvaiChatQVEmojModelFromJson = (list: unknown) => listOf(list, QVEmojModel.fromJson);
+export const qvaiChatQVEmojiModelFromJson = (list: unknown) => listOf(list, QVEmojiModel.fromJson);

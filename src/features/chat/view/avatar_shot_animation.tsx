@@ -3,8 +3,8 @@ import { useCallback, useImperativeHandle, useRef, type ReactNode, type Ref } fr
 export const AVATAR_SHAKE_MS = 500;
 
 /** What a holder of an avatar's shake key can do. */
-export interface QVAvatarShotAniamtionState {
-  onStartAniamtion(): void;
+export interface QVAvatarShotAnimationState {
+  onStartAnimation(): void;
 }
 
 /** The tilt angles of one shake, one straight change per quarter: 0, 10, 0, -10, 0 degrees. */
@@ -12,12 +12,12 @@ export const SHAKE_KEYFRAMES: Keyframe[] = [0, 10, 0, -10, 0].map((deg, i) => ({
 
 /**
  * Tilts its child to one side and the other about its bottom centre once, in 500 ms, when
- * `onStartAniamtion` is called through its key; at rest the child is drawn unrotated.
+ * `onStartAnimation` is called through its key; at rest the child is drawn unrotated.
  */
-export function QVAvatarShotAniamtion({ children, shakeKey }: { children: ReactNode; shakeKey?: Ref<QVAvatarShotAniamtionState> }) {
+export function QVAvatarShotAnimation({ children, shakeKey }: { children: ReactNode; shakeKey?: Ref<QVAvatarShotAnimationState> }) {
   const box = useRef<HTMLDivElement>(null);
   const running = useRef<Animation | null>(null);
-  const onStartAniamtion = useCallback(() => {
+  const onStartAnimation = useCallback(() => {
     const el = box.current;
     if (!el || typeof el.animate !== 'function') return;
     // A shake started while one runs continues from where the running one is.
@@ -28,7 +28,7 @@ export function QVAvatarShotAniamtion({ children, shakeKey }: { children: ReactN
       running.current = null;
     };
   }, []);
-  useImperativeHandle(shakeKey, () => ({ onStartAniamtion }), [onStartAniamtion]);
+  useImperativeHandle(shakeKey, () => ({ onStartAnimation: onStartAnimation }), [onStartAnimation]);
   return (
     <div ref={box} data-testid="avatar-shake" style={{ transformOrigin: '50% 100%', borderRadius: 5, overflow: 'hidden' }}>
       {children}

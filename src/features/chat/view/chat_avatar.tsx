@@ -6,7 +6,7 @@ import { ChatAssets } from './chat_assets';
 import { avatarSource } from './chat_rules';
 import { QVNetworkImage } from '@/ui/network_image';
 import { useChatHost, type ChatMessageLike } from './chat_view_host';
-import { QVAvatarShotAniamtion, type QVAvatarShotAniamtionState } from './avatar_shot_animation';
+import { QVAvatarShotAnimation, type QVAvatarShotAnimationState } from './avatar_shot_animation';
 
 /** A second tap within this time makes a double tap (the first tap is then not a tap). */
 export const DOUBLE_TAP_MS = 300;
@@ -17,7 +17,7 @@ export const DOUBLE_TAP_MS = 300;
  */
 export const QVHomeChatAvatar = observer(function QVHomeChatAvatar({ message }: { message: ChatMessageLike }) {
   const host = useChatHost();
-  const shake = useRef<QVAvatarShotAniamtionState>(null);
+  const shake = useRef<QVAvatarShotAnimationState>(null);
   const pendingTap = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(pendingTap.current), []);
   const { remote, src } = avatarSource(message.avatar, AppConfig.images.defaultAvatar || ChatAssets.defaultAvatar);
@@ -27,7 +27,7 @@ export const QVHomeChatAvatar = observer(function QVHomeChatAvatar({ message }: 
       clearTimeout(pendingTap.current);
       pendingTap.current = undefined;
       host.onDoubleTapAvatar(message);
-      if (!message.isSelf) shake.current?.onStartAniamtion();
+      if (!message.isSelf) shake.current?.onStartAnimation();
       return;
     }
     pendingTap.current = setTimeout(() => {
@@ -44,7 +44,7 @@ export const QVHomeChatAvatar = observer(function QVHomeChatAvatar({ message }: 
       }}
       style={{ width: size, height: size, flex: 'none', cursor: 'pointer', touchAction: 'manipulation' }}
     >
-      <QVAvatarShotAniamtion shakeKey={shake}>
+      <QVAvatarShotAnimation shakeKey={shake}>
         <div style={{ width: size, height: size, borderRadius: '50%', overflow: 'hidden' }}>
           {remote ? (
             <QVNetworkImage url={src} width={size} height={size} />
@@ -52,7 +52,7 @@ export const QVHomeChatAvatar = observer(function QVHomeChatAvatar({ message }: 
             <img src={src} alt="" draggable={false} style={{ width: size, height: size, objectFit: 'cover', display: 'block' }} />
           )}
         </div>
-      </QVAvatarShotAniamtion>
+      </QVAvatarShotAnimation>
     </div>
   );
 });

@@ -6,9 +6,9 @@ import { rowViewFor, type ChatRowView } from './chat_rules';
 import { useChatHost, type ChatMessageLike, type ChatRowProps } from './chat_view_host';
 import { QVChatMsgEmojiItem, QVChatMsgImageItem } from './chat_msg_image_item';
 import {
-  QVChatMsgCeateNameItem,
+  QVChatMsgCreateNameItem,
   QVChatMsgDoneNameItem,
-  QVChatMsgFigureSelecteItem,
+  QVChatMsgFigureSelectItem,
   QVChatMsgMenuItem,
   QVChatSystemMessageItem,
 } from './chat_system_message_item';
@@ -54,8 +54,8 @@ const ROWS: Record<ChatRowView, ComponentType<ChatRowProps> | null> = {
   QVChatMsgImageItem,
   QVChatMsgEmojiItem,
   QVChatMsgMenuItem,
-  QVChatMsgCeateNameItem,
-  QVChatMsgFigureSelecteItem,
+  QVChatMsgCreateNameItem: QVChatMsgCreateNameItem,
+  QVChatMsgFigureSelectItem: QVChatMsgFigureSelectItem,
   empty: null,
 };
 

@@ -39,7 +39,7 @@ function ImageRow({ message, newest, testId }: ChatRowProps & { testId: string }
     <div
       data-kind={testId}
       onClick={() => {
-        if (host.isEdite) host.onSelected(host.positionOf(message));
+        if (host.isEdit) host.onSelected(host.positionOf(message));
       }}
       style={{ padding: rowPadding(newest), display: 'flex', flexDirection: message.isSelf ? 'row-reverse' : 'row', alignItems: 'flex-start' }}
     >

@@ -85,18 +85,18 @@ describe('text row', () => {
   });
 
   it('shows the pick mark only in selection mode and only for messages that may be picked', () => {
-    const state = observable({ isEdite: false, picked: [] as number[] });
+    const state = observable({ isEdit: false, picked: [] as number[] });
     const host = hostWith({
-      get isEdite() {
-        return state.isEdite;
+      get isEdit() {
+        return state.isEdit;
       },
-      isCanEdite: (m) => !m.isSelf,
+      isCanEdit: (m) => !m.isSelf,
       isSelected: (p) => state.picked.includes(p),
       onSelected: vi.fn((p: number) => runInAction(() => state.picked.push(p))),
     });
     const { unmount } = show(msg(), host, 3);
     expect(screen.queryByTestId('chat-select-mark')).toBeNull();
-    act(() => runInAction(() => (state.isEdite = true)));
+    act(() => runInAction(() => (state.isEdit = true)));
     act(() => fireEvent.click(screen.getByTestId('chat-select-mark')));
     expect(host.onSelected).toHaveBeenCalledWith(3);
     expect(screen.getByTestId('chat-select-mark')).toHaveAttribute('data-selected', 'true');

@@ -24,8 +24,8 @@ export type ChatRowView =
   | 'QVChatMsgImageItem'
   | 'QVChatMsgEmojiItem'
   | 'QVChatMsgMenuItem'
-  | 'QVChatMsgCeateNameItem'
-  | 'QVChatMsgFigureSelecteItem'
+  | 'QVChatMsgCreateNameItem'
+  | 'QVChatMsgFigureSelectItem'
   | 'empty';
 
 const ROW_OF_KIND: Record<ChatMessageKind, ChatRowView> = {
@@ -35,8 +35,8 @@ const ROW_OF_KIND: Record<ChatMessageKind, ChatRowView> = {
   image: 'QVChatMsgImageItem',
   emoji: 'QVChatMsgEmojiItem',
   menuButton: 'QVChatMsgMenuItem',
-  createName: 'QVChatMsgCeateNameItem',
-  selecteFigure: 'QVChatMsgFigureSelecteItem',
+  createName: 'QVChatMsgCreateNameItem',
+  selecteFigure: 'QVChatMsgFigureSelectItem',
 };
 
 /** The row view that shows a message of this kind; an unknown kind gets an empty row. */
@@ -56,7 +56,7 @@ export const hasSpeakLine = (m: ChatMessageLike) => m.isSelf === true && present
 /** A message the user hid (or one without the flag) is drawn under the veil. */
 export const isVeiled = (m: ChatMessageLike) => m.textShow !== true;
 /** Only a finished message the server knows (it has a group id) opens the popup, never in selection mode. */
-export const textOpensPopup = (m: ChatMessageLike, isEdite: boolean) => !isEdite && m.status === 'end' && present(m.messageGroupId);
+export const textOpensPopup = (m: ChatMessageLike, isEdit: boolean) => !isEdit && m.status === 'end' && present(m.messageGroupId);
 
 export interface BubbleLook {
   background: string;

@@ -48,7 +48,7 @@ export const QVChatMsgMenuItem = observer(function QVChatMsgMenuItem({ message }
 });
 
 /** Guide step: the message text beside the naming button. */
-export const QVChatMsgCeateNameItem = observer(function QVChatMsgCeateNameItem({ message, newest }: ChatRowProps) {
+export const QVChatMsgCreateNameItem = observer(function QVChatMsgCreateNameItem({ message, newest }: ChatRowProps) {
   return (
     <GuideFrame message={message} padding={pad(16, newest ? 16 : 0)} kind="createName">
       <div style={{ display: 'flex', alignItems: 'center', padding: `${u(3)} ${u(5)}` }}>
@@ -87,7 +87,7 @@ export const QVChatMsgDoneNameItem = observer(function QVChatMsgDoneNameItem({ m
 });
 
 /** Guide step: the figures on offer; the marked one in the lighter yellow. */
-export const QVChatMsgFigureSelecteItem = observer(function QVChatMsgFigureSelecteItem({ message }: { message: ChatMessageLike }) {
+export const QVChatMsgFigureSelectItem = observer(function QVChatMsgFigureSelectItem({ message }: { message: ChatMessageLike }) {
   const host = useChatHost();
   return (
     <GuideFrame message={message} padding={pad(16, 10)} kind="selecteFigure">

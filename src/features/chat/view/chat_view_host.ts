@@ -58,9 +58,9 @@ export interface FigureEntry {
 export interface ChatViewHost {
   readonly theme: ChatTheme;
   /** Messages are being picked (backtrack mode). */
-  readonly isEdite: boolean;
+  readonly isEdit: boolean;
   isSelected(position: number): boolean;
-  isCanEdite(message: ChatMessageLike): boolean;
+  isCanEdit(message: ChatMessageLike): boolean;
   /** Where a message stands in the reversed list (0 = newest; -1 when it is not in the list). */
   positionOf(message: ChatMessageLike): number;
   onSelected(position: number): void;
@@ -93,9 +93,9 @@ const noop = () => {};
 /** The host of a screen without a one-to-one chat: nothing is selectable and taps do nothing. */
 export const inertChatHost: ChatViewHost = {
   theme: 'light',
-  isEdite: false,
+  isEdit: false,
   isSelected: () => false,
-  isCanEdite: () => false,
+  isCanEdit: () => false,
   positionOf: () => -1,
   onSelected: noop,
   newestMessage: () => undefined,

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import type { QVHomeController } from '../controller/home_controller';
-import { QVThemStyle, type QVChatMessageBean } from '../model/chat_message_bean';
+import { QVThemeStyle, type QVChatMessageBean } from '../model/chat_message_bean';
 import type { ChatListSource } from './chat_message_list';
 import type { ChatMessageLike, ChatViewHost } from './chat_view_host';
 
@@ -13,13 +13,13 @@ export function homeChatHost(c: QVHomeController): ChatViewHost & ChatListSource
   const bean = (m: ChatMessageLike) => m as QVChatMessageBean;
   return {
     get theme() {
-      return c.themStyle === QVThemStyle.dark ? 'dark' : 'light';
+      return c.themStyle === QVThemeStyle.dark ? 'dark' : 'light';
     },
-    get isEdite() {
-      return c.isEdite;
+    get isEdit() {
+      return c.isEdit;
     },
     isSelected: (p) => c.selectedIndexes.includes(p),
-    isCanEdite: (m) => c.isCanEdite(bean(m)),
+    isCanEdit: (m) => c.isCanEdit(bean(m)),
     positionOf: (m) => c.positionOf(bean(m)),
     onSelected: (p) => c.onSelected(p),
     newestMessage: () => c.messageList[c.messageList.length - 1],
@@ -44,7 +44,7 @@ export function homeChatHost(c: QVHomeController): ChatViewHost & ChatListSource
     onBacktrackMsg: () => void c.onBacktrackMsg(),
     setBacktrackMode: (on) =>
       runInAction(() => {
-        c.isEdite = on;
+        c.isEdit = on;
         c.isSingleSelect = on;
       }),
     get messageList() {

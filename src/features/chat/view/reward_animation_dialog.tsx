@@ -37,7 +37,7 @@ function RewardView({ logo, text, close }: { logo: string; text: string; close: 
 }
 
 /** The celebration overlay after a gift: it stays until its card is tapped. */
-export const QVRewardAniamtionDialog = {
+export const QVRewardAnimationDialog = {
   show(logo: string, text: string): DialogHandle {
     return QVDialog.open((h) => <RewardView logo={logo} text={text} close={() => h.close()} />, {
       maskColor: 'rgba(0,0,0,0.65)',
