@@ -7,7 +7,7 @@ import { MyApp } from './shell';
 import { QVServiceManager } from '@/core/net/service_manager';
 import { QVDefaultService } from '@/core/net/default_service';
 import { navigator } from '@/core/nav/navigator';
-import { Routers } from '@/app/routes';
+import { Routers } from './routes';
 import { appPlatform } from '@/core/platform/app_platform';
 import { handleBackKey } from '@/core/platform/back_key';
 import { platformShell } from '@/core/platform/shell';

@@ -1,6 +1,6 @@
 import { navigator } from '@/core/nav/navigator';
 import { handleBackKey } from '@/core/platform/back_key';
-import { testSeam } from '../core/test_seam';
+import { testSeam } from '@/core/test_seam';
 import { api } from '@/core/net/base_api';
 import { QVDialog } from '@/ui/dialog';
 

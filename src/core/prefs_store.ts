@@ -1,5 +1,5 @@
-import { CapacitorPrefsBackend, SecureBackend, type PrefsBackend } from '@/core/platform/prefs_backends';
-import { isNativePlatform } from '@/core/platform/native';
+import { CapacitorPrefsBackend, SecureBackend, type PrefsBackend } from './platform/prefs_backends';
+import { isNativePlatform } from './platform/native';
 
 export type { PrefsBackend };
 

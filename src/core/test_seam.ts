@@ -1,4 +1,4 @@
-import { AppConfig } from '@/core/config';
+import { AppConfig } from './config';
 
 /**
  * The scripting handles of the platform stand-ins, exposed as `window.qvTest` in builds made with

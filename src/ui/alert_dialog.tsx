@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { QVText } from './text';
 import { AlertCard } from './dialog';
-import { overlay, type DialogHandle } from '../core/overlay_store';
+import { overlay, type DialogHandle } from '@/core/overlay_store';
 
 export interface QVAlertDialogOptions {
   title?: string;

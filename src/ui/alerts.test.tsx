@@ -2,7 +2,7 @@ import { act, cleanup, render, screen, fireEvent } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OverlayLayer } from './overlay_layer';
-import { overlay } from '../core/overlay_store';
+import { overlay } from '@/core/overlay_store';
 import { QVAlertDialog } from './alert_dialog';
 import { QVDialog } from './dialog';
 import { inputAlertController, inputAlertShow } from './input_alert';

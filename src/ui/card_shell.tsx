@@ -1,8 +1,8 @@
 import { useMemo, type ReactNode } from 'react';
-import { insets, len, type QVInsets, type QVLength } from '@/ui/style/insets';
-import { u } from '@/ui/style/units';
-import { QVText } from '@/ui/text';
-import { QVTextEditingController, QVTextField } from '@/ui/text_field';
+import { insets, len, type QVInsets, type QVLength } from './style/insets';
+import { u } from './style/units';
+import { QVText } from './text';
+import { QVTextEditingController, QVTextField } from './text_field';
 
 /** Corner radii: one for all corners, or each corner. */
 export type QVRadius = QVLength | { topLeft?: QVLength; topRight?: QVLength; bottomRight?: QVLength; bottomLeft?: QVLength };

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { QVGet } from '@/core/nav/get';
-import { u } from '@/ui/style/units';
+import { u } from './style/units';
 import { QVText } from './text';
 
 export interface QVCustomAppBarProps {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { u } from '@/ui/style/units';
+import { u } from './style/units';
 import { QVDialog } from './dialog';
-import type { DialogHandle } from '../core/overlay_store';
+import type { DialogHandle } from '@/core/overlay_store';
 import { QVText } from './text';
 
 /** The keyboard gap's resting value (logical pixels, not design units). */

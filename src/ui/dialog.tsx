@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { u } from '@/ui/style/units';
+import { u } from './style/units';
 import { QVText } from './text';
-import { overlay, type DialogHandle, type DialogOptions } from '../core/overlay_store';
+import { overlay, type DialogHandle, type DialogOptions } from '@/core/overlay_store';
 import { useLongPress } from './use_long_press';
 import { copyText } from '@/core/platform/clipboard';
 

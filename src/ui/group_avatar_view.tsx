@@ -1,6 +1,6 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { AppConfig } from '@/core/config';
-import { unitPx } from '@/ui/style/units';
+import { unitPx } from './style/units';
 
 /** Side of the composed square and the gap between avatars, in design units. */
 export const containerSize = 96;

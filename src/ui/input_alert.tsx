@@ -1,8 +1,8 @@
-import { u } from '@/ui/style/units';
+import { u } from './style/units';
 import { QVText } from './text';
 import { QVTextButton } from './text_button';
 import { QVFocusNode, QVTextEditingController, QVTextField } from './text_field';
-import { overlay, type DialogHandle } from '../core/overlay_store';
+import { overlay, type DialogHandle } from '@/core/overlay_store';
 
 /** One text and one focus for every input alert: only one can be open at a time. */
 export const inputAlertController = new QVTextEditingController();

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
+import type { RouteTableEntry } from '@/core/nav/navigator';
 import { useRoute } from '@/core/nav/route_context';
 import { QVGet } from '@/core/nav/get';
-import { u } from '@/ui/style/units';
-import { QVText } from '@/ui/text';
-import { QVCustomAppBar } from '@/ui/custom_app_bar';
+import { u } from './style/units';
+import { QVText } from './text';
+import { QVCustomAppBar } from './custom_app_bar';
 
 /** The least page of a route whose screen is not built yet: its name and a way back. */
 export default function StubPage({ title }: { title?: string }) {
@@ -37,3 +38,8 @@ export function LeastPageFrame({ title, testId, children }: { title: string; tes
   );
 }
 
+
+/** A route whose screen is not built yet: its least page, which names it. */
+export function stubRoute(name: string, pageName: string): RouteTableEntry {
+  return { name, spec: () => ({ name, component: StubPage, props: { title: pageName } }) };
+}

@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { len, type QVLength } from '@/ui/style/insets';
+import { len, type QVLength } from './style/insets';
 
 export const ERROR_IMAGE = 'images/default_error_icon.png';
 

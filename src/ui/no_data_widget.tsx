@@ -1,5 +1,5 @@
-import { len, type QVLength } from '@/ui/style/insets';
-import { u } from '@/ui/style/units';
+import { len, type QVLength } from './style/insets';
+import { u } from './style/units';
 import { QVText } from './text';
 
 export interface QVNoDataWidgetProps {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { overlay, DEFAULT_MASK, type DialogItem } from '../core/overlay_store';
+import { overlay, DEFAULT_MASK, type DialogItem } from '@/core/overlay_store';
 import { QVCustomLoading, QVCustomToast } from './dialog';
 
 const full: CSSProperties = { position: 'fixed', inset: 0 };

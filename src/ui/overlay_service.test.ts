@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '@/core/nav/navigator';
 import { handleBackKey } from '@/core/platform/back_key';
-import { overlay } from '../core/overlay_store';
+import { overlay } from '@/core/overlay_store';
 import { QVDialog } from './dialog';
 
 const shown = () => overlay.toasts[0]?.text;

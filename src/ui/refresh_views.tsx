@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { u } from '@/ui/style/units';
+import { u } from './style/units';
 import { QVText } from './text';
 
 /** Where a pull-down refresh stands. */

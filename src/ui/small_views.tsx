@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { u } from '@/ui/style/units';
+import { u } from './style/units';
 
 /**
  * A floating button's place: a standard placement moved by two offsets in pixels. The main tab's

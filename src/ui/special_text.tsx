@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { textStyle } from '@/ui/style/text_style';
+import { textStyle } from './style/text_style';
 
 /** The style of a run: size in design units. */
 export interface QVRunStyle {

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { textStyle } from '@/ui/style/text_style';
+import { textStyle } from './style/text_style';
 
 export interface QVTextProps {
   children?: ReactNode;

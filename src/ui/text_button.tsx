@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { insets, len, type QVInsets, type QVLength } from '@/ui/style/insets';
+import { insets, len, type QVInsets, type QVLength } from './style/insets';
 import { QVText } from './text';
 
 export interface QVTextButtonProps {

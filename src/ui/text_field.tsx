@@ -1,10 +1,10 @@
 import { makeObservable, observable, action } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
-import { FONT_FAMILY } from '@/ui/style/text_style';
-import { insets, type QVInsets } from '@/ui/style/insets';
-import { u } from '@/ui/style/units';
-import type { QVInputFormatter } from '@/ui/number_text_input_formatter';
+import { FONT_FAMILY } from './style/text_style';
+import { insets, type QVInsets } from './style/insets';
+import { u } from './style/units';
+import type { QVInputFormatter } from './number_text_input_formatter';
 
 /** Holds the text of a field, so that code outside the field can read and set it. */
 export class QVTextEditingController {

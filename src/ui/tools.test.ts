@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { QVTools, StringTool } from './tools';
-import { overlay } from '../core/overlay_store';
+import { overlay } from '@/core/overlay_store';
 import { appState } from '@/core/platform/app_platform';
 
 describe('StringTool.sumLength', () => {

@@ -1,8 +1,8 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { appPlatform } from '@/core/platform/app_platform';
 import { overlay } from '@/core/overlay_store';
-import { FONT_FAMILY } from '@/ui/style/text_style';
-import { unitPx } from '@/ui/style/units';
+import { FONT_FAMILY } from './style/text_style';
+import { unitPx } from './style/units';
 
 export type QVTime = Date | number | Dayjs;
 

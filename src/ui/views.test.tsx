@@ -2,14 +2,14 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '@/core/nav/navigator';
-import { QVCardInputShell, QVCardShell, QVCardTitleShell } from '@/ui/card_shell';
+import { QVCardInputShell, QVCardShell, QVCardTitleShell } from './card_shell';
 import { QVCustomAppBar } from './custom_app_bar';
 import { ERROR_IMAGE, QVNetworkImage } from './network_image';
 import { QVRefreshFooter, QVRefreshHeader, REFRESH_COMPLETE_MS } from './refresh_views';
 import { PainterDirect, trianglePoints } from './small_views';
 import { QVTextButton } from './text_button';
 import { QVTextEditingController, QVTextField } from './text_field';
-import { MyNumberTextInputFormatter } from '@/ui/number_text_input_formatter';
+import { MyNumberTextInputFormatter } from './number_text_input_formatter';
 
 afterEach(() => {
   cleanup();

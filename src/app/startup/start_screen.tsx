@@ -1,26 +1,23 @@
 import { wechat } from '@/core/platform/wechat';
 import { useEffect, useState } from 'react';
-import { Capacitor } from '@capacitor/core';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { AppConfig } from '@/core/config';
 import { Global } from '@/core/session/global';
 import { QVGet } from '@/core/nav/get';
 import { debugLog } from '@/core/debug_log';
-import { showSystemNotificationAlert } from '@/app/startup/system_notice_alert';
-import { showUpdateAppDialog, type UpdateInfo } from '@/app/startup/update_app_dialog';
-import { QVGuideStatusApi, QVUpdateLoginTimeApi } from '@/features/sign_in/sign_in_api';
+import { showSystemNotificationAlert } from './system_notice_alert';
+import { showUpdateAppDialog, type UpdateInfo } from './update_app_dialog';
+import { QVGuideStatusApi, QVUpdateLoginTimeApi, runPrivacyConsent } from '@/features/sign_in';
+import { guideAnimationPageSpec } from '@/features/guide';
 import { QVVersionApi } from './startup_api';
-import { runPrivacyConsent } from '@/features/sign_in/privacy_consent';
 import { appPlatform } from '@/core/platform/app_platform';
 import { platformShell } from '@/core/platform/shell';
 import { notificationPermission } from '@/core/platform/local_notification';
 import { startPushAndNotifications } from '@/core/platform/notifications_start';
 import { navigator } from '@/core/nav/navigator';
-import { lazyPage } from '@/core/nav/lazy_page';
 import { useRoute } from '@/core/nav/route_context';
 import { isMap } from '@/core/net/json';
 import { SPrefsUtil } from '@/core/prefs_store';
-import { testSeam } from '../../core/test_seam';
+import { testSeam } from '@/core/test_seam';
 
 /** The newest build: `buildNum`, `version`, `downloadUrl`, `intro`. */
 export class QVAppVersionApi extends QVVersionApi {}
@@ -61,7 +58,6 @@ function registerWechat(): void {
   void wechat.current.register(wechatAppId, wechatUniversalLink).catch(() => undefined);
 }
 
-const guideAnimationPage = lazyPage(() => import('@/features/guide/guide_animation_page'), 'QVGuideAnimationPage');
 
 /**
  * The start-up chain: consent on a first start, the version check, then the sign-in page or, with a
@@ -151,7 +147,7 @@ export class StartupChain {
   jumpGuideStep(step: string): void {
     platformShell.removeSplash();
     if (step === '1') void QVGet.off('/guideProtocolPage');
-    else if (step === '2') void QVGet.offPage({ name: 'QVGuideAnimationPage', component: guideAnimationPage });
+    else if (step === '2') void QVGet.offPage(guideAnimationPageSpec());
     else void QVGet.to('/aIMainPage', { step, isGuide: true });
   }
 }
@@ -162,7 +158,7 @@ export function SplashScreen() {
   const key = route?.key;
   const [chain] = useState(() => new StartupChain(() => key === undefined || navigator.stack.some((e) => e.key === key)));
   useEffect(() => {
-    if (Capacitor.isNativePlatform()) void StatusBar.setStyle({ style: Style.Light }).catch(() => undefined);
+    platformShell.lightStatusBar();
     chain.start();
   }, [chain]);
   return (

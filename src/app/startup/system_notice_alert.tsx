@@ -1,4 +1,4 @@
-import { QVSystemNoticeApi } from '@/app/startup/startup_api';
+import { QVSystemNoticeApi } from './startup_api';
 import { isMap } from '@/core/net/json';
 import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';

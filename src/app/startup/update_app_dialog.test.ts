@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isAllowedDownloadUrl, progressLook, progressOf } from './update_app_dialog';
 import { noticeFromData } from './system_notice_alert';
-import { parseBuildNum, updateFromVersionData } from '@/app/startup/start_screen';
+import { parseBuildNum, updateFromVersionData } from './start_screen';
 
 describe('download progress', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { navigator, type QVPageSpec } from '@/core/nav/navigator';
+import { navigator, type QVPageSpec } from './navigator';
 
 /** Navigation operations used by pages and controllers. */
 export const QVGet = {

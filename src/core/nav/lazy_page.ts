@@ -1,4 +1,5 @@
 import { lazy, type ComponentType } from 'react';
+import type { QVPageSpec, RouteTableEntry } from './navigator';
 
 type Loader = () => Promise<Record<string, unknown>>;
 
@@ -12,4 +13,9 @@ export function lazyPage(load: Loader, exportName = 'default'): ComponentType<an
     lazyCache.set(load, c);
   }
   return c;
+}
+
+/** A named route of the table; `extra` adds a set-up step run while the route is built. */
+export function route(name: string, component: ComponentType<any>, extra: Partial<QVPageSpec> = {}): RouteTableEntry {
+  return { name, spec: () => ({ name, component, ...extra }) };
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { QVNavigator, NOT_FOUND_ROUTE } from './navigator';
-import { QVController, QVControllers } from '@/core/controller';
-import { QVGet } from '@/core/nav/get';
+import { QVController, QVControllers } from '../controller';
+import { QVGet } from './get';
 import { navigator as appNavigator } from './navigator';
 
 const Page = () => null;

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import type { ComponentType } from 'react';
-import { QVControllers } from '@/core/controller';
+import { QVControllers } from '../controller';
 
 /** What a route shows: a page component (often lazy), its props and an optional set-up step. */
 export interface QVPageSpec {

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useState } from 'react';
-import { setBackInterceptor } from '@/core/platform/back_key';
-import { QVController, QVControllers } from '@/core/controller';
+import { setBackInterceptor } from '../platform/back_key';
+import { QVController, QVControllers } from '../controller';
 import type { RouteEntry } from './navigator';
 
 export const RouteContext = createContext<RouteEntry | null>(null);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '@/core/nav/navigator';
+import { navigator } from './navigator';
 import { VisibilityState, WidgetVisibilityStateMixin } from './visibility';
 
 class Host extends WidgetVisibilityStateMixin {

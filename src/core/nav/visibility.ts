@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { useEffect, useRef, useState } from 'react';
-import { navigator } from '@/core/nav/navigator';
+import { navigator } from './navigator';
 
 export enum VisibilityState {
   hide,

@@ -1,6 +1,6 @@
 import axios, { type AxiosResponse } from 'axios';
-import { debugLog, redactSent } from '@/core/debug_log';
-import { overlay } from '@/core/overlay_store';
+import { debugLog, redactSent } from '../debug_log';
+import { overlay } from '../overlay_store';
 import { QVResponse } from './response';
 import { QVServiceManager } from './service_manager';
 

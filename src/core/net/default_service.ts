@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { Global } from '@/core/session/global';
+import { Global } from '../session/global';
 import { QVService } from './service';
 
 export const CONNECT_TIMEOUT_MS = 60_000;

@@ -1,4 +1,4 @@
-import { JsonReader } from '@/core/net/json';
+import { JsonReader } from './json';
 
 /** The server's envelope: `code` 200 means success. */
 export class QVResponse<D = unknown> {

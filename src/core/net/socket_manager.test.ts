@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QVSocketReceiveMessageBean } from './socket_receive_message_bean';
 import { BAD_TOKEN_TEXT, DISTRACTED_TEXT, QVSocketManager, SocketType, type QVWebSocketLike } from './socket_manager';
-import { eventBus, QVSocketEvent } from '@/core/event_bus';
-import { overlay } from '@/core/overlay_store';
-import { Global } from '@/core/session/global';
+import { eventBus, QVSocketEvent } from '../event_bus';
+import { overlay } from '../overlay_store';
+import { Global } from '../session/global';
 
 describe('QVSocketReceiveMessageBean.fromJson', () => {
   it.each([

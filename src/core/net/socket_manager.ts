@@ -1,7 +1,7 @@
-import { Global } from '@/core/session/global';
-import { debugLog } from '@/core/debug_log';
-import { eventBus, QVEventType, QVSocketEvent } from '@/core/event_bus';
-import { overlay } from '@/core/overlay_store';
+import { Global } from '../session/global';
+import { debugLog } from '../debug_log';
+import { eventBus, QVEventType, QVSocketEvent } from '../event_bus';
+import { overlay } from '../overlay_store';
 import { QVSocketReceiveMessageBean } from './socket_receive_message_bean';
 
 /** Which streaming service a manager talks to. */

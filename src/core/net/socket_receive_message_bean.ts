@@ -1,4 +1,4 @@
-import { isMap } from '@/core/net/json';
+import { isMap } from './json';
 
 /** One received socket message (the socket client fills it from each frame). */
 export class QVSocketReceiveMessageBean {

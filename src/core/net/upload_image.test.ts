@@ -3,7 +3,7 @@ import axios from 'axios';
 import { QVServiceManager } from './service_manager';
 import { QVDefaultService } from './default_service';
 import { isAllowedUploadUri, QVUploadImageTool, QVUploadImageType, uploadMimeType } from './upload_image';
-import { overlay } from '@/core/overlay_store';
+import { overlay } from '../overlay_store';
 
 describe('upload MIME type', () => {
   it.each([

@@ -1,7 +1,7 @@
-import { AppConfig } from '@/core/config';
-import { debugLog } from '@/core/debug_log';
-import { isMap } from '@/core/net/json';
-import { overlay } from '@/core/overlay_store';
+import { AppConfig } from '../config';
+import { debugLog } from '../debug_log';
+import { isMap } from './json';
+import { overlay } from '../overlay_store';
 import { api } from './base_api';
 
 /** Signature endpoints of object storage, one per kind of upload. */

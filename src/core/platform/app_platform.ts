@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { action, makeObservable, observable } from 'mobx';
-import { testSeam } from '@/core/test_seam';
+import { testSeam } from '../test_seam';
 
 /** Closing the app and moving it to the background, and the app's own foreground state. */
 export interface AppPlatform {

@@ -1,5 +1,5 @@
-import { navigator } from '@/core/nav/navigator';
-import { overlay } from '@/core/overlay_store';
+import { navigator } from '../nav/navigator';
+import { overlay } from '../overlay_store';
 import { appPlatform } from './app_platform';
 
 type Interceptor = () => boolean;

@@ -1,4 +1,4 @@
-import { testSeam } from '@/core/test_seam';
+import { testSeam } from '../test_seam';
 
 /** One progress event of the carrier's one-click login: a text `code`; for "600000" the token in `data`. */
 export interface CarrierLoginEvent {

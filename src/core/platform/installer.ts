@@ -1,6 +1,6 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { testSeam } from '@/core/test_seam';
+import { testSeam } from '../test_seam';
 
 export const PACKAGE_FILE = 'qxw.apk';
 /** Where the package goes when the platform gives no directory: the root, then "/qxw.apk". */

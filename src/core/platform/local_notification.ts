@@ -1,8 +1,8 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
-import { debugLog } from '@/core/debug_log';
-import { testSeam } from '@/core/test_seam';
-import { isMap, type JsonMap } from '@/core/net/json';
+import { debugLog } from '../debug_log';
+import { testSeam } from '../test_seam';
+import { isMap, type JsonMap } from '../net/json';
 import type { PushMessage } from './push';
 
 export type NotificationPermission = 'granted' | 'denied' | 'prompt' | 'unavailable';

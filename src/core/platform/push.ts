@@ -1,7 +1,7 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { AppConfig } from '@/core/config';
-import { Global } from '@/core/session/global';
-import { testSeam } from '@/core/test_seam';
+import { AppConfig } from '../config';
+import { Global } from '../session/global';
+import { testSeam } from '../test_seam';
 
 /** A push message as the vendor's SDK hands it over: "payload" (JSON text) and "payloadId". */
 export type PushMessage = Record<string, unknown>;

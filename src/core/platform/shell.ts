@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar } from '@capacitor/status-bar';
+import { StatusBar, Style } from '@capacitor/status-bar';
 
 /** Longest the native launch image may stay up if nothing removes it (a stuck start must stay visible). */
 const SPLASH_FALLBACK_MS = 10_000;
@@ -28,6 +28,10 @@ export const platformShell = {
     if (!Capacitor.isNativePlatform()) return;
     void StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined);
     void StatusBar.setBackgroundColor({ color: '#00000000' }).catch(() => undefined);
+  },
+  /** The status bar's light style (dark text over the light pages), set as the start screen opens. */
+  lightStatusBar(): void {
+    if (Capacitor.isNativePlatform()) void StatusBar.setStyle({ style: Style.Light }).catch(() => undefined);
   },
   /** Portrait only: the native projects fix it in their manifests; this covers browsers that can lock. */
   lockPortrait(): void {

@@ -1,4 +1,4 @@
-import { testSeam } from '@/core/test_seam';
+import { testSeam } from '../test_seam';
 
 /** One response of the WeChat app; an authorisation response also carries `code` and echoes `state`. */
 export interface WechatResponse {

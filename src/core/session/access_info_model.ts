@@ -1,4 +1,4 @@
-import { JsonReader } from '@/core/net/json';
+import { JsonReader } from '../net/json';
 
 const KEYS = [
   'canCreatePet', 'canUpdateAvatar', 'canFosterPet', 'canCreatorGroup', 'maxFosterPet', 'maxBackground',

@@ -1,8 +1,8 @@
 import { observable, runInAction, observableRef } from 'mobx';
 import { AppConfig } from '../config';
-import { QVUserInfoBean } from '@/core/session/user_info_bean';
-import { PetInfoBean } from '@/core/session/pet_info_bean';
-import { QVAccessInfoModel } from '@/core/session/access_info_model';
+import { QVUserInfoBean } from './user_info_bean';
+import { PetInfoBean } from './pet_info_bean';
+import { QVAccessInfoModel } from './access_info_model';
 
 /**
  * Process-wide state. Values are replaced whole; `userInfo`, `petInfo` and `accessInfo` sit in an

@@ -1,4 +1,4 @@
-import { JsonReader } from '@/core/net/json';
+import { JsonReader } from '../net/json';
 
 /** The character of the open chat, as the chat configuration returns it. */
 export class PetInfoBean {

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Global } from './global';
 import { loadRecord, loadUserInfo } from './records';
-import { QVUserInfoBean } from '@/core/session/user_info_bean';
-import { PetInfoBean } from '@/core/session/pet_info_bean';
-import { QVAccessInfoModel } from '@/core/session/access_info_model';
-import { QVResponse } from '@/core/net/response';
-import type { QVBaseApi } from '@/core/net/base_api';
+import { QVUserInfoBean } from './user_info_bean';
+import { PetInfoBean } from './pet_info_bean';
+import { QVAccessInfoModel } from './access_info_model';
+import { QVResponse } from '../net/response';
+import type { QVBaseApi } from '../net/base_api';
 
 const replying = (r: QVResponse) => ({ request: async () => r }) as unknown as QVBaseApi;
 

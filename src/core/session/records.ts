@@ -1,9 +1,9 @@
 import { Global } from './global';
-import { tryParse } from '@/core/net/json';
-import { QVUserInfoBean } from '@/core/session/user_info_bean';
-import { QVAccessInfoModel } from '@/core/session/access_info_model';
-import { QVUserAccessApi } from '@/core/session/session_api';
-import type { QVBaseApi } from '@/core/net/base_api';
+import { tryParse } from '../net/json';
+import { QVUserInfoBean } from './user_info_bean';
+import { QVAccessInfoModel } from './access_info_model';
+import { QVUserAccessApi } from './session_api';
+import type { QVBaseApi } from '../net/base_api';
 
 /**
  * Loads a record: on code 200 the data is parsed and handed to `store`; a failed request or a record

@@ -1,4 +1,4 @@
-import { api } from '@/core/net/base_api';
+import { api } from '../net/base_api';
 
 /** The user's rights and limits. */
 export class QVUserAccessApi extends api('/nolv/app/api/skill/user/access', 'post') {}

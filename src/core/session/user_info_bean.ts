@@ -1,4 +1,4 @@
-import { JsonReader } from '@/core/net/json';
+import { JsonReader } from '../net/json';
 
 /** The signed-in user's profile. */
 export class QVUserInfoBean {

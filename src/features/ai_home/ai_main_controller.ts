@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { QVController } from '@/core/controller';
 import { loadUserInfo } from '@/core/session/records';
-import { QVMineInfoApi } from '@/features/profile/mine_api';
+import { QVMineInfoApi } from '@/features/profile';
 import { eventBus, EventFun, QVEventType, QVUpdateAvatarEvent, type QVSubscription } from '@/core/event_bus';
 
 /** Reads a guide step text as an integer; anything else is no step. */

@@ -2,16 +2,18 @@ import { observer } from 'mobx-react-lite';
 import { Global } from '@/core/session/global';
 import { QVGet } from '@/core/nav/get';
 import { usePageController, useRouteArgs } from '@/core/nav/route_context';
-import { dynamicPageSpec } from '@/features/feeds/ai_dynamic_spec';
-import { MainTabController } from '@/features/main_tab/main_tab_controller';
+import { dynamicPageSpec } from '@/features/feeds';
 import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
 import { QVAiMainController } from './ai_main_controller';
 
-/** The dynamic menu item: both friend-message dots go off and the dynamic page opens. */
-export function openDynamicFromHome(home: QVAiMainController): void {
+/**
+ * The dynamic menu item: both friend-message dots go off (the home's and, through `onOpened`, the
+ * main tab's around it) and the dynamic page opens.
+ */
+export function openDynamicFromHome(home: QVAiMainController, onOpened?: () => void): void {
   home.setNewDynamic(false);
-  MainTabController.lookup()?.setNewDynamic(false);
+  onOpened?.();
   void QVGet.toPage(dynamicPageSpec());
 }
 
@@ -19,7 +21,7 @@ export function openDynamicFromHome(home: QVAiMainController): void {
  * The AI home. On the route "/aIMainPage" its `step` argument (a text) runs it in first-run guide
  * mode at that step; inside the main tab (`embedded`) it is the ordinary home.
  */
-export const QVAIMainPage = observer(function QVAIMainPage({ embedded = false }: { embedded?: boolean }) {
+export const QVAIMainPage = observer(function QVAIMainPage({ embedded = false, onDynamicOpened }: { embedded?: boolean; onDynamicOpened?: () => void }) {
   const args = useRouteArgs();
   const stepText = !embedded && typeof args.step === 'string' ? args.step : undefined;
   const ctrl = usePageController(QVAiMainController, () => new QVAiMainController(stepText));
@@ -34,7 +36,7 @@ export const QVAIMainPage = observer(function QVAIMainPage({ embedded = false }:
             type="button"
             aria-label="动态"
             data-testid="ai-dynamic-menu"
-            onClick={() => openDynamicFromHome(ctrl)}
+            onClick={() => openDynamicFromHome(ctrl, onDynamicOpened)}
             style={{ position: 'relative', border: 'none', background: 'none', padding: u(4) }}
           >
             <QVText size={14} color="#111111">

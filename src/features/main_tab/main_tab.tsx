@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
+import { Suspense, useCallback } from 'react';
 import { useBackInterceptor, usePageController, useRoute } from '@/core/nav/route_context';
 import { appPlatform } from '@/core/platform/app_platform';
-import { QVAIMainMallPage } from '@/features/market/ai_main_mall_page';
-import { QVAIMainPage } from '@/features/ai_home/ai_main_page';
-import { QVMainMessagePage } from '@/features/messages/main_message_page';
+import { QVAIMainMallPage } from '@/features/market';
+import { QVAIMainPage } from '@/features/ai_home';
+import { QVMainMessagePage } from '@/features/messages';
 import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
 import { MainTabController, type TabItem } from './main_tab_controller';
@@ -72,13 +72,14 @@ export const QVMainTab = observer(function QVMainTab() {
     }, []),
   );
   const selected = ctrl.selectedIndex;
-  const pages = [<QVAIMainMallPage key="0" />, <QVAIMainPage key="1" embedded />, <QVMainMessagePage key="2" />];
+  const pages = [<QVAIMainMallPage key="0" />, <QVAIMainPage key="1" embedded onDynamicOpened={() => ctrl.setNewDynamic(false)} />, <QVMainMessagePage key="2" />];
   return (
     <div className="qv-page" data-testid="main-tab" data-selected={selected}>
       <div style={{ position: 'relative', flex: 1 }}>
         {pages.map((p, i) => (
           <div key={i} data-testid={`tab-page-${i}`} style={{ position: 'absolute', inset: 0, display: i === selected ? 'block' : 'none' }}>
-            {p}
+            {/* Each tab's page loads with its own feature; the frame and the bar show meanwhile. */}
+            <Suspense fallback={null}>{p}</Suspense>
           </div>
         ))}
       </div>

@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QVControllers } from '@/core/controller';
 import { navigator } from '@/core/nav/navigator';
-import { Routers } from '@/app/routes';
-import { QVAiMainController } from '@/features/ai_home/ai_main_controller';
+import { QVAiMainController } from '@/features/ai_home';
 import { eventBus, EventFun, QVEventType, QVSocketEvent, QVTabChangeEvent } from '@/core/event_bus';
 import { LocalNotification } from '@/core/platform/local_notification';
 import { MainTabController, onNotificationTap, onPushArrival, onPushMessage } from './main_tab_controller';
 import { tabItemLook } from './main_tab';
+
+/** The routes a notice can open, as names only: the test looks at where the navigator went. */
+const table = ['/mainTab', '/chatMain', '/customerChatPage'].map((name) => ({ name, spec: () => ({ name, component: () => null }) }));
 
 function top(): { name: string; args: unknown } | undefined {
   const t = navigator.top;
@@ -19,7 +21,7 @@ describe('push routing', () => {
 
   beforeEach(() => {
     QVControllers.reset();
-    navigator.setTable(Routers.getPages(), Routers.fallback);
+    navigator.setTable(table, (name) => ({ name, component: () => null }));
     navigator.resetForTests();
     navigator.push('/mainTab');
     tab = QVControllers.put(new MainTabController());

@@ -4,7 +4,7 @@ import { Global } from '@/core/session/global';
 import { loadUserInfo } from '@/core/session/records';
 import { tryParse } from '@/core/net/json';
 import { QVDialog } from '@/ui/dialog';
-import { PetInfoBean } from '../../core/session/pet_info_bean';
+import { PetInfoBean } from '@/core/session/pet_info_bean';
 import { QVChoosePetApi, QVPetListApi } from './sign_in_api';
 import { QVPetInfoApi, QVUserInfoApi } from '@/core/session/session_api';
 import { petListBeanFromJson, type QVPetInfoBean } from './pet_choice_bean';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Device } from '@capacitor/device';
+import { deviceId } from '@/core/platform/native';
 import { Global } from '@/core/session/global';
 import { QVGet } from '@/core/nav/get';
 import { SPrefsUtil } from '@/core/prefs_store';
@@ -10,7 +10,7 @@ import { appPlatform } from '@/core/platform/app_platform';
 import { useRoute } from '@/core/nav/route_context';
 import { navigator } from '@/core/nav/navigator';
 import { u } from '@/ui/style/units';
-import { PetInfoBean } from '../../core/session/pet_info_bean';
+import { PetInfoBean } from '@/core/session/pet_info_bean';
 import { QVLoginApi } from './sign_in_api';
 import { QVPetInfoApi, QVUserInfoApi } from '@/core/session/session_api';
 import { readSignInReply } from './sign_in_completion';
@@ -34,7 +34,7 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 async function deviceLogin(): Promise<void> {
   QVDialog.showLoading({ msg: '探索中..' });
   await sleep(500);
-  const { identifier } = await Device.getId();
+  const identifier = await deviceId();
   const r = await new QVLoginApi().request({ body: { deviceId: identifier } });
   if (r.code === undefined && r.msg === undefined) return;
   QVDialog.dismissLoading();

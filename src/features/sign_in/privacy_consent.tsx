@@ -1,12 +1,11 @@
-import type { ComponentType, CSSProperties, ReactNode } from 'react';
-import { lazy } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { AppConfig } from '@/core/config';
 import { QVGet } from '@/core/nav/get';
 import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
 import { QVDialog } from '@/ui/dialog';
 import { lazyPage } from '@/core/nav/lazy_page';
-import StubPage from '@/ui/least_page';
+import { policyInfoPageSpec } from '@/features/profile';
 
 export type ConsentAnswer = 'Y' | 'N';
 
@@ -18,27 +17,16 @@ interface LinkRequest {
 const LINK = '#4B9FF7';
 const BODY = '#111111';
 
-// The privacy-policy page is a page object of the profile's pages; it is looked up among them when
-// it is needed, with a titled empty page until it exists.
-const mineModules = import.meta.glob<Record<string, unknown>>('/src/pages/mine/**/*.tsx');
-const PolicyInfoPage = lazy(async () => {
-  for (const load of Object.values(mineModules)) {
-    const page = (await load()).PolicyInfo;
-    if (typeof page === 'function') return { default: page as ComponentType<any> };
-  }
-  return { default: () => <StubPage title="隐私条款" /> };
-});
-
-const webviewPage = lazyPage(() => import('@/ui/viewers/webview_page'), 'QVWebviewPage');
+const loadWebview = () => import('@/ui/viewers/webview_page');
 
 const links = {
   agreement: (): LinkRequest => ({ open: () => QVGet.to('/privacyinfo') }),
-  policy: (): LinkRequest => ({ open: () => QVGet.toPage({ name: 'PolicyInfo', component: PolicyInfoPage }) }),
+  policy: (): LinkRequest => ({ open: () => QVGet.toPage(policyInfoPageSpec()) }),
   minors: (): LinkRequest => ({
     open: () =>
       QVGet.toPage({
         name: 'QVWebviewPage',
-        component: webviewPage,
+        component: lazyPage(loadWebview, 'QVWebviewPage'),
         props: { url: AppConfig.minorsPolicyUrl, title: '儿童/青少年个人信息保护规则' },
       }),
   }),

@@ -1,5 +1,5 @@
 import { startPushAndNotifications } from '@/core/platform/notifications_start';
-import { Capacitor } from '@capacitor/core';
+import { platformName } from '@/core/platform/native';
 import { Global } from '@/core/session/global';
 import { QVController } from '@/core/controller';
 import { QVGet } from '@/core/nav/get';
@@ -8,7 +8,7 @@ import { SPrefsUtil } from '@/core/prefs_store';
 import { QVDialog } from '@/ui/dialog';
 import { isMap } from '@/core/net/json';
 import { pushService } from '@/core/platform/push';
-import { guideAnimationPageSpec } from './guide_pages';
+import { guideAnimationPageSpec } from '@/features/guide';
 import { QVGuideStatusApi, QVUpdateDeviceTokenApi } from './sign_in_api';
 
 /** What a sign-in reply must hold for the app to count the user as signed in. */
@@ -70,7 +70,7 @@ export function keepSignIn(kind: SignInKind, reply: SignInReply, phone?: string)
 export const initGTSDK = startPushAndNotifications;
 
 export function devicePlatform(): 'ios' | 'android' {
-  return Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
+  return platformName() === 'ios' ? 'ios' : 'android';
 }
 
 /** Registers this device for push; a failure is silent and not retried. */

@@ -4,7 +4,7 @@ import { QVText } from '@/ui/text';
 import { QVAlertDialog } from '@/ui/alert_dialog';
 import { QVDialog } from '@/ui/dialog';
 import { u } from '@/ui/style/units';
-import { policyInfoPageSpec } from '@/features/profile/policy_info_spec';
+import { policyInfoPageSpec } from '@/features/profile';
 
 export function openPolicyInfo(): void {
   void QVGet.toPage(policyInfoPageSpec());

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
-import { Capacitor } from '@capacitor/core';
+import { platformName } from '@/core/platform/native';
 import { QVGet } from '@/core/nav/get';
 import { QVTools } from '@/ui/tools';
 import { QVText } from '@/ui/text';
@@ -19,7 +19,7 @@ export const QVThreePackageLoginPage = observer(function QVThreePackageLoginPage
       return true;
     }, []),
   );
-  const platform = Capacitor.getPlatform();
+  const platform = platformName();
   const showWx = platform !== 'ios' || c.wxInstalled;
   return (
     <LoginPage testId="three-packege-login-page">

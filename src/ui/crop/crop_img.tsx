@@ -5,10 +5,11 @@ import { testSeam } from '@/core/test_seam';
 import { QVGet } from '@/core/nav/get';
 import { debugLog } from '@/core/debug_log';
 import { usePageController, useRoute } from '@/core/nav/route_context';
-import { u } from '@/ui/style/units';
+import { u } from '../style/units';
 import { QVDialog } from '../dialog';
 import { QVText } from '../text';
-import { cropFileName, cropPlan, readLocalFile, renderCrop, writeTempFile } from './crop_img_output';
+import { cropFileName, cropPlan, renderCrop } from './crop_img_output';
+import { readLocalFile, writeTempFile } from '@/core/platform/files';
 
 export const CROP_MAX_ZOOM = 2.5;
 

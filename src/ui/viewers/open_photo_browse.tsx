@@ -1,6 +1,6 @@
 import { QVGet } from '@/core/nav/get';
-import { u } from '@/ui/style/units';
-import { QVNetworkImage } from '@/ui/network_image';
+import { u } from '../style/units';
+import { QVNetworkImage } from '../network_image';
 
 // Stands in until the shared picture viewer is in the tree; callers only use `openPhotoBrowse`.
 function ChatPhotoViewer({ images, startIndex }: { images: string[]; startIndex: number }) {

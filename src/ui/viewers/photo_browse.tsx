@@ -5,7 +5,7 @@ import Zoom from 'yet-another-react-lightbox/plugins/zoom';
 import 'yet-another-react-lightbox/styles.css';
 import { AppConfig } from '@/core/config';
 import { QVGet } from '@/core/nav/get';
-import { u } from '@/ui/style/units';
+import { u } from '../style/units';
 import { QVText } from '../text';
 import { QVTextButton } from '../text_button';
 

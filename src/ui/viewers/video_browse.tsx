@@ -1,11 +1,11 @@
-import { Capacitor } from '@capacitor/core';
+import { fileSrc } from '@/core/platform/native';
 import { useEffect, useRef, useState } from 'react';
 import { QVGet } from '@/core/nav/get';
-import { u } from '@/ui/style/units';
+import { u } from '../style/units';
 
 /** A remote address plays from the network; anything else is a file on the device. */
 export function videoSource(url: string): string {
-  return url.startsWith('http') ? url : Capacitor.convertFileSrc(url);
+  return url.startsWith('http') ? url : fileSrc(url);
 }
 
 /**

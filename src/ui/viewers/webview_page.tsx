@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Browser } from '@capacitor/browser';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform, openInAppBrowser } from '@/core/platform/native';
 import { AppConfig } from '@/core/config';
 import { QVCustomAppBar } from '../custom_app_bar';
 
@@ -19,7 +18,7 @@ export function isWebAddress(url: string): boolean {
  * framing, so on a phone they open in the system's in-app browser instead.
  */
 export function framesInPage(url: string): boolean {
-  if (!Capacitor.isNativePlatform()) return true;
+  if (!isNativePlatform()) return true;
   try {
     const origin = new URL(url).origin;
     return origin === window.location.origin || origin === new URL(AppConfig.apiOrigin).origin;
@@ -36,7 +35,7 @@ export function QVWebviewPage({ url, title }: { url: string; title: string }) {
   useEffect(() => {
     if (!safe || framed || opened.current) return;
     opened.current = true;
-    void Browser.open({ url }).catch(() => undefined);
+    openInAppBrowser(url);
   }, [safe, framed, url]);
   return (
     <div className="qv-page" data-testid="webview-page" style={{ background: '#fff' }}>

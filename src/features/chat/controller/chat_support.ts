@@ -1,4 +1,3 @@
-
 /**
  * The reversed message list's position, as the controller sees it: the list view attaches itself and
  * reports reaching the oldest end; the controller asks it to move to the newest message.

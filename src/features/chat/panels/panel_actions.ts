@@ -8,15 +8,15 @@ import { eventBus, QVEventType, QVSocketEvent } from '@/core/event_bus';
 import { QVTools } from '@/ui/tools';
 import { QVDialog } from '@/ui/dialog';
 import { wechat } from '@/core/platform/wechat';
-import { readLocalFile, writeTempFile } from '@/ui/crop/crop_img_output';
+import { readLocalFile, writeTempFile } from '@/core/platform/files';
 import * as Api from '../chat_api';
 import { QVChatMessageBean } from '../model/chat_message_bean';
 import type { PowerListElement } from '../model/chat_option_records';
 import type { QVHomeController } from '../controller/home_controller';
 import { OptionSettings } from './option_settings';
-import { stickerPicker, type GalleryItem } from './sticker_picker';
+import { stickerPicker, type GalleryItem } from '@/core/platform/sticker_picker';
 import { QVUploadImageTool, QVUploadImageType } from '@/core/net/upload_image';
-import { openAIDetailPage } from '../../character/detail_page';
+import { openAIDetailPage } from '@/features/character';
 
 export const STICKER_MAX_BYTES = 3 * 1024 * 1024;
 export const FREE_STAMINA_LIMIT = 200;

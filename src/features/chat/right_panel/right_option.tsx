@@ -8,8 +8,8 @@ import { QVText } from '@/ui/text';
 import { QVHomeController } from '../controller/home_controller';
 import { OptionAssets } from '../panels/option_assets';
 import { QVChatControllerOption, detailTypeOf } from '../panels/panel_actions';
-import { openAIDetailPage } from '../../character/detail_page';
-import { openAIReportPage } from '../../report/report_page';
+import { openAIDetailPage } from '@/features/character';
+import { openAIReportPage } from '@/features/report';
 
 export const RIGHT_OPTION_LABELS = ['朋友圈', 'AI详情', '我的设定', '玩法介绍', '初始化AI', '举报', '删除AI'] as const;
 const TAG = 'chat-right-option';

@@ -6,7 +6,7 @@ import { rowPadding, ChatSelectMark } from './chat_select_mark';
 import { useChatHost, type ChatMessageLike, type ChatRowProps } from './chat_view_host';
 import { QVHomeChatAvatar } from './chat_avatar';
 import { QVPopupMenu } from './popup_menu';
-import { openPhotoBrowse } from '../../../ui/viewers/open_photo_browse';
+import { openPhotoBrowse } from '@/ui/viewers/open_photo_browse';
 
 /** The picture of an image or sticker message at its stored size; a tap opens the viewer. */
 export const ChatImageContent = observer(function ChatImageContent({ message }: { message: ChatMessageLike }) {

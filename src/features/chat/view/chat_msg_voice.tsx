@@ -3,7 +3,7 @@ import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
 import { hasVoiceChip, themeTextColor, voiceIcon, voiceLabel } from './chat_rules';
 import type { ChatMessageLike, ChatTheme } from './chat_view_host';
-import { LottieView } from '../../../ui/lottie_view';
+import { LottieView } from '@/ui/lottie_view';
 
 /** The voice chip under an answer: whether its voice exists, is being made or plays; a tap starts it. */
 export const QVChatMsgVoice = observer(function QVChatMsgVoice({ message, onTap, theme }: { message: ChatMessageLike; onTap: () => void; theme: ChatTheme }) {

@@ -4,7 +4,7 @@ import type { DialogHandle } from '@/core/overlay_store';
 import { QVNetworkImage } from '@/ui/network_image';
 import { QVText } from '@/ui/text';
 import { ChatAssets } from './chat_assets';
-import { LottieView } from '../../../ui/lottie_view';
+import { LottieView } from '@/ui/lottie_view';
 
 function RewardView({ logo, text, close }: { logo: string; text: string; close: () => void }) {
   return (

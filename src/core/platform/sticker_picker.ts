@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { fileSrc, isNativePlatform } from './native';
 import { Camera } from '@capacitor/camera';
 import { testSeam } from '@/core/test_seam';
 
@@ -47,7 +47,7 @@ class NativeStickerPicker implements StickerPicker {
         path,
         file: async () => {
           try {
-            const r = await fetch(Capacitor.convertFileSrc(path));
+            const r = await fetch(fileSrc(path));
             return r.ok ? await r.blob() : null;
           } catch {
             return null;
@@ -104,7 +104,7 @@ class BrowserStickerPicker implements StickerPicker {
 const browser = new BrowserStickerPicker();
 
 export const stickerPicker: { current: StickerPicker } = {
-  current: Capacitor.isNativePlatform() ? new NativeStickerPicker() : browser,
+  current: isNativePlatform() ? new NativeStickerPicker() : browser,
 };
 
 testSeam.register('stickerPicker', {

@@ -1,0 +1,2 @@
+/* The main tab frame opens by its route ("/mainTab" with the index of the tab to show). */
+export {};
