@@ -8,8 +8,7 @@ import { QVServiceManager } from '@/core/net/service_manager';
 import { QVDefaultService } from '@/core/net/default_service';
 import { navigator } from '@/core/nav/navigator';
 import { Routers } from './routes';
-import { appPlatform } from '@/core/platform/app_platform';
-import { handleBackKey } from '@/core/platform/back_key';
+import { mountPlatformListeners } from './listeners';
 import { platformShell } from '@/core/platform/shell';
 import { AppConfig } from '@/core/config';
 import { installDesignUnits } from '@/ui/style/units';
@@ -23,7 +22,7 @@ function main(): void {
   platformShell.lockPortrait();
   QVServiceManager.registeredService(new QVDefaultService(axios.create()));
   navigator.setTable(Routers.getPages(), Routers.fallback);
-  appPlatform.onBackButton(handleBackKey);
+  mountPlatformListeners();
   installDesignUnits();
   navigator.push('/');
   if (AppConfig.testHooks) void import('./test_hooks').then((m) => m.installTestHooks());

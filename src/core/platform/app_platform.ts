@@ -14,7 +14,8 @@ export interface AppPlatform {
 
 /** Foreground state as the rest of the app reads it. */
 export class AppState {
-  active = true;
+  /** Whether the app is in front; written by the one state listener the app mounts at start. */
+  active = typeof document === 'undefined' || document.visibilityState !== 'hidden';
   /** A browser has nowhere to exit to: the stand-in shows an ended state instead. */
   ended: 'exited' | 'background' | null = null;
   constructor() {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, reaction } from 'mobx';
 import { QVController, QVControllers } from '@/core/controller';
 import { QVGet } from '@/core/nav/get';
 import { debugLog } from '@/core/debug_log';
@@ -6,7 +6,7 @@ import { loadAccessInfo, loadUserInfo } from '@/core/session/records';
 import { QVMineInfoApi } from '@/features/profile';
 import { QVAiMainController } from '@/features/ai_home';
 import { dynamicPageSpec } from '@/features/feeds';
-import { appPlatform } from '@/core/platform/app_platform';
+import { appState } from '@/core/platform/app_platform';
 import { platformShell } from '@/core/platform/shell';
 import { pushService, type PushMessage } from '@/core/platform/push';
 import { LocalNotification, decodeJsonMap, notificationPermission } from '@/core/platform/local_notification';
@@ -20,22 +20,6 @@ export interface TabItem {
   imageName?: string;
   unImageName?: string;
   blakImageName?: string;
-}
-
-// The app's foreground state, followed once per process; the main tab's controllers read it.
-let appActive = typeof document === 'undefined' || document.visibilityState !== 'hidden';
-const lifecycleObservers = new Set<(active: boolean) => void>();
-let lifecycleHooked = false;
-function observeLifecycle(cb: (active: boolean) => void): () => void {
-  if (!lifecycleHooked) {
-    lifecycleHooked = true;
-    appPlatform.onStateChange((active) => {
-      appActive = active;
-      for (const o of [...lifecycleObservers]) o(active);
-    });
-  }
-  lifecycleObservers.add(cb);
-  return () => lifecycleObservers.delete(cb);
 }
 
 export const NOTIFICATION_ALERT = '您的通知权限未开启，请去设置开启通知权限以便为您提供定制化服务！';
@@ -59,7 +43,7 @@ export class MainTabController extends QVController {
   /** `initialIndex`: the route's argument, a tab index selected just after the first frame. */
   constructor(private readonly initialIndex?: number) {
     super();
-    this.isForeground = appActive;
+    this.isForeground = appState.active;
     makeObservable(this, { selectedIndex: observable, newDynamic: observable, onSelectedIndex: action, setNewDynamic: action });
   }
 
@@ -76,7 +60,10 @@ export class MainTabController extends QVController {
     void this.getUserInfo();
     void this.getAccessInfo();
     this.addNotificationListen();
-    this.stopLifecycle = observeLifecycle((active) => this.didChangeAppLifecycleState(active));
+    this.stopLifecycle = reaction(
+      () => appState.active,
+      (active) => this.didChangeAppLifecycleState(active),
+    );
     platformShell.removeSplash();
     const index = this.initialIndex;
     // Selected a moment after the first frame, so the first frame always shows the market.
@@ -204,7 +191,7 @@ export async function onPushMessage(message: PushMessage): Promise<void> {
   const content = decodeJsonMap(message.payload ?? '');
   if (!content) return;
   onPushArrival(content);
-  const foreground = MainTabController.lookup()?.isForeground ?? appActive;
+  const foreground = MainTabController.lookup()?.isForeground ?? appState.active;
   if (!foreground) await new LocalNotification().send(message);
 }
 
