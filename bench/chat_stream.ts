@@ -1,5 +1,5 @@
 import type { Bench, BenchContext, Figure } from './harness';
-import type { ChatState } from '../server/features/chat/chat';
+import type { ChatState } from '../server/features/chat';
 
 const CHUNKS = 200;
 const CHUNK_SIZE = 10;

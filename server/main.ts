@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { startStandIn } from './app';
-import type { ChatState } from './features/chat/chat';
+import type { ChatState } from './features/chat';
 
 /** `npm start`: the stand-in service with the built app beside it. */
 const port = Number(process.env.PORT ?? 5180);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appFixture } from '../fixtures';
 import { openChat as openChatOf } from './helpers';
-import type { ChatState } from '../../server/features/chat/chat';
+import type { ChatState } from '../../server/features/chat';
 
 const app = appFixture();
 

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appFixture } from '../fixtures';
 import { openChat as openChatOf } from './helpers';
-import type { ChatPet, ChatState } from '../../server/features/chat/chat';
-import type { ChatOptionsState } from '../../server/features/chat/chat_options';
-import type { CoreState } from '../../server/features/core/core';
+import type { ChatPet, ChatState } from '../../server/features/chat';
+import type { ChatOptionsState } from '../../server/features/chat/options';
+import type { CoreState } from '../../server/features/core';
 
 const app = appFixture();
 

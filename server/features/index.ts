@@ -1,9 +1,9 @@
 import type { Feature } from '../framework';
-import { core } from './core/core';
-import { chat } from './chat/chat';
-import { startup } from './startup/startup';
-import { login } from './sign_in/sign_in';
-import { chatOptions } from './chat/chat_options';
+import { core } from './core';
+import { chat } from './chat';
+import { startup } from './startup';
+import { login } from './sign_in';
+import { chatOptions } from './chat/options';
 import { profile } from './profile';
 import { aiHome } from './ai_home';
 import { guide } from './guide';

@@ -1,7 +1,7 @@
 import { fail, ok, type ServerApi } from '../../framework';
 import type { CoreState } from '../core';
 import type { ChatState } from '../chat';
-import { SMS_CODE } from '../login';
+import { SMS_CODE } from '../sign_in';
 
 export interface AccountState {
   /** Codes sent for a change of the bound number, by the number they were sent to. */

@@ -1,6 +1,6 @@
 import type { WebSocket } from 'ws';
 import { fail, ok, sleep, type Feature, type ServerApi } from '../../framework';
-import type { CoreState } from '../core/core';
+import type { CoreState } from '../core';
 
 /** A character of the stand-in, with how its chat is configured. */
 export interface ChatPet {

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { fail, ok, type Feature } from '../../framework';
-import type { CoreState } from '../core/core';
-import type { ChatState } from './chat';
+import type { CoreState } from '../core';
+import type { ChatState } from './index';
 
 export interface OptionItem {
   id: string;

@@ -1,5 +1,5 @@
 import { fail, ok, type Feature } from '../../framework';
-import { issueToken, makeUser, type CoreState } from '../core/core';
+import { issueToken, makeUser, type CoreState } from '../core';
 
 /** The stand-in's sign-in: SMS codes per number, one-click tokens, WeChat codes, device ids. */
 export interface LoginState {
