@@ -7,7 +7,7 @@ import { writeFileSync } from 'node:fs';
 type Vec = number[];
 interface Key { t: number; s: Vec }
 
-const still = (k: number | Vec) => ({ a: 0, k });
+const still = (k: unknown) => ({ a: 0, k });
 /** An eased, looping property: the last key should repeat the first. */
 const moving = (keys: Key[]) => ({
   a: 1,

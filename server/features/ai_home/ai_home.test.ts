@@ -18,7 +18,11 @@ async function call(method: 'GET' | 'POST', path: string, query: Record<string, 
 const users = () => s.state<CoreState>('core').users;
 
 describe('level gifts', () => {
-  it('a guide user has levels 2 and 3 pending; a claim takes only a pending level and raises the points', async () => {
+  it('a guide user gets level 2 at step 7 and 3 at step 9; a claim takes only a pending level and raises the points', async () => {
+    users().u2!.nextStep = '6';
+    await expect(call('GET', '/nolv/app/api/level/reward/check/reward/v3')).resolves.toMatchObject({ data: { haveReward: false } });
+    await expect(call('POST', '/nolv/app/api/level/reward/get/reward/v3', { level: '2' })).resolves.toMatchObject({ code: 400 });
+    users().u2!.nextStep = '9';
     await expect(call('GET', '/nolv/app/api/level/reward/check/reward/v3')).resolves.toMatchObject({ data: { haveReward: true, level: 2 } });
     await expect(call('POST', '/nolv/app/api/level/reward/get/reward/v3', { level: '5' })).resolves.toMatchObject({ code: 400 });
     const before = users().u2!.point;
