@@ -46,9 +46,9 @@ describe('crop screen', () => {
     await page.waitForTimeout(50);
     await page.getByText('选取').click();
     await page.waitForFunction(() => (window as any).qvTest.routes().at(-1) !== '/cropImg');
-    const [path] = (await app.hook('cropImg.results')) as string[];
+    const [path] = (await app.hook('results')) as string[];
     expect(path).toMatch(/\/temp([0-9]|[1-9][0-9])\.jpg$/);
-    const info = (await app.hook('cropImg.inspect', path)) as { width: number; height: number; head: number[]; corner: number[]; centre: number[] };
+    const info = (await app.hook('pictureAt', path)) as { width: number; height: number; head: number[]; corner: number[]; centre: number[] };
     expect(info.width).toBe(Math.round(side * 3));
     expect(info.height).toBe(info.width);
     // PNG data under a .jpg name.
@@ -64,6 +64,6 @@ describe('crop screen', () => {
     const before = await routes(app);
     await page.getByText('取消').click();
     await page.waitForFunction((n) => (window as any).qvTest.routes().length === n - 1, before.length);
-    expect(await app.hook('cropImg.results')).toEqual([null]);
+    await expect.poll(() => app.hook('results')).toEqual([null]);
   });
 });

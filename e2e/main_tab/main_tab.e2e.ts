@@ -11,7 +11,6 @@ const ACCESS = '/nolv/app/api/skill/user/access';
 async function openMainTab(permission: PermissionAnswer = 'granted'): Promise<Page> {
   await fakeNotifications(app.page, permission);
   const page = await app.open({ prefs: { priState: 'Y', token: 'tok-u1' }, waitFor: 'main-tab' });
-  await page.waitForFunction(() => (window as any).qvTest?.mainTab?.state !== null);
   return page;
 }
 
@@ -78,7 +77,9 @@ describe('main tab frame', () => {
     await page.getByTestId('ai-dynamic-menu').click();
     await page.getByTestId('dynamic-page').waitFor();
     expect(await routes(app)).toEqual(['/mainTab', 'QVAIDynamicPage']);
-    expect(await seam(page, 'mainTab.state')).toMatchObject({ newDynamic: false, aiNewDynamic: false });
+    // Both dots are off: the tab bar's and the home's, kept below the dynamic page.
+    expect(await page.getByTestId('tab-red-dot').count()).toBe(0);
+    expect(await page.getByTestId('ai-dynamic-dot').count()).toBe(0);
   });
 
   it('a "CUSTOM_SERVICE_MSG" push tells the messages tab to reload', async () => {
@@ -109,7 +110,7 @@ describe('main tab frame', () => {
     if (args) expect(top.args).toEqual(args);
     if (type === 'FRIEND_MSG') {
       await page.getByTestId('dynamic-page').waitFor();
-      expect(await seam(page, 'mainTab.state')).toMatchObject({ newDynamic: false });
+      expect(await page.getByTestId('tab-red-dot').count()).toBe(0);
     }
   });
 
@@ -138,6 +139,8 @@ describe('main tab frame', () => {
     await app.hook('back');
     await page.waitForFunction(() => (window as any).qvTest.app.ended === 'background');
     expect(await routes(app)).toEqual(['/mainTab']);
-    expect(await seam(page, 'mainTab.state')).toMatchObject({ isForeground: false });
+    // In the background, a push is told by a notification.
+    await app.hook('push.deliver', push('SYSTEM_MSG', { content: '系统消息' }));
+    await page.waitForFunction(() => (window as any).__qvNotify.shown.length === 1);
   });
 });

@@ -3,6 +3,7 @@ import { handleBackKey } from '@/core/platform/back_key';
 import { testSeam } from '@/core/test_seam';
 import { api } from '@/core/net/base_api';
 import { QVDialog } from '@/ui/dialog';
+import { readLocalFile } from '@/core/platform/files';
 
 declare global {
   interface Window {
@@ -10,12 +11,36 @@ declare global {
   }
 }
 
-/** `window.qvTest` for the browser tests (builds with VITE_TEST_HOOKS=1 only). */
+/** What the routes opened through `open` gave back, in the order they left. */
+const results: unknown[] = [];
+
+/**
+ * `window.qvTest` for the browser tests (builds with VITE_TEST_HOOKS=1 only): opening a route as a
+ * link would, the back key, a look at the route stack and at written files, and the platform
+ * stand-ins' handles. Everything a person does, the tests do with gestures on the screen.
+ */
 export function installTestHooks(): void {
   window.qvTest = {
-    open: (name: string, args?: unknown) => void navigator.push(name, args),
+    /** Opens a route as a link would; what the page gives back when it leaves joins `results`. */
+    open: (name: string, args?: unknown) => void navigator.push(name, args).then((r) => results.push(r ?? null)),
+    results: () => [...results],
     back: () => handleBackKey(),
     routes: () => navigator.stack.map((e) => e.name),
+    routeArgs: () => navigator.stack.map((e) => ({ name: e.name, args: e.args ?? null })),
+    /** A picture the app wrote to a local file, as a test reads it: size, first bytes and two pixels. */
+    pictureAt: async (path: string) => {
+      const blob = await readLocalFile(path);
+      if (!blob) return null;
+      const bmp = await createImageBitmap(blob);
+      const c = document.createElement('canvas');
+      c.width = bmp.width;
+      c.height = bmp.height;
+      const g = c.getContext('2d')!;
+      g.drawImage(bmp, 0, 0);
+      const px = (x: number, y: number) => Array.from(g.getImageData(x, y, 1, 1).data.slice(0, 3));
+      const head = Array.from(new Uint8Array(await blob.slice(0, 4).arrayBuffer()));
+      return { width: bmp.width, height: bmp.height, type: blob.type, head, corner: px(1, 1), centre: px(bmp.width >> 1, bmp.height >> 1) };
+    },
     /** A GET through the request frame under the loading overlay, as a page's load would do. */
     request: async (path: string) => {
       QVDialog.showLoading();

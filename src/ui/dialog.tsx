@@ -7,6 +7,8 @@ import { overlay, type DialogHandle, type DialogOptions } from '@/core/overlay_s
 import { useLongPress } from './use_long_press';
 import { copyText } from '@/core/platform/clipboard';
 
+export type { DialogHandle, DialogOptions };
+
 export interface AlertOptions {
   title?: string;
   doneTitle?: string;
@@ -29,6 +31,14 @@ export const QVDialog = {
   /** Closes the loading overlay when it shows, else the newest dialog. */
   dismiss(): void {
     overlay.dismiss();
+  },
+  /** Closes the menus attached to an element (a long-press menu, the chat's right panel). */
+  closeAttached(): void {
+    overlay.closeAttached();
+  },
+  /** Whether a menu attached to an element is open. */
+  get attachedOpen(): boolean {
+    return overlay.dialogs.some((d) => d.options.align === 'attached');
   },
   /** Opens a dialog of the overlay layer; its handle closes exactly this dialog. */
   open<R = unknown>(render: (h: DialogHandle<R>) => ReactNode, options?: DialogOptions): DialogHandle<R> {

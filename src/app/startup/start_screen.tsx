@@ -17,7 +17,6 @@ import { navigator } from '@/core/nav/navigator';
 import { useRoute } from '@/core/nav/route_context';
 import { isMap } from '@/core/net/json';
 import { SPrefsUtil } from '@/core/prefs_store';
-import { testSeam } from '@/core/test_seam';
 
 /** The newest build: `buildNum`, `version`, `downloadUrl`, `intro`. */
 export class QVAppVersionApi extends QVVersionApi {}
@@ -172,5 +171,3 @@ export function SplashScreen() {
     </div>
   );
 }
-
-testSeam.register('routeArgs', () => navigator.stack.map((e) => ({ name: e.name, args: e.args ?? null })));

@@ -2,8 +2,7 @@ import { QVSystemNoticeApi } from './startup_api';
 import { isMap } from '@/core/net/json';
 import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
-import { QVDialog } from '@/ui/dialog';
-import type { DialogHandle } from '@/core/overlay_store';
+import { QVDialog, type DialogHandle } from '@/ui/dialog';
 
 /** The server's notice shown at start: `show`, `title`, `content`, `canClose`. */
 export class QVSystemNotifContentApi extends QVSystemNoticeApi {}

@@ -4,8 +4,7 @@ import { AppConfig } from '@/core/config';
 import { packageInstaller } from '@/core/platform/installer';
 import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
-import { QVDialog } from '@/ui/dialog';
-import type { DialogHandle } from '@/core/overlay_store';
+import { QVDialog, type DialogHandle } from '@/ui/dialog';
 
 export interface UpdateInfo {
   version: string;

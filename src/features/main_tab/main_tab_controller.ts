@@ -13,7 +13,6 @@ import { LocalNotification, decodeJsonMap, notificationPermission } from '@/core
 import { eventBus, EventFun, QVEventType, QVSocketEvent, QVTabChangeEvent } from '@/core/event_bus';
 import { isMap, type JsonMap } from '@/core/net/json';
 import { QVDialog } from '@/ui/dialog';
-import { testSeam } from '@/core/test_seam';
 
 export interface TabItem {
   title?: string;
@@ -194,14 +193,3 @@ export async function onPushMessage(message: PushMessage): Promise<void> {
   const foreground = MainTabController.lookup()?.isForeground ?? appState.active;
   if (!foreground) await new LocalNotification().send(message);
 }
-
-testSeam.register('mainTab', {
-  get state() {
-    const c = MainTabController.lookup();
-    const ai = QVControllers.lookup(QVAiMainController);
-    return c
-      ? { selectedIndex: c.selectedIndex, newDynamic: c.newDynamic, isForeground: c.isForeground, aiNewDynamic: ai?.newDynamic ?? null }
-      : null;
-  },
-  select: (i: number) => MainTabController.lookup()?.onSelectedIndex(i),
-});

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Cropper, { type Area, type Size } from 'react-easy-crop';
 import { QVController } from '@/core/controller';
-import { testSeam } from '@/core/test_seam';
 import { QVGet } from '@/core/nav/get';
 import { debugLog } from '@/core/debug_log';
 import { usePageController, useRoute } from '@/core/nav/route_context';
@@ -9,7 +8,7 @@ import { u } from '../style/units';
 import { QVDialog } from '../dialog';
 import { QVText } from '../text';
 import { cropFileName, cropPlan, renderCrop } from './crop_img_output';
-import { readLocalFile, writeTempFile } from '@/core/platform/files';
+import { writeTempFile } from '@/core/platform/files';
 
 export const CROP_MAX_ZOOM = 2.5;
 
@@ -39,25 +38,6 @@ export class CropImgController extends QVController {
     return this.uintBys ?? toBytes(this.args);
   }
 }
-
-/** Test builds: what each crop screen returned, and a look at a written file. */
-const cropResults: (string | null)[] = [];
-testSeam.register('cropImg', {
-  results: () => [...cropResults],
-  async inspect(path: string) {
-    const blob = await readLocalFile(path);
-    if (!blob) return null;
-    const bmp = await createImageBitmap(blob);
-    const c = document.createElement('canvas');
-    c.width = bmp.width;
-    c.height = bmp.height;
-    const g = c.getContext('2d')!;
-    g.drawImage(bmp, 0, 0);
-    const px = (x: number, y: number) => Array.from(g.getImageData(x, y, 1, 1).data.slice(0, 3));
-    const head = Array.from(new Uint8Array(await blob.slice(0, 4).arrayBuffer()));
-    return { width: bmp.width, height: bmp.height, type: blob.type, head, corner: px(1, 1), centre: px(bmp.width >> 1, bmp.height >> 1) };
-  },
-});
 
 function loadImage(src: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -110,7 +90,6 @@ export function CropImg() {
     if (!shown.current) return;
     QVDialog.dismiss();
     if (path) {
-      cropResults.push(path);
       QVGet.back(path);
     } else QVDialog.showToast('裁剪失败，请重试');
   };
@@ -165,10 +144,7 @@ export function CropImg() {
           flexShrink: 0,
         }}
       >
-        <button type="button" style={{ background: 'none', border: 'none', padding: 0 }} onClick={() => {
-            cropResults.push(null);
-            QVGet.back();
-          }}>
+        <button type="button" style={{ background: 'none', border: 'none', padding: 0 }} onClick={() => QVGet.back()}>
           <QVText size={17} color="#fff" style={{ fontFamily: 'PingFang' }}>
             取消
           </QVText>

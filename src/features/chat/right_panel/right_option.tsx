@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { QVControllers } from '@/core/controller';
 import { QVGet } from '@/core/nav/get';
 import { u } from '@/ui/style/units';
-import { overlay } from '@/core/overlay_store';
 import { QVDialog } from '@/ui/dialog';
 import { QVText } from '@/ui/text';
 import { QVHomeController } from '../controller/home_controller';
@@ -14,13 +13,9 @@ import { openAIReportPage } from '@/features/report';
 export const RIGHT_OPTION_LABELS = ['朋友圈', 'AI详情', '我的设定', '玩法介绍', '初始化AI', '举报', '删除AI'] as const;
 const TAG = 'chat-right-option';
 
-function isAttachedShowing(): boolean {
-  return overlay.dialogs.some((d) => d.options.align === 'attached');
-}
-
 /** Performs tile `index` for the chat of `aiId`, after the menu has closed. */
 export function onTapItem(index: number, aiId: string): void {
-  overlay.closeAttached();
+  QVDialog.closeAttached();
   const c = QVControllers.lookup(QVHomeController);
   if (!c) return;
   const { petType, isCreator } = c.petInfo;
@@ -107,8 +102,8 @@ const RightOptionContent = observer(function RightOptionContent({ aiId, top }: {
 export const QVChatRightOption = {
   /** Opens the menu under `target`; while an attached pop-up shows, closes it instead. */
   show(target: Element, aiId: string): void {
-    if (isAttachedShowing()) {
-      overlay.closeAttached();
+    if (QVDialog.attachedOpen) {
+      QVDialog.closeAttached();
       return;
     }
     const r = target.getBoundingClientRect();

@@ -1,6 +1,5 @@
 import { u } from '@/ui/style/units';
-import { QVDialog } from '@/ui/dialog';
-import type { DialogHandle } from '@/core/overlay_store';
+import { QVDialog, type DialogHandle } from '@/ui/dialog';
 import { QVText } from '@/ui/text';
 import { ChatAssets } from './chat_assets';
 

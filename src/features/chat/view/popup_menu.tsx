@@ -2,8 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { u, unitPx } from '@/ui/style/units';
 import { copyText } from '@/core/platform/clipboard';
 import { QVAlertDialog } from '@/ui/alert_dialog';
-import { QVDialog } from '@/ui/dialog';
-import { overlay, type DialogHandle } from '@/core/overlay_store';
+import { QVDialog, type DialogHandle } from '@/ui/dialog';
 import { QVText } from '@/ui/text';
 import { showBacktrackActionSheet } from './backtrack_action_sheet';
 import type { ChatMessageLike, ChatViewHost } from './chat_view_host';
@@ -107,7 +106,7 @@ export const QVPopupMenu = {
 
   showMenu(anchor: HTMLElement, position: number, message: ChatMessageLike, host: ChatViewHost): DialogHandle {
     // One menu at a time: a new long press replaces the menu of the previous one.
-    overlay.closeAttached();
+    QVDialog.closeAttached();
     const rect = anchor.getBoundingClientRect();
     const unit = unitPx();
     const placement = popupPlacement(rect.top / unit, rect.height / unit, statusBarPx() / unit);
