@@ -82,6 +82,24 @@ describe('message operations', () => {
     expect(await page.getByTestId('desc-input-sheet').count()).toBe(0);
   });
 
+  it.each([
+    ['a failed HTTP status', { status: 502 }, '请求失败'],
+    ['a server failure', { reply: { code: 500, msg: '服务繁忙' } }, '服务繁忙'],
+  ])('keeps the sheet and its text after %s of the check, and saves on the next tap', async (_what, answer, toast) => {
+    const page = await withHistory();
+    await row(page, 'g2-A').getByTestId('chat-action-speak').click();
+    const field = page.getByTestId('desc-input-field');
+    await field.fill('一段很长的替Ta说');
+    await app.api.script({ path: '/nolv/app/api/chat/checkIllegal/longtext', ...answer });
+    await page.getByTestId('desc-input-save').click();
+    await page.getByRole('alert').filter({ hasText: toast }).first().waitFor();
+    await expect(field.inputValue()).resolves.toBe('一段很长的替Ta说');
+    expect(app.api.requests('/nolv/app/api/chat/record/update/answer')).toEqual([]);
+    await page.getByTestId('desc-input-save').click();
+    await expect.poll(() => row(page, 'g2-A').getByTestId('chat-message-text').textContent()).toBe('一段很长的替Ta说');
+    expect(await page.getByTestId('desc-input-sheet').count()).toBe(0);
+  });
+
   it('backtracks to a chosen answer and reloads the first page', async () => {
     const page = await withHistory();
     await row(page, 'g1-A').getByTestId('chat-action-select').click();

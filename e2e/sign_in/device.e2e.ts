@@ -26,4 +26,20 @@ describe('device sign-in and character choice', () => {
     expect(chosen.query).toEqual({ petId: 'p2' });
     await app.api.waitForPayload('/nolv/app/api/user/find');
   });
+
+  it.each([
+    ['an envelope with neither code nor message', { reply: { data: null } }],
+    ['a failed HTTP status', { status: 502 }],
+  ])('ends "探索中.." after %s and stays on the story', async (_what, answer) => {
+    const page = await app.open({ prefs: { priState: 'Y' } });
+    await page.waitForFunction(() => Boolean((window as any).qvTest));
+    await untilTop(app, '/threePackegeLoginPage');
+    await app.api.script({ path: '/nolv/app/api/auth/loginByDeviceId', ...answer });
+    await app.hook('open', '/plot');
+    await page.getByTestId('plot-page').waitFor();
+    await page.getByRole('button', { name: '跳过' }).click();
+    await app.api.waitForPayload('/nolv/app/api/auth/loginByDeviceId');
+    await page.getByText('探索中..').waitFor({ state: 'detached' });
+    expect((await routes(app)).at(-1)).toBe('/plot');
+  });
 });

@@ -43,8 +43,9 @@ export function installTestHooks(): void {
     },
     /** A GET through the request frame under the loading overlay, as a page's load would do. */
     request: async (path: string) => {
-      QVDialog.showLoading();
-      const r = await new (api(path, 'get'))().request();
+      const loading = QVDialog.showLoading();
+      const r = await new (api(path, 'get'))().request({ loading });
+      loading.close();
       return { code: r.code ?? null, msg: r.msg ?? null, data: r.data ?? null };
     },
     ...testSeam.handles,

@@ -47,6 +47,14 @@ export interface LoadingItem {
   onDismiss?: () => void;
 }
 
+/** The loading overlay one caller opened; it closes that overlay and nothing else. */
+export interface LoadingHandle {
+  readonly id: number;
+  /** Closes the overlay while it is still this one: a loading overlay that replaced it stays. */
+  close(): void;
+  readonly showing: boolean;
+}
+
 export interface ToastItem {
   id: number;
   text: string;
@@ -83,6 +91,7 @@ export class OverlayStore {
       closeDialog: action,
       showLoading: action,
       dismissLoading: action,
+      closeLoading: action,
       dismiss: action,
       showToast: action,
       closeTag: action,
@@ -145,11 +154,28 @@ export class OverlayStore {
     if (item?.options.clickMaskDismiss) this.closeDialog(id);
   }
 
-  showLoading(item: Omit<LoadingItem, 'id'>): void {
+  /**
+   * Shows the loading overlay. Replacing the content keeps one overlay, which then belongs to the
+   * new caller: the earlier handle no longer closes it, and the earlier close handler runs once.
+   */
+  showLoading(item: Omit<LoadingItem, 'id'>): LoadingHandle {
     const prev = this.loading;
-    // Replacing the content keeps one overlay; the earlier one's close handler still runs once.
-    this.loading = { id: ++seq, ...item };
+    const id = ++seq;
+    this.loading = { id, ...item };
     if (prev && prev.onDismiss !== item.onDismiss) prev.onDismiss?.();
+    const isShowing = () => this.loading?.id === id;
+    return {
+      id,
+      close: () => this.closeLoading(id),
+      get showing() {
+        return isShowing();
+      },
+    };
+  }
+
+  /** Closes the loading overlay `id` if it is the one showing. */
+  closeLoading(id: number): void {
+    if (this.loading?.id === id) this.dismissLoading();
   }
 
   dismissLoading(): void {

@@ -16,9 +16,9 @@ export interface DescInputOptions {
 }
 
 /**
- * Opens the full-screen description sheet and completes with the saved text (undefined when the
- * sheet closed without a save, as after a failed check request). Neither the mask nor the back key
- * closes it: a save whose text passed the server's check is the only way out.
+ * Opens the full-screen description sheet and completes with the saved text. Neither the mask nor
+ * the back key closes it: a save whose text passed the server's check is the only way out, and a
+ * failed check leaves it open with the text as typed.
  */
 export function showDescInputActionSheet(opts: DescInputOptions): Promise<string | undefined> {
   const h = QVDialog.open<string>((handle) => <QVDescInputActionSheet {...opts} handle={handle} />, {

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { u } from './style/units';
 import { QVText } from './text';
-import { overlay, type DialogHandle, type DialogOptions } from '@/core/overlay_store';
+import { overlay, type DialogHandle, type DialogOptions, type LoadingHandle } from '@/core/overlay_store';
 import { useLongPress } from './use_long_press';
 import { copyText } from '@/core/platform/clipboard';
 
@@ -22,8 +22,9 @@ export const QVDialog = {
   showToast(text?: string | null): void {
     overlay.showToast(text);
   },
-  showLoading({ msg = '加载中...' }: { msg?: string } = {}): void {
-    overlay.showLoading({ msg });
+  /** Shows the loading overlay; its handle closes it (pass it to `request` so a failure closes it too). */
+  showLoading({ msg = '加载中...' }: { msg?: string } = {}): LoadingHandle {
+    return overlay.showLoading({ msg });
   },
   dismissLoading(): void {
     overlay.dismissLoading();
@@ -76,10 +77,10 @@ export const QVDialog = {
       counter.tick();
       if (counter.count <= 1) {
         clearInterval(timer);
-        if (overlay.loading?.id === id) overlay.dismiss();
+        handle.close();
       }
     }, 1000);
-    overlay.showLoading({
+    const handle = overlay.showLoading({
       render: () => <ChargeLoadingView counter={counter} />,
       maskColor: 'rgba(0,0,0,0.1)',
       onDismiss: () => {
@@ -87,7 +88,6 @@ export const QVDialog = {
         onClose();
       },
     });
-    const id = overlay.loading!.id;
   },
 };
 

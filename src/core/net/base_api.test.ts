@@ -99,6 +99,7 @@ describe('request frame: what comes back', () => {
     const success = vi.fn();
     const r = await new GetApi().request({ successCallBack: success });
     expect([r.code, r.msg, r.data]).toEqual([undefined, undefined, '']);
+    expect(r.toasted).toBe(false);
     expect(success).not.toHaveBeenCalled();
     expect(overlay.toasts).toEqual([]);
   });
@@ -121,20 +122,42 @@ describe('request frame: failures', () => {
     ['a refused connection', () => register('http://127.0.0.1:9')],
   ];
 
-  it.each(cases)('%s: closes the loading overlay, toasts 请求失败, calls errorCallBack, gives the empty envelope', async (_n, arrange) => {
+  it.each(cases)('%s: closes the loading overlay it was given, toasts 请求失败, calls errorCallBack, gives the empty envelope', async (_n, arrange) => {
     arrange();
     overlay.openDialog(() => null);
-    overlay.showLoading({ msg: '加载中...' });
+    const loading = overlay.showLoading({ msg: '加载中...' });
     const failed = vi.fn();
     const success = vi.fn();
-    const r = await new GetApi().request({ errorCallBack: failed, successCallBack: success });
+    const r = await new GetApi().request({ errorCallBack: failed, successCallBack: success, loading });
     expect([r.code, r.msg, r.data]).toEqual([undefined, undefined, '']);
+    expect(r.toasted).toBe(true);
     expect(overlay.loading).toBeNull();
-    // Only the most recent overlay is closed: the dialog under the loading overlay stays.
     expect(overlay.dialogs).toHaveLength(1);
     expect(overlay.toasts.map((t) => t.text)).toEqual(['请求失败']);
     expect(failed).toHaveBeenCalledWith('');
     expect(success).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a sheet with typed text', () => overlay.openDialog(() => null, { align: 'bottom', clickMaskDismiss: false, backDismiss: false })],
+    ['an attached menu', () => overlay.openDialog(() => null, { align: 'attached', passThrough: true })],
+    ['a loading overlay someone else opened', () => overlay.showLoading({ msg: '上传中...' })],
+  ])('a failure with no handle closes nothing, not even %s', async (_n, open) => {
+    register('http://127.0.0.1:9');
+    open();
+    const before = [overlay.dialogs.length, overlay.loading?.id];
+    await new GetApi().request();
+    expect([overlay.dialogs.length, overlay.loading?.id]).toEqual(before);
+    expect(overlay.toasts.map((t) => t.text)).toEqual(['请求失败']);
+  });
+
+  it('a handle whose overlay another caller has since replaced closes nothing', async () => {
+    register('http://127.0.0.1:9');
+    const mine = overlay.showLoading({ msg: '加载中...' });
+    const theirs = overlay.showLoading({ msg: '登录中...' });
+    await new GetApi().request({ loading: mine });
+    expect(overlay.loading?.id).toBe(theirs.id);
+    expect(theirs.showing).toBe(true);
   });
 
   it('a timed-out request toasts the time-out', async () => {

@@ -1,6 +1,6 @@
 import axios, { type AxiosResponse } from 'axios';
 import { debugLog, redactSent } from '../debug_log';
-import { overlay } from '../overlay_store';
+import { overlay, type LoadingHandle } from '../overlay_store';
 import { QVResponse } from './response';
 import { QVServiceManager } from './service_manager';
 
@@ -16,6 +16,12 @@ export interface QVRequestArgs {
   query?: QVQuery;
   successCallBack?: (r: QVResponse) => void;
   errorCallBack?: (msg: string) => void;
+  /**
+   * The loading overlay the caller opened for this request: a transport failure closes it before
+   * its toast. Without it the frame closes nothing, so a dialog, sheet or menu the user is working
+   * in stays open whatever request fails behind it.
+   */
+  loading?: LoadingHandle;
 }
 
 /** Turns an HTTP client error into the text the failure toast shows. */
@@ -31,13 +37,13 @@ function failureMessage(e: unknown): string {
 /**
  * The base of every endpoint class: a subclass fixes `path` and `method`; `request` performs the call
  * and always completes with an envelope (the empty one after a transport failure, which has already
- * been toasted and has closed the newest overlay).
+ * been toasted and has closed the caller's loading overlay, when it passed one).
  */
 export abstract class QVBaseApi<D = unknown> {
   abstract get path(): string;
   abstract get method(): QVRequestMethod;
 
-  async request({ body, query, successCallBack, errorCallBack }: QVRequestArgs = {}): Promise<QVResponse<D>> {
+  async request({ body, query, successCallBack, errorCallBack, loading }: QVRequestArgs = {}): Promise<QVResponse<D>> {
     const service = QVServiceManager.get();
     if (!service) throw new Error('服务尚未注册');
     const headers = service.serviceHeader() ?? {};
@@ -61,9 +67,9 @@ export abstract class QVBaseApi<D = unknown> {
       const msg = failureMessage(e);
       errorCallBack?.(msg);
       debugLog.write(`error path: ${path} \n param: `, redactSent(query ?? ''), redactSent(body ?? ''));
-      overlay.dismiss();
+      loading?.close();
       overlay.showToast(msg || '请求失败');
-      return QVResponse.empty() as QVResponse<D>;
+      return QVResponse.failure() as QVResponse<D>;
     }
     const data = reply?.data;
     if (reply === undefined || data === undefined || data === null || data === '') {
@@ -71,7 +77,7 @@ export abstract class QVBaseApi<D = unknown> {
     }
     if (typeof data !== 'object' || Array.isArray(data)) {
       // Not an envelope: treated as a failed request rather than handed on as an error.
-      return this.failed(path, query, body, errorCallBack, data);
+      return this.failed(path, query, body, errorCallBack, loading, data);
     }
     debugLog.write(`path: ${client.getUri({ url: path, params: hasParams ? params : undefined })}\nparam: `, redactSent(query ?? ''), redactSent(body ?? ''), ' \nresponse: ', data);
     let envelope: QVResponse<D>;
@@ -79,19 +85,26 @@ export abstract class QVBaseApi<D = unknown> {
       envelope = QVResponse.fromJson(data as Record<string, unknown>) as QVResponse<D>;
     } catch {
       // An envelope whose code or msg has the wrong type is a failed request, not a crash.
-      return this.failed(path, query, body, errorCallBack, data);
+      return this.failed(path, query, body, errorCallBack, loading, data);
     }
     successCallBack?.(envelope as QVResponse);
     return envelope;
   }
 
   /** A reply that is not a usable envelope ends like a transport failure without a message. */
-  private failed(path: string, query: QVQuery | undefined, body: Record<string, unknown> | undefined, errorCallBack: ((msg: string) => void) | undefined, reply: unknown): QVResponse<D> {
+  private failed(
+    path: string,
+    query: QVQuery | undefined,
+    body: Record<string, unknown> | undefined,
+    errorCallBack: ((msg: string) => void) | undefined,
+    loading: LoadingHandle | undefined,
+    reply: unknown,
+  ): QVResponse<D> {
     errorCallBack?.('');
     debugLog.write(`error path: ${path} \n param: `, redactSent(query ?? ''), redactSent(body ?? ''), ' \nresponse: ', reply);
-    overlay.dismiss();
+    loading?.close();
     overlay.showToast('请求失败');
-    return QVResponse.empty() as QVResponse<D>;
+    return QVResponse.failure() as QVResponse<D>;
   }
 }
 

@@ -2,6 +2,9 @@ import { JsonReader } from './json';
 
 /** The server's envelope: `code` 200 means success. */
 export class QVResponse<D = unknown> {
+  /** The request failed in transport and the frame has already toasted it: callers add no toast of their own. */
+  toasted = false;
+
   constructor(
     readonly msg?: string,
     readonly code?: number,
@@ -13,9 +16,16 @@ export class QVResponse<D = unknown> {
     return new QVResponse(r.text('msg'), r.int('code'), json.data === null ? undefined : json.data);
   }
 
-  /** What a request gives after a transport failure or a reply without a body. */
+  /** What a request gives after a reply without a body. */
   static empty(): QVResponse {
     return new QVResponse(undefined, undefined, '');
+  }
+
+  /** The empty envelope of a transport failure, already toasted by the frame. */
+  static failure(): QVResponse {
+    const r = QVResponse.empty();
+    r.toasted = true;
+    return r;
   }
 
   get ok(): boolean {

@@ -1,14 +1,35 @@
+import type { QVResponse } from '@/core/net/response';
 import { QVDialog } from '@/ui/dialog';
 import { QVTextCheckApi, QVTextLocalCheckApi } from './chat_api';
 
 /** Texts longer than this go to the local check. */
 export const LONG_TEXT_LIMIT = 1500;
 
+export const ILLEGAL_TEXT = '内容中含敏感词汇，请修改后提交';
+
+/**
+ * What a banned-word check said. Only the server's verdict (code 200 with `data` false) bans a text;
+ * a check that failed (transport, another code, another data) says nothing about the text.
+ */
+export type TextCheckOutcome = 'clean' | 'banned' | 'failed';
+
+export function textCheckOutcome(r: QVResponse): TextCheckOutcome {
+  if (r.code === 200 && r.data === true) return 'clean';
+  if (r.code === 200 && r.data === false) return 'banned';
+  return 'failed';
+}
+
+/** The toast of a failed check: the reply's message; a transport failure has its frame's toast already. */
+export function toastCheckFailure(r: QVResponse): void {
+  if (!r.toasted) QVDialog.showToast(r.msg || '请求失败');
+}
+
 /** The server's banned-word check of a longer text; long texts go to the local check. */
 export async function checkDescText(text: string): Promise<boolean> {
   const endpoint = text.length > LONG_TEXT_LIMIT ? new QVTextLocalCheckApi() : new QVTextCheckApi();
   const r = await endpoint.request({ body: { source: 'APP', text } });
-  if (r.code === 200 && r.data === true) return true;
-  QVDialog.showToast('内容中含敏感词汇，请修改后提交');
-  return false;
+  const outcome = textCheckOutcome(r);
+  if (outcome === 'banned') QVDialog.showToast(ILLEGAL_TEXT);
+  else if (outcome === 'failed') toastCheckFailure(r);
+  return outcome === 'clean';
 }

@@ -25,18 +25,18 @@ export class ChoosePetController extends QVController {
   }
 
   async _queryList(): Promise<void> {
-    QVDialog.showLoading();
-    const r = await new QVPetListApi().request();
-    QVDialog.dismissLoading();
+    const loading = QVDialog.showLoading();
+    const r = await new QVPetListApi().request({ loading });
+    loading.close();
     const list = tryParse(petListBeanFromJson, r.data) ?? [];
     runInAction(() => (this.petList = list));
     this.petId = list[0]?.id ?? '';
   }
 
   async selectedPet(): Promise<void> {
-    QVDialog.showLoading();
-    const r = await new QVChoosePetApi().request({ query: { petId: this.petId } });
-    QVDialog.dismissLoading();
+    const loading = QVDialog.showLoading();
+    const r = await new QVChoosePetApi().request({ query: { petId: this.petId }, loading });
+    loading.close();
     if (r.code === 200) await this.getPetInfo();
   }
 

@@ -32,12 +32,12 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** The device sign-in: a new account picks its first character, a known one is loaded here. */
 async function deviceLogin(): Promise<void> {
-  QVDialog.showLoading({ msg: '探索中..' });
+  const loading = QVDialog.showLoading({ msg: '探索中..' });
   await sleep(500);
   const identifier = await deviceId();
-  const r = await new QVLoginApi().request({ body: { deviceId: identifier } });
-  if (r.code === undefined && r.msg === undefined) return;
-  QVDialog.dismissLoading();
+  const r = await new QVLoginApi().request({ body: { deviceId: identifier }, loading });
+  // Whatever came back (a failure, an envelope without code or message), the exploring ends.
+  loading.close();
   if (r.code !== 200) return;
   const kept = readSignInReply(r.data);
   if (!kept) return;

@@ -112,17 +112,28 @@ describe('getGuideStatus', () => {
   ])('guide %j opens %j after "登录成功!"', async (data, target) => {
     reply(new QVResponse('ok', 200, data));
     const offAll = vi.spyOn(QVGet, 'offAll').mockResolvedValue(undefined);
-    overlay.showLoading({ msg: '登录中...' });
-    await getGuideStatus('loading');
+    const loading = overlay.showLoading({ msg: '登录中...' });
+    await getGuideStatus(loading);
     expect(overlay.loading).toBeNull();
     expect(toasts()).toEqual(['登录成功!']);
     expect(offAll).toHaveBeenCalledWith(...target);
   });
 
+  it('leaves a dialog opened meanwhile (such as the system notice) open, with or without a loading overlay', async () => {
+    reply(new QVResponse('ok', 200, { isFinish: true }));
+    vi.spyOn(QVGet, 'offAll').mockResolvedValue(undefined);
+    overlay.openDialog(() => null);
+    await getGuideStatus();
+    const loading = overlay.showLoading({ msg: '登录中...' });
+    await getGuideStatus(loading);
+    expect(overlay.dialogs).toHaveLength(1);
+    expect(overlay.loading).toBeNull();
+  });
+
   it('opens the hatching page as a page object for step "2"', async () => {
     reply(new QVResponse('ok', 200, { isFinish: false, nextStep: '2' }));
     const offAllPage = vi.spyOn(QVGet, 'offAllPage').mockResolvedValue(undefined);
-    await getGuideStatus('newest');
+    await getGuideStatus();
     expect(offAllPage.mock.calls[0]![0].name).toBe('QVGuideAnimationPage');
   });
 
@@ -133,8 +144,8 @@ describe('getGuideStatus', () => {
   ])('a failed status %j keeps the page and says %s', async (r, text) => {
     reply(r);
     const offAll = vi.spyOn(QVGet, 'offAll');
-    overlay.showLoading({ msg: '登录中...' });
-    await getGuideStatus('loading');
+    const loading = overlay.showLoading({ msg: '登录中...' });
+    await getGuideStatus(loading);
     expect(overlay.loading).toBeNull();
     expect(toasts()).toEqual([text]);
     expect(offAll).not.toHaveBeenCalled();

@@ -6,6 +6,7 @@ import { QVGet } from '@/core/nav/get';
 import { debugLog } from '@/core/debug_log';
 import { SPrefsUtil } from '@/core/prefs_store';
 import { QVDialog } from '@/ui/dialog';
+import type { LoadingHandle } from '@/core/overlay_store';
 import { isMap } from '@/core/net/json';
 import { pushService } from '@/core/platform/push';
 import { guideAnimationPageSpec } from '@/features/guide';
@@ -80,29 +81,22 @@ export async function updateDeviceToken(): Promise<void> {
   if (r.code === 200) debugLog.write(`更新 device token:${clientId}`);
 }
 
-/** Which overlay the hand-over closes when the guide status has answered. */
-export type OverlayToClose = 'loading' | 'newest';
-
 /**
  * The hand-over after a kept sign-in: asks the guide status and opens the main tab or the guide.
- * A failed status request leaves the user signed in on this page and says so (the success toast
- * would lead nowhere); a transport failure has already been toasted by the request frame.
+ * The sign-in's own loading overlay (when it is still up) closes once the status has answered, and
+ * nothing else does: a dialog opened meanwhile is not the sign-in's. A failed status request leaves
+ * the user signed in on this page and says so (the success toast would lead nowhere); a transport
+ * failure has already been toasted by the request frame.
  */
-export async function getGuideStatus(close: OverlayToClose): Promise<void> {
-  const r = await new QVGuideStatusApi().request();
-  const transportFailed = r.code === undefined && r.msg === undefined;
-  if (!transportFailed) {
-    if (close === 'loading') QVDialog.dismissLoading();
-    else QVDialog.dismiss();
-  } else {
-    QVDialog.dismissLoading();
-  }
+export async function getGuideStatus(loading?: LoadingHandle): Promise<void> {
+  const r = await new QVGuideStatusApi().request({ loading });
+  loading?.close();
   const data = isMap(r.data) ? r.data : undefined;
   const isFinish = data?.isFinish;
   const nextStep = data?.nextStep;
   const wellFormed = data !== undefined && typeof isFinish === 'boolean' && (isFinish || typeof nextStep === 'string');
   if (r.code !== 200 || !wellFormed) {
-    if (!transportFailed) QVDialog.showToast(r.code !== 200 && r.msg ? r.msg : '请求失败');
+    if (!r.toasted) QVDialog.showToast(r.code !== 200 && r.msg ? r.msg : '请求失败');
     return;
   }
   QVDialog.showToast('登录成功!');
@@ -125,22 +119,20 @@ export function jumpGuideStep(step: string): void {
   }
 }
 
-/**
- * A sign-in page's controller: after a kept sign-in, the hand-over and the device registration.
- * Each page says which overlay its hand-over closes.
- */
+/** A sign-in page's controller: after a kept sign-in, the hand-over and the device registration. */
 export abstract class QVSignInController extends QVController {
-  protected abstract readonly handOverCloses: OverlayToClose;
-
-  /** Keeps `reply`, then starts the hand-over and the push registration without waiting. */
-  protected completeSignIn(kind: SignInKind, reply: SignInReply, phone?: string): void {
+  /**
+   * Keeps `reply`, then starts the hand-over and the push registration without waiting. `loading`
+   * is the sign-in's overlay that stays up until the guide status has answered.
+   */
+  protected completeSignIn(kind: SignInKind, reply: SignInReply, { phone, loading }: { phone?: string; loading?: LoadingHandle } = {}): void {
     void keepSignIn(kind, reply, phone);
-    void this.getGuideStatus();
+    void this.getGuideStatus(loading);
     void updateDeviceToken();
   }
 
-  getGuideStatus(): Promise<void> {
-    return getGuideStatus(this.handOverCloses);
+  getGuideStatus(loading?: LoadingHandle): Promise<void> {
+    return getGuideStatus(loading);
   }
 
   jumpGuideStep(step: string): void {

@@ -2,6 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { QVControllers } from '@/core/controller';
 import { debugLog } from '@/core/debug_log';
 import { QVDialog } from '@/ui/dialog';
+import type { LoadingHandle } from '@/core/overlay_store';
 import { platformShell } from '@/core/platform/shell';
 import { newAuthState, wechat, type WechatResponse } from '@/core/platform/wechat';
 import { QVWXLoginApi } from './sign_in_api';
@@ -10,8 +11,6 @@ import { showAgreementAlert } from './sign_in_widgets';
 
 /** The sign-in entry page: the agreement tick and the WeChat sign-in. */
 export class QVThreePackageLoginController extends QVSignInController {
-  /** The hand-over closes only the loading overlay. */
-  protected readonly handOverCloses = 'loading';
   agree = false;
   wxInstalled = false;
   /** A WeChat sign-in of this page has succeeded: later authorisation responses are ignored. */
@@ -19,6 +18,8 @@ export class QVThreePackageLoginController extends QVSignInController {
   private endListening: (() => void) | undefined;
   /** The state sent with the pending authorisation request; only a response carrying it counts. */
   private pendingState: string | undefined;
+  /** The loading overlay of the current attempt. */
+  private attemptLoading: LoadingHandle | undefined;
 
   static get to(): QVThreePackageLoginController {
     return QVControllers.find(QVThreePackageLoginController);
@@ -66,8 +67,8 @@ export class QVThreePackageLoginController extends QVSignInController {
       QVDialog.showToast('请先安装微信');
       return;
     }
-    QVDialog.showLoading({ msg: '登录中...' });
     this.stopListening();
+    this.attemptLoading = QVDialog.showLoading({ msg: '登录中...' });
     const state = newAuthState();
     this.pendingState = state;
     this.endListening = sdk.onResponse((r) => void this.onResponse(r));
@@ -76,7 +77,7 @@ export class QVThreePackageLoginController extends QVSignInController {
 
   private async onResponse(r: WechatResponse): Promise<void> {
     if (r.errCode !== 0) {
-      QVDialog.dismissLoading();
+      this.attemptLoading?.close();
       this.stopListening();
       return;
     }
@@ -84,26 +85,26 @@ export class QVThreePackageLoginController extends QVSignInController {
     // A response that does not bring back this attempt's state was not asked for by this app.
     if (this.pendingState === undefined || r.state !== this.pendingState || !r.code) {
       debugLog.write('wx login: response without the request state ignored');
-      QVDialog.dismissLoading();
+      this.attemptLoading?.close();
       this.stopListening();
       return;
     }
     this.pendingState = undefined;
     debugLog.write('wx login code received');
     if (this.wxLoginDone) return;
-    const reply = await new QVWXLoginApi().request({ body: { code: r.code } });
+    const reply = await new QVWXLoginApi().request({ body: { code: r.code }, loading: this.attemptLoading });
     if (reply.code !== 200) {
-      QVDialog.dismissLoading();
+      this.attemptLoading?.close();
       QVDialog.showToast(reply.msg || '网络请求错误');
       return;
     }
     const kept = readSignInReply(reply.data);
     if (!kept) {
-      QVDialog.dismissLoading();
+      this.attemptLoading?.close();
       QVDialog.showToast(SIGN_IN_BROKEN);
       return;
     }
     this.wxLoginDone = true;
-    this.completeSignIn('wechat', kept);
+    this.completeSignIn('wechat', kept, { loading: this.attemptLoading });
   }
 }

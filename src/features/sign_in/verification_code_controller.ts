@@ -8,7 +8,6 @@ export const RESEND_SECONDS = 59;
 
 /** The SMS code page: the six digits, the sign-in and the resend countdown. */
 export class QVVerificationCodeController extends QVSignInController {
-  protected readonly handOverCloses = 'newest';
   /** The number as typed, without its country code. */
   readonly phone: string;
   readonly areaCode: string;
@@ -45,9 +44,9 @@ export class QVVerificationCodeController extends QVSignInController {
 
   async resetSendCode(): Promise<void> {
     if (this.countDown >= 1) return;
-    QVDialog.showLoading();
-    const r = await sendSmsCode(this.areaCode, this.phone);
-    QVDialog.dismiss();
+    const loading = QVDialog.showLoading();
+    const r = await sendSmsCode(this.areaCode, this.phone, loading);
+    loading.close();
     if (r.code === 200) {
       runInAction(() => (this.countDown = RESEND_SECONDS));
       if (!this.isClosed) this.startCountDown();
@@ -57,10 +56,10 @@ export class QVVerificationCodeController extends QVSignInController {
   }
 
   async onLogin(code: string): Promise<void> {
-    QVDialog.showLoading({ msg: '登录中...' });
+    const loading = QVDialog.showLoading({ msg: '登录中...' });
     const phone = this.areaCode === '+86' ? this.phone : `${this.areaCode}${this.phone}`;
-    const r = await new QVLoginCodeApi().request({ body: { phone, code } });
-    QVDialog.dismiss();
+    const r = await new QVLoginCodeApi().request({ body: { phone, code }, loading });
+    loading.close();
     if (r.code !== 200) {
       QVDialog.showToast(r.msg ?? '');
       return;
@@ -70,6 +69,6 @@ export class QVVerificationCodeController extends QVSignInController {
       QVDialog.showToast(SIGN_IN_BROKEN);
       return;
     }
-    this.completeSignIn('sms', kept, this.phone);
+    this.completeSignIn('sms', kept, { phone: this.phone });
   }
 }

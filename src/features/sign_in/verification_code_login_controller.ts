@@ -4,6 +4,7 @@ import { QVGet } from '@/core/nav/get';
 import { debugLog } from '@/core/debug_log';
 import { AppConfig } from '@/core/config';
 import { QVDialog } from '@/ui/dialog';
+import type { LoadingHandle } from '@/core/overlay_store';
 import { QVTextEditingController } from '@/ui/text_field';
 import { carrierLogin, type CarrierLoginEvent, type CarrierPageConfig } from '@/core/platform/carrier_login';
 import { QVLoginFastApi, QVLoginSendCodeApi, QVLoginSendCodeGlobalApi } from './sign_in_api';
@@ -15,14 +16,13 @@ import { showPhoneCodePicker } from './phone_code_select_page';
 const AGREEMENT_WEB_HOST = AppConfig.agreementWebHost;
 
 /** Sends the SMS code: the domestic endpoint for "+86", the international one otherwise. */
-export function sendSmsCode(areaCode: string, phone: string) {
-  if (areaCode === '+86') return new QVLoginSendCodeApi().request({ query: { phone } });
-  return new QVLoginSendCodeGlobalApi().request({ query: { phone: `${areaCode}${phone}`, isusa: areaCode === '+1' } });
+export function sendSmsCode(areaCode: string, phone: string, loading?: LoadingHandle) {
+  if (areaCode === '+86') return new QVLoginSendCodeApi().request({ query: { phone }, loading });
+  return new QVLoginSendCodeGlobalApi().request({ query: { phone: `${areaCode}${phone}`, isusa: areaCode === '+1' }, loading });
 }
 
 /** The phone number page: the number with its country code, the code request, the one-click login. */
 export class QVVerificationCodeLoginController extends QVSignInController {
-  protected readonly handOverCloses = 'newest';
   agree = false;
   phoneValid = false;
   phone = '';
@@ -31,6 +31,8 @@ export class QVVerificationCodeLoginController extends QVSignInController {
   /** How many times the carrier login was restarted after a time-out in a row (0 to 3). */
   fastLoginRetry = 0;
   private disposers: (() => void)[] = [];
+  /** The loading overlay of the current one-click attempt (restarts after a time-out keep it). */
+  private attemptLoading: LoadingHandle | undefined;
 
   static get to(): QVVerificationCodeLoginController {
     return QVControllers.find(QVVerificationCodeLoginController);
@@ -90,9 +92,9 @@ export class QVVerificationCodeLoginController extends QVSignInController {
       QVDialog.showToast(DELETION_REFUSAL);
       return;
     }
-    QVDialog.showLoading({ msg: '发送中...' });
-    const r = await sendSmsCode(areaCode, phone);
-    QVDialog.dismiss();
+    const loading = QVDialog.showLoading({ msg: '发送中...' });
+    const r = await sendSmsCode(areaCode, phone, loading);
+    loading.close();
     if (r.code === 200) {
       void QVGet.to('/verificationCode', { phone: this.phoneController.text, code: areaCode });
     } else {
@@ -103,7 +105,7 @@ export class QVVerificationCodeLoginController extends QVSignInController {
   // One-click carrier login.
 
   async onAliAuthLogin(): Promise<void> {
-    if (this.fastLoginRetry === 0) QVDialog.showLoading();
+    if (this.fastLoginRetry === 0) this.attemptLoading = QVDialog.showLoading();
     const result = await carrierLogin.current.start(this.getFullPortConfig());
     debugLog.write('一键登录结果：', result);
   }
@@ -181,36 +183,41 @@ export class QVVerificationCodeLoginController extends QVSignInController {
         return;
       case '600007':
       case '600008':
-        QVDialog.dismiss();
+        this.closeAttemptOverlay();
         QVDialog.showToast('当前环境不支持一键登录');
         return;
       case '600017':
         debugLog.write('一键登录签名错误');
-        QVDialog.dismiss();
+        this.closeAttemptOverlay();
         QVDialog.showToast('当前环境不支持一键登录');
         return;
       case '400003':
       case '600001':
         debugLog.write('一键登录授权页拉起成功');
         this.fastLoginRetry = 0;
-        QVDialog.dismiss();
+        this.closeAttemptOverlay();
         return;
       case '600015':
         if (this.fastLoginRetry < 3) {
           this.fastLoginRetry += 1;
           void this.onAliAuthLogin();
         } else {
-          QVDialog.dismiss();
+          this.closeAttemptOverlay();
           QVDialog.showToast('一键登录超时，请重试');
         }
         return;
       case '700000':
       case '700001':
-        QVDialog.dismiss();
+        this.closeAttemptOverlay();
         return;
       default:
         return;
     }
+  }
+
+  private closeAttemptOverlay(): void {
+    this.attemptLoading?.close();
+    this.attemptLoading = undefined;
   }
 
   _onError(e: unknown): void {
@@ -219,24 +226,24 @@ export class QVVerificationCodeLoginController extends QVSignInController {
 
   async quicklogin(accessToken: string): Promise<void> {
     void initGTSDK();
-    QVDialog.showLoading({ msg: '登录中...' });
-    const r = await new QVLoginFastApi().request({ body: { accessToken } });
+    const loading = QVDialog.showLoading({ msg: '登录中...' });
+    const r = await new QVLoginFastApi().request({ body: { accessToken }, loading });
     if (r.code !== 200) {
-      QVDialog.dismiss();
+      loading.close();
       QVDialog.showToast(r.msg ?? '');
       return;
     }
     const kept = readSignInReply(r.data, true);
     if (!kept) {
-      QVDialog.dismiss();
+      loading.close();
       QVDialog.showToast(SIGN_IN_BROKEN);
       return;
     }
     if (await isDeletionRefused(kept.phone!)) {
-      QVDialog.dismiss();
+      loading.close();
       QVDialog.showToast(DELETION_REFUSAL);
       return;
     }
-    this.completeSignIn('fast', kept);
+    this.completeSignIn('fast', kept, { loading });
   }
 }

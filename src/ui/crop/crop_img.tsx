@@ -76,7 +76,7 @@ export function CropImg() {
   }, []);
 
   const onPick = async () => {
-    QVDialog.showLoading({ msg: '裁剪中..' });
+    const loading = QVDialog.showLoading({ msg: '裁剪中..' });
     let path: string | null = null;
     try {
       const plan = area.current && square.current ? cropPlan(area.current, square.current.width) : null;
@@ -87,8 +87,8 @@ export function CropImg() {
     } catch (e) {
       debugLog.write('crop failed', String(e));
     }
+    loading.close();
     if (!shown.current) return;
-    QVDialog.dismiss();
     if (path) {
       QVGet.back(path);
     } else QVDialog.showToast('裁剪失败，请重试');
