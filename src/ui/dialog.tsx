@@ -7,6 +7,8 @@ import { overlay, type DialogHandle, type DialogOptions, type LoadingHandle } fr
 import { useLongPress } from './use_long_press';
 import { copyText } from '@/core/platform/clipboard';
 
+export type { LoadingHandle };
+
 export type { DialogHandle, DialogOptions };
 
 export interface AlertOptions {

@@ -1,8 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { QVControllers } from '@/core/controller';
 import { debugLog } from '@/core/debug_log';
-import { QVDialog } from '@/ui/dialog';
-import type { LoadingHandle } from '@/core/overlay_store';
+import { QVDialog, type LoadingHandle } from '@/ui/dialog';
 import { platformShell } from '@/core/platform/shell';
 import { newAuthState, wechat, type WechatResponse } from '@/core/platform/wechat';
 import { QVWXLoginApi } from './sign_in_api';
