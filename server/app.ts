@@ -169,9 +169,9 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
         return res.end();
       }
       const raw = await readBody(req);
-      const ctype = req.headers['content-type'] ?? '';
+      const contentType = req.headers['content-type'] ?? '';
       let body: any = undefined;
-      if (raw.length && ctype.includes('application/json')) {
+      if (raw.length && contentType.includes('application/json')) {
         try {
           body = JSON.parse(raw.toString('utf8'));
         } catch {

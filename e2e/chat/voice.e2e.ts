@@ -11,7 +11,8 @@ function silentWav(seconds: number): string {
   const b = Buffer.alloc(44 + n, 0x80);
   b.write('RIFF', 0);
   b.writeUInt32LE(36 + n, 4);
-  b.write('WAVEfmt ', 8);
+  b.write('WAVE', 8);
+  b.write('fmt ', 12);
   b.writeUInt32LE(16, 16);
   b.writeUInt16LE(1, 20);
   b.writeUInt16LE(1, 22);

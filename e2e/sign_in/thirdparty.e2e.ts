@@ -68,12 +68,12 @@ async function startWechat(page: import('playwright-core').Page): Promise<{ stat
   if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
   await page.getByTestId('wx-login').click();
   await loading(page).waitFor();
-  let reqs: { state: string; scope: string }[] = [];
+  let sent: { state: string; scope: string }[] = [];
   await until(async () => {
-    reqs = (await page.evaluate(() => (window as any).qvTest.wechat.requests)) as typeof reqs;
-    return reqs.length > before;
+    sent = (await page.evaluate(() => (window as any).qvTest.wechat.requests)) as typeof sent;
+    return sent.length > before;
   }, 'the WeChat authorisation request');
-  return reqs[reqs.length - 1]!;
+  return sent[sent.length - 1]!;
 }
 
 describe('WeChat login', () => {

@@ -5,7 +5,7 @@ import { overlay, type DialogHandle } from '@/core/overlay_store';
 
 export interface QVAlertDialogOptions {
   title?: string;
-  cancleTitle?: string;
+  cancelTitle?: string;
   /** Shown in place of the content text. */
   contentW?: ReactNode;
   doneTitle?: string;
@@ -18,7 +18,7 @@ export interface QVAlertDialogOptions {
  */
 export const QVAlertDialog = {
   show(content: string, onCancel: () => void, onDone: () => void, opts: QVAlertDialogOptions = {}): DialogHandle {
-    const { title, cancleTitle = '取消', contentW, doneTitle = '确定', maskColor } = opts;
+    const { title, cancelTitle: cancelTitle = '取消', contentW, doneTitle = '确定', maskColor } = opts;
     return overlay.openDialog(
       () => (
         <AlertCard
@@ -30,7 +30,7 @@ export const QVAlertDialog = {
               </QVText>
             )
           }
-          cancelTitle={cancleTitle}
+          cancelTitle={cancelTitle}
           doneTitle={doneTitle}
           onCancel={onCancel}
           onDone={onDone}

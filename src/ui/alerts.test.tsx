@@ -33,7 +33,7 @@ describe('QVAlertDialog', () => {
   });
 
   it('shows the content view instead of the text, and no title line without a title', () => {
-    open(() => void QVAlertDialog.show('hidden text', vi.fn(), vi.fn(), { contentW: <b>同意《用户协议》</b>, doneTitle: '同意', cancleTitle: '' }));
+    open(() => void QVAlertDialog.show('hidden text', vi.fn(), vi.fn(), { contentW: <b>同意《用户协议》</b>, doneTitle: '同意', cancelTitle: '' }));
     expect(screen.queryByText('hidden text')).toBeNull();
     expect(screen.getByText('同意《用户协议》')).toBeInTheDocument();
     // The left button keeps its half of the row even without a title.

@@ -5,7 +5,7 @@ import { QVText } from '@/ui/text';
 import { QVDialog, type DialogHandle } from '@/ui/dialog';
 
 /** The server's notice shown at start: `show`, `title`, `content`, `canClose`. */
-export class QVSystemNotifContentApi extends QVSystemNoticeApi {}
+export class QVSystemNoticeContentApi extends QVSystemNoticeApi {}
 
 export interface SystemNotice {
   title: string;
@@ -62,7 +62,7 @@ function SystemNoticeCard({ notice, close }: { notice: SystemNotice; close: () =
  * server allows closing) takes it away; it closes this card and nothing else.
  */
 export async function showSystemNotificationAlert(): Promise<DialogHandle | undefined> {
-  const r = await new QVSystemNotifContentApi().request();
+  const r = await new QVSystemNoticeContentApi().request();
   if (r.code !== 200) return undefined;
   const notice = noticeFromData(r.data);
   if (!notice) return undefined;

@@ -12,8 +12,8 @@ describe('upload MIME type', () => {
     ['a.JPG', QVUploadImageType.other, 'image/jpeg'],
     ['a.jpeg', QVUploadImageType.other, 'image/jpeg'],
     ['a.Jpg', QVUploadImageType.other, 'image/png'],
-    ['anim.gif', QVUploadImageType.emoj, 'image/gif'],
-    ['anim.GIF', QVUploadImageType.emoj, 'image/gif'],
+    ['anim.gif', QVUploadImageType.emoji, 'image/gif'],
+    ['anim.GIF', QVUploadImageType.emoji, 'image/gif'],
     ['picture.webp', QVUploadImageType.other, 'image/png'],
     ['picture', QVUploadImageType.other, 'image/png'],
     ['p.png', QVUploadImageType.other, 'image/png'],
@@ -47,7 +47,7 @@ describe('QVUploadImageTool', () => {
     get.mockResolvedValue(signature('https://oss.example.com/'));
     fetchMock.mockResolvedValue(new Response(null, { status: 204 }));
     const cb = vi.fn();
-    await QVUploadImageTool.uploadSingleImage(cb, file, { uploadType: QVUploadImageType.emoj });
+    await QVUploadImageTool.uploadSingleImage(cb, file, { uploadType: QVUploadImageType.emoji });
     expect(get.mock.calls[0]![0]).toBe('/nolv/app/api/storage/internetMeme/put');
     expect(get.mock.calls[0]![1].params).toEqual({ type: 'image/jpeg' });
     const [url, init] = fetchMock.mock.calls[0]!;

@@ -12,7 +12,7 @@ export class QVOssUpLoadVideoGetSigApi extends api('/nolv/app/api/storage/video/
 
 export enum QVUploadImageType {
   smallAvatar,
-  emoj,
+  emoji,
   other,
   video,
 }
@@ -49,7 +49,7 @@ function signatureEndpoint(kind: QVUploadImageType) {
   switch (kind) {
     case QVUploadImageType.smallAvatar:
       return new QVOssUpLoadSmallImageGetSigApi();
-    case QVUploadImageType.emoj:
+    case QVUploadImageType.emoji:
       return new QVOssUpLoadEmojiImageGetSigApi();
     case QVUploadImageType.video:
       return new QVOssUpLoadVideoGetSigApi();

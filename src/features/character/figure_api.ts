@@ -13,4 +13,4 @@ export class QVFigureVoiceListApi extends api('/nolv/app/api/ai/voice/list', 'ge
 /** Checks one generated avatar picture (query `imgUrl`): the accepted picture's address. */
 export class QVFigureAvatarCheckApi extends api('/nolv/app/api/ai/imgCheck', 'post') {}
 /** The user's own characters not fostered yet (query `page`, `size`): list for `petListBeanFromJson`. */
-export class QVMineNofosterFigureApi extends api('/nolv/app/api/custom/notFoster/list', 'get') {}
+export class QVMineNotFosterFigureApi extends api('/nolv/app/api/custom/notFoster/list', 'get') {}

@@ -18,7 +18,7 @@ export function tabItemLook(index: number, item: TabItem, selectedIndex: number)
   let icon: string | undefined;
   if (item.imageName) {
     if (selected) icon = item.imageName;
-    else if (index === 2 && !marketShown) icon = item.blakImageName;
+    else if (index === 2 && !marketShown) icon = item.blackImageName;
     else icon = item.unImageName;
   }
   const titleColor = selected ? SELECTED_TITLE : index === 2 && marketShown ? '#FFFFFF' : '#111111';

@@ -18,7 +18,7 @@ export interface TabItem {
   title?: string;
   imageName?: string;
   unImageName?: string;
-  blakImageName?: string;
+  blackImageName?: string;
 }
 
 export const NOTIFICATION_ALERT = '您的通知权限未开启，请去设置开启通知权限以便为您提供定制化服务！';
@@ -33,7 +33,7 @@ export class MainTabController extends QVController {
   static readonly bottomTabBarList: readonly TabItem[] = [
     { title: 'AI', imageName: 'images/mall_tab.png', unImageName: 'images/mall_tab_un.png' },
     {},
-    { title: '消息', imageName: 'images/msg_tab.png', unImageName: 'images/msg_tab_un.png', blakImageName: 'images/msg_tab_black_un.png' },
+    { title: '消息', imageName: 'images/msg_tab.png', unImageName: 'images/msg_tab_un.png', blackImageName: 'images/msg_tab_black_un.png' },
   ];
 
   private stopLifecycle: (() => void) | undefined;

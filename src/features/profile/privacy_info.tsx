@@ -73,7 +73,7 @@ const CHAPTERS: { title: string; clauses: string[] }[] = [
 const COLOR = '#111111';
 
 /** The user agreement ("/privacyinfo"). */
-export function Privacyinfo() {
+export function PrivacyInfo() {
   return (
     <LegalTextFrame
       testId="privacy-info-page"

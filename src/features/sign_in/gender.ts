@@ -2,13 +2,13 @@
 export class QVGender {
   static readonly boy = new QVGender('boy', 0, 1, '男', 'images/gender_boy.png');
   static readonly girl = new QVGender('girl', 1, 2, '女', 'images/gender_gril.png');
-  static readonly unknow = new QVGender('unknow', 2, 0, '无性别', 'images/gender_no.png');
+  static readonly unknown = new QVGender('unknown', 2, 0, '无性别', 'images/gender_no.png');
 
   /** In member order: the order of every choice list. */
-  static readonly values: readonly QVGender[] = [QVGender.boy, QVGender.girl, QVGender.unknow];
+  static readonly values: readonly QVGender[] = [QVGender.boy, QVGender.girl, QVGender.unknown];
 
   private constructor(
-    readonly name: 'boy' | 'girl' | 'unknow',
+    readonly name: 'boy' | 'girl' | 'unknown',
     readonly index: number,
     /** The wire value, sent as the integer `sex`. */
     readonly value: number,
@@ -18,7 +18,7 @@ export class QVGender {
 
   /**
    * Reads a wire `sex`: records send it as an integer or as a text holding one. Anything but 1 or 2
-   * (another number, a text that is no number, nothing) is `unknow`.
+   * (another number, a text that is no number, nothing) is `unknown`.
    */
   static fromWire(sex: unknown): QVGender {
     let n: number | undefined;
@@ -26,7 +26,7 @@ export class QVGender {
     else if (typeof sex === 'string' && /^\s*[+-]?\d+\s*$/.test(sex)) n = Number.parseInt(sex, 10);
     if (n === 1) return QVGender.boy;
     if (n === 2) return QVGender.girl;
-    return QVGender.unknow;
+    return QVGender.unknown;
   }
 
   toString(): string {

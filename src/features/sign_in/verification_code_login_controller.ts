@@ -43,7 +43,7 @@ export class QVVerificationCodeLoginController extends QVSignInController {
   }
 
   protected override onReady(): void {
-    this.disposers.push(reaction(() => this.phoneController.text, () => this._editeListener()));
+    this.disposers.push(reaction(() => this.phoneController.text, () => this._editListener()));
     this.disposers.push(carrierLogin.current.listen((e) => void this._onEvent(e), (e) => this._onError(e)));
   }
 
@@ -52,7 +52,7 @@ export class QVVerificationCodeLoginController extends QVSignInController {
     this.disposers = [];
   }
 
-  _editeListener(): void {
+  _editListener(): void {
     const text = this.phoneController.text;
     runInAction(() => {
       this.phone = text;
@@ -176,7 +176,7 @@ export class QVVerificationCodeLoginController extends QVSignInController {
     if (code === undefined || code === null) return;
     switch (code) {
       case '600000':
-        await this.quicklogin(typeof e.data === 'string' ? e.data : '');
+        await this.quickLogin(typeof e.data === 'string' ? e.data : '');
         return;
       case '600024':
         return;
@@ -223,7 +223,7 @@ export class QVVerificationCodeLoginController extends QVSignInController {
     debugLog.write('-------------失败分割线------------', e);
   }
 
-  async quicklogin(accessToken: string): Promise<void> {
+  async quickLogin(accessToken: string): Promise<void> {
     void initGTSDK();
     const loading = QVDialog.showLoading({ msg: '登录中...' });
     const r = await new QVLoginFastApi().request({ body: { accessToken }, loading });

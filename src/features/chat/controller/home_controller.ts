@@ -467,7 +467,7 @@ export class QVHomeController extends QVController {
       return;
     }
     const url = sticker.url ?? '';
-    void this.startExchange('', { emoji: url, own: QVChatMessageBean.selfEmojiMsgfrom(url) });
+    void this.startExchange('', { emoji: url, own: QVChatMessageBean.selfEmojiMsgFrom(url) });
   }
 
   /** Tests the text and sends the question map by the configured transport; adds no own message. */
@@ -639,7 +639,7 @@ export class QVHomeController extends QVController {
     this.receiveText = '';
     this.streamMasker.reset();
     const avatar = Global.petInfo.avatar || DEFAULT_AVATAR;
-    const b = QVChatMessageBean.otherMsgfromSocket(bean, avatar);
+    const b = QVChatMessageBean.otherMsgFromSocket(bean, avatar);
     if (bean.status !== 'success') {
       b.text = '';
       b.status = 'success';
@@ -931,7 +931,7 @@ export class QVHomeController extends QVController {
   onExchangeDWActivity(text: string): Promise<void> {
     return this.runActivity('festival', text);
   }
-  onInvietUser(text: string): Promise<void> {
+  onInviteUser(text: string): Promise<void> {
     return this.runActivity('invite', text);
   }
   onExchangeCard(text: string): Promise<void> {

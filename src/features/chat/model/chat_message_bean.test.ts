@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { QVChatManager, QVChatMessageBean, QVChatMessageType } from './chat_message_bean';
-import { PowerListElement, QVChatOptionPowerListBean, qvChatOptionPotyBeanFromJson, CommodityVo } from './chat_option_records';
+import { PowerListElement, QVChatOptionPowerListBean, qvChatOptionToyBeanFromJson as qvChatOptionToyBeanFromJson, CommodityVo } from './chat_option_records';
 
 describe('history items', () => {
   it.each([
@@ -56,7 +56,7 @@ describe('option records', () => {
   });
 
   it('fails the whole toy list on an unknown toy type', () => {
-    expect(() => qvChatOptionPotyBeanFromJson([{ type: 'HOUSE' }, { type: 'CAR' }])).toThrow();
+    expect(() => qvChatOptionToyBeanFromJson([{ type: 'HOUSE' }, { type: 'CAR' }])).toThrow();
   });
 
   it('keeps a toy’s creation instant through a round trip', () => {

@@ -13,8 +13,8 @@ export enum QVChatMessageType {
   emoji = 'emoji',
   menuButton = 'menuButton',
   createName = 'createName',
-  nameEdite = 'nameEdite',
-  selecteFigure = 'selecteFigure',
+  nameEdit = 'nameEdite',
+  selectFigure = 'selecteFigure',
 }
 
 export function chatMessageTypeText(t: QVChatMessageType): string {
@@ -173,7 +173,7 @@ export class QVChatMessageBean {
     });
   }
 
-  static otherMsgfromText(text: string): QVChatMessageBean {
+  static otherMsgFromText(text: string): QVChatMessageBean {
     return new QVChatMessageBean({
       msgType: QVChatMessageType.text,
       text,
@@ -185,7 +185,7 @@ export class QVChatMessageBean {
     });
   }
 
-  static otherMsgfromSocket(event: QVSocketReceiveMessageBean, avatar: string): QVChatMessageBean {
+  static otherMsgFromSocket(event: QVSocketReceiveMessageBean, avatar: string): QVChatMessageBean {
     return new QVChatMessageBean({
       msgType: QVChatMessageType.text,
       text: event.data,
@@ -200,7 +200,7 @@ export class QVChatMessageBean {
     });
   }
 
-  static selfEmojiMsgfrom(url: string): QVChatMessageBean {
+  static selfEmojiMsgFrom(url: string): QVChatMessageBean {
     return new QVChatMessageBean({
       msgType: QVChatMessageType.emoji,
       avatar: userAvatar(),

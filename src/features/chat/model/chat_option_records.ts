@@ -201,13 +201,13 @@ export class CommodityVo {
 }
 
 /** One group of toys. */
-export class QvChatOptionPotyBean {
+export class QvChatOptionToyBean {
   type!: ToyType;
   commodityVos: CommodityVo[] = [];
 
-  static fromJson(json: unknown): QvChatOptionPotyBean {
+  static fromJson(json: unknown): QvChatOptionToyBean {
     const r = new JsonReader(asMap(json));
-    const b = new QvChatOptionPotyBean();
+    const b = new QvChatOptionToyBean();
     b.type = requiredToyType(r);
     b.commodityVos = (r.list('commodityVos') ?? []).map((e) => CommodityVo.fromJson(e));
     return b;
@@ -218,7 +218,7 @@ export class QvChatOptionPotyBean {
   }
 }
 
-export function qvChatOptionPotyBeanFromJson(list: unknown): QvChatOptionPotyBean[] {
+export function qvChatOptionToyBeanFromJson(list: unknown): QvChatOptionToyBean[] {
   if (!Array.isArray(list)) throw new JsonTypeError('list', 'a list', list);
-  return list.map((e) => QvChatOptionPotyBean.fromJson(e));
+  return list.map((e) => QvChatOptionToyBean.fromJson(e));
 }

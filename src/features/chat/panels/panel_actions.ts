@@ -46,7 +46,7 @@ export function fileNameAndExtension(path: string): { name: string; ext: string 
  * substitute, stickers and the deletion of the character.
  */
 export const QVChatControllerOption = {
-  async onUsePwoer(c: QVHomeController, item: PowerListElement): Promise<void> {
+  async onUsePower(c: QVHomeController, item: PowerListElement): Promise<void> {
     switch (item.type) {
       case 'INVENTORY_ITEMS': {
         QVDialog.showLoading();
@@ -215,7 +215,7 @@ export const QVChatControllerOption = {
     }
     const upload = file instanceof File && file.name === name ? file : new File([file], name, { type: file.type });
     const address = await new Promise<string | null>((resolve) => {
-      void QVUploadImageTool.uploadSingleImage(resolve, upload, { uploadType: QVUploadImageType.emoj });
+      void QVUploadImageTool.uploadSingleImage(resolve, upload, { uploadType: QVUploadImageType.emoji });
     });
     // A failed upload is never saved as a sticker (an empty address would be stored for good).
     if (!address) {

@@ -84,7 +84,7 @@ export const QVChatPowerOption = observer(function QVChatPowerOption() {
           }}
         >
           {(bean.list ?? []).map((item, i) => (
-            <ChatPowerSwiperItem key={`${item.id ?? ''}-${i}`} item={item} position={i} onTap={() => void QVChatControllerOption.onUsePwoer(c, item)} />
+            <ChatPowerSwiperItem key={`${item.id ?? ''}-${i}`} item={item} position={i} onTap={() => void QVChatControllerOption.onUsePower(c, item)} />
           ))}
         </div>
       </div>
