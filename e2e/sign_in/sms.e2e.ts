@@ -135,7 +135,7 @@ describe('SMS sign-in', () => {
     await page.getByTestId('area-code').click();
     const picker = page.getByTestId('phone-code-picker');
     await picker.waitFor();
-    const search = page.getByTestId('phone-code-search');
+    const search = picker.getByRole('textbox', { name: '搜索' });
     await search.fill(entry.slice(0, 2));
     await search.press('Enter');
     await page.getByTestId('phone-code-results').getByText(entry, { exact: true }).click();

@@ -162,9 +162,17 @@ export const QVTextField = observer(function QVTextField(props: QVTextFieldProps
     if (focusNode) focusNode.element = node;
   };
 
-  const onInput = (raw: string, cursor: number) => {
+  // While an input method composes (pinyin letters before they become characters), the field shows
+  // what it composes unfiltered; the rules judge the composed text against the text from before.
+  const composing = useRef<{ text: string; cursor: number } | null>(null);
+
+  const onInput = (raw: string, cursor: number, from?: { text: string; cursor: number }) => {
+    if (composing.current) {
+      ctrl.setText(raw);
+      return;
+    }
     let next = { text: raw, cursor };
-    const old = { text: ctrl.text, cursor: el.current?.selectionStart ?? ctrl.text.length };
+    const old = from ?? { text: ctrl.text, cursor: el.current?.selectionStart ?? ctrl.text.length };
     for (const f of inputFormatters ?? []) next = f(old, next);
     if (maxLength !== undefined && next.text.length > maxLength) next = old;
     ctrl.setText(next.text);
@@ -206,6 +214,17 @@ export const QVTextField = observer(function QVTextField(props: QVTextFieldProps
     style,
     onClick: onTap,
     onChange: (e: { target: HTMLInputElement | HTMLTextAreaElement }) => onInput(e.target.value, e.target.selectionStart ?? e.target.value.length),
+    onCompositionStart: () => {
+      composing.current = { text: ctrl.text, cursor: el.current?.selectionStart ?? ctrl.text.length };
+    },
+    onCompositionEnd: (e: { currentTarget: HTMLInputElement | HTMLTextAreaElement }) => {
+      const before = composing.current;
+      composing.current = null;
+      if (!before) return;
+      const t = e.currentTarget;
+      // The rules compare with the text from before the composition, not with its letters.
+      onInput(t.value, t.selectionStart ?? t.value.length, before);
+    },
   };
   const ph = placeholderStyle;
   return (

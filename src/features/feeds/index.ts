@@ -7,3 +7,4 @@ const dynamicPage = lazyPage(() => import('./ai_dynamic_page'), 'QVAIDynamicPage
 export function dynamicPageSpec(): QVPageSpec {
   return { name: 'QVAIDynamicPage', component: dynamicPage };
 }
+export { QVDynamicListApi } from './feeds_api';

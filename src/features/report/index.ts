@@ -7,3 +7,4 @@ const reportPage = lazyPage(() => import('./report_page'), 'QVAIReportPage');
 export function openAIReportPage(args: { aiId: string; type: string | undefined }): Promise<unknown> {
   return QVGet.toPage({ name: 'QVAIReportPage', component: reportPage }, args);
 }
+export { QVAIReportApi } from './report_api';

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { QVDialog } from '@/ui/dialog';
 import { QVText } from '@/ui/text';
-import { QVTextEditingController, QVTextField } from '@/ui/text_field';
+import { QVTextEditingController } from '@/ui/text_field';
+import { QVAISearchBar } from '@/ui/search_bar';
 import { u } from '@/ui/style/units';
 
 /** One group of the country list: its initial letter and entries such as "中国(+86)". */
@@ -83,25 +84,15 @@ export function QVPhoneCodeSelectPage({ close }: { close: (code: string) => void
         overflow: 'hidden',
       }}
     >
-      <div style={{ margin: `${u(12)} ${u(16)}`, height: u(31), borderRadius: u(15), background: '#F2F2F2', display: 'flex', alignItems: 'center', padding: `0 ${u(12)}` }}>
-        <img src="images/figure/figure_search_icon.png" alt="" style={{ width: u(16), height: u(16), marginRight: u(6) }} />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <QVTextField
-            controller={searchController}
-            maxLines={1}
-            maxLength={200}
-            placeholder="搜索"
-            placeholderStyle={{ color: '#BBBBBB', size: 14 }}
-            textColor="#111111"
-            fontSize={14}
-            fontWeight={600}
-            cursorColor="#FFD959"
-            textInputAction="search"
-            testId="phone-code-search"
-            onChanged={(t) => setSearchText(t)}
-            onSubmitted={() => onSearch()}
-          />
-        </div>
+      <div style={{ margin: `${u(12)} 0` }}>
+        <QVAISearchBar
+          controller={searchController}
+          backgroundColor="#F2F2F2"
+          placeholder="搜索"
+          testId="phone-code-search"
+          onChanged={(t) => setSearchText(t)}
+          onSubmitted={() => onSearch()}
+        />
       </div>
       <div role="listbox" style={{ flex: 1, overflowY: 'auto' }}>
         {groupsByLetter(codeList).map((g) => g.data.map((e) => <Row key={`${g.letter}-${e}`} entry={e} onTap={close} />))}
@@ -110,7 +101,7 @@ export function QVPhoneCodeSelectPage({ close }: { close: (code: string) => void
         <div
           role="listbox"
           data-testid="phone-code-results"
-          style={{ position: 'absolute', top: u(65), left: 0, right: 0, bottom: 0, background: 'rgba(0,0,0,0.1)', overflowY: 'auto' }}
+          style={{ position: 'absolute', top: u(64), left: 0, right: 0, bottom: 0, background: 'rgba(0,0,0,0.1)', overflowY: 'auto' }}
         >
           {searchResult.map((e) => (
             <Row key={e} entry={e} onTap={close} />

@@ -25,60 +25,6 @@ export class QVChatScrollController {
   }
 }
 
-/** The one audio player of a chat. */
-export interface QVAudioPlayer {
-  /** Starts playing the address; completes once playback has started, fails when it cannot. */
-  play(url: string): Promise<void>;
-  stop(): void;
-  dispose(): void;
-  readonly isPlaying: boolean;
-  /** Calls back when playback ran to its end; gives the cancel of that subscription. */
-  onCompleted(cb: () => void, onError?: (e: unknown) => void): () => void;
-}
-
-export class BrowserAudioPlayer implements QVAudioPlayer {
-  private audio: HTMLAudioElement | undefined;
-
-  private el(): HTMLAudioElement {
-    this.audio ??= new Audio();
-    return this.audio;
-  }
-
-  async play(url: string): Promise<void> {
-    const a = this.el();
-    a.src = url;
-    await a.play();
-  }
-
-  stop(): void {
-    if (!this.audio) return;
-    this.audio.pause();
-    this.audio.currentTime = 0;
-  }
-
-  dispose(): void {
-    this.stop();
-    this.audio?.removeAttribute('src');
-    this.audio = undefined;
-  }
-
-  get isPlaying(): boolean {
-    return !!this.audio && !this.audio.paused && !this.audio.ended;
-  }
-
-  onCompleted(cb: () => void, onError?: (e: unknown) => void): () => void {
-    const a = this.el();
-    const done = () => cb();
-    const err = (e: Event) => onError?.(e);
-    a.addEventListener('ended', done);
-    a.addEventListener('error', err);
-    return () => {
-      a.removeEventListener('ended', done);
-      a.removeEventListener('error', err);
-    };
-  }
-}
-
 /** Runs a callback before the next paint (a short timer where there are no animation frames). */
 export type FrameScheduler = (cb: () => void) => () => void;
 

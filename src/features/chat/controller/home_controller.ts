@@ -22,14 +22,13 @@ import { DEFAULT_AVATAR, msgListBeanFromJson, QVChatManager, QVChatMessageBean, 
 import { BottomOptionType, PowerListElement, QVChatOptionPowerListBean, QvChatLikeRewardBean, qvChatLikeRewardBeanFromJson } from '../model/chat_option_records';
 import {
   animationFrameScheduler,
-  BrowserAudioPlayer,
   maskBannedWords,
   pendingWordPrefixLength,
   QVChatScrollController,
   StreamMasker,
   type FrameScheduler,
-  type QVAudioPlayer,
 } from './chat_support';
+import { createAudioPlayer, type QVAudioPlayer } from '@/core/platform/audio_player';
 import { activityCodeOf, ACTIVITY_PET_ID, type ActivityCode } from './chat_activity';
 
 /** Where the chat's one exchange stands: sending covers the text test, the request and the wait for the first chunk. */
@@ -71,7 +70,7 @@ export class QVHomeController extends QVController {
   }
   /** Where streamed chunks are applied; replaced by unit tests. */
   static frameScheduler: FrameScheduler = animationFrameScheduler;
-  static audioPlayerFactory: () => QVAudioPlayer = () => new BrowserAudioPlayer();
+  static audioPlayerFactory: () => QVAudioPlayer = createAudioPlayer;
 
   socketManager: QVSocketManager;
   aiId = '';
