@@ -36,12 +36,13 @@ export async function checkDescText(text: string): Promise<boolean> {
 
 /**
  * The shared banned-word check of a name or answer (the AI home's and the profile's nickname edits,
- * the guide, the rapport test): true only when the server says the text is clean; otherwise the toast
- * has been shown.
+ * the guide, the rapport test): true only when the server says the text is clean. A banned text gets
+ * the banned-word toast; a check that failed gets the failure's toast, not a word about the text.
  */
 export async function onCheckText(text: string): Promise<boolean> {
   const r = await new QVTextCheckApi().request({ body: { source: 'APP', text } });
-  if (r.code === 200 && r.data === true) return true;
-  QVDialog.showToast('内容中含敏感词汇，请修改后提交');
-  return false;
+  const outcome = textCheckOutcome(r);
+  if (outcome === 'banned') QVDialog.showToast(ILLEGAL_TEXT);
+  else if (outcome === 'failed') toastCheckFailure(r);
+  return outcome === 'clean';
 }
