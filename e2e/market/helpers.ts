@@ -1,0 +1,66 @@
+import type { Locator, Page } from 'playwright-core';
+import type { AppFixture } from '../fixtures';
+
+export const LIST = '/nolv/pet/api/custom/pet/home/list';
+
+/**
+ * Signed in as the seed user with consent given, on the catalogue tab with its first card shown.
+ * `held`: the service holds list replies (seeded by the caller); the first is let go here.
+ */
+export async function openMarket(app: AppFixture, { held = false } = {}): Promise<Page> {
+  const page = await app.open({ prefs: { priState: 'Y', token: 'tok-u1' }, waitFor: 'mall-page' });
+  if (held) {
+    await app.api.waitForPayload(LIST);
+    for (let i = 0; (await app.api.control('market', 'held')) !== 1; i++) {
+      if (i > 300) throw new Error('the first list reply was never held');
+      await new Promise((r) => setTimeout(r, 30));
+    }
+    await app.api.control('market', 'release');
+  }
+  await currentCard(page).waitFor();
+  return page;
+}
+
+/** The card on screen (the pager's active slide). */
+export function currentCard(page: Page): Locator {
+  return page.locator('.mk-pager > .swiper-wrapper > .swiper-slide-active [data-testid="mall-card"]');
+}
+
+/** Waits until the card on screen is the one at `index` and the pager has come to rest. */
+export async function untilCard(page: Page, index: number): Promise<void> {
+  await page.locator(`.mk-pager > .swiper-wrapper > .swiper-slide-active [data-testid="mall-card"][data-index="${index}"]`).waitFor();
+  await untilSettled(page);
+}
+
+/** Waits until the pager holds `count` cards. */
+export async function untilCount(page: Page, count: number): Promise<void> {
+  await page.locator(`[data-testid="mall-pager"][data-count="${count}"]`).waitFor();
+}
+
+/** The newest toast's text. */
+export async function toastText(page: Page): Promise<string> {
+  const t = page.getByRole('alert').last();
+  await t.waitFor();
+  return (await t.textContent()) ?? '';
+}
+
+/** The open route names, bottom to top, once the top is `name`. */
+export async function untilTop(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((n) => {
+    const r = (window as any).qvTest.routes() as string[];
+    return r[r.length - 1] === n;
+  }, name);
+}
+
+/** Waits until the pager's paging is `state` (loading, ended or idle). */
+export async function untilPaging(page: Page, state: string): Promise<void> {
+  await page.locator(`[data-testid="mall-pager"][data-paging="${state}"]`).waitFor();
+}
+
+/** Waits until the card on screen stands still at the top of the screen (a drag has settled). */
+export async function untilSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const el = document.querySelector('.mk-pager > .swiper-wrapper > .swiper-slide-active');
+    return !!el && Math.abs(el.getBoundingClientRect().top) < 1;
+  });
+}

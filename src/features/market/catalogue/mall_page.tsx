@@ -1,0 +1,69 @@
+import { observer } from 'mobx-react-lite';
+import { debugLog } from '@/core/debug_log';
+import { QVGet } from '@/core/nav/get';
+import { usePageController } from '@/core/nav/route_context';
+import { useWidgetVisibilityState } from '@/core/nav/visibility';
+import { QVCustomAppBar } from '@/ui/custom_app_bar';
+import { u } from '@/ui/style/units';
+import { QVText } from '@/ui/text';
+import { QVAIMainMallController } from './mall_controller';
+import { QVAIPageView } from './page_view';
+
+/**
+ * The catalogue tab, the first page of the main tab frame (built once and kept alive): the card
+ * pager under a transparent bar with the search pill and "创作AI".
+ */
+export const QVAIMainMallPage = observer(function QVAIMainMallPage() {
+  const ctrl = usePageController(QVAIMainMallController, () => new QVAIMainMallController());
+  // A page or a focus-taking dialog over the main tab stops the clip; nothing restarts it.
+  useWidgetVisibilityState({
+    onShow: () => debugLog.write('显示'),
+    onHide: () => {
+      debugLog.write('隐藏');
+      ctrl.onStopMedia();
+    },
+  });
+  return (
+    <div className="qv-page" data-testid="mall-page" style={{ background: '#000' }}>
+      <QVAIPageView host={ctrl} />
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}>
+        <QVCustomAppBar leading={<AppBarLeading onCreate={() => ctrl.onCreate()} />} testId="mall-app-bar" />
+      </div>
+    </div>
+  );
+});
+
+function AppBarLeading({ onCreate }: { onCreate: () => void }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: u(6), marginLeft: u(25) }}>
+      <QVMallSearchBar />
+      <button
+        type="button"
+        className="mk-plain mk-hit"
+        onClick={onCreate}
+        style={{ width: u(70), height: u(28), borderRadius: u(14), background: '#FFCF27', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <QVText size={14} weight={700} color="#FFFFFF">
+          创作AI
+        </QVText>
+      </button>
+    </div>
+  );
+}
+
+/** The search pill: opens the combined search. */
+function QVMallSearchBar() {
+  return (
+    <button
+      type="button"
+      className="mk-plain mk-hit"
+      onClick={() => void QVGet.to('/searchPage')}
+      style={{ width: u(88), height: u(30), borderRadius: u(15), background: 'rgba(255,255,255,0.3)', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: u(4) }}
+    >
+      <img src="images/figure/figure_search_icon.png" alt="" style={{ width: u(14), height: u(14) }} />
+      <QVText size={13} color="#FFFFFF">
+        搜索AI
+      </QVText>
+    </button>
+  );
+}

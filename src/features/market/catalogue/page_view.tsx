@@ -1,0 +1,111 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import { Virtual } from 'swiper/modules';
+import 'swiper/css';
+import 'swiper/css/virtual';
+import { AppConfig } from '@/core/config';
+import { debugLog } from '@/core/debug_log';
+import { u } from '@/ui/style/units';
+import { QVNetworkImage } from '@/ui/network_image';
+import '../market.css';
+import { QVAiMainVideo } from './main_video';
+import { QVMallAIInfo, type MallCardHost } from './mall_info';
+import type { MediaList, QvMallListAiModel } from './mall_records';
+
+/** What the pager reads and reports. */
+export interface MallPagerHost extends MallCardHost {
+  readonly aiList: readonly QvMallListAiModel[];
+  /** Where paging stands, for the pager's attributes: loading, ended or idle. */
+  readonly pagingState: string;
+  onPagerPosition(position: number): void;
+}
+
+const DEFAULT_PICTURE = AppConfig.images.defaultAvatar || 'images/common/default_avatar.png';
+
+/** Every scroll that settles inside the catalogue (a card change, a media swipe, a drag back) stops the clip. */
+function scrollEnded(host: MallCardHost): void {
+  debugLog.write('滑动结束');
+  host.onStopMedia();
+}
+
+/**
+ * The vertical pager of cards, one per screen. Virtual slides: only the current card and its two
+ * neighbours are mounted, so a card that leaves releases its views and its players. Both pagers
+ * track which slides show any part, which decides whether a video exists.
+ */
+export const QVAIPageView = observer(function QVAIPageView({ host }: { host: MallPagerHost }) {
+  const list = host.aiList;
+  return (
+    <Swiper
+      className="mk-pager"
+      data-testid="mall-pager"
+      data-count={list.length}
+      data-paging={host.pagingState}
+      direction="vertical"
+      modules={[Virtual]}
+      virtual={{ addSlidesBefore: 0, addSlidesAfter: 0 }}
+      slidesPerView={1}
+      watchSlidesProgress
+      onProgress={(s) => host.onPagerPosition(s.size > 0 ? -s.translate / s.size : 0)}
+      onTransitionEnd={() => scrollEnded(host)}
+    >
+      {list.map((card, i) => (
+        <SwiperSlide key={`${i}-${card.id ?? ''}`} virtualIndex={i}>
+          {({ isVisible }) => <MallCard card={card} host={host} index={i} visible={isVisible} />}
+        </SwiperSlide>
+      ))}
+    </Swiper>
+  );
+});
+
+const MallCard = observer(function MallCard({ card, host, index, visible }: { card: QvMallListAiModel; host: MallCardHost; index: number; visible: boolean }) {
+  return (
+    <div className="mk-card" data-testid="mall-card" data-index={index} data-id={card.id}>
+      {card.mediaList.length > 0 && <MediaSwiper card={card} host={host} visible={visible} />}
+      <QVMallAIInfo card={card} host={host} />
+    </div>
+  );
+});
+
+/** The card's pictures and videos side by side, one per screen, with page dots for more than one. */
+function MediaSwiper({ card, host, visible }: { card: QvMallListAiModel; host: MallCardHost; visible: boolean }) {
+  const [current, setCurrent] = useState(0);
+  const items = card.mediaList;
+  return (
+    <>
+      <Swiper className="mk-media" watchSlidesProgress onSlideChange={(s) => setCurrent(s.activeIndex)} onTransitionEnd={() => scrollEnded(host)}>
+        {items.map((m, i) => (
+          <SwiperSlide key={i}>{({ isVisible }) => <SwiperItem media={m} card={card} host={host} onScreen={visible && isVisible} />}</SwiperSlide>
+        ))}
+      </Swiper>
+      {items.length > 1 && (
+        <div data-testid="media-dots" style={{ position: 'absolute', left: 0, right: 0, bottom: u(18), display: 'flex', justifyContent: 'center', zIndex: 2, pointerEvents: 'none' }}>
+          {items.map((_, i) => (
+            <span key={i} data-current={i === current} style={{ width: u(6), height: u(6), margin: u(4), borderRadius: '50%', background: i === current ? '#FFFFFF' : 'rgba(255,255,255,0.4)' }} />
+          ))}
+        </div>
+      )}
+    </>
+  );
+}
+
+const GRADIENT = { position: 'absolute', left: 0, right: 0, bottom: 0, height: u(338), background: 'linear-gradient(to bottom, rgba(0,0,0,0), #000000)' } as const;
+
+/** A video plays in place (its taps only pause or play); a picture opens the detail page. */
+function SwiperItem({ media, card, host, onScreen }: { media: MediaList; card: QvMallListAiModel; host: MallCardHost; onScreen: boolean }) {
+  if (media.isVideo && media.mediaUrl) {
+    return (
+      <>
+        <QVAiMainVideo url={media.mediaUrl} onScreen={onScreen} />
+        <div style={GRADIENT} onClick={() => host.onJumpToDetailPage(card)} />
+      </>
+    );
+  }
+  return (
+    <button type="button" className="mk-plain" aria-label={`查看${card.name ?? 'AI'}的主页`} data-testid="card-picture" onClick={() => host.onJumpToDetailPage(card)} style={{ position: 'absolute', inset: 0 }}>
+      <QVNetworkImage url={media.mediaUrl || DEFAULT_PICTURE} width="100%" height="100%" />
+      <div style={GRADIENT} />
+    </button>
+  );
+}
