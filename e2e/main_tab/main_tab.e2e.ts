@@ -83,10 +83,12 @@ describe('main tab frame', () => {
   });
 
   it('a "CUSTOM_SERVICE_MSG" push tells the messages tab to reload', async () => {
-    const page = await openMainTab();
-    expect(await page.getByTestId('message-page').getAttribute('data-reloads')).toBe('0');
+    await openMainTab();
+    const LIST = '/nolv/app/api/chat/list';
+    await app.api.waitForPayload(LIST);
+    const before = app.api.requests(LIST).length;
     await app.hook('push.deliver', push('CUSTOM_SERVICE_MSG', { content: '您好' }));
-    await page.waitForFunction(() => document.querySelector('[data-testid="message-page"]')?.getAttribute('data-reloads') === '1');
+    await app.api.waitForPayload(LIST, () => app.api.requests(LIST).length > before);
   });
 
   it.each([

@@ -72,7 +72,7 @@ export const QVMainTab = observer(function QVMainTab() {
     }, []),
   );
   const selected = ctrl.selectedIndex;
-  const pages = [<QVAIMainMallPage key="0" />, <QVAIMainPage key="1" embedded onDynamicOpened={() => ctrl.setNewDynamic(false)} />, <QVMainMessagePage key="2" />];
+  const pages = [<QVAIMainMallPage key="0" />, <QVAIMainPage key="1" embedded onDynamicOpened={() => ctrl.setNewDynamic(false)} />, <QVMainMessagePage key="2" onDiscover={() => ctrl.onSelectedIndex(0)} />];
   return (
     <div className="qv-page" data-testid="main-tab" data-selected={selected}>
       <div style={{ position: 'relative', flex: 1 }}>

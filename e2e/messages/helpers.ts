@@ -1,0 +1,69 @@
+import type { CDPSession, Page } from 'playwright-core';
+import type { AppFixture } from '../fixtures';
+
+export const CHAT_LIST = '/nolv/app/api/chat/list';
+export const CONTACT_LIST = '/nolv/app/api/custom/addressList';
+
+/** The app signed in on its main tab, the messages tab shown and both lists loaded. */
+export async function openMessages(app: AppFixture): Promise<Page> {
+  const page = await app.open({ prefs: { priState: 'Y', token: 'tok-u1' }, waitFor: 'main-tab' });
+  await page.getByTestId('tab-item-2').click();
+  await page.getByTestId('message-page').waitFor();
+  await app.api.waitForPayload(CHAT_LIST);
+  await app.api.waitForPayload(CONTACT_LIST);
+  return page;
+}
+
+/** A finger on the screen: touch events as the phone's touch screen sends them. */
+export class Finger {
+  private constructor(private readonly cdp: CDPSession) {}
+
+  static async of(page: Page): Promise<Finger> {
+    return new Finger(await page.context().newCDPSession(page));
+  }
+
+  async down(x: number, y: number): Promise<void> {
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  }
+
+  async move(x: number, y: number): Promise<void> {
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+
+  async up(): Promise<void> {
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
+  /** Down at `from`, moving in `steps` to `to`, and up. */
+  async drag(from: { x: number; y: number }, to: { x: number; y: number }, steps = 8): Promise<void> {
+    await this.down(from.x, from.y);
+    for (let i = 1; i <= steps; i++) await this.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
+    await this.up();
+  }
+}
+
+/** The route names bottom to top, and the top route's argument. */
+export async function topRoute(page: Page): Promise<{ name: string; args: unknown }> {
+  const all = (await page.evaluate(() => (window as any).qvTest.routeArgs())) as { name: string; args: unknown }[];
+  return all.at(-1)!;
+}
+
+export async function waitForTop(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((n) => {
+    const r = (window as any).qvTest.routes();
+    return r[r.length - 1] === n;
+  }, name);
+}
+
+export const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text }).first().waitFor();
+
+/** Selects an inner tab by its label and waits until its panel has slid fully into view. */
+export async function showTab(page: Page, title: 'Life·AI' | '通讯录'): Promise<void> {
+  await page.getByRole('tab', { name: title }).click();
+  const panel = page.getByRole('tabpanel', { name: title });
+  await panel.waitFor();
+  await page.waitForFunction((t) => {
+    const el = document.querySelector(`[role="tabpanel"][aria-label="${t}"]`);
+    return !!el && Math.abs(el.getBoundingClientRect().left) < 0.5;
+  }, title);
+}
