@@ -1,5 +1,4 @@
-import type { DialogHandle } from '@/core/overlay_store';
-import { QVDialog } from '@/ui/dialog';
+import { QVDialog, type DialogHandle } from '@/ui/dialog';
 import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
 import type { QVMainMessageController } from './main_message_controller';
