@@ -11,7 +11,7 @@ const TOAST_DEBOUNCE_MS = 300;
 /** A conversation row (or, in the contacts panel, a contact) by the name it opens. */
 const row = (page: Page, name: string, panel: 'Life·AI' | '通讯录' = 'Life·AI') =>
   page.getByRole('tabpanel', { name: panel }).getByRole('button', { name: `打开与${name}的对话` });
-const conv = (petId: string, name: string, extra: Partial<ConversationRow> = {}): ConversationRow => ({ petId, name, type: 'PET_CUSTOM', text: `${name}的消息`, ...extra });
+const conversation = (petId: string, name: string, extra: Partial<ConversationRow> = {}): ConversationRow => ({ petId, name, type: 'PET_CUSTOM', text: `${name}的消息`, ...extra });
 const contacts = (n: number, prefix: string) => Array.from({ length: n }, (_, i) => ({ id: `${prefix}${i}`, name: `${prefix}${i}`, type: 'PET_CUSTOM', qvid: '' }));
 
 async function pullDown(page: Page, testId: string): Promise<void> {
@@ -26,7 +26,7 @@ describe('conversations', () => {
   it('shows the unread count as sent, hides it for 0, and clears it at once when a row is opened until the next load', async () => {
     await app.api.seed({
       messages: {
-        conversations: [conv('1', '小暖', { unReadNum: 150 }), conv('2', '流光', { unReadNum: 0 }), conv('3', '阿月', { unReadNum: null }), conv('4', '星野', { unReadNum: 3 })],
+        conversations: [conversation('1', '小暖', { unReadNum: 150 }), conversation('2', '流光', { unReadNum: 0 }), conversation('3', '阿月', { unReadNum: null }), conversation('4', '星野', { unReadNum: 3 })],
       },
     });
     const page = await openMessages(app);
@@ -207,7 +207,7 @@ describe('reloads', () => {
     const page = await openMessages(app);
     await showTab(page, '通讯录');
     await page.getByTestId('index-bar').waitFor();
-    await app.api.seed({ messages: { conversations: [conv('9', '新朋友')], contacts: [] } });
+    await app.api.seed({ messages: { conversations: [conversation('9', '新朋友')], contacts: [] } });
     const [chats, people] = [requestsOf(CHAT_LIST), requestsOf(CONTACT_LIST)];
     // A customer-service push in the foreground tells the app that conversations changed.
     await app.hook('push.deliver', { payload: JSON.stringify({ type: 'CUSTOM_SERVICE_MSG', content: '您好' }), payloadId: 'p1' });

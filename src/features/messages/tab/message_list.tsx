@@ -81,7 +81,7 @@ export const QVMessageListItem = memo(function QVMessageListItem({ row, unread, 
   );
 });
 
-/** The conversation list: always pullable, with the discovery strip after the last row. */
+/** The conversation list: it can always be pulled down to reload, with the discovery strip after the last row. */
 export const QVMessageListView = observer(function QVMessageListView({ ctrl, onDiscover }: { ctrl: QVMainMessageController; onDiscover: () => void }) {
   const onTap = (row: QvChatListModel) => ctrl.onMessageChat(row);
   return (
