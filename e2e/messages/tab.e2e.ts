@@ -76,6 +76,12 @@ describe('conversations', () => {
   });
 });
 
+it('the search line opens the search', async () => {
+  const page = await openMessages(app);
+  await page.getByTestId('message-search-input').click();
+  await waitForTop(page, '/searchPage');
+});
+
 describe('the "+" menu', () => {
   const NONE = { canCreatePet: 0, canCreatorGroup: 0 };
 

@@ -7,11 +7,11 @@ import { QVGet } from '@/core/nav/get';
 import { usePageController } from '@/core/nav/route_context';
 import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
+import { QVAISearchBar } from '@/ui/search_bar';
 import { QVContactPage } from '../contacts/contact_page';
 import { QVMainMessageController } from './main_message_controller';
 import { QVMessageListView } from './message_list';
 import { QVRightOption } from './right_option';
-import { SearchEntry } from './search_entry';
 
 /** The two inner tabs' labels: the selected one larger, over a yellow bar that fades to the right. */
 function TabHeader({ titles, selected, onSelect }: { titles: readonly string[]; selected: number; onSelect: (i: number) => void }) {
@@ -64,8 +64,10 @@ export const QVMainMessagePage = observer(function QVMainMessagePage({ onDiscove
       <img src="images/contact_bg.png" alt="" style={{ position: 'absolute', top: 0, left: 0, width: '100%', display: 'block', pointerEvents: 'none' }} />
       <div style={{ position: 'relative', paddingTop: 'env(safe-area-inset-top)', flexShrink: 0 }}>
         <TabHeader titles={ctrl.tabTitles} selected={tab} onSelect={select} />
-        <div style={{ height: u(45), display: 'flex', alignItems: 'center', padding: `0 ${u(16)}`, gap: u(10) }}>
-          <SearchEntry placeholder="搜索AI" background="#F5F5F5" onTap={() => void QVGet.to('/searchPage')} />
+        <div style={{ height: u(45), display: 'flex', alignItems: 'center', paddingRight: u(16) }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <QVAISearchBar readOnly placeholder="搜索AI" backgroundColor="#F5F5F5" onTap={() => void QVGet.to('/searchPage')} testId="message-search" />
+          </div>
           <button
             ref={plus}
             type="button"
