@@ -181,7 +181,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       if (path.startsWith('/__test/')) return await handleTest(path, body, res);
       const query = Object.fromEntries(url.searchParams);
       const token = typeof req.headers.token === 'string' ? req.headers.token : undefined;
-      const isApi = path.startsWith('/nolv/') || path.startsWith('/__oss/');
+      const isApi = path.startsWith('/nolv/') || path.startsWith('/__oss/') || path.startsWith('/__media/');
       if (!isApi) {
         if (method === 'GET' && (await serveStatic(path, res))) return;
         return sendJson(res, 404, { error: 'not found' }, corsHeaders);

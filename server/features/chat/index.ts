@@ -1,5 +1,6 @@
 import type { WebSocket } from 'ws';
 import { fail, ok, sleep, type Feature, type ServerApi } from '../../framework';
+import { avatarUrl, pictureUrl } from '../../media';
 import type { CoreState } from '../core';
 
 /** A character of the stand-in, with how its chat is configured. */
@@ -250,7 +251,7 @@ export const chat: Feature<ChatState> = {
         backgroundUrls: p.backgroundUrls,
         chatBackgroundIndex: p.chatBackgroundIndex,
         userPetInfo: {
-          petId: p.petId, name: p.name, nickname: p.nickname, avatar: p.avatar, petType: p.petType,
+          petId: p.petId, name: p.name, nickname: p.nickname, avatar: p.avatar || avatarUrl(c.origin, p.petId), petType: p.petType,
           isCreator: p.isCreator, groupType: p.groupType, level: 3, point: 80, maxPoint: 100,
         },
       });
@@ -268,7 +269,7 @@ export const chat: Feature<ChatState> = {
       return ok(h.slice(start, end));
     });
 
-    const httpAnswer = (c: { body: any; userId?: string }, image: boolean) => {
+    const httpAnswer = (c: { body: any; userId?: string; origin: string }, image: boolean) => {
       if (!signed(c.userId)) return fail('请先登录', 401);
       const st = s();
       const q = (c.body ?? {}) as Record<string, unknown>;
@@ -282,7 +283,7 @@ export const chat: Feature<ChatState> = {
       }
       const groupId = newGroup(st);
       if (image) {
-        const url = 'https://img.example.com/cat.png';
+        const url = pictureUrl(c.origin, `${petId}-${groupId}`, 444, 516);
         storePair(st, petId, groupId, question, url, { messageType: 'IMG', messageImg: url });
         return ok({ content: url, messageType: 'IMG', messageGroupId: groupId, type: 'ANSWER' });
       }

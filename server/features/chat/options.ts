@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { fail, ok, type Feature } from '../../framework';
+import { avatarUrl } from '../../media';
 import type { CoreState } from '../core';
 import type { ChatState } from './index';
 
@@ -98,7 +99,9 @@ export const chatOptions: Feature<ChatOptionsState> = {
       const g = `plot-${randomUUID().slice(0, 8)}`;
       return ok({ messageId: `${g}-A`, messageGroupId: g, type: 'ANSWER', text: p.prologue, messageHidden: false, textShow: true, voiceTime: '-1' });
     });
-    api.get('/nolv/pet/api/custom/user/list', (c) => ok(s().speakers[c.query.petId ?? ''] ?? []));
+    api.get('/nolv/pet/api/custom/user/list', (c) =>
+      ok((s().speakers[c.query.petId ?? ''] ?? []).map((p) => ({ ...p, avatar: p.avatar || avatarUrl(c.origin, p.petId) }))),
+    );
     api.post('/nolv/app/api/chat/speak/me', (c) => {
       const line = s().speakLines[c.query.targetPetId ?? ''];
       if (!line) return fail('TA暂时想不出来');
