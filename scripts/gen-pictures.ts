@@ -1,6 +1,6 @@
 /**
  * Regenerates the app's bundled pictures and animations from scripts/pictures: every entry of the
- * picture list as a PNG (or GIF) in public/, the Lottie animations in public/lottie/, the favicon, and
+ * picture list as a PNG (or GIF) in public/, the Lottie animations (public/lottie/ and public/assets/), the favicon, and
  * the app icon and launch picture where the native projects take them (resources/). Files in the
  * generated folders that the list no longer names are removed. Run with `npx tsx scripts/gen-pictures.ts`.
  */
@@ -19,7 +19,7 @@ import { Svg, rng } from './pictures/svg';
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const PUBLIC = join(ROOT, 'public');
 /** Folders of public/ that hold only generated files. */
-const GENERATED = ['images', 'img', 'icons', 'lottie'];
+const GENERATED = ['images', 'img', 'icons', 'lottie', 'assets'];
 
 const written = new Set<string>();
 function write(rel: string, data: Buffer | string, base = PUBLIC): void {
@@ -77,7 +77,7 @@ async function main(): Promise<void> {
     const data = p.draw.kind === 'gif' ? gif(p) : toPng(render(p).toString(p.scale ?? 3));
     for (const at of [p.path, ...(p.alsoAt ?? [])]) write(at, data);
   }
-  for (const [name, json] of Object.entries(animations())) write(`lottie/${name}`, JSON.stringify(json));
+  for (const [at, json] of Object.entries(animations())) write(at, JSON.stringify(json));
 
   write('favicon.ico', await pngToIco([16, 32, 48].map((n) => scenePng('appIcon', n, n))));
   // Where `npx @capacitor/assets generate` takes the native icon and launch picture from.

@@ -11,7 +11,7 @@ const ROOT = join(import.meta.dirname, '..');
 const PUBLIC = join(ROOT, 'public');
 
 const entries = PICTURES.flatMap((p) => [p.path, ...(p.alsoAt ?? [])].map((at) => ({ at, p })));
-const known = new Set([...entries.map((e) => e.at), ...Object.keys(animations()).map((n) => `lottie/${n}`)]);
+const known = new Set([...entries.map((e) => e.at), ...Object.keys(animations())]);
 
 function files(dir: string, keep: (f: string) => boolean): string[] {
   if (!existsSync(dir)) return [];
@@ -62,7 +62,7 @@ describe('bundled pictures', () => {
   });
 
   it('holds no file that the list does not name', () => {
-    const stray = ['images', 'img', 'icons', 'lottie']
+    const stray = ['images', 'img', 'icons', 'lottie', 'assets']
       .flatMap((d) => files(join(PUBLIC, d), () => true))
       .map((f) => relative(PUBLIC, f))
       .filter((f) => !known.has(f));
@@ -72,19 +72,17 @@ describe('bundled pictures', () => {
   it('names every picture and animation the app and the stand-in service address', () => {
     const sources = [join(ROOT, 'src'), join(ROOT, 'server')].flatMap((d) => files(d, (f) => /\.(ts|tsx)$/.test(f) && !/\.test\.tsx?$/.test(f)));
     const missing: string[] = [];
+    const check = (f: string, ref: string) => {
+      // A path built in a template literal names a family: at least one member must exist.
+      const re = new RegExp(`^${ref.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/\\\$\\\{[^}]*\\\}/g, '.+')}$`);
+      const found = ref.includes('${') ? [...known].some((k) => re.test(k)) : known.has(ref);
+      if (!found) missing.push(`${relative(ROOT, f)}: ${ref}`);
+    };
     for (const f of sources) {
       const code = readFileSync(f, 'utf8');
-      for (const m of code.matchAll(/['"`/]((?:images|lottie)\/[^'"`\s)]+)['"`]/g)) {
-        const ref = m[1]!;
-        // A path built in a template literal names a family: at least one member must exist.
-        const re = new RegExp(`^${ref.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/\\\$\\\{[^}]*\\\}/g, '.+')}$`);
-        const found = ref.includes('${') ? [...known].some((k) => re.test(k)) : known.has(ref);
-        if (!found) missing.push(`${relative(ROOT, f)}: ${ref}`);
-      }
-      // Animations live in lottie/ under the names they are known by, never in assets/.
-      for (const m of code.matchAll(/['"`/]assets\/([\w-]+\.json)['"`]/g)) {
-        if (known.has(`lottie/${m[1]}`)) missing.push(`${relative(ROOT, f)}: assets/${m[1]} is served as lottie/${m[1]}`);
-      }
+      for (const m of code.matchAll(/['"`/]((?:images|img|icons)\/[\w${}./-]*\.(?:png|gif|jpe?g|webp|svg))['"`?]/g)) check(f, m[1]!);
+      // Animations are addressed as lottie/… or assets/… (a module import such as '@/assets/x.json' is not a picture).
+      for (const m of code.matchAll(/['"`]\.?\/?((?:lottie|assets)\/[\w${}-]+\.json)['"`]/g)) check(f, m[1]!);
     }
     expect(missing).toEqual([]);
   });
@@ -110,7 +108,7 @@ describe('bundled animations', () => {
   }
 
   it.each(Object.keys(animations()))('%s is a moving Lottie document without expressions', (name) => {
-    const file = join(PUBLIC, 'lottie', name);
+    const file = join(PUBLIC, name);
     expect(existsSync(file), `${name} is missing: run npx tsx scripts/gen-pictures.ts`).toBe(true);
     const doc = JSON.parse(readFileSync(file, 'utf8'));
     expect(doc).toMatchObject({ v: expect.stringMatching(/^5\./), fr: expect.any(Number), ip: 0 });

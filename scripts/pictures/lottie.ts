@@ -278,32 +278,45 @@ function egg() {
   ]);
 }
 
-/** A soft pulsing glow in rings around the guide card. */
+/** A soft pulsing glow in rings around the guide card, a pill as wide as the picture. */
 function glow() {
   const op = 60;
-  const ring = (i: number) =>
-    group(`ring${i}`, [rect([340 + i * 16, 190 + i * 16], 26 + i * 8), stroke('#FFE76A', 8, cycle(op, [[70 - i * 20], [25 - i * 6], [70 - i * 20]]) as Key[])]);
-  const sparkles = [[-175, -100], [175, -100], [-175, 100], [175, 100], [0, -115], [0, 115]].map(([x, y], i) =>
-    group(`sparkle${i}`, [star(9), fill(i % 2 ? C.white : C.yellow)], tr({ p: [x!, y!], s: cycle(op, [[40, 40], [110, 110], [40, 40]], 0).map((k, j) => ({ t: Math.min(op, k.t + (j < 2 ? (i * 5) % 20 : 0)), s: k.s })) })),
-  );
-  return animation('guide_guang', 375, 260, op, [
-    { name: 'rings', s: cycle(op, [[98, 98, 100], [103, 103, 100], [98, 98, 100]]), shapes: [ring(0), ring(1), ring(2)] },
+  const W = 320;
+  const H = 140;
+  const ring = (i: number) => {
+    const w = W - 40 + i * 14;
+    const h = H - 40 + i * 14;
+    return group(`ring${i}`, [rect([w, h], h / 2), stroke('#FFE76A', 7, cycle(op, [[80 - i * 25], [30 - i * 8], [80 - i * 25]]))]);
+  };
+  const sparkles = [[-150, -50], [150, -50], [-150, 50], [150, 50], [0, -64], [0, 64]].map(([x, y], i) => {
+    const t0 = (i * 7) % 24;
+    return group(`sparkle${i}`, [star(8), fill(i % 2 ? C.white : C.yellow)], tr({
+      p: [x!, y!],
+      s: [{ t: 0, s: [40, 40] }, { t: t0 + 4, s: [40, 40] }, { t: t0 + 20, s: [110, 110] }, { t: t0 + 36, s: [40, 40] }, { t: op, s: [40, 40] }],
+    }));
+  });
+  return animation('guide_guang', W, H, op, [
+    { name: 'rings', s: cycle(op, [[97, 97, 100], [103, 103, 100], [97, 97, 100]]), shapes: [ring(0), ring(1), ring(2)] },
     { name: 'sparkles', shapes: sparkles },
   ]);
 }
 
-/** Every animation of the app by its file name under public/lottie/. */
+/**
+ * Every animation of the app by where it is addressed under public/: the chat's in lottie/, the
+ * others under the asset names the screens use.
+ */
 export function animations(): Record<string, object> {
   return {
-    'loading_avatar.json': loadingRing('loading_avatar', C.greyC, C.yellowDeep, C.orange),
-    'dark_loading_avatar.json': loadingRing('dark_loading_avatar', C.nightEdge, C.yellow, C.white),
-    'voice_play_msg.json': voicePlaying('voice_play_msg', C.ink),
-    'dark_voice_play_msg.json': voicePlaying('dark_voice_play_msg', C.white),
-    'voice_short.json': soundBars('voice_short', 5, 60, 40, [C.yellowDeep, C.orange]),
-    'voice_long.json': soundBars('voice_long', 9, 100, 40, [C.yellowDeep, C.orange]),
-    'rewardAnimation.json': reward(),
-    'petDetailAnimation.json': pet(),
-    'guide_egg.json': egg(),
-    'guide_guang.json': glow(),
+    'lottie/loading_avatar.json': loadingRing('loading_avatar', C.greyC, C.yellowDeep, C.orange),
+    'lottie/dark_loading_avatar.json': loadingRing('dark_loading_avatar', C.nightEdge, C.yellow, C.white),
+    'lottie/voice_play_msg.json': voicePlaying('voice_play_msg', C.ink),
+    'lottie/dark_voice_play_msg.json': voicePlaying('dark_voice_play_msg', C.white),
+    'lottie/rewardAnimation.json': reward(),
+    'assets/loading_avatar.json': loadingRing('loading_avatar', C.greyC, C.yellowDeep, C.orange),
+    'assets/voice_short.json': soundBars('voice_short', 5, 60, 40, [C.yellowDeep, C.orange]),
+    'assets/voice_long.json': soundBars('voice_long', 9, 100, 40, [C.yellowDeep, C.orange]),
+    'assets/petDetailAnimation.json': pet(),
+    'assets/guide_egg.json': egg(),
+    'assets/guide_guang.json': glow(),
   };
 }

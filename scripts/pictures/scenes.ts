@@ -95,9 +95,8 @@ export const SCENES = {
     decorate(s, { kind: 'sparkles', count: 18, colors: [C.white, C.white, C.cyan], size: [3, 9] }, r);
     const cx = s.w / 2;
     const top = s.h * 0.3;
-    circle(s, cx, top + 70, 96, { fill: C.white, opacity: 0.35 });
-    circle(s, cx, top + 70, 74, { fill: C.white, opacity: 0.5 });
-    mark(s, cx - 60, top + 10, 120, { body: { stops: [[0, '#FFFFFF'], [1, '#FFF6D8']], angle: 90 }, sparkle: C.orange });
+    circle(s, cx, top + 70, 100, { fill: C.white, opacity: 0.22 });
+    mark(s, cx - 60, top + 10, 120, { body: { stops: [[0, '#FFFFFF'], [1, '#FFF6D8']], angle: 90 }, sparkle: C.orange, shadow: true });
     wordmark(s, cx, top + 190, 44, C.ink, 'middle');
     text(s, str(a, 'tagline', '你的AI伙伴乐园'), cx, top + 240, { size: 16, color: '#8A6A12', anchor: 'middle', spacing: 4 });
     hills(s, s.w, s.h, s.h - 120, [{ stops: [[0, '#FFE98A'], [1, '#FFD24A']], angle: 90 }, { stops: [[0, '#FFD95B'], [1, '#FFC93C']], angle: 90 }]);
@@ -108,7 +107,7 @@ export const SCENES = {
     const w = s.w;
     rect(s, 0, 0, w, w, 0, { fill: { stops: [[0, '#FFE76A'], [1, '#FFC93C']], angle: 110 } });
     circle(s, w * 0.82, w * 0.12, w * 0.3, { fill: C.white, opacity: 0.18 });
-    mark(s, w * 0.16, w * 0.17, w * 0.68, { body: C.white, sparkle: C.orange });
+    mark(s, w * 0.16, w * 0.17, w * 0.68, { body: C.white, sparkle: C.orange, shadow: true });
   },
 
   /** The native launch picture: the mark and the name centred on yellow, for any crop. */
@@ -177,7 +176,7 @@ export const SCENES = {
     const c = s.w / 2;
     circle(s, c, c, c * 0.94, { fill: C.white, filter: s.shadow(1, 1.6, '#B88A00', 0.35) });
     circle(s, c, c, c * 0.82, { fill: { stops: [[0, '#FFE76A'], [1, '#FFC93C']], angle: 90 } });
-    mark(s, c - c * 0.56, c - c * 0.56, c * 1.12, { body: C.white, sparkle: C.white });
+    mark(s, c - c * 0.56, c - c * 0.56, c * 1.12, { body: C.white, sparkle: C.white, shadow: true });
   },
 
   /** The avatar of system messages: the mark on a pale disc. */

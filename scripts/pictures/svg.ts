@@ -382,7 +382,7 @@ export function decorate(s: Svg, d: Deco, r: () => number): void {
  * The app's mark: a round speech bubble in the button yellow with a friendly face, the companion
  * that answers, and a sparkle. `size` is the side of its square box.
  */
-export function mark(s: Svg, x: number, y: number, size: number, opts: { face?: string; body?: Paint; sparkle?: Paint } = {}): void {
+export function mark(s: Svg, x: number, y: number, size: number, opts: { face?: string; body?: Paint; sparkle?: Paint; shadow?: boolean } = {}): void {
   const k = size / 100;
   const X = (v: number) => n(x + v * k);
   const Y = (v: number) => n(y + v * k);
@@ -390,7 +390,7 @@ export function mark(s: Svg, x: number, y: number, size: number, opts: { face?: 
   path(
     s,
     `M${X(50)} ${Y(10)} C${X(77)} ${Y(10)} ${X(92)} ${Y(28)} ${X(92)} ${Y(50)} C${X(92)} ${Y(72)} ${X(76)} ${Y(88)} ${X(52)} ${Y(88)} C${X(44)} ${Y(88)} ${X(37)} ${Y(86)} ${X(31)} ${Y(83)} L${X(14)} ${Y(91)} L${X(19)} ${Y(75)} C${X(12)} ${Y(68)} ${X(8)} ${Y(59)} ${X(8)} ${Y(50)} C${X(8)} ${Y(28)} ${X(23)} ${Y(10)} ${X(50)} ${Y(10)} Z`,
-    { fill: body },
+    { fill: body, filter: opts.shadow ? s.shadow(size * 0.03, size * 0.04, '#B88A00', 0.35) : undefined },
   );
   const face = opts.face ?? C.ink;
   ellipse(s, x + 37 * k, y + 47 * k, 5.5 * k, 7.5 * k, { fill: face });
