@@ -11,7 +11,7 @@ import { Resvg } from '@resvg/resvg-js';
 import type { Feature } from './framework';
 
 /** The app's pale yellows, mints, blues and pinks behind the faces. */
-const BACKGROUNDS = ['fff3c4', 'ffe98a', 'd8f6ea', 'bfefdd', 'e1f5fe', 'bce9ff', 'ffe1dc', 'dce4ff'];
+const BACKGROUNDS = ['fff3c4', 'ffe98a', 'd8f6ea', 'b8ecd8', 'e1f5fe', 'bce9ff', 'ffe1dc', 'dce4ff'];
 
 export type AvatarKind = 'character' | 'person';
 

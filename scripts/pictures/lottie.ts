@@ -16,7 +16,7 @@ type Ease = typeof EASE;
 /** Keys marked for constant speed (a spinning ring), where the others ease in and out. */
 const linear = (keys: Key[]): Key[] & { linear: true } => Object.assign(keys, { linear: true as const });
 
-/** A static or keyframed property; the last key holds. */
+/** A static or animated property; the last key holds. */
 function prop(v: number | Vec | Key[]): Prop {
   if (Array.isArray(v) && typeof v[0] === 'object') {
     const keys = v as Key[];

@@ -19,7 +19,7 @@ import {
   Svg,
   text,
   textWidth,
-  wordmark,
+  logotype,
   type FillName,
   type Gradient,
   type Paint,
@@ -97,7 +97,7 @@ export const SCENES = {
     const top = s.h * 0.3;
     circle(s, cx, top + 70, 100, { fill: C.white, opacity: 0.22 });
     mark(s, cx - 60, top + 10, 120, { body: { stops: [[0, '#FFFFFF'], [1, '#FFF6D8']], angle: 90 }, sparkle: C.orange, shadow: true });
-    wordmark(s, cx, top + 190, 44, C.ink, 'middle');
+    logotype(s, cx, top + 190, 44, C.ink, 'middle');
     text(s, str(a, 'tagline', '你的AI伙伴乐园'), cx, top + 240, { size: 16, color: '#8A6A12', anchor: 'middle', spacing: 4 });
     hills(s, s.w, s.h, s.h - 120, [{ stops: [[0, '#FFE98A'], [1, '#FFD24A']], angle: 90 }, { stops: [[0, '#FFD95B'], [1, '#FFC93C']], angle: 90 }]);
   },
@@ -115,13 +115,13 @@ export const SCENES = {
     const w = s.w;
     rect(s, 0, 0, w, s.h, 0, { fill: { stops: [[0, '#FFF6C9'], [0.5, '#FFE98A'], [1, '#FFD95B']], angle: 90 } });
     mark(s, w / 2 - w * 0.1, s.h / 2 - w * 0.14, w * 0.2, { body: C.white, sparkle: C.orange });
-    wordmark(s, w / 2, s.h / 2 + w * 0.1, w * 0.06, C.ink, 'middle');
+    logotype(s, w / 2, s.h / 2 + w * 0.1, w * 0.06, C.ink, 'middle');
   },
 
   /** The mark beside the name, for the sign-in pages' foot. */
   logo(s) {
     mark(s, 0, 0, s.h);
-    wordmark(s, s.h + 4, s.h / 2, s.h * 0.62);
+    logotype(s, s.h + 4, s.h / 2, s.h * 0.62);
   },
 
   /** The sky of the story pages: clouds, a warm sun and hills. */
@@ -459,7 +459,7 @@ export const SCENES = {
     decorate(s, { kind: 'sparkles', count: 10, colors: [C.white, C.orange], size: [2, 6] }, r);
     hills(s, s.w, s.h, s.h * 0.68, ['#FFE98A', '#FFD95B']);
     mark(s, s.w / 2 - 45, 30, 90);
-    wordmark(s, s.w / 2, 150, 30, C.ink, 'middle');
+    logotype(s, s.w / 2, 150, 30, C.ink, 'middle');
   },
 
   /** The strip laid over the lower edge of the story card: a row of little companions. */

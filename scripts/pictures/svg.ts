@@ -404,7 +404,7 @@ export function mark(s: Svg, x: number, y: number, size: number, opts: { face?: 
 }
 
 /** The name "QV乐园" in the heavy weight, "QV" in orange. Returns the width drawn. */
-export function wordmark(s: Svg, x: number, y: number, size: number, color: string = C.ink, anchor: 'start' | 'middle' = 'start'): number {
+export function logotype(s: Svg, x: number, y: number, size: number, color: string = C.ink, anchor: 'start' | 'middle' = 'start'): number {
   const wQ = textWidth('QV', size * 1.02) + size * 0.08;
   const w = wQ + textWidth('乐园', size);
   const left = anchor === 'middle' ? x - w / 2 : x;
