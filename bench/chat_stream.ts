@@ -1,236 +1,430 @@
-import type { Bench, BenchContext, Figure } from './harness';
+import type { StandIn } from '../server/app';
 import type { ChatState } from '../server/features/chat';
+import {
+  centreOf,
+  median,
+  ms,
+  percentile,
+  post,
+  RATES,
+  sentChunks,
+  sentEnded,
+  sentMark,
+  signedIn,
+  touch,
+  until,
+  withTimeout,
+  type Bench,
+  type BenchContext,
+  type BenchPage,
+  type Rate,
+  type Row,
+} from './harness';
+import { INTERACTION_PROBE, STREAM_PROBE } from './probes';
 
 const CHUNKS = 200;
 const CHUNK_SIZE = 10;
-const HISTORY = Number(process.env.BENCH_CHAT_HISTORY ?? 2000);
+const PACED_MS = 40;
+const HISTORY = 2000;
+const LONG_PRESS_MS = 500;
+/** Where the service's sockets are; the bare page asks the same character the app does. */
+const SOCKET_PATH = '/nolv/app/socket/send/ai/common';
+const PET = '2';
+
+type Mode = 'paced' | 'burst';
+
+/** A plain answer (no markup), so the text shown is the text sent, character for character. */
+function answer(): string {
+  const sentence = '流光说：今天的风很轻，我们去看海吧。海面上有一条长长的光。';
+  return sentence.repeat(Math.ceil((CHUNKS * CHUNK_SIZE) / sentence.length)).slice(0, CHUNKS * CHUNK_SIZE);
+}
+
+function history(): Record<string, unknown>[] {
+  return Array.from({ length: HISTORY }, (_, i) => ({
+    messageId: `h${Math.floor(i / 2)}-${i % 2 ? 'A' : 'Q'}`,
+    messageGroupId: `h${Math.floor(i / 2)}`,
+    type: i % 2 ? 'ANSWER' : 'QUESTION',
+    text: `第${i}条历史消息，内容长短不一${'啦'.repeat((i * 7) % 60)}`,
+    messageHidden: false,
+    textShow: true,
+    voiceTime: '-1',
+  }));
+}
+
+interface StreamFigures {
+  /** Chunk sent by the service → first frame that shows it, per chunk. */
+  delays: number[];
+  /** Chunk sent → received by the page, per chunk (queueing in front of the page's handler). */
+  queued: number[];
+  longTasks: number;
+  longestTask: number;
+  layoutShift: number;
+  painted: number;
+}
+
+function scriptStream(server: StandIn, mode: Mode): void {
+  const chat = server.state<ChatState>('chat');
+  Object.assign(chat.stream, { chunkDelayMs: mode === 'paced' ? PACED_MS : 0, chunkSize: CHUNK_SIZE, ackTimes: 1 });
+  chat.answers = [answer()];
+}
+
+/** Streams one answer into the page (`start` asks for it) and times every chunk from the service to the screen. */
+async function measureStream(bp: BenchPage, server: StandIn, mode: Mode, start: () => Promise<void>): Promise<StreamFigures> {
+  const { page } = bp;
+  scriptStream(server, mode);
+  await page.evaluate(`Object.assign(window.__qvStream, { armed: true, received: [], cum: [], text: '', painted: [], longTasks: [], shifts: [] })`);
+  const offsetBefore = await bp.clockOffset();
+  const mark = sentMark();
+  await start();
+  await withTimeout(page.evaluate(`window.__qvStream.whenPainted(${CHUNKS})`), 90_000, `every chunk of the ${mode} stream painted`);
+  const offset = (offsetBefore + (await bp.clockOffset())) / 2;
+  const probe = (await page.evaluate(`(() => { const p = window.__qvStream; p.armed = false; return p; })()`)) as {
+    received: number[];
+    painted: number[];
+    longTasks: { t: number; duration: number }[];
+    shifts: { t: number; value: number; input: boolean }[];
+  };
+  const sent = sentChunks(mark).slice(0, CHUNKS);
+  const first = sent[0]!.t - offset;
+  const last = probe.painted[probe.painted.length - 1]!;
+  const during = <T extends { t: number }>(xs: T[]) => xs.filter((x) => x.t >= first && x.t <= last);
+  const tasks = during(probe.longTasks);
+  return {
+    delays: sent.map((s, k) => probe.painted[k]! + offset - s.t),
+    queued: sent.map((s, k) => probe.received[k]! + offset - s.t),
+    longTasks: tasks.length,
+    longestTask: Math.max(0, ...tasks.map((t) => t.duration)),
+    layoutShift: during(probe.shifts)
+      .filter((s) => !s.input)
+      .reduce((sum, s) => sum + s.value, 0),
+    painted: probe.painted.length,
+  };
+}
 
 /**
- * Probe installed before the app: notes when each socket frame arrives (its listener is added
- * before the app's own handler, so it runs first), and once per frame, right after that frame's
- * rendering, how much of the streamed answer the page shows; also the long tasks and the gaps
- * between frames.
+ * Main-thread time per chunk of a stream with the probe disarmed (its frame checks would add to it):
+ * everything the page ran from the question's tap until the answer's end had been handled.
  */
-const PROBE = `(() => {
-  const probe = (window.__qvStream = { arrivals: [], painted: [], longTasks: [], frameGaps: [], armed: false, done: false, total: Infinity });
-  const Native = window.WebSocket;
-  window.WebSocket = class extends Native {
-    constructor(url, protocols) {
-      super(url, protocols);
-      this.addEventListener('message', (ev) => {
-        if (!probe.armed) return;
-        const t = performance.now();
-        try {
-          const f = JSON.parse(ev.data);
-          if (typeof f.data === 'string' && f.msg === 'ok' && !f.data.startsWith('text-push')) probe.arrivals.push({ t, len: f.data.length });
-        } catch {}
-      });
+async function mainThreadPerChunk(bp: BenchPage, server: StandIn, mode: Mode, start: () => Promise<void>): Promise<number> {
+  scriptStream(server, mode);
+  const mark = sentMark();
+  const before = await bp.mainThreadMs();
+  await start();
+  await until(() => sentChunks(mark).length >= CHUNKS && sentEnded(mark), 90_000, `the ${mode} stream sent`);
+  await new Promise((r) => setTimeout(r, 500 * bp.rate));
+  return ((await bp.mainThreadMs()) - before) / CHUNKS;
+}
+
+/** The latency of the interactions since `since` (page clock): the longest Event Timing entry, at least 16 ms when none was reported. */
+async function interactionLatency(bp: BenchPage, since: number): Promise<number> {
+  // Entries are delivered after the frame they waited for was presented.
+  await bp.page.waitForTimeout(300);
+  const events = (await bp.page.evaluate(`window.__qvInteractions.events`)) as { t: number; duration: number }[];
+  const mine = events.filter((e) => e.t >= since - 2);
+  return Math.max(16, ...mine.map((e) => e.duration));
+}
+
+async function pageNow(bp: BenchPage): Promise<number> {
+  return Number(await bp.page.evaluate('performance.timeOrigin + performance.now()'));
+}
+
+async function tap(bp: BenchPage, selector: string): Promise<void> {
+  const { x, y } = await centreOf(bp.page, selector);
+  await bp.page.touchscreen.tap(x, y);
+}
+
+interface Taps {
+  send: number;
+  panel: number;
+  menu: number;
+  back: number;
+}
+
+/** Each gesture is repeated and its median taken: one tap's figure moves by a frame from run to run. */
+const REPEAT = 3;
+const selfRows = '[data-testid="chat-message"][data-self="true"]';
+
+/** A gesture's latency, from a fresh start line in the page's clock. */
+async function timed(bp: BenchPage, gesture: (since: number) => Promise<number | void>): Promise<number> {
+  const since = await pageNow(bp);
+  const own = await gesture(since);
+  return Math.max(own ?? 0, await interactionLatency(bp, since));
+}
+
+/** Tap send, open the skill panel, long-press an answer for its menu; the back tap comes last. */
+async function measureTaps(bp: BenchPage, bare: boolean): Promise<Omit<Taps, 'back'>> {
+  const { page } = bp;
+  const send: number[] = [];
+  const panel: number[] = [];
+  const menu: number[] = [];
+  for (let i = 0; i < REPEAT; i++) {
+    const question = `你好${i + 1}`;
+    await page.locator('[data-testid="chat-input"]').fill(question);
+    send.push(
+      await timed(bp, async () => {
+        await tap(bp, '[data-testid="chat-send"]');
+        await page.locator(selfRows).filter({ hasText: question }).first().waitFor({ timeout: 20_000 });
+      }),
+    );
+    if (!bare) await untilIdle(bp);
+    await page.waitForTimeout(300);
+  }
+  for (let i = 0; i < REPEAT; i++) {
+    panel.push(
+      await timed(bp, async () => {
+        await tap(bp, '[data-testid="option-button-skill"]');
+        await page.locator('[data-testid="option-area"]').waitFor({ state: 'visible', timeout: 20_000 });
+      }),
+    );
+    // Focusing the field closes the panel (a tap on the list on the bare page).
+    await tap(bp, bare ? '#list' : '[data-testid="chat-input"]');
+    await page.locator('[data-testid="option-area"]').waitFor({ state: 'hidden', timeout: 20_000 });
+    await page.waitForTimeout(600);
+  }
+  for (let i = 0; i < REPEAT; i++) {
+    // The newest other-side bubble on screen.
+    const bubble = page.locator('[data-testid="chat-message"][data-self="false"] [data-testid="chat-bubble"]').last();
+    const b = (await bubble.boundingBox())!;
+    const at = { x: b.x + Math.min(30, b.width / 2), y: b.y + Math.min(20, b.height / 2) };
+    await page.evaluate(`window.__qvInteractions.watch = { testId: 'popup-menu' }`);
+    menu.push(
+      await timed(bp, async () => {
+        await touch(bp.cdp, 'touchStart', at.x, at.y);
+        await until(async () => Boolean(await page.evaluate('window.__qvInteractions.watch.shownAt')), 20_000, 'the popup menu');
+        await touch(bp.cdp, 'touchEnd', at.x, at.y);
+        const t = (await page.evaluate(`({ down: window.__qvInteractions.lastDown, shown: window.__qvInteractions.watch.shownAt })`)) as { down: number; shown: number };
+        // The menu is due once the press has lasted its 500 ms: the figure is how long after that it shows.
+        return t.shown - t.down - LONG_PRESS_MS;
+      }),
+    );
+    await page.evaluate(`window.__qvInteractions.watch = null`);
+    await closeMenu(bp, bare);
+  }
+  return { send: median(send), panel: median(panel), menu: median(menu) };
+}
+
+/** The menu stays until an entry is chosen: copying changes nothing on screen (the bare page closes it on a tap). */
+async function closeMenu(bp: BenchPage, bare: boolean): Promise<void> {
+  const { page } = bp;
+  const menu = page.locator('[data-testid="popup-menu"]');
+  if (bare) await tap(bp, '#list');
+  else await tap(bp, '[data-testid="popup-item"]');
+  await menu.waitFor({ state: 'hidden', timeout: 10_000 });
+  await page.waitForTimeout(600);
+}
+
+function untilIdle(bp: BenchPage): Promise<void> {
+  return until(async () => (await bp.page.locator('[data-testid="chat-page"]').getAttribute('data-chat-status')) === 'idle', 30_000, 'the answer to end');
+}
+
+/** The stand-in as the chat expects it: the start chain held on its guide step, 2,000 messages of history. */
+async function scriptChat(server: StandIn): Promise<void> {
+  server.reset();
+  await post(server, '/__test/script', [
+    { path: '/nolv/app/api/guide/novice/complete', reply: { code: 500, msg: '' }, times: 0 },
+    { path: '/nolv/app/api/chat/history', reply: { code: 200, msg: 'ok', data: history() } },
+    { path: '/nolv/app/api/chat/history', reply: { code: 200, msg: 'ok', data: [] }, times: 0 },
+  ]);
+  server.state<ChatState>('chat').answers = Array.from({ length: 20 }, () => '好的');
+}
+
+/** Opens the chat over the start screen and lets it settle (slide-in, history). */
+async function openChat(bp: BenchPage, server: StandIn): Promise<void> {
+  const { page } = bp;
+  await page.evaluate(`window.qvTest.open('/chatMain', { aiId: '${PET}' })`);
+  await page.locator('[data-testid="chat-input"]').waitFor({ timeout: 30_000 });
+  await page.locator('[data-testid="chat-message"]').first().waitFor({ timeout: 30_000 });
+  await until(() => server.requests.some((r) => r.path === '/nolv/app/api/chat/history'), 30_000, 'the history');
+  await page.waitForTimeout(1500 * bp.rate);
+}
+
+/** The app over 2,000 messages of history: the taps, a paced and a burst stream, and back. */
+async function appSession(ctx: BenchContext, rate: Rate): Promise<Session> {
+  const server = ctx.app;
+  await scriptChat(server);
+  const bp = await ctx.newPage(rate);
+  const { page } = bp;
+  await signedIn(page);
+  await page.addInitScript(STREAM_PROBE);
+  await page.addInitScript(INTERACTION_PROBE);
+  await page.goto(server.url);
+  await page.waitForFunction(() => Boolean((window as unknown as { qvTest?: unknown }).qvTest), undefined, { timeout: 30_000 });
+  await until(() => server.requests.some((r) => r.path === '/nolv/app/api/guide/novice/complete'), 30_000, 'the start chain');
+  await openChat(bp, server);
+
+  const taps = await measureTaps(bp, false);
+  const ask = async () => {
+    await page.locator('[data-testid="chat-input"]').fill('给我讲一个长长的故事');
+    await tap(bp, '[data-testid="chat-send"]');
+  };
+  const profile = rate === 1 ? await startProfile(bp) : undefined;
+  const paced = await measureStream(bp, server, 'paced', ask);
+  await profile?.();
+  await untilIdle(bp);
+  await page.waitForTimeout(1000);
+  const burst = await measureStream(bp, server, 'burst', ask);
+  await untilIdle(bp);
+  await page.waitForTimeout(1000);
+  const mainThread = await mainThreadPerChunk(bp, server, 'paced', ask);
+  await untilIdle(bp);
+  await page.waitForTimeout(1000);
+  const back: number[] = [];
+  for (let i = 0; i < REPEAT; i++) {
+    if (i > 0) {
+      await scriptChat(server);
+      await openChat(bp, server);
     }
-  };
-  try {
-    new PerformanceObserver((l) => { for (const e of l.getEntries()) if (probe.armed) probe.longTasks.push(e.duration); }).observe({ type: 'longtask', buffered: false });
-  } catch {}
-  // A user-blocking task runs as soon as the frame's task (callbacks, style, layout, paint) ends;
-  // a plain timeout would wait behind every socket message already queued and count that wait as
-  // paint delay.
-  const afterFrame = window.scheduler && typeof window.scheduler.postTask === 'function'
-    ? (fn) => window.scheduler.postTask(fn, { priority: 'user-blocking' })
-    : (fn) => setTimeout(fn, 0);
-  const lastRow = () => {
-    const rows = document.querySelectorAll('[data-testid="chat-message"]');
-    return rows[rows.length - 1];
-  };
-  const shownLength = (row) => {
-    if (!row || row.getAttribute('data-self') === 'true') return 0;
-    const text = row.querySelector('[data-testid="chat-message-text"]');
-    return text && row.getAttribute('data-status') !== 'success' ? (text.textContent || '').length : 0;
-  };
-  let last = 0;
-  const frame = () => {
-    const now = performance.now();
-    if (probe.armed && last) probe.frameGaps.push(now - last);
-    last = now;
-    afterFrame(() => {
-      if (!probe.armed) return;
-      const row = lastRow();
-      const len = shownLength(row);
-      probe.painted.push({ t: performance.now(), len });
-      if (row && row.getAttribute('data-status') === 'end' && len >= probe.total) probe.done = true;
-    });
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-})();`;
-
-/**
- * The browser's own floor for the same stream: a bare page that writes each chunk straight into
- * one element. Chromium runs every socket message already queued before it renders the next
- * frame, so chunks that arrive back to back wait for the end of the burst however little the
- * page does with them.
- */
-const BARE_PAGE = `<!doctype html><meta name="viewport" content="width=device-width">
-<div data-testid="chat-message" data-self="false" data-status="success"><span data-testid="chat-message-text"></span></div>
-<script>
-  window.startStream = (url, token) => {
-    const row = document.querySelector('[data-testid="chat-message"]');
-    const text = row.querySelector('span');
-    const ws = new WebSocket(url, [token]);
-    ws.onmessage = (ev) => {
-      const f = JSON.parse(ev.data);
-      if (f.msg === 'success') return ws.send(JSON.stringify({ question: 'q', petId: '2' }));
-      if (f.data === 'text-push-start') return;
-      if (String(f.data).startsWith('text-push-end')) return row.setAttribute('data-status', 'end');
-      row.setAttribute('data-status', 'start');
-      text.textContent += f.data;
-    };
-  };
-</script>`;
-
-interface ProbeResult {
-  arrivals: { t: number; len: number }[];
-  painted: { t: number; len: number }[];
-  longTasks: number[];
-  frameGaps: number[];
+    back.push(await timed(bp, () => tap(bp, '[data-testid="chat-back"]')));
+    await page.locator('[data-testid="chat-page"]').waitFor({ state: 'detached', timeout: 20_000 });
+  }
+  await bp.close();
+  return { paced, burst, mainThread, taps: { ...taps, back: median(back) } };
 }
 
-function percentile(values: number[], p: number): number {
-  const s = [...values].sort((a, b) => a - b);
-  if (s.length === 0) return Number.NaN;
-  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)]!;
+/** The bare pages at the same slow-down: the same two streams, and the same gestures. */
+async function bareSession(ctx: BenchContext, rate: Rate): Promise<Session> {
+  const server = ctx.app;
+  server.reset();
+  const url = `${server.url.replace(/^http/, 'ws')}${SOCKET_PATH}`;
+  const run = async <T>(measure: (bp: BenchPage, start: () => Promise<void>) => Promise<T>): Promise<T> => {
+    const bp = await ctx.newPage(rate);
+    await bp.page.addInitScript(STREAM_PROBE);
+    await bp.page.goto(`${server.url}/__bench/stream.html`);
+    await bp.page.waitForTimeout(300 * rate);
+    const f = await measure(bp, () => bp.page.evaluate(([u, p]) => (window as any).startStream(u, 'tok-u1', p), [url, PET]));
+    await bp.close();
+    return f;
+  };
+  const paced = await run((bp, start) => measureStream(bp, server, 'paced', start));
+  const burst = await run((bp, start) => measureStream(bp, server, 'burst', start));
+  const mainThread = await run((bp, start) => mainThreadPerChunk(bp, server, 'paced', start));
+  const bp = await ctx.newPage(rate);
+  await bp.page.addInitScript(INTERACTION_PROBE);
+  await bp.page.goto(`${server.url}/__bench/taps.html`);
+  await bp.page.waitForTimeout(300 * rate);
+  const taps = await measureTaps(bp, true);
+  const back: number[] = [];
+  for (let i = 0; i < REPEAT; i++) {
+    back.push(await timed(bp, () => tap(bp, '[data-testid="chat-back"]')));
+    await bp.page.waitForTimeout(600);
+    await bp.page.evaluate(`document.getElementById('page').style.transform = ''`);
+    await bp.page.waitForTimeout(600);
+  }
+  await bp.close();
+  return { paced, burst, mainThread, taps: { ...taps, back: median(back) } };
 }
 
 /**
- * With BENCH_CPU_PROFILE=<file>, a sampled CPU profile of the streamed answer (open it in the
- * browser's performance panel) shows where the main thread spends the time between a chunk and its paint.
+ * With BENCH_CPU_PROFILE=<file> a sampled CPU profile of the unthrottled paced stream, with
+ * BENCH_TRACE=<file> a trace (open either in the browser's performance panel).
  */
-async function startProfile(page: import('playwright-core').Page): Promise<(() => Promise<void>) | undefined> {
+async function startProfile(bp: BenchPage): Promise<(() => Promise<void>) | undefined> {
   const trace = process.env.BENCH_TRACE;
   if (trace) {
-    const browser = page.context().browser()!;
-    await browser.startTracing(page, { path: trace, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8.execute'] });
+    const browser = bp.page.context().browser()!;
+    await browser.startTracing(bp.page, { path: trace, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8.execute'] });
     return async () => void (await browser.stopTracing());
   }
   const file = process.env.BENCH_CPU_PROFILE;
   if (!file) return undefined;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-  await cdp.send('Profiler.start');
+  await bp.cdp.send('Profiler.enable');
+  await bp.cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await bp.cdp.send('Profiler.start');
   return async () => {
-    const { profile } = await cdp.send('Profiler.stop');
+    const { profile } = await bp.cdp.send('Profiler.stop');
     const { writeFile } = await import('node:fs/promises');
     await writeFile(file, JSON.stringify(profile));
-    await cdp.detach();
   };
 }
 
-async function post(ctx: BenchContext, path: string, body: unknown): Promise<void> {
-  await fetch(`${ctx.server.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-}
-
-/** How long after its arrival each chunk's text was first painted in full. */
-function paintDelays(r: ProbeResult): number[] {
-  let end = 0;
-  const delays: number[] = [];
-  for (const a of r.arrivals) {
-    end += a.len;
-    const p = r.painted.find((x) => x.t >= a.t && x.len >= end);
-    if (p) delays.push(p.t - a.t);
-  }
-  return delays;
-}
-
-async function waitForStream(page: import('playwright-core').Page): Promise<ProbeResult> {
-  await page.waitForFunction(() => (window as any).__qvStream.done, undefined, { timeout: 60_000 });
-  return (await page.evaluate(() => (window as any).__qvStream)) as ProbeResult;
-}
-
-function scriptStream(ctx: BenchContext): void {
-  const chat = ctx.server.state<ChatState>('chat');
-  Object.assign(chat.stream, { chunkDelayMs: 0, chunkSize: CHUNK_SIZE, ackTimes: 1 });
-  const sentence = '流光说：今天的风很轻，我们去看海吧。';
-  chat.answers = [sentence.repeat(Math.ceil((CHUNKS * CHUNK_SIZE) / sentence.length)).slice(0, CHUNKS * CHUNK_SIZE)];
-}
-
-/** The same stream on the bare page: arrival to paint when the page itself costs next to nothing. */
-async function bareFloor(ctx: BenchContext): Promise<number[]> {
-  scriptStream(ctx);
-  const page = await ctx.newPage();
-  await page.addInitScript(PROBE);
-  await page.goto(`${ctx.server.url}/__bench-blank`).catch(() => undefined);
-  await page.setContent(BARE_PAGE);
-  await page.evaluate((total) => Object.assign((window as any).__qvStream, { armed: true, total }), CHUNKS * CHUNK_SIZE);
-  const url = `${ctx.server.url.replace(/^http/, 'ws')}/nolv/app/socket/send/ai/common`;
-  await page.evaluate(([u, token]) => (window as any).startStream(u, token), [url, 'tok-u1']);
-  const r = await waitForStream(page);
-  await page.close();
-  return paintDelays(r);
+interface Session {
+  paced: StreamFigures;
+  burst: StreamFigures;
+  /** Main-thread time per chunk of the paced stream. */
+  mainThread: number;
+  taps: Taps;
 }
 
 /**
- * A 2,000-character answer streamed in 200 back-to-back chunks into a chat holding 2,000 messages:
- * how long after its arrival each chunk's text is on screen, and the longest main-thread task;
- * beside them the same figures of a bare page, the most any page could do with this burst.
+ * A 2,000-character answer in 200 chunks, paced (one every 40 ms) and in one burst, into a chat
+ * holding 2,000 messages, and four gestures (Event Timing), each beside the bare pages at the same
+ * CPU slow-down.
  */
 export const chatStreamBench: Bench = {
   name: 'chat stream',
   async run(ctx) {
-    ctx.server.reset();
-    scriptStream(ctx);
-    const history = Array.from({ length: HISTORY }, (_, i) => ({
-      messageId: `h${i}-${i % 2 ? 'A' : 'Q'}`,
-      messageGroupId: `h${i}`,
-      type: i % 2 ? 'ANSWER' : 'QUESTION',
-      text: `第${i}条历史消息，内容长短不一${'啦'.repeat(i % 40)}`,
-      messageHidden: false,
-      textShow: true,
-    }));
-    await post(ctx, '/__test/script', [
-      { path: '/nolv/app/api/guide/novice/complete', reply: { code: 500, msg: '' }, times: 0 },
-      { path: '/nolv/app/api/chat/history', reply: { code: 200, msg: 'ok', data: history } },
-    ]);
+    const app = new Map<Rate, Session>();
+    const bare = new Map<Rate, Session>();
+    for (const rate of RATES) {
+      app.set(rate, await appSession(ctx, rate));
+      bare.set(rate, await bareSession(ctx, rate));
+    }
+    const a = (r: Rate) => app.get(r)!;
+    const b = (r: Rate) => bare.get(r)!;
+    const p95 = (s: StreamFigures) => percentile(s.delays, 95);
+    const rows: Row[] = [];
 
-    const page = await ctx.newPage();
-    await page.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.token', JSON.stringify('tok-u1'));
-      localStorage.setItem('CapacitorStorage.priState', JSON.stringify('Y'));
+    const paced = (r: Rate) => p95(a(r).paced);
+    const pacedBare = (r: Rate) => p95(b(r).paced);
+    rows.push({
+      figure: `streamed answer, ${CHUNKS} chunks every ${PACED_MS} ms, ${HISTORY.toLocaleString('en-US')} messages of history: chunk sent → painted, p95`,
+      aim: 'bare page + 2 ms',
+      x1: ms(paced(1)),
+      x4: ms(paced(4)),
+      bare: `${ms(pacedBare(1))} / ${ms(pacedBare(4))}`,
+      met: RATES.every((r) => paced(r) <= pacedBare(r) + 2),
     });
-    await page.addInitScript(PROBE);
-    await page.goto(ctx.server.url);
-    await page.waitForFunction(() => Boolean((window as any).qvTest), undefined, { timeout: 20_000 });
-    for (let i = 0; i < 100 && !ctx.server.requests.some((r) => r.path === '/nolv/app/api/guide/novice/complete'); i++) await page.waitForTimeout(50);
-    await page.evaluate(() => (window as any).qvTest.open('/chatMain', { aiId: '2' }));
-    await page.getByTestId('chat-input').waitFor({ timeout: 20_000 });
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid="chat-message"]').length > 0, undefined, { timeout: 20_000 });
-    // Let the page settle after the history and the slide-in.
-    await page.waitForTimeout(1500);
-
-    await page.getByTestId('chat-input').fill('给我讲一个长长的故事');
-    await page.evaluate((total) => Object.assign((window as any).__qvStream, { armed: true, total }), CHUNKS * CHUNK_SIZE);
-    const profile = await startProfile(page);
-    await page.getByTestId('chat-send').click();
-    const r = await waitForStream(page);
-    await profile?.();
-    await page.close();
-
-    const delays = paintDelays(r);
-    const floor = await bareFloor(ctx);
-    const longest = r.longTasks.length ? Math.max(...r.longTasks) : 0;
-    const figures: Figure[] = [
-      { name: 'chunks painted', value: delays.length, unit: `of ${r.arrivals.length}` },
-      { name: 'arrival to paint, median', value: percentile(delays, 50), unit: 'ms', note: 'aim ≤ 16.7 ms' },
-      { name: 'arrival to paint, p95', value: percentile(delays, 95), unit: 'ms', note: 'aim ≤ 16.7 ms' },
-      { name: 'arrival to paint, max', value: delays.length ? Math.max(...delays) : Number.NaN, unit: 'ms' },
-      {
-        name: 'longest main-thread task',
-        value: longest,
-        unit: 'ms',
-        note: r.longTasks.length ? `${r.longTasks.length} tasks over 50 ms` : 'no task over 50 ms (long-task threshold)',
-      },
-      { name: 'longest frame gap', value: r.frameGaps.length ? Math.max(...r.frameGaps) : 0, unit: 'ms', note: `${HISTORY} messages of history` },
-      { name: 'bare page: arrival to paint, median', value: percentile(floor, 50), unit: 'ms', note: 'same burst, page does nothing' },
-      { name: 'bare page: arrival to paint, p95', value: percentile(floor, 95), unit: 'ms' },
+    const burst = (r: Rate) => p95(a(r).burst);
+    const burstBare = (r: Rate) => p95(b(r).burst);
+    rows.push({
+      figure: `the same ${CHUNKS} chunks in one burst, p95`,
+      aim: '≤ 1.2 x bare page',
+      x1: ms(burst(1)),
+      x4: ms(burst(4)),
+      bare: `${ms(burstBare(1))} / ${ms(burstBare(4))}`,
+      met: RATES.every((r) => burst(r) <= 1.2 * burstBare(r)),
+    });
+    rows.push({
+      figure: 'main-thread time per chunk (paced stream)',
+      aim: '≤ 10 ms at 4x',
+      x1: ms(a(1).mainThread),
+      x4: ms(a(4).mainThread),
+      bare: `${ms(b(1).mainThread)} / ${ms(b(4).mainThread)}`,
+      met: a(4).mainThread <= 10,
+    });
+    const longTasks = (s: Session) => `${s.paced.longTasks} / ${s.burst.longTasks}`;
+    const bareLong = (s: Session) => s.paced.longTasks + s.burst.longTasks;
+    rows.push({
+      figure: 'tasks over 50 ms during a stream (paced / burst)',
+      aim: 'none',
+      x1: longTasks(a(1)),
+      x4: `${longTasks(a(4))}${a(4).paced.longestTask + a(4).burst.longestTask > 0 ? ` (longest ${ms(Math.max(a(4).paced.longestTask, a(4).burst.longestTask))})` : ''}`,
+      bare: `${bareLong(b(1))} / ${bareLong(b(4))}`,
+      met: RATES.every((r) => a(r).paced.longTasks + a(r).burst.longTasks === 0),
+    });
+    const gestures: [keyof Taps, string][] = [
+      ['send', 'tap send'],
+      ['panel', 'tap to open a panel'],
+      ['menu', 'long press: menu after its 500 ms'],
+      ['back', 'tap back'],
     ];
-    return figures;
+    const shown = (v: number) => (v <= 16 ? '≤ 16 ms' : ms(v));
+    for (const [k, name] of gestures) {
+      const aim = (r: Rate) => Math.max(50, b(r).taps[k] + 10);
+      rows.push({
+        figure: `${name} (Event Timing, to the next paint)`,
+        aim: '≤ 50 ms, or bare page + 10 ms where that is more',
+        x1: shown(a(1).taps[k]),
+        x4: shown(a(4).taps[k]),
+        bare: `${shown(b(1).taps[k])} / ${shown(b(4).taps[k])}`,
+        met: RATES.every((r) => a(r).taps[k] <= aim(r)),
+      });
+    }
+    console.error(
+      `chat stream: chunk sent → received by the page, median paced ${ms(median(a(1).paced.queued))} / ${ms(median(a(4).paced.queued))}, burst p95 ${ms(percentile(a(1).burst.queued, 95))} / ${ms(percentile(a(4).burst.queued, 95))}; layout shift in this build (with test hooks) ${a(1).paced.layoutShift.toFixed(3)} / ${a(4).paced.layoutShift.toFixed(3)}`,
+    );
+    return rows;
   },
 };
+
+export { measureStream, history as streamHistory, type StreamFigures };

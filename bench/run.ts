@@ -1,22 +1,28 @@
 /**
- * Performance figures of the production-like build (dist-bench, built by `npm run bench`), served by
- * the stand-in service and opened in headless chromium at phone size. Each benchmark is a module of
- * its own that gives its figures; add new ones to the list.
+ * What a user sees of the app's speed, measured on the production-like builds (`npm run bench`
+ * makes dist-bench with test hooks and dist-bench-release without), served by the stand-in service
+ * and opened in headless chromium at 375 x 812, unthrottled and with the CPU slowed down 4x, beside
+ * bare pages in the same run. `npm run bench -- "chat stream"` runs one benchmark.
  */
-import { firstScreenBench } from './first_screen';
-import { chatStreamBench } from './chat_stream';
+import './bare_pages';
 import { chatOpenBench } from './chat_open';
-import { printTable, withBenchContext, type Bench, type Figure } from './harness';
+import { chatStreamBench } from './chat_stream';
+import { firstScreenBench } from './first_screen';
+import { layoutShiftBench } from './layout_shift';
+import { printTable, withBenchContext, type Bench, type Row } from './harness';
 
-const benches: Bench[] = [firstScreenBench, chatStreamBench, chatOpenBench];
+/** In the order of the table. */
+const benches: Bench[] = [chatStreamBench, layoutShiftBench, chatOpenBench, firstScreenBench];
 
 async function main(): Promise<void> {
   const only = process.argv.slice(2);
-  const rows: { bench: string; figure: Figure }[] = [];
+  const rows: Row[] = [];
   await withBenchContext(async (ctx) => {
     for (const b of benches) {
       if (only.length > 0 && !only.includes(b.name)) continue;
-      for (const figure of await b.run(ctx)) rows.push({ bench: b.name, figure });
+      const started = Date.now();
+      rows.push(...(await b.run(ctx)));
+      console.error(`${b.name}: ${((Date.now() - started) / 1000).toFixed(0)} s`);
     }
   });
   printTable(rows);
