@@ -13,7 +13,6 @@ import {
   signedIn,
   touch,
   until,
-  withTimeout,
   type Bench,
   type BenchContext,
   type BenchPage,
@@ -59,7 +58,8 @@ interface StreamFigures {
   longTasks: number;
   longestTask: number;
   layoutShift: number;
-  painted: number;
+  /** Chunks never shown (left out of the list's visible area). */
+  missing: number;
 }
 
 function scriptStream(server: StandIn, mode: Mode): void {
@@ -76,7 +76,13 @@ async function measureStream(bp: BenchPage, server: StandIn, mode: Mode, start: 
   const offsetBefore = await bp.clockOffset();
   const mark = sentMark();
   await start();
-  await withTimeout(page.evaluate(`window.__qvStream.whenPainted(${CHUNKS})`), 90_000, `every chunk of the ${mode} stream painted`);
+  // Every chunk painted, or the answer over for a while: a chunk left out of view is never painted.
+  const painted = page.evaluate(`window.__qvStream.whenPainted(${CHUNKS})`).catch(() => undefined);
+  const over = (async () => {
+    await until(() => sentEnded(mark), 90_000, `the end of the ${mode} stream`);
+    await new Promise((r) => setTimeout(r, 3000 * bp.rate));
+  })();
+  await Promise.race([painted, over]);
   const offset = (offsetBefore + (await bp.clockOffset())) / 2;
   const probe = (await page.evaluate(`(() => { const p = window.__qvStream; p.armed = false; return p; })()`)) as {
     received: number[];
@@ -86,18 +92,18 @@ async function measureStream(bp: BenchPage, server: StandIn, mode: Mode, start: 
   };
   const sent = sentChunks(mark).slice(0, CHUNKS);
   const first = sent[0]!.t - offset;
-  const last = probe.painted[probe.painted.length - 1]!;
+  const last = probe.painted[probe.painted.length - 1] ?? Infinity;
   const during = <T extends { t: number }>(xs: T[]) => xs.filter((x) => x.t >= first && x.t <= last);
   const tasks = during(probe.longTasks);
   return {
-    delays: sent.map((s, k) => probe.painted[k]! + offset - s.t),
+    delays: sent.map((s, k) => (k < probe.painted.length ? probe.painted[k]! + offset - s.t : Infinity)),
     queued: sent.map((s, k) => probe.received[k]! + offset - s.t),
     longTasks: tasks.length,
     longestTask: Math.max(0, ...tasks.map((t) => t.duration)),
     layoutShift: during(probe.shifts)
       .filter((s) => !s.input)
       .reduce((sum, s) => sum + s.value, 0),
-    painted: probe.painted.length,
+    missing: CHUNKS - probe.painted.length,
   };
 }
 
@@ -362,6 +368,7 @@ export const chatStreamBench: Bench = {
     const a = (r: Rate) => app.get(r)!;
     const b = (r: Rate) => bare.get(r)!;
     const p95 = (s: StreamFigures) => percentile(s.delays, 95);
+    const shown = (s: StreamFigures) => `${ms(p95(s))}${s.missing ? ` (${s.missing} chunks never in view)` : ''}`;
     const rows: Row[] = [];
 
     const paced = (r: Rate) => p95(a(r).paced);
@@ -369,9 +376,9 @@ export const chatStreamBench: Bench = {
     rows.push({
       figure: `streamed answer, ${CHUNKS} chunks every ${PACED_MS} ms, ${HISTORY.toLocaleString('en-US')} messages of history: chunk sent → painted, p95`,
       aim: 'bare page + 2 ms',
-      x1: ms(paced(1)),
-      x4: ms(paced(4)),
-      bare: `${ms(pacedBare(1))} / ${ms(pacedBare(4))}`,
+      x1: shown(a(1).paced),
+      x4: shown(a(4).paced),
+      bare: `${shown(b(1).paced)} / ${shown(b(4).paced)}`,
       met: RATES.every((r) => paced(r) <= pacedBare(r) + 2),
     });
     const burst = (r: Rate) => p95(a(r).burst);
@@ -379,9 +386,9 @@ export const chatStreamBench: Bench = {
     rows.push({
       figure: `the same ${CHUNKS} chunks in one burst, p95`,
       aim: '≤ 1.2 x bare page',
-      x1: ms(burst(1)),
-      x4: ms(burst(4)),
-      bare: `${ms(burstBare(1))} / ${ms(burstBare(4))}`,
+      x1: shown(a(1).burst),
+      x4: shown(a(4).burst),
+      bare: `${shown(b(1).burst)} / ${shown(b(4).burst)}`,
       met: RATES.every((r) => burst(r) <= 1.2 * burstBare(r)),
     });
     rows.push({
@@ -408,15 +415,15 @@ export const chatStreamBench: Bench = {
       ['menu', 'long press: menu after its 500 ms'],
       ['back', 'tap back'],
     ];
-    const shown = (v: number) => (v <= 16 ? '≤ 16 ms' : ms(v));
+    const latency = (v: number) => (v <= 16 ? '≤ 16 ms' : ms(v));
     for (const [k, name] of gestures) {
       const aim = (r: Rate) => Math.max(50, b(r).taps[k] + 10);
       rows.push({
         figure: `${name} (Event Timing, to the next paint)`,
         aim: '≤ 50 ms, or bare page + 10 ms where that is more',
-        x1: shown(a(1).taps[k]),
-        x4: shown(a(4).taps[k]),
-        bare: `${shown(b(1).taps[k])} / ${shown(b(4).taps[k])}`,
+        x1: latency(a(1).taps[k]),
+        x4: latency(a(4).taps[k]),
+        bare: `${latency(b(1).taps[k])} / ${latency(b(4).taps[k])}`,
         met: RATES.every((r) => a(r).taps[k] <= aim(r)),
       });
     }

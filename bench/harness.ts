@@ -156,13 +156,15 @@ export function median(values: number[]): number {
   return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
 }
 
+/** Of values that may hold Infinity (never happened): a percentile beyond the finite ones is Infinity. */
 export function percentile(values: number[], p: number): number {
-  const s = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  const s = values.filter((v) => !Number.isNaN(v)).sort((a, b) => a - b);
   if (s.length === 0) return Number.NaN;
   return s[Math.min(s.length - 1, Math.max(0, Math.ceil((p / 100) * s.length) - 1))]!;
 }
 
 export function ms(v: number): string {
+  if (v === Infinity) return 'never';
   if (!Number.isFinite(v)) return 'n/a';
   return `${v >= 100 ? v.toFixed(0) : v.toFixed(1)} ms`;
 }
