@@ -165,9 +165,9 @@ export const SCENES = {
     path(s, `M${w} ${h * 0.3} L${w - tail - 6} ${h * 0.3} L${w - tail - 6} ${h * 0.95} L${w} ${h * 0.95} L${w - tail * 0.55} ${h * 0.62} Z`, { fill: ribbon });
     rect(s, tail, h * 0.08, w - tail * 2, h * 0.74, h * 0.37, { fill: 'sun', filter: s.shadow(1.5, 1.5, '#C98A00', 0.35), stroke: C.white, strokeWidth: 2 });
     const name = str(a, 'name');
-    const size = Math.min(h * 0.42, (w - tail * 2 - 60) / textWidth(name, 1));
-    glyph(s, str(a, 'glyph', 'paw-print'), tail + 26, h * 0.45, size * 1.05, { color: C.white, width: 2.6 });
-    glyph(s, str(a, 'glyph', 'paw-print'), w - tail - 26, h * 0.45, size * 1.05, { color: C.white, width: 2.6 });
+    const size = Math.min(h * 0.5, (w - tail * 2 - 70) / textWidth(name, 1));
+    glyph(s, str(a, 'glyph', 'paw-print'), tail + 24, h * 0.45, h * 0.4, { color: C.white, width: 2.4 });
+    glyph(s, str(a, 'glyph', 'paw-print'), w - tail - 24, h * 0.45, h * 0.4, { color: C.white, width: 2.4 });
     text(s, name, w / 2, h * 0.45, { size, weight: 700, color: C.white, anchor: 'middle', outline: { color: '#E39A00', width: size * 0.18 }, spacing: size * 0.1 });
   },
 
