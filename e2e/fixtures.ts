@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startStandIn, type StandIn } from '../server/app';
 import type { RecordedRequest, Script } from '../server/framework';
@@ -159,6 +159,38 @@ export function appFixture(): AppFixture {
     );
 
   return fx;
+}
+
+/**
+ * Where `target` lies once it is visible and stays put across two frames (a list may still hold its
+ * rows hidden while it places them, or a row may still be moving into place).
+ */
+export async function settledBox(page: Page, target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  await target.waitFor();
+  let last = await target.boundingBox();
+  for (;;) {
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const now = await target.boundingBox();
+    if (now && last && now.x === last.x && now.y === last.y && now.width === last.width && now.height === last.height) return now;
+    last = now;
+  }
+}
+
+/**
+ * A long press by touch, as a finger does it: it rests on `target` (near its start, where a bubble's
+ * text is) until `held` resolves, then lifts. `held` waits for what the press opens.
+ */
+export async function longPress(page: Page, target: Locator, held: () => Promise<unknown>): Promise<void> {
+  const b = await settledBox(page, target);
+  const point = { x: b.x + Math.min(10, b.width / 2), y: b.y + Math.min(10, b.height / 2) };
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await held();
+  } finally {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
 }
 
 /** The open route names, bottom to top. */

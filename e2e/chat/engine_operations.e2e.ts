@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appFixture } from '../fixtures';
+import { appFixture, longPress } from '../fixtures';
 import { openChat as openChatOf } from './helpers';
 import type { ChatState } from '../../server/features/chat';
 
@@ -11,6 +11,22 @@ const openChat = (aiId: string) => openChatOf(app, aiId);
 const chat = () => app.api.state<ChatState>('chat');
 const row = (page: Page, id: string) => page.locator(`[data-testid="chat-message"][data-message-id="${id}"]`);
 const ids = (page: Page) => page.getByTestId('chat-message').evaluateAll((els) => els.map((e) => e.getAttribute('data-message-id')));
+
+/** Long-presses the message's bubble and takes the entry `title` of its menu. */
+async function act(page: Page, id: string, title: string): Promise<void> {
+  await longPress(page, row(page, id).getByTestId('chat-bubble'), () => page.getByRole('menu').waitFor());
+  await page.getByRole('menuitem', { name: title, exact: true }).click();
+}
+
+/** Deletes after the confirmation the menu's entry asks for. */
+async function deleteMessage(page: Page, id: string): Promise<void> {
+  await act(page, id, '删除');
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+}
+
+/** Scrolls the list to its oldest end, as a finger pulling the history down does. */
+const scrollToOldest = (page: Page) =>
+  page.getByTestId('chat-message-list').locator('[data-virtuoso-scroller="true"]').evaluate((el) => (el.scrollTop = 0));
 
 /** Two question-and-answer pairs: g1 (历史消息1, 2) and g2 (历史消息3, 4). */
 async function withHistory(): Promise<Page> {
@@ -23,9 +39,9 @@ async function withHistory(): Promise<Page> {
 describe('message operations', () => {
   it('hides and shows an answer with the state it sends', async () => {
     const page = await withHistory();
-    await row(page, 'g2-A').getByTestId('chat-action-hide').click();
+    await act(page, 'g2-A', '隐藏');
     await expect.poll(() => row(page, 'g2-A').getAttribute('data-text-show')).toBe('false');
-    await row(page, 'g2-A').getByTestId('chat-action-hide').click();
+    await act(page, 'g2-A', '显示');
     await expect.poll(() => row(page, 'g2-A').getAttribute('data-text-show')).toBe('true');
     expect(app.api.requests('/nolv/app/api/chat/show').map((r) => r.query)).toEqual([
       { messageId: 'g2-A', state: '0' },
@@ -36,11 +52,11 @@ describe('message operations', () => {
   it('deletes an answer with its question in one request, and keeps both when the server refuses', async () => {
     chat().undeletable = ['g1'];
     const page = await withHistory();
-    await row(page, 'g2-A').getByTestId('chat-action-delete').click();
+    await deleteMessage(page, 'g2-A');
     await expect.poll(() => ids(page)).toEqual(['g1-Q', 'g1-A']);
     expect(app.api.requests('/nolv/app/api/chat/delete').map((r) => r.query)).toEqual([{ groupId: 'g2' }]);
 
-    await row(page, 'g1-Q').getByTestId('chat-action-delete').click();
+    await deleteMessage(page, 'g1-Q');
     await page.getByRole('alert').filter({ hasText: '删除失败' }).first().waitFor();
     expect(await ids(page)).toEqual(['g1-Q', 'g1-A']);
     expect(app.api.requests('/nolv/app/api/chat/delete').map((r) => r.query)).toEqual([{ groupId: 'g2' }, { groupId: 'g1' }]);
@@ -49,7 +65,7 @@ describe('message operations', () => {
   it('says the newest answer again with the re-say entries', async () => {
     chat().answers = ['换个说法'];
     const page = await withHistory();
-    await row(page, 'g2-A').getByTestId('chat-action-reword').click();
+    await act(page, 'g2-A', '重说');
     await expect.poll(() => row(page, 'g2-A').getByTestId('chat-message-text').textContent()).toBe('换个说法');
     expect(await ids(page)).toEqual(['g1-Q', 'g1-A', 'g2-Q', 'g2-A']);
     const sent = app.api.requests('/nolv/app/api/chat/send/ai/common');
@@ -61,7 +77,7 @@ describe('message operations', () => {
   it('puts a re-said answer back when the new answer fails', async () => {
     const page = await withHistory();
     await app.api.script({ path: '/nolv/app/api/chat/send/ai/common', reply: { code: 500, msg: '服务繁忙' } });
-    await row(page, 'g2-A').getByTestId('chat-action-reword').click();
+    await act(page, 'g2-A', '重说');
     await page.getByRole('alert').filter({ hasText: '服务繁忙' }).first().waitFor();
     await expect.poll(() => ids(page)).toEqual(['g1-Q', 'g1-A', 'g2-Q', 'g2-A']);
     expect(await row(page, 'g2-A').getByTestId('chat-message-text').textContent()).toBe('历史消息4');
@@ -69,7 +85,7 @@ describe('message operations', () => {
 
   it('speaks for the character: the checked text replaces the answer', async () => {
     const page = await withHistory();
-    await row(page, 'g2-A').getByTestId('chat-action-speak').click();
+    await act(page, 'g2-A', '替Ta说');
     const field = page.getByTestId('desc-input-field');
     await expect(field.inputValue()).resolves.toBe('历史消息4');
     await field.fill('我替你说');
@@ -87,7 +103,7 @@ describe('message operations', () => {
     ['a server failure', { reply: { code: 500, msg: '服务繁忙' } }, '服务繁忙'],
   ])('keeps the sheet and its text after %s of the check, and saves on the next tap', async (_what, answer, toast) => {
     const page = await withHistory();
-    await row(page, 'g2-A').getByTestId('chat-action-speak').click();
+    await act(page, 'g2-A', '替Ta说');
     const field = page.getByTestId('desc-input-field');
     await field.fill('一段很长的替Ta说');
     await app.api.script({ path: '/nolv/app/api/chat/checkIllegal/longtext', ...answer });
@@ -102,8 +118,9 @@ describe('message operations', () => {
 
   it('backtracks to a chosen answer and reloads the first page', async () => {
     const page = await withHistory();
-    await row(page, 'g1-A').getByTestId('chat-action-select').click();
-    await page.getByTestId('chat-backtrack').click();
+    await act(page, 'g1-A', '回溯');
+    await row(page, 'g1-A').getByTestId('chat-select-mark').click();
+    await page.getByTestId('backtrack-confirm').click();
     await page.getByRole('alert').filter({ hasText: '回溯成功!' }).first().waitFor();
     await expect.poll(() => ids(page)).toEqual(['g1-Q', 'g1-A']);
     expect(app.api.requests('/nolv/app/api/chat/delete/after').map((r) => r.query)).toEqual([{ messageGroupId: 'g1' }]);
@@ -118,11 +135,13 @@ describe('history', () => {
     const pages = () => app.api.requests('/nolv/app/api/chat/history').map((r) => r.query.page);
     // The list may be virtualised: the newest row stands for the page being shown.
     await row(page, 'g20-Q').waitFor();
-    await page.getByTestId('chat-load-older').click();
+    await scrollToOldest(page);
     await expect.poll(pages).toEqual(['0', '1']);
-    await page.getByTestId('chat-load-older').click();
-    await expect.poll(pages).toEqual(['0', '1', '2']);
-    await expect.poll(() => page.getByTestId('chat-load-older').count()).toBe(0);
+    // Pulled to the oldest end again (and again, while the page before is still being put in front).
+    await expect.poll(async () => (await scrollToOldest(page), pages())).toEqual(['0', '1', '2']);
+    // The third page is empty: the list offers no more, and a pull at the oldest end asks nothing.
+    await page.getByTestId('chat-loading-more').waitFor({ state: 'detached' });
+    await scrollToOldest(page);
     expect(app.api.requests('/nolv/app/api/chat/history').map((r) => r.query.page)).toEqual(['0', '1', '2']);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appFixture, routes } from '../fixtures';
+import { appFixture, longPress as touchLongPress, routes } from '../fixtures';
 import { openChat as openChatOf } from './helpers';
 import type { ChatState } from '../../server/features/chat';
 
@@ -19,17 +19,11 @@ const row = (page: Page, id: string) => page.locator(`[data-testid="chat-message
 const ids = (page: Page) => page.getByTestId('chat-message').evaluateAll((els) => els.map((e) => e.getAttribute('data-message-id')));
 const box = async (page: Page, testId: string) => (await page.getByTestId(testId).boundingBox())!;
 
-async function longPress(page: Page, id: string, pointerType: 'mouse' | 'touch' = 'mouse'): Promise<void> {
-  const bubble = row(page, id).getByTestId('chat-bubble');
-  const b = (await bubble.boundingBox())!;
-  const at = { clientX: b.x + 10, clientY: b.y + 10, button: 0, pointerType, isPrimary: true, bubbles: true };
-  await bubble.dispatchEvent('pointerdown', at);
-  await page.getByTestId('popup-menu').waitFor();
-  await bubble.dispatchEvent('pointerup', at);
-}
+/** Holds a finger on the message's bubble until its menu opens. */
+const longPress = (page: Page, id: string) => touchLongPress(page, row(page, id).getByTestId('chat-bubble'), () => page.getByRole('menu').waitFor());
 
-const entries = (page: Page) => page.getByTestId('popup-item').allTextContents();
-const choose = (page: Page, title: string) => page.getByTestId('popup-item').filter({ hasText: title }).click();
+const entries = (page: Page) => page.getByRole('menuitem').allTextContents();
+const choose = (page: Page, title: string) => page.getByRole('menuitem', { name: title, exact: true }).click();
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text }).first().waitFor();
 
 describe('chat screen', () => {
@@ -77,7 +71,7 @@ describe('chat screen', () => {
     const page = await openChat(4);
     await row(page, 'g2-A').waitFor();
 
-    await longPress(page, 'g2-A', 'touch');
+    await longPress(page, 'g2-A');
     expect(await entries(page)).toEqual(['复制', '隐藏', '替Ta说', '重说', '回溯', '删除']);
     await choose(page, '复制');
     await toast(page, '复制成功');

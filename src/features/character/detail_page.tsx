@@ -2,7 +2,6 @@ import { makeObservable, observable, action } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { QVController } from '@/core/controller';
-import { QVGet } from '@/core/nav/get';
 import { usePageController, useRouteArgs } from '@/core/nav/route_context';
 import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
@@ -57,9 +56,3 @@ export const QVAIDetailMainPage = observer(function QVAIDetailMainPage({ tag = '
     </LeastPageFrame>
   );
 });
-
-/** Pushes the detail page as a page object whose controller is registered under `tag`. */
-export function openAIDetailPage(tag: string, args: { aiId: string; detailType: number; pageIndex?: number }): Promise<unknown> {
-  return QVGet.toPage({ name: 'QVAIDetailMainPage', component: QVAIDetailMainPage, props: { tag } }, args);
-}
-

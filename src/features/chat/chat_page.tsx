@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo, useRef, type CSSProperties } from 'react';
-import { AppConfig } from '@/core/config';
 import { QVGet } from '@/core/nav/get';
 import { useBackInterceptor, usePageController, useRouteArgs } from '@/core/nav/route_context';
 import { u } from '@/ui/style/units';
@@ -8,9 +7,8 @@ import { QVCustomAppBar } from '@/ui/custom_app_bar';
 import { QVNetworkImage } from '@/ui/network_image';
 import { QVHomeController } from './controller/home_controller';
 import { QVChatBottomMenu } from './input/chat_bottom_menu';
-import { QVThemeStyle, type QVChatMessageBean } from './model/chat_message_bean';
+import { QVThemeStyle } from './model/chat_message_bean';
 import { ChatHostContext } from './view/chat_view_host';
-import { ChatPageTestHandles, ChatRowTestHandles } from './view/chat_test_handles';
 import { ChatTitleView, chatTagImage } from './view/chat_title_view';
 import { openChatRightOption } from './view/chat_right_option_slot';
 import { homeChatHost } from './view/home_chat_host';
@@ -72,11 +70,7 @@ const ChatTitleBar = observer(function ChatTitleBar({ c, onBack }: { c: QVHomeCo
 export const HomeMessagePage = observer(function HomeMessagePage() {
   const args = useRouteArgs();
   const c = usePageController(QVHomeController, () => new QVHomeController(args));
-  const host = useMemo(() => {
-    const h = homeChatHost(c);
-    if (AppConfig.testHooks) h.rowExtras = (m) => <ChatRowTestHandles c={c} message={m as QVChatMessageBean} />;
-    return h;
-  }, [c]);
+  const host = useMemo(() => homeChatHost(c), [c]);
 
   const onBack = useCallback(() => {
     if (c.isGuide) void QVGet.offAll('/mainTab', 2);
@@ -102,7 +96,6 @@ export const HomeMessagePage = observer(function HomeMessagePage() {
           </div>
         </ChatListContext.Provider>
       </ChatHostContext.Provider>
-      {AppConfig.testHooks && <ChatPageTestHandles c={c} />}
     </div>
   );
 });

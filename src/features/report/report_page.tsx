@@ -1,4 +1,3 @@
-import { QVGet } from '@/core/nav/get';
 import { useRouteArgs } from '@/core/nav/route_context';
 import { QVText } from '@/ui/text';
 import { LeastPageFrame } from '@/ui/least_page';
@@ -12,8 +11,4 @@ export function QVAIReportPage() {
       <QVText size={13} color="#999999" testId="ai-report-args">{`aiId=${String(args.aiId ?? '')} type=${String(args.type ?? '')}`}</QVText>
     </LeastPageFrame>
   );
-}
-
-export function openAIReportPage(args: { aiId: string; type: string | undefined }): Promise<unknown> {
-  return QVGet.toPage({ name: 'QVAIReportPage', component: QVAIReportPage }, args);
 }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, useCallback, useContext, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { u } from '@/ui/style/units';
 import { rowViewFor, type ChatRowView } from './chat_rules';
@@ -30,8 +30,6 @@ export interface ChatListSource {
   loadOlder(): void;
   /** The list hands over its scroller when it is shown; the returned function takes it back. */
   bindScroller(s: ChatScroller): () => void;
-  /** Extra content inside each row's frame (the browser tests' handles in test builds). */
-  rowExtras?: (message: ChatMessageLike) => ReactNode;
 }
 
 const emptySource: ChatListSource = { messageList: [], hasMore: false, loadOlder: () => {}, bindScroller: () => () => {} };
@@ -60,7 +58,7 @@ const ROWS: Record<ChatRowView, ComponentType<ChatRowProps> | null> = {
 };
 
 /** One row, chosen by the message's kind, in a frame that names the message; it observes its own message. */
-export const ChatRow = observer(function ChatRow({ message, newest = false, extras }: { message: ChatMessageLike; newest?: boolean; extras?: ChatListSource['rowExtras'] }) {
+export const ChatRow = observer(function ChatRow({ message, newest = false }: { message: ChatMessageLike; newest?: boolean }) {
   const Row = ROWS[rowViewFor(message.msgType)];
   const domId = (message as { domId?: string }).domId ?? message.messageId ?? '';
   return (
@@ -73,7 +71,6 @@ export const ChatRow = observer(function ChatRow({ message, newest = false, extr
       style={{ position: 'relative' }}
     >
       {Row ? <Row message={message} newest={newest} /> : null}
-      {extras?.(message)}
     </div>
   );
 });
@@ -299,7 +296,7 @@ export const QVChatMessage = observer(function QVChatMessage() {
         totalListHeightChanged={onHeight}
         context={{ hasMore }}
         components={{ Header: ListHeader }}
-        itemContent={(index, m) => <ChatRow message={m} newest={index - firstItemIndex === data.length - 1} extras={src.rowExtras} />}
+        itemContent={(index, m) => <ChatRow message={m} newest={index - firstItemIndex === data.length - 1} />}
       />
     </div>
   );
