@@ -59,7 +59,7 @@ describe('catalogue cards', () => {
     expect(await voice(page).getAttribute('aria-label')).toBe('播放语音');
   });
 
-  it('stops the clip when the app goes to the background and when a swipe settles', async () => {
+  it('stops the clip when the app goes to the background, when a swipe settles and at its end', async () => {
     const page = await openMarket(app);
     await voice(page).tap();
     await untilVoice(page, true);
@@ -69,6 +69,11 @@ describe('catalogue cards', () => {
     await voice(page).tap();
     await untilVoice(page, true);
     await swipeMedia(page);
+    await untilVoice(page, false);
+    // A clip that plays to its end gives the row its picture back.
+    await voice(page).tap();
+    await untilVoice(page, true);
+    await app.hook('audio.end');
     await untilVoice(page, false);
   });
 

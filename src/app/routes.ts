@@ -8,6 +8,7 @@ import { chatRoutes } from '@/features/chat/routes';
 import { creationRoutes } from '@/features/creation/routes';
 import { guideRoutes } from '@/features/guide/routes';
 import { mainTabRoutes } from '@/features/main_tab/routes';
+import { marketRoutes } from '@/features/market/routes';
 import { profileRoutes } from '@/features/profile/routes';
 import { signInRoutes } from '@/features/sign_in/routes';
 
@@ -28,6 +29,7 @@ export const Routers = {
     ...characterRoutes,
     ...creationRoutes,
     ...profileRoutes,
+    ...marketRoutes,
     stubRoute('/friendTimeLinePage', 'QVFriendTimeLinePage'),
     stubRoute('/powerChargePage', 'QVPowerChargePage'),
     stubRoute('/mine', 'QVMinePage'),
@@ -42,8 +44,6 @@ export const Routers = {
     stubRoute('/aiSearchPage', 'QVAISearchPage'),
     stubRoute('/myCreateMainPage', 'QVMyCreateMainPage'),
     stubRoute('/aiManagerPage', 'QVAIManagerPage'),
-    stubRoute('/aiFosterPage', 'QVAIFosterPage'),
-    stubRoute('/aiFosterListPage', 'QVAIFosterListPage'),
     stubRoute('/createGroupPage', 'QVCreateGroupPage'),
     stubRoute('/aiSkillDetail', 'QVAISkillDetail'),
     stubRoute('/searchCustomPage', 'QVSearchCustomPage'),

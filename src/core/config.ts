@@ -29,6 +29,8 @@ export const AppConfig = {
   /** Addresses of fixed pictures on object storage; empty means the bundled picture is used. */
   images: {
     defaultAvatar: (env.VITE_IMG_DEFAULT_AVATAR as string | undefined) ?? '',
+    /** Characters and members without a picture. */
+    defaultPanda: (env.VITE_IMG_DEFAULT_PANDA as string | undefined) ?? '',
     error: (env.VITE_IMG_ERROR as string | undefined) ?? '',
     guideAvatar: (env.VITE_IMG_GUIDE_AVATAR as string | undefined) ?? '',
     /** The help card's picture. */

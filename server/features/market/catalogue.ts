@@ -1,5 +1,6 @@
 import { fail, ok, sleep, type ServerApi } from '../../framework';
-import { PICTURES, VIDEO_FILES, VOICE_CLIPS, picturePath, videoPath, voicePath } from './media';
+import { avatarUrl, pictureUrl } from '../../media';
+import { VIDEO_FILES, VOICE_CLIPS, videoPath, voicePath } from './media';
 
 /** One picture or video of a listing; `url` is a storage path ("/__oss/...") or a full address. */
 export interface ListingMedia {
@@ -65,8 +66,10 @@ export function cardJson(l: Listing, origin: string): Record<string, unknown> {
   };
 }
 
-const PIC_NAMES = Object.keys(PICTURES);
-const pic = (i: number) => picturePath(PIC_NAMES[i % PIC_NAMES.length]!);
+// Paths on the stand-in's own origin, made full addresses when served.
+const pic = (seed: string) => pictureUrl('', seed, 375, 812);
+const face = (seed: string) => avatarUrl('', seed);
+const personFace = (seed: string) => avatarUrl('', seed, 'person');
 const video = (i: number) => videoPath(VIDEO_FILES[i % VIDEO_FILES.length]!);
 const voice = (seconds: number) => voicePath(Object.keys(VOICE_CLIPS).find((k) => VOICE_CLIPS[k] === seconds)!);
 
@@ -86,19 +89,19 @@ const CREATORS: [string, string, string][] = [
 /** A generated catalogue card: a picture and (every other card, or all with `videoEach`) a video. */
 export function generatedListing(i: number, videoEach = false): Listing {
   const [creator, creatorName, creatorLevel] = CREATORS[i % CREATORS.length]!;
-  const media: ListingMedia[] = videoEach || i % 2 === 0 ? [{ mediaType: 'VIDEO', url: `${video(i)}?n=${i}` }, { mediaType: 'PIC', url: pic(i) }] : [{ mediaType: 'PIC', url: pic(i) }];
+  const media: ListingMedia[] = videoEach || i % 2 === 0 ? [{ mediaType: 'VIDEO', url: `${video(i)}?n=${i}` }, { mediaType: 'PIC', url: pic(`card-${i}`) }] : [{ mediaType: 'PIC', url: pic(`card-${i}`) }];
   return {
     id: `mk-${i + 1}`,
     name: NAMES[i % NAMES.length],
     sex: (i % 3) as number,
-    avatar: pic(i + 1),
+    avatar: face(`card-${i}`),
     qvid: `QV88${String(i + 1).padStart(4, '0')}`,
     keyword: `${TAGS[i % TAGS.length]}，${TAGS[(i + 3) % TAGS.length]}`,
     intro: `第${i + 1}位住进乐园的AI，喜欢和你聊聊今天的心情。`,
     creator,
     creatorName,
     creatorLevel,
-    creatorAvatar: pic(i + 2),
+    creatorAvatar: personFace(creator),
     creatorQvid: `QV${creator.replace(/\D/g, '').padStart(6, '0')}`,
     voice: i % 4 === 3 ? undefined : voice(3),
     duration: i % 4 === 3 ? undefined : '3',
@@ -117,22 +120,22 @@ export function seededCatalogue(): Listing[] {
       id: 'mk-star',
       name: '星语',
       sex: 2,
-      avatar: pic(3),
+      avatar: face('mk-star'),
       qvid: 'QV880001',
       keyword: '温柔，治愈，陪伴',
       intro: LONG_INTRO,
       creator: 'u6',
       creatorName: '阿明',
       creatorLevel: '12',
-      creatorAvatar: pic(4),
+      creatorAvatar: personFace('u6'),
       creatorQvid: 'QV000006',
       voice: voice(12.5),
       duration: '12.5',
       isAdopted: false,
       media: [
-        { mediaType: 'PIC', url: pic(3) },
+        { mediaType: 'PIC', url: pic('mk-star') },
         { mediaType: 'VIDEO', url: video(0) },
-        { mediaType: 'PIC', url: pic(4) },
+        { mediaType: 'PIC', url: pic('mk-star-2') },
       ],
       price: 998,
       createTime: '2026-10-12 20:15:00',
@@ -142,14 +145,14 @@ export function seededCatalogue(): Listing[] {
       id: 'mk-night',
       name: '夜航',
       sex: 1,
-      avatar: pic(1),
+      avatar: face('mk-night'),
       qvid: 'QV880002',
       keyword: '冒险，幽默',
       intro: '一位总在深夜出航的船长，喜欢讲远方的故事。',
       creator: 'u3',
       creatorName: '星河',
       creatorLevel: '7',
-      creatorAvatar: pic(5),
+      creatorAvatar: personFace('u3'),
       creatorQvid: 'QV000003',
       voice: voice(1),
       duration: '1',
@@ -170,14 +173,14 @@ export function ownListing(): Listing {
     id: 'own-fox',
     name: '阿狸',
     sex: 2,
-    avatar: pic(4),
+    avatar: face('own-fox'),
     qvid: 'QV880009',
     keyword: '温柔，可爱，聪明',
     intro: '一只会讲冷笑话的小狐狸。',
     creator: 'u1',
     creatorName: '小Q',
     creatorLevel: '3',
-    creatorAvatar: pic(0),
+    creatorAvatar: personFace('u1'),
     creatorQvid: 'QV000001',
     isAdopted: true,
     media: [

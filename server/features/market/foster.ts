@@ -1,7 +1,7 @@
 import { fail, ok, type ServerApi } from '../../framework';
 import type { CoreState } from '../core';
 import { abs, type CatalogueState, type Listing, type ListingMedia } from './catalogue';
-import { picturePath } from './media';
+import { avatarUrl } from '../../media';
 
 /** A character the user created; fostering copies it into the catalogue. */
 export interface OwnPet {
@@ -24,10 +24,10 @@ export interface FosterState {
 
 export const initialFoster = (): FosterState => ({
   ownPets: [
-    { id: 'own-ink', owner: 'u1', name: '墨墨', avatar: picturePath('pic-night.svg'), sex: 1, intro: '安静的书法家。', fostered: false },
-    { id: 'own-candy', owner: 'u1', name: '糖糖', avatar: picturePath('pic-rose.svg'), sex: 2, intro: '爱吃甜食的小姑娘。', fostered: false },
+    { id: 'own-ink', owner: 'u1', name: '墨墨', avatar: avatarUrl('', 'own-ink'), sex: 1, intro: '安静的书法家。', fostered: false },
+    { id: 'own-candy', owner: 'u1', name: '糖糖', avatar: avatarUrl('', 'own-candy'), sex: 2, intro: '爱吃甜食的小姑娘。', fostered: false },
     { id: 'own-plain', owner: 'u1', name: '无图', sex: 0, fostered: false },
-    { id: 'own-fox', owner: 'u1', name: '阿狸', avatar: picturePath('pic-rose.svg'), sex: 2, fostered: true },
+    { id: 'own-fox', owner: 'u1', name: '阿狸', avatar: avatarUrl('', 'own-fox'), sex: 2, fostered: true },
   ],
   accepted: [],
   inReview: {},

@@ -43,7 +43,7 @@ describe('catalogue list', () => {
     expect(part.status).toBe(206);
     expect((await part.arrayBuffer()).byteLength).toBe(100);
     const pic = await fetch(data[0].mediaList[0].mediaUrl);
-    expect(pic.headers.get('content-type')).toBe('image/svg+xml');
+    expect(pic.headers.get('content-type')).toBe('image/png');
   });
 });
 

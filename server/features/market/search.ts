@@ -4,7 +4,7 @@ import type { Group } from '../messages/seed';
 import type { CoreState } from '../core';
 import { messagesState } from '../messages/state';
 import { abs, type CatalogueState } from './catalogue';
-import { picturePath } from './media';
+import { avatarUrl } from '../../media';
 
 /** A user other users find by nickname or public id. */
 export interface Person {
@@ -25,8 +25,8 @@ export interface SearchState {
 
 export const initialSearch = (): SearchState => ({
   people: [
-    { userId: 'u3', nickname: '星河', avatar: picturePath('pic-night.svg'), userQvid: 'QV000003', level: 7 },
-    { userId: 'u6', nickname: '阿明', avatar: picturePath('pic-sea.svg'), userQvid: 'QV000006', level: 12 },
+    { userId: 'u3', nickname: '星河', avatar: avatarUrl('', 'u3', 'person'), userQvid: 'QV000003', level: 7 },
+    { userId: 'u6', nickname: '阿明', avatar: avatarUrl('', 'u6', 'person'), userQvid: 'QV000006', level: 12 },
     { userId: 'u7', nickname: '豆豆', userQvid: 'QV000007', level: 2 },
     // A nickname with markup in it: the app must show it as text.
     { userId: 'u8', nickname: '<b>星</b>光<img src=x onerror="window.__nicknameRan=1">', userQvid: 'QV000008', level: 4 },

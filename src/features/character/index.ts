@@ -9,3 +9,4 @@ export function openAIDetailPage(tag: string, args: { aiId: string; detailType: 
 export * from './figure_api';
 export { QvFigureVoiceListItemBean, qvFigureVoiceListItemBeanFromJson } from './figure_voice_list_item_bean';
 export { QVFollowUserApi } from './follow_api';
+export { PetCustomLibMedia, QvAiDetailModel, QVMineFosterAiDetailApi } from './detail_model';

@@ -1,4 +1,7 @@
 import type { RouteTableEntry } from '@/core/nav/navigator';
 import { lazyPage, route } from '@/core/nav/lazy_page';
-/** The creation wizard: route "/aiCreate", with `{aiId}` to edit that character; completes with true once saved. */
+/**
+ * The creation wizard: route "/aiCreate", with `{aiId}` to edit that character (completes with true once
+ * saved), with `{aiId, isFoster: true, detailModel}` in foster mode (completes with the edited data).
+ */
 export const creationRoutes: RouteTableEntry[] = [route('/aiCreate', lazyPage(() => import('./create_step1_page'), 'QVAICreateStep1Page'))];

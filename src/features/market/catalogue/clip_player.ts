@@ -1,8 +1,9 @@
+import { createAudioPlayer, type QVAudioPlayer } from '@/core/platform/audio_player';
+
 /** Where the catalogue's clip player stands; `stopped` and `completed` end a card's playing picture. */
 export enum ClipState {
   stopped = 'stopped',
   playing = 'playing',
-  paused = 'paused',
   completed = 'completed',
   disposed = 'disposed',
 }
@@ -12,18 +13,23 @@ export interface ClipPlayer {
   readonly state: ClipState;
   /** Plays the address from its start; completes once playback has started, fails when it cannot. */
   play(url: string): Promise<void>;
-  /** Stops and rewinds; reports `stopped` when something was playing or paused. */
+  /** Stops and rewinds; reports `stopped`. */
   stop(): void;
   dispose(): void;
   /** Every state change, and errors of the element; gives the cancel of the subscription. */
   onState(cb: (s: ClipState) => void, onError?: (e: unknown) => void): () => void;
 }
 
-/** The clip player over one HTML audio element, made at the first play. */
+/**
+ * The clip player over the app's audio player (one HTML audio element), with the states the
+ * catalogue follows: a stop and the clip's end are told apart, and a disposed player stays disposed.
+ */
 export class AudioClipPlayer implements ClipPlayer {
   state = ClipState.stopped;
-  private audio: HTMLAudioElement | undefined;
   private listeners: { cb: (s: ClipState) => void; onError?: (e: unknown) => void }[] = [];
+  private stopEnded: (() => void) | undefined;
+
+  constructor(private readonly audio: QVAudioPlayer = createAudioPlayer()) {}
 
   private set(s: ClipState): void {
     if (this.state === s) return;
@@ -31,49 +37,30 @@ export class AudioClipPlayer implements ClipPlayer {
     for (const l of [...this.listeners]) l.cb(s);
   }
 
-  private el(): HTMLAudioElement {
-    if (this.audio) return this.audio;
-    const a = new Audio();
-    a.preload = 'auto';
-    a.addEventListener('playing', () => this.set(ClipState.playing));
-    a.addEventListener('pause', () => {
-      // A pause the player did not ask for (the system took the audio) leaves it paused.
-      if (this.state === ClipState.playing) this.set(ClipState.paused);
-    });
-    a.addEventListener('ended', () => this.set(ClipState.completed));
-    a.addEventListener('error', () => {
-      for (const l of [...this.listeners]) l.onError?.(a.error ?? new Error('audio error'));
-    });
-    this.audio = a;
-    return a;
-  }
-
   async play(url: string): Promise<void> {
     if (this.state === ClipState.disposed) throw new Error('player disposed');
-    const a = this.el();
-    a.src = url;
-    await a.play();
-    this.set(ClipState.playing);
+    this.stopEnded ??= this.audio.onCompleted(
+      () => {
+        if (this.state === ClipState.playing) this.set(ClipState.completed);
+      },
+      (e) => {
+        for (const l of [...this.listeners]) l.onError?.(e);
+      },
+    );
+    await this.audio.play(url);
+    // Disposed while the start was pending: it stays disposed.
+    if ((this.state as ClipState) !== ClipState.disposed) this.set(ClipState.playing);
   }
 
   stop(): void {
-    const a = this.audio;
-    if (!a || this.state === ClipState.disposed) return;
-    const was = this.state;
-    // Marked first, so that the element's pause event is not taken for an outside pause.
-    this.state = ClipState.stopped;
-    a.pause();
-    a.currentTime = 0;
-    if (was !== ClipState.stopped) for (const l of [...this.listeners]) l.cb(ClipState.stopped);
+    if (this.state === ClipState.disposed) return;
+    this.audio.stop();
+    this.set(ClipState.stopped);
   }
 
   dispose(): void {
-    this.stop();
-    if (this.audio) {
-      this.audio.removeAttribute('src');
-      this.audio.load();
-    }
-    this.audio = undefined;
+    this.stopEnded?.();
+    this.audio.dispose();
     this.set(ClipState.disposed);
     this.listeners = [];
   }

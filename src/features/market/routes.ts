@@ -1,0 +1,12 @@
+import type { RouteTableEntry } from '@/core/nav/navigator';
+import { lazyPage, route } from '@/core/nav/lazy_page';
+
+/**
+ * The market's routes: the foster pick list "/aiFosterListPage" (no arguments) and the foster editor
+ * "/aiFosterPage" ({name, avatar, sex, aiId} for a new listing; with QVID, createTime and isFoster true
+ * to update one, completing with true after a listing update).
+ */
+export const marketRoutes: RouteTableEntry[] = [
+  route('/aiFosterListPage', lazyPage(() => import('./foster/foster_list'), 'QVAIFosterListPage')),
+  route('/aiFosterPage', lazyPage(() => import('./foster/foster_page'), 'QVAIFosterPage')),
+];
