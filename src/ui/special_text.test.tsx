@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { MySpecialTextSpanBuilder, QVSpecialText, type QVTextRun } from './special_text';
+import { MySpecialTextSpanBuilder, QVSpecialText, SpecialTextReader, type QVTextRun } from './special_text';
 
 const base = { size: 15, color: '#333333', weight: 400 };
 const AT = '<span style="color: #111111;font-weight: 600;">';
@@ -42,5 +42,67 @@ describe('text markup', () => {
     expect(container.querySelector('script')).toBeNull();
     expect(screen.getByTestId('rt').textContent).toBe('<img src=x onerror="window.hacked=1"><script>alert(1)</script>');
     expect(container.querySelector('[data-kind="keyword"]')!.textContent).toBe('<img src=x onerror="window.hacked=1">');
+  });
+
+  describe('read as it grows', () => {
+    const texts = [
+      'hello 你好',
+      'x<em>y</em>z',
+      '答案【start】（回复如果未完成，请输入继续）【end】',
+      'a<em>b',
+      'a</em>b',
+      '<em>a<em>b</em>',
+      `${AT}小明</span>说${RED}危险</span>尾`,
+      '<em></em><em>x</em></em><em',
+      '<span style="color: #FC694E;font-weight: 500;">x</span>',
+      '【start】【end】【start】【e',
+    ];
+
+    it.each(texts)('gives for every prefix of %j what reading that prefix at once gives', (text) => {
+      const reader = new SpecialTextReader(base);
+      for (let end = 0; end <= text.length; end++) {
+        const prefix = text.slice(0, end);
+        expect(reader.read(prefix).result(), `after ${end} characters`).toEqual(MySpecialTextSpanBuilder.build(prefix, base));
+      }
+    });
+
+    it.each(texts)('gives the whole of %j after any one split', (text) => {
+      for (let cut = 0; cut <= text.length; cut++) {
+        const reader = new SpecialTextReader(base).read(text.slice(0, cut));
+        expect(reader.read(text).result(), `split at ${cut}`).toEqual(MySpecialTextSpanBuilder.build(text, base));
+      }
+    });
+
+    it('reads afresh a text that changed other than at its end', () => {
+      const reader = new SpecialTextReader(base).read('a<em>b</em>c');
+      expect(reader.read('a<em>b').result()).toEqual(MySpecialTextSpanBuilder.build('a<em>b', base));
+      expect(reader.read('<em>z</em>').result()).toEqual(MySpecialTextSpanBuilder.build('<em>z</em>', base));
+    });
+
+    it('adds what a growing text gains as new text nodes and leaves the shown ones untouched', () => {
+      const { rerender } = render(<QVSpecialText text="流光说：" style={base} testId="grow" />);
+      const nodes = () => {
+        const walker = document.createTreeWalker(screen.getByTestId('grow'), NodeFilter.SHOW_TEXT);
+        const out: Text[] = [];
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) out.push(n as Text);
+        return out;
+      };
+      const first = nodes();
+      rerender(<QVSpecialText text="流光说：今天的风" style={base} testId="grow" />);
+      rerender(<QVSpecialText text="流光说：今天的风很轻" style={base} testId="grow" />);
+      const grown = nodes();
+      expect(grown.slice(0, first.length)).toEqual(first);
+      expect(grown.map((n) => n.data)).toEqual(['流光说：', '今天的风', '很轻']);
+
+      // A passage that closes is drawn in its style.
+      rerender(<QVSpecialText text="流光说：今天的风很轻<em>海</em>。" style={base} testId="grow" />);
+      expect(screen.getByTestId('grow').textContent).toBe('流光说：今天的风很轻海。');
+      expect(screen.getByTestId('grow').querySelector('[data-kind="keyword"]')!.textContent).toBe('海');
+
+      // A text put in its place is drawn as it is, longer or not.
+      rerender(<QVSpecialText text="换个说法" style={base} testId="grow" />);
+      rerender(<QVSpecialText text="换一个更长的说法" style={base} testId="grow" />);
+      expect(screen.getByTestId('grow').textContent).toBe('换一个更长的说法');
+    });
   });
 });

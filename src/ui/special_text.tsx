@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { memo, useRef, type CSSProperties } from 'react';
 import { textStyle } from './style/text_style';
 
 /** The style of a run: size in design units. */
@@ -89,39 +89,100 @@ export class QVFigureSearchKeywordText extends passageKind('keyword', '<em>', '<
 /** In the order a start marker is looked for. */
 const KINDS = [AtText, QVRedText, QVMsgContinueText, QVFigureSearchKeywordText];
 
+/** A finished passage's tap does nothing; one handler serves them all. */
+const NO_TAP = (): void => undefined;
+
+/** What a text shows after its finished runs: the plain or still-open tail, from `start` to the end. */
+export interface QVTextTail {
+  start: number;
+  text: string;
+}
+
+/**
+ * Reads a text's markup as the text grows. Each `read` takes only what was appended since the last
+ * one (any other change reads the text afresh), and markers are compared in place in the text, so
+ * reading a text costs its length once however it arrived: a streamed answer costs its new
+ * characters per chunk, never the whole answer again.
+ */
+export class SpecialTextReader {
+  private text = '';
+  /** Finished runs in order: plain text before a passage, finished passages. */
+  readonly runs: QVTextRun[] = [];
+  /** Counts every change of `runs`. */
+  version = 0;
+  /** Where the text not yet in a finished run begins. */
+  private pendingStart = 0;
+  private open: { passage: SpecialText; contentStart: number } | undefined;
+
+  constructor(readonly base: QVRunStyle) {}
+
+  read(text: string): this {
+    if (text === this.text) return this;
+    if (!text.startsWith(this.text)) this.restart();
+    const base = this.base;
+    for (let i = this.text.length; i < text.length; i++) {
+      const end = i + 1;
+      const open = this.open;
+      if (open) {
+        const flag = open.passage.endFlag;
+        if (end - open.contentStart >= flag.length && text.startsWith(flag, end - flag.length)) {
+          open.passage.content = text.slice(open.contentStart, end);
+          const run = open.passage.finishText();
+          run.onTap = NO_TAP;
+          this.runs.push(run);
+          this.version++;
+          this.open = undefined;
+          this.pendingStart = end;
+        }
+        continue;
+      }
+      for (const k of KINDS) {
+        const flag = k.flag;
+        if (end - this.pendingStart < flag.length || !text.startsWith(flag, end - flag.length)) continue;
+        const flagStart = end - flag.length;
+        if (flagStart > this.pendingStart) {
+          this.runs.push({ text: text.slice(this.pendingStart, flagStart), style: base });
+          this.version++;
+        }
+        this.open = { passage: new k(base, flagStart), contentStart: end };
+        this.pendingStart = end;
+        break;
+      }
+    }
+    this.text = text;
+    return this;
+  }
+
+  /** The unfinished end: an open passage shows as written, from its start marker on. */
+  tail(): QVTextTail | undefined {
+    const start = this.open ? this.open.passage.start : this.pendingStart;
+    return start < this.text.length ? { start, text: this.text.slice(start) } : undefined;
+  }
+
+  /** The runs as `MySpecialTextSpanBuilder.build` gives them. */
+  result(): QVTextRun {
+    const base = this.base;
+    if (this.text === '') return { text: '', style: base };
+    const tail = this.tail();
+    return { text: '', style: base, children: tail ? [...this.runs, { text: tail.text, style: base }] : [...this.runs] };
+  }
+
+  private restart(): void {
+    this.text = '';
+    this.runs.length = 0;
+    this.version++;
+    this.pendingStart = 0;
+    this.open = undefined;
+  }
+}
+
 /**
  * The server's text markup as styled runs. The markers are only recognised, never interpreted: what
  * lies between them is plain text (the view draws it as text nodes), so markup cannot add elements.
  */
 export const MySpecialTextSpanBuilder = {
   build(text: string, base: QVRunStyle): QVTextRun {
-    if (text === '') return { text: '', style: base };
-    const runs: QVTextRun[] = [];
-    let pending = '';
-    let open: SpecialText | undefined;
-    for (let i = 0; i < text.length; i++) {
-      const c = text[i]!;
-      pending += c;
-      if (open) {
-        open.content += c;
-        if (open.isEnd(pending)) {
-          runs.push(open.finishText());
-          pending = '';
-          open = undefined;
-        }
-        continue;
-      }
-      const found = MySpecialTextSpanBuilder.createSpecialText(pending, i, base);
-      if (found) {
-        const before = pending.slice(0, pending.length - found.startFlag.length);
-        if (before !== '') runs.push({ text: before, style: base });
-        pending = '';
-        open = found;
-      }
-    }
-    if (open) runs.push({ text: open.startFlag + open.content, style: base });
-    else if (pending !== '') runs.push({ text: pending, style: base });
-    return { text: '', style: base, children: runs };
+    return new SpecialTextReader(base).read(text).result();
   },
 
   createSpecialText(pending: string, index: number, base: QVRunStyle): SpecialText | undefined {
@@ -147,23 +208,60 @@ export interface QVSpecialTextProps {
   css?: CSSProperties;
 }
 
-/** A server text with its markup drawn as styled runs. */
+function RunView({ run }: { run: QVTextRun }) {
+  return run.kind ? (
+    <span data-kind={run.kind} style={runCss(run.style)} onClick={run.onTap}>
+      {run.text}
+    </span>
+  ) : (
+    <span>{run.text}</span>
+  );
+}
+
+/** The finished runs are drawn again only when they changed (`version`). */
+const FinishedRuns = memo(function FinishedRuns({ runs }: { runs: readonly QVTextRun[]; version: number }) {
+  return runs.map((r, i) => <RunView key={i} run={r} />);
+});
+
+/**
+ * The text after the finished runs, as pieces that are only ever added to: while a text grows at its
+ * end, each render appends the new characters as a text node of their own and leaves the nodes
+ * already shown untouched, so the browser lays out only what is new.
+ */
+class TailPieces {
+  private start = -1;
+  private text = '';
+  pieces: string[] = [];
+
+  take(tail: QVTextTail): readonly string[] {
+    if (tail.start !== this.start || !tail.text.startsWith(this.text)) {
+      this.start = tail.start;
+      this.pieces = [tail.text];
+    } else if (tail.text.length > this.text.length) {
+      this.pieces = [...this.pieces, tail.text.slice(this.text.length)];
+    }
+    this.text = tail.text;
+    return this.pieces;
+  }
+}
+
+/**
+ * A server text with its markup drawn as styled runs. The reader and the tail's pieces are caches
+ * of this view: what it draws depends on the text and style alone, only the cost on how it grew.
+ */
 export function QVSpecialText({ text, style, maxLines, className, testId, css }: QVSpecialTextProps) {
-  const root = MySpecialTextSpanBuilder.build(text, style);
-  const outer = textStyle(style.size ?? 14, style.color ?? '#111111', style.weight ?? 400, maxLines);
+  const { size = 14, color = '#111111', weight = 400 } = style;
+  const cache = useRef<{ reader: SpecialTextReader; tail: TailPieces; key: string } | null>(null);
+  const key = `${size}|${color}|${weight}`;
+  if (cache.current?.key !== key) cache.current = { reader: new SpecialTextReader({ size, color, weight: style.weight }), tail: new TailPieces(), key };
+  const { reader, tail: pieces } = cache.current;
+  reader.read(text);
+  const tail = reader.tail();
+  const outer = textStyle(size, color, weight, maxLines);
   return (
     <span className={className} data-testid={testId} style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word', ...outer, ...css }}>
-      {root.children
-        ? root.children.map((r, i) =>
-            r.kind ? (
-              <span key={i} data-kind={r.kind} style={runCss(r.style)} onClick={r.onTap}>
-                {r.text}
-              </span>
-            ) : (
-              <span key={i}>{r.text}</span>
-            ),
-          )
-        : root.text}
+      <FinishedRuns runs={reader.runs} version={reader.version} />
+      {tail && <span>{pieces.take(tail)}</span>}
     </span>
   );
 }

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import type { ComponentType } from 'react';
 import { QVControllers } from '../controller';
 
@@ -32,6 +32,12 @@ export class RouteEntry {
   }
 }
 
+/** The code a page still needs before it is drawn: a page of `lazyPage` not loaded yet. */
+function pageCode(component: QVPageSpec['component']): Promise<void> | undefined {
+  const c = component as { loaded?: boolean; load?: () => Promise<void> };
+  return c.loaded === false && c.load ? c.load() : undefined;
+}
+
 export const TRANSITION_MS = 500;
 export const NOT_FOUND_ROUTE = '/notfound';
 
@@ -48,6 +54,10 @@ export class QVNavigator {
   private table = new Map<string, RouteTableEntry>();
   private fallback: (name: string) => QVPageSpec = (name) => ({ name, component: () => null });
   transitionMs = TRANSITION_MS;
+  /** The stack changes still waiting for their page's code, in the order they were asked for. */
+  private waiting: Promise<void> | undefined;
+  /** Changes asked for before the last reset are dropped when their code arrives. */
+  private generation = 0;
 
   constructor() {
     makeObservable(this, {
@@ -69,6 +79,11 @@ export class QVNavigator {
     this.fallback = fallback;
   }
 
+  /** Fetches the code of a route's page ahead of its first use; a failure is left to that use. */
+  preload(name: string): void {
+    const entry = this.table.get(name);
+    if (entry) void pageCode(entry.spec(undefined).component)?.catch(() => undefined);
+  }
 
   get top(): RouteEntry | undefined {
     return this.stack[this.stack.length - 1];
@@ -88,12 +103,36 @@ export class QVNavigator {
     return entry ? [entry.spec(args), name] : [this.fallback(name), NOT_FOUND_ROUTE];
   }
 
-  private make(name: string, args: unknown, spec: QVPageSpec): { entry: RouteEntry; done: Promise<unknown> } {
+  /**
+   * Runs the stack change that shows `spec` once the page's code is there (and after the changes
+   * asked for before it), so the page is drawn complete as it slides in. A page already loaded
+   * changes the stack at once. The route is built, and its set-up run, when the change runs.
+   */
+  private change<R>(name: string, args: unknown, spec: QVPageSpec, apply: (entry: RouteEntry) => void): Promise<R | undefined> {
     let resolve!: (v: unknown) => void;
     const done = new Promise<unknown>((r) => (resolve = r));
-    const entry = new RouteEntry(`r${++seq}`, name, args, spec, resolve);
-    spec.setup?.(entry.key, args);
-    return { entry, done };
+    const run = () => {
+      const entry = new RouteEntry(`r${++seq}`, name, args, spec, resolve);
+      spec.setup?.(entry.key, args);
+      apply(entry);
+    };
+    const code = pageCode(spec.component);
+    if (!code && !this.waiting) {
+      run();
+    } else {
+      // A page whose code failed to load is shown anyway: its view reports the failure.
+      const generation = this.generation;
+      const next = (this.waiting ?? Promise.resolve())
+        .then(() => code?.catch(() => undefined))
+        .then(() => {
+          if (generation === this.generation) runInAction(run);
+        });
+      this.waiting = next;
+      void next.then(() => {
+        if (this.waiting === next) this.waiting = undefined;
+      });
+    }
+    return done as Promise<R | undefined>;
   }
 
   private settle(entry: RouteEntry): void {
@@ -130,12 +169,12 @@ export class QVNavigator {
   }
 
   pushPage<R = unknown>(spec: QVPageSpec, args?: unknown, name = spec.name): Promise<R | undefined> {
-    const { entry, done } = this.make(name, args, spec);
-    // The first page (the start screen) is simply there: nothing lies beneath for it to slide over.
-    if (this.stack.length === 0 && this.leaving.length === 0) entry.phase = 'idle';
-    this.stack.push(entry);
-    this.settle(entry);
-    return done as Promise<R | undefined>;
+    return this.change<R>(name, args, spec, (entry) => {
+      // The first page (the start screen) is simply there: nothing lies beneath for it to slide over.
+      if (this.stack.length === 0 && this.leaving.length === 0) entry.phase = 'idle';
+      this.stack.push(entry);
+      this.settle(entry);
+    });
   }
 
   replace<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
@@ -144,12 +183,12 @@ export class QVNavigator {
   }
 
   replacePage<R = unknown>(spec: QVPageSpec, args?: unknown, name = spec.name): Promise<R | undefined> {
-    const old = this.stack.pop();
-    const { entry, done } = this.make(name, args, spec);
-    this.stack.push(entry);
-    this.settle(entry);
-    if (old) this.retire([old], true);
-    return done as Promise<R | undefined>;
+    return this.change<R>(name, args, spec, (entry) => {
+      const old = this.stack.pop();
+      this.stack.push(entry);
+      this.settle(entry);
+      if (old) this.retire([old], true);
+    });
   }
 
   offAll<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
@@ -158,14 +197,14 @@ export class QVNavigator {
   }
 
   offAllPage<R = unknown>(spec: QVPageSpec, args?: unknown, name = spec.name): Promise<R | undefined> {
-    const old = this.stack.splice(0, this.stack.length);
-    const { entry, done } = this.make(name, args, spec);
-    this.stack.push(entry);
-    this.settle(entry);
-    const top = old.pop();
-    this.retire(old, false);
-    if (top) this.retire([top], true);
-    return done as Promise<R | undefined>;
+    return this.change<R>(name, args, spec, (entry) => {
+      const old = this.stack.splice(0, this.stack.length);
+      this.stack.push(entry);
+      this.settle(entry);
+      const top = old.pop();
+      this.retire(old, false);
+      if (top) this.retire([top], true);
+    });
   }
 
   /** Leaves the top page with `result`. The bottom page is never popped. */
@@ -187,6 +226,8 @@ export class QVNavigator {
 
   /** Tests only: drop everything at once. */
   resetForTests(): void {
+    this.generation++;
+    this.waiting = undefined;
     this.retire(this.stack.splice(0), false);
     this.leaving = [];
   }

@@ -36,9 +36,10 @@ describe('push routing', () => {
     ['PET_MSG', { resource: { petId: 42 } }, { name: '/chatMain', args: { aiId: '42' } }],
     ['CUSTOM_SERVICE_MSG', { resource: { targetUserId: 'u9', userName: '客服' } }, { name: '/customerChatPage', args: { userId: 'u9', name: '客服' } }],
     ['CUSTOM_SERVICE_MSG', { resource: { targetUserId: 'u9' } }, { name: '/customerChatPage', args: { userId: 'u9', name: '' } }],
-  ])('a tap on a %s notice %j opens %j', (type, extra, want) => {
+  ])('a tap on a %s notice %j opens %j', async (type, extra, want) => {
     onNotificationTap({ type, ...extra });
-    expect(top()).toEqual(want);
+    // A page whose code is not loaded yet opens once it is.
+    await vi.waitFor(() => expect(top()).toEqual(want));
   });
 
   it.each([

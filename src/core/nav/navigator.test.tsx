@@ -3,6 +3,9 @@ import { QVNavigator, NOT_FOUND_ROUTE } from './navigator';
 import { QVController, QVControllers } from '../controller';
 import { QVGet } from './get';
 import { navigator as appNavigator } from './navigator';
+import { render, screen } from '@testing-library/react';
+import { lazyPage } from './lazy_page';
+import { NavigatorView } from './navigator_view';
 
 const Page = () => null;
 
@@ -95,5 +98,45 @@ describe('navigator: the first page', () => {
     n.push('/');
     n.push('/a');
     expect(n.stack.map((e) => e.phase)).toEqual(['idle', 'enter']);
+  });
+});
+
+describe('navigator: pages whose code loads on first use', () => {
+  /** Lets the promise callbacks queued so far run. */
+  const settle = async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  };
+
+  function slowPage(text: string) {
+    let arrive!: () => void;
+    const code = new Promise<void>((r) => (arrive = r));
+    const component = lazyPage(() => code.then(() => ({ Slow: () => <p>{text}</p> })), 'Slow');
+    return { component, arrive };
+  }
+
+  it('changes the stack once the code is there, in the order the changes were asked for', async () => {
+    const n = nav();
+    n.push('/');
+    const slow = slowPage('慢页');
+    const result = n.pushPage<string>({ name: 'slow', component: slow.component });
+    n.push('/a');
+    expect(n.stack.map((e) => e.name)).toEqual(['/']);
+    slow.arrive();
+    await settle();
+    expect(n.stack.map((e) => e.name)).toEqual(['/', 'slow', '/a']);
+    n.back();
+    n.back('done');
+    await expect(result).resolves.toBe('done');
+  });
+
+  it('draws the page complete in the frame it is pushed in, without a loading state', async () => {
+    appNavigator.resetForTests();
+    appNavigator.push('/');
+    const slow = slowPage('聊天页');
+    appNavigator.pushPage({ name: 'slow', component: slow.component });
+    slow.arrive();
+    await settle();
+    render(<NavigatorView />);
+    expect(screen.getByText('聊天页')).toBeTruthy();
   });
 });
