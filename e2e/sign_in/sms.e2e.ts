@@ -23,6 +23,7 @@ async function openAtCodePage(): Promise<Page> {
 describe('SMS sign-in', () => {
   it('signs a domestic number in to the main tab and keeps token, user id and phone', async () => {
     const page = await openSignedOut(app);
+    await app.hook('push.setClientId', 'cid-7');
     await toPhonePage(app, page);
     const send = page.getByTestId('send-code');
     await page.getByTestId('phone-input').fill('1380000000');
@@ -51,7 +52,7 @@ describe('SMS sign-in', () => {
     expect(login[0]!.body).toEqual({ phone: '13800000001', code: '123456' });
     const guide = await app.api.waitForPayload('/nolv/app/api/guide/novice/complete');
     const device = await app.api.waitForPayload('/nolv/app/api/user/info/deviceToken');
-    expect(device.query.deviceToken).toMatch(/^android:/);
+    expect(device.query.deviceToken).toBe('android:cid-7');
     const prefs = await storedPrefs(page);
     const tokens = app.api.state<{ tokens: Record<string, string> }>('core').tokens;
     expect(tokens[String(prefs.token)]).toBe('u1');

@@ -1,3 +1,4 @@
+import { AppConfig } from '../config';
 import { testSeam } from '../test_seam';
 
 /** One progress event of the carrier's one-click login: a text `code`; for "600000" the token in `data`. */
@@ -59,10 +60,35 @@ class BrowserCarrierLogin implements CarrierLogin {
   }
 }
 
+/**
+ * Where no carrier SDK exists (a browser, or a phone build without the native layer): every start
+ * answers at once with the carrier's own "unsupported environment" event, "600008".
+ */
+export class UnavailableCarrierLogin implements CarrierLogin {
+  private listeners: ((e: CarrierLoginEvent) => void)[] = [];
+
+  async start(): Promise<unknown> {
+    queueMicrotask(() => {
+      for (const l of [...this.listeners]) l({ code: '600008' });
+    });
+    return { started: false };
+  }
+
+  listen(onEvent: (e: CarrierLoginEvent) => void): () => void {
+    this.listeners.push(onEvent);
+    return () => {
+      this.listeners = this.listeners.filter((x) => x !== onEvent);
+    };
+  }
+}
+
 const browser = new BrowserCarrierLogin();
 
-/** The app's carrier login (a phone build installs its native layer here before start-up). */
-export const carrierLogin: { current: CarrierLogin } = { current: browser };
+/**
+ * The app's carrier login: a phone build installs its native layer here before start-up; test
+ * builds script the stand-in; anything else has none.
+ */
+export const carrierLogin: { current: CarrierLogin } = { current: AppConfig.testHooks ? browser : new UnavailableCarrierLogin() };
 
 testSeam.register('carrier', {
   emit: (e: CarrierLoginEvent) => browser.emit(e),

@@ -99,7 +99,8 @@ export class BrowserPushService implements PushService {
   private handlers: PushHandlers = {};
   private started = false;
   private socket: WebSocket | undefined;
-  readonly id = `web-${Math.random().toString(36).slice(2, 10)}`;
+  /** A browser has no push client id; the tests give one to see the device registered with it. */
+  id = '';
 
   async start(): Promise<void> {
     if (this.started) return;
@@ -113,7 +114,7 @@ export class BrowserPushService implements PushService {
 
   private connect(): void {
     try {
-      const ws = new WebSocket(`${Global.socketHostUrl}/__push?cid=${encodeURIComponent(this.id)}`);
+      const ws = new WebSocket(`${Global.socketHostUrl}/__push`);
       ws.onmessage = (e) => {
         try {
           const m: unknown = JSON.parse(String(e.data));
@@ -128,7 +129,7 @@ export class BrowserPushService implements PushService {
     }
   }
 
-  /** Like the SDK, the id exists once the service has started (asking for it starts it). */
+  /** Asking for the id starts the service, as with the SDK; '' while none was given. */
   async clientId(): Promise<string> {
     await this.start();
     return this.id;
@@ -175,6 +176,9 @@ if (pushService instanceof BrowserPushService) {
     },
     get socketOpen() {
       return web.socketOpen;
+    },
+    setClientId: (id: string) => {
+      web.id = id;
     },
   });
 }

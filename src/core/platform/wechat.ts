@@ -1,3 +1,4 @@
+import { AppConfig } from '../config';
 import { testSeam } from '../test_seam';
 
 /** One response of the WeChat app; an authorisation response also carries `code` and echoes `state`. */
@@ -80,10 +81,32 @@ class BrowserWechat implements Wechat {
   }
 }
 
+/**
+ * Where WeChat cannot be reached (a browser, or a phone build without the native layer): WeChat
+ * counts as not installed, so the sign-in answers "请先安装微信" at once instead of waiting on an
+ * authorisation that never comes.
+ */
+export class UnavailableWechat implements Wechat {
+  async register(): Promise<void> {}
+  async isInstalled(): Promise<boolean> {
+    return false;
+  }
+  async sendAuth(): Promise<void> {
+    throw new Error('WeChat is not available');
+  }
+  onResponse(): () => void {
+    return () => undefined;
+  }
+  shareMiniProgram(): void {}
+}
+
 const browser = new BrowserWechat();
 
-/** The app's WeChat layer (a phone build installs its native layer here before start-up). */
-export const wechat: { current: Wechat } = { current: browser };
+/**
+ * The app's WeChat layer: a phone build installs its native layer here before start-up; test
+ * builds script the stand-in; anything else has none.
+ */
+export const wechat: { current: Wechat } = { current: AppConfig.testHooks ? browser : new UnavailableWechat() };
 
 testSeam.register('wechat', {
   setInstalled: (v: boolean) => {

@@ -4,8 +4,9 @@ import { QVGet } from '@/core/nav/get';
 import { clearPrefsCache, prefsBackends, type PrefsBackend } from '@/core/prefs_store';
 import { overlay } from '@/core/overlay_store';
 import { QVResponse } from '@/core/net/response';
-import { QVGuideStatusApi } from './sign_in_api';
-import { getGuideStatus, isDeletionRefused, keepSignIn, readSignInReply } from './sign_in_completion';
+import { pushService } from '@/core/platform/push';
+import { QVGuideStatusApi, QVUpdateDeviceTokenApi } from './sign_in_api';
+import { getGuideStatus, isDeletionRefused, keepSignIn, readSignInReply, updateDeviceToken } from './sign_in_completion';
 
 /** A preference store that records every write in the order it was started. */
 class RecordingBackend implements PrefsBackend {
@@ -149,5 +150,17 @@ describe('getGuideStatus', () => {
     expect(overlay.loading).toBeNull();
     expect(toasts()).toEqual([text]);
     expect(offAll).not.toHaveBeenCalled();
+  });
+});
+
+describe('updateDeviceToken', () => {
+  it.each([
+    ['a push client id', 'cid-1', [{ query: { deviceToken: 'android:cid-1' } }]],
+    ['no push client id', '', []],
+  ])('with %s registers %j', async (_what, id, sent) => {
+    vi.spyOn(pushService, 'clientId').mockResolvedValue(id);
+    const request = vi.spyOn(QVUpdateDeviceTokenApi.prototype, 'request').mockResolvedValue(new QVResponse('ok', 200, null));
+    await updateDeviceToken();
+    expect(request.mock.calls.map((c) => c[0])).toEqual(sent);
   });
 });

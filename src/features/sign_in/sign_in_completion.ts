@@ -39,6 +39,13 @@ export const SIGN_IN_BROKEN = '登录失败，请重试';
 
 export const DELETION_REFUSAL = '该账号正在注销中，无法登录';
 
+/**
+ * How long a sign-in waits for a platform layer's first answer (WeChat's authorisation, the
+ * carrier's page) before it gives up, closes its overlay and says so.
+ */
+export const PLATFORM_ANSWER_MS = 15_000;
+export const PLATFORM_TIMEOUT_TEXT = '请求超时，请重试';
+
 /** True while this device's deleted account is the one of `phone` (exact text comparison). */
 export async function isDeletionRefused(phone: string): Promise<boolean> {
   const stored = await SPrefsUtil.phone.getValue();
@@ -73,9 +80,13 @@ export function devicePlatform(): 'ios' | 'android' {
   return platformName() === 'ios' ? 'ios' : 'android';
 }
 
-/** Registers this device for push; a failure is silent and not retried. */
+/**
+ * Registers this device for push; a failure is silent and not retried. Without a push client id
+ * there is nothing to register ("android:" alone names no device).
+ */
 export async function updateDeviceToken(): Promise<void> {
   const clientId = await pushService.clientId();
+  if (clientId === '') return;
   const r = await new QVUpdateDeviceTokenApi().request({ query: { deviceToken: `${devicePlatform()}:${clientId}` } });
   if (r.code === 200) debugLog.write(`更新 device token:${clientId}`);
 }

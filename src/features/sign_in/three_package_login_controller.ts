@@ -5,7 +5,7 @@ import { QVDialog, type LoadingHandle } from '@/ui/dialog';
 import { platformShell } from '@/core/platform/shell';
 import { newAuthState, wechat, type WechatResponse } from '@/core/platform/wechat';
 import { QVWXLoginApi } from './sign_in_api';
-import { initGTSDK, QVSignInController, readSignInReply, SIGN_IN_BROKEN } from './sign_in_completion';
+import { initGTSDK, PLATFORM_ANSWER_MS, PLATFORM_TIMEOUT_TEXT, QVSignInController, readSignInReply, SIGN_IN_BROKEN } from './sign_in_completion';
 import { showAgreementAlert } from './sign_in_widgets';
 
 /** The sign-in entry page: the agreement tick and the WeChat sign-in. */
@@ -19,6 +19,8 @@ export class QVThreePackageLoginController extends QVSignInController {
   private pendingState: string | undefined;
   /** The loading overlay of the current attempt. */
   private attemptLoading: LoadingHandle | undefined;
+  /** Gives the attempt up when WeChat does not answer. */
+  private giveUpTimer: ReturnType<typeof setTimeout> | undefined;
 
   static get to(): QVThreePackageLoginController {
     return QVControllers.find(QVThreePackageLoginController);
@@ -53,6 +55,19 @@ export class QVThreePackageLoginController extends QVSignInController {
     this.endListening?.();
     this.endListening = undefined;
     this.pendingState = undefined;
+    this.stopWaiting();
+  }
+
+  private stopWaiting(): void {
+    clearTimeout(this.giveUpTimer);
+    this.giveUpTimer = undefined;
+  }
+
+  /** WeChat never answered (or could not be asked): the attempt ends and the user may tap again. */
+  private giveUp(text: string): void {
+    this.attemptLoading?.close();
+    this.stopListening();
+    QVDialog.showToast(text);
   }
 
   async onWXLogin(): Promise<void> {
@@ -71,7 +86,13 @@ export class QVThreePackageLoginController extends QVSignInController {
     const state = newAuthState();
     this.pendingState = state;
     this.endListening = sdk.onResponse((r) => void this.onResponse(r));
-    await sdk.sendAuth({ scope: 'snsapi_userinfo', state });
+    this.giveUpTimer = setTimeout(() => this.giveUp(PLATFORM_TIMEOUT_TEXT), PLATFORM_ANSWER_MS);
+    try {
+      await sdk.sendAuth({ scope: 'snsapi_userinfo', state });
+    } catch (e) {
+      debugLog.write('wx login: the authorisation request failed', String(e));
+      if (this.pendingState === state) this.giveUp('请求失败');
+    }
   }
 
   private async onResponse(r: WechatResponse): Promise<void> {
@@ -89,6 +110,7 @@ export class QVThreePackageLoginController extends QVSignInController {
       return;
     }
     this.pendingState = undefined;
+    this.stopWaiting();
     debugLog.write('wx login code received');
     if (this.wxLoginDone) return;
     const reply = await new QVWXLoginApi().request({ body: { code: r.code }, loading: this.attemptLoading });

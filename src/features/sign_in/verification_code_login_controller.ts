@@ -7,7 +7,16 @@ import { QVDialog, type LoadingHandle } from '@/ui/dialog';
 import { QVTextEditingController } from '@/ui/text_field';
 import { carrierLogin, type CarrierLoginEvent, type CarrierPageConfig } from '@/core/platform/carrier_login';
 import { QVLoginFastApi, QVLoginSendCodeApi, QVLoginSendCodeGlobalApi } from './sign_in_api';
-import { DELETION_REFUSAL, initGTSDK, isDeletionRefused, QVSignInController, readSignInReply, SIGN_IN_BROKEN } from './sign_in_completion';
+import {
+  DELETION_REFUSAL,
+  initGTSDK,
+  isDeletionRefused,
+  PLATFORM_ANSWER_MS,
+  PLATFORM_TIMEOUT_TEXT,
+  QVSignInController,
+  readSignInReply,
+  SIGN_IN_BROKEN,
+} from './sign_in_completion';
 import { showAgreementAlert } from './sign_in_widgets';
 import { showPhoneCodePicker } from './phone_code_select_page';
 
@@ -19,6 +28,9 @@ export function sendSmsCode(areaCode: string, phone: string, loading?: LoadingHa
   if (areaCode === '+86') return new QVLoginSendCodeApi().request({ query: { phone }, loading });
   return new QVLoginSendCodeGlobalApi().request({ query: { phone: `${areaCode}${phone}`, isusa: areaCode === '+1' }, loading });
 }
+
+/** The carrier events the one-click login acts on. */
+const HANDLED_EVENTS = new Set(['600000', '600024', '600007', '600008', '600017', '400003', '600001', '600015', '700000', '700001']);
 
 /** The phone number page: the number with its country code, the code request, the one-click login. */
 export class QVVerificationCodeLoginController extends QVSignInController {
@@ -32,6 +44,8 @@ export class QVVerificationCodeLoginController extends QVSignInController {
   private disposers: (() => void)[] = [];
   /** The loading overlay of the current one-click attempt (restarts after a time-out keep it). */
   private attemptLoading: LoadingHandle | undefined;
+  /** Gives the attempt up when the carrier's page neither shows nor the attempt ends otherwise. */
+  private giveUpTimer: ReturnType<typeof setTimeout> | undefined;
 
   static get to(): QVVerificationCodeLoginController {
     return QVControllers.find(QVVerificationCodeLoginController);
@@ -50,6 +64,7 @@ export class QVVerificationCodeLoginController extends QVSignInController {
   protected override onClose(): void {
     for (const d of this.disposers) d();
     this.disposers = [];
+    this.stopWaiting();
   }
 
   _editListener(): void {
@@ -105,6 +120,8 @@ export class QVVerificationCodeLoginController extends QVSignInController {
 
   async onAliAuthLogin(): Promise<void> {
     if (this.fastLoginRetry === 0) this.attemptLoading = QVDialog.showLoading();
+    this.stopWaiting();
+    this.giveUpTimer = setTimeout(() => this.giveUp(), PLATFORM_ANSWER_MS);
     const result = await carrierLogin.current.start(this.getFullPortConfig());
     debugLog.write('一键登录结果：', result);
   }
@@ -174,6 +191,8 @@ export class QVVerificationCodeLoginController extends QVSignInController {
     debugLog.write('-------------成功分割线------------', { ...e, data: e.code === '600000' ? '***' : e.data });
     const code = e.code;
     if (code === undefined || code === null) return;
+    // Every handled event but "600024" answers the start (a time-out's restart waits anew).
+    if (HANDLED_EVENTS.has(code) && code !== '600024') this.stopWaiting();
     switch (code) {
       case '600000':
         await this.quickLogin(typeof e.data === 'string' ? e.data : '');
@@ -212,6 +231,19 @@ export class QVVerificationCodeLoginController extends QVSignInController {
       default:
         return;
     }
+  }
+
+  private stopWaiting(): void {
+    clearTimeout(this.giveUpTimer);
+    this.giveUpTimer = undefined;
+  }
+
+  /** The carrier's page never showed: the attempt ends, and a later tap starts a fresh one. */
+  private giveUp(): void {
+    this.giveUpTimer = undefined;
+    this.fastLoginRetry = 0;
+    this.closeAttemptOverlay();
+    QVDialog.showToast(PLATFORM_TIMEOUT_TEXT);
   }
 
   private closeAttemptOverlay(): void {
