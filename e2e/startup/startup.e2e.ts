@@ -121,6 +121,21 @@ describe('version check', () => {
     expect(await routes(app)).toEqual(['/']);
   });
 
+  it('where no installer exists, "立即升级" opens the package in the system browser and the dialog stays', async () => {
+    await app.api.seed(newer(PACKAGE));
+    const page = await start({ priState: 'Y' });
+    await app.hook('installer.setAvailable', false);
+    await page.clock.runFor(1000);
+    const popup = app.context.waitForEvent('page');
+    await page.getByRole('button', { name: '立即升级' }).click();
+    await popup;
+    await app.api.waitForPayload(PACKAGE);
+    await page.clock.runFor(2000);
+    expect(await page.getByTestId('update-dialog').count()).toBe(1);
+    expect(await seam(page, 'installer.installs')).toEqual([]);
+    expect(await routes(app)).toEqual(['/']);
+  });
+
   it.each([
     ['an error status', PACKAGE, { path: PACKAGE, status: 500 }],
     ['a redirect', '/nolv/stand-in/package/moved.apk', undefined],
@@ -186,13 +201,33 @@ describe('after the version check', () => {
     if (step === '1') await expect(page.getByTestId('guide-protocol-page').getAttribute('data-full-life')).resolves.toBe('true');
   });
 
-  it('a failed guide-status request leaves the start screen showing', async () => {
+  it('a failed guide status says so on the start screen; "重试" asks again and the start goes on', async () => {
     await app.api.script({ path: GUIDE, reply: { code: 500, msg: '服务繁忙', data: null } });
     const page = await start({ priState: 'Y', token: 'tok-u1' });
     await page.clock.runFor(1000);
-    await app.api.waitForPayload(GUIDE);
-    await page.clock.runFor(500);
+    const failure = page.getByTestId('start-failure');
+    await failure.getByText('服务繁忙').waitFor();
     expect(await routes(app)).toEqual(['/']);
+    await failure.getByRole('button', { name: '重试' }).click();
+    await waitForRoutes(['/mainTab']);
+    expect(app.api.requests(GUIDE)).toHaveLength(2);
+    expect(await storedPref(page, 'token')).toBe('tok-u1');
+  });
+
+  it.each([
+    ['a stored token the server no longer takes', 'tok-gone', undefined, '请先登录'],
+    ['a failed connection', 'tok-u1', { path: GUIDE, status: 502 }, '请求失败'],
+  ])('after %s, "重新登录" forgets the stored sign-in and opens the sign-in entry page', async (_what, token, script, text) => {
+    if (script) await app.api.script(script);
+    const page = await start({ priState: 'Y', token, userId: 'u1' });
+    await page.clock.runFor(1000);
+    const failure = page.getByTestId('start-failure');
+    await failure.getByText(text).waitFor();
+    expect(await storedPref(page, 'token')).toBe(token);
+    await failure.getByRole('button', { name: '重新登录' }).click();
+    await waitForRoutes(['/threePackegeLoginPage']);
+    expect([await storedPref(page, 'token'), await storedPref(page, 'userId')]).toEqual([undefined, undefined]);
+    expect(await storedPref(page, 'priState')).toBe('Y');
   });
 });
 

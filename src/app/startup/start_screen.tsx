@@ -1,4 +1,6 @@
 import { wechat } from '@/core/platform/wechat';
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AppConfig } from '@/core/config';
 import { Global } from '@/core/session/global';
@@ -17,6 +19,9 @@ import { navigator } from '@/core/nav/navigator';
 import { useRoute } from '@/core/nav/route_context';
 import { isMap } from '@/core/net/json';
 import { SPrefsUtil } from '@/core/prefs_store';
+import { u } from '@/ui/style/units';
+import { QVText } from '@/ui/text';
+import { QVTextButton } from '@/ui/text_button';
 
 /** The newest build: `buildNum`, `version`, `downloadUrl`, `intro`. */
 export class QVAppVersionApi extends QVVersionApi {}
@@ -66,11 +71,18 @@ function registerWechat(): void {
 export class StartupChain {
   /** The update dialog is showing; set once and never reset. */
   updateShowing = false;
+  /**
+   * What the start screen says when the guide status could not be had (the server's message, or
+   * "请求失败"); null while there is nothing to say. The user then retries or signs in again.
+   */
+  failure: string | null = null;
   private started = false;
   private releaseNotice!: () => void;
   private readonly noticeMayShow = new Promise<void>((r) => (this.releaseNotice = r));
 
-  constructor(private readonly isShown: () => boolean) {}
+  constructor(private readonly isShown: () => boolean) {
+    makeObservable(this, { failure: observable, showFailure: action, retry: action });
+  }
 
   start(): void {
     if (this.started) return;
@@ -130,17 +142,39 @@ export class StartupChain {
 
   /**
    * The guide status decides between the main tab and the guide. It closes no overlay: the start
-   * screen opened none for it, and the notice or a dialog on top belongs to someone else.
+   * screen opened none for it, and the notice or a dialog on top belongs to someone else. Any other
+   * result leaves a way on: the start screen says what went wrong and offers "重试" and "重新登录"
+   * (a stored token the server no longer takes would otherwise leave no way to sign in).
    */
   async guideStatusStep(): Promise<void> {
     const r = await new QVGuideStatusApi().request();
-    if (r.code !== 200 || !isMap(r.data)) return;
-    const { isFinish, nextStep } = r.data;
+    const data = r.code === 200 && isMap(r.data) ? r.data : undefined;
+    const { isFinish, nextStep } = data ?? {};
     if (isFinish === true) {
       void QVGet.offAll('/mainTab');
     } else if (isFinish === false && typeof nextStep === 'string') {
       this.jumpGuideStep(nextStep);
+    } else {
+      this.showFailure(r.code !== 200 && r.msg ? r.msg : '请求失败');
     }
+  }
+
+  showFailure(text: string): void {
+    platformShell.removeSplash();
+    this.failure = text;
+  }
+
+  /** "重试": asks the guide status again. */
+  retry(): void {
+    this.failure = null;
+    void this.guideStatusStep();
+  }
+
+  /** "重新登录": forgets the stored sign-in and opens the sign-in entry page. */
+  async signInAgain(): Promise<void> {
+    Global.token = '';
+    await Promise.all([SPrefsUtil.token.remove(), SPrefsUtil.userId.remove()]);
+    void QVGet.offAll('/threePackegeLoginPage');
   }
 
   jumpGuideStep(step: string): void {
@@ -152,7 +186,7 @@ export class StartupChain {
 }
 
 /** The start screen on route "/": the start picture, under which the start-up chain runs. */
-export function SplashScreen() {
+export const SplashScreen = observer(function SplashScreen() {
   const route = useRoute();
   const key = route?.key;
   const [chain] = useState(() => new StartupChain(() => key === undefined || navigator.stack.some((e) => e.key === key)));
@@ -168,6 +202,52 @@ export function SplashScreen() {
         alt=""
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
       />
+      {chain.failure !== null && <StartFailure text={chain.failure} chain={chain} />}
+    </div>
+  );
+});
+
+/** The start's failure state: what went wrong and the two ways on, centred above the bottom inset. */
+function StartFailure({ text, chain }: { text: string; chain: StartupChain }) {
+  return (
+    <div
+      data-testid="start-failure"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: `calc(env(safe-area-inset-bottom) + ${u(48)})`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: u(16),
+        padding: `0 ${u(24)}`,
+      }}
+    >
+      <QVText size={14} color="#111111" lines={3} style={{ textAlign: 'center' }}>
+        {text}
+      </QVText>
+      <div style={{ display: 'flex', gap: u(16) }}>
+        <QVTextButton
+          title="重试"
+          width={120}
+          height={44}
+          borderRadius={22}
+          gradient="linear-gradient(to right, #FFE353, #FFD95B)"
+          titleColor="#FFFFFF"
+          fontWeight={600}
+          onTap={() => chain.retry()}
+        />
+        <QVTextButton
+          title="重新登录"
+          width={120}
+          height={44}
+          borderRadius={22}
+          backgroundColor="#FFFFFF"
+          titleColor="#111111"
+          onTap={() => void chain.signInAgain()}
+        />
+      </div>
     </div>
   );
 }

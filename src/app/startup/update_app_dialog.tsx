@@ -2,6 +2,7 @@ import axios from 'axios';
 import { useEffect, useRef, useState } from 'react';
 import { AppConfig } from '@/core/config';
 import { packageInstaller } from '@/core/platform/installer';
+import { openInAppBrowser } from '@/core/platform/native';
 import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
 import { QVDialog, type DialogHandle } from '@/ui/dialog';
@@ -174,9 +175,22 @@ function UpdateAppDialogTip({ version, intro, onUpgrade }: { version: string; in
   );
 }
 
+/**
+ * "立即升级" where no installer exists: the system's browser fetches the package and the dialog
+ * stays, so the app is never left on a dead start screen.
+ */
+export function openPackageInBrowser(downloadUrl: string): void {
+  if (isAllowedDownloadUrl(downloadUrl)) openInAppBrowser(downloadUrl);
+  else QVDialog.showToast(DOWNLOAD_FAILED);
+}
+
 /** The card of the forced update: the tip first, then, after "立即升级", the download. */
 function UpdateAppDialogBody({ info, onInstalled }: { info: UpdateInfo; onInstalled: () => void }) {
   const [upgrading, setUpgrading] = useState(false);
+  const upgrade = () => {
+    if (packageInstaller.available) setUpgrading(true);
+    else openPackageInBrowser(info.downloadUrl);
+  };
   return (
     <div
       role="dialog"
@@ -195,7 +209,7 @@ function UpdateAppDialogBody({ info, onInstalled }: { info: UpdateInfo; onInstal
       {upgrading ? (
         <DownLoadDialog version={info.version} downloadUrl={info.downloadUrl} onInstalled={onInstalled} />
       ) : (
-        <UpdateAppDialogTip version={info.version} intro={info.intro} onUpgrade={() => setUpgrading(true)} />
+        <UpdateAppDialogTip version={info.version} intro={info.intro} onUpgrade={upgrade} />
       )}
     </div>
   );
@@ -203,7 +217,8 @@ function UpdateAppDialogBody({ info, onInstalled }: { info: UpdateInfo; onInstal
 
 /**
  * Shows the forced update over a 30 % black barrier. Neither the back key nor a tap beside the card
- * closes it; it closes itself 1 s after the installer has been started.
+ * closes it; it closes itself 1 s after the installer has been started, and never where there is
+ * no installer.
  */
 export function showUpdateAppDialog(info: UpdateInfo): DialogHandle {
   return QVDialog.open((h) => <UpdateAppDialogBody info={info} onInstalled={() => h.close()} />, {

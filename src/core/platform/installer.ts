@@ -1,5 +1,6 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { AppConfig } from '../config';
 import { testSeam } from '../test_seam';
 
 export const PACKAGE_FILE = 'qxw.apk';
@@ -8,6 +9,11 @@ export const ROOT_PACKAGE_PATH = `//${PACKAGE_FILE}`;
 
 /** Keeps the downloaded update package and hands it to the system's package installer. */
 export interface PackageInstaller {
+  /**
+   * False where no installer exists (a browser, iOS, a phone build without the installer layer):
+   * the package is then fetched by the system's browser instead.
+   */
+  readonly available: boolean;
   /** Writes the package, replacing an earlier one, and gives its path. */
   savePackage(bytes: ArrayBuffer): Promise<string>;
   /** Completes once the installer has been started. */
@@ -29,6 +35,10 @@ function toBase64(bytes: ArrayBuffer): string {
 class NativeInstaller implements PackageInstaller {
   private plugin = registerPlugin<QVInstallerPlugin>('QVInstaller');
 
+  get available(): boolean {
+    return Capacitor.isPluginAvailable('QVInstaller');
+  }
+
   async savePackage(bytes: ArrayBuffer): Promise<string> {
     await Filesystem.writeFile({ path: PACKAGE_FILE, directory: Directory.External, data: toBase64(bytes) });
     try {
@@ -44,8 +54,12 @@ class NativeInstaller implements PackageInstaller {
   }
 }
 
-/** A browser installs nothing: the stand-in keeps what it was given so the tests can read it. */
+/**
+ * A browser installs nothing: outside test builds it has no installer; in test builds the stand-in
+ * keeps what it was given so the tests can read it, and the tests may take it away.
+ */
 export class BrowserInstaller implements PackageInstaller {
+  available = AppConfig.testHooks;
   saved: { path: string; size: number } | null = null;
   installs: string[] = [];
 
@@ -70,6 +84,9 @@ if (packageInstaller instanceof BrowserInstaller) {
     },
     get installs() {
       return [...b.installs];
+    },
+    setAvailable: (v: boolean) => {
+      b.available = v;
     },
   });
 }
