@@ -96,9 +96,19 @@ export function appFixture(): AppFixture {
       serviceWorkers: 'block',
     });
     fx.page = await fx.context.newPage();
+    // What the app's own Content-Security-Policy refused: a test fails when the app breaks its policy.
+    await fx.page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as any).__qvPolicyViolations = seen;
+      document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.violatedDirective} ${e.blockedURI}`));
+    });
   });
   afterEach(async () => {
+    const refused = await fx.page
+      ?.evaluate(() => ((window as any).__qvPolicyViolations as string[] | undefined) ?? [])
+      .catch(() => [] as string[]);
     await fx.context?.close();
+    if (refused && refused.length > 0) throw new Error(`the page broke its Content-Security-Policy: ${refused.join(', ')}`);
   });
 
   fx.api = {

@@ -25,7 +25,7 @@ describe('one-click carrier login', () => {
     const prefs = await storedPrefs(page);
     expect(prefs).toMatchObject({ userId: 'u1', phone: '13800000001', isDeleteCount: false });
     expect(app.api.state<{ tokens: Record<string, string> }>('core').tokens[String(prefs.token)]).toBe('u1');
-    // The carrier page's configuration carries the build-time key, which the stand-in never shows.
+    // The SDK's secret key is the native layer's own: the configuration the app builds has none.
     const config = (await app.page.evaluate(() => (window as any).qvTest.carrier.lastConfig)) as Record<string, unknown>;
     expect(config).not.toHaveProperty('secretKey');
     expect(config.pageType).toBe('fullPort');

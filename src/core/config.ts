@@ -1,10 +1,13 @@
 /**
  * Settings fixed at build time (Vite env). Nothing secret is committed: keys of outside services
- * come from the builder's environment, and a missing one turns its feature off.
+ * come from the builder's environment, and a missing one turns its feature off. Each setting is
+ * read by its own name, so the build puts in only what is used (reading `import.meta.env` whole
+ * would ship every VITE_ variable of the build machine). The push SDK's app secret and the carrier
+ * login's secret key are not here: they are native build settings, read by the native layers.
  */
-const env = import.meta.env;
+const text = (v: string | undefined): string => v ?? '';
 
-const rawApiOrigin = (env.VITE_API_ORIGIN as string | undefined) ?? '';
+const rawApiOrigin = text(import.meta.env.VITE_API_ORIGIN);
 /** "same-origin" (the stand-in service and the browser tests) serves the API beside the app itself. */
 const apiBesideApp = !rawApiOrigin || rawApiOrigin === 'same-origin';
 
@@ -23,33 +26,31 @@ export const AppConfig = {
   /** True when the API is served beside the app (the stand-in service). */
   apiBesideApp,
   /** The app's own build number, compared with the server's newest build. */
-  buildNumber: Number.parseInt((env.VITE_BUILD_NUMBER as string | undefined) ?? '1', 10) || 1,
-  testHooks: env.VITE_TEST_HOOKS === '1' || env.VITE_TEST_HOOKS === 'true',
-  isDev: Boolean(env.DEV),
+  buildNumber: Number.parseInt(import.meta.env.VITE_BUILD_NUMBER ?? '1', 10) || 1,
+  testHooks: import.meta.env.VITE_TEST_HOOKS === '1' || import.meta.env.VITE_TEST_HOOKS === 'true',
+  isDev: Boolean(import.meta.env.DEV),
   /** Addresses of fixed pictures on object storage; empty means the bundled picture is used. */
   images: {
-    defaultAvatar: (env.VITE_IMG_DEFAULT_AVATAR as string | undefined) ?? '',
+    defaultAvatar: text(import.meta.env.VITE_IMG_DEFAULT_AVATAR),
     /** Characters and members without a picture. */
-    defaultPanda: (env.VITE_IMG_DEFAULT_PANDA as string | undefined) ?? '',
-    error: (env.VITE_IMG_ERROR as string | undefined) ?? '',
-    guideAvatar: (env.VITE_IMG_GUIDE_AVATAR as string | undefined) ?? '',
+    defaultPanda: text(import.meta.env.VITE_IMG_DEFAULT_PANDA),
+    error: text(import.meta.env.VITE_IMG_ERROR),
+    guideAvatar: text(import.meta.env.VITE_IMG_GUIDE_AVATAR),
     /** The help card's picture. */
-    helpCard: (env.VITE_IMG_HELP_CARD as string | undefined) ?? '',
+    helpCard: text(import.meta.env.VITE_IMG_HELP_CARD),
   },
   /** Host of the agreement pages that the carrier's sign-in page links to. */
-  agreementWebHost: ((env.VITE_AGREEMENT_WEB_HOST as string | undefined) ?? '').replace(/\/+$/, ''),
+  agreementWebHost: text(import.meta.env.VITE_AGREEMENT_WEB_HOST).replace(/\/+$/, ''),
   /** The customer-service WeChat account that arranges advertisement boosts. */
-  customerServiceWechat: (env.VITE_CS_WECHAT_ACCOUNT as string | undefined) ?? '',
-  minorsPolicyUrl: (env.VITE_MINORS_POLICY_URL as string | undefined) ?? '',
+  customerServiceWechat: text(import.meta.env.VITE_CS_WECHAT_ACCOUNT),
+  minorsPolicyUrl: text(import.meta.env.VITE_MINORS_POLICY_URL),
   /** Ids and keys of outside services. Each is read by its own platform layer. */
   keys: {
-    pushAppId: (env.VITE_PUSH_APP_ID as string | undefined) ?? '',
-    pushAppKey: (env.VITE_PUSH_APP_KEY as string | undefined) ?? '',
-    pushAppSecret: (env.VITE_PUSH_APP_SECRET as string | undefined) ?? '',
-    carrierSecret: (env.VITE_CARRIER_LOGIN_SECRET as string | undefined) ?? '',
-    wechatAppId: (env.VITE_WECHAT_APP_ID as string | undefined) ?? '',
-    wechatUniversalLink: (env.VITE_WECHAT_UNIVERSAL_LINK as string | undefined) ?? '',
+    pushAppId: text(import.meta.env.VITE_PUSH_APP_ID),
+    pushAppKey: text(import.meta.env.VITE_PUSH_APP_KEY),
+    wechatAppId: text(import.meta.env.VITE_WECHAT_APP_ID),
+    wechatUniversalLink: text(import.meta.env.VITE_WECHAT_UNIVERSAL_LINK),
     /** The account id of the mini program that opens the help card. */
-    wechatMiniProgramId: (env.VITE_WECHAT_MINI_PROGRAM_ID as string | undefined) ?? '',
+    wechatMiniProgramId: text(import.meta.env.VITE_WECHAT_MINI_PROGRAM_ID),
   },
 };

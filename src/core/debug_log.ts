@@ -2,34 +2,97 @@ import { AppConfig } from './config';
 
 /**
  * The debug log: requests, replies, socket frames and push payloads, written only in development
- * builds. Values under secret-looking keys (login tokens, SMS codes, one-click tokens, OAuth codes)
- * are replaced before anything is printed.
+ * builds. Values under secret-looking keys (tokens, authorisation headers, codes, passwords,
+ * signatures, phone numbers, device ids) are replaced before anything is printed, at any depth and
+ * inside texts that hold JSON; an address has its query redacted the same way. Writing never
+ * throws: a reply the log cannot print is shown as what it could print.
  */
-const SECRET_KEYS = /^(token|smsCode|verifyCode|verificationCode|accessToken|authCode|wxCode|loginToken|password|secret)$/i;
+const SECRET_KEY =
+  /token|authori[sz]ation|cookie|secret|passw(or)?d|pwd|session|credential|signature|phone|mobile|device_?id|sms_?code|verif(y|ication)_?code|auth_?code|wx_?code|api_?key|access_?key|private_?key/i;
+/** In what the app sends, `code` is an SMS or WeChat code; in a reply it is the envelope's status. */
+const SENT_SECRET_KEY = /^code$/i;
+/** Deeper than this nothing is printed (so nothing deeper can leak, and no reply is too deep to log). */
+const MAX_DEPTH = 24;
+const HIDDEN = '***';
 
-export function redact(value: unknown, depth = 0): unknown {
-  if (depth > 6 || value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
+function isSecretKey(key: string, sent: boolean): boolean {
+  return SECRET_KEY.test(key) || (sent && SENT_SECRET_KEY.test(key));
+}
+
+function redactValue(value: unknown, sent: boolean, depth: number): unknown {
+  if (typeof value === 'string') return redactText(value, sent, depth);
+  if (value === null || typeof value !== 'object') return value;
+  if (depth >= MAX_DEPTH) return '[…]';
+  if (Array.isArray(value)) return value.map((v) => redactValue(v, sent, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] = SECRET_KEYS.test(k) && v !== null && v !== undefined && v !== '' ? '***' : redact(v, depth + 1);
+    out[k] = isSecretKey(k, sent) && v !== null && v !== undefined && v !== '' ? HIDDEN : redactValue(v, sent, depth + 1);
   }
   return out;
 }
 
-/** Keys whose values are secret only in what the app sends (an SMS code is sent as `code`). */
-export function redactSent(value: unknown): unknown {
-  const r = redact(value);
-  if (r && typeof r === 'object' && !Array.isArray(r) && 'code' in r) {
-    return { ...(r as Record<string, unknown>), code: '***' };
+/** A text holding JSON (a push payload, a socket frame) is redacted as the JSON it holds. */
+function redactText(text: string, sent: boolean, depth: number): string {
+  const t = text.trimStart();
+  if (!t.startsWith('{') && !t.startsWith('[')) return text;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return text;
   }
-  return r;
+  if (parsed === null || typeof parsed !== 'object') return text;
+  return JSON.stringify(redactValue(parsed, sent, depth + 1));
+}
+
+/** A copy of `value` with every secret-looking key's value hidden. */
+export function redact(value: unknown): unknown {
+  return redactValue(value, false, 0);
+}
+
+/** The same for what the app sends, where `code` is secret too. */
+export function redactSent(value: unknown): unknown {
+  return redactValue(value, true, 0);
+}
+
+/** A request address with the values of secret-looking query parameters hidden. */
+export function redactAddress(address: string): string {
+  const q = address.indexOf('?');
+  if (q < 0) return address;
+  const params = new URLSearchParams(address.slice(q + 1));
+  for (const k of new Set(params.keys())) if (isSecretKey(k, true)) params.set(k, HIDDEN);
+  return `${address.slice(0, q)}?${params.toString()}`;
+}
+
+function show(part: unknown): string {
+  if (typeof part === 'string') return part;
+  try {
+    return JSON.stringify(redact(part)) ?? String(part);
+  } catch {
+    return '[unprintable]';
+  }
 }
 
 export const debugLog = {
   enabled: AppConfig.isDev,
   write(...parts: unknown[]): void {
     if (!debugLog.enabled) return;
-    console.debug('[qv]', ...parts.map((p) => (typeof p === 'string' ? p : JSON.stringify(redact(p)))));
+    try {
+      console.debug('[qv]', ...parts.map(show));
+    } catch {
+      // The log is an aid; it never stops what it describes.
+    }
+  },
+  /** One exchange of the request frame: the address, what was sent (redacted as sent) and the reply. */
+  request(head: string, address: string | (() => string), query: unknown, body: unknown, reply?: unknown): void {
+    if (!debugLog.enabled) return;
+    try {
+      const at = typeof address === 'string' ? address : address();
+      const parts: unknown[] = [`${head}${redactAddress(at)}\nparam: `, show(redactSent(query ?? '')), show(redactSent(body ?? ''))];
+      if (reply !== undefined) parts.push(' \nresponse: ', reply);
+      debugLog.write(...parts);
+    } catch {
+      // As above: logging never fails a request.
+    }
   },
 };

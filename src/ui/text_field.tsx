@@ -78,7 +78,6 @@ const INPUT_MODE: Record<QVKeyboardType, 'text' | 'numeric' | 'decimal' | 'tel' 
   url: 'url',
 };
 
-let placeholderSeq = 0;
 
 /** The borderless text input of every form: no fill, no counter, dense, text vertically centred. */
 export const QVTextField = observer(function QVTextField(props: QVTextFieldProps) {
@@ -112,7 +111,6 @@ export const QVTextField = observer(function QVTextField(props: QVTextFieldProps
   const ctrl = controller ?? own;
   const el = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   const pendingCursor = useRef<number | null>(null);
-  const [phClass] = useState(() => `qv-tf-${++placeholderSeq}`);
   const single = maxLines === 1;
   const type = keyboardType ?? (single ? 'text' : 'multiline');
 
@@ -200,9 +198,19 @@ export const QVTextField = observer(function QVTextField(props: QVTextFieldProps
     WebkitUserSelect: 'text',
     userSelect: 'text',
   };
+  const ph = placeholderStyle;
+  // The placeholder's look goes through custom properties that the stylesheet's one rule reads: a
+  // style element of its own per field would break the page's Content-Security-Policy.
+  if (ph) {
+    Object.assign(style, {
+      '--qv-ph-color': ph.color ?? '#999999',
+      '--qv-ph-size': u(ph.size ?? fontSize),
+      '--qv-ph-weight': String(ph.weight ?? 'normal'),
+    });
+  }
   const common = {
     ref: setRef as Ref<never>,
-    className: phClass,
+    className: ph ? 'qv-styled-placeholder' : undefined,
     value: text,
     placeholder,
     readOnly,
@@ -226,12 +234,8 @@ export const QVTextField = observer(function QVTextField(props: QVTextFieldProps
       onInput(t.value, t.selectionStart ?? t.value.length, before);
     },
   };
-  const ph = placeholderStyle;
   return (
     <div style={{ margin: insets(margin), display: 'flex', alignItems: 'center', minWidth: 0 }}>
-      {ph && (
-        <style>{`.${phClass}::placeholder{color:${ph.color ?? '#999999'};font-size:${u(ph.size ?? fontSize)};font-weight:${ph.weight ?? 'normal'};opacity:1}`}</style>
-      )}
       {prefix}
       {single ? (
         <input

@@ -104,6 +104,18 @@ describe('request frame: what comes back', () => {
     expect(overlay.toasts).toEqual([]);
   });
 
+  it('completes with the envelope of a reply 5,000 levels deep while the debug log writes', async () => {
+    reply.body = `{"code":200,"msg":"ok","data":${'{"a":'.repeat(5000)}1${'}'.repeat(5000)}}`;
+    debugLog.enabled = true;
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    try {
+      const r = await new GetApi().request({ query: { deviceToken: 'android:cid-1' } });
+      expect(r.code).toBe(200);
+    } finally {
+      debugLog.enabled = false;
+    }
+  });
+
   it('hands a server failure code back unchanged and shows nothing', async () => {
     reply.body = '{"code":500,"msg":"服务器开小差了"}';
     const r = await new GetApi().request();

@@ -1,5 +1,5 @@
 import axios, { type AxiosResponse } from 'axios';
-import { debugLog, redactSent } from '../debug_log';
+import { debugLog } from '../debug_log';
 import { overlay, type LoadingHandle } from '../overlay_store';
 import { QVResponse } from './response';
 import { QVServiceManager } from './service_manager';
@@ -66,7 +66,7 @@ export abstract class QVBaseApi<D = unknown> {
       if (!axios.isAxiosError(e)) throw e;
       const msg = failureMessage(e);
       errorCallBack?.(msg);
-      debugLog.write(`error path: ${path} \n param: `, redactSent(query ?? ''), redactSent(body ?? ''));
+      debugLog.request('error path: ', path, query, body);
       loading?.close();
       overlay.showToast(msg || '请求失败');
       return QVResponse.failure() as QVResponse<D>;
@@ -79,7 +79,7 @@ export abstract class QVBaseApi<D = unknown> {
       // Not an envelope: treated as a failed request rather than handed on as an error.
       return this.failed(path, query, body, errorCallBack, loading, data);
     }
-    debugLog.write(`path: ${client.getUri({ url: path, params: hasParams ? params : undefined })}\nparam: `, redactSent(query ?? ''), redactSent(body ?? ''), ' \nresponse: ', data);
+    debugLog.request('path: ', () => client.getUri({ url: path, params: hasParams ? params : undefined }), query, body, data);
     let envelope: QVResponse<D>;
     try {
       envelope = QVResponse.fromJson(data as Record<string, unknown>) as QVResponse<D>;
@@ -101,7 +101,7 @@ export abstract class QVBaseApi<D = unknown> {
     reply: unknown,
   ): QVResponse<D> {
     errorCallBack?.('');
-    debugLog.write(`error path: ${path} \n param: `, redactSent(query ?? ''), redactSent(body ?? ''), ' \nresponse: ', reply);
+    debugLog.request('error path: ', path, query, body, reply);
     loading?.close();
     overlay.showToast('请求失败');
     return QVResponse.failure() as QVResponse<D>;

@@ -11,6 +11,14 @@ export class JsonTypeError extends Error {
 
 export type JsonMap = Record<string, unknown>;
 
+/**
+ * What a fixed table gives for a key that came from outside (a server text): its own entries only,
+ * so "constructor", "__proto__" or "toString" find nothing instead of what every object inherits.
+ */
+export function lookup<V>(table: Readonly<Record<string, V>>, key: unknown): V | undefined {
+  return typeof key === 'string' && Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
 export function isMap(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }

@@ -8,8 +8,11 @@ export interface CarrierLoginEvent {
   [key: string]: unknown;
 }
 
-/** The configuration of the carrier's own full-screen authorisation page (built afresh for every start). */
-export type CarrierPageConfig = Record<string, unknown> & { secretKey: string };
+/**
+ * The configuration of the carrier's own full-screen authorisation page (built afresh for every
+ * start). The SDK's secret key is not in it: the native layer adds it from the native build settings.
+ */
+export type CarrierPageConfig = Record<string, unknown>;
 
 /**
  * The carrier one-click login layer. `start` opens the carrier's page; everything that follows
@@ -34,8 +37,7 @@ class BrowserCarrierLogin implements CarrierLogin {
 
   async start(config: CarrierPageConfig): Promise<unknown> {
     this.starts += 1;
-    const { secretKey: _secret, ...rest } = config;
-    this.lastConfig = rest;
+    this.lastConfig = { ...config };
     return { started: true };
   }
 

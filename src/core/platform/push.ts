@@ -27,8 +27,11 @@ export interface PushService {
 
 /** The native side of the vendor's SDK, a thin bridge of our own. */
 interface QVPushPlugin {
-  /** iOS: starts the SDK with the app's credentials. */
-  startSdk(options: { appId: string; appKey: string; appSecret: string }): Promise<void>;
+  /**
+   * iOS: starts the SDK with the app's id and key; the bridge adds the app secret from the native
+   * build settings, so the secret never travels through the JavaScript bundle.
+   */
+  startSdk(options: { appId: string; appKey: string }): Promise<void>;
   /** Android: the credentials live in the native project's build settings. */
   initPush(): Promise<void>;
   getClientId(): Promise<{ clientId: string }>;
@@ -53,10 +56,10 @@ class NativePushService implements PushService {
     this.listen();
     try {
       if (Capacitor.getPlatform() === 'ios') {
-        const { pushAppId, pushAppKey, pushAppSecret } = AppConfig.keys;
+        const { pushAppId, pushAppKey } = AppConfig.keys;
         // Without credentials push stays off; the rest of the app does not depend on it.
-        if (!pushAppId || !pushAppKey || !pushAppSecret) return;
-        await this.plugin.startSdk({ appId: pushAppId, appKey: pushAppKey, appSecret: pushAppSecret });
+        if (!pushAppId || !pushAppKey) return;
+        await this.plugin.startSdk({ appId: pushAppId, appKey: pushAppKey });
       } else {
         await this.plugin.initPush();
       }

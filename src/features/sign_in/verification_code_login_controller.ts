@@ -128,7 +128,6 @@ export class QVVerificationCodeLoginController extends QVSignInController {
 
   getFullPortConfig(): CarrierPageConfig {
     return {
-      secretKey: AppConfig.keys.carrierSecret,
       debug: false,
       delayStart: false,
       pageType: 'fullPort',

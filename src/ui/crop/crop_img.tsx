@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Cropper, { type Area, type Size } from 'react-easy-crop';
+// Its stylesheet comes with the bundle: the style element the cropper would add itself breaks the page's policy.
+import 'react-easy-crop/react-easy-crop.css';
 import { QVController } from '@/core/controller';
 import { QVGet } from '@/core/nav/get';
 import { debugLog } from '@/core/debug_log';
@@ -126,6 +128,7 @@ export function CropImg() {
             onZoomChange={setZoom}
             onCropComplete={onCropComplete}
             setCropSize={(s) => (square.current = s)}
+            disableAutomaticStylesInjection
             style={{
               containerStyle: { background: '#000' },
               cropAreaStyle: { boxShadow: '0 0 0 9999em rgba(0,0,0,0.45)', border: 'none' },

@@ -83,7 +83,10 @@ describe('QVVideoBrowsePage', () => {
 describe('QVWebviewPage', () => {
   it.each([
     ['https://qv.example/minors.html', true],
-    ['http://127.0.0.1:5180/rules', true],
+    [`${window.location.origin}/rules`, true],
+    ['http://qv.example/minors.html', false],
+    ['https://user:secret@qv.example/minors.html', false],
+    ['https://user@qv.example/minors.html', false],
     ['javascript:alert(1)', false],
     ['file:///etc/passwd', false],
     ['', false],

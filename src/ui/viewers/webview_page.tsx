@@ -3,11 +3,22 @@ import { isNativePlatform, openInAppBrowser } from '@/core/platform/native';
 import { AppConfig } from '@/core/config';
 import { QVCustomAppBar } from '../custom_app_bar';
 
-/** Only web addresses are shown; anything else (javascript:, file:, data:) is never loaded. */
+/**
+ * Only https addresses without a user or password are shown (plain http only on the API's own
+ * origin, the local stand-in service); anything else (http:, javascript:, file:, data:) is never
+ * loaded.
+ */
 export function isWebAddress(url: string): boolean {
+  let p: URL;
   try {
-    const p = new URL(url);
-    return p.protocol === 'https:' || p.protocol === 'http:';
+    p = new URL(url);
+  } catch {
+    return false;
+  }
+  if (p.username !== '' || p.password !== '') return false;
+  if (p.protocol === 'https:') return true;
+  try {
+    return p.protocol === 'http:' && p.origin === new URL(AppConfig.apiOrigin).origin;
   } catch {
     return false;
   }

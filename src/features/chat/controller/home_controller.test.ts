@@ -10,6 +10,7 @@ import { PetInfoBean } from '@/core/session/pet_info_bean';
 import { QVHomeController } from './home_controller';
 import { maskBannedWords, pendingWordPrefixLength, StreamMasker } from './chat_support';
 import { QVChatMessageBean, QVChatMessageType } from '../model/chat_message_bean';
+import { BottomOptionType } from '../model/chat_option_records';
 
 type Handler = (params: Record<string, unknown>, body: unknown) => unknown;
 let routes: Record<string, Handler>;
@@ -326,5 +327,22 @@ describe('activity codes', () => {
     c.sendTextMessage('你好#邀请码#');
     await flush();
     expect(calls[0]!.path).toBe('/nolv/app/api/chat/checkIllegal/longtext');
+  });
+});
+
+describe('the option panels by character type', () => {
+  it.each([
+    ['USER', '数字化身不支持此功能'],
+    ['NOUMENON', '本体不支持此功能'],
+    ['constructor', undefined],
+    ['__proto__', undefined],
+    ['toString', undefined],
+  ])('a character of type %s: %s', async (petType, toast) => {
+    const c = makeChat();
+    c.petInfo = Object.assign(new PetInfoBean(), { petType });
+    c.switchBottomOption(BottomOptionType.skill);
+    expect(overlay.toasts.map((t) => t.text)).toEqual(toast ? [toast] : []);
+    expect(c.bottomOption).toBe(toast ? BottomOptionType.no : BottomOptionType.skill);
+    c.stop();
   });
 });

@@ -7,7 +7,7 @@ import { QVUserInfoBean } from '@/core/session/user_info_bean';
 import { PetInfoBean } from '@/core/session/pet_info_bean';
 import { QVUserInfoApi } from '@/core/session/session_api';
 import { appState } from '@/core/platform/app_platform';
-import { tryParse, isMap, type JsonMap } from '@/core/net/json';
+import { tryParse, isMap, type JsonMap, lookup } from '@/core/net/json';
 import type { QVBaseApi } from '@/core/net/base_api';
 import type { QVResponse } from '@/core/net/response';
 import { eventBus, EventFun, QVEventType, QVSocketEvent, type QVSubscription } from '@/core/event_bus';
@@ -372,7 +372,7 @@ export class QVHomeController extends QVController {
   switchBottomOption(option: BottomOptionType): void {
     blurInput();
     if (option === BottomOptionType.skill || option === BottomOptionType.memory || option === BottomOptionType.plot) {
-      const title = PET_TYPE_TITLE[this.petInfo.petType ?? ''];
+      const title = lookup(PET_TYPE_TITLE, this.petInfo.petType);
       if (title) {
         QVDialog.showToast(`${title}不支持此功能`);
         return;
