@@ -164,7 +164,7 @@ describe('skill, memory, plot and substitute panels', () => {
     await page.getByTestId('memory-item-0').filter({ hasText: '海边的约定' }).waitFor();
     await page.getByTestId('memory-load').click();
     await page.getByTestId('ai-detail-page').waitFor();
-    expect(await page.getByTestId('ai-detail-args').textContent()).toBe(`aiId=5 detailType=${detailType}`);
+    expect((await topArgs()).args).toMatchObject({ aiId: '5', detailType: Number(detailType) });
     expect(await page.getByTestId('ai-detail-category').textContent()).toBe('记忆');
     await page.goBack();
     await page.getByTestId('chat-page').waitFor();
@@ -360,16 +360,17 @@ describe('right option panel', () => {
     expect(app.api.requests('/nolv/app/api/chat/clear/history')).toHaveLength(0);
   });
 
-  it('edits a self-created character and reloads the configuration only after a save', async () => {
+  it('edits a self-created character and reloads the configuration only after the editor completes from AI详情', async () => {
     await seedPets(pet('9', '小九', { petType: 'PET_CUSTOM', isCreator: true }));
     const page = await openChat('9');
     const configs = () => app.api.requests('/nolv/app/api/chat/base/config/find').length;
     await openRightOption(page, '9');
     await page.getByTestId('right-option-1').click();
     await page.getByTestId('ai-create-page').waitFor();
-    expect(await page.getByTestId('ai-create-args').textContent()).toBe('aiId=9');
+    expect(await topArgs()).toEqual({ name: '/aiCreate', args: { aiId: '9' } });
     const before = configs();
-    await page.getByTestId('ai-create-save').click();
+    // The editor is not built yet: its completion after a save is what the chat waits for.
+    await app.hook('backWith', true);
     await expect.poll(configs).toBe(before + 1);
     // The editor slides out for 500 ms; the next one opens once it has gone.
     await page.getByTestId('ai-create-page').waitFor({ state: 'detached' });
@@ -377,7 +378,7 @@ describe('right option panel', () => {
     await openRightOption(page, '9');
     await page.getByTestId('right-option-2').click();
     await page.getByTestId('ai-create-page').waitFor();
-    await page.getByTestId('ai-create-save').click();
+    await app.hook('backWith', true);
     await page.getByTestId('chat-page').waitFor();
     await page.waitForTimeout(300);
     expect(configs()).toBe(before + 1);
@@ -389,14 +390,14 @@ describe('right option panel', () => {
     await openRightOption(page, '5');
     await page.getByTestId('right-option-2').click();
     await page.getByTestId('ai-detail-page').waitFor();
-    expect(await page.getByTestId('ai-detail-args').textContent()).toBe('aiId=5 detailType=3');
+    expect((await topArgs()).args).toMatchObject({ aiId: '5', detailType: 3 });
     expect(await page.getByTestId('ai-detail-category').textContent()).toBe('记忆');
     await page.goBack();
     await page.getByTestId('chat-page').waitFor();
     await openRightOption(page, '5');
     await page.getByTestId('right-option-5').click();
     await page.getByTestId('ai-report-page').waitFor();
-    expect(await page.getByTestId('ai-report-args').textContent()).toBe('aiId=5 type=PET_CUSTOM_LIB');
+    expect((await topArgs()).args).toEqual({ aiId: '5', type: 'PET_CUSTOM_LIB' });
     await page.goBack();
     await page.getByTestId('chat-page').waitFor();
     await openRightOption(page, '5');
@@ -412,6 +413,12 @@ describe('right option panel', () => {
     await page.getByTestId('chat-right-option').waitFor({ state: 'detached' });
   });
 });
+
+/** The top page's name and the arguments it was opened with. */
+async function topArgs(): Promise<{ name: string; args: unknown }> {
+  const all = (await app.hook('routeArgs')) as { name: string; args: unknown }[];
+  return all[all.length - 1]!;
+}
 
 async function routesTop(page: Page): Promise<string> {
   return page.evaluate(() => (window as any).qvTest.routes().at(-1));

@@ -35,16 +35,19 @@ describe('app shell', () => {
     expect(Number.parseFloat(size)).toBeCloseTo(14.56, 2);
   });
 
-  it('a page not built yet shows its name in the app bar, whose back icon leaves it', async () => {
+  it('a page not built yet says "敬请期待" and nothing of itself; its back icon leaves it', async () => {
     // Consent is given and the version check is held, so the start chain stays on the start screen
     // and opens no dialog over the page under test.
     await app.api.script({ path: '/nolv/app/api/auth/version', delayMs: 60_000 });
     const page = await app.open({ prefs: { priState: 'Y' } });
     await page.waitForFunction(() => Boolean((window as any).qvTest));
-    await app.hook('open', '/petDetail');
-    const bar = page.getByTestId('qv-app-bar');
-    await expect(bar.getByText('QVPetDetail').waitFor()).resolves.toBeUndefined();
-    await bar.getByLabel('返回').click();
+    const sent = app.api.requests().length;
+    await app.hook('open', '/petDetail', { id: 'p-7' });
+    const stub = page.getByTestId('stub-page');
+    await stub.getByText('敬请期待').waitFor();
+    expect(await stub.textContent()).toBe('敬请期待');
+    expect(app.api.requests()).toHaveLength(sent);
+    await stub.getByLabel('返回').click();
     await page.waitForFunction(() => (window as any).qvTest.routes().length === 1);
     expect(await routes(app)).toEqual(['/']);
   });

@@ -14,8 +14,8 @@ import { signInRoutes } from '@/features/sign_in/routes';
 
 /**
  * The route table: the start screen, the crop screen and each feature's own routes. A route whose
- * feature is not built yet opens its least page, which names it; a feature that comes replaces its
- * stubs by its own list here.
+ * feature is not built yet opens its least page ("敬请期待" and a way back); a feature that comes
+ * replaces its stubs by its own list here.
  */
 export const Routers = {
   getPages: (): RouteTableEntry[] => [
@@ -30,28 +30,28 @@ export const Routers = {
     ...creationRoutes,
     ...profileRoutes,
     ...marketRoutes,
-    stubRoute('/friendTimeLinePage', 'QVFriendTimeLinePage'),
-    stubRoute('/powerChargePage', 'QVPowerChargePage'),
-    stubRoute('/mine', 'QVMinePage'),
-    stubRoute('/petDetail', 'QVPetDetail'),
-    stubRoute('/mineWallet', 'QVMineWallet'),
-    stubRoute('/mineWalletBillDetail', 'QVMineWalletBillDetail'),
-    stubRoute('/withdrawPage', 'QVWithdrawPage'),
-    stubRoute('/appDescPage', 'QVAppDescPage'),
-    stubRoute('/feedbackPage', 'QVFeedbackPage'),
-    stubRoute('/modifyPhonePage', 'QVModifyPhonePage'),
-    stubRoute('/taskPage', 'QVTaskPage'),
-    stubRoute('/aiSearchPage', 'QVAISearchPage'),
-    stubRoute('/myCreateMainPage', 'QVMyCreateMainPage'),
-    stubRoute('/aiManagerPage', 'QVAIManagerPage'),
-    stubRoute('/createGroupPage', 'QVCreateGroupPage'),
-    stubRoute('/aiSkillDetail', 'QVAISkillDetail'),
-    stubRoute('/searchCustomPage', 'QVSearchCustomPage'),
-    stubRoute('/searchPage', 'QVSearchPage'),
-    stubRoute('/aiPlotCreatePage', 'QVAIPlotCreatePage'),
-    stubRoute('/groupChatPage', 'QVGroupChatPage'),
-    stubRoute('/memberManagerPage', 'QVMemberManagerPage'),
-    stubRoute('/customerChatPage', 'QVCustomerChatPage'),
+    stubRoute('/friendTimeLinePage'),
+    stubRoute('/powerChargePage'),
+    stubRoute('/mine'),
+    stubRoute('/petDetail'),
+    stubRoute('/mineWallet'),
+    stubRoute('/mineWalletBillDetail'),
+    stubRoute('/withdrawPage'),
+    stubRoute('/appDescPage'),
+    stubRoute('/feedbackPage'),
+    stubRoute('/modifyPhonePage'),
+    stubRoute('/taskPage'),
+    stubRoute('/aiSearchPage'),
+    stubRoute('/myCreateMainPage'),
+    stubRoute('/aiManagerPage'),
+    stubRoute('/createGroupPage'),
+    stubRoute('/aiSkillDetail'),
+    stubRoute('/searchCustomPage'),
+    stubRoute('/searchPage'),
+    stubRoute('/aiPlotCreatePage'),
+    stubRoute('/groupChatPage'),
+    stubRoute('/memberManagerPage'),
+    stubRoute('/customerChatPage'),
   ],
   fallback: (_name: string): QVPageSpec => ({ name: NOT_FOUND_ROUTE, component: NotFoundPage }),
 };

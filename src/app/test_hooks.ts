@@ -25,6 +25,8 @@ export function installTestHooks(): void {
     open: (name: string, args?: unknown) => void navigator.push(name, args).then((r) => results.push(r ?? null)),
     results: () => [...results],
     back: () => handleBackKey(),
+    /** The top page closes with `result`, as a screen that completes does. */
+    backWith: (result: unknown) => navigator.back(result),
     routes: () => navigator.stack.map((e) => e.name),
     routeArgs: () => navigator.stack.map((e) => ({ name: e.name, args: e.args ?? null })),
     /** A picture the app wrote to a local file, as a test reads it: size, first bytes and two pixels. */

@@ -9,7 +9,8 @@ import { LeastPageFrame } from '@/ui/least_page';
 
 /*
  * The least page of the character detail, as far as the chat opens it: it takes the chat's
- * arguments and shows which tab it opened on. The full screen comes with the character feature.
+ * arguments and shows which tab and category it opened on (never the arguments themselves). The
+ * full screen comes with the character feature.
  */
 
 /** The detail page's state, registered under the character's id so several pages can be open. */
@@ -51,7 +52,6 @@ export const QVAIDetailMainPage = observer(function QVAIDetailMainPage({ tag = '
           </QVText>
         ))}
       </div>
-      <QVText size={13} color="#999999" testId="ai-detail-args">{`aiId=${c.aiId} detailType=${c.detailType}`}</QVText>
       {c.tabIndex === 1 && <QVText size={14} testId="ai-detail-category">{SETTING_CATEGORIES[c.settingCategory] ?? ''}</QVText>}
     </LeastPageFrame>
   );
