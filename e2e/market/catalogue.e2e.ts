@@ -9,11 +9,13 @@ const app = appFixture();
 const voice = (page: Page) => currentCard(page).getByTestId('card-voice');
 const untilVoice = (page: Page, playing: boolean) => currentCard(page).locator(`[data-testid="card-voice"][data-playing="${playing}"]`).waitFor();
 
-/** Opens the detail page by `tap`, reads the arguments it was given, and comes back. */
+/** Opens the detail page by `tap`, reads the arguments it was opened with, and comes back. */
 async function detailArgs(page: Page, tap: () => Promise<void>): Promise<string> {
   await tap();
   await untilTop(page, 'QVAIDetailMainPage');
-  const args = (await page.getByTestId('ai-detail-args').textContent()) ?? '';
+  const opened = (await page.evaluate(() => (window as any).qvTest.routeArgs())) as { args: { aiId?: string; detailType?: number } }[];
+  const { aiId, detailType } = opened[opened.length - 1]!.args;
+  const args = `aiId=${aiId} detailType=${detailType}`;
   await page.getByTestId('ai-detail-page').getByRole('button', { name: '返回' }).tap();
   await untilTop(page, '/mainTab');
   return args;
