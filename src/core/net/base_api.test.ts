@@ -62,6 +62,8 @@ describe('request frame: what is sent', () => {
     ['POST with a body and a query sends only the body', new PostApi(), { query: { q: 1 }, body: { a: 1 } }, 'POST', '/nolv/app/api/x/post', '{"a":1}'],
     ['POST with an empty body sends the query instead', new PostApi(), { query: { q: 'x' }, body: {} }, 'POST', '/nolv/app/api/x/post?q=x', ''],
     ['POST with neither sends neither', new PostApi(), {}, 'POST', '/nolv/app/api/x/post', ''],
+    ['a list in the query repeats its key', new PostApi(), { query: { petId: '7', petPlotIds: ['p1', 'p2'] } }, 'POST', '/nolv/app/api/x/post?petId=7&petPlotIds=p1&petPlotIds=p2', ''],
+    ['a list of one element is one parameter', new GetApi(), { query: { petPlotIds: ['p1'] } }, 'GET', '/nolv/app/api/x/get?petPlotIds=p1', ''],
   ])('%s', async (_name, endpoint, args, method, url, body) => {
     await endpoint.request(args);
     expect(seen).toHaveLength(1);
@@ -121,6 +123,29 @@ describe('request frame: what comes back', () => {
     const r = await new GetApi().request();
     expect([r.code, r.msg]).toEqual([500, '服务器开小差了']);
     expect(overlay.toasts).toEqual([]);
+  });
+});
+
+describe('request frame: number literals kept', () => {
+  it('keeps the literals of data and reads the envelope as usual', async () => {
+    reply.body = '{"code":200,"msg":"ok","data":{"price":0.0,"b":12.50,"n":10,"list":[1.0]}}';
+    const r = await new GetApi().request({ rawNumbers: true });
+    expect(r.code).toBe(200);
+    const d = r.data as Record<string, unknown>;
+    expect(String(d.price)).toBe('0.0');
+    expect(String(d.b)).toBe('12.50');
+    expect(String(d.n)).toBe('10');
+    expect(String((d.list as unknown[])[0])).toBe('1.0');
+  });
+
+  it.each([
+    ['a refused code', '{"code":500,"msg":"不行"}', 500, '不行'],
+    ['a code written with a fraction fails the envelope', '{"code":200.0,"msg":"ok"}', undefined, undefined],
+    ['a body that is no JSON', '{"code":200,', undefined, undefined],
+  ])('%s', async (_n, body, code, msg) => {
+    reply.body = body;
+    const r = await new GetApi().request({ rawNumbers: true });
+    expect([r.code, r.msg]).toEqual([code, msg]);
   });
 });
 

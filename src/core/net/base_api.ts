@@ -1,4 +1,5 @@
-import axios, { type AxiosResponse } from 'axios';
+import axios, { type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import { parse as parseLossless } from 'lossless-json';
 import { debugLog } from '../debug_log';
 import { overlay, type LoadingHandle } from '../overlay_store';
 import { QVResponse } from './response';
@@ -9,7 +10,8 @@ export enum QVRequestMethod {
   post = 1,
 }
 
-export type QVQuery = Record<string, string | number | boolean | null | undefined>;
+/** A list value goes as its key repeated once for each element (`ids=1&ids=2`). */
+export type QVQuery = Record<string, string | number | boolean | null | undefined | readonly (string | number)[]>;
 
 export interface QVRequestArgs {
   body?: Record<string, unknown>;
@@ -22,6 +24,12 @@ export interface QVRequestArgs {
    * in stays open whatever request fails behind it.
    */
   loading?: LoadingHandle;
+  /**
+   * Reads the reply keeping every number of `data` as the literal the server wrote (a
+   * `LosslessNumber` of lossless-json: 0.0 stays "0.0", 12.50 "12.50"), for records that tell
+   * them apart; `code` is read as usual.
+   */
+  rawNumbers?: boolean;
 }
 
 /** Turns an HTTP client error into the text the failure toast shows. */
@@ -34,6 +42,15 @@ function failureMessage(e: unknown): string {
   return '';
 }
 
+// Repeated keys for lists, as the service reads them (no brackets, no indexes).
+const PARAMS: AxiosRequestConfig['paramsSerializer'] = { indexes: null };
+
+/** The reply text read with its number literals kept (the envelope's reader takes them too). */
+function losslessBody(text: unknown): unknown {
+  if (typeof text !== 'string') return text;
+  return text.trim() === '' ? '' : parseLossless(text);
+}
+
 /**
  * The base of every endpoint class: a subclass fixes `path` and `method`; `request` performs the call
  * and always completes with an envelope (the empty one after a transport failure, which has already
@@ -43,7 +60,7 @@ export abstract class QVBaseApi<D = unknown> {
   abstract get path(): string;
   abstract get method(): QVRequestMethod;
 
-  async request({ body, query, successCallBack, errorCallBack, loading }: QVRequestArgs = {}): Promise<QVResponse<D>> {
+  async request({ body, query, successCallBack, errorCallBack, loading, rawNumbers = false }: QVRequestArgs = {}): Promise<QVResponse<D>> {
     const service = QVServiceManager.get();
     if (!service) throw new Error('服务尚未注册');
     const headers = service.serviceHeader() ?? {};
@@ -52,17 +69,21 @@ export abstract class QVBaseApi<D = unknown> {
     const path = this.path;
     const client = service.client;
     let reply: AxiosResponse<unknown> | undefined;
+    const raw: AxiosRequestConfig = rawNumbers ? { responseType: 'text', transformResponse: [(d: unknown) => d] } : {};
+    let data: unknown;
     try {
       if (this.method === QVRequestMethod.get) {
-        reply = await client.get(path, { headers, params: hasParams ? params : undefined });
+        reply = await client.get(path, { headers, params: hasParams ? params : undefined, paramsSerializer: PARAMS, ...raw });
       } else if (this.method === QVRequestMethod.post) {
         if (body && Object.keys(body).length > 0) {
-          reply = await client.post(path, body, { headers });
+          reply = await client.post(path, body, { headers, ...raw });
         } else {
-          reply = await client.post(path, undefined, { headers, params: hasParams ? params : undefined });
+          reply = await client.post(path, undefined, { headers, params: hasParams ? params : undefined, paramsSerializer: PARAMS, ...raw });
         }
       }
+      data = rawNumbers ? losslessBody(reply?.data) : reply?.data;
     } catch (e) {
+      if (rawNumbers && reply !== undefined) return this.failed(path, query, body, errorCallBack, loading, reply.data);
       if (!axios.isAxiosError(e)) throw e;
       const msg = failureMessage(e);
       errorCallBack?.(msg);
@@ -71,7 +92,6 @@ export abstract class QVBaseApi<D = unknown> {
       overlay.showToast(msg || '请求失败');
       return QVResponse.failure() as QVResponse<D>;
     }
-    const data = reply?.data;
     if (reply === undefined || data === undefined || data === null || data === '') {
       return QVResponse.empty() as QVResponse<D>;
     }
@@ -79,7 +99,7 @@ export abstract class QVBaseApi<D = unknown> {
       // Not an envelope: treated as a failed request rather than handed on as an error.
       return this.failed(path, query, body, errorCallBack, loading, data);
     }
-    debugLog.request('path: ', () => client.getUri({ url: path, params: hasParams ? params : undefined }), query, body, data);
+    debugLog.request('path: ', () => client.getUri({ url: path, params: hasParams ? params : undefined, paramsSerializer: PARAMS }), query, body, data);
     let envelope: QVResponse<D>;
     try {
       envelope = QVResponse.fromJson(data as Record<string, unknown>) as QVResponse<D>;

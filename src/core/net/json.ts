@@ -1,7 +1,11 @@
+import { isLosslessNumber } from 'lossless-json';
+
 /**
  * Strict readers for server records. A value of another JSON type fails the whole record, as the
  * records' contracts ask; the one leniency is that an integer is accepted where a real is expected
  * (JSON has a single number type, and a server that writes 1 for 1.0 must not blank a record).
+ * Replies read with their number literals kept (`rawNumbers` of the request frame) hold
+ * `LosslessNumber`s: an integer field then takes only an integer literal (12, not 12.0).
  */
 export class JsonTypeError extends Error {
   constructor(key: string, expected: string, got: unknown) {
@@ -20,7 +24,7 @@ export function lookup<V>(table: Readonly<Record<string, V>>, key: unknown): V |
 }
 
 export function isMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !isLosslessNumber(v);
 }
 
 export function asMap(v: unknown, what = 'record'): JsonMap {
@@ -49,6 +53,10 @@ export class JsonReader {
   int(key: string): number | undefined {
     const v = this.map[key];
     if (v === undefined || v === null) return undefined;
+    if (isLosslessNumber(v)) {
+      if (!/^-?\d+$/.test(v.value)) throw new JsonTypeError(key, 'an integer', 0.5);
+      return Number(v.value);
+    }
     if (typeof v !== 'number' || !Number.isInteger(v)) throw new JsonTypeError(key, 'an integer', v);
     return v;
   }
@@ -56,6 +64,7 @@ export class JsonReader {
   real(key: string): number | undefined {
     const v = this.map[key];
     if (v === undefined || v === null) return undefined;
+    if (isLosslessNumber(v)) return Number(v.value);
     if (typeof v !== 'number' || !Number.isFinite(v)) throw new JsonTypeError(key, 'a number', v);
     return v;
   }

@@ -115,7 +115,7 @@ export class QVAIFosterPageController extends QVController {
     if (this.load === 'loading') return;
     runInAction(() => (this.load = 'loading'));
     const loading = QVDialog.showLoading();
-    const r = await new QVMineFosterAiDetailApi().request({ query: { petId: this.aiId }, loading });
+    const r = await new QVMineFosterAiDetailApi().request({ query: { petId: this.aiId }, loading, rawNumbers: true });
     loading.close();
     const m = r.code === 200 ? tryParse(QvAiDetailModel.fromJson, r.data) : undefined;
     runInAction(() => {
@@ -124,12 +124,13 @@ export class QVAIFosterPageController extends QVController {
         return;
       }
       this.tags = m.keyword ? m.keyword.split('，') : [];
-      const price = priceReadBack(m.price);
+      // The record writes an absent price as the text "null".
+      const price = priceReadBack(m.price === 'null' ? undefined : m.price);
       this.selectedPriceIndex = price.selectedPriceIndex;
       this.customPrice = price.customPrice;
       this.priceController.setText(price.customPrice);
       // Every item of a record is a stored address, whatever its text: none carries a file.
-      this.medias = m.petCustomLibMedias.map((x) => ({ mediaType: x.mediaType ?? '', mediaUrl: x.mediaUrl ?? '' }));
+      this.medias = (m.petCustomLibMedias ?? []).map((x) => ({ mediaType: x.mediaType ?? '', mediaUrl: x.mediaUrl ?? '' }));
       this.intro = m.intro ?? '';
       this.detailModel = m;
       this.load = 'loaded';
