@@ -11,6 +11,10 @@ export enum QVEventType {
 
 export class EventFun {
   constructor(readonly type: QVEventType) {}
+  /** The object the event comes from, for listenings that follow one source only. */
+  get source(): object | undefined {
+    return undefined;
+  }
 }
 
 export class QVSocketEvent extends EventFun {
@@ -43,6 +47,7 @@ type EventClass<E extends EventFun> = abstract new (...args: any[]) => E;
 interface Listening {
   cls: EventClass<EventFun>;
   cb: (e: EventFun) => void;
+  source: object | undefined;
   active: boolean;
 }
 
@@ -60,7 +65,7 @@ export class QVEventBusTool {
   }
 
   onFire(event: EventFun): void {
-    const targets = this.listenings.filter((l) => event instanceof l.cls);
+    const targets = this.listenings.filter((l) => event instanceof l.cls && (l.source === undefined || l.source === event.source));
     queueMicrotask(() => {
       for (const l of targets) {
         if (!l.active) continue;
@@ -76,8 +81,9 @@ export class QVEventBusTool {
     });
   }
 
-  onListen<E extends EventFun>(cls: EventClass<E> | undefined, cb: (e: E) => void): QVSubscription {
-    const l: Listening = { cls: (cls ?? EventFun) as EventClass<EventFun>, cb: cb as (e: EventFun) => void, active: true };
+  /** Listens to the events of a class; with `source`, only to those that come from that object. */
+  onListen<E extends EventFun>(cls: EventClass<E> | undefined, cb: (e: E) => void, source?: object): QVSubscription {
+    const l: Listening = { cls: (cls ?? EventFun) as EventClass<EventFun>, cb: cb as (e: EventFun) => void, source, active: true };
     this.listenings.push(l);
     return l;
   }

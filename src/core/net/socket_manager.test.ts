@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QVSocketReceiveMessageBean } from './socket_receive_message_bean';
-import { BAD_TOKEN_TEXT, DISTRACTED_TEXT, QVSocketManager, SocketType, type QVWebSocketLike } from './socket_manager';
-import { eventBus, QVSocketEvent } from '../event_bus';
+import { BAD_TOKEN_TEXT, DISTRACTED_TEXT, QVSocketFrameEvent, QVSocketManager, SocketType, type QVSocketConnection, type QVWebSocketLike } from './socket_manager';
+import { eventBus } from '../event_bus';
 import { overlay } from '../overlay_store';
 import { Global } from '../session/global';
 
@@ -58,12 +58,14 @@ class FakeSocket implements QVWebSocketLike {
 describe('QVSocketManager', () => {
   let sockets: FakeSocket[];
   let events: QVSocketReceiveMessageBean[];
+  let from: QVSocketConnection[];
   let sub: ReturnType<typeof eventBus.onListen>;
   const originalFactory = QVSocketManager.factory;
 
   beforeEach(() => {
     sockets = [];
     events = [];
+    from = [];
     overlay.reset();
     Global.token = 'tok-u1';
     QVSocketManager.factory = (url, protocols) => {
@@ -71,7 +73,10 @@ describe('QVSocketManager', () => {
       sockets.push(s);
       return s;
     };
-    sub = eventBus.onListen(QVSocketEvent, (e) => events.push(e.bean!));
+    sub = eventBus.onListen(QVSocketFrameEvent, (e) => {
+      events.push(e.bean);
+      from.push(e.connection);
+    });
   });
   afterEach(() => {
     eventBus.removeListen(sub);
@@ -89,17 +94,30 @@ describe('QVSocketManager', () => {
 
   it('sends the question once, even when the acknowledgement repeats', async () => {
     const m = new QVSocketManager(SocketType.singleChat);
-    const id = m.startConnect({ question: 'q', petId: '7' });
+    const conn = m.startConnect({ question: 'q', petId: '7' });
     const s = sockets[0]!;
     s.open();
     s.frame({ code: 200, msg: 'success', data: 'ok' });
     s.frame({ code: 200, msg: 'success', data: 'ok' });
     expect(s.sent).toEqual([JSON.stringify({ question: 'q', petId: '7' })]);
     await flush();
-    expect(events.map((e) => [e.status, e.connectionId])).toEqual([
-      ['success', id],
-      ['success', id],
-    ]);
+    expect(events.map((e) => e.status)).toEqual(['success', 'success']);
+    expect(from).toEqual([conn, conn]);
+  });
+
+  it("gives a connection's listener its own frames only, not those of the next connection", async () => {
+    const m = new QVSocketManager(SocketType.singleChat);
+    const got: string[] = [];
+    const first = m.startConnect({ question: '一' }, (b) => got.push(b.data));
+    sockets[0]!.open();
+    sockets[0]!.frame({ code: 200, msg: 'ok', data: '甲' });
+    m.startConnect({ question: '二' });
+    sockets[1]!.open();
+    sockets[1]!.frame({ code: 200, msg: 'ok', data: '乙' });
+    await flush();
+    first.stopListening();
+    expect(got).toEqual(['甲']);
+    expect(events.map((e) => e.data)).toEqual(['甲', '乙']);
   });
 
   it('sends nothing for an acknowledgement when the question map is empty', () => {
@@ -153,17 +171,18 @@ describe('QVSocketManager', () => {
     ['a close without end marker', (s: FakeSocket) => s.onclose?.({})],
   ])('ends the exchange on %s with one failure message', async (_n, act) => {
     const m = new QVSocketManager(SocketType.singleChat);
-    const id = m.startConnect({ question: 'q' });
+    const conn = m.startConnect({ question: 'q' });
     const s = sockets[0]!;
     s.open();
     s.frame({ code: 200, msg: 'ok', data: '半句' });
     act(s);
     s.onclose?.({});
     await flush();
-    expect(events.map((e) => [e.status, e.transportFailure, e.connectionId])).toEqual([
-      ['doing', false, id],
-      ['error', true, id],
+    expect(events.map((e) => [e.status, e.transportFailure])).toEqual([
+      ['doing', false],
+      ['error', true],
     ]);
+    expect(from).toEqual([conn, conn]);
     expect(s.closed).toBe(true);
     expect(overlay.toasts.map((t) => t.text)).toEqual([DISTRACTED_TEXT]);
   });
@@ -190,9 +209,12 @@ describe('QVSocketManager', () => {
     };
     Global.token = '';
     const m = new QVSocketManager(SocketType.singleChat);
-    expect(() => m.startConnect({ question: 'q' })).not.toThrow();
+    const own: string[] = [];
+    expect(() => m.startConnect({ question: 'q' }, (b) => own.push(b.status))).not.toThrow();
     await flush();
     expect(events.map((e) => [e.status, e.msg, e.transportFailure])).toEqual([['error', BAD_TOKEN_TEXT, true]]);
+    // The asker hears of it although the failure came before the connection was handed back.
+    expect(own).toEqual(['error']);
     expect(m.channel).toBeNull();
   });
 

@@ -1,6 +1,6 @@
 import { Global } from '../session/global';
 import { debugLog } from '../debug_log';
-import { eventBus, QVEventType, QVSocketEvent } from '../event_bus';
+import { eventBus, EventFun, QVEventType, type QVSubscription } from '../event_bus';
 import { overlay } from '../overlay_store';
 import { QVSocketReceiveMessageBean } from './socket_receive_message_bean';
 
@@ -36,6 +36,35 @@ export type QVWebSocketFactory = (url: string, protocols: string[]) => QVWebSock
 
 const OPEN = 1;
 
+/** One connection of a manager, opened for one question. */
+export class QVSocketConnection {
+  private listenings: QVSubscription[] = [];
+
+  /** Listens to this connection's frames only, delivered as the bus delivers them. */
+  onFrame(cb: (bean: QVSocketReceiveMessageBean) => void): void {
+    this.listenings.push(eventBus.onListen(QVSocketFrameEvent, (e) => cb(e.bean), this));
+  }
+
+  /** Ends every listening to this connection. */
+  stopListening(): void {
+    for (const l of this.listenings) eventBus.removeListen(l);
+    this.listenings = [];
+  }
+}
+
+/** A frame of a streaming connection, published on the bus (and the failure the client reports itself). */
+export class QVSocketFrameEvent extends EventFun {
+  constructor(
+    readonly connection: QVSocketConnection,
+    readonly bean: QVSocketReceiveMessageBean,
+  ) {
+    super(QVEventType.socket);
+  }
+  override get source(): object {
+    return this.connection;
+  }
+}
+
 /**
  * One streaming exchange per question: connect with the login token as subprotocol, send the
  * question once the server acknowledges, publish every frame on the bus. The exchange ends (and the
@@ -46,12 +75,11 @@ const OPEN = 1;
 export class QVSocketManager {
   static factory: QVWebSocketFactory = (url, protocols) => new WebSocket(url, protocols) as unknown as QVWebSocketLike;
   static idleTimeoutMs = 60_000;
-  private static seq = 0;
 
   channel: QVWebSocketLike | null = null;
   map: Record<string, unknown> = {};
-  /** Id of the current connection (0 before the first). */
-  connectionId = 0;
+  /** The current connection (none before the first). */
+  connection: QVSocketConnection | undefined;
   private sent = false;
   private ended = true;
   private idleTimer: ReturnType<typeof setTimeout> | undefined;
@@ -62,12 +90,16 @@ export class QVSocketManager {
     return `${Global.socketHostUrl}${SOCKET_PATHS[this.type]}`;
   }
 
-  /** Opens the connection for one question and gives its id; an earlier one still open is closed. */
-  startConnect(map: Record<string, unknown>): number {
+  /**
+   * Opens the connection for one question; an earlier one still open is closed. `onFrame` listens to
+   * its frames from the first on (a connection that fails at once reports that too).
+   */
+  startConnect(map: Record<string, unknown>, onFrame?: (bean: QVSocketReceiveMessageBean) => void): QVSocketConnection {
     this.finishConnection();
     this.map = map;
-    const id = ++QVSocketManager.seq;
-    this.connectionId = id;
+    const id = new QVSocketConnection();
+    if (onFrame) id.onFrame(onFrame);
+    this.connection = id;
     this.sent = false;
     this.ended = false;
     let ws: QVWebSocketLike;
@@ -81,29 +113,28 @@ export class QVSocketManager {
     }
     this.channel = ws;
     ws.onmessage = (ev) => {
-      if (id !== this.connectionId || this.ended) return;
+      if (id !== this.connection || this.ended) return;
       if (typeof ev.data !== 'string') return;
       this.armIdle(id);
-      this.onReceiveData(ev.data);
+      this.onReceiveData(ev.data, id);
     };
     ws.onerror = (ev) => {
       this.onError(ev);
-      if (id === this.connectionId) this.fail(id, DISTRACTED_TEXT);
+      if (id === this.connection) this.fail(id, DISTRACTED_TEXT);
     };
     ws.onclose = () => {
       this.onDone();
-      if (id === this.connectionId) this.fail(id, DISTRACTED_TEXT);
+      if (id === this.connection) this.fail(id, DISTRACTED_TEXT);
     };
     this.armIdle(id);
     return id;
   }
 
-  onReceiveData(text: string): void {
+  onReceiveData(text: string, connection: QVSocketConnection): void {
     const bean = QVSocketReceiveMessageBean.parseFrame(text);
     if (!bean) return;
-    bean.connectionId = this.connectionId;
     debugLog.write('socket msg： ', text);
-    eventBus.onFire(new QVSocketEvent(QVEventType.socket, bean));
+    eventBus.onFire(new QVSocketFrameEvent(connection, bean));
     if (bean.code === 200) {
       if (bean.msg === 'success' && Object.keys(this.map).length > 0) {
         // The acknowledgement may come more than once; the question goes out once per connection.
@@ -151,16 +182,16 @@ export class QVSocketManager {
     }
   }
 
-  private armIdle(id: number): void {
+  private armIdle(id: QVSocketConnection): void {
     clearTimeout(this.idleTimer);
     this.idleTimer = setTimeout(() => this.fail(id, DISTRACTED_TEXT), QVSocketManager.idleTimeoutMs);
   }
 
   /** Ends the exchange without a server verdict: publish an error message of our own and toast. */
-  private fail(id: number, msg: string): void {
-    if (id !== this.connectionId || this.ended) return;
+  private fail(id: QVSocketConnection, msg: string): void {
+    if (id !== this.connection || this.ended) return;
     this.finishConnection();
-    eventBus.onFire(new QVSocketEvent(QVEventType.socket, QVSocketReceiveMessageBean.failure(id, msg)));
+    eventBus.onFire(new QVSocketFrameEvent(id, QVSocketReceiveMessageBean.failure(msg)));
     overlay.showToast(msg);
   }
 }

@@ -14,11 +14,6 @@ export class QVSocketReceiveMessageBean {
   /** The text chunk of a "doing" frame. */
   data = '';
   /**
-   * The connection the message belongs to, stamped by the socket client, so that a chat applies only
-   * the frames of the exchange it started (a late frame of an earlier, ended connection is ignored).
-   */
-  connectionId = 0;
-  /**
    * Set on the message the client publishes itself when the connection failed, closed without an
    * end marker or fell silent: no server verdict, so the chat may keep what already arrived.
    */
@@ -60,11 +55,10 @@ export class QVSocketReceiveMessageBean {
     return isMap(json) ? QVSocketReceiveMessageBean.fromJson(json) : undefined;
   }
 
-  static failure(connectionId: number, msg: string): QVSocketReceiveMessageBean {
+  static failure(msg: string): QVSocketReceiveMessageBean {
     const b = new QVSocketReceiveMessageBean();
     b.status = 'error';
     b.msg = msg;
-    b.connectionId = connectionId;
     b.transportFailure = true;
     return b;
   }

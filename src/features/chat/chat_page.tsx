@@ -6,6 +6,7 @@ import { u } from '@/ui/style/units';
 import { QVCustomAppBar } from '@/ui/custom_app_bar';
 import { QVNetworkImage } from '@/ui/network_image';
 import { QVHomeController } from './controller/home_controller';
+import { ChatPanelHostContext } from './panels/panel_context';
 import { QVChatBottomMenu } from './input/chat_bottom_menu';
 import { QVThemeStyle } from './model/chat_message_bean';
 import { ChatHostContext } from './view/chat_view_host';
@@ -14,7 +15,13 @@ import { openChatRightOption } from './view/chat_right_option_slot';
 import { homeChatHost } from './view/home_chat_host';
 import { ChatListContext, QVChatMessage } from './view/chat_message_list';
 
-const cover: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' };
+const cover: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+};
 
 /** The chat's background pictures, bottom up; the chosen one follows the controller's index. */
 const ChatBackground = observer(function ChatBackground({ c }: { c: QVHomeController }) {
@@ -25,16 +32,30 @@ const ChatBackground = observer(function ChatBackground({ c }: { c: QVHomeContro
       <img src="images/guide_chat_bg.png" alt="" style={cover} />
       {shown && (
         <>
-          <QVNetworkImage url={url} width="100%" height="100%" testId="chat-background" style={{ position: 'absolute', inset: 0 }} />
+          <QVNetworkImage
+            url={url}
+            width="100%"
+            height="100%"
+            testId="chat-background"
+            style={{ position: 'absolute', inset: 0 }}
+          />
           <img src="images/chat_mask_bg.png" alt="" style={cover} data-testid="chat-background-veil" />
         </>
       )}
-      {c.themStyle === QVThemeStyle.dark && <img src="images/home/dark_chat_bg.png" alt="" style={cover} data-testid="chat-dark-layer" />}
+      {c.themStyle === QVThemeStyle.dark && (
+        <img src="images/home/dark_chat_bg.png" alt="" style={cover} data-testid="chat-dark-layer" />
+      )}
     </>
   );
 });
 
-const ChatTitleBar = observer(function ChatTitleBar({ c, onBack }: { c: QVHomeController; onBack: () => void }) {
+const ChatTitleBar = observer(function ChatTitleBar({
+  c,
+  onBack,
+}: {
+  c: QVHomeController;
+  onBack: () => void;
+}) {
   const right = useRef<HTMLButtonElement>(null);
   const pet = c.petInfo;
   const name = pet.nickname ? pet.nickname : '';
@@ -44,11 +65,23 @@ const ChatTitleBar = observer(function ChatTitleBar({ c, onBack }: { c: QVHomeCo
       centerTitle={false}
       testId="chat-app-bar"
       leading={
-        <button type="button" aria-label="返回" data-testid="chat-back" onClick={onBack} style={{ border: 'none', background: 'none', padding: 0, marginLeft: u(10), display: 'flex' }}>
+        <button
+          type="button"
+          aria-label="返回"
+          data-testid="chat-back"
+          onClick={onBack}
+          style={{ border: 'none', background: 'none', padding: 0, marginLeft: u(10), display: 'flex' }}
+        >
           <img src="images/common/black_back.png" alt="" style={{ width: u(30), height: u(30) }} />
         </button>
       }
-      titleWidget={<ChatTitleView name={name} tagImageName={chatTagImage(pet.petType, pet.isCreator)} theme={c.themStyle === QVThemeStyle.dark ? 'dark' : 'light'} />}
+      titleWidget={
+        <ChatTitleView
+          name={name}
+          tagImageName={chatTagImage(pet.petType, pet.isCreator)}
+          theme={c.themStyle === QVThemeStyle.dark ? 'dark' : 'light'}
+        />
+      }
       actions={[
         <button
           key="more"
@@ -85,15 +118,22 @@ export const HomeMessagePage = observer(function HomeMessagePage() {
   );
 
   return (
-    <div className="qv-page" data-testid="chat-page" data-chat-status={c.chatStatus} style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+    <div
+      className="qv-page"
+      data-testid="chat-page"
+      data-chat-status={c.chatStatus}
+      style={{ position: 'relative', height: '100%', overflow: 'hidden' }}
+    >
       <ChatBackground c={c} />
       <ChatHostContext.Provider value={host}>
         <ChatListContext.Provider value={host}>
-          <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-            <ChatTitleBar c={c} onBack={onBack} />
-            <QVChatMessage />
-            <QVChatBottomMenu />
-          </div>
+          <ChatPanelHostContext.Provider value={c}>
+            <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+              <ChatTitleBar c={c} onBack={onBack} />
+              <QVChatMessage />
+              <QVChatBottomMenu />
+            </div>
+          </ChatPanelHostContext.Provider>
         </ChatListContext.Provider>
       </ChatHostContext.Provider>
     </div>

@@ -1,3 +1,11 @@
+import { tryParse } from '@/core/net/json';
+import type { PetInfoBean } from '@/core/session/pet_info_bean';
+import { QVDialog } from '@/ui/dialog';
+import type { QVTextEditingController } from '@/ui/text_field';
+import * as Api from '../chat_api';
+import { QVChatMessageBean } from '../model/chat_message_bean';
+import type { ChatConversation } from './conversation';
+
 /** Promotions reached by a code at the very start of a chat message. */
 export type ActivityCode = 'festival' | 'invite' | 'card';
 
@@ -14,4 +22,40 @@ const CODES: [string, ActivityCode][] = [
 export function activityCodeOf(text: string): ActivityCode | undefined {
   for (const [prefix, code] of CODES) if (text.startsWith(prefix)) return code;
   return undefined;
+}
+
+/** What redeeming a code needs of the chat. */
+export interface ActivityHost {
+  readonly petInfo: PetInfoBean;
+  readonly textController: QVTextEditingController;
+  readonly conversation: ChatConversation;
+  readonly isClosed: boolean;
+  addSelfMessage(text: string): unknown;
+}
+
+/** True when the text began with an activity code; it is then handled here and sent nowhere else. */
+export function onActivityExchange(host: ActivityHost, text: string): boolean {
+  const code = activityCodeOf(text);
+  if (!code) return false;
+  const pet = host.petInfo;
+  const accepted = code === 'festival' ? pet.name === '本体' : pet.petId === ACTIVITY_PET_ID;
+  if (accepted) void runActivity(host, code, text);
+  if (pet.petId !== ACTIVITY_PET_ID) QVDialog.showToast('请前往本体进行操作~');
+  host.addSelfMessage(text);
+  return true;
+}
+
+/** Redeems a code; the server's message joins the chat. */
+export async function runActivity(host: ActivityHost, code: ActivityCode, text: string): Promise<void> {
+  host.textController.clear();
+  const r =
+    code === 'festival'
+      ? await new Api.QVHomeExchangeDWApi().request({ query: { text } })
+      : code === 'invite'
+        ? await new Api.QVHomeInviteUserApi().request({ query: { text } })
+        : await new Api.QVHomeExchangeCardApi().request({ query: { key: text } });
+  if (host.isClosed) return;
+  const m = r.code === 200 ? tryParse(QVChatMessageBean.fromJson, r.data) : undefined;
+  if (m) host.conversation.push(m);
+  else QVDialog.showToast(r.msg || '请求错误');
 }

@@ -2,12 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import axios from 'axios';
 import { QVServiceManager } from '@/core/net/service_manager';
 import { QVDefaultService } from '@/core/net/default_service';
-import { QVSocketManager, type QVWebSocketLike } from '@/core/net/socket_manager';
+import { QVSocketFrameEvent, QVSocketManager, type QVWebSocketLike } from '@/core/net/socket_manager';
+import { eventBus } from '@/core/event_bus';
 import { QVSocketReceiveMessageBean } from '@/core/net/socket_receive_message_bean';
 import { overlay } from '@/core/overlay_store';
 import { Global } from '@/core/session/global';
 import { PetInfoBean } from '@/core/session/pet_info_bean';
 import { QVHomeController } from './home_controller';
+import { ChatExchange } from './exchange';
 import { maskBannedWords, pendingWordPrefixLength, StreamMasker } from './chat_support';
 import { QVChatMessageBean, QVChatMessageType } from '../model/chat_message_bean';
 import { BottomOptionType } from '../model/chat_option_records';
@@ -77,7 +79,7 @@ beforeEach(() => {
   overlay.reset();
   Global.illegalText = [];
   Global.petInfo = new PetInfoBean();
-  QVHomeController.frameScheduler = (cb) => {
+  ChatExchange.frameScheduler = (cb) => {
     frames.push(cb);
     return () => (frames = frames.filter((f) => f !== cb));
   };
@@ -211,13 +213,12 @@ describe('streamed answers', () => {
   it('ignores a late frame of an earlier connection', async () => {
     const c = await streamingChat();
     const first = await ask(c, '一');
-    const oldId = c.socketManager.connectionId;
+    const old = c.socketManager.connection!;
     first.frame('text-push-end:g1:NORMAL');
     await flush();
     const second = await ask(c, '二');
     const late = QVSocketReceiveMessageBean.fromJson({ code: 200, msg: 'ok', data: '旧的' });
-    late.connectionId = oldId;
-    c.receiveMessage(late);
+    eventBus.onFire(new QVSocketFrameEvent(old, late));
     second.frame('答');
     await flush();
     runFrame();
@@ -292,8 +293,8 @@ describe('history paging', () => {
     routes['/nolv/app/api/chat/history'] = (p) => (p.page === 0 ? ok(Array.from({ length: 20 }, (_, i) => item(i))) : { code: 500, msg: 'x' });
     const c = makeChat();
     await c.onRefreshMsg();
-    await c.onLoadingMsg();
-    expect(c.page).toBe(0);
+    await c.conversation.onLoadingMsg();
+    expect(c.conversation.page).toBe(0);
     expect(c.hasMore).toBe(true);
   });
 });
@@ -340,9 +341,9 @@ describe('the option panels by character type', () => {
   ])('a character of type %s: %s', async (petType, toast) => {
     const c = makeChat();
     c.petInfo = Object.assign(new PetInfoBean(), { petType });
-    c.switchBottomOption(BottomOptionType.skill);
+    c.panels.switchBottomOption(BottomOptionType.skill);
     expect(overlay.toasts.map((t) => t.text)).toEqual(toast ? [toast] : []);
-    expect(c.bottomOption).toBe(toast ? BottomOptionType.no : BottomOptionType.skill);
+    expect(c.panels.bottomOption).toBe(toast ? BottomOptionType.no : BottomOptionType.skill);
     c.stop();
   });
 });

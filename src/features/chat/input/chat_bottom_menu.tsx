@@ -4,7 +4,7 @@ import { u } from '@/ui/style/units';
 import { QVFocusNode } from '@/ui/text_field';
 import { BottomOptionType } from '../model/chat_option_records';
 import { OptionAssets } from '../panels/option_assets';
-import { isDark, useHomeController } from '../panels/panel_parts';
+import { isDark, usePanelContext } from '../panels/panel_parts';
 import { QVChatEmojiOption } from '../panels/emoji_option';
 import { QVChatMemoryOption } from '../panels/memory_option';
 import { QVChatPlotOption } from '../panels/plot_option';
@@ -15,7 +15,7 @@ import { QVHomeChatBottomOptionItem } from './chat_bottom_option_item';
 import { QVHomeChatInput } from './chat_input';
 
 const OptionRow = observer(function OptionRow() {
-  const c = useHomeController();
+  const c = usePanelContext();
   const buttons = [
     { icon: OptionAssets.menu.power, title: `${c.userInfo.totalPoint ?? 0}`, option: BottomOptionType.power, id: 'power' },
     { icon: OptionAssets.menu.memory, title: '记忆', option: BottomOptionType.memory, id: 'memory' },
@@ -31,8 +31,8 @@ const OptionRow = observer(function OptionRow() {
           testId={`option-button-${b.id}`}
           icon={b.icon}
           title={b.title}
-          onTap={() => c.switchBottomOption(b.option)}
-          selected={c.bottomOption === b.option}
+          onTap={() => c.panels.switchBottomOption(b.option)}
+          selected={c.panels.bottomOption === b.option}
           isRed={false}
           themStyle={c.themStyle}
         />
@@ -42,9 +42,9 @@ const OptionRow = observer(function OptionRow() {
 });
 
 const OptionArea = observer(function OptionArea() {
-  const c = useHomeController();
+  const c = usePanelContext();
   const panel = (() => {
-    switch (c.bottomOption) {
+    switch (c.panels.bottomOption) {
       case BottomOptionType.power:
         return <QVChatPowerOption />;
       case BottomOptionType.plot:
@@ -62,7 +62,7 @@ const OptionArea = observer(function OptionArea() {
     }
   })();
   return (
-    <div data-testid="option-area" style={{ width: '100%', height: u(c.optionPanelHeight) }}>
+    <div data-testid="option-area" style={{ width: '100%', height: u(c.panels.optionPanelHeight) }}>
       {panel}
     </div>
   );
@@ -73,12 +73,12 @@ const OptionArea = observer(function OptionArea() {
  * panel. Focusing the field closes the panel (the keyboard takes its place) and shows the newest message.
  */
 export const QVChatBottomMenu = observer(function QVChatBottomMenu() {
-  const c = useHomeController();
+  const c = usePanelContext();
   const [focusNode] = useState(() => new QVFocusNode());
   useEffect(() => {
     const onFocus = () => {
-      c.hiddenBottomOption();
-      c.scrollToBottom();
+      c.panels.hiddenBottomOption();
+      c.conversation.scrollToBottom();
     };
     // The field's element may be replaced; listening on the menu catches the focus of whichever is current.
     const root = document;
@@ -102,7 +102,7 @@ export const QVChatBottomMenu = observer(function QVChatBottomMenu() {
     >
       <QVHomeChatInput focusNode={focusNode} />
       <OptionRow />
-      {c.isShowOption && <OptionArea />}
+      {c.panels.isShowOption && <OptionArea />}
     </div>
   );
 });

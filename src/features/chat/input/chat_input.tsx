@@ -4,7 +4,7 @@ import { u } from '@/ui/style/units';
 import { QVTextField, type QVFocusNode } from '@/ui/text_field';
 import { BottomOptionType } from '../model/chat_option_records';
 import { OptionAssets } from '../panels/option_assets';
-import { isDark, useHomeController } from '../panels/panel_parts';
+import { isDark, usePanelContext } from '../panels/panel_parts';
 import { maxCharactersFormatter } from './input_length';
 
 /**
@@ -12,7 +12,7 @@ import { maxCharactersFormatter } from './input_length';
  * that flip, and nothing else of the conversation.
  */
 const QuestionField = observer(function QuestionField({ focusNode }: { focusNode: QVFocusNode }) {
-  const c = useHomeController();
+  const c = usePanelContext();
   const dark = isDark(c);
   const replying = c.isReplying;
   const max = c.inputMaxLength;
@@ -37,17 +37,17 @@ const QuestionField = observer(function QuestionField({ focusNode }: { focusNode
 const PLACEHOLDER = { color: '#999999', size: 14 };
 
 const StickerButton = observer(function StickerButton() {
-  const c = useHomeController();
+  const c = usePanelContext();
   return (
     <button
       type="button"
       aria-label="表情"
       data-testid="chat-sticker-button"
-      onClick={() => c.switchBottomOption(BottomOptionType.emoji)}
+      onClick={() => c.panels.switchBottomOption(BottomOptionType.emoji)}
       style={{ padding: `0 ${u(16)} 0 ${u(10)}`, border: 'none', background: 'none', display: 'flex' }}
     >
       <img
-        src={c.bottomOption === BottomOptionType.emoji ? OptionAssets.stickerOpen : OptionAssets.sticker}
+        src={c.panels.bottomOption === BottomOptionType.emoji ? OptionAssets.stickerOpen : OptionAssets.sticker}
         data-testid="chat-sticker-icon"
         alt=""
         style={{ width: u(24), height: u(24) }}
@@ -57,7 +57,7 @@ const StickerButton = observer(function StickerButton() {
 });
 
 const SendButton = observer(function SendButton() {
-  const c = useHomeController();
+  const c = usePanelContext();
   return (
     <button
       type="button"
@@ -76,7 +76,7 @@ const SendButton = observer(function SendButton() {
  * observes only what it shows, so a status flip of the stream re-renders the part that shows it.
  */
 export const QVHomeChatInput = observer(function QVHomeChatInput({ focusNode }: { focusNode: QVFocusNode }) {
-  const c = useHomeController();
+  const c = usePanelContext();
   const dark = isDark(c);
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: `${u(12)} ${u(14)} 0 ${u(14)}` }}>

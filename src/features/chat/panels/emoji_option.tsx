@@ -3,20 +3,20 @@ import { useRef } from 'react';
 import { u } from '@/ui/style/units';
 import { QVNetworkImage } from '@/ui/network_image';
 import { useLongPress } from '@/ui/use_long_press';
-import type { QVHomeController } from '../controller/home_controller';
+import type { ChatPanelContext } from './panel_context';
 import { OptionAssets } from './option_assets';
-import { PanelBox, useHomeController, useParsedList } from './panel_parts';
+import { PanelBox, usePanelContext, useParsedList } from './panel_parts';
 import { qvaiChatQVEmojiModelFromJson, type QVEmojiModel } from './panel_records';
 import { QVChatControllerOption } from './panel_actions';
 
 const cell = { height: u(60), borderRadius: u(10), background: '#F5F5F5', overflow: 'hidden', border: 'none', padding: 0 } as const;
 
-function StickerCell({ c, sticker, index }: { c: QVHomeController; sticker: QVEmojiModel; index: number }) {
+function StickerCell({ c, sticker, index }: { c: ChatPanelContext; sticker: QVEmojiModel; index: number }) {
   // A long press deletes; the tap that ends it must not also send.
   const pressed = useRef(false);
   const press = useLongPress(() => {
     pressed.current = true;
-    c.deleteEmoji(sticker);
+    c.panels.deleteEmoji(sticker);
   });
   return (
     <button
@@ -40,8 +40,8 @@ function StickerCell({ c, sticker, index }: { c: QVHomeController; sticker: QVEm
 
 /** The sticker panel: add a sticker from the gallery, send one with a tap, delete one with a long press. */
 export const QVChatEmojiOption = observer(function QVChatEmojiOption() {
-  const c = useHomeController();
-  const list = useParsedList(c.emojiList, qvaiChatQVEmojiModelFromJson);
+  const c = usePanelContext();
+  const list = useParsedList(c.panels.emojiList, qvaiChatQVEmojiModelFromJson);
   return (
     <PanelBox c={c} testId="sticker-panel">
       <div

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { u } from '@/ui/style/units';
 import { OptionAssets } from './option_assets';
-import { cellColumn, GridLabel, OptionGridPanel, useHomeController, useParsedList } from './panel_parts';
+import { cellColumn, GridLabel, OptionGridPanel, usePanelContext, useParsedList } from './panel_parts';
 import { qvaiChatMemoryListModelFromJson } from './panel_records';
 import { QVChatControllerOption } from './panel_actions';
 
@@ -9,8 +9,8 @@ export const SHARED_MEMORY_HINT = '加载园友们分享的记忆，省去调试
 
 /** The memory panel: the fragments kept for the character and the way to load shared ones. */
 export const QVChatMemoryOption = observer(function QVChatMemoryOption() {
-  const c = useHomeController();
-  const list = useParsedList(c.optionMemoryList, qvaiChatMemoryListModelFromJson);
+  const c = usePanelContext();
+  const list = useParsedList(c.panels.optionMemoryList, qvaiChatMemoryListModelFromJson);
   return (
     <OptionGridPanel c={c} testId="memory-panel" hint={SHARED_MEMORY_HINT} rowHeight={75}>
       <button type="button" data-testid="memory-load" style={cellColumn} onClick={() => QVChatControllerOption.onLoadMemory(c)}>

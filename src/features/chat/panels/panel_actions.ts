@@ -1,5 +1,4 @@
 import imageCompression from 'browser-image-compression';
-import { runInAction } from 'mobx';
 import { debugLog } from '@/core/debug_log';
 import { Global } from '@/core/session/global';
 import { QVGet } from '@/core/nav/get';
@@ -12,7 +11,7 @@ import { readLocalFile, writeTempFile } from '@/core/platform/files';
 import * as Api from '../chat_api';
 import { QVChatMessageBean } from '../model/chat_message_bean';
 import type { PowerListElement } from '../model/chat_option_records';
-import type { QVHomeController } from '../controller/home_controller';
+import type { ChatPanelContext } from './panel_context';
 import { OptionSettings } from './option_settings';
 import { stickerPicker, type GalleryItem } from '@/core/platform/sticker_picker';
 import { QVUploadImageTool, QVUploadImageType } from '@/core/net/upload_image';
@@ -46,7 +45,7 @@ export function fileNameAndExtension(path: string): { name: string; ext: string 
  * substitute, stickers and the deletion of the character.
  */
 export const QVChatControllerOption = {
-  async onUsePower(c: QVHomeController, item: PowerListElement): Promise<void> {
+  async onUsePower(c: ChatPanelContext, item: PowerListElement): Promise<void> {
     switch (item.type) {
       case 'INVENTORY_ITEMS': {
         QVDialog.showLoading();
@@ -57,7 +56,7 @@ export const QVChatControllerOption = {
           return;
         }
         void c.onRefreshMsg();
-        await c.getOptionPowerList();
+        await c.panels.getOptionPowerList();
         void c.getUserInfo();
         QVDialog.showToast('使用道具成功！');
         return;
@@ -72,7 +71,7 @@ export const QVChatControllerOption = {
             if (r.code === 200) {
               const n = typeof r.data === 'number' ? r.data : 0;
               void c.getUserInfo();
-              await c.getOptionPowerList();
+              await c.panels.getOptionPowerList();
               QVDialog.showToast(`道具购买成功！增加${n}体力`);
             } else if (r.code === 416) {
               QVDialog.showToast('心能不够，请做任务获取');
@@ -112,7 +111,7 @@ export const QVChatControllerOption = {
     });
   },
 
-  async onUseSkill(c: QVHomeController, text: string): Promise<void> {
+  async onUseSkill(c: ChatPanelContext, text: string): Promise<void> {
     if (c.isReplying) {
       QVDialog.showToast('正在回复中，请稍后');
       return;
@@ -124,8 +123,8 @@ export const QVChatControllerOption = {
   },
 
   /** Closes the option area and opens the detail page on settings category `index` (1 memory, 2 plot). */
-  onLoadMemory(c: QVHomeController, index = 1): void {
-    c.hiddenBottomOption();
+  onLoadMemory(c: ChatPanelContext, index = 1): void {
+    c.panels.hiddenBottomOption();
     if (c.isReplayChat) {
       QVDialog.showToast('试用中，不可用');
       return;
@@ -139,16 +138,16 @@ export const QVChatControllerOption = {
     void openAIDetailPage(c.aiId, { aiId: c.aiId, pageIndex: index, detailType: detailTypeOf(petType, isCreator) });
   },
 
-  async onUsePlot(c: QVHomeController, plotId: string): Promise<void> {
+  async onUsePlot(c: ChatPanelContext, plotId: string): Promise<void> {
     QVDialog.showLoading();
     const r = await new Api.QVMessageChatUsePlotApi().request({ query: { petId: c.aiId, petPlotId: plotId } });
     QVDialog.dismissLoading();
     if (r.code !== 200 || c.isClosed) return;
     const m = tryParse(QVChatMessageBean.fromJson, r.data);
-    if (m) runInAction(() => c.messageList.push(m));
+    if (m) c.conversation.push(m);
   },
 
-  async onUseSpeak(c: QVHomeController, targetPetId: string): Promise<void> {
+  async onUseSpeak(c: ChatPanelContext, targetPetId: string): Promise<void> {
     if (c.isReplying) {
       QVDialog.showToast('正在回复中，请稍后');
       return;
@@ -167,7 +166,7 @@ export const QVChatControllerOption = {
     c.sendTextMessage(question, { param: { questionRemark: remark }, remark });
   },
 
-  async onSelectedEmoji(c: QVHomeController): Promise<void> {
+  async onSelectedEmoji(c: ChatPanelContext): Promise<void> {
     const granted = await stickerPicker.current.requestCameraPermission();
     if (!granted) {
       debugLog.write('相机权限请求失败！');
@@ -188,7 +187,7 @@ export const QVChatControllerOption = {
     return QVTools.isSafeFormatImage(item.path);
   },
 
-  async _confirmChoose(c: QVHomeController, item: GalleryItem): Promise<void> {
+  async _confirmChoose(c: ChatPanelContext, item: GalleryItem): Promise<void> {
     const path = item.path;
     if (!path) return;
     QVDialog.showLoading({ msg: '添加表情中...' });
@@ -225,7 +224,7 @@ export const QVChatControllerOption = {
     await QVChatControllerOption.saveEmojiRequest(c, address);
   },
 
-  async saveEmojiRequest(c: QVHomeController, address: string): Promise<void> {
+  async saveEmojiRequest(c: ChatPanelContext, address: string): Promise<void> {
     const r = await new Api.QVChatSaveEmojiApi().request({ body: { url: address } });
     QVDialog.dismissLoading();
     if (r.code !== 200) {
@@ -233,10 +232,10 @@ export const QVChatControllerOption = {
       return;
     }
     QVDialog.showToast('保存成功');
-    void c.getEmojiList();
+    void c.panels.getEmojiList();
   },
 
-  onTapDelete(c: QVHomeController): void {
+  onTapDelete(c: ChatPanelContext): void {
     if (c.isReplayChat) {
       QVDialog.showToast('试用中无法使用此功能');
       return;

@@ -1,21 +1,18 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
-import { useController } from '@/core/nav/route_context';
 import { tryParse } from '@/core/net/json';
 import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
-import { QVHomeController } from '../controller/home_controller';
+import type { ChatPanelContext } from './panel_context';
 import { QVThemeStyle } from '../model/chat_message_bean';
 
-export function useHomeController(): QVHomeController {
-  return useController(QVHomeController);
-}
+export { usePanelContext } from './panel_context';
 
-export function isDark(c: QVHomeController): boolean {
+export function isDark(c: ChatPanelContext): boolean {
   return c.themStyle === QVThemeStyle.dark;
 }
 
 /** The colour of a panel's hint line: white in the dark theme, near-black in the light one. */
-export function hintColor(c: QVHomeController): string {
+export function hintColor(c: ChatPanelContext): string {
   return isDark(c) ? '#FFFFFF' : '#111111';
 }
 
@@ -33,13 +30,13 @@ export function useParsedList<T>(raw: readonly unknown[], parse: (list: unknown)
 }
 
 /** The option area's box: as wide as the screen, the controller's panel height, a thin line above. */
-export function PanelBox({ c, testId, children, style }: { c: QVHomeController; testId: string; children: ReactNode; style?: CSSProperties }) {
+export function PanelBox({ c, testId, children, style }: { c: ChatPanelContext; testId: string; children: ReactNode; style?: CSSProperties }) {
   return (
     <div
       data-testid={testId}
       style={{
         width: '100%',
-        height: u(c.optionPanelHeight),
+        height: u(c.panels.optionPanelHeight),
         borderTop: `${u(0.5)} solid ${isDark(c) ? '#1E232E' : '#EEEEEE'}`,
         display: 'flex',
         flexDirection: 'column',
@@ -52,7 +49,7 @@ export function PanelBox({ c, testId, children, style }: { c: QVHomeController; 
   );
 }
 
-export function PanelHint({ c, text }: { c: QVHomeController; text: string }) {
+export function PanelHint({ c, text }: { c: ChatPanelContext; text: string }) {
   return (
     <div style={{ padding: `${u(10)} ${u(14)} 0`, marginBottom: u(10), flexShrink: 0 }}>
       <QVText size={10} color={hintColor(c)}>
@@ -76,7 +73,7 @@ export function OptionGridPanel({
   scroll = true,
   children,
 }: {
-  c: QVHomeController;
+  c: ChatPanelContext;
   testId: string;
   hint: string;
   rowHeight: number;

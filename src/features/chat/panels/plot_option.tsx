@@ -3,15 +3,15 @@ import { u } from '@/ui/style/units';
 import { QVNetworkImage } from '@/ui/network_image';
 import { QVText } from '@/ui/text';
 import { OptionAssets } from './option_assets';
-import { cellColumn, GridLabel, OptionGridPanel, useHomeController, useParsedList } from './panel_parts';
+import { cellColumn, GridLabel, OptionGridPanel, usePanelContext, useParsedList } from './panel_parts';
 import { qvaiChatPlotListModelFromJson } from './panel_records';
 import { QVChatControllerOption } from './panel_actions';
 import { SHARED_MEMORY_HINT } from './memory_option';
 
 /** The plot panel: a tap starts a plot; the last cell leads to more plots on the detail page. */
 export const QVChatPlotOption = observer(function QVChatPlotOption() {
-  const c = useHomeController();
-  const list = useParsedList(c.optionPlotList, qvaiChatPlotListModelFromJson);
+  const c = usePanelContext();
+  const list = useParsedList(c.panels.optionPlotList, qvaiChatPlotListModelFromJson);
   return (
     <OptionGridPanel c={c} testId="plot-panel" hint={SHARED_MEMORY_HINT} rowHeight={99} rowGap={19}>
       {list.map((p, i) => (

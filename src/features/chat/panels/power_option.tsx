@@ -6,7 +6,7 @@ import { QVText } from '@/ui/text';
 import { QVChatManager } from '../model/chat_message_bean';
 import type { PowerListElement } from '../model/chat_option_records';
 import { OptionAssets } from './option_assets';
-import { cellColumn, hintColor, PanelBox, useHomeController } from './panel_parts';
+import { cellColumn, hintColor, PanelBox, usePanelContext } from './panel_parts';
 import { QVChatControllerOption } from './panel_actions';
 
 /** The corner badge of an item at `position`: "+point" at 2, "+?" at 3, the point elsewhere. */
@@ -68,8 +68,8 @@ function ChatPowerSwiperItem({ item, position, onTap }: { item: PowerListElement
 
 /** The power panel: items to use or buy, the currency balance and the way to the recharge page. */
 export const QVChatPowerOption = observer(function QVChatPowerOption() {
-  const c = useHomeController();
-  const bean = c.optionPowerBean;
+  const c = usePanelContext();
+  const bean = c.panels.optionPowerBean;
   const color = hintColor(c);
   return (
     <PanelBox c={c} testId="power-panel">
@@ -92,7 +92,7 @@ export const QVChatPowerOption = observer(function QVChatPowerOption() {
         type="button"
         data-testid="power-charge-bar"
         onClick={() => {
-          c.hiddenBottomOption();
+          c.panels.hiddenBottomOption();
           void QVGet.to('/powerChargePage');
         }}
         style={{ display: 'flex', alignItems: 'center', height: u(40), padding: `0 ${u(14)}`, border: 'none', background: 'none', flexShrink: 0 }}

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { u } from '@/ui/style/units';
 import { QVNoDataWidget } from '@/ui/no_data_widget';
 import { OptionAssets } from './option_assets';
-import { cellColumn, GridLabel, OptionGridPanel, PanelBox, useHomeController } from './panel_parts';
+import { cellColumn, GridLabel, OptionGridPanel, PanelBox, usePanelContext } from './panel_parts';
 import { QVChatControllerOption } from './panel_actions';
 
 /** The picture number of the skill at `position`: 1, 2, 3 in turn. */
@@ -12,8 +12,8 @@ export function skillPictureNumber(position: number): number {
 
 /** The skill panel: each skill is a prepared question, sent with a tap. */
 export const QVChatSkillOption = observer(function QVChatSkillOption() {
-  const c = useHomeController();
-  const list = c.optionSkillList;
+  const c = usePanelContext();
+  const list = c.panels.optionSkillList;
   if (list.length === 0) {
     return (
       <PanelBox c={c} testId="skill-panel">

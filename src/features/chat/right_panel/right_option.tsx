@@ -43,7 +43,7 @@ export function onTapItem(index: number, aiId: string): void {
       QVDialog.showToast('该功能正在开发中');
       return;
     case 4:
-      c.onClearChat();
+      c.operations.onClearChat();
       return;
     case 5:
       void openAIReportPage({ aiId, type: petType });

@@ -1,13 +1,12 @@
-import { runInAction } from 'mobx';
 import type { QVHomeController } from '../controller/home_controller';
 import { QVThemeStyle, type QVChatMessageBean } from '../model/chat_message_bean';
 import type { ChatListSource } from './chat_message_list';
 import type { ChatMessageLike, ChatViewHost } from './chat_view_host';
 
 /**
- * The one-to-one chat's controller as its message views see it. Reads go straight to the
- * controller's observable fields (inside observer views), so the rows follow selection mode, the
- * picks and the figure list on their own.
+ * The one-to-one chat as its message views see it, built on the chat's objects: the conversation,
+ * the message operations, the panels and the voice. Reads go straight to their observable fields
+ * (inside observer views), so the rows follow selection mode, the picks and the figure list on their own.
  */
 export function homeChatHost(c: QVHomeController): ChatViewHost & ChatListSource {
   const bean = (m: ChatMessageLike) => m as QVChatMessageBean;
@@ -16,19 +15,19 @@ export function homeChatHost(c: QVHomeController): ChatViewHost & ChatListSource
       return c.themStyle === QVThemeStyle.dark ? 'dark' : 'light';
     },
     get isEdit() {
-      return c.isEdit;
+      return c.operations.isEdit;
     },
-    isSelected: (p) => c.selectedIndexes.includes(p),
-    isCanEdit: (m) => c.isCanEdit(bean(m)),
-    positionOf: (m) => c.positionOf(bean(m)),
-    onSelected: (p) => c.onSelected(p),
-    newestMessage: () => c.messageList[c.messageList.length - 1],
-    firstSelected: () => c.selectedIndexes[0],
-    closeOptionArea: () => runInAction(() => (c.isShowOption = false)),
-    hiddenBottomOption: () => c.hiddenBottomOption(),
+    isSelected: (p) => c.operations.selectedIndexes.includes(p),
+    isCanEdit: (m) => c.operations.isCanEdit(bean(m)),
+    positionOf: (m) => c.conversation.positionOf(bean(m)),
+    onSelected: (p) => c.operations.onSelected(p),
+    newestMessage: () => c.conversation.newest,
+    firstSelected: () => c.operations.selectedIndexes[0],
+    closeOptionArea: () => c.panels.closeOptionArea(),
+    hiddenBottomOption: () => c.panels.hiddenBottomOption(),
     onTapAvatar: (m) => c.onTapAvatar(bean(m)),
-    onDoubleTapAvatar: (m) => void c.onDoubleTapAvatar(bean(m)),
-    playVoice: (m) => void c.playVoice(bean(m)),
+    onDoubleTapAvatar: (m) => void c.operations.onDoubleTapAvatar(bean(m)),
+    playVoice: (m) => void c.voice.playVoice(bean(m)),
     sendTextMessage: (t) => c.sendTextMessage(t),
     get figureList() {
       return c.figureList;
@@ -37,23 +36,19 @@ export function homeChatHost(c: QVHomeController): ChatViewHost & ChatListSource
       return c.selectedFigureIndex;
     },
     onSelectedPet: (n) => void c.onSelectedPet(n),
-    hiddenMessage: (p, textShow) => void c.hiddenMessage(p, textShow ?? undefined),
-    deleteMessageWithIndex: (p) => void c.deleteMessageWithIndex(p),
+    hiddenMessage: (p, textShow) => void c.operations.hiddenMessage(p, textShow ?? undefined),
+    deleteMessageWithIndex: (p) => void c.operations.deleteMessageWithIndex(p),
     onReward: (m) => void c.onReward(bean(m)),
-    onSpeak: (m) => void c.onSpeak(bean(m)),
-    onBacktrackMsg: () => void c.onBacktrackMsg(),
-    setBacktrackMode: (on) =>
-      runInAction(() => {
-        c.isEdit = on;
-        c.isSingleSelect = on;
-      }),
+    onSpeak: (m) => void c.operations.onSpeak(bean(m)),
+    onBacktrackMsg: () => void c.operations.onBacktrackMsg(),
+    setBacktrackMode: (on) => c.operations.setBacktrackMode(on),
     get messageList() {
       return c.messageList;
     },
     get hasMore() {
       return c.hasMore;
     },
-    loadOlder: () => c.scrollController.reachedOldest(),
-    bindScroller: (s) => c.scrollController.attach({ animateToBottom: (ms) => s.scrollToBottom(ms <= 0) }),
+    loadOlder: () => c.conversation.scrollController.reachedOldest(),
+    bindScroller: (s) => c.conversation.scrollController.attach({ animateToBottom: (ms) => s.scrollToBottom(ms <= 0) }),
   };
 }

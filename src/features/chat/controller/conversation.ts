@@ -1,0 +1,140 @@
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { tryParse } from '@/core/net/json';
+import * as Api from '../chat_api';
+import { msgListBeanFromJson, QVChatManager, type QVChatMessageBean } from '../model/chat_message_bean';
+import { QVChatScrollController } from './chat_support';
+
+export const PAGE_SIZE = 20;
+
+/** What the conversation needs of the chat around it. */
+export interface ConversationHost {
+  /** The character whose history is loaded. */
+  readonly petId: string;
+  readonly isClosed: boolean;
+  /** A message an exchange under way created: a fresh first page keeps it. */
+  isPending(message: QVChatMessageBean): boolean;
+}
+
+/**
+ * The messages of one chat, oldest first, and its history: the first page, older pages as the list
+ * reaches its oldest end, and the positions the views count from the newest message.
+ */
+export class ChatConversation {
+  messageList: QVChatMessageBean[] = [];
+  readonly scrollController = new QVChatScrollController();
+  page = 0;
+  hasMore = false;
+  /** A history page is being loaded. */
+  isLoadingPage = false;
+  private historySeq = 0;
+
+  constructor(private readonly host: ConversationHost) {
+    makeObservable<ChatConversation, 'applyHistory'>(this, {
+      messageList: observableShallow,
+      hasMore: observable,
+      isLoadingPage: observable,
+      applyHistory: action,
+      push: action,
+      remove: action,
+      restore: action,
+    });
+  }
+
+  /** The message at a position of the reversed list (0 = newest). */
+  messageAt(position: number): QVChatMessageBean | undefined {
+    return this.messageList[this.messageList.length - 1 - position];
+  }
+
+  positionOf(message: QVChatMessageBean): number {
+    const i = this.messageList.indexOf(message);
+    return i < 0 ? -1 : this.messageList.length - 1 - i;
+  }
+
+  get newest(): QVChatMessageBean | undefined {
+    return this.messageList[this.messageList.length - 1];
+  }
+
+  includes(message: QVChatMessageBean): boolean {
+    return this.messageList.includes(message);
+  }
+
+  push(message: QVChatMessageBean): void {
+    this.messageList.push(message);
+  }
+
+  remove(message: QVChatMessageBean): void {
+    const i = this.messageList.indexOf(message);
+    if (i >= 0) this.messageList.splice(i, 1);
+  }
+
+  /** Puts a message back right after `after` (at the end when `after` is gone), unless it is there. */
+  restore(message: QVChatMessageBean, after: QVChatMessageBean | undefined): void {
+    if (this.messageList.includes(message)) return;
+    const i = after ? this.messageList.indexOf(after) : -1;
+    if (i >= 0) this.messageList.splice(i + 1, 0, message);
+    else this.messageList.push(message);
+  }
+
+  /** The other message of a question-and-answer group, when both carry the same group id. */
+  partnerOf(m: QVChatMessageBean): QVChatMessageBean | undefined {
+    const i = this.messageList.indexOf(m);
+    if (i < 0 || !m.messageGroupId) return undefined;
+    const p = this.messageList[m.isSelf ? i + 1 : i - 1];
+    return p && p.messageGroupId === m.messageGroupId ? p : undefined;
+  }
+
+  /**
+   * Loads history page `page`; gives the number of items the server sent (before filtering), or
+   * undefined when the load failed or was overtaken by a newer one.
+   */
+  async getMessageList(): Promise<number | undefined> {
+    const page = this.page;
+    const seq = ++this.historySeq;
+    const before = new Set(this.messageList);
+    const r = await new Api.QVMessageListApi().request({ query: { page, size: PAGE_SIZE, petId: this.host.petId } });
+    if (this.host.isClosed || seq !== this.historySeq || r.code !== 200 || !Array.isArray(r.data)) return undefined;
+    const parsed = tryParse(msgListBeanFromJson, r.data);
+    if (!parsed) return undefined;
+    this.applyHistory(page, QVChatManager.filterMessage(parsed), before);
+    return r.data.length;
+  }
+
+  private applyHistory(page: number, shown: QVChatMessageBean[], before: Set<QVChatMessageBean>): void {
+    if (page !== 0) {
+      this.messageList.unshift(...shown);
+      return;
+    }
+    // A first page replaces the list but must not drop what arrived while it was loading, nor the
+    // messages of an exchange still under way.
+    const serverIds = new Set(shown.map((m) => m.messageId).filter((id): id is string => !!id));
+    const keep = this.messageList.filter((m) => (!before.has(m) || this.host.isPending(m)) && !(m.messageId && serverIds.has(m.messageId)));
+    this.messageList.splice(0, this.messageList.length, ...shown, ...keep);
+  }
+
+  async onRefreshMsg(): Promise<void> {
+    this.page = 0;
+    runInAction(() => (this.isLoadingPage = true));
+    const n = await this.getMessageList();
+    runInAction(() => {
+      this.isLoadingPage = false;
+      if (n !== undefined) this.hasMore = n >= PAGE_SIZE;
+    });
+  }
+
+  /** The next older page; more may exist only when the server filled this one. */
+  async onLoadingMsg(): Promise<void> {
+    if (this.isLoadingPage || !this.hasMore) return;
+    runInAction(() => (this.isLoadingPage = true));
+    this.page += 1;
+    const n = await this.getMessageList();
+    runInAction(() => {
+      this.isLoadingPage = false;
+      if (n === undefined) this.page -= 1;
+      else this.hasMore = n >= PAGE_SIZE;
+    });
+  }
+
+  scrollToBottom(): void {
+    this.scrollController.animateTo(0, 200);
+  }
+}

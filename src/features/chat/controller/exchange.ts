@@ -1,0 +1,294 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { Global } from '@/core/session/global';
+import { tryParse } from '@/core/net/json';
+import type { QVBaseApi } from '@/core/net/base_api';
+import type { QVResponse } from '@/core/net/response';
+import type { QVSocketConnection, QVSocketManager } from '@/core/net/socket_manager';
+import type { QVSocketReceiveMessageBean } from '@/core/net/socket_receive_message_bean';
+import { QVDialog } from '@/ui/dialog';
+import * as Api from '../chat_api';
+import { DEFAULT_AVATAR, QVChatMessageBean, QVChatMessageType } from '../model/chat_message_bean';
+import { animationFrameScheduler, maskBannedWords, pendingWordPrefixLength, StreamMasker, type FrameScheduler } from './chat_support';
+import type { ChatConversation } from './conversation';
+
+/** Where one question stands: sending covers the text check, the request and the wait for the first chunk. */
+export type QVChatStatus = 'idle' | 'sending' | 'streaming' | 'failed';
+
+export const CONTINUE_HINT = '【start】（回复如果未完成，请输入继续）【end】';
+
+/** What an exchange needs of the chat that asks. */
+export interface ExchangeHost {
+  readonly conversation: ChatConversation;
+  readonly socketManager: QVSocketManager;
+  readonly isClosed: boolean;
+  /** Longer answers get the hint to ask for the rest. */
+  readonly receiveMaxLength: number;
+  /** The server's check of the question's text; false when refused (the user has been told). */
+  checkText(text: string): Promise<boolean>;
+  /** The question went out: the input is emptied. */
+  onSent(): void;
+  /** An answer of group `groupId` is complete (`endTag`: the socket's end marker). */
+  onAnswered(groupId: string, via: 'http' | 'socket', endTag?: string): void;
+}
+
+/** Takes out a message a failure may still leave behind 300 ms after the verdict. */
+const FAILED_HTTP_REMOVAL_MS = 300;
+const TYPING_ROW_MS = 300;
+
+/**
+ * One question and its answer. It adds its own messages (the question, the typing row, the answer
+ * bubble), follows its status and, on a failure, removes exactly these and puts back an answer it
+ * replaced. Over the socket it listens to the frames of the connection it opened, and of no other.
+ */
+export class ChatExchange {
+  /** Where chunks of a streamed answer are applied; replaced by unit tests. */
+  static frameScheduler: FrameScheduler = animationFrameScheduler;
+
+  status: QVChatStatus = 'sending';
+  question: QVChatMessageBean | undefined;
+  typing: QVChatMessageBean | undefined;
+  answer: QVChatMessageBean | undefined;
+  private streaming = false;
+  private receiveText = '';
+  /** Masks the answer being streamed chunk by chunk (it grows by appends only). */
+  private readonly masker = new StreamMasker();
+  private connection: QVSocketConnection | undefined;
+  private cancelFrame: (() => void) | undefined;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private ended = false;
+
+  constructor(
+    private readonly host: ExchangeHost,
+    readonly mode: 'http' | 'socket',
+    /** A re-said answer: taken out at once, put back if the new answer fails. */
+    private readonly replaced?: { bean: QVChatMessageBean; after?: QVChatMessageBean },
+  ) {
+    makeObservable(this, { status: observable });
+  }
+
+  get isReplying(): boolean {
+    return this.status === 'sending' || this.status === 'streaming';
+  }
+
+  /** Whether the message is one this exchange created (a fresh history page keeps it). */
+  owns(m: QVChatMessageBean): boolean {
+    return !this.ended && (m === this.question || m === this.typing || m === this.answer);
+  }
+
+  /**
+   * Shows `own` (the user's question, if it is shown), checks the text and sends the question map; false when
+   * the check refused it (its messages are gone again) or the exchange ended meanwhile.
+   */
+  async start(text: string, buildMap: () => Record<string, unknown>, own?: QVChatMessageBean): Promise<boolean> {
+    const check = this.host.checkText(text);
+    if (own) {
+      this.question = own;
+      this.host.conversation.push(own);
+    }
+    const clean = await check;
+    if (this.ended || this.host.isClosed) return false;
+    if (!clean) {
+      this.removeOwn();
+      this.finish('idle');
+      return false;
+    }
+    this.host.onSent();
+    if (this.mode === 'socket') {
+      this.connection = this.host.socketManager.startConnect(buildMap(), (bean) => this.receiveMessage(bean));
+    } else if (text.includes('发一张') && text.includes('照片')) {
+      void this.sendOverHttp(new Api.QVChatCreateImageApi(), { ...buildMap(), source: 'APP', functionTag: 'TEXT_2_IMG' });
+    } else {
+      void this.sendOverHttp(new Api.QVChatSendApi(), { ...buildMap(), source: 'APP' });
+    }
+    return true;
+  }
+
+  /** Sets the status without touching the messages (the guide's figure choice ends the wait). */
+  settle(): void {
+    if (this.isReplying) runInAction(() => (this.status = 'idle'));
+  }
+
+  /** A newer question took over before this one finished: it touches nothing any more. */
+  supersede(): void {
+    if (!this.ended) this.dispose();
+  }
+
+  /** The chat closed: nothing of this exchange runs any more. */
+  dispose(): void {
+    this.ended = true;
+    this.stopListening();
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+
+  private later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (!this.host.isClosed) fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  private finish(status: 'idle' | 'failed'): void {
+    this.ended = true;
+    this.stopListening();
+    runInAction(() => (this.status = status));
+  }
+
+  private stopListening(): void {
+    this.connection?.stopListening();
+    this.connection = undefined;
+    this.cancelFrame?.();
+    this.cancelFrame = undefined;
+  }
+
+  // ---- over HTTP -------------------------------------------------------------------------------
+
+  private async sendOverHttp(endpoint: QVBaseApi, body: Record<string, unknown>): Promise<void> {
+    this.later(TYPING_ROW_MS, () => {
+      if (this.ended) return;
+      this.typing = QVChatMessageBean.otherStartMsg();
+      this.host.conversation.push(this.typing);
+    });
+    const r = await endpoint.request({ body });
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    if (this.ended || this.host.isClosed) return;
+    if (r.code === 200 && this.onReceiveHttpMsg(r)) return;
+    this.finish('failed');
+    QVDialog.showToast(r.code === 200 ? '请求失败' : r.msg);
+    const t = setTimeout(() => this.removeOwn(), FAILED_HTTP_REMOVAL_MS);
+    this.timers.add(t);
+  }
+
+  /** Applies an HTTP answer; false when its data is not an answer (the exchange then fails). */
+  private onReceiveHttpMsg(reply: QVResponse): boolean {
+    const answer = tryParse(QVChatMessageBean.otherMsgFromHttpJson, reply.data);
+    if (!answer) return false;
+    if (this.typing) this.host.conversation.remove(this.typing);
+    if (answer.msgType === QVChatMessageType.text && answer.text) answer.text = replaceIllegalText(answer.text);
+    this.answer = answer;
+    this.finish('idle');
+    this.host.conversation.push(answer);
+    const groupId = answer.messageGroupId;
+    if (groupId !== undefined) this.nameQuestion(groupId);
+    this.host.onAnswered(groupId ?? '', 'http');
+    return true;
+  }
+
+  /** Gives the question of a finished answer the ids of its group. */
+  private nameQuestion(groupId: string): void {
+    const q = this.question;
+    if (!q || !this.host.conversation.includes(q)) return;
+    runInAction(() => {
+      q.messageId = `${groupId}-Q`;
+      q.messageGroupId = groupId;
+    });
+  }
+
+  // ---- over the socket -------------------------------------------------------------------------
+
+  /** Applies one frame of this exchange's connection. */
+  private receiveMessage(bean: QVSocketReceiveMessageBean): void {
+    if (this.ended || this.host.isClosed) return;
+    switch (bean.status) {
+      case 'success':
+        if (!this.answer) this.openBubble(bean);
+        return;
+      case 'start':
+        this.streaming = true;
+        runInAction(() => (this.status = 'streaming'));
+        return;
+      case 'error':
+        this.failStream(bean);
+        return;
+      case 'end':
+        this.endStream(bean);
+        return;
+      default:
+        if (!this.streaming) return;
+        if (!this.answer) this.openBubble(bean);
+        this.receiveText += bean.data;
+        // Chunks are applied once per frame: a fast stream redraws the bubble, not every chunk.
+        this.cancelFrame ??= ChatExchange.frameScheduler(() => {
+          this.cancelFrame = undefined;
+          this.applyStream(false);
+        });
+    }
+  }
+
+  private openBubble(bean: QVSocketReceiveMessageBean): void {
+    this.receiveText = '';
+    this.masker.reset();
+    const b = QVChatMessageBean.otherMsgFromSocket(bean, Global.petInfo.avatar || DEFAULT_AVATAR);
+    if (bean.status !== 'success') {
+      b.text = '';
+      b.status = 'success';
+    }
+    this.answer = b;
+    this.host.conversation.push(b);
+  }
+
+  /** Shows what arrived so far, masked, cut at "Æ"; a tail that may begin a banned word waits. */
+  private applyStream(final: boolean): void {
+    const b = this.answer;
+    if (!b) return;
+    const raw = this.receiveText;
+    const masked = this.masker.mask(raw, Global.illegalText);
+    let shown = final ? masked : masked.slice(0, masked.length - pendingWordPrefixLength(raw, Global.illegalText));
+    const cut = shown.indexOf('Æ');
+    if (cut >= 0) shown = shown.slice(0, cut);
+    runInAction(() => {
+      b.status = 'start';
+      if (b.text !== shown) b.text = shown;
+    });
+  }
+
+  private endStream(bean: QVSocketReceiveMessageBean): void {
+    this.cancelFrame?.();
+    this.cancelFrame = undefined;
+    const b = this.answer;
+    if (b && this.receiveText) this.applyStream(true);
+    const groupId = bean.messageId;
+    runInAction(() => {
+      if (b) {
+        if ((b.text ?? '').length > this.host.receiveMaxLength) b.text = `${b.text ?? ''}${CONTINUE_HINT}`;
+        b.status = 'end';
+        b.messageGroupId = groupId;
+        b.messageId = `${groupId}-A`;
+      }
+    });
+    this.finish('idle');
+    this.nameQuestion(groupId);
+    this.host.onAnswered(groupId, 'socket', bean.endTag);
+  }
+
+  /**
+   * A server error removes what the question created. A lost connection keeps an answer that had
+   * begun (there is no verdict to say it was wrong), finished as it stands.
+   */
+  private failStream(bean: QVSocketReceiveMessageBean): void {
+    this.cancelFrame?.();
+    this.cancelFrame = undefined;
+    const b = this.answer;
+    if (bean.transportFailure && b && this.receiveText !== '') {
+      this.applyStream(true);
+      runInAction(() => (b.status = 'end'));
+    } else {
+      this.removeOwn();
+    }
+    this.finish('failed');
+  }
+
+  /** Takes out exactly the messages this exchange created and puts back an answer it replaced. */
+  private removeOwn(): void {
+    const list = this.host.conversation;
+    for (const m of [this.answer, this.typing, this.question]) if (m) list.remove(m);
+    if (this.replaced) list.restore(this.replaced.bean, this.replaced.after);
+  }
+}
+
+/** Banned words of a finished answer, masked. */
+export function replaceIllegalText(text: string): string {
+  return Global.illegalText.length === 0 ? text : maskBannedWords(text, Global.illegalText);
+}
