@@ -21,6 +21,15 @@ describe('text markup', () => {
     expect(runs(text)).toEqual(expected);
   });
 
+  it('reads only the kinds it is told to, leaving other markers as text', () => {
+    const r = MySpecialTextSpanBuilder.build(`${RED}红</span>和<em>星</em>【start】h【end】`, base, ['keyword']).children!;
+    expect(r.map((x) => [x.text, x.kind ?? 'plain'])).toEqual([
+      [`${RED}红</span>和`, 'plain'],
+      ['星', 'keyword'],
+      ['【start】h【end】', 'plain'],
+    ]);
+  });
+
   it('an empty text yields an empty run', () => {
     expect(MySpecialTextSpanBuilder.build('', base)).toEqual({ text: '', style: base });
   });

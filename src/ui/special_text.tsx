@@ -113,8 +113,16 @@ export class SpecialTextReader {
   /** Where the text not yet in a finished run begins. */
   private pendingStart = 0;
   private open: { passage: SpecialText; contentStart: number } | undefined;
+  /** The kinds of passage this reader reads; other markers stay plain text. */
+  private readonly kinds: typeof KINDS;
 
-  constructor(readonly base: QVRunStyle) {}
+  /** `only`: the kinds of passage to read (by `kind`); all when absent. */
+  constructor(
+    readonly base: QVRunStyle,
+    only?: readonly string[],
+  ) {
+    this.kinds = only ? KINDS.filter((k) => only.includes(new k(base, 0).kind)) : KINDS;
+  }
 
   read(text: string): this {
     if (text === this.text) return this;
@@ -136,7 +144,7 @@ export class SpecialTextReader {
         }
         continue;
       }
-      for (const k of KINDS) {
+      for (const k of this.kinds) {
         const flag = k.flag;
         if (end - this.pendingStart < flag.length || !text.startsWith(flag, end - flag.length)) continue;
         const flagStart = end - flag.length;
@@ -181,14 +189,17 @@ export class SpecialTextReader {
  * lies between them is plain text (the view draws it as text nodes), so markup cannot add elements.
  */
 export const MySpecialTextSpanBuilder = {
-  build(text: string, base: QVRunStyle): QVTextRun {
-    return new SpecialTextReader(base).read(text).result();
+  /** `only`: the kinds of passage to read (by `kind`); others' markers stay as text. All when absent. */
+  build(text: string, base: QVRunStyle, only?: readonly string[]): QVTextRun {
+    return new SpecialTextReader(base, only).read(text).result();
   },
 
-  createSpecialText(pending: string, index: number, base: QVRunStyle): SpecialText | undefined {
+  createSpecialText(pending: string, index: number, base: QVRunStyle, only?: readonly string[]): SpecialText | undefined {
     if (pending === '') return undefined;
     for (const k of KINDS) {
-      if (pending.endsWith(k.flag)) return new k(base, index - (k.flag.length - 1));
+      if (!pending.endsWith(k.flag)) continue;
+      const found = new k(base, index - (k.flag.length - 1));
+      if (!only || only.includes(found.kind)) return found;
     }
     return undefined;
   },
@@ -206,6 +217,8 @@ export interface QVSpecialTextProps {
   className?: string;
   testId?: string;
   css?: CSSProperties;
+  /** The kinds of passage read; any other markup shows as text. All when absent. */
+  only?: readonly string[];
 }
 
 function RunView({ run }: { run: QVTextRun }) {
@@ -249,11 +262,11 @@ class TailPieces {
  * A server text with its markup drawn as styled runs. The reader and the tail's pieces are caches
  * of this view: what it draws depends on the text and style alone, only the cost on how it grew.
  */
-export function QVSpecialText({ text, style, maxLines, className, testId, css }: QVSpecialTextProps) {
+export function QVSpecialText({ text, style, maxLines, className, testId, css, only }: QVSpecialTextProps) {
   const { size = 14, color = '#111111', weight = 400 } = style;
   const cache = useRef<{ reader: SpecialTextReader; tail: TailPieces; key: string } | null>(null);
-  const key = `${size}|${color}|${weight}`;
-  if (cache.current?.key !== key) cache.current = { reader: new SpecialTextReader({ size, color, weight: style.weight }), tail: new TailPieces(), key };
+  const key = `${size}|${color}|${weight}|${only?.join(',') ?? ''}`;
+  if (cache.current?.key !== key) cache.current = { reader: new SpecialTextReader({ size, color, weight: style.weight }, only), tail: new TailPieces(), key };
   const { reader, tail: pieces } = cache.current;
   reader.read(text);
   const tail = reader.tail();

@@ -1,0 +1,119 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { QVController } from '@/core/controller';
+import { eventBus, EventFun, QVEventType } from '@/core/event_bus';
+import { tryParse } from '@/core/net/json';
+import { QVGet } from '@/core/nav/get';
+import { QVDialog } from '@/ui/dialog';
+import { QVTextEditingController } from '@/ui/text_field';
+import { openAIDetailPage } from '@/features/character';
+import { selectMainTab } from '@/features/main_tab';
+import { QVAddFriendApi, QVAISearchApi, QvSearchModel, withoutMarks, type ChatGroupList, type PetList, type UserList } from './search_records';
+
+/** What a search sends as `type`: 0 everything, 1 characters, 2 users. */
+export type SearchType = 0 | 1 | 2;
+
+/**
+ * One search screen: its field, its last successful result and the taps on the result rows. The
+ * three screens differ only in their type, so each works on its own ("/aiSearchPage" too).
+ */
+export abstract class SearchController extends QVController {
+  abstract readonly type: SearchType;
+  /** Sent with every search; the search has no further pages. */
+  readonly page = 0;
+  searchText = '';
+  isSearched = false;
+  searchModel = new QvSearchModel();
+  readonly textController = new QVTextEditingController('');
+  /** A friend request between its "确定" and its reply. */
+  private sendingFriend = false;
+
+  constructor() {
+    super();
+    makeObservable(this, { searchText: observable, isSearched: observable, searchModel: observableRef, setSearchText: action });
+  }
+
+  setSearchText(t: string): void {
+    this.searchText = t;
+  }
+
+  async onSearch(): Promise<void> {
+    const r = await new QVAISearchApi().request({ query: { source: 'APP', text: this.searchText, page: this.page, size: 20, type: this.type } });
+    if (this.isClosed || r.code !== 200) return;
+    const model = tryParse(QvSearchModel.fromJson, r.data);
+    if (!model) return;
+    runInAction(() => {
+      this.isSearched = true;
+      this.searchModel = model;
+    });
+  }
+
+  /** A character hit: its chat when adopted, else its detail page. */
+  async onTapToAI(hit: PetList): Promise<void> {
+    if (hit.id === undefined) return;
+    if (hit.isAdopt === true) {
+      this.onJumpSingleChat(hit.id);
+      return;
+    }
+    // The detail page gives nothing back: an adoption there tells the app through `updateContact`.
+    const sub = eventBus.onListen(EventFun, (e) => {
+      if (e.type === QVEventType.updateContact) hit.markAdopted();
+    });
+    try {
+      await openAIDetailPage(hit.id, { aiId: hit.id, detailType: 1 });
+    } finally {
+      eventBus.removeListen(sub);
+    }
+  }
+
+  onJumpSingleChat(id: string | undefined): void {
+    if (id === undefined) return;
+    void QVGet.to('/chatMain', { aiId: id });
+  }
+
+  onJumpToGroupChat(hit: ChatGroupList): void {
+    // The group chat shows its name as plain text: the search's match marks stay here.
+    const groupName = hit.groupName === undefined ? undefined : withoutMarks(hit.groupName);
+    void QVGet.to('/groupChatPage', { groupId: hit.id, groupName, groupAvatar: hit.groupAvatar });
+  }
+
+  /** Asks to befriend a user's digital double; one request per "确定" until its reply. */
+  onAddFriend(hit: UserList): void {
+    if (this.sendingFriend) return;
+    const h = QVDialog.showAlert(`是否申请成为数字分身${withoutMarks(hit.nickname)} 的好友？`, () => {
+      h.close();
+      void this.sendFriendRequest(hit);
+    });
+  }
+
+  private async sendFriendRequest(hit: UserList): Promise<void> {
+    if (this.sendingFriend) return;
+    this.sendingFriend = true;
+    const loading = QVDialog.showLoading({ msg: '发送中...' });
+    try {
+      const r = await new QVAddFriendApi().request({ query: { friendUserId: hit.userId }, loading });
+      loading.close();
+      if (r.code === 200) QVDialog.showToast('发送好友申请成功！');
+      else QVDialog.showToast(r.msg);
+    } finally {
+      this.sendingFriend = false;
+    }
+  }
+
+  /** "点击发现，更多有趣的AI": back to the main tab frame, on the catalogue. */
+  async onDiscover(): Promise<void> {
+    await QVGet.backToName();
+    selectMainTab(0);
+  }
+}
+
+export class QVSearchPageController extends SearchController {
+  readonly type = 0;
+}
+
+export class QVAISearchController extends SearchController {
+  readonly type = 1;
+}
+
+export class QVSearchCustomController extends SearchController {
+  readonly type = 2;
+}
