@@ -38,6 +38,8 @@ export const AppConfig = {
     guideAvatar: text(import.meta.env.VITE_IMG_GUIDE_AVATAR),
     /** The help card's picture. */
     helpCard: text(import.meta.env.VITE_IMG_HELP_CARD),
+    /** The illustration of the guide agreement's full-life card. */
+    guideLife: text(import.meta.env.VITE_IMG_GUIDE_LIFE),
   },
   /** Host of the agreement pages that the carrier's sign-in page links to. */
   agreementWebHost: text(import.meta.env.VITE_AGREEMENT_WEB_HOST).replace(/\/+$/, ''),

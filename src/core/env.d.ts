@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_IMG_ERROR?: string;
   readonly VITE_IMG_GUIDE_AVATAR?: string;
   readonly VITE_IMG_HELP_CARD?: string;
+  readonly VITE_IMG_GUIDE_LIFE?: string;
   readonly VITE_AGREEMENT_WEB_HOST?: string;
   readonly VITE_CS_WECHAT_ACCOUNT?: string;
   readonly VITE_MINORS_POLICY_URL?: string;

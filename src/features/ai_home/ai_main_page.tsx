@@ -1,56 +1,168 @@
 import { observer } from 'mobx-react-lite';
-import { Global } from '@/core/session/global';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { QVGet } from '@/core/nav/get';
-import { usePageController, useRouteArgs } from '@/core/nav/route_context';
+import { navigator } from '@/core/nav/navigator';
+import { usePageController, useRoute, useRouteArgs } from '@/core/nav/route_context';
+import { appState } from '@/core/platform/app_platform';
+import { platformShell } from '@/core/platform/shell';
 import { dynamicPageSpec } from '@/features/feeds';
-import { u } from '@/ui/style/units';
+import { LottieView } from '@/ui/lottie_view';
 import { QVText } from '@/ui/text';
-import { QVAiMainController } from './ai_main_controller';
+import { u } from '@/ui/style/units';
+import { QVAIInfo } from './ai_info';
+import { QVAISkill } from './ai_skill';
+import { DYNAMIC_ICON, OWN_CHARACTER_ICON, QVAiMainController, TASK_ICON } from './ai_main_controller';
+import { QVGuideAvatar, QVGuideDesc1, QVGuideDesc2, QVGuideDesc3, QVGuideInputName } from './guide_panels';
+import { homeLayers } from './home_rules';
+
+const CARD_TOP = `calc(env(safe-area-inset-top) + ${u(24)})`;
+const BELOW_CARD = `calc(env(safe-area-inset-top) + ${u(118)})`;
+const MENU_TOP = `calc(env(safe-area-inset-top) + ${u(190)})`;
+
+const MENU_NAMES: Record<string, string> = { [TASK_ICON]: '每日任务', [OWN_CHARACTER_ICON]: '和我的AI聊天', [DYNAMIC_ICON]: '动态' };
 
 /**
- * The dynamic menu item: both friend-message dots go off (the home's and, through `onOpened`, the
- * main tab's around it) and the dynamic page opens.
+ * Whether the page is seen: its route on top, its box laid out on screen (the main tab hides the
+ * pages of the other tabs) and the app in front. The home's animations run only then.
  */
-export function openDynamicFromHome(home: QVAiMainController, onOpened?: () => void): void {
-  home.setNewDynamic(false);
+function usePageSeen(box: RefObject<HTMLElement | null>): boolean {
+  const route = useRoute();
+  const [inView, setInView] = useState(true);
+  useEffect(() => {
+    const el = box.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const io = new IntersectionObserver((entries) => setInView(entries[entries.length - 1]!.isIntersecting));
+    io.observe(el);
+    return () => io.disconnect();
+  }, [box]);
+  const onTop = !route || navigator.top?.key === route.key;
+  return inView && onTop && appState.active;
+}
+
+/** The dynamic menu item: the home's dot and, through `onOpened`, the main tab's go off; the dynamic page opens. */
+export function openDynamicFromHome(onOpened?: () => void): void {
   onOpened?.();
   void QVGet.toPage(dynamicPageSpec());
 }
 
+const QVAIRightMenu = observer(function QVAIRightMenu({ ctrl, onDynamicOpened }: { ctrl: QVAiMainController; onDynamicOpened?: () => void }) {
+  return (
+    <nav aria-label="菜单" style={{ position: 'absolute', right: u(12), top: MENU_TOP, display: 'flex', flexDirection: 'column', gap: u(12) }}>
+      {ctrl.menuList.map((m, i) => (
+        <button
+          key={m.imageName}
+          type="button"
+          aria-label={ctrl.isGuide ? '培养我的AI' : MENU_NAMES[m.imageName]}
+          onClick={() => ctrl.onRightTap(i, () => openDynamicFromHome(onDynamicOpened))}
+          style={{ position: 'relative', width: u(52), height: u(52), border: 'none', background: 'none', padding: 0 }}
+        >
+          <img src={m.imageName} alt="" style={{ width: u(52), height: u(52), display: 'block' }} />
+          {i === 2 && ctrl.newDynamic && (
+            <span data-testid="ai-dynamic-dot" style={{ position: 'absolute', top: u(2), right: u(2), width: u(10), height: u(10), borderRadius: '50%', background: '#FF4D4F' }} />
+          )}
+        </button>
+      ))}
+    </nav>
+  );
+});
+
+/** The gift bubble under the card; in the guide it takes the taps of steps 7 and 9. */
+function QVAILevelRemind1({ ctrl }: { ctrl: QVAiMainController }) {
+  return (
+    <button
+      type="button"
+      data-testid="ai-level-remind"
+      onClick={() => ctrl.onTapRemind()}
+      style={{
+        position: 'absolute',
+        left: u(16),
+        top: BELOW_CARD,
+        width: u(260),
+        minHeight: u(44),
+        border: 'none',
+        padding: `${u(14)} ${u(14)} ${u(8)}`,
+        background: 'url(images/home/guide_remind_icon2.png) center / 100% 100% no-repeat',
+        textAlign: 'left',
+      }}
+    >
+      <QVText size={13} weight={500} color="#FFFFFF">
+        恭喜您升级啦！有升级礼包可以领取！
+      </QVText>
+    </button>
+  );
+}
+
+function QVAILevelRemind2() {
+  return <img src="images/home/guide_remind_icon1.png" alt="" data-testid="ai-level-remind2" style={{ position: 'absolute', left: u(16), top: BELOW_CARD, width: u(240), pointerEvents: 'none' }} />;
+}
+
 /**
  * The AI home. On the route "/aIMainPage" its `step` argument (a text) runs it in first-run guide
- * mode at that step; inside the main tab (`embedded`) it is the ordinary home.
+ * mode at that step; inside the main tab (`embedded`) it is the ordinary home. Its layers, bottom to
+ * top, follow the mode and the step.
  */
 export const QVAIMainPage = observer(function QVAIMainPage({ embedded = false, onDynamicOpened }: { embedded?: boolean; onDynamicOpened?: () => void }) {
   const args = useRouteArgs();
   const stepText = !embedded && typeof args.step === 'string' ? args.step : undefined;
   const ctrl = usePageController(QVAiMainController, () => new QVAiMainController(stepText));
+  const box = useRef<HTMLDivElement>(null);
+  const seen = usePageSeen(box);
+  useEffect(() => {
+    if (seen) platformShell.lightStatusBar();
+  }, [seen]);
+  const shown = new Set(homeLayers({ isGuide: ctrl.isGuide, step: ctrl.step, guideGiftTaken: ctrl.guideGiftTaken, haveReward: ctrl.haveReward }));
   return (
-    <div className="qv-page" data-testid="ai-main-page" data-step={ctrl.stepText ?? ''} style={{ background: '#F6F7F9' }}>
-      <div style={{ paddingTop: 'env(safe-area-inset-top)' }}>
-        <div style={{ height: u(44), display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${u(16)}` }}>
-          <QVText size={16} weight={600} color="#111111" lines={1}>
-            {Global.userInfo.nickname ?? ''}
-          </QVText>
-          <button
-            type="button"
-            aria-label="动态"
-            data-testid="ai-dynamic-menu"
-            onClick={() => openDynamicFromHome(ctrl, onDynamicOpened)}
-            style={{ position: 'relative', border: 'none', background: 'none', padding: u(4) }}
-          >
-            <QVText size={14} color="#111111">
-              动态
-            </QVText>
-            {ctrl.newDynamic && (
-              <span
-                data-testid="ai-dynamic-dot"
-                style={{ position: 'absolute', top: 0, right: 0, width: u(8), height: u(8), borderRadius: '50%', background: '#FF6B64' }}
-              />
-            )}
-          </button>
+    <div
+      ref={box}
+      className="qv-page"
+      data-testid="ai-main-page"
+      onClick={(e) => {
+        // A tap beside the controls closes the keyboard.
+        const active = document.activeElement;
+        if (active instanceof HTMLElement && active !== e.target && (active.tagName === 'INPUT' || active.tagName === 'TEXTAREA')) active.blur();
+      }}
+      style={{ overflow: 'hidden', background: '#BFE3FF url(images/pet_detail_bg_icon.png) center / cover no-repeat' }}
+    >
+      <LottieView
+        src="assets/petDetailAnimation.json"
+        testId="ai-home-animation"
+        paused={!seen}
+        style={{ position: 'absolute', left: 0, right: 0, bottom: u(60), height: '45%', pointerEvents: 'none' }}
+      />
+      {shown.has('rightMenu') && <QVAIRightMenu ctrl={ctrl} onDynamicOpened={onDynamicOpened} />}
+      {shown.has('tapDownIcon') && (
+        <img
+          src="images/guide_down_icon.gif"
+          alt=""
+          aria-hidden
+          style={{ position: 'absolute', right: u(22), top: `calc(${MENU_TOP} - ${u(40)})`, width: u(32), height: u(32), pointerEvents: 'none' }}
+        />
+      )}
+      {shown.has('guideInputName') && <QVGuideInputName ctrl={ctrl} />}
+      {shown.has('guideAvatar') && <QVGuideAvatar ctrl={ctrl} />}
+      {shown.has('guideDesc1') && <QVGuideDesc1 ctrl={ctrl} />}
+      {shown.has('guideDesc2') && <QVGuideDesc2 ctrl={ctrl} />}
+      {shown.has('levelRemind2') && <QVAILevelRemind2 />}
+      {shown.has('skill') && <QVAISkill ctrl={ctrl} />}
+      {shown.has('guideDesc3') && <QVGuideDesc3 ctrl={ctrl} />}
+      {shown.has('mask') && (
+        // Takes every tap: nothing beneath it can be reached.
+        <div data-testid="ai-guide-mask" aria-hidden onClick={(e) => e.stopPropagation()} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.65)' }} />
+      )}
+      {shown.has('glow') && (
+        <LottieView
+          src="assets/guide_guang.json"
+          testId="ai-card-glow"
+          paused={!seen}
+          style={{ position: 'absolute', left: 0, top: `calc(${CARD_TOP} - ${u(28)})`, width: u(340), height: u(148), pointerEvents: 'none' }}
+        />
+      )}
+      {shown.has('levelRemind1') && <QVAILevelRemind1 ctrl={ctrl} />}
+      {shown.has('card') && (
+        <div style={{ position: 'absolute', left: u(16), top: CARD_TOP }}>
+          <QVAIInfo ctrl={ctrl} />
         </div>
-      </div>
+      )}
     </div>
   );
 });

@@ -1,9 +1,8 @@
-import type { QVPageSpec } from '@/core/nav/navigator';
-import { lazyPage } from '@/core/nav/lazy_page';
-
-const guideAnimationPage = lazyPage(() => import('./guide_animation_page'), 'QVGuideAnimationPage');
-
-/** The guide's hatching page (step "2"), pushed as a page object. */
-export function guideAnimationPageSpec(): QVPageSpec {
-  return { name: 'QVGuideAnimationPage', component: guideAnimationPage };
-}
+/*
+ * The first-run guide's own pages. The agreement opens by its route ("/guideProtocolPage"); the
+ * others are page objects. The AI home hosts the steps between them and hands the chat and the
+ * character choice its advance of the guide.
+ */
+export { guideAnimationPageSpec, guideChatPageSpec, aiSelectPageSpec } from './guide_pages';
+export type { GuideHomeHost } from './guide_host';
+export { QVGuideProcessApi, QVGuideAiListApi, QVGuideDeletePowerApi } from './guide_api';

@@ -8,4 +8,4 @@ export function policyInfoPageSpec(): QVPageSpec {
   return { name: 'PolicyInfo', component: policyInfoPage };
 }
 
-export { QVMineInfoApi, QVStorageMemePutApi, QVStorageMiniPicPutApi, QVStoragePutApi, QVStorageVideoPutApi } from './mine_api';
+export { QVMineInfoApi, QVMineUpdateNickNameApi, QVStorageMemePutApi, QVStorageMiniPicPutApi, QVStoragePutApi, QVStorageVideoPutApi } from './mine_api';

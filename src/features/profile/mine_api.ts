@@ -7,3 +7,6 @@ export class QVStoragePutApi extends api('/nolv/app/api/storage/put', 'get') {}
 export class QVStorageMiniPicPutApi extends api('/nolv/app/api/storage/miniPic/put', 'get') {}
 export class QVStorageMemePutApi extends api('/nolv/app/api/storage/internetMeme/put', 'get') {}
 export class QVStorageVideoPutApi extends api('/nolv/app/api/storage/video/put', 'get') {}
+
+/** The profile update: one query parameter per request, `avatar` (a picture address) or `nickname`. */
+export class QVMineUpdateNickNameApi extends api('/nolv/app/api/user/info/update', 'post') {}

@@ -1,4 +1,4 @@
-/** The gender of a character or of the user's persona, as the character pages show and send it. */
+/** The gender of a character or of the user's persona, as the sign-in, the guide and the character pages show and send it. */
 export class QVGender {
   static readonly boy = new QVGender('boy', 0, 1, '男', 'images/gender_boy.png');
   static readonly girl = new QVGender('girl', 1, 2, '女', 'images/gender_gril.png');

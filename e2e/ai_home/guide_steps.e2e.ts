@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appFixture, routes } from '../fixtures';
+import { openGuideAt, PROCESS, toastShows } from '../guide/helpers';
+
+const app = appFixture();
+
+const TEXT = '/nolv/app/api/chat/checkIllegal/longtext';
+const UPDATE = '/nolv/app/api/user/info/update';
+const SIGN = '/nolv/app/api/storage/put';
+const CLAIM = '/nolv/app/api/level/reward/get/reward/v3';
+
+/** A 40 x 40 png drawn in the page. */
+async function pictureBytes(page: Page): Promise<Buffer> {
+  const data = await page.evaluate(() => {
+    const c = document.createElement('canvas');
+    c.width = 40;
+    c.height = 40;
+    const g = c.getContext('2d')!;
+    g.fillStyle = '#3aa0ff';
+    g.fillRect(0, 0, 40, 40);
+    return c.toDataURL('image/png').split(',')[1]!;
+  });
+  return Buffer.from(data, 'base64');
+}
+
+describe('guide steps 3 to 8 on the AI home', () => {
+  it('names the character, gives it a cropped picture, reads its two panels and takes the level-2 gift at the card', async () => {
+    const page = await openGuideAt(app, '3');
+    const name = page.getByRole('textbox', { name: '请为AI输入您的昵称' });
+    await name.waitFor();
+    const ok = page.getByRole('button', { name: '确定' });
+    await ok.click();
+    await toastShows(page, '请输入昵称');
+    expect(app.api.requests(UPDATE)).toHaveLength(0);
+
+    // An edit that leaves the pattern is refused and what was typed stays.
+    await name.click();
+    await page.keyboard.type('违禁');
+    await page.keyboard.type('a');
+    await expect(name.inputValue()).resolves.toBe('违禁');
+    await ok.click();
+    await app.api.waitForPayload(TEXT);
+    await toastShows(page, '内容中含敏感词汇，请修改后提交');
+    expect(app.api.requests(UPDATE)).toHaveLength(0);
+    await expect(name.inputValue()).resolves.toBe('违禁');
+    expect(await page.getByRole('status').count()).toBe(0);
+
+    await name.fill('星星');
+    await ok.click();
+    const check = await app.api.waitForPayload(TEXT, (r) => (r.body as { text: string }).text === '星星');
+    expect(check.body).toEqual({ source: 'APP', text: '星星' });
+    expect((await app.api.waitForPayload(UPDATE)).query).toEqual({ nickname: '星星' });
+    await app.api.waitForPayload(PROCESS);
+
+    // Step 4: the picture.
+    await page.getByText('想看清我的样子，请你靠近点好吗～@v@').waitFor();
+    await page.getByRole('button', { name: '确定' }).click();
+    await toastShows(page, '请选择头像');
+    const png = await pictureBytes(page);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '获取头像' }).click();
+    await chooser;
+    const input = page.locator('[data-testid="sticker-file-input"]');
+    await input.setInputFiles({ name: 'face.webp', mimeType: 'image/webp', buffer: png });
+    await toastShows(page, '仅支持 png/jpg/gif图片格式');
+    await input.setInputFiles({ name: 'face.png', mimeType: 'image/png', buffer: png });
+    await page.getByText('头像裁剪').waitFor();
+    await page.getByText('选取').click();
+    await page.getByRole('button', { name: '更换头像' }).waitFor();
+    expect(await routes(app)).toEqual(['/', '/aIMainPage']);
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.getByRole('status').filter({ hasText: '上传中...' }).waitFor();
+    expect((await app.api.waitForPayload(SIGN)).query).toEqual({ type: 'image/jpeg' });
+    const avatar = (await app.api.waitForPayload(UPDATE, (r) => r.query.avatar !== undefined)).query;
+    expect(Object.keys(avatar)).toEqual(['avatar']);
+    expect(avatar.avatar).toMatch(/\/__oss\/img\/.+\.jpeg$/);
+
+    // Steps 5 and 6: the card shows with the new name; each panel's button advances.
+    await page.getByRole('button', { name: '你能为我做什么？' }).click();
+    await page.getByRole('button', { name: '开始培养' }).click();
+    // Step 7: the mask; the card (above it) takes the tap.
+    await page.getByTestId('ai-guide-mask').waitFor();
+    await expect(page.getByTestId('ai-info-name').textContent()).resolves.toBe('星星');
+    await page.getByText('恭喜您升级啦！有升级礼包可以领取！').waitFor();
+    await page.getByRole('button', { name: '我的AI' }).click();
+    expect((await app.api.waitForPayload(CLAIM)).query).toEqual({ level: '2' });
+    await page.getByTestId('reward-overlay').getByText('体力+10').waitFor();
+    expect(app.api.requests(PROCESS)).toHaveLength(5);
+    await page.getByTestId('reward-card').click();
+    // Step 8: the skills panel with its dot, the menu's one icon.
+    await page.getByRole('button', { name: '培养我的AI' }).waitFor();
+    await page.getByRole('button', { name: '默契大考验' }).getByTestId('skill-dot').waitFor();
+    expect(await page.getByTestId('ai-guide-mask').count()).toBe(0);
+    expect(app.api.state<{ users: Record<string, { nickname: string; nextStep: string }> }>('core').users.u2).toMatchObject({ nickname: '星星', nextStep: '8' });
+  });
+});

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { appFixture, routes } from '../fixtures';
+import { holdClock, openGuideAt, PROCESS, runUntilShown } from './helpers';
+
+const app = appFixture();
+
+describe('guide step "1", the agreement, and step "2", the hatching', () => {
+  it('advances only once the agreement is ticked, whichever card is chosen; then the egg and, 4 s later, the home at step 3', async () => {
+    const page = await openGuideAt(app, '1', { clock: true });
+    await page.getByText('使用协议').waitFor();
+    expect(await routes(app)).toEqual(['/guideProtocolPage']);
+    const tick = page.getByRole('checkbox', { name: '同意用户协议' });
+    await expect(tick.getAttribute('aria-checked')).resolves.toBe('false');
+    await expect(page.getByRole('radio', { name: '给您的AI完整的一生' }).getAttribute('aria-checked')).resolves.toBe('true');
+
+    for (const card of ['给您的AI完整的一生', '我自愿放弃']) {
+      await page.getByRole('radio', { name: card }).click();
+      await page.getByRole('button', { name: '创造您的数字生命' }).click();
+      const toast = page.getByRole('alert').filter({ hasText: '请点击同意用户协议' });
+      await toast.waitFor();
+      await page.clock.runFor(2500);
+      await toast.waitFor({ state: 'detached' });
+    }
+    expect(app.api.requests(PROCESS)).toHaveLength(0);
+    // Choosing a card does not tick the agreement.
+    await expect(tick.getAttribute('aria-checked')).resolves.toBe('false');
+
+    await tick.click();
+    await expect(tick.getAttribute('aria-checked')).resolves.toBe('true');
+    // From here only the test moves the clock: the hatching's 4 s are counted exactly.
+    await holdClock(page);
+    await page.getByRole('button', { name: '创造您的数字生命' }).click();
+    const first = await app.api.waitForPayload(PROCESS);
+    expect([first.method, first.query, first.body, first.token]).toEqual(['POST', { userTaskId: 'Complete_boot' }, undefined, 'tok-u2']);
+    // The egg shows within one step of 100 ms: the 4 s count from then, give or take that step.
+    await runUntilShown(page, page.getByTestId('guide-egg'));
+    expect(await routes(app)).toEqual(['QVGuideAnimationPage']);
+    await page.clock.runFor(3800);
+    expect(app.api.requests(PROCESS)).toHaveLength(1);
+    await page.clock.runFor(200);
+    await app.api.waitForPayload(PROCESS, (r) => r.seq > first.seq);
+    await page.clock.resume();
+    await page.getByText('可以告诉我你的名字吗～^w^').waitFor();
+    expect(await routes(app)).toEqual(['/aIMainPage']);
+  });
+
+  it.each(['给您的AI完整的一生', '我自愿放弃'])('"放弃机会" ends the app with the card %s chosen, sending nothing', async (card) => {
+    const page = await openGuideAt(app, '1');
+    await page.getByRole('radio', { name: card }).click();
+    await page.getByRole('button', { name: '放弃机会' }).click();
+    await page.getByText('应用已退出').waitFor();
+    expect(app.api.requests(PROCESS)).toHaveLength(0);
+  });
+});

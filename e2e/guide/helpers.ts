@@ -1,0 +1,46 @@
+import type { Locator, Page } from 'playwright-core';
+import type { AppFixture } from '../fixtures';
+
+export const PROCESS = '/nolv/app/api/guide/novice/process';
+
+/**
+ * A new user (u2) whose guide stands at `step`, starting the app with a kept sign-in: the start
+ * screen opens the guide where the server says. With `clock` the browser runs on a clock the test
+ * can stop (`holdClock`) and move on.
+ */
+export async function openGuideAt(app: AppFixture, step: string, { clock = false }: { clock?: boolean } = {}): Promise<Page> {
+  await app.api.control('guide', 'step', { userId: 'u2', step });
+  if (clock) await app.page.clock.install();
+  const page = await app.open({ prefs: { token: 'tok-u2', priState: 'Y' } });
+  await page.waitForFunction(() => Boolean((window as any).qvTest?.routes));
+  return page;
+}
+
+/** Waits until the guide step the home shows is `step` (the server's, as the home took it). */
+export async function homeAtStep(page: Page, text: string): Promise<void> {
+  await page.getByTestId('ai-main-page').getByText(text, { exact: true }).first().waitFor();
+}
+
+/** The newest toast shows `text`; waits until it has gone, so the next toast is not dropped as too close. */
+export async function toastShows(page: Page, text: string): Promise<void> {
+  const t = page.getByRole('alert').filter({ hasText: text });
+  await t.waitFor();
+  await t.waitFor({ state: 'detached' });
+}
+
+/** Stops the browser's clock where it stands; from then on only `runFor` moves it. */
+export async function holdClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now);
+}
+
+/** Moves the held clock on in steps of `stepMs` until `visible` shows; gives how far it moved. */
+export async function runUntilShown(page: Page, visible: Locator, stepMs = 100): Promise<number> {
+  let ran = 0;
+  while (!(await visible.isVisible())) {
+    if (ran > 20_000) throw new Error('never shown');
+    await page.clock.runFor(stepMs);
+    ran += stepMs;
+  }
+  return ran;
+}

@@ -1,0 +1,142 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { QVControllers } from '@/core/controller';
+import { eventBus, EventFun, QVEventType } from '@/core/event_bus';
+import { overlay } from '@/core/overlay_store';
+import { Global } from '@/core/session/global';
+import { QVUserInfoBean } from '@/core/session/user_info_bean';
+import { QVDialog } from '@/ui/dialog';
+import { flush, gate, installFakeApi, ok, type FakeCall } from '@/test/fake_api';
+import { QVAiMainController } from './ai_main_controller';
+
+const PROCESS = '/nolv/app/api/guide/novice/process';
+const FIND = '/nolv/app/api/user/find';
+const CHECK = '/nolv/app/api/level/reward/check/reward/v3';
+const CLAIM = '/nolv/app/api/level/reward/get/reward/v3';
+const TEXT = '/nolv/app/api/chat/checkIllegal/longtext';
+const UPDATE = '/nolv/app/api/user/info/update';
+
+let calls: FakeCall[];
+const sent = (path: string) => calls.filter((c) => c.path === path);
+
+function home(stepText?: string): QVAiMainController {
+  const c = QVControllers.put(new QVAiMainController(stepText));
+  c.start();
+  return c;
+}
+
+beforeEach(() => {
+  overlay.reset();
+  QVControllers.reset();
+  Global.userInfo = new QVUserInfoBean();
+});
+afterEach(() => QVControllers.reset());
+
+describe('start', () => {
+  it.each([
+    ['the main tab', undefined, false, 1, 3, 1],
+    ['step 3', '3', true, 3, 1, 0],
+    ['step 4', '4', true, 4, 1, 0],
+    ['step 5', '5', true, 5, 1, 1],
+    ['a step that is no number', 'x', true, 1, 1, 0],
+  ])('%s: guide %s, step %i, %i menu icons, %i profile loads, no gift check', async (_name, stepText, isGuide, step, icons, loads) => {
+    calls = installFakeApi({ [FIND]: ok({ id: 'u1', nickname: '小Q' }) });
+    const c = home(stepText);
+    await flush();
+    expect([c.isGuide, c.step, c.menuList.length]).toEqual([isGuide, step, icons]);
+    expect(sent(FIND)).toHaveLength(loads);
+    expect(sent(CHECK)).toHaveLength(0);
+  });
+
+  it('each selection of the AI tab checks the gift and reloads the profile', async () => {
+    calls = installFakeApi({ [CHECK]: ok({ haveReward: true, level: 4 }), [FIND]: ok({ id: 'u1' }) });
+    const c = home();
+    await flush();
+    eventBus.onFire(new EventFun(QVEventType.updateLevel));
+    await flush();
+    expect(sent(CHECK)).toHaveLength(1);
+    expect(sent(FIND)).toHaveLength(2);
+    expect([c.haveReward, c.rewardLevel]).toEqual([true, 4]);
+  });
+});
+
+describe('guide advance', () => {
+  it('closes only its own loading overlay, takes the step the server names and, reaching 8, claims the level-2 gift', async () => {
+    calls = installFakeApi({
+      [PROCESS]: ok({ nextStep: '8', isFinish: false }),
+      [CLAIM]: ok({ logo: 'https://a/1.png,https://a/2.png', rewardPoint: 10 }),
+      [CHECK]: ok({ haveReward: false, level: 3 }),
+    });
+    const c = home('7');
+    await flush();
+    const alert = QVDialog.showAlert('别的对话框', () => {});
+    const loading = QVDialog.showLoading();
+    await c.onNextStep(loading);
+    await flush();
+    expect(c.step).toBe(8);
+    expect(overlay.loading).toBeNull();
+    expect(overlay.isOpen(alert.id)).toBe(true);
+    expect(sent(PROCESS)[0]!.params).toEqual({ userTaskId: 'Complete_boot' });
+    expect(sent(CLAIM).map((x) => x.params)).toEqual([{ level: '2' }]);
+    expect(overlay.dialogs).toHaveLength(2);
+  });
+
+  it('a refused advance keeps the step; an answer that comes after the home closed changes nothing of it', async () => {
+    const held = gate();
+    calls = installFakeApi({ [PROCESS]: held.reply });
+    const c = home('7');
+    await flush();
+    const loading = QVDialog.showLoading();
+    const done = c.onNextStep(loading);
+    QVControllers.reset();
+    held.open(ok({ nextStep: '8', isFinish: false }));
+    await done;
+    await flush();
+    expect(c.step).toBe(7);
+    expect(overlay.loading).toBeNull();
+    expect(sent(CLAIM)).toHaveLength(0);
+    expect(sent(FIND)).toHaveLength(1);
+
+    calls = installFakeApi({ [PROCESS]: { code: 500, msg: '失败', data: null } });
+    const again = home('7');
+    await again.onNextStep(QVDialog.showLoading());
+    expect(again.step).toBe(7);
+    expect(overlay.loading).toBeNull();
+  });
+});
+
+describe('one claim at a time', () => {
+  it('taps while a claim runs send nothing more', async () => {
+    const held = gate();
+    calls = installFakeApi({ [CLAIM]: held.reply, [CHECK]: ok({ haveReward: false, level: 4 }) });
+    const c = home();
+    c.haveReward = true;
+    c.rewardLevel = 4;
+    c.onTapUserInfoView();
+    c.onTapRemind();
+    c.onEditName();
+    await flush();
+    expect(sent(CLAIM)).toHaveLength(1);
+    held.open(ok({ logo: 'https://a/1.png', rewardPoint: 15 }));
+    await flush();
+    expect(overlay.dialogs).toHaveLength(1);
+    expect(c.haveReward).toBe(false);
+  });
+});
+
+describe('guide profile update', () => {
+  it.each([
+    ['a banned name', { [TEXT]: ok(false) }, 0],
+    ['a refused update', { [TEXT]: ok(true), [UPDATE]: { code: 400, msg: '不行', data: null } }, 1],
+  ])('%s closes the loading overlay and keeps the step', async (_name, routes, updates) => {
+    calls = installFakeApi(routes);
+    const c = home('3');
+    c.setInputName('星星');
+    c.onSetNickname();
+    expect(overlay.loading).not.toBeNull();
+    await flush();
+    expect(overlay.loading).toBeNull();
+    expect(sent(UPDATE)).toHaveLength(updates);
+    expect(sent(PROCESS)).toHaveLength(0);
+    expect([c.step, c.inputName]).toEqual([3, '星星']);
+  });
+});

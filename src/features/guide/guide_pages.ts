@@ -1,0 +1,22 @@
+import type { QVPageSpec } from '@/core/nav/navigator';
+import { lazyPage } from '@/core/nav/lazy_page';
+import type { GuideHomeHost } from './guide_host';
+
+const guideAnimationPage = lazyPage(() => import('./guide_animation_page'), 'QVGuideAnimationPage');
+const guideChatPage = lazyPage(() => import('./guide_chat_page'), 'QVGuideChatPage');
+const aiSelectPage = lazyPage(() => import('./guide_select_page'), 'QVAISelectPage');
+
+/** The guide's hatching page (step "2"), pushed as a page object. */
+export function guideAnimationPageSpec(): QVPageSpec {
+  return { name: 'QVGuideAnimationPage', component: guideAnimationPage };
+}
+
+/** The scripted first chat of guide step 8, for the AI home that opens it. */
+export function guideChatPageSpec(host: GuideHomeHost): QVPageSpec {
+  return { name: 'QVGuideChatPage', component: guideChatPage, props: { host } };
+}
+
+/** The choice of an offered character at guide step 9, for the AI home that opens it. */
+export function aiSelectPageSpec(host: GuideHomeHost): QVPageSpec {
+  return { name: 'QVAISelectPage', component: aiSelectPage, props: { host } };
+}
