@@ -83,7 +83,7 @@ describe('guide steps 3 to 8 on the AI home', () => {
     await page.getByTestId('ai-guide-mask').waitFor();
     await expect(page.getByTestId('ai-info-name').textContent()).resolves.toBe('星星');
     await page.getByText('恭喜您升级啦！有升级礼包可以领取！').waitFor();
-    await page.getByRole('button', { name: '我的AI' }).click();
+    await page.getByRole('button', { name: '我的AI', exact: true }).click();
     expect((await app.api.waitForPayload(CLAIM)).query).toEqual({ level: '2' });
     await page.getByTestId('reward-overlay').getByText('体力+10').waitFor();
     expect(app.api.requests(PROCESS)).toHaveLength(5);

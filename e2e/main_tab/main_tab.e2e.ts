@@ -74,7 +74,7 @@ describe('main tab frame', () => {
 
     await page.getByTestId('tab-center').click();
     await page.getByTestId('ai-dynamic-dot').waitFor();
-    await page.getByTestId('ai-dynamic-menu').click();
+    await page.getByRole('button', { name: '动态', exact: true }).click();
     await page.getByTestId('dynamic-page').waitFor();
     expect(await routes(app)).toEqual(['/mainTab', 'QVAIDynamicPage']);
     // Both dots are off: the tab bar's and the home's, kept below the dynamic page.

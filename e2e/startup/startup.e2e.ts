@@ -196,9 +196,9 @@ describe('after the version check', () => {
     await waitForRoutes(want);
     if (step === '3') {
       expect((await routeArgs(page))[1]).toEqual({ name: '/aIMainPage', args: { step: '3', isGuide: true } });
-      await expect(page.getByTestId('ai-main-page').getAttribute('data-step')).resolves.toBe('3');
+      await page.getByText('可以告诉我你的名字吗～^w^').waitFor();
     }
-    if (step === '1') await expect(page.getByTestId('guide-protocol-page').getAttribute('data-full-life')).resolves.toBe('true');
+    if (step === '1') await expect(page.getByRole('radio', { name: '给您的AI完整的一生' }).getAttribute('aria-checked')).resolves.toBe('true');
   });
 
   it('a failed guide status says so on the start screen; "重试" asks again and the start goes on', async () => {

@@ -19,7 +19,13 @@ export interface AiHomeState {
   claims: string[];
 }
 
-const GIFT_PICTURE = '{origin}/images/home/ai_power_icon.png';
+const GIFT_PREFIX = '/nolv/stand-in/gift/';
+const GIFT_PICTURE = `{origin}${GIFT_PREFIX}power.svg`;
+
+/** A gift box in the colour of its name, the picture the stand-in's gifts show. */
+function giftSvg(colour: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="86" height="76" viewBox="0 0 86 76"><rect x="13" y="30" width="60" height="42" rx="6" fill="${colour}"/><rect x="9" y="20" width="68" height="14" rx="4" fill="#FFDA59"/><rect x="38" y="20" width="10" height="52" fill="#FF6B6B"/><path d="M43 20c-8-14-22-12-18-2 2 4 10 3 18 2zm0 0c8-14 22-12 18-2-2 4-10 3-18 2z" fill="#FF6B6B"/></svg>`;
+}
 
 /**
  * The AI home's level gifts per user: checked, then claimed one level at a time; a level that is not
@@ -31,7 +37,7 @@ export const aiHome: Feature<AiHomeState> = {
     gifts: {},
     guideGifts: [
       { level: 2, logo: GIFT_PICTURE, rewardPoint: 10, fromStep: 7 },
-      { level: 3, logo: `${GIFT_PICTURE},{origin}/images/home/ai_skill_1.png`, rewardPoint: 15, fromStep: 9 },
+      { level: 3, logo: `${GIFT_PICTURE},{origin}${GIFT_PREFIX}skill.svg`, rewardPoint: 15, fromStep: 9 },
     ],
     claims: [],
   }),
@@ -45,6 +51,13 @@ export const aiHome: Feature<AiHomeState> = {
     };
     const reached = (u: User, g: LevelGift) => u.guideFinished || g.fromStep === undefined || Number(u.nextStep) >= g.fromStep;
     const pendingOf = (u: User) => giftsOf(u).filter((g) => reached(u, g));
+
+    api.prefix('GET', GIFT_PREFIX, (c) => {
+      const colours: Record<string, string> = { 'power.svg': '#7FD6FF', 'skill.svg': '#B59CFF' };
+      const colour = colours[c.path.slice(GIFT_PREFIX.length)];
+      if (!colour) return { status: 404, body: { error: 'no picture' } };
+      return { status: 200, raw: Buffer.from(giftSvg(colour)), headers: { 'Content-Type': 'image/svg+xml' } };
+    });
 
     api.get('/nolv/app/api/level/reward/check/reward/v3', (c) => {
       const u = userOf(c.userId);

@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appFixture, routes } from '../fixtures';
+import { toastShows } from '../guide/helpers';
+
+const app = appFixture();
+
+const FIND = '/nolv/app/api/user/find';
+const CHECK = '/nolv/app/api/level/reward/check/reward/v3';
+const CLAIM = '/nolv/app/api/level/reward/get/reward/v3';
+const TEXT = '/nolv/app/api/chat/checkIllegal/longtext';
+const UPDATE = '/nolv/app/api/user/info/update';
+
+/** A signed-in user (u1, past the guide) on the main tab's AI home. */
+async function openHome(): Promise<Page> {
+  const page = await app.open({ prefs: { priState: 'Y', token: 'tok-u1' }, waitFor: 'main-tab' });
+  await app.api.waitForPayload(FIND);
+  expect(app.api.requests(CHECK)).toHaveLength(0);
+  await page.getByTestId('tab-center').click();
+  await page.getByTestId('ai-main-page').waitFor();
+  return page;
+}
+
+async function rename(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: '修改昵称' }).click();
+  const dialog = page.getByRole('dialog').filter({ hasText: '修改个人昵称' });
+  await dialog.getByRole('textbox').fill(name);
+  await dialog.getByText('确定', { exact: true }).click();
+  await app.api.waitForPayload(TEXT, (r) => (r.body as { text: string }).text === name);
+}
+
+describe('the AI home', () => {
+  it('shows the card of the user’s own character, the skills and three icons, each opening its page', async () => {
+    const page = await openHome();
+    const card = page.getByTestId('ai-info');
+    await card.getByText('QVID：QV000001').waitFor();
+    for (const t of ['小Q', '体力：120', '亲密度：40/100', 'Lv.3']) await card.getByText(t, { exact: true }).waitFor();
+    await expect(page.getByTestId('ai-info-intimacy-fill').evaluate((el) => el.style.width)).resolves.toBe('40%');
+    await page.getByRole('button', { name: '默契大考验' }).waitFor();
+    expect(await page.getByTestId('skill-dot').count()).toBe(0);
+    const menu = page.getByRole('navigation', { name: '菜单' }).getByRole('button');
+    await expect(menu.count()).resolves.toBe(3);
+
+    for (const [icon, route, args] of [
+      ['每日任务', '/taskPage', null],
+      ['和我的AI聊天', '/chatMain', { aiId: 'u1' }],
+      ['我的AI', '/mine', null],
+    ] as const) {
+      await page.getByRole('button', { name: icon, exact: true }).click();
+      await page.waitForFunction((n) => (window as any).qvTest.routes().at(-1) === n, route);
+      expect((await app.hook('routeArgs') as { args: unknown }[]).at(-1)!.args).toEqual(args);
+      await app.hook('back');
+      await page.waitForFunction(() => (window as any).qvTest.routes().length === 1);
+    }
+    await page.getByRole('button', { name: '密室逃脱（Lv.5解锁）' }).click();
+    await toastShows(page, '功能正在升级中...');
+    expect(await routes(app)).toEqual(['/mainTab']);
+  });
+
+  it('edits the nickname within its rules', async () => {
+    const page = await openHome();
+    await rename(page, '小Q!');
+    await toastShows(page, '昵称只能包含中文,英文,数字');
+    await rename(page, '七个汉字的名字');
+    await toastShows(page, '昵称不能超过12个字符');
+    await rename(page, '违禁');
+    await toastShows(page, '内容中含敏感词汇，请修改后提交');
+    expect(app.api.requests(UPDATE)).toHaveLength(0);
+    await rename(page, '星星_2');
+    expect((await app.api.waitForPayload(UPDATE)).query).toEqual({ nickname: '星星_2' });
+    await page.getByRole('alert').filter({ hasText: '修改成功' }).waitFor();
+    await page.getByTestId('ai-info-name').getByText('星星_2').waitFor();
+  });
+
+  it('a pending gift shows when the AI tab is selected; a double tap claims it once, and the next one is claimed from the name row', async () => {
+    await app.api.seed({
+      aiHome: {
+        gifts: {
+          u1: [
+            { level: 4, logo: '{origin}/nolv/stand-in/gift/power.svg,{origin}/nolv/stand-in/gift/skill.svg', rewardPoint: 15 },
+            { level: 5, logo: '{origin}/nolv/stand-in/gift/skill.svg', rewardPoint: 20 },
+          ],
+        },
+      },
+    });
+    const page = await openHome();
+    const bubble = page.getByRole('button', { name: '恭喜您升级啦！有升级礼包可以领取！' });
+    await bubble.dblclick();
+    const claim = await app.api.waitForPayload(CLAIM);
+    expect(claim.query).toEqual({ level: '4' });
+    const overlay = page.getByTestId('reward-overlay');
+    await overlay.getByText('体力+15').waitFor();
+    await expect(overlay.locator('img').first().getAttribute('src')).resolves.toMatch(/\/gift\/power\.svg$/);
+    expect(app.api.requests(CLAIM)).toHaveLength(1);
+    await page.getByTestId('reward-card').click();
+    await overlay.waitFor({ state: 'detached' });
+
+    // The next gift: the name row claims it instead of opening the nickname alert.
+    await page.getByRole('button', { name: '修改昵称' }).click();
+    expect((await app.api.waitForPayload(CLAIM, (r) => r.query.level === '5')).query).toEqual({ level: '5' });
+    await overlay.getByText('体力+20').waitFor();
+    expect(await page.getByRole('dialog').filter({ hasText: '修改个人昵称' }).count()).toBe(0);
+    await page.getByTestId('reward-card').click();
+    await bubble.waitFor({ state: 'detached' });
+    expect(app.api.requests(CLAIM)).toHaveLength(2);
+  });
+});
