@@ -9,10 +9,11 @@ import { chatOpenBench } from './chat_open';
 import { chatStreamBench } from './chat_stream';
 import { firstScreenBench } from './first_screen';
 import { layoutShiftBench } from './layout_shift';
+import { aiHomeBench } from './ai_home';
 import { printTable, withBenchContext, type Bench, type Row } from './harness';
 
 /** In the order of the table. */
-const benches: Bench[] = [chatStreamBench, layoutShiftBench, chatOpenBench, firstScreenBench];
+const benches: Bench[] = [chatStreamBench, layoutShiftBench, chatOpenBench, firstScreenBench, aiHomeBench];
 
 async function main(): Promise<void> {
   const only = process.argv.slice(2);

@@ -25,7 +25,7 @@ async function pictureBytes(page: Page): Promise<Buffer> {
 }
 
 describe('guide steps 3 to 8 on the AI home', () => {
-  it('names the character, gives it a cropped picture, reads its two panels and takes the level-2 gift at the card', async () => {
+  it('names the character and gives it a cropped picture', async () => {
     const page = await openGuideAt(app, '3');
     const name = page.getByRole('textbox', { name: '请为AI输入您的昵称' });
     await name.waitFor();
@@ -75,23 +75,28 @@ describe('guide steps 3 to 8 on the AI home', () => {
     const avatar = (await app.api.waitForPayload(UPDATE, (r) => r.query.avatar !== undefined)).query;
     expect(Object.keys(avatar)).toEqual(['avatar']);
     expect(avatar.avatar).toMatch(/\/__oss\/img\/.+\.jpeg$/);
+    await page.getByRole('button', { name: '你能为我做什么？' }).waitFor();
+    await expect(page.getByTestId('ai-info-name').textContent()).resolves.toBe('星星');
+    expect(app.api.requests(PROCESS)).toHaveLength(2);
+  });
 
-    // Steps 5 and 6: the card shows with the new name; each panel's button advances.
+  it('reads the two panels and takes the level-2 gift at the card', async () => {
+    const page = await openGuideAt(app, '5');
+    // Steps 5 and 6: each panel's button advances.
     await page.getByRole('button', { name: '你能为我做什么？' }).click();
     await page.getByRole('button', { name: '开始培养' }).click();
     // Step 7: the mask; the card (above it) takes the tap.
     await page.getByTestId('ai-guide-mask').waitFor();
-    await expect(page.getByTestId('ai-info-name').textContent()).resolves.toBe('星星');
     await page.getByText('恭喜您升级啦！有升级礼包可以领取！').waitFor();
     await page.getByRole('button', { name: '我的AI', exact: true }).click();
     expect((await app.api.waitForPayload(CLAIM)).query).toEqual({ level: '2' });
     await page.getByTestId('reward-overlay').getByText('体力+10').waitFor();
-    expect(app.api.requests(PROCESS)).toHaveLength(5);
+    expect(app.api.requests(PROCESS)).toHaveLength(3);
     await page.getByTestId('reward-card').click();
     // Step 8: the skills panel with its dot, the menu's one icon.
     await page.getByRole('button', { name: '培养我的AI' }).waitFor();
     await page.getByRole('button', { name: '默契大考验' }).getByTestId('skill-dot').waitFor();
     expect(await page.getByTestId('ai-guide-mask').count()).toBe(0);
-    expect(app.api.state<{ users: Record<string, { nickname: string; nextStep: string }> }>('core').users.u2).toMatchObject({ nickname: '星星', nextStep: '8' });
+    expect(app.api.state<{ users: Record<string, { nextStep: string }> }>('core').users.u2!.nextStep).toBe('8');
   });
 });

@@ -28,10 +28,21 @@ export async function toastShows(page: Page, text: string): Promise<void> {
   await t.waitFor({ state: 'detached' });
 }
 
-/** Stops the browser's clock where it stands; from then on only `runFor` moves it. */
+/**
+ * Stops the browser's clock (a moment after where it stands, as the clock keeps running while the
+ * test asks); from then on only `runFor` moves it. Hold it before the step whose timing is tested.
+ */
 export async function holdClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now);
+  for (let attempt = 0; ; attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 250);
+      return;
+    } catch (e) {
+      // The clock passed that moment while the test asked (a busy machine): ask again.
+      if (attempt >= 5) throw e;
+    }
+  }
 }
 
 /** Moves the held clock on in steps of `stepMs` until `visible` shows; gives how far it moved. */

@@ -5,6 +5,7 @@ interface Player {
   destroy(): void;
   play(): void;
   pause(): void;
+  setSubframe(on: boolean): void;
 }
 
 export interface LottieViewProps {
@@ -38,6 +39,8 @@ export function LottieView({ src, style, testId, paused = false, fit = 'contain'
           rendererSettings: { preserveAspectRatio: fit === 'fill' ? 'none' : 'xMidYMid meet' },
         });
         a.addEventListener('data_failed', () => debugLog.write(`animation ${src} failed to load`));
+        // Drawn at the animation's own frame rate, not at every display frame in between.
+        a.setSubframe(false);
         anim.current = a;
       })
       .catch((e: unknown) => debugLog.write(`animation ${src}: ${String(e)}`));

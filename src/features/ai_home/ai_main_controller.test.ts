@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { QVControllers } from '@/core/controller';
 import { eventBus, EventFun, QVEventType } from '@/core/event_bus';
+import { navigator } from '@/core/nav/navigator';
 import { overlay } from '@/core/overlay_store';
 import { Global } from '@/core/session/global';
 import { QVUserInfoBean } from '@/core/session/user_info_bean';
@@ -138,5 +139,28 @@ describe('guide profile update', () => {
     expect(sent(UPDATE)).toHaveLength(updates);
     expect(sent(PROCESS)).toHaveLength(0);
     expect([c.step, c.inputName]).toEqual([3, '星星']);
+  });
+});
+
+describe('guide pages from the home', () => {
+  it('the step-8 icon pushes one guide chat and starts one silent claim however often it is tapped; the page left, it opens again', async () => {
+    calls = installFakeApi({ [CHECK]: ok({ haveReward: true, level: 2 }), [CLAIM]: ok({ logo: '', rewardPoint: 10 }) });
+    navigator.resetForTests();
+    navigator.push('/home');
+    const c = home('8');
+    for (let i = 0; i < 3; i++) c.onRightTap(0, () => {});
+    await flush();
+    expect(navigator.stack.map((e) => e.name).slice(1)).toEqual(['QVGuideChatPage']);
+    expect(sent(CHECK)).toHaveLength(1);
+    expect(sent(CLAIM).map((x) => x.params)).toEqual([{ level: '2' }]);
+    // Silent: no overlay, and the home's own gift state is not touched.
+    expect([overlay.dialogs.length, c.haveReward]).toEqual([0, false]);
+    navigator.back();
+    await flush();
+    c.onRightTap(0, () => {});
+    await flush();
+    expect(navigator.stack.map((e) => e.name).slice(1)).toEqual(['QVGuideChatPage']);
+    expect(sent(CHECK)).toHaveLength(2);
+    navigator.resetForTests();
   });
 });
