@@ -195,6 +195,7 @@ export const PICTURES: Picture[] = [
   { path: 'images/guide_down_icon.gif', size: sq(32), depicts: 'animated pointer bouncing down at what to tap', draw: { kind: 'gif', scene: 'pointer', frames: 12, delayMs: 60, bounce: { arg: 'dy', amplitude: 5 } } },
   { path: 'images/home/guide_protocol_bg.png', size: SCREEN, depicts: 'guide agreement page background: sky blue to yellow with stars', draw: { kind: 'backdrop', fill: { stops: [[0, '#BCE9FF'], [0.4, '#E9F7FF'], [1, '#FFF3C4']], angle: 90 }, deco: [{ kind: 'clouds', count: 4, area: [0, 30, 375, 140] }, { kind: 'sparkles', count: 16, colors: ['#FFFFFF', C.yellow, C.cyan] }] } },
   { path: 'images/home/guide_star_1.png', size: sq(11), depicts: 'white star beside the agreement heading', draw: { kind: 'glyph', glyph: 'sparkle', color: C.white, fill: C.white, width: 1.5, scale: 1 } },
+  scene('images/home/guide_life_card.png', [140, 120], 'storySky', 'illustration of the guide agreement\'s full-life card: a morning sky over green hills'),
   scene('images/home/guide_alert_bg.png', [343, 200], 'guidePanel', 'guide panel background: white with a yellow frame', { fill: 'sun' }),
   scene('images/home/guide_alert_bg2.png', [343, 220], 'guidePanel', 'guide panel background: white with a blue frame', { fill: 'sky' }),
   scene('images/home/guide_alert_bg3.png', [343, 180], 'guidePanel', 'skills panel background: white with a mint frame', { fill: 'mint' }),

@@ -11,7 +11,7 @@ import { GUIDE_GRADIENT, GUIDE_YELLOW } from './guide_style';
 import { QVGuideProtocolController } from './guide_protocol_controller';
 
 /** The right card's illustration: a picture on object storage, or the bundled one. */
-const LIFE_PICTURE = AppConfig.images.guideLife || 'images/home/guide_life_card.svg';
+const LIFE_PICTURE = AppConfig.images.guideLife || 'images/home/guide_life_card.png';
 
 function Key({ children }: { children: ReactNode }) {
   return <b style={{ color: '#FF8A00', fontWeight: 600 }}>{children}</b>;
