@@ -40,7 +40,14 @@ export const AppConfig = {
     helpCard: text(import.meta.env.VITE_IMG_HELP_CARD),
     /** The illustration of the guide agreement's full-life card. */
     guideLife: text(import.meta.env.VITE_IMG_GUIDE_LIFE),
+    /** The gift pack's card on the recharge page. */
+    giftPack: text(import.meta.env.VITE_IMG_GIFT_PACK),
+    /** The QR codes of the users' WeChat group and of the official account on the feedback page. */
+    feedbackGroupQr: text(import.meta.env.VITE_IMG_FEEDBACK_GROUP_QR),
+    officialAccountQr: text(import.meta.env.VITE_IMG_OFFICIAL_ACCOUNT_QR),
   },
+  /** The contact e-mail address of the profile's menu; without one the row copies nothing. */
+  contactEmail: text(import.meta.env.VITE_CONTACT_EMAIL),
   /** Host of the agreement pages that the carrier's sign-in page links to. */
   agreementWebHost: text(import.meta.env.VITE_AGREEMENT_WEB_HOST).replace(/\/+$/, ''),
   /** The customer-service WeChat account that arranges advertisement boosts. */
@@ -52,6 +59,8 @@ export const AppConfig = {
     pushAppKey: text(import.meta.env.VITE_PUSH_APP_KEY),
     wechatAppId: text(import.meta.env.VITE_WECHAT_APP_ID),
     wechatUniversalLink: text(import.meta.env.VITE_WECHAT_UNIVERSAL_LINK),
+    /** The merchant id of WeChat Pay (the pay request's partner id); the client holds no payment key. */
+    wechatPartnerId: text(import.meta.env.VITE_WECHAT_PARTNER_ID),
     /** The account id of the mini program that opens the help card. */
     wechatMiniProgramId: text(import.meta.env.VITE_WECHAT_MINI_PROGRAM_ID),
   },

@@ -8,7 +8,7 @@ import { AppConfig } from './config';
  * throws: a reply the log cannot print is shown as what it could print.
  */
 const SECRET_KEY =
-  /token|authorization|authorisation|cookie|secret|password|passwd|pwd|session|credential|signature|phone|mobile|device_?id|sms_?code|verify_?code|verification_?code|auth_?code|wx_?code|api_?key|access_?key|private_?key/i;
+  /token|authorization|authorisation|cookie|secret|password|passwd|pwd|session|credential|signature|phone|mobile|device_?id|sms_?code|verify_?code|verification_?code|auth_?code|wx_?code|api_?key|access_?key|private_?key|order_?str|pay_?sign|^sign$|package_?str|prepay_?id|^account$|^account_?name$/i;
 /** In what the app sends, `code` is an SMS or WeChat code; in a reply it is the envelope's status. */
 const SENT_SECRET_KEY = /^code$/i;
 /** Deeper than this nothing is printed (so nothing deeper can leak, and no reply is too deep to log). */

@@ -9,6 +9,10 @@ interface ImportMetaEnv {
   readonly VITE_IMG_GUIDE_AVATAR?: string;
   readonly VITE_IMG_HELP_CARD?: string;
   readonly VITE_IMG_GUIDE_LIFE?: string;
+  readonly VITE_IMG_GIFT_PACK?: string;
+  readonly VITE_IMG_FEEDBACK_GROUP_QR?: string;
+  readonly VITE_IMG_OFFICIAL_ACCOUNT_QR?: string;
+  readonly VITE_CONTACT_EMAIL?: string;
   readonly VITE_AGREEMENT_WEB_HOST?: string;
   readonly VITE_CS_WECHAT_ACCOUNT?: string;
   readonly VITE_MINORS_POLICY_URL?: string;
@@ -16,5 +20,6 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_APP_KEY?: string;
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
+  readonly VITE_WECHAT_PARTNER_ID?: string;
   readonly VITE_WECHAT_MINI_PROGRAM_ID?: string;
 }

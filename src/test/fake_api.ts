@@ -1,4 +1,4 @@
-import axios from 'axios';
+import axios, { AxiosError } from 'axios';
 import { QVServiceManager } from '@/core/net/service_manager';
 import { QVDefaultService } from '@/core/net/default_service';
 
@@ -11,6 +11,10 @@ export interface FakeCall {
 
 /** A reply by path: an envelope, or a promise of one (a test holds a reply back by not resolving it yet). */
 export type FakeReply = unknown | ((call: FakeCall) => unknown);
+export type FakeHandler = (call: FakeCall) => unknown;
+
+/** A reply that never comes: the request fails in transport (the frame toasts it). */
+export const TRANSPORT_FAILURE = Symbol('transport failure');
 
 /**
  * The request frame over a fake HTTP client: replies come from `routes` by path (code 200 with no
@@ -23,7 +27,9 @@ export function installFakeApi(routes: Record<string, FakeReply>): FakeCall[] {
     const call = { method, path, params, body };
     calls.push(call);
     const r = routes[path];
-    return { data: await (typeof r === 'function' ? r(call) : (r ?? { code: 200, msg: 'ok', data: null })) };
+    const data = await (typeof r === 'function' ? r(call) : (r ?? { code: 200, msg: 'ok', data: null }));
+    if (data === TRANSPORT_FAILURE) throw new AxiosError('Network Error', 'ERR_NETWORK');
+    return { data };
   };
   client.get = ((path: string, cfg: { params?: Record<string, unknown> }) => answer('GET', path, cfg?.params)) as never;
   client.post = ((path: string, body: unknown, cfg: { params?: Record<string, unknown> }) => answer('POST', path, cfg?.params, body)) as never;

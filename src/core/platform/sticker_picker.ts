@@ -16,6 +16,8 @@ export interface GalleryItem {
  */
 export interface StickerPicker {
   requestCameraPermission(): Promise<boolean>;
+  /** The photo library's permission (the avatar change asks for it). */
+  requestPhotosPermission(): Promise<boolean>;
   /** Opens the picker; null when it is closed without a choice. */
   pick(accept: (item: GalleryItem) => Promise<boolean>, albumName: (name: string) => string): Promise<GalleryItem | null>;
 }
@@ -25,6 +27,15 @@ class NativeStickerPicker implements StickerPicker {
     try {
       const s = await Camera.requestPermissions({ permissions: ['camera'] });
       return s.camera === 'granted' || s.camera === 'limited';
+    } catch {
+      return false;
+    }
+  }
+
+  async requestPhotosPermission(): Promise<boolean> {
+    try {
+      const s = await Camera.requestPermissions({ permissions: ['photos'] });
+      return s.photos === 'granted' || s.photos === 'limited';
     } catch {
       return false;
     }
@@ -66,10 +77,15 @@ class NativeStickerPicker implements StickerPicker {
  */
 class BrowserStickerPicker implements StickerPicker {
   permission = true;
+  photosPermission = true;
   private open: { input: HTMLInputElement; done: (v: GalleryItem | null) => void } | undefined;
 
   async requestCameraPermission(): Promise<boolean> {
     return this.permission;
+  }
+
+  async requestPhotosPermission(): Promise<boolean> {
+    return this.photosPermission;
   }
 
   pick(accept: (item: GalleryItem) => Promise<boolean>): Promise<GalleryItem | null> {
@@ -110,5 +126,8 @@ export const stickerPicker: { current: StickerPicker } = {
 testSeam.register('stickerPicker', {
   setCameraPermission: (granted: boolean) => {
     browser.permission = granted;
+  },
+  setPhotosPermission: (granted: boolean) => {
+    browser.photosPermission = granted;
   },
 });

@@ -4,8 +4,8 @@ import { testSeam } from '../test_seam';
 /** One response of the WeChat app; an authorisation response also carries `code` and echoes `state`. */
 export interface WechatResponse {
   errCode: number;
-  /** "auth" for an authorisation response; other kinds are not used by the app. */
-  kind: 'auth' | 'other';
+  /** "auth" for an authorisation response, "pay" for a payment's outcome; other kinds are not used. */
+  kind: 'auth' | 'pay' | 'other';
   code?: string;
   state?: string;
 }
@@ -31,16 +31,40 @@ export interface MiniProgramCard {
   scene: 'session';
 }
 
-/** The WeChat open-platform layer as the sign-in and the help share use it. */
+/**
+ * A payment request as WeChat Pay takes it: the server's pay parameters with the app id and the
+ * merchant (partner) id of the build settings. The signature comes from the server.
+ */
+export interface WechatPayRequest {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  packageValue: string;
+  nonceStr: string;
+  timeStamp: number;
+  sign: string;
+  signType?: string;
+  extData: string;
+}
+
+/** Where a registration applies (the recharge page registers on Android only). */
+export interface WechatRegisterPlatforms {
+  android: boolean;
+  ios: boolean;
+}
+
+/** The WeChat open-platform layer as the sign-in, the help share and WeChat Pay use it. */
 export interface Wechat {
   /** Registers the app with the WeChat SDK (app id and universal link of the build settings). */
-  register(appId: string, universalLink: string): Promise<void>;
+  register(appId: string, universalLink: string, platforms?: WechatRegisterPlatforms): Promise<void>;
   isInstalled(): Promise<boolean>;
   sendAuth(req: WechatAuthRequest): Promise<void>;
   /** Listens to WeChat's responses; the returned function ends the listening. */
   onResponse(cb: (r: WechatResponse) => void): () => void;
   /** Shares a mini-program card; nothing waits for its result. */
   shareMiniProgram(card: MiniProgramCard): void;
+  /** Hands a payment to WeChat; the outcome arrives later as a "pay" response. */
+  pay(req: WechatPayRequest): Promise<boolean>;
 }
 
 /** A fresh unguessable state for one authorisation request (the response must bring it back). */
@@ -55,11 +79,14 @@ class BrowserWechat implements Wechat {
   installed = true;
   requests: WechatAuthRequest[] = [];
   sharedCards: MiniProgramCard[] = [];
-  registrations: { appId: string; universalLink: string }[] = [];
+  registrations: { appId: string; universalLink: string; platforms?: WechatRegisterPlatforms }[] = [];
+  payments: WechatPayRequest[] = [];
+  /** The `errCode` WeChat answers the next payment with; none: the test answers itself. */
+  nextPayErrCode: number | null = null;
   private listeners: ((r: WechatResponse) => void)[] = [];
 
-  async register(appId: string, universalLink: string): Promise<void> {
-    this.registrations.push({ appId, universalLink });
+  async register(appId: string, universalLink: string, platforms?: WechatRegisterPlatforms): Promise<void> {
+    this.registrations.push({ appId, universalLink, platforms });
   }
   async isInstalled(): Promise<boolean> {
     return this.installed;
@@ -75,6 +102,14 @@ class BrowserWechat implements Wechat {
   }
   shareMiniProgram(card: MiniProgramCard): void {
     this.sharedCards.push({ ...card });
+  }
+  async pay(req: WechatPayRequest): Promise<boolean> {
+    this.payments.push({ ...req });
+    const errCode = this.nextPayErrCode;
+    this.nextPayErrCode = null;
+    // WeChat answers after it has taken over, never within the pay call itself.
+    if (errCode !== null) setTimeout(() => this.respond({ errCode, kind: 'pay' }), 0);
+    return true;
   }
   respond(r: WechatResponse): void {
     for (const l of [...this.listeners]) l(r);
@@ -121,6 +156,16 @@ testSeam.register('wechat', {
     browser.respond({ errCode: 0, kind: 'auth', code, state: state ?? last?.state });
   },
   respond: (r: WechatResponse) => browser.respond(r),
+  /** WeChat's answer to the next payment. */
+  payNext: (errCode: number) => {
+    browser.nextPayErrCode = errCode;
+  },
+  get payments() {
+    return browser.payments.map((p) => ({ ...p }));
+  },
+  get registrations() {
+    return browser.registrations.map((r) => ({ ...r }));
+  },
 });
 
 /** The cards shared so far, under the name the option-panel tests read. */

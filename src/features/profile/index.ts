@@ -1,11 +1,6 @@
-import type { QVPageSpec } from '@/core/nav/navigator';
-import { lazyPage } from '@/core/nav/lazy_page';
-
-const policyInfoPage = lazyPage(() => import('./policy_info'), 'PolicyInfo');
-
-/** The privacy-policy page as a page object (it has no route name). */
-export function policyInfoPageSpec(): QVPageSpec {
-  return { name: 'PolicyInfo', component: policyInfoPage };
-}
-
+/*
+ * The profile's public face. Its screens open by route name ("/mine", "/powerChargePage",
+ * "/mineWallet", "/withdrawPage", ...); what other features may use of it is exported here.
+ */
+export { policyInfoPageSpec } from './policy_page';
 export { QVMineInfoApi, QVMineUpdateNickNameApi, QVStorageMemePutApi, QVStorageMiniPicPutApi, QVStoragePutApi, QVStorageVideoPutApi } from './mine_api';

@@ -2,3 +2,8 @@ export { runPrivacyConsent, type ConsentAnswer } from './privacy_consent';
 export { QVGuideStatusApi, QVUpdateLoginTimeApi } from './sign_in_api';
 export { QVGender } from '@/core/session/gender';
 export { QVPetInfoBean, petListBeanFromJson } from './pet_choice_bean';
+
+/** The country-code picker as a bottom sheet: the chosen code ("+86"), or undefined when closed without one. */
+export async function showPhoneCodePicker(): Promise<string | undefined> {
+  return (await import('./phone_code_select_page')).showPhoneCodePicker();
+}

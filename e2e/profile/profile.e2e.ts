@@ -1,0 +1,200 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appFixture, routes } from '../fixtures';
+import type { CoreState } from '../../server/features/core';
+import type { ChatState } from '../../server/features/chat';
+import { untilTop } from '../sign_in/helpers';
+import { openProfileRoute, pastToastDebounce, toast } from './helpers';
+
+const app = appFixture();
+
+const FIND = '/nolv/app/api/user/find';
+const WALLET = '/nolv/app/api/wallet/search';
+const BIND = '/nolv/app/api/user/app/bind/info';
+const UPDATE = '/nolv/app/api/user/info/update';
+
+const openMine = () => openProfileRoute(app, '/mine', undefined, 'mine-page');
+
+/** The figure at the right of a menu row. */
+async function rowFigure(page: Page, title: string): Promise<string> {
+  const row = page.getByRole('button', { name: new RegExp(`^${title}`) });
+  return (await row.textContent())!.slice(title.length);
+}
+
+async function figures(page: Page): Promise<string[]> {
+  return Promise.all(['我创建的', '我的心能', '我的钱包', '更新手机号码'].map((t) => rowFigure(page, t)));
+}
+
+async function editNickname(page: Page, text: string): Promise<void> {
+  await page.getByRole('button', { name: /^修改昵称/ }).click();
+  const field = page.getByTestId('input-alert-field');
+  await field.fill(text);
+  await page.getByRole('button', { name: '确定', exact: true }).click();
+}
+
+describe('profile page', () => {
+  it('shows "0", "0", "￥0.00" until the loads answer, then the user and the figures', async () => {
+    await app.api.script([FIND, WALLET, BIND].map((path) => ({ path, reply: { code: 500, msg: '' } })));
+    const page = await openMine();
+    for (const p of [FIND, WALLET, BIND]) await app.api.waitForPayload(p);
+    await expect(page.getByText('个人信息').isVisible()).resolves.toBe(true);
+    expect(await figures(page)).toEqual(['0', '0', '￥0.00', '']);
+    expect(await page.getByTestId('mine-qvid').textContent()).toBe('QVID：');
+    expect(await page.getByTestId('mine-nickname').textContent()).toBe('');
+    expect(await page.getByTestId('mine-avatar').getAttribute('src')).toBe('images/common/default_avatar.png');
+
+    // A second visit loads: created characters, power as received, money as a real, the masked phone.
+    await app.hook('back');
+    await untilTop(app, '/');
+    await page.getByTestId('mine-page').waitFor({ state: 'detached' });
+    await app.hook('open', '/mine');
+    await page.getByText('+86 138****0001').waitFor();
+    expect(await figures(page)).toEqual(['1', '36.5', '￥12.5', '+86 138****0001']);
+    expect(await page.getByTestId('mine-nickname').textContent()).toBe('小Q');
+    expect(await page.getByTestId('mine-qvid').textContent()).toBe('QVID：QV000001');
+  });
+
+  it('puts "+86 " only before a number without its own country code', async () => {
+    app.api.state<CoreState>('core').users.u1!.phone = '+15551234567';
+    const page = await openMine();
+    await page.getByText('+15****34567').waitFor();
+    expect(await rowFigure(page, '更新手机号码')).toBe('+15****34567');
+  });
+
+  it('checks a new nickname for banned words and both rules before it is saved', async () => {
+    app.api.state<ChatState>('chat').rejectWords = ['坏蛋'];
+    const page = await openMine();
+    await page.getByTestId('mine-nickname').filter({ hasText: '小Q' }).waitFor();
+
+    await editNickname(page, '大坏蛋');
+    await toast(page, '内容中含敏感词汇，请修改后提交');
+    await pastToastDebounce(page);
+    await editNickname(page, '小Q!');
+    await toast(page, '昵称只能包含中文,英文,数字');
+    await pastToastDebounce(page);
+    await editNickname(page, '一二三四五六七');
+    await toast(page, '昵称不能超过12个字符');
+    expect(app.api.requests(UPDATE)).toEqual([]);
+    expect(app.api.requests('/nolv/app/api/chat/checkIllegal/longtext').map((r) => r.body)).toEqual(
+      ['大坏蛋', '小Q!', '一二三四五六七'].map((text) => ({ source: 'APP', text })),
+    );
+
+    await pastToastDebounce(page);
+    await editNickname(page, 'Q_宝');
+    const sent = await app.api.waitForPayload(UPDATE);
+    expect(sent.query).toEqual({ nickname: 'Q_宝' });
+    await toast(page, '修改成功');
+    await page.getByTestId('mine-nickname').filter({ hasText: 'Q_宝' }).waitFor();
+    expect(app.api.requests(FIND)).toHaveLength(1);
+  });
+
+  it('changes the avatar through the picker, the crop screen and the upload', async () => {
+    const page = await openMine();
+    await app.api.waitForPayload(FIND);
+    const input = await openPicker(page);
+    // A picture of another format is refused and the picker stays open.
+    await input.setInputFiles({ name: 'face.jpeg', mimeType: 'image/jpeg', buffer: await pngBytes(page) });
+    await toast(page, '仅支持 png/jpg/gif图片格式');
+    await input.setInputFiles({ name: 'face.png', mimeType: 'image/png', buffer: await pngBytes(page) });
+    await page.getByTestId('crop-img-page').waitFor();
+    await page.locator('.reactEasyCrop_CropArea').waitFor();
+    await page.getByRole('button', { name: '选取' }).click();
+
+    const sent = await app.api.waitForPayload(UPDATE);
+    expect(sent.query.avatar).toMatch(/\/__oss\/img\/[0-9a-f-]+\.jpeg$/);
+    await toast(page, '修改成功');
+    await untilTop(app, '/mine');
+    await page.waitForFunction((src) => document.querySelector('[data-testid="mine-avatar"]')?.getAttribute('src') === src, sent.query.avatar);
+    // The user record is loaded again after the update.
+    await app.api.waitForPayload(FIND, (r) => r.seq > sent.seq);
+  });
+
+  it('puts the old picture back and says why when the update is refused', async () => {
+    const old = `${app.server.url}/images/home/chat_avatar1.png`;
+    app.api.state<CoreState>('core').users.u1!.avatar = old;
+    await app.api.script({ path: UPDATE, reply: { code: 500, msg: '头像审核未通过' } });
+    const page = await openMine();
+    const avatarIs = (src: string) => page.waitForFunction((s) => document.querySelector('[data-testid="mine-avatar"]')?.getAttribute('src') === s, src);
+    await avatarIs(old);
+    const input = await openPicker(page);
+    await input.setInputFiles({ name: 'face.png', mimeType: 'image/png', buffer: await pngBytes(page) });
+    await page.locator('.reactEasyCrop_CropArea').waitFor();
+    await page.getByRole('button', { name: '选取' }).click();
+    await app.api.waitForPayload(UPDATE);
+    await toast(page, '头像审核未通过');
+    await avatarIs(old);
+    expect(app.api.requests(FIND)).toHaveLength(1);
+  });
+
+  it('copies the contact address, and the youth-mode row reads "关"', async () => {
+    const page = await openMine();
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    expect(await page.getByText('青少年模式').locator('..').textContent()).toBe('青少年模式关');
+    await page.getByRole('button', { name: /^CEO的邮箱：/ }).click();
+    await toast(page, '邮箱复制成功');
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).not.toBe('');
+    expect(await page.getByRole('button', { name: `CEO的邮箱：${copied}` }).count()).toBe(1);
+  });
+});
+
+describe('information and legal pages', () => {
+  it('leads from the menu to the story, the user guide, the feedback page and both legal texts, and back', async () => {
+    const page = await openMine();
+    const back = async (testId: string, to: string) => {
+      await page.getByTestId(testId).getByRole('button', { name: '返回' }).click();
+      await untilTop(app, to);
+    };
+    await page.getByRole('button', { name: 'QV乐园介绍' }).click();
+    await page.getByTestId('app-desc-page').getByText('QV乐园背景介绍：').waitFor();
+    await page.getByRole('button', { name: 'QV乐园使用手册' }).click();
+    await page.getByTestId('use-guide-page').waitFor();
+    await back('use-guide-page', '/appDescPage');
+    await back('app-desc-page', '/mine');
+
+    await page.getByRole('button', { name: '意见反馈（微信群）' }).click();
+    const feedback = page.getByTestId('feedback-page');
+    await feedback.getByText('公众号：QV乐园').waitFor();
+    // Without the build's addresses the QR codes show the error picture, the panda the bundled one; the texts stay.
+    expect(await page.getByTestId('feedback-panda').getAttribute('src')).toBe('img/pet/panda_avatar.png');
+    for (const id of ['feedback-group-qr', 'feedback-account-qr']) {
+      expect(await page.getByTestId(id).getAttribute('src')).toBe('images/default_error_icon.png');
+    }
+    await feedback.getByText('关注公众号').click();
+    expect((await routes(app)).at(-1)).toBe('/feedbackPage');
+    await back('feedback-page', '/mine');
+
+    await page.getByRole('button', { name: '隐私政策' }).click();
+    await untilTop(app, 'PolicyInfo');
+    await page.getByRole('button', { name: '知道了' }).click();
+    await untilTop(app, '/mine');
+    await page.getByRole('button', { name: '用户协议' }).click();
+    await untilTop(app, 'PrivacyInfo');
+    await page.getByTestId('privacy-info-page').getByText('QV乐园用户协议').waitFor();
+    await page.getByRole('button', { name: '知道了' }).click();
+    await untilTop(app, '/mine');
+  });
+});
+
+/** Taps the avatar and waits for the photo picker (the browser's file input). */
+async function openPicker(page: Page) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '更换头像' }).click();
+  await chooser;
+  return page.getByTestId('sticker-file-input');
+}
+
+/** A small picture made in the page (a PNG). */
+async function pngBytes(page: Page): Promise<Buffer> {
+  const data = await page.evaluate(async () => {
+    const c = document.createElement('canvas');
+    c.width = 120;
+    c.height = 120;
+    const g = c.getContext('2d')!;
+    g.fillStyle = '#3366ff';
+    g.fillRect(0, 0, 120, 120);
+    const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/png'));
+    return Array.from(new Uint8Array(await blob.arrayBuffer()));
+  });
+  return Buffer.from(data);
+}

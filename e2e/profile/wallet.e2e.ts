@@ -1,0 +1,136 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appFixture } from '../fixtures';
+import type { CoreState } from '../../server/features/core';
+import type { ProfileState } from '../../server/features/profile';
+import { initialWallet } from '../../server/features/profile/wallet';
+import { routeArgs } from '../startup/fakes';
+import { untilTop } from '../sign_in/helpers';
+import { openProfileRoute, pastToastDebounce, toast } from './helpers';
+
+const app = appFixture();
+
+const SEARCH = '/nolv/app/api/wallet/search';
+const LIST = '/nolv/app/api/wallet/freeze/user/list';
+const DETAIL = '/nolv/app/api/wallet/freeze/user/detail';
+const WITHDRAW = '/nolv/app/api/wallet/withdraw';
+
+const user = () => app.api.state<CoreState>('core').users.u1!;
+const rows = (page: Page) => page.getByRole('list', { name: '收益明细' }).getByRole('button');
+
+describe('wallet', () => {
+  it('shows the balance and the records of each tab, and one record in detail', async () => {
+    const page = await openProfileRoute(app, '/mineWallet', undefined, 'mine-wallet-page');
+    await page.getByText('当前余额（元）').waitFor();
+    const first = await app.api.waitForPayload(LIST);
+    expect(first.query).toEqual({ type: 'PET_SELL', page: '0', size: '20' });
+    expect((await app.api.waitForPayload(SEARCH)).query).toEqual({});
+    await page.getByTestId('wallet-balance').filter({ hasText: '12.5' }).waitFor();
+    await rows(page).first().waitFor();
+    expect(await rows(page).allInnerTexts()).toEqual(['2026-03-02 18:20:00\n+¥3.50', '2026-03-01 09:05:00\n+¥6.00']);
+
+    await page.getByRole('tab', { name: '化身消耗' }).click();
+    await app.api.waitForPayload(LIST, (r) => r.query.type === 'CHAT_REWARD');
+    await page.getByText('+¥0.80').waitFor();
+    await page.getByRole('tab', { name: '化身消耗' }).click();
+    await app.api.waitForPayload(LIST, () => app.api.requests(LIST).length === 3);
+
+    app.api.state<ProfileState>('profile').records = [];
+    await page.getByRole('tab', { name: '化身寄养' }).click();
+    await page.getByText('暂无数据').waitFor();
+
+    await app.api.seed({ profile: { records: initialWallet().records } });
+    await page.getByRole('tab', { name: '化身寄养' }).click();
+    await page.getByText('+¥6.00').click();
+    const detail = await app.api.waitForPayload(DETAIL);
+    expect(detail.query).toEqual({ freezeId: 'f2' });
+    expect((await routeArgs(app.page)).at(-1)).toEqual({ name: '/mineWalletBillDetail', args: 'f2' });
+    const card = page.getByTestId('bill-detail-card');
+    await card.getByText('审核未通过').waitFor();
+    expect(await card.innerText()).toMatch(/化身寄养收益\s+¥6\.00\s+时间：\s*2026-03-01 09:05:00\s+形象昵称：\s*胖达\s+订单编号：\s*NOF220260301\s+订单状态：\s*审核未通过/);
+    await expect(page.getByText('明细详情').isVisible()).resolves.toBe(true);
+  });
+
+  it('keeps no rows of the other tab when the chosen tab fails to load', async () => {
+    const page = await openProfileRoute(app, '/mineWallet', undefined, 'mine-wallet-page');
+    await page.getByText('+¥3.50').waitFor();
+    await app.api.script({ path: LIST, reply: { code: 500, msg: '' } });
+    await page.getByRole('tab', { name: '化身消耗' }).click();
+    await page.getByText('暂无数据').waitFor();
+  });
+
+  it('shows a record without a state with an empty status, and a chat record under its own title', async () => {
+    await app.api.script({ path: DETAIL, reply: { code: 200, msg: 'ok', data: { type: 'CHAT_REWARD', amount: '0.80', timeString: '2026-02-27 21:40:00' } } });
+    const page = await openProfileRoute(app, '/mineWalletBillDetail', 'f3', 'bill-detail-page');
+    const card = page.getByTestId('bill-detail-card');
+    await card.getByText('¥0.80').waitFor();
+    expect(await card.innerText()).toMatch(/^化身消耗\s+¥0\.80\s+时间：\s*2026-02-27 21:40:00\s+形象昵称：\s+订单编号：\s+订单状态：$/);
+  });
+});
+
+describe('withdrawal', () => {
+  it('checks amount, agreement, account and name in order, then sends the amount as typed', async () => {
+    user().rmb = 35.5;
+    const page = await openProfileRoute(app, '/withdrawPage', undefined, 'withdraw-page');
+    await page.getByTestId('withdraw-balance').filter({ hasText: '￥35.5' }).waitFor();
+    const amount = page.getByTestId('withdraw-amount');
+    expect(await amount.getAttribute('placeholder')).toBe('35.5（税前）');
+    const submit = page.getByRole('button', { name: '确定提现' });
+
+    await submit.click();
+    await page.waitForTimeout(100);
+    expect(await page.getByRole('alert').count()).toBe(0);
+
+    await amount.pressSequentially('19.999');
+    expect(await amount.inputValue()).toBe('19.99');
+    await submit.click();
+    await toast(page, '提现金额不得低于20元');
+    await amount.fill('');
+    await amount.pressSequentially('20.50');
+    await pastToastDebounce(page);
+    await submit.click();
+    await toast(page, '请点击同意钱包服务协议');
+    await page.getByRole('checkbox', { name: '同意钱包服务协议' }).click();
+    await pastToastDebounce(page);
+    await submit.click();
+    await toast(page, '请输入提现账号');
+    const account = page.getByPlaceholder('请输入支付宝账号');
+    await account.pressSequentially('qv_user01@');
+    expect(await account.inputValue()).toBe('');
+    await account.pressSequentially('qv_user01');
+    await pastToastDebounce(page);
+    await submit.click();
+    await toast(page, '请输入提现名称');
+    expect(app.api.requests(WITHDRAW)).toEqual([]);
+
+    await page.getByPlaceholder('请输入支付宝姓名').fill('张三');
+    await pastToastDebounce(page);
+    await submit.click();
+    const sent = await app.api.waitForPayload(WITHDRAW);
+    expect(sent.body).toEqual({ channel: 'ALIPAY', account: 'qv_user01', accountName: '张三', amount: '20.50' });
+    expect(Object.keys(sent.body as object)).toEqual(['channel', 'account', 'accountName', 'amount']);
+    await toast(page, '提交成功, 提现审核中');
+    await app.api.waitForPayload(SEARCH, (r) => r.seq > sent.seq);
+    await page.getByTestId('withdraw-balance').filter({ hasText: '￥15.0' }).waitFor();
+    expect(await amount.inputValue()).toBe('20.50');
+    expect(await amount.getAttribute('placeholder')).toBe('15.0（税前）');
+  });
+
+  it('shows the server\'s refusal and keeps what was typed', async () => {
+    user().rmb = 21;
+    await app.api.script({ path: WITHDRAW, reply: { code: 400, msg: '可提现余额不足' } });
+    const page = await openProfileRoute(app, '/withdrawPage', undefined, 'withdraw-page');
+    await page.getByTestId('withdraw-balance').filter({ hasText: '￥21.0' }).waitFor();
+    await page.getByPlaceholder('21.0（税前）').fill('30');
+    await page.getByRole('checkbox', { name: '同意钱包服务协议' }).click();
+    await page.getByPlaceholder('请输入支付宝账号').fill('13800000001');
+    await page.getByPlaceholder('请输入支付宝姓名').fill('张三');
+    await page.getByRole('button', { name: '确定提现' }).click();
+    await toast(page, '可提现余额不足');
+    expect(await page.getByPlaceholder('请输入支付宝姓名').inputValue()).toBe('张三');
+    await page.getByRole('button', { name: '《钱包服务协议》' }).click();
+    await page.getByTestId('wallet-protocol-page').getByText('一、服务内容').waitFor();
+    await page.getByTestId('wallet-protocol-page').getByRole('button', { name: '返回' }).click();
+    await untilTop(app, '/withdrawPage');
+  });
+});

@@ -1,0 +1,173 @@
+import { JsonReader, asMap, type JsonMap } from '@/core/net/json';
+
+/** One recharge item: the power it gives and its price in yuan. */
+export class RechargeItem {
+  id?: string;
+  currency?: number;
+  money?: number;
+  discount?: number;
+  discountPrice?: number;
+
+  static fromJson(json: unknown): RechargeItem {
+    const r = JsonReader.of(json);
+    const i = new RechargeItem();
+    i.id = r.text('id');
+    i.currency = r.int('currency');
+    i.money = r.real('money');
+    i.discount = r.real('discount');
+    i.discountPrice = r.real('discountPrice');
+    return i;
+  }
+}
+
+/** The reply of the item list: the power balance and the items in the server's order. */
+export class QvChargeListBean {
+  userBalance?: number;
+  rechargeList: RechargeItem[] = [];
+
+  static fromJson(json: unknown): QvChargeListBean {
+    const r = JsonReader.of(json);
+    const b = new QvChargeListBean();
+    b.userBalance = r.real('userBalance');
+    b.rechargeList = (r.list('rechargeList') ?? []).map(RechargeItem.fromJson);
+    return b;
+  }
+}
+
+/** The gift pack on offer; a record without `id` means that none is offered. */
+export class QvChargePackageListBean {
+  id?: string;
+  name?: string;
+  logo?: string;
+  intro?: string;
+  packageText?: string;
+  buyTimes?: number;
+  buyLimit?: number;
+  originalPrice?: number;
+  currentPrice?: number;
+  discount?: number;
+
+  static fromJson(json: unknown): QvChargePackageListBean {
+    const r = JsonReader.of(json);
+    const p = new QvChargePackageListBean();
+    p.id = r.text('id');
+    p.name = r.text('name');
+    p.logo = r.text('logo');
+    p.intro = r.text('intro');
+    p.packageText = r.text('packageText');
+    p.buyTimes = r.int('buyTimes');
+    p.buyLimit = r.int('buyLimit');
+    p.originalPrice = r.real('originalPrice');
+    p.currentPrice = r.real('currentPrice');
+    p.discount = r.real('discount');
+    return p;
+  }
+}
+
+export function qvChargePackageListBeanFromJson(json: unknown): QvChargePackageListBean[] {
+  if (!Array.isArray(json)) throw new TypeError('pack list: not a list');
+  return json.map(QvChargePackageListBean.fromJson);
+}
+
+/** The order string of an Alipay order reply, or undefined when there is none to pay with. */
+export function readAlipayOrder(data: unknown): { orderStr: string; outTradeNo?: string } | undefined {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
+  const m = data as JsonMap;
+  if (typeof m.orderStr !== 'string' || m.orderStr === '') return undefined;
+  return { orderStr: m.orderStr, outTradeNo: typeof m.out_trade_no === 'string' ? m.out_trade_no : undefined };
+}
+
+/** The server's WeChat pay parameters, `timeStamp` parsed from the text of a whole number. */
+export interface WechatPayParams {
+  orderNo: string;
+  packageStr: string;
+  nonceStr: string;
+  timeStamp: number;
+  paySign: string;
+  signType?: string;
+}
+
+/** The pay parameters of a WeChat order reply, or undefined when one is missing or malformed. */
+export function readWechatPayParams(data: unknown): WechatPayParams | undefined {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
+  const m = data as JsonMap;
+  const text = (k: string) => (typeof m[k] === 'string' && m[k] !== '' ? (m[k] as string) : undefined);
+  const orderNo = text('orderNo');
+  const packageStr = text('packageStr');
+  const nonceStr = text('nonceStr');
+  const paySign = text('paySign');
+  const stamp = text('timeStamp');
+  if (!orderNo || !packageStr || !nonceStr || !paySign || !stamp || !/^\d+$/.test(stamp)) return undefined;
+  const timeStamp = Number(stamp);
+  if (!Number.isSafeInteger(timeStamp)) return undefined;
+  const signType = m.signType;
+  if (signType !== undefined && signType !== null && typeof signType !== 'string') return undefined;
+  return { orderNo, packageStr, nonceStr, timeStamp, paySign, signType: signType ?? undefined };
+}
+
+/** The wallet look-up: the money balance in yuan and the power balance. */
+export class QVWalletInfo {
+  rmbBalance?: number;
+  heBalance?: number;
+
+  static fromJson(json: unknown): QVWalletInfo {
+    const r = JsonReader.of(json);
+    const w = new QVWalletInfo();
+    w.rmbBalance = r.real('rmbBalance');
+    w.heBalance = r.real('heBalance');
+    return w;
+  }
+}
+
+export type BillType = 'PET_SELL' | 'CHAT_REWARD';
+
+/** One income record of the wallet's list. */
+export class QvWalletFreezeListBean {
+  type?: string;
+  freezeId?: string;
+  timeString?: string;
+  amount?: string;
+
+  static fromJson(json: unknown): QvWalletFreezeListBean {
+    const r = JsonReader.of(json);
+    const b = new QvWalletFreezeListBean();
+    b.type = r.text('type');
+    b.freezeId = r.text('freezeId');
+    b.timeString = r.text('timeString');
+    b.amount = r.text('amount');
+    return b;
+  }
+
+  toJson(): JsonMap {
+    return { type: this.type, freezeId: this.freezeId, timeString: this.timeString, amount: this.amount };
+  }
+}
+
+export function qvWalletFreezeListBeanFromJson(json: unknown): QvWalletFreezeListBean[] {
+  if (!Array.isArray(json)) throw new TypeError('record list: not a list');
+  return json.map(QvWalletFreezeListBean.fromJson);
+}
+
+/** One income record in detail; `state` -1 refused, 0 under review, 1 paid out. */
+export class QVWalletFreezeDetail {
+  type?: string;
+  orderNo?: string;
+  timeString?: string;
+  libName?: string;
+  amount?: string;
+  state?: number;
+
+  static fromJson(json: unknown): QVWalletFreezeDetail {
+    const r = new JsonReader(asMap(json));
+    const d = new QVWalletFreezeDetail();
+    d.type = r.text('type');
+    r.text('freezeId');
+    d.orderNo = r.text('orderNo');
+    d.timeString = r.text('timeString');
+    d.libName = r.text('libName');
+    d.amount = r.text('amount');
+    r.int('chatNum');
+    d.state = r.int('state');
+    return d;
+  }
+}
