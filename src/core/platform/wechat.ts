@@ -133,6 +133,10 @@ export class UnavailableWechat implements Wechat {
     return () => undefined;
   }
   shareMiniProgram(): void {}
+  /** No payment is handed over and no response comes: the recharge ends without a message, as after a failed payment. */
+  async pay(): Promise<boolean> {
+    return false;
+  }
 }
 
 const browser = new BrowserWechat();

@@ -60,6 +60,7 @@ describe('a platform layer that never answers', () => {
         return () => (respond = undefined);
       },
       shareMiniProgram: () => undefined,
+      pay: async () => false,
     };
     await wechatSignIn().onWXLogin();
     await vi.advanceTimersByTimeAsync(14_900);
