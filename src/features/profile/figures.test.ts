@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { parse } from 'lossless-json';
+import { heBalanceText } from './records';
 import { currentPhoneText, maskMiddle, numberText, profilePhoneText, realText } from './figures';
 
 describe('bound phone on the three pages', () => {
@@ -29,5 +31,18 @@ describe('figures', () => {
   ])('%d as a real reads %s, as received %s', (n, real, received) => {
     expect(realText(n)).toBe(real);
     expect(numberText(n)).toBe(received);
+  });
+});
+
+describe('the power balance as received', () => {
+  it.each([
+    ['{"heBalance":36}', '36'],
+    ['{"heBalance":36.0}', '36.0'],
+    ['{"heBalance":36.5}', '36.5'],
+    ['{"heBalance":1e2}', '100.0'],
+    ['{"heBalance":"36"}', undefined],
+    ['{}', undefined],
+  ])('%s reads %s', (reply, text) => {
+    expect(heBalanceText(parse(reply))).toBe(text);
   });
 });

@@ -1,4 +1,6 @@
-import { JsonReader, asMap, type JsonMap } from '@/core/net/json';
+import { isLosslessNumber } from 'lossless-json';
+import { JsonReader, asMap, isMap, type JsonMap } from '@/core/net/json';
+import { numberText, realText } from './figures';
 
 /** One recharge item: the power it gives and its price in yuan. */
 export class RechargeItem {
@@ -117,6 +119,22 @@ export class QVWalletInfo {
     w.heBalance = r.real('heBalance');
     return w;
   }
+}
+
+/**
+ * The power balance of a wallet reply read with its number literals kept, in its text form as
+ * received: a whole-number literal as plain digits, a literal with a point or exponent as a real
+ * (36.0 reads 36.0). Undefined when the reply has no number there.
+ */
+export function heBalanceText(data: unknown): string | undefined {
+  if (!isMap(data)) return undefined;
+  const v = data.heBalance;
+  if (isLosslessNumber(v)) {
+    const n = Number(v.value);
+    if (!Number.isFinite(n)) return undefined;
+    return /[.eE]/.test(v.value) ? realText(n) : String(n);
+  }
+  return typeof v === 'number' && Number.isFinite(v) ? numberText(v) : undefined;
 }
 
 export type BillType = 'PET_SELL' | 'CHAT_REWARD';

@@ -15,11 +15,11 @@ import { QVDialog } from '@/ui/dialog';
 import { inputAlertShow } from '@/ui/input_alert';
 import { QVTools } from '@/ui/tools';
 import { onCheckText } from '@/features/chat';
-import { boundPhoneOf, numberText, profilePhoneText, realText } from '../figures';
+import { boundPhoneOf, profilePhoneText, realText } from '../figures';
 import { QVGetPhoneApi, QVMineInfoApi, QVMineUpdateNickNameApi, QVWalletInfoApi } from '../mine_api';
 import { nicknameRefusal } from '../nickname';
 import { accountManagerPage, policyInfoPageSpec, privacyInfoPage } from '../pages';
-import { QVWalletInfo } from '../records';
+import { heBalanceText } from '../records';
 import { showLogoutActionSheet } from '../account/sign_out';
 import type { MenuRow } from './mine_list';
 
@@ -94,10 +94,10 @@ export class QVMineController extends QVController {
   }
 
   async getWalletInfo(): Promise<void> {
-    const r = await new QVWalletInfoApi().request();
+    const r = await new QVWalletInfoApi().request({ rawNumbers: true });
     if (r.code !== 200) return;
-    const w = tryParse(QVWalletInfo.fromJson, r.data);
-    if (w?.heBalance !== undefined) this.setSubTitle(1, numberText(w.heBalance));
+    const shown = heBalanceText(r.data);
+    if (shown !== undefined) this.setSubTitle(1, shown);
   }
 
   async getPhone(): Promise<void> {
