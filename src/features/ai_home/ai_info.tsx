@@ -53,8 +53,10 @@ export const QVAIInfo = observer(function QVAIInfo({ ctrl }: { ctrl: QVAiMainCon
             e.stopPropagation();
             ctrl.onEditName();
           }}
-          style={{ display: 'flex', alignItems: 'center', gap: u(4), minHeight: u(22), border: 'none', background: 'none', padding: 0, pointerEvents: 'auto' }}
+          style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: u(4), minHeight: u(22), border: 'none', background: 'none', padding: 0, pointerEvents: 'auto' }}
         >
+          {/* The tap area reaches 44 pixels, mostly upwards, so the id pill below keeps the card's tap. */}
+          <span aria-hidden style={{ position: 'absolute', left: -6, right: -6, top: -18, bottom: -4 }} />
           <QVText size={15} weight={700} color="#111111" lines={1} testId="ai-info-name">
             {global.nickname ?? ''}
           </QVText>

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { QVController } from '@/core/controller';
+import { QVController, QVControllers } from '@/core/controller';
 import { eventBus, EventFun, QVEventType, QVUpdateAvatarEvent, type QVSubscription } from '@/core/event_bus';
 import { QVGet } from '@/core/nav/get';
 import { JsonReader, tryParse } from '@/core/net/json';
@@ -102,6 +102,15 @@ export class QVAiMainController extends QVController implements GuideHomeHost {
       setCheck: action,
       setNickname: action,
     });
+  }
+
+  /** The registered home (the main tab's, or the guide's on its own route); throws when none is. */
+  static get to(): QVAiMainController {
+    return QVControllers.find(QVAiMainController);
+  }
+
+  static lookup(): QVAiMainController | undefined {
+    return QVControllers.lookup(QVAiMainController);
   }
 
   protected override onReady(): void {

@@ -59,7 +59,8 @@ export const QVAISkill = observer(function QVAISkill({ ctrl }: { ctrl: QVAiMainC
               AI技能
             </QVText>
           </span>
-          <button type="button" onClick={() => void openTotalSkillPage()} style={{ padding: `${u(4)} ${u(12)}`, minHeight: 32, border: 'none', background: 'none' }}>
+          <button type="button" onClick={() => void openTotalSkillPage()} style={{ position: 'relative', padding: `${u(4)} ${u(12)}`, border: 'none', background: 'none' }}>
+            <span aria-hidden style={{ position: 'absolute', left: 0, right: 0, top: '50%', height: 44, transform: 'translateY(-50%)' }} />
             <QVText size={13} color="#666666">
               全部技能
             </QVText>
