@@ -2,6 +2,7 @@ import { fail, ok, type Feature } from '../../framework';
 import type { CoreState, User } from '../core';
 import type { ChatState } from '../chat';
 import { toneWav } from './tone';
+import { avatarUrl } from '../../media';
 
 /** One character the last guide step offers; `clipSeconds` is how long the served clip really is. */
 export interface OfferedPet {
@@ -98,7 +99,7 @@ export const guide: Feature<GuideState> = {
         s().offered.map((p) => ({
           id: p.id,
           name: p.name,
-          avatar: p.avatar,
+          avatar: p.avatar || avatarUrl(c.origin, p.id),
           intro: p.intro,
           videoUrl: p.clip ? `${c.origin}${p.clip}` : '',
           duration: p.duration,
@@ -128,7 +129,7 @@ export const guide: Feature<GuideState> = {
       mine.push(petId);
       if (o && !chat.pets[petId]) {
         chat.pets[petId] = {
-          petId, name: o.name, nickname: o.name, avatar: o.avatar, petType: 'OFFICIAL', isCreator: false,
+          petId, name: o.name, nickname: o.name, avatar: o.avatar || avatarUrl(c.origin, o.id), petType: 'OFFICIAL', isCreator: false,
           groupType: o.groupType, chatMethod: 'HTTP', sayHello: false, backgroundUrls: [], chatBackgroundIndex: 0,
         };
       }

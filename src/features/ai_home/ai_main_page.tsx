@@ -54,9 +54,9 @@ const QVAIRightMenu = observer(function QVAIRightMenu({ ctrl, onDynamicOpened }:
           type="button"
           aria-label={ctrl.isGuide ? '培养我的AI' : MENU_NAMES[m.imageName]}
           onClick={() => ctrl.onRightTap(i, () => openDynamicFromHome(onDynamicOpened))}
-          style={{ position: 'relative', width: u(52), height: u(52), border: 'none', background: 'none', padding: 0 }}
+          style={{ position: 'relative', width: u(52), height: u(56), border: 'none', background: 'none', padding: 0 }}
         >
-          <img src={m.imageName} alt="" style={{ width: u(52), height: u(52), display: 'block' }} />
+          <img src={m.imageName} alt="" style={{ width: u(52), height: u(56), display: 'block' }} />
           {i === 2 && ctrl.newDynamic && (
             <span data-testid="ai-dynamic-dot" style={{ position: 'absolute', top: u(2), right: u(2), width: u(10), height: u(10), borderRadius: '50%', background: '#FF4D4F' }} />
           )}
@@ -77,11 +77,11 @@ function QVAILevelRemind1({ ctrl }: { ctrl: QVAiMainController }) {
         position: 'absolute',
         left: u(16),
         top: BELOW_CARD,
-        width: u(260),
-        minHeight: u(44),
+        width: u(280),
+        height: u(44),
         border: 'none',
-        padding: `${u(14)} ${u(14)} ${u(8)}`,
-        background: 'url(images/home/guide_remind_icon2.png) center / 100% 100% no-repeat',
+        padding: `${u(8)} ${u(14)} 0`,
+        background: 'url(images/home/guide_remind_icon2.png) top center / 100% auto no-repeat',
         textAlign: 'left',
       }}
     >
@@ -93,7 +93,7 @@ function QVAILevelRemind1({ ctrl }: { ctrl: QVAiMainController }) {
 }
 
 function QVAILevelRemind2() {
-  return <img src="images/home/guide_remind_icon1.png" alt="" data-testid="ai-level-remind2" style={{ position: 'absolute', left: u(16), top: BELOW_CARD, width: u(240), pointerEvents: 'none' }} />;
+  return <img src="images/home/guide_remind_icon1.png" alt="" data-testid="ai-level-remind2" style={{ position: 'absolute', left: u(16), top: BELOW_CARD, width: u(150), height: u(40), pointerEvents: 'none' }} />;
 }
 
 /**
