@@ -44,3 +44,31 @@ export const Routers = {
   ],
   fallback: (_name: string): QVPageSpec => ({ name: NOT_FOUND_ROUTE, component: NotFoundPage }),
 };
+
+// The routes of the start, the crop screen and the features not built yet; a feature that comes
+// declares its routes beside its own list and takes them out of here.
+declare module '@/core/nav/route_args' {
+  interface RouteArgs {
+    '/': undefined;
+    /** The picture's bytes. */
+    '/cropImg': Uint8Array | ArrayBuffer | number[];
+    '/friendTimeLinePage': undefined;
+    '/petDetail': undefined;
+    '/taskPage': undefined;
+    '/aiSearchPage': undefined;
+    '/myCreateMainPage': undefined;
+    '/aiManagerPage': undefined;
+    '/createGroupPage': undefined;
+    '/aiSkillDetail': { type: string } | undefined;
+    '/searchCustomPage': undefined;
+    '/searchPage': undefined;
+    '/aiPlotCreatePage': undefined;
+    '/groupChatPage': { groupId: string | undefined; groupName?: string; groupAvatar?: string };
+    '/memberManagerPage': undefined;
+    '/customerChatPage': { userId: string; name: string };
+  }
+  interface RouteResults {
+    /** The saved file's path. */
+    '/cropImg': string;
+  }
+}

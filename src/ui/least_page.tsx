@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { RouteTableEntry } from '@/core/nav/navigator';
+import type { RouteName } from '@/core/nav/route_args';
 import { u } from './style/units';
 import { QVText } from './text';
 import { QVCustomAppBar } from './custom_app_bar';
@@ -41,6 +42,6 @@ export function LeastPageFrame({ title, testId, children }: { title: string; tes
 }
 
 /** A route whose screen is not built yet: its least page, under the screen's own title or none. */
-export function stubRoute(name: string, title?: string): RouteTableEntry {
+export function stubRoute(name: RouteName, title?: string): RouteTableEntry {
   return { name, spec: () => ({ name, component: StubPage, props: { title } }) };
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { isAllowedDownloadUrl, progressLook, progressOf } from './update_app_dialog';
+import { progressLook, progressOf } from './update_app_dialog';
+import { isAllowedDownloadUrl } from '@/core/net/download';
 import { noticeFromData } from './system_notice_alert';
 import { parseBuildNum, updateFromVersionData } from './start_screen';
 

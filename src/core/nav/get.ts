@@ -1,21 +1,33 @@
+import type { ComponentType } from 'react';
 import { navigator, type QVPageSpec } from './navigator';
+import type { ArgsOf, ResultOf, RouteName } from './route_args';
+
+/**
+ * A screen pushed as a page object (it has no route name, or is opened with props of its own): its
+ * name, its component and the props the component takes, checked against each other.
+ */
+export function pageSpec<P extends object>(name: string, component: ComponentType<P>, props?: P): QVPageSpec {
+  return { name, component: component as ComponentType<any>, props: props as Record<string, unknown> | undefined };
+}
 
 /** Navigation operations used by pages and controllers. */
 export const QVGet = {
-  to<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    return navigator.push<R>(name, args);
+  /** Opens a named route with its arguments; completes with what the page gives back. */
+  to<N extends RouteName>(name: N, ...args: ArgsOf<N>): Promise<ResultOf<N> | undefined> {
+    return navigator.push<ResultOf<N>>(name, args[0]);
   },
+  /** Pushes a page object (made by `pageSpec`, or a feature's open function). */
   toPage<R = unknown>(spec: QVPageSpec, args?: unknown): Promise<R | undefined> {
     return navigator.pushPage<R>(spec, args);
   },
-  off<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    return navigator.replace<R>(name, args);
+  off<N extends RouteName>(name: N, ...args: ArgsOf<N>): Promise<ResultOf<N> | undefined> {
+    return navigator.replace<ResultOf<N>>(name, args[0]);
   },
   offPage<R = unknown>(spec: QVPageSpec, args?: unknown): Promise<R | undefined> {
     return navigator.replacePage<R>(spec, args);
   },
-  offAll<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    return navigator.offAll<R>(name, args);
+  offAll<N extends RouteName>(name: N, ...args: ArgsOf<N>): Promise<ResultOf<N> | undefined> {
+    return navigator.offAll<ResultOf<N>>(name, args[0]);
   },
   offAllPage<R = unknown>(spec: QVPageSpec, args?: unknown): Promise<R | undefined> {
     return navigator.offAllPage<R>(spec, args);

@@ -1,5 +1,6 @@
 import { createElement, lazy, type ComponentType } from 'react';
 import type { QVPageSpec, RouteTableEntry } from './navigator';
+import type { RouteName } from './route_args';
 
 type Loader = () => Promise<Record<string, unknown>>;
 
@@ -42,6 +43,6 @@ export function lazyPage(load: Loader, exportName = 'default'): LazyPage {
 }
 
 /** A named route of the table; `extra` adds a set-up step run while the route is built. */
-export function route(name: string, component: ComponentType<any>, extra: Partial<QVPageSpec> = {}): RouteTableEntry {
+export function route(name: RouteName, component: ComponentType<any>, extra: Partial<QVPageSpec> = {}): RouteTableEntry {
   return { name, spec: () => ({ name, component, ...extra }) };
 }

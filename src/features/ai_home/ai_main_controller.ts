@@ -313,7 +313,7 @@ export class QVAiMainController extends QVController implements GuideHomeHost {
   async confirmChoose(item: GalleryItem): Promise<void> {
     const blob = await item.file();
     if (!blob) return;
-    const path = await QVGet.to<unknown>('/cropImg', new Uint8Array(await blob.arrayBuffer()));
+    const path = await QVGet.to('/cropImg', new Uint8Array(await blob.arrayBuffer()));
     if (typeof path !== 'string' || path === '' || this.isClosed) return;
     this.setAvatar(path, localFileUrl(path));
   }

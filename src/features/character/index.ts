@@ -1,4 +1,4 @@
-import { QVGet } from '@/core/nav/get';
+import { pageSpec, QVGet } from '@/core/nav/get';
 import { detailPage } from './routes';
 
 /*
@@ -8,7 +8,7 @@ import { detailPage } from './routes';
 
 /** Pushes the detail page as a page object whose controller is registered under `tag`. */
 export function openAIDetailPage(tag: string, args: { aiId: string; detailType: number; pageIndex?: number }): Promise<unknown> {
-  return QVGet.toPage({ name: 'QVAIDetailMainPage', component: detailPage, props: { tag } }, args);
+  return QVGet.toPage(pageSpec('QVAIDetailMainPage', detailPage, { tag }), args);
 }
 
 export * from './figure_api';

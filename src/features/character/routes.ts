@@ -5,3 +5,9 @@ export const detailPage = lazyPage(() => import('./detail_page'), 'QVAIDetailMai
 
 /** The character detail page: route "/aiDetailMainPage" with `{aiId, detailType, pageIndex}`. */
 export const characterRoutes: RouteTableEntry[] = [route('/aiDetailMainPage', detailPage)];
+
+declare module '@/core/nav/route_args' {
+  interface RouteArgs {
+    '/aiDetailMainPage': { aiId: string; detailType: number; pageIndex?: number };
+  }
+}

@@ -8,3 +8,20 @@ export { QVChatMessageBean, QVChatMessageType, msgListBeanFromJson, DEFAULT_AVAT
 export { QVChatMsgBadge } from './view/chat_msg_badge';
 export { QVHomeChatAvatar } from './view/chat_avatar';
 export { QVRewardAnimationDialog } from './view/reward_animation_dialog';
+
+// What another chat (the group chat) reuses of this one, with its own context passed in: the rows
+// and the list over a `ChatViewHost` and a `ChatListSource`, the popup menu and the backtrack sheet,
+// the message operations, the voice of answers, the option panels over a `ChatPanelContext`.
+export { ChatHostContext, inertChatHost, useChatHost } from './view/chat_view_host';
+export type { ChatViewHost, ChatMessageLike, ChatRowProps, ChatTheme } from './view/chat_view_host';
+export { ChatListContext, ChatRow, QVChatMessage, type ChatListSource, type ChatScroller } from './view/chat_message_list';
+export { QVPopupMenu } from './view/popup_menu';
+export { showBacktrackActionSheet } from './view/backtrack_action_sheet';
+export { ChatConversation, type ConversationHost } from './controller/conversation';
+export { MessageOperations, type MessageOperationsHost } from './controller/message_operations';
+export { ChatVoice, type ChatVoiceHost } from './controller/voice';
+export { ChatPanels, type ChatPanelsHost } from './controller/panels';
+export { ChatPanelHostContext, type ChatPanelContext } from './panels/panel_context';
+export { QVChatPowerOption } from './panels/power_option';
+export { QVChatSubstituteOption } from './panels/substitute_option';
+export { QVChatEmojiOption } from './panels/emoji_option';

@@ -9,3 +9,9 @@ export const guideRoutes: RouteTableEntry[] = [
     setup: (routeKey) => void QVControllers.put(new QVGuideProtocolController(), { owner: routeKey }),
   }),
 ];
+
+declare module '@/core/nav/route_args' {
+  interface RouteArgs {
+    '/guideProtocolPage': undefined;
+  }
+}

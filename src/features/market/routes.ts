@@ -14,3 +14,10 @@ export const marketRoutes: RouteTableEntry[] = [
   route('/aiFosterListPage', lazyPage(() => import('./foster/foster_list'), 'QVAIFosterListPage')),
   route('/aiFosterPage', lazyPage(() => import('./foster/foster_page'), 'QVAIFosterPage')),
 ];
+
+declare module '@/core/nav/route_args' {
+  interface RouteArgs {
+    '/aiFosterListPage': undefined;
+    '/aiFosterPage': Record<string, unknown>;
+  }
+}

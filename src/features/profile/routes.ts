@@ -13,3 +13,17 @@ export const profileRoutes: RouteTableEntry[] = [
   route('/feedbackPage', lazyPage(() => import('./info/info_pages'), 'QVFeedbackPage')),
   route('/privacyinfo', lazyPage(() => import('./privacy_info'), 'PrivacyInfo')),
 ];
+
+declare module '@/core/nav/route_args' {
+  interface RouteArgs {
+    '/mine': undefined;
+    '/powerChargePage': undefined;
+    '/mineWallet': undefined;
+    '/mineWalletBillDetail': undefined;
+    '/withdrawPage': undefined;
+    '/modifyPhonePage': undefined;
+    '/appDescPage': undefined;
+    '/feedbackPage': undefined;
+    '/privacyinfo': undefined;
+  }
+}

@@ -1,10 +1,10 @@
-import { QVGet } from '@/core/nav/get';
+import { pageSpec, QVGet } from '@/core/nav/get';
 import { lazyPage } from '@/core/nav/lazy_page';
 
 const reportPage = lazyPage(() => import('./report_page'), 'QVAIReportPage');
 
 /** Pushes the report page for a character (`type` is its kind). */
 export function openAIReportPage(args: { aiId: string; type: string | undefined }): Promise<unknown> {
-  return QVGet.toPage({ name: 'QVAIReportPage', component: reportPage }, args);
+  return QVGet.toPage(pageSpec('QVAIReportPage', reportPage), args);
 }
 export { QVAIReportApi } from './report_api';

@@ -4,7 +4,7 @@ import { QVGet } from '@/core/nav/get';
 import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
 import { QVDialog } from '@/ui/dialog';
-import { lazyPage } from '@/core/nav/lazy_page';
+import { openWebPage } from '@/ui/viewers/open_web_page';
 import { policyInfoPageSpec } from '@/features/profile';
 
 export type ConsentAnswer = 'Y' | 'N';
@@ -17,18 +17,11 @@ interface LinkRequest {
 const LINK = '#4B9FF7';
 const BODY = '#111111';
 
-const loadWebview = () => import('@/ui/viewers/webview_page');
-
 const links = {
   agreement: (): LinkRequest => ({ open: () => QVGet.to('/privacyinfo') }),
   policy: (): LinkRequest => ({ open: () => QVGet.toPage(policyInfoPageSpec()) }),
   minors: (): LinkRequest => ({
-    open: () =>
-      QVGet.toPage({
-        name: 'QVWebviewPage',
-        component: lazyPage(loadWebview, 'QVWebviewPage'),
-        props: { url: AppConfig.minorsPolicyUrl, title: '儿童/青少年个人信息保护规则' },
-      }),
+    open: () => openWebPage(AppConfig.minorsPolicyUrl, '儿童/青少年个人信息保护规则'),
   }),
 };
 

@@ -8,3 +8,14 @@ export const signInRoutes: RouteTableEntry[] = [
   route('/plot', lazyPage(() => import('./plot_page'), 'Plot')),
   route('/choosePet', lazyPage(() => import('./choose_pet_page'), 'ChoosePet')),
 ];
+
+declare module '@/core/nav/route_args' {
+  interface RouteArgs {
+    '/threePackegeLoginPage': undefined;
+    '/verificationCodeLogin': undefined;
+    /** The number the code went to and its country code. */
+    '/verificationCode': { phone: string; code: string };
+    '/plot': undefined;
+    '/choosePet': undefined;
+  }
+}

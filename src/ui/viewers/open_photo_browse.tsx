@@ -1,4 +1,4 @@
-import { QVGet } from '@/core/nav/get';
+import { pageSpec, QVGet } from '@/core/nav/get';
 import { u } from '../style/units';
 import { QVNetworkImage } from '../network_image';
 
@@ -20,5 +20,5 @@ function ChatPhotoViewer({ images, startIndex }: { images: string[]; startIndex:
 
 /** Opens the picture viewer as a new page over the chat. */
 export function openPhotoBrowse(images: string[], startIndex = 0): void {
-  void QVGet.toPage({ name: 'QVPhotoBrowse', component: ChatPhotoViewer, props: { images, startIndex, selectedIndex: 0, isSelect: false } });
+  void QVGet.toPage(pageSpec('QVPhotoBrowse', ChatPhotoViewer, { images, startIndex }));
 }

@@ -214,7 +214,7 @@ export class QVAIFosterPageController extends QVController {
   }
 
   async onUpdateAi(): Promise<void> {
-    const r = await QVGet.to<Record<string, unknown>>('/aiCreate', { aiId: this.aiId, isFoster: true, detailModel: this.detailModel });
+    const r = await QVGet.to('/aiCreate', { aiId: this.aiId, isFoster: true, detailModel: this.detailModel });
     if (r === undefined || r === null || typeof r !== 'object') return;
     runInAction(() => {
       this.editedAiInfo = r;

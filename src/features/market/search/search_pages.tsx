@@ -220,7 +220,7 @@ const QVAISearchResult = observer(function QVAISearchResult({ c }: { c: SearchCo
 
 /** The chooser of the combined search, until its first successful search. */
 function QVAISearchClass() {
-  const tile = (title: string, picture: string, route: string) => (
+  const tile = (title: string, picture: string, route: '/aiSearchPage' | '/searchCustomPage') => (
     <button
       type="button"
       className="mk-plain"
