@@ -19,11 +19,16 @@ declare module '@/core/nav/route_args' {
     '/mine': undefined;
     '/powerChargePage': undefined;
     '/mineWallet': undefined;
-    '/mineWalletBillDetail': undefined;
+    /** The record's freeze id. */
+    '/mineWalletBillDetail': string | undefined;
     '/withdrawPage': undefined;
     '/modifyPhonePage': undefined;
     '/appDescPage': undefined;
     '/feedbackPage': undefined;
     '/privacyinfo': undefined;
+  }
+  interface RouteResults {
+    /** Whether a recharge was paid. */
+    '/powerChargePage': boolean;
   }
 }

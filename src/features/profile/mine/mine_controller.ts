@@ -129,7 +129,7 @@ export class QVMineController extends QVController {
     const picked = await item.file();
     if (!picked) return;
     // The crop screen closes its own overlay; nothing else is closed here.
-    const path = await QVGet.to<string>('/cropImg', new Uint8Array(await picked.arrayBuffer()));
+    const path = await QVGet.to('/cropImg', new Uint8Array(await picked.arrayBuffer()));
     if (typeof path !== 'string' || path === '') return;
     const cropped = await readLocalFile(path);
     if (!cropped) return;
@@ -188,7 +188,7 @@ export class QVMineController extends QVController {
 
   /** The recharge page answers true when it is left by its own back icon: the power figure reloads. */
   async openRecharge(): Promise<void> {
-    const result = await QVGet.to<boolean>('/powerChargePage');
+    const result = await QVGet.to('/powerChargePage');
     if (result === true) void this.getWalletInfo();
   }
 
