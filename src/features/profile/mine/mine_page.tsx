@@ -1,4 +1,6 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { platformShell } from '@/core/platform/shell';
 import { useController, usePageController } from '@/core/nav/route_context';
 import { QVNetworkImage } from '@/ui/network_image';
 import { QVText } from '@/ui/text';
@@ -57,6 +59,8 @@ const MenuCards = observer(function MenuCards() {
 /** Route "/mine": the user, the menu cards, the youth-mode row and "退出". */
 export const QVMinePage = observer(function QVMinePage() {
   const c = usePageController(QVMineController, () => new QVMineController());
+  // Dark status-bar icons over the light page.
+  useEffect(() => platformShell.lightStatusBar(), []);
   return (
     <ThemePage title="个人信息" testId="mine-page">
       <div style={{ flex: 1, minHeight: 0, overflowY: 'scroll', overscrollBehaviorY: 'contain' }}>

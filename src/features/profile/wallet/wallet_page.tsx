@@ -96,6 +96,8 @@ function WalletButtons() {
             right: 0,
             top: u(-14),
             padding: `${u(2)} ${u(6)}`,
+            whiteSpace: 'nowrap',
+            lineHeight: 1.2,
             backgroundImage: 'url(images/mine/wallet_badge_tip.png)',
             backgroundSize: '100% 100%',
           }}
