@@ -35,4 +35,27 @@ describe('chat input', () => {
     await page.getByTestId('option-area').waitFor({ state: 'detached' });
     expect(await page.getByTestId('option-button-plot').getAttribute('aria-pressed')).toBe('false');
   });
+
+  it('grows with its lines up to 95 units, then scrolls with the caret in view', async () => {
+    const page = await openChat('1');
+    const input = page.getByTestId('chat-input');
+    const box = () =>
+      input.evaluate((t: HTMLTextAreaElement) => ({ height: t.getBoundingClientRect().height, scrollHeight: t.scrollHeight, bottom: t.scrollTop + t.clientHeight }));
+    await input.click();
+    await page.keyboard.type('第一行');
+    const one = (await box()).height;
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('第二行');
+    await expect.poll(async () => (await box()).height).toBeGreaterThan(one);
+    for (let i = 3; i <= 10; i++) {
+      await page.keyboard.press('Enter');
+      await page.keyboard.type(`第${i}行`);
+    }
+    // 375 pixels wide: a unit is one pixel.
+    const tall = await box();
+    expect(tall.height).toBeLessThanOrEqual(95.5);
+    expect(tall.height).toBeGreaterThan(90);
+    expect(tall.scrollHeight).toBeGreaterThan(tall.height);
+    expect(tall.bottom).toBeGreaterThanOrEqual(tall.scrollHeight - 1);
+  });
 });

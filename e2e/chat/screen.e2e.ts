@@ -155,5 +155,11 @@ describe('chat screen', () => {
     await page.getByTestId('chat-send').click();
     await page.getByTestId('chat-image').click();
     await expect.poll(() => routes(app).then((r) => r[r.length - 1])).toBe('QVPhotoBrowse');
+    // The shared zoomable viewer: its pager with the counter and the back button.
+    const viewer = page.getByTestId('photo-browse');
+    await expect(viewer.getByTestId('photo-counter').textContent()).resolves.toBe('1/1');
+    await viewer.locator('.yarl__slide_image').waitFor();
+    await viewer.getByLabel('返回').click();
+    await expect.poll(() => routes(app).then((r) => r[r.length - 1])).toBe('/chatMain');
   });
 });

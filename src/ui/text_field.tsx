@@ -53,6 +53,8 @@ export interface QVTextFieldProps {
   placeholderStyle?: { color?: string; size?: number; weight?: CSSProperties['fontWeight'] };
   /** No limit when absent: the field grows with its text. */
   maxLines?: number;
+  /** A growing field stops at this height (design units) and scrolls its text, the caret kept in view. */
+  maxHeight?: number;
   margin?: QVInsets;
   readOnly?: boolean;
   maxLength?: number;
@@ -93,6 +95,7 @@ export const QVTextField = observer(function QVTextField(props: QVTextFieldProps
     prefix,
     placeholderStyle,
     maxLines,
+    maxHeight,
     margin,
     readOnly = false,
     maxLength,
@@ -131,6 +134,11 @@ export const QVTextField = observer(function QVTextField(props: QVTextFieldProps
     measured.current = { text, width };
     t.style.height = 'auto';
     t.style.height = `${t.scrollHeight}px`;
+    // Past its greatest height (a CSS max-height) the field scrolls; with the caret at the end, as
+    // after typing or a text put in, the end stays in view.
+    const over = t.scrollHeight > t.clientHeight + 1;
+    t.style.overflowY = over ? 'auto' : 'hidden';
+    if (over && t.selectionEnd === t.value.length) t.scrollTop = t.scrollHeight;
   }).current;
   const text = ctrl.text;
   useLayoutEffect(() => {
@@ -194,7 +202,9 @@ export const QVTextField = observer(function QVTextField(props: QVTextFieldProps
     fontWeight,
     fontFamily: FONT_FAMILY,
     lineHeight,
-    overflow: single ? undefined : maxLines === undefined ? 'hidden' : 'auto',
+    maxHeight: grows && maxHeight !== undefined ? u(maxHeight) : undefined,
+    overflowX: single ? undefined : 'hidden',
+    overflowY: single ? undefined : maxLines === undefined ? 'hidden' : 'auto',
     WebkitUserSelect: 'text',
     userSelect: 'text',
   };

@@ -1,6 +1,7 @@
 import type { WebSocket } from 'ws';
 import { fail, ok, sleep, type Feature, type ServerApi } from '../../framework';
 import { avatarUrl, pictureUrl } from '../../media';
+import { toneWav } from '../guide/tone';
 import type { CoreState } from '../core';
 
 /** A character of the stand-in, with how its chat is configured. */
@@ -67,6 +68,11 @@ export interface ChatState {
   nextBackgroundIndex: number;
   /** Group ids the delete endpoint refuses. */
   undeletable: string[];
+  /** Length of the voice clips the voice endpoint makes, in seconds. */
+  voiceSeconds: number;
+  /** How many of the next voice clip downloads fail (the player then cannot play the address). */
+  voiceFailures: number;
+  voiceSeq: number;
 }
 
 const pet = (petId: string, nickname: string, extra: Partial<ChatPet> = {}): ChatPet => ({
@@ -83,6 +89,9 @@ const pet = (petId: string, nickname: string, extra: Partial<ChatPet> = {}): Cha
   chatBackgroundIndex: 0,
   ...extra,
 });
+
+/** Where the service keeps the voice clips it makes. */
+const VOICE_PREFIX = '/__voice/chat/';
 
 type Histories = Record<string, StoredMessage[]>;
 const sharedHistories = new WeakMap<ServerApi, (() => Histories)[]>();
@@ -194,6 +203,9 @@ export const chat: Feature<ChatState> = {
     socketQuestions: [],
     nextBackgroundIndex: 0,
     undeletable: [],
+    voiceSeconds: 2,
+    voiceFailures: 0,
+    voiceSeq: 0,
   }),
   register(api) {
     const s = () => chatState(api);
@@ -357,7 +369,24 @@ export const chat: Feature<ChatState> = {
       return ok(true);
     });
     api.post('/nolv/app/api/chat/pat', () => ok('你拍了拍TA'));
-    api.get('/nolv/app/api/chat/pet/group/voice', (c) => ok({ voiceUrl: `${c.origin}/__oss/voice/${c.query.messageGroupId}.mp3`, voiceTime: '3' }));
+    // The voice of an answer: a short clip the service makes and keeps on the answer, so history
+    // brings it back. Each generation is a new address, as a regenerated voice is a new file.
+    api.get('/nolv/app/api/chat/pet/group/voice', (c) => {
+      const g = c.query.messageGroupId ?? '';
+      const a = lists().flat().find((m) => m.messageGroupId === g && m.type === 'ANSWER');
+      if (!a) return fail('消息不存在', 404);
+      s().voiceSeq += 1;
+      a.voiceUrl = `${c.origin}${VOICE_PREFIX}${g}-${s().voiceSeq}.wav`;
+      a.voiceTime = String(s().voiceSeconds);
+      return ok({ voiceUrl: a.voiceUrl, voiceTime: a.voiceTime });
+    });
+    api.prefix('GET', VOICE_PREFIX, () => {
+      if (s().voiceFailures > 0) {
+        s().voiceFailures -= 1;
+        return { status: 404, body: { error: 'no clip' } };
+      }
+      return { status: 200, raw: toneWav(s().voiceSeconds, 330), headers: { 'Content-Type': 'audio/wav' } };
+    });
     const activity = (text: string) => ok({ type: 'SYSTEM', text: `兑换结果：${text}`, messageHidden: false, messageId: 'act', messageGroupId: 'act' });
     api.post('/nolv/app/api/user/invite', (c) => activity(c.query.text ?? ''));
     api.post('/nolv/app/api/card/dwActivity', (c) => activity(c.query.text ?? ''));

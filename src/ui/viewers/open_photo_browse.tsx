@@ -1,24 +1,11 @@
 import { pageSpec, QVGet } from '@/core/nav/get';
-import { u } from '../style/units';
-import { QVNetworkImage } from '../network_image';
+import { lazyPage } from '@/core/nav/lazy_page';
+import type { QVPhotoBrowseProps } from './photo_browse';
 
-// Stands in until the shared picture viewer is in the tree; callers only use `openPhotoBrowse`.
-function ChatPhotoViewer({ images, startIndex }: { images: string[]; startIndex: number }) {
-  return (
-    <div data-testid="photo-browse" style={{ position: 'absolute', inset: 0, background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <QVNetworkImage url={images[startIndex]} width="100%" style={{ objectFit: 'contain', maxHeight: '100%' }} />
-      <img
-        src="images/white_back.png"
-        alt="返回"
-        role="button"
-        onClick={() => QVGet.back()}
-        style={{ position: 'absolute', left: u(10), top: 'env(safe-area-inset-top)', width: u(32), height: u(32) }}
-      />
-    </div>
-  );
-}
+// The viewer and its zoomable pager load with the first picture opened, not with the first screen.
+const photoBrowse = lazyPage(() => import('./photo_browse'), 'QVPhotoBrowse');
 
-/** Opens the picture viewer as a new page over the chat. */
+/** Opens the shared zoomable picture viewer as a new page (not in selection mode). */
 export function openPhotoBrowse(images: string[], startIndex = 0): void {
-  void QVGet.toPage(pageSpec('QVPhotoBrowse', ChatPhotoViewer, { images, startIndex }));
+  void QVGet.toPage(pageSpec<QVPhotoBrowseProps>('QVPhotoBrowse', photoBrowse, { images, startIndex, selectedIndex: 0, isSelect: false }));
 }

@@ -25,6 +25,7 @@ const QuestionField = observer(function QuestionField({ focusNode }: { focusNode
       textColor={dark ? '#FFFFFF' : '#111111'}
       cursorColor="#000000"
       keyboardType="multiline"
+      maxHeight={95}
       inputFormatters={formatters}
       readOnly={replying}
       placeholder={replying ? '回答中，请稍后...' : '请输入你的问题'}
@@ -91,7 +92,7 @@ export const QVHomeChatInput = observer(function QVHomeChatInput({ focusNode }: 
           alignItems: 'center',
         }}
       >
-        <div style={{ flex: 1, minWidth: 0, maxHeight: u(95), overflowY: 'auto', padding: `0 ${u(8)}` }}>
+        <div style={{ flex: 1, minWidth: 0, padding: `0 ${u(8)}` }}>
           <QuestionField focusNode={focusNode} />
         </div>
         <StickerButton />
