@@ -158,7 +158,7 @@ describe('chat screen', () => {
     // The shared zoomable viewer: its pager with the counter and the back button.
     const viewer = page.getByTestId('photo-browse');
     await expect(viewer.getByTestId('photo-counter').textContent()).resolves.toBe('1/1');
-    await viewer.locator('.yarl__slide_image').waitFor();
+    await viewer.locator('img[class*="slide_image"]').waitFor();
     await viewer.getByLabel('返回').click();
     await expect.poll(() => routes(app).then((r) => r[r.length - 1])).toBe('/chatMain');
   });
