@@ -48,6 +48,8 @@ export interface OpenOptions {
 export interface Api {
   seed(patch: Record<string, object>): Promise<void>;
   script(s: Script | Script[]): Promise<void>;
+  /** Lets the held calls of `path` (a script with `hold`) answer. */
+  release(path: string): Promise<void>;
   control(feature: string, name: string, body?: unknown): Promise<unknown>;
   requests(path?: string): RecordedRequest[];
   /** Waits for a request to `path` (matching `where`) and gives what the app sent. */
@@ -117,6 +119,9 @@ export function appFixture(): AppFixture {
     },
     async script(s) {
       await fetch(`${server.url}/__test/script`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(s) });
+    },
+    async release(path) {
+      await fetch(`${server.url}/__test/release`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path }) });
     },
     async control(feature, name, body) {
       const r = await fetch(`${server.url}/__test/${feature}/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) });

@@ -64,7 +64,11 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   const requests: RecordedRequest[] = [];
   let seq = 0;
 
+  /** Calls whose script holds them until the test releases their path. */
+  let held: { path: string; release: () => void }[] = [];
   const reset = () => {
+    for (const h of held) h.release();
+    held = [];
     states = new Map(features.map((f: Feature) => [f.name, f.initial()]));
     scripts = [];
     requests.length = 0;
@@ -151,6 +155,14 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       for (const s of list) scripts.push({ ...s, used: 0 });
       return sendJson(res, 200, { ok: true });
     }
+    if (name === 'release') {
+      // Answers the held calls of `path` (of every path when none is given).
+      const which = typeof body?.path === 'string' ? body.path : undefined;
+      const go = held.filter((h) => which === undefined || h.path === which);
+      held = held.filter((h) => !go.includes(h));
+      for (const h of go) h.release();
+      return sendJson(res, 200, { ok: true, released: go.length });
+    }
     if (name === 'requests') return sendJson(res, 200, requests);
     if (name === 'state') return sendJson(res, 200, Object.fromEntries(states));
     const c = controls.get(name);
@@ -193,6 +205,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       if (script) {
         script.used++;
         if (script.delayMs) await sleep(script.delayMs);
+        if (script.hold) await new Promise<void>((release) => held.push({ path, release }));
         if (script.drop) {
           req.socket.destroy();
           return;

@@ -61,6 +61,8 @@ export interface Script {
   /** Close the connection without answering. */
   drop?: boolean;
   delayMs?: number;
+  /** Answer only once the test releases the path (POST /__test/release {path}). */
+  hold?: boolean;
   /** How many calls it answers (default 1; 0 = every call until reset). */
   times?: number;
 }

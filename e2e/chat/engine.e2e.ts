@@ -139,3 +139,37 @@ describe('asking and answering', () => {
     expect(app.api.requests('/nolv/app/api/chat/send/ai/common')).toEqual([]);
   });
 });
+
+describe('what the user typed is never lost, and a failed check accuses no one', () => {
+  const SEND = '/nolv/app/api/chat/send/ai/common';
+  const CHECK = '/nolv/app/api/chat/checkIllegal/longtext';
+
+  it.each([
+    ['a refused HTTP send', '1', () => app.api.script({ path: SEND, reply: { code: 500, msg: '服务繁忙' } })],
+    ['an HTTP send that fails in transport', '1', () => app.api.script({ path: SEND, status: 502 })],
+    ['an error frame before the first chunk', '2', async () => void Object.assign(chat().stream, { errorAfterChunks: 0 })],
+    ['a connection that closes before the first chunk', '2', async () => void Object.assign(chat().stream, { closeAfterChunks: 0 })],
+  ])('after %s the question is back in the input', async (_what, aiId, fault) => {
+    const page = await openChat(aiId);
+    await fault();
+    await ask(page, '我想问的话');
+    await expect.poll(() => page.getByTestId('chat-input').inputValue()).toBe('我想问的话');
+    await waitForRows(page, []);
+    expect(await page.getByTestId('chat-input').getAttribute('readonly')).toBeNull();
+  });
+
+  it.each([
+    ['fails on the server', { reply: { code: 500, msg: '服务繁忙' } }, '服务繁忙'],
+    ['fails in transport', { status: 502 }, '请求失败'],
+  ])('a text check that %s keeps the text in the input and reports nothing', async (_what, answer, toast) => {
+    const page = await openChat('1');
+    await app.api.script({ path: CHECK, ...answer });
+    await ask(page, '普通的问题');
+    await toastShows(page, toast);
+    await waitForRows(page, []);
+    expect(await page.getByTestId('chat-input').inputValue()).toBe('普通的问题');
+    expect(app.api.requests('/nolv/app/api/chat/saveIllegal')).toEqual([]);
+    expect(app.api.requests(SEND)).toEqual([]);
+  });
+});
+

@@ -210,6 +210,15 @@ describe('skill, memory, plot and substitute panels', () => {
     expect(sent.body).toMatchObject({ question: '今天过得怎么样？', questionRemark: '由流光代答', petId: '1' });
     await page.getByTestId('chat-message').filter({ hasText: '由流光代答' }).first().waitFor();
   });
+
+  it('sends the phrased question with an empty remark when the reply brings none, as every question does', async () => {
+    const page = await openChat('1');
+    await app.api.script({ path: '/nolv/app/api/chat/speak/me', reply: { code: 200, msg: 'ok', data: { question: '在忙什么呢？' } } });
+    await openOption(page, 'speak');
+    await page.getByTestId('speak-item-0').click();
+    const sent = await app.api.waitForPayload('/nolv/app/api/chat/send/ai/common');
+    expect(sent.body).toEqual({ question: '在忙什么呢？', chatId: '', questionRemark: '', petId: '1', source: 'APP' });
+  });
 });
 
 /** A small picture made in the page: PNG bytes of `w` x `h`. */

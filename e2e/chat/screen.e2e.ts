@@ -163,3 +163,73 @@ describe('chat screen', () => {
     await expect.poll(() => routes(app).then((r) => r[r.length - 1])).toBe('/chatMain');
   });
 });
+
+describe('actions find their message when they run', () => {
+  const PAT = '/nolv/app/api/chat/pat';
+  const AFTER = '/nolv/app/api/chat/delete/after';
+
+  /** A double tap on the character's avatar pats it; its line joins the chat once `arrive` lets the reply through. */
+  async function patHeld(page: Page, id: string): Promise<{ arrive: () => Promise<void> }> {
+    await app.api.script({ path: PAT, hold: true });
+    await row(page, id).getByTestId('chat-avatar').dblclick();
+    await app.api.waitForPayload(PAT);
+    return {
+      arrive: async () => {
+        await app.api.release(PAT);
+        await page.getByTestId('chat-message').filter({ hasText: '你拍了拍TA' }).waitFor();
+      },
+    };
+  }
+
+  it('deletes the long-pressed answer and its question though a message arrived while the menu was open', async () => {
+    const page = await openChat(4);
+    await row(page, 'g2-A').waitFor();
+    const pat = await patHeld(page, 'g2-A');
+    await longPress(page, 'g1-A');
+    await pat.arrive();
+    await choose(page, '删除');
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => ids(page)).toEqual(['g2-Q', 'g2-A', expect.stringMatching(/^local-/)]);
+    expect(app.api.requests('/nolv/app/api/chat/delete').map((r) => r.query)).toEqual([{ groupId: 'g1' }]);
+  });
+
+  it.each(['重说', '替Ta说'])('does nothing on "%s" once its answer is no longer the newest', async (title) => {
+    const page = await openChat(4);
+    await row(page, 'g2-A').waitFor();
+    const pat = await patHeld(page, 'g2-A');
+    await longPress(page, 'g2-A');
+    expect(await entries(page)).toEqual(['复制', '隐藏', '替Ta说', '重说', '回溯', '删除']);
+    await pat.arrive();
+    await choose(page, title);
+    // The entry's own action or nothing: a rebuilt menu would have taken 删除 or 回溯 from its place.
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(await page.getByTestId('backtrack-sheet').count()).toBe(0);
+    expect(await page.getByTestId('desc-input-sheet').count()).toBe(0);
+    expect(app.api.requests('/nolv/app/api/chat/send/ai/common')).toEqual([]);
+    expect(await ids(page)).toEqual(['g1-Q', 'g1-A', 'g2-Q', 'g2-A', expect.stringMatching(/^local-/)]);
+  });
+
+  it('backtracks to the picked answer though a message arrived after the pick, once however often "确定回溯" is tapped', async () => {
+    const page = await openChat(6);
+    await row(page, 'g3-A').waitFor();
+    await longPress(page, 'g3-A');
+    await choose(page, '回溯');
+    await page.getByTestId('backtrack-sheet').waitFor();
+    await row(page, 'g2-A').getByTestId('chat-select-mark').click();
+    const pat = await patHeld(page, 'g3-A');
+    await pat.arrive();
+    await app.api.script({ path: AFTER, hold: true });
+    const confirm = page.getByRole('button', { name: '确定回溯' });
+    await confirm.click();
+    await app.api.waitForPayload(AFTER);
+    await confirm.click();
+    // A menu opened while the request runs is not the sheet: it stays when the sheet closes.
+    await longPress(page, 'g1-A');
+    await app.api.release(AFTER);
+    await toast(page, '回溯成功!');
+    await page.getByTestId('backtrack-sheet').waitFor({ state: 'detached' });
+    expect(app.api.requests(AFTER).map((r) => r.query)).toEqual([{ messageGroupId: 'g2' }]);
+    expect(await page.getByRole('menu').count()).toBe(1);
+  });
+});

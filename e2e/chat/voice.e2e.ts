@@ -1,43 +1,62 @@
 import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { appFixture } from '../fixtures';
+import type { ChatState } from '../../server/features/chat';
 import { openChat } from './helpers';
 
 const app = appFixture();
+const VOICE = '/nolv/app/api/chat/pet/group/voice';
+const chat = () => app.api.state<ChatState>('chat');
 
-/** A WAV of silence long enough to be still playing while the test acts (8 kHz, 8-bit, mono). */
-function silentWav(seconds: number): string {
-  const rate = 8000;
-  const n = rate * seconds;
-  const b = Buffer.alloc(44 + n, 0x80);
-  b.write('RIFF', 0);
-  b.writeUInt32LE(36 + n, 4);
-  b.write('WAVE', 8);
-  b.write('fmt ', 12);
-  b.writeUInt32LE(16, 16);
-  b.writeUInt16LE(1, 20);
-  b.writeUInt16LE(1, 22);
-  b.writeUInt32LE(rate, 24);
-  b.writeUInt32LE(rate, 28);
-  b.writeUInt16LE(1, 32);
-  b.writeUInt16LE(8, 34);
-  b.write('data', 36);
-  b.writeUInt32LE(n, 40);
-  return b.toString('base64');
+/** The voice chip of the answer g1, in the state `pressed` (playing) when given. */
+const CHIP = '[data-testid="chat-message"][data-message-id="g1-A"] [data-testid="chat-voice"]';
+const chip = (page: Page, playing?: boolean) => page.locator(playing === undefined ? CHIP : `${CHIP}[aria-pressed="${playing}"]`);
+
+/** The chat of character 1 with one question and its answer, g1. */
+async function withAnswer(): Promise<Page> {
+  await app.api.control('chat', 'fillHistory', { petId: '1', count: 2 });
+  const page = await openChat(app, '1');
+  await chip(page).waitFor();
+  return page;
 }
 
 describe('voice of answers', () => {
-  it('stops the playing voice when the app goes to the background', async () => {
-    await app.api.control('chat', 'fillHistory', { petId: '1', count: 2 });
-    app.api.state<{ objects: Record<string, unknown> }>('core').objects['voice/g1.mp3'] = { type: 'audio/wav', data: silentWav(30) };
-    const page = await openChat(app, '1');
-    const chip = page.locator('[data-testid="chat-message"][data-message-id="g1-A"]').getByTestId('chat-voice');
-    await chip.click();
-    await app.api.waitForPayload('/nolv/app/api/chat/pet/group/voice', (r) => r.query.messageGroupId === 'g1');
-    await chip.getByTestId('chat-voice-animation').waitFor();
-    expect(await chip.getByTestId('chat-voice-label').textContent()).toBe('3s');
+  it('"点击生成" makes the voice once however often it is tapped, plays it, and a tap on the playing answer stops it', async () => {
+    // Long enough to be playing while the test acts.
+    chat().voiceSeconds = 30;
+    const page = await withAnswer();
+    expect(await chip(page).textContent()).toBe('点击生成');
+    await app.api.script({ path: VOICE, hold: true });
+    await chip(page).click();
+    await chip(page).getByText('组织语言中...').waitFor();
+    await chip(page).click();
+    await app.api.release(VOICE);
+    await chip(page, true).waitFor();
+    expect(await chip(page).textContent()).toBe('30s');
+    expect(app.api.requests(VOICE).map((r) => r.query)).toEqual([{ messageGroupId: 'g1', retry: 'true', petId: '1' }]);
 
+    await chip(page).click();
+    await chip(page, false).waitFor();
+    expect(app.api.requests(VOICE)).toHaveLength(1);
+  });
+
+  it('a voice that cannot be played is made once more, and that one plays', async () => {
+    chat().voiceSeconds = 30;
+    chat().voiceFailures = 1;
+    const page = await withAnswer();
+    await chip(page).click();
+    await chip(page, true).waitFor();
+    // The second request has the voice address of the first, so it asks for no fresh text.
+    expect(app.api.requests(VOICE).map((r) => r.query.retry)).toEqual(['true', 'false']);
+  });
+
+  it('stops the playing voice when the app goes to the background', async () => {
+    chat().voiceSeconds = 30;
+    const page = await withAnswer();
+    await chip(page).click();
+    await chip(page, true).waitFor();
     await app.hook('app.background');
-    await chip.getByTestId('chat-voice-animation').waitFor({ state: 'detached' });
-    expect(await chip.locator('img').count()).toBe(1);
+    await chip(page, false).waitFor();
+    expect(await chip(page).getByTestId('chat-voice-animation').count()).toBe(0);
   });
 });

@@ -91,7 +91,7 @@ const pet = (petId: string, nickname: string, extra: Partial<ChatPet> = {}): Cha
 });
 
 /** Where the service keeps the voice clips it makes. */
-const VOICE_PREFIX = '/__voice/chat/';
+const VOICE_PREFIX = '/__media/chat-voice/';
 
 type Histories = Record<string, StoredMessage[]>;
 const sharedHistories = new WeakMap<ServerApi, (() => Histories)[]>();

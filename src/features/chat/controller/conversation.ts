@@ -54,6 +54,17 @@ export class ChatConversation {
     return this.messageList[this.messageList.length - 1];
   }
 
+  /**
+   * The message as the list holds it now: by its id when it has one (a reloaded page holds new
+   * records of the same messages), else the record itself while it is still in the list. Actions
+   * on a message find it here when they run, never by a position taken earlier.
+   */
+  find(message: { messageId?: string | null }): QVChatMessageBean | undefined {
+    const id = message.messageId;
+    if (id) return this.messageList.find((m) => m.messageId === id);
+    return this.messageList.find((m) => m === message);
+  }
+
   includes(message: QVChatMessageBean): boolean {
     return this.messageList.includes(message);
   }

@@ -27,6 +27,8 @@ export interface ExchangeHost {
   checkText(text: string): Promise<boolean>;
   /** The question went out: the input is emptied. */
   onSent(): void;
+  /** A typed question failed before any answer text: its text goes back to the input (if still empty). */
+  restoreQuestion(text: string): void;
   /** An answer of group `groupId` is complete (`endTag`: the socket's end marker). */
   onAnswered(groupId: string, via: 'http' | 'socket', endTag?: string): void;
 }
@@ -62,6 +64,8 @@ export class ChatExchange {
     readonly mode: 'http' | 'socket',
     /** A re-said answer: taken out at once, put back if the new answer fails. */
     private readonly replaced?: { bean: QVChatMessageBean; after?: QVChatMessageBean },
+    /** The text the user typed, which a failure before any answer text gives back. */
+    private readonly typed?: string,
   ) {
     makeObservable(this, { status: observable });
   }
@@ -156,7 +160,8 @@ export class ChatExchange {
     if (this.ended || this.host.isClosed) return;
     if (r.code === 200 && this.onReceiveHttpMsg(r)) return;
     this.finish('failed');
-    QVDialog.showToast(r.code === 200 ? '请求失败' : r.msg);
+    if (!r.toasted) QVDialog.showToast(r.code === 200 ? '请求失败' : r.msg);
+    this.giveBackTyped();
     const t = setTimeout(() => this.removeOwn(), FAILED_HTTP_REMOVAL_MS);
     this.timers.add(t);
   }
@@ -276,8 +281,14 @@ export class ChatExchange {
       runInAction(() => (b.status = 'end'));
     } else {
       this.removeOwn();
+      if (this.receiveText === '') this.giveBackTyped();
     }
     this.finish('failed');
+  }
+
+  /** The question's row goes, its text is not lost: the input gets it back. */
+  private giveBackTyped(): void {
+    if (this.typed) this.host.restoreQuestion(this.typed);
   }
 
   /** Takes out exactly the messages this exchange created and puts back an answer it replaced. */

@@ -11,6 +11,7 @@ import { QVSocketManager, SocketType } from '@/core/net/socket_manager';
 import { QVDialog } from '@/ui/dialog';
 import { QVTextEditingController } from '@/ui/text_field';
 import * as Api from '../chat_api';
+import { ILLEGAL_TEXT, textCheckOutcome, toastCheckFailure } from '../text_check';
 import { QVChatMessageBean, QVThemeStyle } from '../model/chat_message_bean';
 import { qvChatLikeRewardBeanFromJson, type QvChatLikeRewardBean } from '../model/chat_option_records';
 import { onActivityExchange, runActivity } from './chat_activity';
@@ -24,7 +25,6 @@ export { PAGE_SIZE } from './conversation';
 export { CONTINUE_HINT, type QVChatStatus } from './exchange';
 
 export const BUSY_TEXT = '正在回复中，请稍后';
-export const ILLEGAL_TEXT = '内容中含敏感词汇，请修改后提交';
 
 export interface QVHomeRouteArgs {
   aiId?: string;
@@ -249,7 +249,11 @@ export class QVHomeController extends QVController implements ExchangeHost {
 
   // ---- asking ----------------------------------------------------------------------------------
 
-  sendTextMessage(text: string, { param, remark }: { param?: Record<string, unknown>; remark?: string } = {}): void {
+  /**
+   * A question. `typed` says it is what the user typed into the input: should it fail before any
+   * answer text arrives, the text goes back into the input.
+   */
+  sendTextMessage(text: string, { param, remark, typed = false }: { param?: Record<string, unknown>; remark?: string; typed?: boolean } = {}): void {
     if (!text) {
       QVDialog.showToast('请输入你的问题');
       return;
@@ -261,7 +265,7 @@ export class QVHomeController extends QVController implements ExchangeHost {
       QVDialog.showToast(BUSY_TEXT);
       return;
     }
-    void this.startExchange(t, { query: param, own: isHiddenQuestion(t) ? undefined : QVChatMessageBean.fromSelf(t, { remark }) });
+    void this.startExchange(t, { query: param, own: isHiddenQuestion(t) ? undefined : QVChatMessageBean.fromSelf(t, { remark }), typed: typed ? t : undefined });
   }
 
   sendEmoji(sticker: { url?: string }): void {
@@ -285,15 +289,19 @@ export class QVHomeController extends QVController implements ExchangeHost {
     return m;
   }
 
-  /** Say again: the answer goes at once and comes back if the new one fails. */
-  async onReward(message: QVChatMessageBean): Promise<void> {
+  /**
+   * Say again: the answer goes at once and comes back if the new one fails. Only the newest answer
+   * is said again, found by its id when this runs.
+   */
+  async onReward(answer: QVChatMessageBean): Promise<void> {
     if (this.isReplying) {
       QVDialog.showToast(BUSY_TEXT);
       return;
     }
+    const message = this.conversation.find(answer);
+    if (!message || message !== this.conversation.newest) return;
     const list = this.conversation.messageList;
     const i = list.indexOf(message);
-    if (i < 0) return;
     const after = list[i - 1];
     this.conversation.remove(message);
     await this.startExchange('', {
@@ -304,10 +312,16 @@ export class QVHomeController extends QVController implements ExchangeHost {
 
   private startExchange(
     text: string,
-    opts: { emoji?: string; query?: Record<string, unknown>; own?: QVChatMessageBean; replaced?: { bean: QVChatMessageBean; after?: QVChatMessageBean } },
+    opts: {
+      emoji?: string;
+      query?: Record<string, unknown>;
+      own?: QVChatMessageBean;
+      replaced?: { bean: QVChatMessageBean; after?: QVChatMessageBean };
+      typed?: string;
+    },
   ): Promise<boolean> {
     this.exchange?.supersede();
-    const ex = new ChatExchange(this, this.chatMethod === 'WEBSOCKET' ? 'socket' : 'http', opts.replaced);
+    const ex = new ChatExchange(this, this.chatMethod === 'WEBSOCKET' ? 'socket' : 'http', opts.replaced, opts.typed);
     runInAction(() => (this.exchange = ex));
     return ex.start(
       text,
@@ -320,15 +334,22 @@ export class QVHomeController extends QVController implements ExchangeHost {
     );
   }
 
-  /** The server's check of a question; a refused text is kept on the server's list of refusals. */
+  /**
+   * The server's check of a question. Only its verdict bans a text (which is then kept on the
+   * server's list of refusals); a check that failed fails the question and accuses no one.
+   */
   async checkText(text: string): Promise<boolean> {
     const r = await new Api.QVTextCheckApi().request({ body: { source: 'APP', text } });
     if (this.isClosed) return false;
     void this.checkReward();
-    if (r.code === 200 && r.data === true) return true;
-    this.saveIllegalMsg(text);
-    QVDialog.showToast(ILLEGAL_TEXT);
-    return false;
+    const outcome = textCheckOutcome(r);
+    if (outcome === 'banned') {
+      this.saveIllegalMsg(text);
+      QVDialog.showToast(ILLEGAL_TEXT);
+    } else if (outcome === 'failed') {
+      toastCheckFailure(r);
+    }
+    return outcome === 'clean';
   }
 
   saveIllegalMsg(text: string): void {
@@ -337,6 +358,11 @@ export class QVHomeController extends QVController implements ExchangeHost {
 
   onSent(): void {
     this.textController.clear();
+  }
+
+  restoreQuestion(text: string): void {
+    // Something typed since is the user's newer text: it stays.
+    if (!this.isClosed && this.textController.text === '') this.textController.setText(text);
   }
 
   onAnswered(groupId: string, via: 'http' | 'socket', endTag = ''): void {

@@ -25,27 +25,31 @@ export class MessageOperations {
   /** Messages are being picked (backtrack mode). */
   isEdit = false;
   isSingleSelect = false;
-  selectedIndexes: number[] = [];
+  /** The ids of the picked messages: a message that arrives or goes meanwhile moves no pick. */
+  selectedIds: string[] = [];
+  /** A backtrack request is under way: "确定回溯" sends no second one. */
+  private backtracking = false;
 
   constructor(private readonly host: MessageOperationsHost) {
-    makeObservable(this, { isEdit: observable, selectedIndexes: observableRef, onSelected: action, setBacktrackMode: action });
+    makeObservable(this, { isEdit: observable, selectedIds: observableRef, onSelected: action, setBacktrackMode: action });
   }
 
   private get list(): ChatConversation {
     return this.host.conversation;
   }
 
-  async hiddenMessage(position: number, textShow: boolean | undefined): Promise<void> {
-    const m = this.list.messageAt(position);
+  /** Hides a shown message or shows a hidden one, as it stands when the request goes. */
+  async hiddenMessage(message: QVChatMessageBean): Promise<void> {
+    const m = this.list.find(message);
     if (!m) return;
-    const shown = textShow !== false;
+    const shown = m.textShow !== false;
     const r = await new Api.QVMessageHiddenApi().request({ query: { messageId: m.messageId, state: shown ? 0 : 1 } });
     if (r.code === 200) runInAction(() => (m.textShow = !shown));
   }
 
   /** Deletes a message and its partner: one request for their group, both rows go when it succeeds. */
-  async deleteMessageWithIndex(position: number): Promise<void> {
-    const m = this.list.messageAt(position);
+  async deleteWithPartner(message: QVChatMessageBean): Promise<void> {
+    const m = this.list.find(message);
     if (!m) return;
     const partner = this.list.partnerOf(m);
     if (!m.messageGroupId) {
@@ -69,11 +73,13 @@ export class MessageOperations {
     const text = await showDescInputActionSheet({ placeholder: '我来帮TA说', initialText: message.text ?? '', maxLength: 230, check: checkDescText });
     if (!text || this.host.isClosed) return;
     const r = await new Api.QVChatSpeakApi().request({ body: { messageGroupId: message.messageGroupId, answer: text, retry: true } });
-    if (r.code !== 200) return;
+    // The answer as the list holds it now (a reload while the sheet was open holds a new record).
+    const m = this.list.find(message);
+    if (r.code !== 200 || !m) return;
     runInAction(() => {
-      message.text = text;
-      message.voiceUrl = '';
-      message.voiceTime = '-1';
+      m.text = text;
+      m.voiceUrl = '';
+      m.voiceTime = '-1';
     });
   }
 
@@ -83,34 +89,62 @@ export class MessageOperations {
     this.isSingleSelect = on;
   }
 
-  async onBacktrackMsg(): Promise<void> {
-    const first = this.selectedIndexes[0];
-    if (first === undefined) return;
-    const m = this.list.messageAt(first);
-    const r = await new Api.QVHomeMsgDeleteAfterApi().request({ query: { messageGroupId: m?.messageGroupId } });
-    QVDialog.dismiss();
-    if (r.code === 200) {
-      void this.list.onRefreshMsg();
-      QVDialog.showToast('回溯成功!');
-    } else {
-      QVDialog.showToast(r.msg || '网络错误');
-    }
-    runInAction(() => (this.selectedIndexes = []));
+  isSelected(message: QVChatMessageBean): boolean {
+    return !!message.messageId && this.selectedIds.includes(message.messageId);
   }
 
-  onSelected(position: number): void {
-    let next = [...this.selectedIndexes];
-    if (next.includes(position)) {
-      next = next.filter((p) => p !== position);
-    } else {
-      if (this.isSingleSelect && next.length > 0) next.pop();
-      next.push(position);
+  /** The newest picked message still in the list. */
+  firstSelected(): QVChatMessageBean | undefined {
+    let first: QVChatMessageBean | undefined;
+    let at = Infinity;
+    for (const id of this.selectedIds) {
+      const m = this.list.find({ messageId: id });
+      const p = m ? this.list.positionOf(m) : -1;
+      if (m && p < at) {
+        first = m;
+        at = p;
+      }
     }
-    this.selectedIndexes = next.sort((a, b) => a - b);
+    return first;
   }
 
+  /**
+   * Backtracks to the picked message: the server forgets everything after it, `closeSheet` closes
+   * the backtrack sheet, history reloads. One request at a time.
+   */
+  async onBacktrackMsg(closeSheet: () => void = () => {}): Promise<void> {
+    const m = this.firstSelected();
+    if (!m || this.backtracking) return;
+    this.backtracking = true;
+    try {
+      const r = await new Api.QVHomeMsgDeleteAfterApi().request({ query: { messageGroupId: m.messageGroupId } });
+      closeSheet();
+      if (r.code === 200) {
+        void this.list.onRefreshMsg();
+        QVDialog.showToast('回溯成功!');
+      } else {
+        QVDialog.showToast(r.msg || '网络错误');
+      }
+      runInAction(() => (this.selectedIds = []));
+    } finally {
+      this.backtracking = false;
+    }
+  }
+
+  /** Picks or unpicks a message; with one pick at most, a new pick replaces the earlier one. */
+  onSelected(message: QVChatMessageBean): void {
+    const id = message.messageId;
+    if (!id) return;
+    if (this.selectedIds.includes(id)) {
+      this.selectedIds = this.selectedIds.filter((x) => x !== id);
+      return;
+    }
+    this.selectedIds = this.isSingleSelect ? [id] : [...this.selectedIds, id];
+  }
+
+  /** Whether a message may be picked: never the user's own, nor one without an id (nothing finds it). */
   isCanEdit(message: QVChatMessageBean): boolean {
-    if (message.isSelf) return false;
+    if (message.isSelf || !message.messageId) return false;
     if (this.isSingleSelect && message.type === 'SYSTEM') return false;
     return true;
   }

@@ -92,7 +92,9 @@ export class ChatVoice {
     }
   }
 
+  /** Asks for the answer's voice and plays it; one request at a time per answer (a second tap waits for it). */
   async transformVoiceRequest(message: QVChatMessageBean): Promise<void> {
+    if (message.transforming) return;
     runInAction(() => (message.transforming = true));
     const r = await new Api.QVTransformVoiceApi().request({
       query: { messageGroupId: message.messageGroupId, retry: !message.voiceUrl, petId: this.host.petId },

@@ -64,7 +64,7 @@ const SendButton = observer(function SendButton() {
       type="button"
       aria-label="发送"
       data-testid="chat-send"
-      onClick={() => c.sendTextMessage(c.textController.text)}
+      onClick={() => c.sendTextMessage(c.textController.text, { typed: true })}
       style={{ padding: 0, border: 'none', background: 'none', display: 'flex' }}
     >
       <img src={OptionAssets.send} alt="" style={{ width: u(36), height: u(36) }} />

@@ -163,7 +163,8 @@ export const QVChatControllerOption = {
     const d = (r.data && typeof r.data === 'object' ? r.data : {}) as Record<string, unknown>;
     const question = typeof d.question === 'string' ? d.question : '';
     const remark = typeof d.questionRemark === 'string' ? d.questionRemark : undefined;
-    c.sendTextMessage(question, { param: { questionRemark: remark }, remark });
+    // Without a remark the question map keeps its "" as every question sends it.
+    c.sendTextMessage(question, { param: { questionRemark: remark ?? '' }, remark });
   },
 
   async onSelectedEmoji(c: ChatPanelContext): Promise<void> {

@@ -13,7 +13,7 @@ export const ChatImageContent = observer(function ChatImageContent({ message }: 
   const host = useChatHost();
   const image = message.image;
   const url = image?.url ?? '';
-  const press = useLongPress(({ target }) => QVPopupMenu.showMenu(target, host.positionOf(message), message, host));
+  const press = useLongPress(({ target }) => QVPopupMenu.showMenu(target, message, host));
   const size = (n: number) => (image?.fixed ? `${n}px` : u(n));
   const width = image ? size(image.width) : u(148);
   // Without a stored height the picture keeps its own aspect ratio at that width.
@@ -39,7 +39,7 @@ function ImageRow({ message, newest, testId }: ChatRowProps & { testId: string }
     <div
       data-kind={testId}
       onClick={() => {
-        if (host.isEdit) host.onSelected(host.positionOf(message));
+        if (host.isEdit) host.onSelected(message);
       }}
       style={{ padding: rowPadding(newest), display: 'flex', flexDirection: message.isSelf ? 'row-reverse' : 'row', alignItems: 'flex-start' }}
     >

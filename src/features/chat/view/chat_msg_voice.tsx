@@ -14,6 +14,7 @@ export const QVChatMsgVoice = observer(function QVChatMsgVoice({ message, onTap,
     <div
       data-testid="chat-voice"
       role="button"
+      aria-pressed={message.playing}
       onClick={(e) => {
         e.stopPropagation();
         onTap();

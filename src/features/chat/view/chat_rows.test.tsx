@@ -18,12 +18,10 @@ function hostWith(p: Partial<ChatViewHost> = {}): ChatViewHost {
   );
 }
 
-function show(message: ChatMessageLike, host = hostWith(), position = 0) {
-  // The row asks the host where its message stands; the getters of `host` stay live through the prototype.
-  const at: ChatViewHost = Object.create(host, { positionOf: { value: () => position } });
+function show(message: ChatMessageLike, host = hostWith(), newest = true) {
   return render(
-    <ChatHostContext.Provider value={at}>
-      <ChatRow message={message} newest={position === 0} />
+    <ChatHostContext.Provider value={host}>
+      <ChatRow message={message} newest={newest} />
       <OverlayLayer />
     </ChatHostContext.Provider>,
   );
@@ -85,23 +83,24 @@ describe('text row', () => {
   });
 
   it('shows the pick mark only in selection mode and only for messages that may be picked', () => {
-    const state = observable({ isEdit: false, picked: [] as number[] });
+    const state = observable({ isEdit: false, picked: [] as ChatMessageLike[] });
     const host = hostWith({
       get isEdit() {
         return state.isEdit;
       },
       isCanEdit: (m) => !m.isSelf,
-      isSelected: (p) => state.picked.includes(p),
-      onSelected: vi.fn((p: number) => runInAction(() => state.picked.push(p))),
+      isSelected: (m) => state.picked.includes(m),
+      onSelected: vi.fn((m: ChatMessageLike) => runInAction(() => state.picked.push(m))),
     });
-    const { unmount } = show(msg(), host, 3);
+    const answer = msg();
+    const { unmount } = show(answer, host, false);
     expect(screen.queryByTestId('chat-select-mark')).toBeNull();
     act(() => runInAction(() => (state.isEdit = true)));
     act(() => fireEvent.click(screen.getByTestId('chat-select-mark')));
-    expect(host.onSelected).toHaveBeenCalledWith(3);
+    expect(host.onSelected).toHaveBeenCalledWith(answer);
     expect(screen.getByTestId('chat-select-mark')).toHaveAttribute('data-selected', 'true');
     unmount();
-    show(msg({ isSelf: true }), host, 1);
+    show(msg({ isSelf: true }), host, false);
     expect(screen.queryByTestId('chat-select-mark')).toBeNull();
   });
 });

@@ -7,8 +7,7 @@ import { useChatHost, type ChatMessageLike } from './chat_view_host';
 export const ChatSelectMark = observer(function ChatSelectMark({ message }: { message: ChatMessageLike }) {
   const host = useChatHost();
   if (!host.isEdit || !host.isCanEdit(message)) return null;
-  // Picks are kept by position: in selection mode the mark follows the list (and only then).
-  const on = host.isSelected(host.positionOf(message));
+  const on = host.isSelected(message);
   return (
     <div
       data-testid="chat-select-mark"
@@ -17,7 +16,7 @@ export const ChatSelectMark = observer(function ChatSelectMark({ message }: { me
       aria-checked={on}
       onClick={(e) => {
         e.stopPropagation();
-        host.onSelected(host.positionOf(message));
+        host.onSelected(message);
       }}
       style={{ paddingTop: u(11), paddingRight: u(16), flex: 'none', cursor: 'pointer' }}
     >

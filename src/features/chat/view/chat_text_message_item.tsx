@@ -18,7 +18,7 @@ export const QVChatTextBadge = observer(function QVChatTextBadge({ message }: { 
   const theme = host.theme;
   const look = textBubbleLook(message.isSelf, theme);
   const press = useLongPress(({ target }) => {
-    if (textOpensPopup(message, host.isEdit)) QVPopupMenu.showMenu(target, host.positionOf(message), message, host);
+    if (textOpensPopup(message, host.isEdit)) QVPopupMenu.showMenu(target, message, host);
     host.closeOptionArea();
   });
   const awaiting = isAwaitingAnswer(message);

@@ -36,8 +36,8 @@ export interface ChatMessageLike {
 
 /**
  * What a row is given: its message and whether it is the newest one. A row's position in the list
- * shifts with every new message, so rows never take it as a prop (every shown row would re-render
- * when an answer is added); the few actions that need it ask the host (`positionOf`) when they run.
+ * shifts with every new message, so nothing takes it: rows would re-render when an answer is added,
+ * and an action would act on whatever stands there when it runs. Actions name the message.
  */
 export interface ChatRowProps {
   message: ChatMessageLike;
@@ -59,15 +59,16 @@ export interface ChatViewHost {
   readonly theme: ChatTheme;
   /** Messages are being picked (backtrack mode). */
   readonly isEdit: boolean;
-  isSelected(position: number): boolean;
+  isSelected(message: ChatMessageLike): boolean;
   isCanEdit(message: ChatMessageLike): boolean;
-  /** Where a message stands in the reversed list (0 = newest; -1 when it is not in the list). */
-  positionOf(message: ChatMessageLike): number;
-  onSelected(position: number): void;
+  /** Picks or unpicks a message (picks are kept by message id, never by position). */
+  onSelected(message: ChatMessageLike): void;
   /** The newest message of the chat (popup entries that only the newest answer offers). */
   newestMessage(): ChatMessageLike | undefined;
-  /** The first picked position, if any (backtrack confirmation). */
-  firstSelected(): number | undefined;
+  /** The message as the list holds it now (found by its id), or undefined when it is gone. */
+  currentOf(message: ChatMessageLike): ChatMessageLike | undefined;
+  /** The newest picked message, if any (backtrack confirmation). */
+  firstSelected(): ChatMessageLike | undefined;
   /** Closes the option area under the input (the end of any long press on a bubble). */
   closeOptionArea(): void;
   /** A tap on the list's empty space: the option type becomes none and the area closes. */
@@ -79,11 +80,17 @@ export interface ChatViewHost {
   readonly figureList: readonly FigureEntry[];
   readonly selectedFigureIndex: number;
   onSelectedPet(figureNumber: number): void;
-  hiddenMessage(position: number, textShow: boolean | null | undefined): void;
-  deleteMessageWithIndex(position: number): void;
+  /**
+   * The message operations. Each finds its message by id when it runs, so a message that arrived
+   * or went meanwhile never makes it act on another one.
+   */
+  hiddenMessage(message: ChatMessageLike): void;
+  /** Deletes the message and the other message of its question-and-answer group. */
+  deleteMessage(message: ChatMessageLike): void;
   onReward(message: ChatMessageLike): void;
   onSpeak(message: ChatMessageLike): void;
-  onBacktrackMsg(): void;
+  /** Backtracks to the picked message; `closeSheet` closes the backtrack sheet once the server has answered. */
+  onBacktrackMsg(closeSheet: () => void): void;
   /** Enters or leaves backtrack mode (selection mode with one pick at most). */
   setBacktrackMode(on: boolean): void;
 }
@@ -96,9 +103,9 @@ export const inertChatHost: ChatViewHost = {
   isEdit: false,
   isSelected: () => false,
   isCanEdit: () => false,
-  positionOf: () => -1,
   onSelected: noop,
   newestMessage: () => undefined,
+  currentOf: () => undefined,
   firstSelected: () => undefined,
   closeOptionArea: noop,
   hiddenBottomOption: noop,
@@ -110,7 +117,7 @@ export const inertChatHost: ChatViewHost = {
   selectedFigureIndex: 100,
   onSelectedPet: noop,
   hiddenMessage: noop,
-  deleteMessageWithIndex: noop,
+  deleteMessage: noop,
   onReward: noop,
   onSpeak: noop,
   onBacktrackMsg: noop,

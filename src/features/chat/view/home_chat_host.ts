@@ -17,12 +17,12 @@ export function homeChatHost(c: QVHomeController): ChatViewHost & ChatListSource
     get isEdit() {
       return c.operations.isEdit;
     },
-    isSelected: (p) => c.operations.selectedIndexes.includes(p),
+    isSelected: (m) => c.operations.isSelected(bean(m)),
     isCanEdit: (m) => c.operations.isCanEdit(bean(m)),
-    positionOf: (m) => c.conversation.positionOf(bean(m)),
-    onSelected: (p) => c.operations.onSelected(p),
+    onSelected: (m) => c.operations.onSelected(bean(m)),
     newestMessage: () => c.conversation.newest,
-    firstSelected: () => c.operations.selectedIndexes[0],
+    currentOf: (m) => c.conversation.find(m),
+    firstSelected: () => c.operations.firstSelected(),
     closeOptionArea: () => c.panels.closeOptionArea(),
     hiddenBottomOption: () => c.panels.hiddenBottomOption(),
     onTapAvatar: (m) => c.onTapAvatar(bean(m)),
@@ -36,11 +36,11 @@ export function homeChatHost(c: QVHomeController): ChatViewHost & ChatListSource
       return c.selectedFigureIndex;
     },
     onSelectedPet: (n) => void c.onSelectedPet(n),
-    hiddenMessage: (p, textShow) => void c.operations.hiddenMessage(p, textShow ?? undefined),
-    deleteMessageWithIndex: (p) => void c.operations.deleteMessageWithIndex(p),
+    hiddenMessage: (m) => void c.operations.hiddenMessage(bean(m)),
+    deleteMessage: (m) => void c.operations.deleteWithPartner(bean(m)),
     onReward: (m) => void c.onReward(bean(m)),
     onSpeak: (m) => void c.operations.onSpeak(bean(m)),
-    onBacktrackMsg: () => void c.operations.onBacktrackMsg(),
+    onBacktrackMsg: (closeSheet) => void c.operations.onBacktrackMsg(closeSheet),
     setBacktrackMode: (on) => c.operations.setBacktrackMode(on),
     get messageList() {
       return c.messageList;

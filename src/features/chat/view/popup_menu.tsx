@@ -50,7 +50,7 @@ interface MenuProps {
   entries: QVPopupItemModel[];
   rect: DOMRect;
   placement: PopupPlacement;
-  onChoose: (index: number) => void;
+  onChoose: (entry: QVPopupItemModel) => void;
 }
 
 function PopupMenuView({ entries, rect, placement, onChoose }: MenuProps) {
@@ -89,8 +89,8 @@ function PopupMenuView({ entries, rect, placement, onChoose }: MenuProps) {
     >
       {placement === 'below' && <TrianglePainter direction="top" />}
       <div style={{ height: u(62), background: '#FFFFFF', borderRadius: u(8), display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
-        {entries.map((e, i) => (
-          <QVPopupMenuItem key={e.type} icon={e.icon} title={e.title} onTap={() => onChoose(i)} />
+        {entries.map((e) => (
+          <QVPopupMenuItem key={e.type} icon={e.icon} title={e.title} onTap={() => onChoose(e)} />
         ))}
       </div>
       {placement === 'above' && <TrianglePainter direction="bottom" />}
@@ -104,46 +104,61 @@ export const QVPopupMenu = {
     return popupEntries(message, host.newestMessage());
   },
 
-  showMenu(anchor: HTMLElement, position: number, message: ChatMessageLike, host: ChatViewHost): DialogHandle {
+  showMenu(anchor: HTMLElement, message: ChatMessageLike, host: ChatViewHost): DialogHandle {
     // One menu at a time: a new long press replaces the menu of the previous one.
     QVDialog.closeAttached();
     const rect = anchor.getBoundingClientRect();
     const unit = unitPx();
     const placement = popupPlacement(rect.top / unit, rect.height / unit, statusBarPx() / unit);
     const entries = QVPopupMenu.initPopupMenuData(message, host);
-    return QVDialog.open(
-      () => <PopupMenuView entries={entries} rect={rect} placement={placement} onChoose={(i) => QVPopupMenu.onSelected(i, message, position, host)} />,
-      { align: 'attached', passThrough: true, anchor: { x: rect.left, y: rect.top, width: rect.width, height: rect.height } },
-    );
+    const menu: { handle?: DialogHandle } = {};
+    const onChoose = (entry: QVPopupItemModel) => {
+      menu.handle?.close();
+      QVPopupMenu.onSelected(entry, message, host);
+    };
+    menu.handle = QVDialog.open(() => <PopupMenuView entries={entries} rect={rect} placement={placement} onChoose={onChoose} />, {
+      align: 'attached',
+      passThrough: true,
+      anchor: { x: rect.left, y: rect.top, width: rect.width, height: rect.height },
+    });
+    return menu.handle;
   },
 
-  onSelected(index: number, message: ChatMessageLike, position: number, host: ChatViewHost): void {
-    QVDialog.dismiss();
-    // The entries are built again: the message may have changed while the menu was open.
-    const kind = QVPopupMenu.initPopupMenuData(message, host)[index]?.type;
-    switch (kind) {
+  /**
+   * Performs the entry that was tapped (the menu's own entry, not whatever its place holds after a
+   * rebuild) on the message as the list holds it now. Nothing happens when the message is gone, or
+   * when "重说" or "替Ta说" was tapped and its answer is no longer the newest.
+   */
+  onSelected(entry: QVPopupItemModel, message: ChatMessageLike, host: ChatViewHost): void {
+    const current = host.currentOf(message);
+    if (!current) return;
+    const newestOnly = entry.type === PopupKind.reward || entry.type === PopupKind.speak;
+    if (newestOnly && host.newestMessage() !== current) return;
+    switch (entry.type) {
       case PopupKind.copy:
-        void copyText(message.text ?? '').then(() => QVDialog.showToast('复制成功'));
+        void copyText(current.text ?? '').then(() => QVDialog.showToast('复制成功'));
         break;
       case PopupKind.hide:
-        host.hiddenMessage(position, message.textShow);
+        host.hiddenMessage(current);
         break;
-      case PopupKind.delete:
-        QVAlertDialog.show(
+      case PopupKind.delete: {
+        const alert: { handle?: DialogHandle } = {};
+        alert.handle = QVAlertDialog.show(
           '消息删除后无法找回，是否确定删除已选择消息？',
-          () => QVDialog.dismiss(),
+          () => alert.handle?.close(),
           () => {
-            QVDialog.dismiss();
-            host.deleteMessageWithIndex(position);
+            alert.handle?.close();
+            host.deleteMessage(current);
           },
           { title: '提示' },
         );
         break;
+      }
       case PopupKind.reward:
-        host.onReward(message);
+        host.onReward(current);
         break;
       case PopupKind.speak:
-        host.onSpeak(message);
+        host.onSpeak(current);
         break;
       case PopupKind.backtrack:
         startBacktrack(host);
@@ -154,22 +169,27 @@ export const QVPopupMenu = {
   },
 };
 
+/**
+ * Backtrack mode with its sheet. The sheet is closed by its own handle (a menu or alert opened
+ * meanwhile stays); the confirmation sends one request however often it is tapped.
+ */
 function startBacktrack(host: ChatViewHost): void {
   host.setBacktrackMode(true);
   const sheet: { handle?: DialogHandle } = {};
+  const closeSheet = () => sheet.handle?.close();
   const cancel = () => {
-    sheet.handle?.close();
+    closeSheet();
     host.setBacktrackMode(false);
   };
   const confirm = () => {
-    const first = host.firstSelected();
-    if (first === undefined) return;
-    if (first === 0) {
+    const pick = host.firstSelected();
+    if (!pick) return;
+    if (pick === host.newestMessage()) {
       QVDialog.showToast('无可回溯的消息');
       return;
     }
     host.setBacktrackMode(false);
-    host.onBacktrackMsg();
+    host.onBacktrackMsg(closeSheet);
   };
   sheet.handle = showBacktrackActionSheet(cancel, confirm);
 }
