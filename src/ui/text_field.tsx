@@ -130,15 +130,19 @@ export const QVTextField = observer(function QVTextField(props: QVTextFieldProps
   // chat input re-renders on every status flip of the conversation).
   const grows = !single && maxLines === undefined;
   const measured = useRef<{ text: string; width: number } | null>(null);
+  const capped = useRef(false);
+  capped.current = grows && maxHeight !== undefined;
   const fit = useRef((t: HTMLInputElement | HTMLTextAreaElement, text: string, width: number) => {
     measured.current = { text, width };
     t.style.height = 'auto';
-    t.style.height = `${t.scrollHeight}px`;
+    const full = t.scrollHeight;
+    t.style.height = `${full}px`;
+    if (!capped.current) return;
     // Past its greatest height (a CSS max-height) the field scrolls; with the caret at the end, as
     // after typing or a text put in, the end stays in view.
-    const over = t.scrollHeight > t.clientHeight + 1;
+    const over = full > t.clientHeight + 1;
     t.style.overflowY = over ? 'auto' : 'hidden';
-    if (over && t.selectionEnd === t.value.length) t.scrollTop = t.scrollHeight;
+    if (over && t.selectionEnd === t.value.length) t.scrollTop = full;
   }).current;
   const text = ctrl.text;
   useLayoutEffect(() => {
