@@ -15,5 +15,6 @@ function writeContentSecurityPolicy(policy: string): Plugin {
 export default defineConfig(({ mode }) => ({
   plugins: [react(), writeContentSecurityPolicy(contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_')))],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2022', sourcemap: false },
+  // Every webview the app runs in preloads modules itself.
+  build: { target: 'es2022', sourcemap: false, modulePreload: { polyfill: false } },
 }));

@@ -99,3 +99,8 @@ BARE_PAGES.taps = `${FRAME}
     document.getElementById('page').style.transform = 'translateX(100%)';
   };
 </script>`;
+
+/** The first screen's picture and nothing else. */
+BARE_PAGES.first = `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<style>html, body { margin: 0; height: 100%; background: #fff; }</style>
+<img src="/images/screen_background.png" alt="" style="position: fixed; inset: 0; width: 100%; height: 100%; object-fit: fill">`;

@@ -87,10 +87,13 @@ export const BARE_PAGES: Record<string, string> = {};
 
 export async function withBenchContext<T>(fn: (ctx: BenchContext) => Promise<T>): Promise<T> {
   const dist = resolve(process.env.BENCH_DIST ?? 'dist-bench');
-  await mkdir(join(dist, '__bench'), { recursive: true });
-  for (const [name, html] of Object.entries(BARE_PAGES)) await writeFile(join(dist, '__bench', `${name}.html`), html);
+  const releaseDist = resolve(process.env.BENCH_RELEASE_DIST ?? 'dist-bench-release');
+  for (const d of [dist, releaseDist]) {
+    await mkdir(join(d, '__bench'), { recursive: true });
+    for (const [name, html] of Object.entries(BARE_PAGES)) await writeFile(join(d, '__bench', `${name}.html`), html);
+  }
   const app = await startStandIn({ staticDir: dist, quiet: true });
-  const release = await startStandIn({ staticDir: resolve(process.env.BENCH_RELEASE_DIST ?? 'dist-bench-release'), quiet: true });
+  const release = await startStandIn({ staticDir: releaseDist, quiet: true });
   const browser = await launchBrowser();
   const contexts = new Set<BrowserContext>();
   try {

@@ -1,11 +1,10 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import axios from 'axios';
-import { configure } from 'mobx';
-import '@/ui/style/app.css';
+import { configure, when } from 'mobx';
 import { MyApp } from './shell';
 import { QVServiceManager } from '@/core/net/service_manager';
 import { QVDefaultService } from '@/core/net/default_service';
+import { QVHttpClient } from '@/core/net/http_client';
 import { navigator } from '@/core/nav/navigator';
 import { Routers } from './routes';
 import { mountPlatformListeners } from './listeners';
@@ -20,21 +19,27 @@ function main(): void {
   platformShell.keepSplash();
   platformShell.transparentStatusBar();
   platformShell.lockPortrait();
-  QVServiceManager.registeredService(new QVDefaultService(axios.create()));
+  QVServiceManager.registeredService(new QVDefaultService(new QVHttpClient()));
   navigator.setTable(Routers.getPages(), Routers.fallback);
   mountPlatformListeners();
   installDesignUnits();
   navigator.push('/');
   if (AppConfig.testHooks) void import('./test_hooks').then((m) => m.installTestHooks());
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
+  // The page's own start picture stays until the start screen's route is there to take its place.
+  when(
+    () => navigator.stack.length > 0,
+    () => {
+      createRoot(document.getElementById('root')!).render(
+        <StrictMode>
+          <MyApp />
+        </StrictMode>,
+      );
+      // The chat is the page most often opened: its code is fetched while the start screen shows,
+      // so opening it waits for no download.
+      const whenIdle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1000));
+      whenIdle(() => navigator.preload('/chatMain'), { timeout: 3000 });
+    },
   );
-  // The chat is the page most often opened: its code is fetched while the start screen shows, so
-  // opening it waits for no download.
-  const whenIdle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1000));
-  whenIdle(() => navigator.preload('/chatMain'), { timeout: 3000 });
 }
 
 main();

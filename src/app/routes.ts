@@ -1,7 +1,8 @@
 import type { QVPageSpec, RouteTableEntry } from '@/core/nav/navigator';
 import { NOT_FOUND_ROUTE } from '@/core/nav/navigator';
 import { lazyPage, route } from '@/core/nav/lazy_page';
-import { NotFoundPage, stubRoute } from '@/ui/least_page';
+import { SplashScreen } from './startup/start_screen';
+import { NotFoundPage, stubRoute } from '@/ui/least_route';
 import { aiHomeRoutes } from '@/features/ai_home/routes';
 import { characterRoutes } from '@/features/character/routes';
 import { chatRoutes } from '@/features/chat/routes';
@@ -19,7 +20,8 @@ import { signInRoutes } from '@/features/sign_in/routes';
  */
 export const Routers = {
   getPages: (): RouteTableEntry[] => [
-    route('/', lazyPage(() => import('./startup/start_screen'), 'SplashScreen')),
+    // The first screen comes with the app's own code: no second download before it is drawn.
+    route('/', SplashScreen),
     route('/cropImg', lazyPage(() => import('@/ui/crop/crop_img'), 'CropImg')),
     ...signInRoutes,
     ...mainTabRoutes,

@@ -4,6 +4,12 @@ import { testSeam } from '@/core/test_seam';
 import { api } from '@/core/net/base_api';
 import { QVDialog } from '@/ui/dialog';
 import { readLocalFile } from '@/core/platform/files';
+// The stand-ins the start-up scripts before their first user loads them (they load with that user
+// in a product build): their handles are there from the start.
+import '@/core/platform/installer';
+import '@/core/platform/push';
+import '@/core/platform/local_notification';
+import '@/core/platform/wechat';
 
 declare global {
   interface Window {

@@ -76,7 +76,8 @@ function show(part: unknown): string {
 export const debugLog = {
   enabled: AppConfig.isDev,
   write(...parts: unknown[]): void {
-    if (!debugLog.enabled) return;
+    // Known false when the build is made for release, so the redaction below is left out of it.
+    if (!import.meta.env.DEV || !debugLog.enabled) return;
     try {
       console.debug('[qv]', ...parts.map(show));
     } catch {
@@ -85,7 +86,8 @@ export const debugLog = {
   },
   /** One exchange of the request frame: the address, what was sent (redacted as sent) and the reply. */
   request(head: string, address: string | (() => string), query: unknown, body: unknown, reply?: unknown): void {
-    if (!debugLog.enabled) return;
+    // Known false when the build is made for release, so the redaction below is left out of it.
+    if (!import.meta.env.DEV || !debugLog.enabled) return;
     try {
       const at = typeof address === 'string' ? address : address();
       const parts: unknown[] = [`${head}${redactAddress(at)}\nparam: `, show(redactSent(query ?? '')), show(redactSent(body ?? ''))];

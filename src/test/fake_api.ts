@@ -1,6 +1,6 @@
-import axios, { AxiosError } from 'axios';
 import { QVServiceManager } from '@/core/net/service_manager';
 import { QVDefaultService } from '@/core/net/default_service';
+import { QVHttpClient, QVHttpError } from '@/core/net/http_client';
 
 export interface FakeCall {
   method: 'GET' | 'POST';
@@ -22,13 +22,13 @@ export const TRANSPORT_FAILURE = Symbol('transport failure');
  */
 export function installFakeApi(routes: Record<string, FakeReply>): FakeCall[] {
   const calls: FakeCall[] = [];
-  const client = axios.create();
+  const client = new QVHttpClient();
   const answer = async (method: FakeCall['method'], path: string, params: Record<string, unknown> = {}, body?: unknown) => {
     const call = { method, path, params, body };
     calls.push(call);
     const r = routes[path];
     const data = await (typeof r === 'function' ? r(call) : (r ?? { code: 200, msg: 'ok', data: null }));
-    if (data === TRANSPORT_FAILURE) throw new AxiosError('Network Error', 'ERR_NETWORK');
+    if (data === TRANSPORT_FAILURE) throw new QVHttpError('ERR_NETWORK', 'Network Error');
     return { data };
   };
   client.get = ((path: string, cfg: { params?: Record<string, unknown> }) => answer('GET', path, cfg?.params)) as never;

@@ -243,43 +243,4 @@ function ActionSheet({ items, onDone, close }: { items: string[]; onDone: (i: nu
   );
 }
 
-/** The loading overlay's box (its lengths are pixels, not design units). */
-export function QVCustomLoading({ msg }: { msg: string }) {
-  return (
-    <div
-      className="qv-loading"
-      role="status"
-      style={{
-        background: '#000',
-        borderRadius: 15,
-        padding: '20px 30px',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
-      <div className="qv-spinner" />
-      <div style={{ marginTop: 20 }}>
-        <QVText size={16} color="#fff">
-          {msg}
-        </QVText>
-      </div>
-    </div>
-  );
-}
-
-export function QVCustomToast({ text }: { text: string }) {
-  return (
-    <div style={{ margin: `${u(50)} ${u(30)}` }}>
-      <div
-        className="qv-toast"
-        role="alert"
-        style={{ padding: `${u(12)} ${u(25)}`, background: 'rgba(0,0,0,0.8)', borderRadius: u(20), textAlign: 'center' }}
-      >
-        <QVText size={14} weight={500} color="#fff" lines={10} style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
-          {text}
-        </QVText>
-      </div>
-    </div>
-  );
-}
+export { QVCustomLoading, QVCustomToast } from './overlay_views';

@@ -1,6 +1,4 @@
 import type { ReactNode } from 'react';
-import type { RouteTableEntry } from '@/core/nav/navigator';
-import type { RouteName } from '@/core/nav/route_args';
 import { u } from './style/units';
 import { QVText } from './text';
 import { QVCustomAppBar } from './custom_app_bar';
@@ -25,11 +23,6 @@ export default function StubPage({ title = '' }: { title?: string }) {
   return <LeastPageFrame title={title} testId="stub-page" />;
 }
 
-/** The fallback of names not in the route table: an empty page that the back key leaves. */
-export function NotFoundPage() {
-  return <div className="qv-page" data-testid="not-found-page" />;
-}
-
 /** The frame of a least page: the app bar with the back icon and its title, what it may show, "敬请期待". */
 export function LeastPageFrame({ title, testId, children }: { title: string; testId: string; children?: ReactNode }) {
   return (
@@ -39,9 +32,4 @@ export function LeastPageFrame({ title, testId, children }: { title: string; tes
       <ComingSoon />
     </div>
   );
-}
-
-/** A route whose screen is not built yet: its least page, under the screen's own title or none. */
-export function stubRoute(name: RouteName, title?: string): RouteTableEntry {
-  return { name, spec: () => ({ name, component: StubPage, props: { title } }) };
 }

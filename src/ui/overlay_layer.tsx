@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { overlay, DEFAULT_MASK, type DialogItem } from '@/core/overlay_store';
-import { QVCustomLoading, QVCustomToast } from './dialog';
+import { QVCustomLoading, QVCustomToast } from './overlay_views';
 
 const full: CSSProperties = { position: 'fixed', inset: 0 };
 

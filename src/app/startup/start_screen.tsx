@@ -1,27 +1,21 @@
-import { wechat } from '@/core/platform/wechat';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { AppConfig } from '@/core/config';
 import { Global } from '@/core/session/global';
 import { QVGet } from '@/core/nav/get';
 import { debugLog } from '@/core/debug_log';
-import { showSystemNotificationAlert } from './system_notice_alert';
-import { showUpdateAppDialog, type UpdateInfo } from './update_app_dialog';
+import type { UpdateInfo } from './update_app_dialog';
 import { QVGuideStatusApi, QVUpdateLoginTimeApi, runPrivacyConsent } from '@/features/sign_in';
 import { guideAnimationPageSpec } from '@/features/guide';
 import { QVVersionApi } from './startup_api';
 import { appPlatform } from '@/core/platform/app_platform';
 import { platformShell } from '@/core/platform/shell';
-import { notificationPermission } from '@/core/platform/local_notification';
-import { startPushAndNotifications } from '@/core/platform/notifications_start';
 import { navigator } from '@/core/nav/navigator';
+import { lazyPage } from '@/core/nav/lazy_page';
 import { useRoute } from '@/core/nav/route_context';
 import { isMap } from '@/core/net/json';
 import { SPrefsUtil } from '@/core/prefs_store';
-import { u } from '@/ui/style/units';
-import { QVText } from '@/ui/text';
-import { QVTextButton } from '@/ui/text_button';
 
 /** The newest build: `buildNum`, `version`, `downloadUrl`, `intro`. */
 export class QVAppVersionApi extends QVVersionApi {}
@@ -59,7 +53,8 @@ function registerWechat(): void {
     debugLog.write('WeChat is off: VITE_WECHAT_APP_ID is not set');
     return;
   }
-  void wechat.current.register(wechatAppId, wechatUniversalLink).catch(() => undefined);
+  // The platform layers the start-up only sets going load after the start screen is drawn.
+  void import('@/core/platform/wechat').then(({ wechat }) => wechat.current.register(wechatAppId, wechatUniversalLink)).catch(() => undefined);
 }
 
 
@@ -95,6 +90,8 @@ export class StartupChain {
     if (this.updateShowing) return;
     await this.noticeMayShow;
     if (this.updateShowing) return;
+    // The notice and the update dialog load with their first showing: most starts show neither.
+    const { showSystemNotificationAlert } = await import('./system_notice_alert');
     await showSystemNotificationAlert();
   }
 
@@ -119,7 +116,7 @@ export class StartupChain {
       platformShell.removeSplash();
       this.updateShowing = true;
       this.releaseNotice();
-      showUpdateAppDialog(update);
+      void import('./update_app_dialog').then((m) => m.showUpdateAppDialog(update));
       return;
     }
     this.releaseNotice();
@@ -134,10 +131,12 @@ export class StartupChain {
       return;
     }
     Global.token = token;
-    void startPushAndNotifications();
+    void import('@/core/platform/notifications_start').then((m) => m.startPushAndNotifications());
     void this.guideStatusStep();
     void new QVUpdateLoginTimeApi().request();
-    void notificationPermission.request().then((p) => debugLog.write(p === 'granted' ? '通知权限请求成功！' : '通知权限请求失败！'));
+    void import('@/core/platform/local_notification')
+      .then((m) => m.notificationPermission.request())
+      .then((p) => debugLog.write(p === 'granted' ? '通知权限请求成功！' : '通知权限请求失败！'));
   }
 
   /**
@@ -186,6 +185,10 @@ export class StartupChain {
 }
 
 /** The start screen on route "/": the start picture, under which the start-up chain runs. */
+// The failure state is not part of the first screen: its code is fetched once the start screen is
+// drawn, long before a failed request could show it.
+const StartFailure = lazyPage(() => import('./start_failure'), 'StartFailure');
+
 export const SplashScreen = observer(function SplashScreen() {
   const route = useRoute();
   const key = route?.key;
@@ -193,6 +196,7 @@ export const SplashScreen = observer(function SplashScreen() {
   useEffect(() => {
     platformShell.lightStatusBar();
     chain.start();
+    void StartFailure.load().catch(() => undefined);
   }, [chain]);
   return (
     <div className="qv-page" data-testid="splash-screen">
@@ -202,52 +206,11 @@ export const SplashScreen = observer(function SplashScreen() {
         alt=""
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
       />
-      {chain.failure !== null && <StartFailure text={chain.failure} chain={chain} />}
+      {chain.failure !== null && (
+        <Suspense fallback={null}>
+          <StartFailure text={chain.failure} chain={chain} />
+        </Suspense>
+      )}
     </div>
   );
 });
-
-/** The start's failure state: what went wrong and the two ways on, centred above the bottom inset. */
-function StartFailure({ text, chain }: { text: string; chain: StartupChain }) {
-  return (
-    <div
-      data-testid="start-failure"
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: `calc(env(safe-area-inset-bottom) + ${u(48)})`,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: u(16),
-        padding: `0 ${u(24)}`,
-      }}
-    >
-      <QVText size={14} color="#111111" lines={3} style={{ textAlign: 'center' }}>
-        {text}
-      </QVText>
-      <div style={{ display: 'flex', gap: u(16) }}>
-        <QVTextButton
-          title="重试"
-          width={120}
-          height={44}
-          borderRadius={22}
-          gradient="linear-gradient(to right, #FFE353, #FFD95B)"
-          titleColor="#FFFFFF"
-          fontWeight={600}
-          onTap={() => chain.retry()}
-        />
-        <QVTextButton
-          title="重新登录"
-          width={120}
-          height={44}
-          borderRadius={22}
-          backgroundColor="#FFFFFF"
-          titleColor="#111111"
-          onTap={() => void chain.signInAgain()}
-        />
-      </div>
-    </div>
-  );
-}

@@ -1,12 +1,12 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import axios from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../session/global';
 import { debugLog } from '../debug_log';
 import { overlay } from '../overlay_store';
 import { api } from './base_api';
 import { QVDefaultService } from './default_service';
+import { QVHttpClient } from './http_client';
 import { QVServiceManager } from './service_manager';
 
 interface Seen {
@@ -39,7 +39,7 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((r) => server.close(() => r())));
 
 function register(baseURL = base): void {
-  const service = new QVDefaultService(axios.create({ adapter: 'http' }));
+  const service = new QVDefaultService(new QVHttpClient());
   QVServiceManager.registeredService(service);
   service.client.defaults.baseURL = baseURL;
 }

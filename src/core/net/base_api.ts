@@ -1,7 +1,6 @@
-import axios, { type AxiosRequestConfig, type AxiosResponse } from 'axios';
-import { parse as parseLossless } from 'lossless-json';
 import { debugLog } from '../debug_log';
 import { overlay, type LoadingHandle } from '../overlay_store';
+import { isHttpError, type QVHttpReply } from './http_client';
 import { QVResponse } from './response';
 import { QVServiceManager } from './service_manager';
 
@@ -34,21 +33,16 @@ export interface QVRequestArgs {
 
 /** Turns an HTTP client error into the text the failure toast shows. */
 function failureMessage(e: unknown): string {
-  if (axios.isAxiosError(e)) {
-    if (e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT') return '网络连接超时';
-    if (e.code === 'ERR_CANCELED') return '';
-    return '';
-  }
-  return '';
+  return isHttpError(e) && e.code === 'ETIMEDOUT' ? '网络连接超时' : '';
 }
 
-// Repeated keys for lists, as the service reads them (no brackets, no indexes).
-const PARAMS: AxiosRequestConfig['paramsSerializer'] = { indexes: null };
-
-/** The reply text read with its number literals kept (the envelope's reader takes them too). */
-function losslessBody(text: unknown): unknown {
+/**
+ * The reply text read with its number literals kept (the envelope's reader takes them too). The
+ * reader loads with the first request that asks for it: the first screen sends none.
+ */
+async function losslessBody(text: unknown): Promise<unknown> {
   if (typeof text !== 'string') return text;
-  return text.trim() === '' ? '' : parseLossless(text);
+  return (await import('./lossless_body')).readLossless(text);
 }
 
 /**
@@ -68,23 +62,22 @@ export abstract class QVBaseApi<D = unknown> {
     const hasParams = Object.keys(params).length > 0;
     const path = this.path;
     const client = service.client;
-    let reply: AxiosResponse<unknown> | undefined;
-    const raw: AxiosRequestConfig = rawNumbers ? { responseType: 'text', transformResponse: [(d: unknown) => d] } : {};
+    let reply: QVHttpReply | undefined;
     let data: unknown;
     try {
       if (this.method === QVRequestMethod.get) {
-        reply = await client.get(path, { headers, params: hasParams ? params : undefined, paramsSerializer: PARAMS, ...raw });
+        reply = await client.get(path, { headers, params: hasParams ? params : undefined, raw: rawNumbers });
       } else if (this.method === QVRequestMethod.post) {
         if (body && Object.keys(body).length > 0) {
-          reply = await client.post(path, body, { headers, ...raw });
+          reply = await client.post(path, body, { headers, raw: rawNumbers });
         } else {
-          reply = await client.post(path, undefined, { headers, params: hasParams ? params : undefined, paramsSerializer: PARAMS, ...raw });
+          reply = await client.post(path, undefined, { headers, params: hasParams ? params : undefined, raw: rawNumbers });
         }
       }
-      data = rawNumbers ? losslessBody(reply?.data) : reply?.data;
+      data = rawNumbers ? await losslessBody(reply?.data) : reply?.data;
     } catch (e) {
       if (rawNumbers && reply !== undefined) return this.failed(path, query, body, errorCallBack, loading, reply.data);
-      if (!axios.isAxiosError(e)) throw e;
+      if (!isHttpError(e)) throw e;
       const msg = failureMessage(e);
       errorCallBack?.(msg);
       debugLog.request('error path: ', path, query, body);
@@ -99,7 +92,7 @@ export abstract class QVBaseApi<D = unknown> {
       // Not an envelope: treated as a failed request rather than handed on as an error.
       return this.failed(path, query, body, errorCallBack, loading, data);
     }
-    debugLog.request('path: ', () => client.getUri({ url: path, params: hasParams ? params : undefined, paramsSerializer: PARAMS }), query, body, data);
+    debugLog.request('path: ', () => client.getUri({ url: path, params: hasParams ? params : undefined }), query, body, data);
     let envelope: QVResponse<D>;
     try {
       envelope = QVResponse.fromJson(data as Record<string, unknown>) as QVResponse<D>;

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { QVHttpClient } from './http_client';
 import { Global } from '../session/global';
 import { QVService } from './service';
 
@@ -6,7 +6,7 @@ export const CONNECT_TIMEOUT_MS = 60_000;
 
 /** The client of the API: base address, JSON content type, 60 s time-outs, the "token" header. */
 export class QVDefaultService extends QVService {
-  constructor(client: AxiosInstance) {
+  constructor(client: QVHttpClient) {
     super(client);
   }
 

@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { AppConfig } from '../config';
 
 /**
@@ -17,20 +16,32 @@ export function isAllowedDownloadUrl(url: string, apiOrigin: string = AppConfig.
 }
 
 /**
- * The package download: a client of its own (no base address, no token, no time-outs), raw bytes,
+ * The package download: a fetch of its own (no base address, no token, no time-out), raw bytes,
  * redirects refused, progress reported as (received, total or -1).
  */
 export async function downloadPackage(url: string, onProgress: (received: number, total: number) => void): Promise<ArrayBuffer> {
   if (!isAllowedDownloadUrl(url)) throw new Error('download address refused');
-  const client = axios.create({ adapter: 'fetch', timeout: 0 });
-  const reply = await client.get<ArrayBuffer>(url, {
-    responseType: 'arraybuffer',
-    maxRedirects: 0,
-    validateStatus: (s) => s >= 200 && s <= 299,
-    onDownloadProgress: (e) => onProgress(e.loaded, typeof e.total === 'number' && e.total > 0 ? e.total : -1),
-  });
-  // A refused redirect comes back with status 0, which the client's own status check lets through.
+  const reply = await fetch(url, { redirect: 'manual' });
+  // A refused redirect comes back with status 0.
   if (reply.status < 200 || reply.status > 299) throw new Error(`download status ${reply.status}`);
-  if (!(reply.data instanceof ArrayBuffer)) throw new Error('not a package');
-  return reply.data;
+  const length = Number(reply.headers.get('content-length'));
+  const total = Number.isFinite(length) && length > 0 ? length : -1;
+  if (!reply.body) return reply.arrayBuffer();
+  const parts: Uint8Array[] = [];
+  let received = 0;
+  const reader = reply.body.getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    parts.push(value);
+    received += value.length;
+    onProgress(received, total);
+  }
+  const bytes = new Uint8Array(received);
+  let at = 0;
+  for (const p of parts) {
+    bytes.set(p, at);
+    at += p.length;
+  }
+  return bytes.buffer;
 }

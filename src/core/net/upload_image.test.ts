@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import axios from 'axios';
 import { QVServiceManager } from './service_manager';
 import { QVDefaultService } from './default_service';
+import { QVHttpClient } from './http_client';
 import { isAllowedUploadUri, QVUploadImageTool, QVUploadImageType, uploadMimeType } from './upload_image';
 import { overlay } from '../overlay_store';
 
@@ -30,7 +30,7 @@ describe('QVUploadImageTool', () => {
 
   beforeEach(() => {
     overlay.reset();
-    const client = axios.create();
+    const client = new QVHttpClient();
     get = vi.fn();
     client.get = get as never;
     QVServiceManager.clear();

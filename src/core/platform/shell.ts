@@ -1,6 +1,8 @@
 import { Capacitor } from '@capacitor/core';
-import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar, Style } from '@capacitor/status-bar';
+
+// The plugins load on a phone only, with their first call: a browser never needs them.
+const splash = () => import('@capacitor/splash-screen');
+const statusBar = () => import('@capacitor/status-bar');
 
 /** Longest the native launch image may stay up if nothing removes it (a stuck start must stay visible). */
 const SPLASH_FALLBACK_MS = 10_000;
@@ -19,19 +21,20 @@ export const platformShell = {
     if (!splashUp) return;
     splashUp = false;
     clearTimeout(fallback);
-    if (Capacitor.isNativePlatform()) void SplashScreen.hide().catch(() => undefined);
+    if (Capacitor.isNativePlatform()) void splash().then(({ SplashScreen }) => SplashScreen.hide()).catch(() => undefined);
   },
   get splashShowing(): boolean {
     return splashUp;
   },
   transparentStatusBar(): void {
     if (!Capacitor.isNativePlatform()) return;
-    void StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined);
-    void StatusBar.setBackgroundColor({ color: '#00000000' }).catch(() => undefined);
+    void statusBar()
+      .then(({ StatusBar }) => Promise.all([StatusBar.setOverlaysWebView({ overlay: true }), StatusBar.setBackgroundColor({ color: '#00000000' })]))
+      .catch(() => undefined);
   },
   /** The status bar's light style (dark text over the light pages), set as the start screen opens. */
   lightStatusBar(): void {
-    if (Capacitor.isNativePlatform()) void StatusBar.setStyle({ style: Style.Light }).catch(() => undefined);
+    if (Capacitor.isNativePlatform()) void statusBar().then(({ StatusBar, Style }) => StatusBar.setStyle({ style: Style.Light })).catch(() => undefined);
   },
   /** Portrait only: the native projects fix it in their manifests; this covers browsers that can lock. */
   lockPortrait(): void {

@@ -1,4 +1,11 @@
-export { runPrivacyConsent, type ConsentAnswer } from './privacy_consent';
+import type { ConsentAnswer } from './privacy_consent';
+
+export type { ConsentAnswer };
+
+/** The consent dialogs of a first start; their code loads with them (a returning user never sees them). */
+export async function runPrivacyConsent(stillShown: () => boolean): Promise<ConsentAnswer | null> {
+  return (await import('./privacy_consent')).runPrivacyConsent(stillShown);
+}
 export { QVGuideStatusApi, QVUpdateLoginTimeApi } from './sign_in_api';
 export { QVGender } from '@/core/session/gender';
 export { QVPetInfoBean, petListBeanFromJson } from './pet_choice_bean';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import axios from 'axios';
 import { QVServiceManager } from '@/core/net/service_manager';
 import { QVDefaultService } from '@/core/net/default_service';
+import { QVHttpClient } from '@/core/net/http_client';
 import { QVSocketFrameEvent, QVSocketManager, type QVWebSocketLike } from '@/core/net/socket_manager';
 import { eventBus } from '@/core/event_bus';
 import { QVSocketReceiveMessageBean } from '@/core/net/socket_receive_message_bean';
@@ -19,7 +19,7 @@ let routes: Record<string, Handler>;
 let calls: { path: string; params: Record<string, unknown>; body: unknown }[];
 
 function installFakeApi(): void {
-  const client = axios.create();
+  const client = new QVHttpClient();
   const answer = async (path: string, params: Record<string, unknown> = {}, body?: unknown) => {
     calls.push({ path, params, body });
     const h = routes[path];

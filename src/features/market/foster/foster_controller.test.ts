@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import axios from 'axios';
 import { QVServiceManager } from '@/core/net/service_manager';
 import { QVDefaultService } from '@/core/net/default_service';
+import { QVHttpClient } from '@/core/net/http_client';
 import { overlay } from '@/core/overlay_store';
 import type { PickedMedia } from '@/core/platform/media_picker';
 import { QVAIFosterPageController } from './foster_controller';
@@ -12,7 +12,7 @@ let calls: { path: string; body: unknown }[];
 let replies: Record<string, Reply | (() => Promise<Reply>)>;
 
 function installFakeApi(): void {
-  const client = axios.create();
+  const client = new QVHttpClient();
   const answer = async (path: string, body?: unknown) => {
     calls.push({ path, body });
     const r = replies[path];

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import axios from 'axios';
 import { QVServiceManager } from '@/core/net/service_manager';
 import { QVDefaultService } from '@/core/net/default_service';
+import { QVHttpClient } from '@/core/net/http_client';
 import { eventBus, QVEventType, QVSocketEvent } from '@/core/event_bus';
 import { overlay } from '@/core/overlay_store';
 import { QVSearchCustomController, QVSearchPageController } from './search_controller';
@@ -25,7 +25,7 @@ beforeEach(() => {
   calls = [];
   opened.length = 0;
   reply = async () => ({ code: 200, msg: 'ok', data: true });
-  const client = axios.create();
+  const client = new QVHttpClient();
   const answer = async (path: string, cfg?: { params?: unknown }) => {
     calls.push({ path, params: cfg?.params });
     return { data: await reply() };
