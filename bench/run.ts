@@ -5,6 +5,7 @@
  * bare pages in the same run. `npm run bench -- "chat stream"` runs one benchmark.
  */
 import './bare_pages';
+import { catalogueSwipeBench } from './catalogue_swipe';
 import { chatOpenBench } from './chat_open';
 import { chatStreamBench } from './chat_stream';
 import { firstScreenBench } from './first_screen';
@@ -13,7 +14,7 @@ import { aiHomeBench } from './ai_home';
 import { printTable, withBenchContext, type Bench, type Row } from './harness';
 
 /** In the order of the table. */
-const benches: Bench[] = [chatStreamBench, layoutShiftBench, chatOpenBench, firstScreenBench, aiHomeBench];
+const benches: Bench[] = [chatStreamBench, layoutShiftBench, chatOpenBench, firstScreenBench, aiHomeBench, catalogueSwipeBench];
 
 async function main(): Promise<void> {
   const only = process.argv.slice(2);

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
+import type { Swiper as SwiperClass } from 'swiper/types';
 import { Virtual } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/virtual';
@@ -68,13 +69,31 @@ const MallCard = observer(function MallCard({ card, host, index, visible }: { ca
   );
 });
 
-/** The card's pictures and videos side by side, one per screen, with page dots for more than one. */
+/**
+ * The card's pictures and videos side by side, one per screen, with page dots for more than one.
+ * The swiper starts a frame after the card is built: laid out by then, it measures without forcing
+ * a layout, and the card's build and the swiper's start are two short tasks instead of one long.
+ */
 function MediaSwiper({ card, host, visible }: { card: QvMallListAiModel; host: MallCardHost; visible: boolean }) {
   const [current, setCurrent] = useState(0);
+  const [swiper, setSwiper] = useState<SwiperClass | null>(null);
+  useEffect(() => {
+    if (!swiper) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        if (!swiper.destroyed && !swiper.initialized) swiper.init();
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [swiper]);
   const items = card.mediaList;
   return (
     <>
-      <Swiper className="mk-media" watchSlidesProgress onSlideChange={(s) => setCurrent(s.activeIndex)} onTransitionEnd={() => scrollEnded(host)}>
+      <Swiper className="mk-media" init={false} onSwiper={setSwiper} watchSlidesProgress onSlideChange={(s) => setCurrent(s.activeIndex)} onTransitionEnd={() => scrollEnded(host)}>
         {items.map((m, i) => (
           <SwiperSlide key={i}>{({ isVisible }) => <SwiperItem media={m} card={card} host={host} onScreen={visible && isVisible} />}</SwiperSlide>
         ))}
