@@ -86,10 +86,18 @@ describe('search', () => {
     expect(await sectionNames(page)).toEqual([]);
     expect(await chooser.count()).toBe(0);
 
+    // From another tab, the way back to the catalogue leaves the search and shows the catalogue.
+    await app.hook('back');
+    await untilTop(page, '/mainTab');
+    await page.getByTestId('tab-center').tap();
+    await page.locator('[data-testid="main-tab"][data-selected="1"]').waitFor();
+    await app.hook('open', '/searchPage');
+    await untilTop(page, '/searchPage');
+    await page.getByTestId('search-page').last().waitFor();
     await search(page, '星');
     await page.getByRole('button', { name: '点击发现，更多有趣的AI' }).first().tap();
     await untilTop(page, '/mainTab');
-    expect(await page.getByTestId('main-tab').getAttribute('data-selected')).toBe('0');
+    await page.locator('[data-testid="main-tab"][data-selected="0"]').waitFor();
   });
 
   it('sends a friend request once it is confirmed, and shows a refusal', async () => {
