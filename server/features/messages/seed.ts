@@ -29,7 +29,7 @@ export interface ContactGroup {
 export interface GroupMember {
   id: string;
   name: string;
-  /** A path under the app's origin ("/images/...") or a full address; empty: no picture. */
+  /** "face:<seed>" (a generated face of the stand-in), a full address, or empty: no picture. */
   avatar: string;
   targetType: string;
 }
@@ -66,8 +66,8 @@ export function seedGroups(): Record<string, Group> {
     grp1: {
       groupId: 'grp1',
       name: '欢乐群',
-      avatar: '/images/home/chat_avatar1.png',
-      members: [member('1', '小暖', '/images/home/chat_avatar1.png'), member('2', '流光', '/images/common/default_avatar.png', 'USER'), member('3', '阿月')],
+      avatar: 'face:grp1',
+      members: [member('1', '小暖', 'face:1'), member('2', '流光', 'face:2', 'USER'), member('3', '阿月')],
       targetId: '1',
       needLastId: false,
       sayHello: false,
@@ -77,7 +77,7 @@ export function seedGroups(): Record<string, Group> {
       groupId: 'grp2',
       name: '新朋友群',
       avatar: '',
-      members: [member('1', '小暖', '/images/home/chat_avatar1.png'), member('3', '阿月')],
+      members: [member('1', '小暖', 'face:1'), member('3', '阿月')],
       targetId: '3',
       needLastId: false,
       sayHello: true,
@@ -113,9 +113,9 @@ export function seedGroupHistory(at: Date): Record<string, GroupMessage[]> {
 export function seedConversations(at: Date): ConversationRow[] {
   const ago = (minutes: number) => localTime(new Date(at.getTime() - minutes * 60 * 1000));
   return [
-    { petId: 'grp1', avatar: '/images/home/chat_avatar1.png', name: '欢乐群', text: '', createTime: ago(60), type: 'CHAT_GROUP', unReadNum: 2, baseType: null },
-    { petId: '1', avatar: '/images/home/chat_avatar1.png', name: '小暖', text: '今天也要开心哦', createTime: ago(5), type: 'PET_CUSTOM', unReadNum: 3, baseType: 'MINE' },
-    { petId: '2', avatar: '', name: '流光', text: '晚安，好梦', createTime: ago(26 * 60), type: 'USER', unReadNum: 0, baseType: 'FRIEND' },
+    { petId: 'grp1', avatar: 'face:grp1', name: '欢乐群', text: '', createTime: ago(60), type: 'CHAT_GROUP', unReadNum: 2, baseType: null },
+    { petId: '1', avatar: 'face:1', name: '小暖', text: '今天也要开心哦', createTime: ago(5), type: 'PET_CUSTOM', unReadNum: 3, baseType: 'MINE' },
+    { petId: '2', avatar: 'face:2', name: '流光', text: '晚安，好梦', createTime: ago(26 * 60), type: 'USER', unReadNum: 0, baseType: 'FRIEND' },
     { petId: 'cs1', avatar: '', name: 'QV客服', text: '您好，有什么可以帮您？', createTime: ago(3 * 24 * 60), type: 'CUSTOMER_SERVICE', unReadNum: 1, baseType: 'CUSTOMER_SERVICE' },
     { petId: '10001', avatar: '', name: '本体', text: '我一直都在', createTime: ago(400 * 24 * 60), type: 'PET_CUSTOM_LIB', unReadNum: null, baseType: 'NOUMENON' },
     { petId: '5', avatar: '', name: '星野', text: null, createTime: null, type: 'MY_PET_CUSTOM_LIB', unReadNum: 0, baseType: 'PET_GROUP_TYPE_2' },
@@ -129,11 +129,11 @@ export function seedConversations(at: Date): ConversationRow[] {
 export function seedContacts(): ContactGroup[] {
   const c = (id: string, name: string, type: string, baseType: string | null, qvid: string | null = `QV${id.padStart(6, '0')}`, avatar = ''): Contact => ({ id, qvid, name, avatar, type, baseType });
   return [
-    { letter: 'X', addressList: [c('1', '小暖', 'PET_CUSTOM', 'MINE', 'QV000001', '/images/home/chat_avatar1.png'), c('5', '星野', 'MY_PET_CUSTOM_LIB', 'PET_GROUP_TYPE_2')] },
+    { letter: 'X', addressList: [c('1', '小暖', 'PET_CUSTOM', 'MINE', 'QV000001', 'face:1'), c('5', '星野', 'MY_PET_CUSTOM_LIB', 'PET_GROUP_TYPE_2')] },
     { letter: '#', addressList: [c('7', '007特工', 'PET_CUSTOM_LIB', 'PET_GROUP_TYPE_3')] },
-    { letter: 'L', addressList: [c('2', '流光', 'USER', 'FRIEND', 'QV000002', '/images/common/default_avatar.png')] },
+    { letter: 'L', addressList: [c('2', '流光', 'USER', 'FRIEND', 'QV000002', 'face:2')] },
     { letter: 'A', addressList: [c('3', '阿月', 'PET_CUSTOM', 'PET_GROUP_TYPE_1')] },
-    { letter: 'H', addressList: [c('grp1', '欢乐群', 'CHAT_GROUP', null, null, '/images/home/chat_avatar1.png')] },
+    { letter: 'H', addressList: [c('grp1', '欢乐群', 'CHAT_GROUP', null, null, 'face:grp1')] },
     { letter: 'B', addressList: [c('10001', '本体', 'PET_CUSTOM_LIB', 'NOUMENON')] },
     { letter: 'A', addressList: [c('6', '安安', 'PET_CUSTOM', null, '')] },
   ];

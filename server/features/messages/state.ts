@@ -1,4 +1,5 @@
 import type { ServerApi } from '../../framework';
+import { avatarUrl } from '../../media';
 import type { StreamControl } from '../chat';
 import type { ContactGroup, ConversationRow, Group, GroupMessage } from './seed';
 
@@ -34,6 +35,6 @@ export interface MessagesState {
 
 export const messagesState = (api: ServerApi) => api.state<MessagesState>('messages');
 
-/** A picture path of the stand-in becomes an address of the origin the app reached it at. */
-export const absolute = (origin: string, p: string | null | undefined) => (p && p.startsWith('/') ? `${origin}${p}` : (p ?? null));
+/** A stand-in picture ("face:<seed>") becomes the address of its generated face at the origin the app reached. */
+export const absolute = (origin: string, p: string | null | undefined) => (p && p.startsWith('face:') ? avatarUrl(origin, p.slice('face:'.length)) : (p ?? null));
 
