@@ -43,6 +43,10 @@ export const QVDialog = {
   get attachedOpen(): boolean {
     return overlay.dialogs.some((d) => d.options.align === 'attached');
   },
+  /** Whether the dialog of this handle still shows. */
+  isOpen(handle: DialogHandle): boolean {
+    return overlay.isOpen(handle.id);
+  },
   /** Opens a dialog of the overlay layer; its handle closes exactly this dialog. */
   open<R = unknown>(render: (h: DialogHandle<R>) => ReactNode, options?: DialogOptions): DialogHandle<R> {
     return overlay.openDialog<R>(render, options);

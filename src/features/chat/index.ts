@@ -3,11 +3,21 @@
  * they may reuse of it is exported here.
  */
 export { checkDescText, ILLEGAL_TEXT, LONG_TEXT_LIMIT, onCheckText, textCheckOutcome, toastCheckFailure, type TextCheckOutcome } from './text_check';
-export { QVTextCheckApi, QVChatBaseConfigApi, QVSaveIllegalApi } from './chat_api';
-export { QVChatMessageBean, QVChatMessageType, QVChatManager, msgListBeanFromJson, DEFAULT_AVATAR, GUIDE_AVATAR } from './model/chat_message_bean';
+export {
+  QVTextCheckApi,
+  QVChatBaseConfigApi,
+  QVSaveIllegalApi,
+  QVMessageOptionPowerListApi,
+  QVMessageSpeakListApi,
+  QVChatEmojiListApi,
+} from './chat_api';
+export { BottomOptionType, PowerListElement, QVChatOptionPowerListBean } from './model/chat_option_records';
+export { QVEmojiModel, QvaiChatSpeakListModel, qvaiChatQVEmojiModelFromJson, qvaiChatSpeakListModelFromJson } from './panels/panel_records';
+export { QVChatMessageBean, QVChatMessageType, QVChatManager, QVThemeStyle, msgListBeanFromJson, DEFAULT_AVATAR, GUIDE_AVATAR } from './model/chat_message_bean';
 // The streaming engine's parts that the group chat runs its answers through.
 export { animationFrameScheduler, pendingWordPrefixLength, QVChatScrollController, StreamMasker, type FrameScheduler } from './controller/chat_support';
 export { QVChatMsgBadge } from './view/chat_msg_badge';
+export { QVHomeChatBottomOptionItem } from './input/chat_bottom_option_item';
 export { QVHomeChatAvatar } from './view/chat_avatar';
 export { QVRewardAnimationDialog } from './view/reward_animation_dialog';
 

@@ -13,6 +13,7 @@ import {
   msgListBeanFromJson,
   QVChatManager,
   QVChatScrollController,
+  QVThemeStyle,
   type FrameScheduler,
   type QVChatMessageBean,
 } from '@/features/chat';
@@ -20,12 +21,13 @@ import { DEFAULT_AVATAR, PANDA_AVATAR } from '../avatars';
 import { QVGroupChatConfigApi, QVGroupChatHistoryApi } from '../api';
 import { QvGroupChatConfigModel } from './records';
 import { GroupTurn, type GroupTurnStatus, type SendOptions } from './group_turn';
+import { GroupOptions } from './group_options';
+import { GroupMenuActions } from './group_menu';
+import { QVGet } from '@/core/nav/get';
 
 export const BUSY_TEXT = '正在回复中，请稍后';
 export const EMPTY_QUESTION_TEXT = '请输入你的问题';
 export const HISTORY_SIZE = 20;
-
-export type GroupChatTheme = 'light' | 'dark';
 
 /** The route's arguments: the group to open and its title until a rename. */
 export interface GroupChatArgs {
@@ -34,9 +36,9 @@ export interface GroupChatArgs {
 }
 
 /** Dark from 20:00 to 06:59, light otherwise; chosen once when the chat opens. */
-export function chatThemeAt(now: Date): GroupChatTheme {
+export function chatThemeAt(now: Date): QVThemeStyle {
   const h = now.getHours();
-  return h > 19 || h < 7 ? 'dark' : 'light';
+  return h > 19 || h < 7 ? QVThemeStyle.dark : QVThemeStyle.light;
 }
 
 function blurInput(): void {
@@ -67,10 +69,14 @@ export class QVGroupChatController extends QVController {
   /** The running turn; none between turns. */
   turn: GroupTurn | undefined;
   userInfo: QVUserInfoBean = Global.userInfo;
-  readonly themStyle: GroupChatTheme;
+  readonly themStyle: QVThemeStyle;
   readonly socketManager = new QVSocketManager(SocketType.groupChat);
   readonly scrollController = new QVChatScrollController();
   readonly textController = new QVTextEditingController();
+  /** The option row's panels under the input. */
+  readonly options = new GroupOptions(this);
+  /** The "more" menu's actions. */
+  readonly menu = new GroupMenuActions(this);
 
   private sub: QVSubscription | undefined;
   private historySeq = 0;
@@ -128,6 +134,11 @@ export class QVGroupChatController extends QVController {
 
   setGroupName(name: string): void {
     this.groupName = name;
+  }
+
+  /** Leaves the group chat's page with a result (true after the group was deleted). */
+  leave(result?: unknown): void {
+    QVGet.back(result);
   }
 
   // ---- the list -------------------------------------------------------------------------------
