@@ -8,13 +8,14 @@ import './bare_pages';
 import { catalogueSwipeBench } from './catalogue_swipe';
 import { chatOpenBench } from './chat_open';
 import { chatStreamBench } from './chat_stream';
+import { contactsBench } from './contacts';
 import { firstScreenBench } from './first_screen';
 import { layoutShiftBench } from './layout_shift';
 import { aiHomeBench } from './ai_home';
 import { printTable, withBenchContext, type Bench, type Row } from './harness';
 
 /** In the order of the table. */
-const benches: Bench[] = [chatStreamBench, layoutShiftBench, chatOpenBench, firstScreenBench, aiHomeBench, catalogueSwipeBench];
+const benches: Bench[] = [chatStreamBench, layoutShiftBench, chatOpenBench, firstScreenBench, aiHomeBench, catalogueSwipeBench, contactsBench];
 
 async function main(): Promise<void> {
   const only = process.argv.slice(2);

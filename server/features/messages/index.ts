@@ -36,7 +36,7 @@ export const messages: Feature<MessagesState> = {
     api.control('messages', 'answers', (body) => void (s().answers = Array.isArray(body?.answers) ? body.answers : []));
     api.control('messages', 'stream', (body) => Object.assign(s().stream, body ?? {}));
     api.control('messages', 'fillContacts', (body) => {
-      s().contacts = manyContacts(Number(body?.count ?? 0), Number(body?.groups ?? 27));
+      s().contacts = manyContacts(Number(body?.count ?? 0), Number(body?.groups ?? 27), typeof body?.prefix === 'string' ? body.prefix : '');
       return s().contacts.length;
     });
 

@@ -141,13 +141,13 @@ export function seedContacts(): ContactGroup[] {
 
 const LETTERS = ['#', ...'ABCDEFGHIJKLMNOPQRSTUVWXYZ'];
 
-/** `count` contacts spread evenly over the first `groups` letters (for long lists). */
-export function manyContacts(count: number, groups: number): ContactGroup[] {
+/** `count` contacts spread evenly over the first `groups` letters (for long lists), names after `prefix`. */
+export function manyContacts(count: number, groups: number, prefix = ''): ContactGroup[] {
   const n = Math.max(1, Math.min(LETTERS.length, groups));
   const out: ContactGroup[] = LETTERS.slice(0, n).map((letter) => ({ letter, addressList: [] }));
   for (let i = 0; i < count; i++) {
     const g = out[Math.floor((i * n) / Math.max(1, count))]!;
-    g.addressList!.push({ id: `c${i + 1}`, qvid: `QV${String(i + 1).padStart(6, '0')}`, name: `${g.letter === '#' ? '0' : g.letter}角色${i + 1}`, avatar: '', type: 'PET_CUSTOM', baseType: i % 3 === 0 ? 'MINE' : null });
+    g.addressList!.push({ id: `c${i + 1}`, qvid: `QV${String(i + 1).padStart(6, '0')}`, name: i === 0 && prefix ? `${prefix}角色1` : `${prefix}${g.letter === '#' ? '0' : g.letter}角色${i + 1}`, avatar: '', type: 'PET_CUSTOM', baseType: i % 3 === 0 ? 'MINE' : null });
   }
   return out;
 }

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
-import { QVNetworkImage } from '@/ui/network_image';
+import { ERROR_IMAGE } from '@/ui/network_image';
 import { DEFAULT_AVATAR } from '../avatars';
 import { contactBadge, typeIcon } from '../row_pictures';
 import type { AddressList } from '../records';
@@ -30,7 +30,11 @@ export const ContactItem = memo(function ContactItem({ isSelect = false, isSelec
   const icon = typeIcon(model.type);
   const name = model.name ?? '';
   return (
-    <div data-testid="contact-row" style={{ height: u(CONTACT_ROW_HEIGHT), boxSizing: 'border-box', padding: `0 ${u(16)}`, display: 'flex', alignItems: 'center', background: '#FFFFFF' }}>
+    <div
+      data-testid="contact-row"
+      // A row of fixed size lays itself out alone: a jump over many rows lays out only those it shows.
+      style={{ height: u(CONTACT_ROW_HEIGHT), boxSizing: 'border-box', padding: `0 ${u(16)}`, display: 'flex', alignItems: 'center', background: '#FFFFFF', contain: 'strict' }}
+    >
       {isSelect && (
         <button
           type="button"
@@ -47,7 +51,16 @@ export const ContactItem = memo(function ContactItem({ isSelect = false, isSelec
           <img src={isSelected ? SELECTED_MARK : UNSELECTED_MARK} alt="" style={{ width: u(20), height: u(20) }} />
         </button>
       )}
-      <QVNetworkImage url={model.avatar || DEFAULT_AVATAR} width={48} height={48} style={{ borderRadius: '50%', flexShrink: 0 }} />
+      {/* A plain picture: a long list mounts many rows a second while it jumps, and a row needs no fade or load state. */}
+      <img
+        src={model.avatar || DEFAULT_AVATAR}
+        alt=""
+        decoding="async"
+        onError={(e) => {
+          if (!e.currentTarget.src.endsWith(ERROR_IMAGE)) e.currentTarget.src = ERROR_IMAGE;
+        }}
+        style={{ width: u(48), height: u(48), borderRadius: '50%', objectFit: 'cover', display: 'block', flexShrink: 0 }}
+      />
       <div style={{ width: u(12), flexShrink: 0 }} />
       <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(5) }}>
         <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>

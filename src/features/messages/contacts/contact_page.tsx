@@ -103,11 +103,13 @@ export const QVContactPage = observer(function QVContactPage({ ctrl }: { ctrl: Q
               style={{ height: '100%' }}
               scrollerRef={(el) => (scroller.current = el instanceof HTMLElement ? el : null)}
               groupCounts={counts}
-              defaultItemHeight={CONTACT_ROW_HEIGHT * unitPx()}
+              // Rows and headers have fixed heights: nothing is measured, and a letter's offset is exact.
+              fixedItemHeight={CONTACT_ROW_HEIGHT * unitPx()}
+              fixedGroupHeight={LETTER_HEADER_HEIGHT * unitPx()}
               groupContent={(i) => (
                 <div
                   data-testid="contact-letter"
-                  style={{ height: u(LETTER_HEADER_HEIGHT), background: '#FFFFFF', display: 'flex', alignItems: 'flex-end', padding: `0 ${u(16)}` }}
+                  style={{ height: u(LETTER_HEADER_HEIGHT), boxSizing: 'border-box', background: '#FFFFFF', display: 'flex', alignItems: 'flex-end', padding: `0 ${u(16)}`, contain: 'strict' }}
                 >
                   <QVText size={14} weight={600} color="#111111">
                     {groups[i]!.letter}
