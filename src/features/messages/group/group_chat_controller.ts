@@ -20,6 +20,7 @@ import {
 import { DEFAULT_AVATAR, PANDA_AVATAR } from '../avatars';
 import { QVGroupChatConfigApi, QVGroupChatHistoryApi } from '../api';
 import { QvGroupChatConfigModel } from './records';
+import type { GroupChatContext, MessagePatch } from './group_context';
 import { GroupTurn, type GroupTurnStatus, type SendOptions } from './group_turn';
 import { GroupOptions } from './group_options';
 import { GroupMenuActions } from './group_menu';
@@ -51,7 +52,7 @@ function blurInput(): void {
  * A group chat: its configuration and members, the newest history page, and the turn that runs
  * while the members answer one after the other (the server names who follows each answer).
  */
-export class QVGroupChatController extends QVController {
+export class QVGroupChatController extends QVController implements GroupChatContext {
   static get to(): QVGroupChatController {
     return QVControllers.find(QVGroupChatController);
   }
@@ -160,7 +161,7 @@ export class QVGroupChatController extends QVController {
     else this.messageList.push(m);
   }
 
-  updateMessage(m: QVChatMessageBean, patch: Partial<Pick<QVChatMessageBean, 'text' | 'status' | 'messageId' | 'messageGroupId' | 'textShow' | 'voiceUrl' | 'voiceTime' | 'playing' | 'transforming'>>): void {
+  updateMessage(m: QVChatMessageBean, patch: MessagePatch): void {
     Object.assign(m, patch);
   }
 
@@ -259,7 +260,7 @@ export class QVGroupChatController extends QVController {
     return t;
   }
 
-  turnEnded(t: GroupTurn): void {
+  turnEnded(t: object): void {
     if (this.turn === t) this.turn = undefined;
   }
 }

@@ -3,7 +3,7 @@ import { QVGet } from '@/core/nav/get';
 import { QVDialog } from '@/ui/dialog';
 import { inputAlertShow } from '@/ui/input_alert';
 import { QVGroupChatClearHistoryApi, QVGroupChatDeleteApi, QVGroupChatEditNameApi } from '../api';
-import type { QVGroupChatController } from './group_chat_controller';
+import type { GroupChatContext } from './group_context';
 
 /** The entries of the group's "more" menu, in order. */
 export const GROUP_MENU_ENTRIES = [
@@ -18,7 +18,7 @@ export const GROUP_NAME_MAX = 12;
 
 /** What the group's "more" menu does: rename, reset the history, edit the members, delete the group. */
 export class GroupMenuActions {
-  constructor(private readonly chat: QVGroupChatController) {}
+  constructor(private readonly chat: GroupChatContext) {}
 
   /** Runs entry `index` (the menu has closed before). "玩法介绍" has no action of its own. */
   onEntry(index: number): void {

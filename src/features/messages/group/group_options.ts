@@ -11,7 +11,7 @@ import {
   type QVEmojiModel,
   type QvaiChatSpeakListModel,
 } from '@/features/chat';
-import type { QVGroupChatController } from './group_chat_controller';
+import type { GroupChatContext } from './group_context';
 
 /** The panel under the group chat's option row: which one is open, and the data it shows. */
 export class GroupOptions {
@@ -23,7 +23,7 @@ export class GroupOptions {
   speakList: QvaiChatSpeakListModel[] = [];
   emojiList: QVEmojiModel[] = [];
 
-  constructor(private readonly chat: QVGroupChatController) {
+  constructor(private readonly chat: GroupChatContext) {
     makeObservable(this, {
       showOption: observable,
       bottomOption: observable,

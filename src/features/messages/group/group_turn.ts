@@ -15,7 +15,7 @@ import {
 } from '@/features/chat';
 import { QVGroupChatAfterCheckApi } from '../api';
 import { afterCheckFromJson } from './records';
-import type { QVGroupChatController } from './group_chat_controller';
+import type { GroupChatContext } from './group_context';
 
 /**
  * Where a turn stands: the text check, the wait for the acknowledgement, the typing row, the
@@ -73,7 +73,7 @@ export class GroupTurn {
   private cancelFrame: (() => void) | undefined;
   private pause: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly chat: QVGroupChatController) {
+  constructor(private readonly chat: GroupChatContext) {
     makeObservable<GroupTurn, 'setStatus'>(this, { status: observable, setStatus: action });
   }
 
