@@ -9,6 +9,7 @@ import { chatRoutes } from '@/features/chat/routes';
 import { creationRoutes } from '@/features/creation/routes';
 import { guideRoutes } from '@/features/guide/routes';
 import { mainTabRoutes } from '@/features/main_tab/routes';
+import { messagesRoutes } from '@/features/messages/routes';
 import { marketRoutes } from '@/features/market/routes';
 import { profileRoutes } from '@/features/profile/routes';
 import { signInRoutes } from '@/features/sign_in/routes';
@@ -25,6 +26,7 @@ export const Routers = {
     route('/cropImg', lazyPage(() => import('@/ui/crop/crop_img'), 'CropImg')),
     ...signInRoutes,
     ...mainTabRoutes,
+    ...messagesRoutes,
     ...aiHomeRoutes,
     ...guideRoutes,
     ...chatRoutes,
@@ -40,7 +42,6 @@ export const Routers = {
     stubRoute('/createGroupPage'),
     stubRoute('/aiSkillDetail'),
     stubRoute('/aiPlotCreatePage'),
-    stubRoute('/groupChatPage'),
     stubRoute('/memberManagerPage'),
     stubRoute('/customerChatPage'),
   ],

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { tryParse } from '@/core/net/json';
+import type { QVResponse } from '@/core/net/response';
 import * as Api from '../chat_api';
 import { msgListBeanFromJson, QVChatManager, type QVChatMessageBean } from '../model/chat_message_bean';
 import { QVChatScrollController } from './chat_support';
@@ -13,6 +14,12 @@ export interface ConversationHost {
   readonly isClosed: boolean;
   /** A message an exchange under way created: a fresh first page keeps it. */
   isPending(message: QVChatMessageBean): boolean;
+  /** Asks for a history page (a group chat has its own endpoint); the character's history by default. */
+  requestHistory?(page: number, size: number): Promise<QVResponse>;
+  /** Completes a parsed page before it is shown (a group chat gives answers their member's picture). */
+  prepareHistory?(messages: QVChatMessageBean[]): void;
+  /** False: only the newest page exists, older pages are never asked for. */
+  readonly olderPages?: boolean;
 }
 
 /**
@@ -102,10 +109,11 @@ export class ChatConversation {
     const page = this.page;
     const seq = ++this.historySeq;
     const before = new Set(this.messageList);
-    const r = await new Api.QVMessageListApi().request({ query: { page, size: PAGE_SIZE, petId: this.host.petId } });
+    const r = await (this.host.requestHistory?.(page, PAGE_SIZE) ?? new Api.QVMessageListApi().request({ query: { page, size: PAGE_SIZE, petId: this.host.petId } }));
     if (this.host.isClosed || seq !== this.historySeq || r.code !== 200 || !Array.isArray(r.data)) return undefined;
     const parsed = tryParse(msgListBeanFromJson, r.data);
     if (!parsed) return undefined;
+    this.host.prepareHistory?.(parsed);
     this.applyHistory(page, QVChatManager.filterMessage(parsed), before);
     return r.data.length;
   }
@@ -128,7 +136,7 @@ export class ChatConversation {
     const n = await this.getMessageList();
     runInAction(() => {
       this.isLoadingPage = false;
-      if (n !== undefined) this.hasMore = n >= PAGE_SIZE;
+      if (n !== undefined) this.hasMore = this.host.olderPages !== false && n >= PAGE_SIZE;
     });
   }
 

@@ -31,6 +31,18 @@ export interface ExchangeHost {
   restoreQuestion(text: string): void;
   /** An answer of group `groupId` is complete (`endTag`: the socket's end marker). */
   onAnswered(groupId: string, via: 'http' | 'socket', endTag?: string): void;
+  /** Completes a new answer bubble before it shows (a group chat: its member's picture and id). */
+  prepareAnswer?(bubble: QVChatMessageBean): void;
+  /** The question failed after it went out (an error frame, a lost connection, a failed request). */
+  onFailed?(): void;
+}
+
+/** An answer being said again, and where it stands. */
+export interface ReplacedAnswer {
+  bean: QVChatMessageBean;
+  after?: QVChatMessageBean;
+  /** It stays until the new answer is acknowledged (else the caller took it out at once). */
+  untilAcknowledged?: boolean;
 }
 
 /** Takes out a message a failure may still leave behind 300 ms after the verdict. */
@@ -62,8 +74,8 @@ export class ChatExchange {
   constructor(
     private readonly host: ExchangeHost,
     readonly mode: 'http' | 'socket',
-    /** A re-said answer: taken out at once, put back if the new answer fails. */
-    private readonly replaced?: { bean: QVChatMessageBean; after?: QVChatMessageBean },
+    /** A re-said answer: put back if the new answer fails. */
+    private readonly replaced?: ReplacedAnswer,
     /** The text the user typed, which a failure before any answer text gives back. */
     private readonly typed?: string,
   ) {
@@ -137,6 +149,7 @@ export class ChatExchange {
     this.ended = true;
     this.stopListening();
     runInAction(() => (this.status = status));
+    if (status === 'failed') this.host.onFailed?.();
   }
 
   private stopListening(): void {
@@ -225,11 +238,13 @@ export class ChatExchange {
   private openBubble(bean: QVSocketReceiveMessageBean): void {
     this.receiveText = '';
     this.masker.reset();
+    if (this.replaced?.untilAcknowledged) this.host.conversation.remove(this.replaced.bean);
     const b = QVChatMessageBean.otherMsgFromSocket(bean, Global.petInfo.avatar || DEFAULT_AVATAR);
     if (bean.status !== 'success') {
       b.text = '';
       b.status = 'success';
     }
+    this.host.prepareAnswer?.(b);
     this.answer = b;
     this.host.conversation.push(b);
   }

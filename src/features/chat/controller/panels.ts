@@ -11,6 +11,10 @@ export interface ChatPanelsHost {
   readonly petId: string;
   /** The character's kind: some kinds have no skill, memory or plot panel. */
   readonly petType: string | undefined;
+  /** The question before a sticker is deleted. */
+  readonly deleteEmojiQuestion?: string;
+  /** Panels this chat shows without content: opening them loads nothing. */
+  readonly emptyPanels?: readonly BottomOptionType[];
 }
 
 const PET_TYPE_TITLE: Record<string, string> = { USER: '数字化身', NOUMENON: '本体' };
@@ -57,6 +61,7 @@ export class ChatPanels {
     }
     this.bottomOption = option;
     this.isShowOption = true;
+    if (this.host.emptyPanels?.includes(option)) return;
     switch (option) {
       case BottomOptionType.power:
         void this.getOptionPowerList();
@@ -126,7 +131,7 @@ export class ChatPanels {
   }
 
   deleteEmoji(sticker: { id?: string }): void {
-    QVDialog.showAlert('确定删除此表情？', () => {
+    QVDialog.showAlert(this.host.deleteEmojiQuestion ?? '确定删除此表情？', () => {
       QVDialog.dismiss();
       void (async () => {
         const r = await new Api.QVChatDeleteEmojiApi().request({ query: { id: sticker.id } });

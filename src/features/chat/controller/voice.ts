@@ -11,6 +11,8 @@ import type { QVChatMessageBean } from '../model/chat_message_bean';
 export interface ChatVoiceHost {
   /** The character whose answers are voiced (sent as `petId`). */
   readonly petId: string;
+  /** The character that wrote an answer, where a chat has several (a group chat's members). */
+  petIdOf?(message: QVChatMessageBean): string;
   readonly isClosed: boolean;
 }
 
@@ -97,7 +99,7 @@ export class ChatVoice {
     if (message.transforming) return;
     runInAction(() => (message.transforming = true));
     const r = await new Api.QVTransformVoiceApi().request({
-      query: { messageGroupId: message.messageGroupId, retry: !message.voiceUrl, petId: this.host.petId },
+      query: { messageGroupId: message.messageGroupId, retry: !message.voiceUrl, petId: this.host.petIdOf?.(message) ?? this.host.petId },
     });
     runInAction(() => (message.transforming = false));
     if (this.host.isClosed) return;

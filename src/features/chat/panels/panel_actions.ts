@@ -70,6 +70,10 @@ export const QVChatControllerOption = {
             QVDialog.dismissLoading();
             if (r.code === 200) {
               const n = typeof r.data === 'number' ? r.data : 0;
+              if (c.powerRules) {
+                c.powerRules.bought(n);
+                return;
+              }
               void c.getUserInfo();
               await c.panels.getOptionPowerList();
               QVDialog.showToast(`道具购买成功！增加${n}体力`);
@@ -82,7 +86,8 @@ export const QVChatControllerOption = {
         });
         return;
       case 'AD':
-        if ((c.userInfo.totalPoint ?? 0) < FREE_STAMINA_LIMIT) {
+        if (c.powerRules) c.powerRules.advert();
+        else if ((c.userInfo.totalPoint ?? 0) < FREE_STAMINA_LIMIT) {
           QVDialog.showAlert(`广告助力请联系客服。微信号:${OptionSettings.customerServiceWechat}`, () => QVDialog.dismiss(), {
             cancelTitle: '',
           });
@@ -91,7 +96,8 @@ export const QVChatControllerOption = {
         }
         return;
       default:
-        if ((c.userInfo.totalPoint ?? 0) < FREE_STAMINA_LIMIT) QVChatControllerOption.onShareFriend();
+        if (c.powerRules) c.powerRules.other();
+        else if ((c.userInfo.totalPoint ?? 0) < FREE_STAMINA_LIMIT) QVChatControllerOption.onShareFriend();
         else QVDialog.showToast(FREE_LIMIT_TEXT);
     }
   },

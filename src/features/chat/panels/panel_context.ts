@@ -34,6 +34,18 @@ export interface ChatPanelContext {
   getUserInfo(): Promise<void>;
   getChatBaseConfig(): Promise<void>;
   onRefreshMsg(): Promise<void>;
+  /** Where this chat's power items answer otherwise than the one-to-one chat's. */
+  readonly powerRules?: PowerRules;
+}
+
+/** How a chat answers a bought item and the items it does not sell or hold. */
+export interface PowerRules {
+  /** A purchase went through and gave `added` power. */
+  bought(added: number): void;
+  /** An "AD" item. */
+  advert(): void;
+  /** An item that is neither held, sold nor an advert ("SHARE" and others). */
+  other(): void;
 }
 
 export const ChatPanelHostContext = createContext<ChatPanelContext | null>(null);

@@ -27,7 +27,7 @@ export const QVHomeChatAvatar = observer(function QVHomeChatAvatar({ message }: 
       clearTimeout(pendingTap.current);
       pendingTap.current = undefined;
       host.onDoubleTapAvatar(message);
-      if (!message.isSelf) shake.current?.onStartAnimation();
+      if (!message.isSelf && host.avatarShakes !== false) shake.current?.onStartAnimation();
       return;
     }
     pendingTap.current = setTimeout(() => {

@@ -13,7 +13,9 @@ export const ChatImageContent = observer(function ChatImageContent({ message }: 
   const host = useChatHost();
   const image = message.image;
   const url = image?.url ?? '';
-  const press = useLongPress(({ target }) => QVPopupMenu.showMenu(target, message, host));
+  const press = useLongPress(({ target }) => {
+    if (host.picturesOpenPopup !== false) QVPopupMenu.showMenu(target, message, host);
+  });
   const size = (n: number) => (image?.fixed ? `${n}px` : u(n));
   const width = image ? size(image.width) : u(148);
   // Without a stored height the picture keeps its own aspect ratio at that width.
@@ -41,7 +43,7 @@ function ImageRow({ message, newest, testId }: ChatRowProps & { testId: string }
       onClick={() => {
         if (host.isEdit) host.onSelected(message);
       }}
-      style={{ padding: rowPadding(newest), display: 'flex', flexDirection: message.isSelf ? 'row-reverse' : 'row', alignItems: 'flex-start' }}
+      style={{ padding: rowPadding(newest, host.rowGapBelow), display: 'flex', flexDirection: message.isSelf ? 'row-reverse' : 'row', alignItems: 'flex-start' }}
     >
       <ChatSelectMark message={message} />
       <QVHomeChatAvatar message={message} />

@@ -25,5 +25,6 @@ export const ChatSelectMark = observer(function ChatSelectMark({ message }: { me
   );
 });
 
-/** Space around a message row: 16 units, and 16 below only for the newest message. */
-export const rowPadding = (newest: boolean) => `${u(16)} ${u(16)} ${newest ? u(16) : '0'} ${u(16)}`;
+/** Space around a message row: 16 units, and 16 below only for the newest message (or, `others`, for all but the newest). */
+export const rowPadding = (newest: boolean, gapBelow: 'newest' | 'others' = 'newest') =>
+  `${u(16)} ${u(16)} ${newest === (gapBelow === 'newest') ? u(16) : '0'} ${u(16)}`;

@@ -18,7 +18,7 @@ export const QVChatTextBadge = observer(function QVChatTextBadge({ message }: { 
   const theme = host.theme;
   const look = textBubbleLook(message.isSelf, theme);
   const press = useLongPress(({ target }) => {
-    if (textOpensPopup(message, host.isEdit)) QVPopupMenu.showMenu(target, message, host);
+    if (textOpensPopup(message, host.isEdit) && host.canOpenPopup?.(message) !== false) QVPopupMenu.showMenu(target, message, host);
     host.closeOptionArea();
   });
   const awaiting = isAwaitingAnswer(message);
@@ -46,7 +46,7 @@ export const QVChatTextBadge = observer(function QVChatTextBadge({ message }: { 
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
           <div
             data-testid="chat-text-block"
-            style={divided ? { paddingBottom: u(8), borderBottom: `1px solid ${theme === 'dark' ? '#333333' : '#EEEEEE'}`, alignSelf: 'stretch' } : undefined}
+            style={divided ? { paddingBottom: u(8), borderBottom: `1px solid ${host.dividerColor ?? (theme === 'dark' ? '#333333' : '#EEEEEE')}`, alignSelf: 'stretch' } : undefined}
           >
             <QVSpecialText text={message.text ?? ''} style={{ size: 14, color: look.color }} testId="chat-message-text" />
           </div>
@@ -61,9 +61,10 @@ export const QVChatTextBadge = observer(function QVChatTextBadge({ message }: { 
 
 /** The row of a text message: pick mark, avatar and bubble; the user's own run right to left. */
 export const QVChatTextMessageItem = observer(function QVChatTextMessageItem({ message, newest }: ChatRowProps) {
+  const host = useChatHost();
   return (
     <div
-      style={{ padding: rowPadding(newest), display: 'flex', alignItems: 'flex-start' }}
+      style={{ padding: rowPadding(newest, host.rowGapBelow), display: 'flex', alignItems: 'flex-start' }}
     >
       <ChatSelectMark message={message} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: message.isSelf ? 'row-reverse' : 'row', alignItems: 'flex-start' }}>

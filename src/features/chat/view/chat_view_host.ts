@@ -93,6 +93,19 @@ export interface ChatViewHost {
   onBacktrackMsg(closeSheet: () => void): void;
   /** Enters or leaves backtrack mode (selection mode with one pick at most). */
   setBacktrackMode(on: boolean): void;
+  /*
+   * Where another chat's rows differ from the one-to-one chat's (absent: as there).
+   */
+  /** Whether a long press on a finished message may open its menu now (a group chat: not while members answer). */
+  canOpenPopup?(message: ChatMessageLike): boolean;
+  /** Pictures and stickers open the menu on a long press too. */
+  readonly picturesOpenPopup?: boolean;
+  /** The 16 units under a row: under the newest only, or under every row but the newest. */
+  readonly rowGapBelow?: 'newest' | 'others';
+  /** A double tap on a character's avatar shakes it. */
+  readonly avatarShakes?: boolean;
+  /** The line between an answer's text and its voice chip. */
+  readonly dividerColor?: string;
 }
 
 const noop = () => {};

@@ -1,34 +1,38 @@
-import { action, computed, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { QVController, QVControllers } from '@/core/controller';
-import { eventBus, QVEventType, QVSocketEvent, type QVSubscription } from '@/core/event_bus';
+import { QVGet } from '@/core/nav/get';
 import { tryParse } from '@/core/net/json';
 import { QVSocketManager, SocketType } from '@/core/net/socket_manager';
 import { Global } from '@/core/session/global';
+import { PetInfoBean } from '@/core/session/pet_info_bean';
 import { QVUserInfoApi } from '@/core/session/session_api';
 import { QVUserInfoBean } from '@/core/session/user_info_bean';
 import { QVDialog } from '@/ui/dialog';
 import { QVTextEditingController } from '@/ui/text_field';
 import {
-  animationFrameScheduler,
-  msgListBeanFromJson,
-  QVChatManager,
-  QVChatScrollController,
+  BottomOptionType,
+  ChatConversation,
+  ChatPanels,
+  ChatVoice,
+  MessageOperations,
   QVThemeStyle,
-  type FrameScheduler,
+  type ChatPanelContext,
+  type ChatVoiceHost,
+  type ConversationHost,
+  type MessageOperationsHost,
   type QVChatMessageBean,
 } from '@/features/chat';
 import { DEFAULT_AVATAR, PANDA_AVATAR } from '../avatars';
 import { QVGroupChatConfigApi, QVGroupChatHistoryApi } from '../api';
 import { QvGroupChatConfigModel } from './records';
-import type { GroupChatContext, MessagePatch } from './group_context';
+import type { GroupChatContext } from './group_context';
 import { GroupTurn, type GroupTurnStatus, type SendOptions } from './group_turn';
-import { GroupOptions } from './group_options';
 import { GroupMenuActions } from './group_menu';
-import { QVGet } from '@/core/nav/get';
 
 export const BUSY_TEXT = '正在回复中，请稍后';
 export const EMPTY_QUESTION_TEXT = '请输入你的问题';
 export const HISTORY_SIZE = 20;
+export const INPUT_MAX_LENGTH = 300;
 
 /** The route's arguments: the group to open and its title until a rename. */
 export interface GroupChatArgs {
@@ -49,20 +53,19 @@ function blurInput(): void {
 }
 
 /**
- * A group chat: its configuration and members, the newest history page, and the turn that runs
- * while the members answer one after the other (the server names who follows each answer).
+ * A group chat: its configuration and members, the newest history page and the turn that runs while
+ * the members answer one after the other (the server names who follows each answer). It runs on the
+ * chat's engine: the conversation, one exchange per frame, the message operations, the voice and the
+ * option panels, each told that the chat is a group (its id sent as `petId`, answers by member).
  */
 export class QVGroupChatController extends QVController implements GroupChatContext {
   static get to(): QVGroupChatController {
     return QVControllers.find(QVGroupChatController);
   }
-  /** Where streamed pieces are applied; replaced by unit tests. */
-  static frameScheduler: FrameScheduler = animationFrameScheduler;
 
-  groupId: string;
+  readonly groupId: string;
   groupName: string;
   config = new QvGroupChatConfigModel();
-  messageList: QVChatMessageBean[] = [];
   /** The member that answers the next frame. */
   targetId = '';
   /** The next frame continues the chain (names the newest answer) instead of asking a question. */
@@ -72,37 +75,44 @@ export class QVGroupChatController extends QVController implements GroupChatCont
   userInfo: QVUserInfoBean = Global.userInfo;
   readonly themStyle: QVThemeStyle;
   readonly socketManager = new QVSocketManager(SocketType.groupChat);
-  readonly scrollController = new QVChatScrollController();
   readonly textController = new QVTextEditingController();
-  /** The option row's panels under the input. */
-  readonly options = new GroupOptions(this);
+  readonly conversation: ChatConversation;
+  readonly operations: MessageOperations;
+  readonly voice: ChatVoice;
+  readonly panels: ChatPanels;
   /** The "more" menu's actions. */
   readonly menu = new GroupMenuActions(this);
-
-  private sub: QVSubscription | undefined;
-  private historySeq = 0;
 
   constructor(args: GroupChatArgs = {}, now: Date = new Date()) {
     super();
     this.groupId = typeof args.groupId === 'string' ? args.groupId : '';
     this.groupName = typeof args.groupName === 'string' ? args.groupName : '';
     this.themStyle = chatThemeAt(now);
-    makeObservable<QVGroupChatController, 'applyHistory'>(this, {
+    this.conversation = new ChatConversation(conversationHost(this));
+    this.operations = new MessageOperations(operationsHost(this));
+    this.voice = new ChatVoice(voiceHost(this));
+    this.panels = new ChatPanels({
+      petId: this.groupId,
+      petType: undefined,
+      deleteEmojiQuestion: '确定删除？',
+      // Memories, plots and skills are not open in group chats yet.
+      emptyPanels: [BottomOptionType.memory, BottomOptionType.plot, BottomOptionType.skill],
+    });
+    makeObservable(this, {
       groupName: observable,
       config: observableRef,
-      messageList: observableShallow,
       userInfo: observableRef,
       turn: observableRef,
       turnStatus: computed,
       isReplying: computed,
-      addMessage: action,
-      removeMessage: action,
-      putBack: action,
-      updateMessage: action,
-      applyHistory: action,
       turnEnded: action,
       setGroupName: action,
+      setUserInfo: action,
     });
+  }
+
+  get messageList(): readonly QVChatMessageBean[] {
+    return this.conversation.messageList;
   }
 
   /** Where the running turn stands (idle between turns). */
@@ -116,21 +126,14 @@ export class QVGroupChatController extends QVController implements GroupChatCont
   }
 
   protected override onReady(): void {
-    this.sub = eventBus.onListen(QVSocketEvent, (e) => {
-      if (e.type === QVEventType.socket && e.bean) this.turn?.receive(e.bean);
-    });
+    this.voice.start();
     void this.getGroupChatConfig();
   }
 
   protected override onClose(): void {
-    eventBus.removeListen(this.sub);
-    this.sub = undefined;
     // The server's exchange runs to its end; this page hears nothing more of it.
     this.turn?.dispose();
-  }
-
-  scheduleFrame(cb: () => void): () => void {
-    return QVGroupChatController.frameScheduler(cb);
+    this.voice.dispose();
   }
 
   setGroupName(name: string): void {
@@ -142,31 +145,8 @@ export class QVGroupChatController extends QVController implements GroupChatCont
     QVGet.back(result);
   }
 
-  // ---- the list -------------------------------------------------------------------------------
-
-  addMessage(m: QVChatMessageBean): QVChatMessageBean {
-    this.messageList.push(m);
-    return m;
-  }
-
-  removeMessage(m: QVChatMessageBean): void {
-    const i = this.messageList.indexOf(m);
-    if (i >= 0) this.messageList.splice(i, 1);
-  }
-
-  /** Puts a message back right after `after` (at the end when that is gone). */
-  putBack(m: QVChatMessageBean, after: QVChatMessageBean | undefined): void {
-    const i = after ? this.messageList.indexOf(after) : -1;
-    if (i >= 0) this.messageList.splice(i + 1, 0, m);
-    else this.messageList.push(m);
-  }
-
-  updateMessage(m: QVChatMessageBean, patch: MessagePatch): void {
-    Object.assign(m, patch);
-  }
-
   scrollToNewest(): void {
-    this.scrollController.animateTo(0, 200);
+    this.conversation.scrollToBottom();
   }
 
   /** The picture of a member: its avatar, the panda avatar when it has none; empty for an unknown member. */
@@ -190,21 +170,9 @@ export class QVGroupChatController extends QVController implements GroupChatCont
     void this.getHistoryList();
   }
 
-  /** The newest history page replaces the list; the running turn's bubbles stay. Only the newest load applies. */
-  async getHistoryList(): Promise<void> {
-    const seq = ++this.historySeq;
-    const r = await new QVGroupChatHistoryApi().request({ query: { groupId: this.groupId, page: 0, size: HISTORY_SIZE } });
-    if (this.isClosed || seq !== this.historySeq || r.code !== 200 || !Array.isArray(r.data)) return;
-    const parsed = tryParse(msgListBeanFromJson, r.data);
-    if (!parsed) return;
-    for (const m of parsed) if (!m.isSelf) m.avatar = this.getAvatarUrl(m.targetId ?? '') || DEFAULT_AVATAR;
-    this.applyHistory(QVChatManager.filterMessage(parsed));
-  }
-
-  private applyHistory(shown: QVChatMessageBean[]): void {
-    const ids = new Set(shown.map((m) => m.messageId).filter((id): id is string => !!id));
-    const live = (this.turn?.liveMessages() ?? []).filter((m) => this.messageList.includes(m) && !(m.messageId && ids.has(m.messageId)));
-    this.messageList.splice(0, this.messageList.length, ...shown, ...live);
+  /** The newest history page replaces the list; the running frame's bubbles stay. */
+  getHistoryList(): Promise<void> {
+    return this.conversation.onRefreshMsg();
   }
 
   async getUserInfo(): Promise<void> {
@@ -213,7 +181,11 @@ export class QVGroupChatController extends QVController implements GroupChatCont
     const u = tryParse(QVUserInfoBean.fromJson, r.data);
     if (!u) return;
     Global.userInfo = u;
-    if (!this.isClosed) this.userInfo = u;
+    if (!this.isClosed) this.setUserInfo(u);
+  }
+
+  setUserInfo(u: QVUserInfoBean): void {
+    this.userInfo = u;
   }
 
   // ---- turns ----------------------------------------------------------------------------------
@@ -232,7 +204,7 @@ export class QVGroupChatController extends QVController implements GroupChatCont
     void this.sendSocketMsg(text, { query, remark });
   }
 
-  /** Sends one frame as a new turn (a sticker, a typed text); its own bubble is added when the frame goes out. */
+  /** Sends one frame as a new turn (a sticker, a typed text). */
   sendSocketMsg(text: string, opts: SendOptions = {}): Promise<boolean> {
     return this.beginTurn().send(text, opts);
   }
@@ -263,4 +235,99 @@ export class QVGroupChatController extends QVController implements GroupChatCont
   turnEnded(t: object): void {
     if (this.turn === t) this.turn = undefined;
   }
+
+  // ---- the option panels ----------------------------------------------------------------------
+
+  /** The group chat as the input line's panels see it: the group's id is sent as `petId`. */
+  panelContext(): ChatPanelContext {
+    return groupPanelContext(this);
+  }
+}
+
+/** The group chat as the input line's panels see it: the group's id is sent as `petId`. */
+function groupPanelContext(c: QVGroupChatController): ChatPanelContext {
+  const noPet = new PetInfoBean();
+  return {
+    get aiId() {
+      return c.groupId;
+    },
+    panels: c.panels,
+    conversation: c.conversation,
+    themStyle: c.themStyle,
+    get isClosed() {
+      return c.isClosed;
+    },
+    isGuide: false,
+    isReplayChat: false,
+    get isReplying() {
+      return c.isReplying;
+    },
+    get chatStatus() {
+      return c.isReplying ? 'sending' : 'idle';
+    },
+    petInfo: noPet,
+    get userInfo() {
+      return c.userInfo;
+    },
+    chatBackgroundIndex: 0,
+    textController: c.textController,
+    inputMaxLength: INPUT_MAX_LENGTH,
+    sendTextMessage: (text, opts = {}) => c.sendTextMessage(text, { query: opts.param, remark: opts.remark }),
+    sendEmoji: (sticker) => c.sendEmoji(sticker.url ?? ''),
+    sendSocketMsg: (text, opts = {}) => c.sendSocketMsg(text, { emoji: opts.emoji, query: opts.query }),
+    getUserInfo: () => c.getUserInfo(),
+    getChatBaseConfig: () => c.getGroupChatConfig(),
+    onRefreshMsg: () => c.getHistoryList(),
+    powerRules: {
+      bought: (added) => {
+        const u = Object.assign(new QVUserInfoBean(), c.userInfo, { totalPoint: (c.userInfo.totalPoint ?? 0) + added });
+        c.setUserInfo(u);
+        void c.getHistoryList();
+        void c.panels.getOptionPowerList();
+        QVDialog.showToast('道具购买成功！');
+      },
+      advert: () => QVDialog.showToast('暂无广告'),
+      other: () => QVDialog.showToast('系统升级中'),
+    },
+  };
+}
+
+/** The group's history: only the newest page, its answers with their member's picture. */
+function conversationHost(chat: QVGroupChatController): ConversationHost {
+  return {
+    petId: chat.groupId,
+    get isClosed() {
+      return chat.isClosed;
+    },
+    isPending: (m) => !!chat.turn?.owns(m),
+    // Every load asks for page 0.
+    requestHistory: () => new QVGroupChatHistoryApi().request({ query: { groupId: chat.groupId, page: 0, size: HISTORY_SIZE } }),
+    prepareHistory: (list) => {
+      for (const m of list) if (!m.isSelf) m.avatar = chat.getAvatarUrl(m.targetId ?? '') || DEFAULT_AVATAR;
+    },
+    olderPages: false,
+  };
+}
+
+function operationsHost(chat: QVGroupChatController): MessageOperationsHost {
+  return {
+    conversation: chat.conversation,
+    petId: chat.groupId,
+    petType: undefined,
+    isReplayChat: false,
+    get isClosed() {
+      return chat.isClosed;
+    },
+  };
+}
+
+/** An answer's voice is made by the member that wrote it. */
+function voiceHost(chat: QVGroupChatController): ChatVoiceHost {
+  return {
+    petId: chat.groupId,
+    petIdOf: (m) => m.targetId ?? '',
+    get isClosed() {
+      return chat.isClosed;
+    },
+  };
 }

@@ -1,13 +1,11 @@
 import type { QVSocketManager } from '@/core/net/socket_manager';
 import type { QVTextEditingController } from '@/ui/text_field';
-import type { QVChatMessageBean } from '@/features/chat';
+import type { ChatConversation, QVChatMessageBean } from '@/features/chat';
 import type { QvGroupChatConfigModel } from './records';
 
-export type MessagePatch = Partial<Pick<QVChatMessageBean, 'text' | 'status' | 'messageId' | 'messageGroupId' | 'textShow' | 'voiceUrl' | 'voiceTime' | 'playing' | 'transforming'>>;
-
 /**
- * What the turn, the panels and the menu reach of the group chat they belong to (its controller),
- * so that each of them knows the chat by this face alone.
+ * What the turn and the menu reach of the group chat they belong to (its controller), so that each
+ * of them knows the chat by this face alone.
  */
 export interface GroupChatContext {
   readonly isClosed: boolean;
@@ -17,15 +15,10 @@ export interface GroupChatContext {
   targetId: string;
   needLastId: boolean;
   readonly config: QvGroupChatConfigModel;
+  readonly conversation: ChatConversation;
   readonly messageList: readonly QVChatMessageBean[];
   readonly textController: QVTextEditingController;
   readonly socketManager: QVSocketManager;
-  addMessage(m: QVChatMessageBean): QVChatMessageBean;
-  removeMessage(m: QVChatMessageBean): void;
-  putBack(m: QVChatMessageBean, after: QVChatMessageBean | undefined): void;
-  updateMessage(m: QVChatMessageBean, patch: MessagePatch): void;
-  scheduleFrame(cb: () => void): () => void;
-  scrollToNewest(): void;
   getAvatarUrl(id: string): string;
   getUserInfo(): Promise<void>;
   getHistoryList(): Promise<void>;

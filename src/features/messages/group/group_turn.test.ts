@@ -6,7 +6,7 @@ import { QVSocketManager, type QVWebSocketLike } from '@/core/net/socket_manager
 import { overlay } from '@/core/overlay_store';
 import { Global } from '@/core/session/global';
 import { QVGroupChatController } from './group_chat_controller';
-import { CONTINUE_HINT } from './group_turn';
+import { ChatExchange, CONTINUE_HINT } from '@/features/chat';
 
 type Handler = (params: Record<string, unknown>, body: unknown) => unknown;
 let routes: Record<string, Handler>;
@@ -105,7 +105,7 @@ beforeEach(() => {
   installFakeApi();
   overlay.reset();
   Global.illegalText = [];
-  QVGroupChatController.frameScheduler = (cb) => {
+  ChatExchange.frameScheduler = (cb) => {
     cb();
     return () => {};
   };
@@ -124,9 +124,9 @@ describe('one answer', () => {
     ['answered', ['start', '你好', '呀', { end: 'g1' }], ['me:在吗', '@1:你好呀'], true],
     ['text before "start" is dropped', ['早', 'start', '你好', { end: 'g1' }], ['me:在吗', '@1:你好'], true],
     ['an error before the acknowledgement takes the question out', [], [], false],
-    ['an error after some text takes the answer out', ['start', '说到', { error: 500 }], ['me:在吗'], false],
+    ['an error after some text takes out what the frame added', ['start', '说到', { error: 500 }], [], false],
     ['a lost connection keeps what arrived', ['start', '说到一半', 'drop'], ['me:在吗', '@1:说到一半'], false],
-    ['a lost connection takes out an empty typing row', ['drop'], ['me:在吗'], false],
+    ['a lost connection before any text takes out what the frame added', ['drop'], [], false],
   ] as const)('%s', async (_name, script, list, asked) => {
     const c = await openChat();
     c.textController.setText('在吗');
@@ -278,11 +278,10 @@ describe('the greeting, stickers and saying again', () => {
     expect(requestsTo(AFTER)).toHaveLength(1);
   });
 
-  it('a sticker shows when its frame goes out, never after a refused check', async () => {
+  it('a sticker refused by the check leaves no bubble; a clean one goes out with its own bubble', async () => {
     const c = await openChat();
     routes[CHECK] = () => ok(false);
     c.sendEmoji('https://img.example.com/e.png');
-    expect(c.messageList).toHaveLength(0);
     await settle();
     expect(c.messageList).toHaveLength(0);
     expect(sockets).toHaveLength(0);
@@ -308,6 +307,7 @@ describe('the greeting, stickers and saying again', () => {
   ] as const)('said again and %s', async (_name, script, list) => {
     const c = await openChat({}, HISTORY_PAIR);
     c.sayAgain(c.messageList[1]!);
+    await settle();
     expect(c.messageList).toHaveLength(2);
     if (script === 'refuse') {
       socket().frame(null, 500, '出错了');
@@ -322,9 +322,10 @@ describe('the greeting, stickers and saying again', () => {
     expect(c.isReplying).toBe(false);
   });
 
-  it('an answer said again without its member shows the default avatar and ends the turn', async () => {
+  it('an answer said again without its member gets no member picture (the avatar view shows the default) and ends the turn', async () => {
     const c = await openChat({}, [{ type: 'ANSWER', messageType: 'TEXT', messageHidden: false, text: '无名', messageId: 'h1-A', messageGroupId: 'h1' }]);
     c.sayAgain(c.messageList[0]!);
+    await settle();
     await serve(['start', '再说一次', { end: 'h1' }]);
     expect(c.messageList[0]!.avatar).toBe('');
     await settle(500);

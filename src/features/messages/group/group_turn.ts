@@ -1,17 +1,15 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { tryParse } from '@/core/net/json';
-import type { QVSocketReceiveMessageBean } from '@/core/net/socket_receive_message_bean';
-import { Global } from '@/core/session/global';
 import { QVDialog } from '@/ui/dialog';
 import {
+  ChatExchange,
   ILLEGAL_TEXT,
-  pendingWordPrefixLength,
   QVChatMessageBean,
   QVSaveIllegalApi,
   QVTextCheckApi,
-  StreamMasker,
   textCheckOutcome,
   toastCheckFailure,
+  type ExchangeHost,
 } from '@/features/chat';
 import { QVGroupChatAfterCheckApi } from '../api';
 import { afterCheckFromJson } from './records';
@@ -25,7 +23,6 @@ export type GroupTurnStatus = 'idle' | 'checking' | 'waiting' | 'typing' | 'stre
 
 /** Answers longer than this (in UTF-16 code units) tell the user that they can ask to go on. */
 export const ANSWER_HINT_LENGTH = 160;
-export const CONTINUE_HINT = '【start】（回复如果未完成，请输入继续）【end】';
 /** The pause between a finished answer and the question who follows. */
 export const AFTER_ANSWER_MS = 500;
 
@@ -41,191 +38,117 @@ export interface SendOptions {
   remark?: string;
 }
 
-/** One frame of a turn: its connection and exactly the bubbles it put into the list. */
-interface GroupFrame {
-  kind: 'question' | 'continuation' | 'sayAgain';
-  connectionId: number;
-  /** The member the frame was sent to; its answer shows that member's picture. */
-  targetId: string;
-  own?: QVChatMessageBean;
-  answer?: QVChatMessageBean;
-  /** Say again: the answer it replaces, taken out only when the new one is acknowledged. */
-  replaced?: QVChatMessageBean;
-  /** Where the replaced answer stood, to put it back if the new one fails. */
-  replacedAfter?: QVChatMessageBean;
-}
-
 /**
  * One turn of a group chat: a question (or a sticker, the greeting, a said-again answer) and the chain
- * of answers the server lets follow it. It owns the frames it sent and the bubbles they added, and
- * touches nothing else; a turn whose page closed hears nothing more.
+ * of answers the server lets follow it. Each frame of the chain is one exchange of the chat engine,
+ * which adds and, on a failure, takes out exactly its own bubbles; the turn adds the members, the
+ * after-check and the continuation frames. A turn whose page closed hears nothing more.
  */
 export class GroupTurn {
-  status: GroupTurnStatus = 'checking';
+  /** Where the turn stands, apart from streaming, which the running exchange tells. */
+  phase: Exclude<GroupTurnStatus, 'streaming'> = 'checking';
+  exchange: ChatExchange | undefined;
   /** The turn's question; every continuation passes the text check with it again. */
   question = '';
   /** A said-again answer: no after-check follows it. */
   isSayAgain = false;
-  frame: GroupFrame | undefined;
-
-  private streamText = '';
-  private readonly masker = new StreamMasker();
-  private cancelFrame: (() => void) | undefined;
   private pause: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly chat: GroupChatContext) {
-    makeObservable<GroupTurn, 'setStatus'>(this, { status: observable, setStatus: action });
+  constructor(readonly chat: GroupChatContext) {
+    makeObservable(this, { phase: observable, exchange: observableRef, status: computed, setPhase: action });
   }
 
-  get ended(): boolean {
-    return this.status === 'idle';
+  get status(): GroupTurnStatus {
+    const streaming = this.exchange?.status === 'streaming';
+    return streaming && (this.phase === 'waiting' || this.phase === 'typing') ? 'streaming' : this.phase;
   }
 
   /** The turn no longer counts: it ended, or its page closed. */
-  private get stale(): boolean {
-    return this.ended || this.chat.isClosed || this.chat.turn !== this;
+  get stale(): boolean {
+    return this.phase === 'idle' || this.chat.isClosed || this.chat.turn !== this;
   }
 
-  private setStatus(s: GroupTurnStatus): void {
-    this.status = s;
+  setPhase(p: Exclude<GroupTurnStatus, 'streaming'>): void {
+    this.phase = p;
   }
 
-  /** The bubbles this turn's running frame added (a history reload keeps them). */
-  liveMessages(): QVChatMessageBean[] {
-    const f = this.frame;
-    return f ? [f.own, f.answer].filter((m): m is QVChatMessageBean => !!m) : [];
+  /** Whether a message is one the running frame added (a history reload keeps it). */
+  owns(m: QVChatMessageBean): boolean {
+    return !!this.exchange?.owns(m);
   }
 
   /** Checks the text, then sends a question or, while the server asks for it, a continuation. */
   async send(text: string, { emoji = '', query, remark = '' }: SendOptions = {}): Promise<boolean> {
     const c = this.chat;
-    this.setStatus('checking');
-    const r = await new QVTextCheckApi().request({ body: { source: 'APP', text } });
-    if (this.stale) return false;
-    const outcome = textCheckOutcome(r);
-    if (outcome !== 'clean') {
-      // Only the server's verdict bans a text; a check that failed reports nothing.
-      if (outcome === 'banned') {
-        void new QVSaveIllegalApi().request({ query: { text } });
-        QVDialog.showToast(ILLEGAL_TEXT);
-      } else {
-        toastCheckFailure(r);
-      }
-      this.end();
-      return false;
-    }
-    this.question = text;
+    this.setPhase('checking');
     const continuing = c.needLastId;
-    const map: Record<string, unknown> = { groupId: c.groupId, targetId: c.targetId };
-    if (emoji) map.pic = emoji;
-    if (continuing) map.lastId = c.messageList.at(-1)?.messageGroupId ?? '';
-    else map.question = text;
-    Object.assign(map, query ?? {});
-    // Only a typed question leaves the input; what the user types meanwhile stays there.
-    if (!continuing && text !== '' && c.textController.text === text) c.textController.clear();
-    const frame: GroupFrame = { kind: continuing ? 'continuation' : 'question', connectionId: 0, targetId: c.targetId };
-    this.startFrame(frame, map);
+    const targetId = c.targetId;
+    let own: QVChatMessageBean | undefined;
     if (!continuing) {
-      if (emoji) frame.own = c.addMessage(QVChatMessageBean.selfEmojiMsgFrom(emoji));
-      else if (text !== '' && !isInstruction(text)) frame.own = c.addMessage(QVChatMessageBean.fromSelf(text, { remark }));
+      if (emoji) own = QVChatMessageBean.selfEmojiMsgFrom(emoji);
+      else if (text !== '' && !isInstruction(text)) own = QVChatMessageBean.fromSelf(text, { remark });
     }
-    return true;
+    const ex = new ChatExchange(
+      frameHost(this, targetId, {
+        checkText: (t) => this.checkText(t),
+        // Only a typed question leaves the input; what the user types meanwhile stays there.
+        onSent: () => {
+          if (!continuing && text !== '' && c.textController.text === text) c.textController.clear();
+          this.setPhase('waiting');
+        },
+      }),
+      'socket',
+    );
+    this.exchange = ex;
+    this.question = text;
+    const sent = await ex.start(
+      text,
+      () => {
+        const map: Record<string, unknown> = { groupId: c.groupId, targetId };
+        if (emoji) map.pic = emoji;
+        if (continuing) map.lastId = c.messageList.at(-1)?.messageGroupId ?? '';
+        else map.question = text;
+        return Object.assign(map, query ?? {});
+      },
+      own,
+    );
+    if (!sent && !this.stale) this.end();
+    return sent;
   }
 
-  /** Asks the member that wrote `message` to say it again; the old answer goes when the new one is acknowledged. */
+  /** The member that wrote `message` says it again; the old answer stays until the new one is acknowledged. */
   sayAgain(message: QVChatMessageBean): void {
     const c = this.chat;
     this.isSayAgain = true;
     c.targetId = message.targetId ?? '';
     const i = c.messageList.indexOf(message);
-    const frame: GroupFrame = { kind: 'sayAgain', connectionId: 0, targetId: c.targetId, replaced: message, replacedAfter: i > 0 ? c.messageList[i - 1] : undefined };
-    this.startFrame(frame, { messageId: message.messageId, reword: '1', groupId: c.groupId, targetId: '0' });
+    const ex = new ChatExchange(
+      frameHost(this, c.targetId, { checkText: async () => true, onSent: () => this.setPhase('waiting') }),
+      'socket',
+      { bean: message, after: i > 0 ? c.messageList[i - 1] : undefined, untilAcknowledged: true },
+    );
+    this.exchange = ex;
+    void ex.start('', () => ({ messageId: message.messageId, reword: '1', groupId: c.groupId, targetId: '0' }));
   }
 
-  private startFrame(frame: GroupFrame, map: Record<string, unknown>): void {
-    this.frame = frame;
-    this.streamText = '';
-    this.masker.reset();
-    frame.connectionId = this.chat.socketManager.startConnect(map);
-    this.setStatus('waiting');
-  }
-
-  /** One message of the socket; only those of this turn's running connection count. */
-  receive(bean: QVSocketReceiveMessageBean): void {
-    const f = this.frame;
-    if (this.stale || !f || bean.connectionId !== f.connectionId) return;
-    switch (bean.status) {
-      case 'success':
-        if (!f.answer) this.openAnswer(f, bean);
-        return;
-      case 'start':
-        if (this.status === 'waiting' || this.status === 'typing') this.setStatus('streaming');
-        return;
-      case 'end':
-        this.finish(f, bean);
-        return;
-      case 'error':
-        this.fail(f, bean);
-        return;
-      default:
-        // Text before "start" is dropped.
-        if (this.status !== 'streaming') return;
-        if (!f.answer) this.openAnswer(f, bean);
-        this.streamText += bean.data;
-        // Pieces are applied once per frame: a fast stream redraws the bubble, not every piece.
-        this.cancelFrame ??= this.chat.scheduleFrame(() => {
-          this.cancelFrame = undefined;
-          this.applyStream(false);
-        });
+  /** Only the server's verdict (code 200 with `data` false) bans a text; a check that failed reports nothing. */
+  async checkText(text: string): Promise<boolean> {
+    const r = await new QVTextCheckApi().request({ body: { source: 'APP', text } });
+    if (this.stale) return false;
+    const outcome = textCheckOutcome(r);
+    if (outcome === 'banned') {
+      void new QVSaveIllegalApi().request({ query: { text } });
+      QVDialog.showToast(ILLEGAL_TEXT);
+    } else if (outcome === 'failed') {
+      toastCheckFailure(r);
     }
+    return outcome === 'clean';
   }
 
-  private openAnswer(f: GroupFrame, bean: QVSocketReceiveMessageBean): void {
-    const c = this.chat;
-    if (f.replaced) c.removeMessage(f.replaced);
-    const b = QVChatMessageBean.otherMsgFromSocket(bean, c.getAvatarUrl(f.targetId));
-    b.text = '';
-    b.status = 'success';
-    b.targetId = f.targetId;
-    b.transforming = false;
-    f.answer = c.addMessage(b);
-    if (this.status === 'waiting') this.setStatus('typing');
-  }
-
-  /** Shows what arrived so far, masked; a tail that may begin a banned word waits for the next piece. */
-  private applyStream(final: boolean): void {
-    const b = this.frame?.answer;
-    if (!b) return;
-    const raw = this.streamText;
-    const words = Global.illegalText;
-    const masked = this.masker.mask(raw, words);
-    const shown = final ? masked : masked.slice(0, masked.length - pendingWordPrefixLength(raw, words));
-    this.chat.updateMessage(b, { status: 'start', text: shown });
-    this.chat.scrollToNewest();
-  }
-
-  private flushFrame(): void {
-    this.cancelFrame?.();
-    this.cancelFrame = undefined;
-  }
-
-  private finish(f: GroupFrame, bean: QVSocketReceiveMessageBean): void {
-    const c = this.chat;
-    this.flushFrame();
-    if (this.streamText !== '') this.applyStream(true);
-    this.streamText = '';
-    this.masker.reset();
-    const id = bean.messageId;
-    const b = f.answer;
-    if (b) {
-      const text = b.text ?? '';
-      c.updateMessage(b, { text: text.length > ANSWER_HINT_LENGTH ? `${text}${CONTINUE_HINT}` : text, status: 'end', messageGroupId: id, messageId: `${id}-A` });
-    }
-    // The question gets its group's ids; a continuation follows another answer and has none.
-    if (f.own && c.messageList.includes(f.own)) c.updateMessage(f.own, { messageId: `${id}-Q`, messageGroupId: id });
-    this.frame = undefined;
-    this.setStatus('finishing');
-    void c.getUserInfo();
+  answered(): void {
+    if (this.stale) return;
+    this.setPhase('finishing');
+    void this.chat.getUserInfo();
     this.pause = setTimeout(() => {
       this.pause = undefined;
       if (!this.stale) void this.afterCheck();
@@ -234,7 +157,7 @@ export class GroupTurn {
 
   private async afterCheck(): Promise<void> {
     const c = this.chat;
-    this.setStatus('afterCheck');
+    this.setPhase('afterCheck');
     // Nobody follows the greeting or a said-again answer; after the greeting, every answer is asked about.
     if (c.config.sayHello === true || this.isSayAgain) {
       c.config.sayHello = false;
@@ -255,51 +178,46 @@ export class GroupTurn {
     this.end();
   }
 
-  /**
-   * A server error takes out the bubble its own frame added (the answer, else the question before
-   * it was acknowledged) and puts back an answer being said again. A failed, closed or silent
-   * connection keeps the text that arrived and takes out only an empty typing row.
-   */
-  private fail(f: GroupFrame, bean: QVSocketReceiveMessageBean): void {
-    const c = this.chat;
-    this.flushFrame();
-    const b = f.answer;
-    let keptAnswer = false;
-    if (bean.transportFailure) {
-      if (b && this.streamText !== '') {
-        this.applyStream(true);
-        c.updateMessage(b, { status: 'end' });
-        keptAnswer = true;
-      } else if (b) {
-        c.removeMessage(b);
-      }
-    } else if (b) {
-      c.removeMessage(b);
-    } else if (f.own) {
-      c.removeMessage(f.own);
-    }
-    if (f.replaced && !keptAnswer && !c.messageList.includes(f.replaced)) c.putBack(f.replaced, f.replacedAfter);
-    this.streamText = '';
-    this.masker.reset();
-    this.frame = undefined;
-    this.end();
-  }
-
   /** The turn is over: the input is free again. */
   end(): void {
-    this.flushFrame();
     clearTimeout(this.pause);
     this.pause = undefined;
-    this.frame = undefined;
     this.question = '';
-    this.setStatus('idle');
+    this.setPhase('idle');
     this.chat.turnEnded(this);
   }
 
-  /** The page closed: timers stop and nothing more is applied; the server's exchange runs on. */
+  /** The page closed: nothing more is applied; the server's exchange runs on. */
   dispose(): void {
-    this.flushFrame();
     clearTimeout(this.pause);
     this.pause = undefined;
+    this.exchange?.dispose();
   }
+}
+
+/** What one frame's exchange is told of the chat: its answer shows the member the frame went to. */
+function frameHost(turn: GroupTurn, targetId: string, own: Pick<ExchangeHost, 'checkText' | 'onSent'>): ExchangeHost {
+  const c = turn.chat;
+  return {
+    get conversation() {
+      return c.conversation;
+    },
+    socketManager: c.socketManager,
+    get isClosed() {
+      return c.isClosed;
+    },
+    receiveMaxLength: ANSWER_HINT_LENGTH,
+    checkText: own.checkText,
+    onSent: own.onSent,
+    prepareAnswer(b) {
+      b.avatar = c.getAvatarUrl(targetId);
+      b.targetId = targetId;
+      b.transforming = false;
+      if (turn.phase === 'waiting') turn.setPhase('typing');
+    },
+    onAnswered: () => turn.answered(),
+    onFailed: () => {
+      if (!turn.stale) turn.end();
+    },
+  };
 }

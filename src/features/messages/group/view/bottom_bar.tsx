@@ -26,8 +26,8 @@ export interface GroupPanels {
 }
 
 const OptionPanel = observer(function OptionPanel({ chat, panels }: { chat: QVGroupChatController; panels: GroupPanels }) {
-  const o = chat.options;
-  if (!o.showOption) return null;
+  const o = chat.panels;
+  if (!o.isShowOption) return null;
   let content: ReactNode = null;
   switch (o.bottomOption) {
     case BottomOptionType.power:
@@ -49,7 +49,7 @@ const OptionPanel = observer(function OptionPanel({ chat, panels }: { chat: QVGr
       break;
   }
   return (
-    <div data-testid="group-option-panel" data-panel={BottomOptionType[o.bottomOption]} style={{ width: '100%', height: u(o.optionHeight) }}>
+    <div data-testid="group-option-panel" data-panel={BottomOptionType[o.bottomOption]} style={{ width: '100%', height: u(o.optionPanelHeight) }}>
       {content}
     </div>
   );
@@ -63,7 +63,7 @@ export const QVGroupChatBottomBar = observer(function QVGroupChatBottomBar({ cha
   const [focusNode] = useState(() => new QVFocusNode());
   useEffect(() => () => focusNode.unfocus(), [focusNode]);
   const dark = chat.themStyle === QVThemeStyle.dark;
-  const o = chat.options;
+  const o = chat.panels;
   return (
     <div
       data-testid="group-bottom-bar"

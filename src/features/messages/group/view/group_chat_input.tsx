@@ -2,9 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { u } from '@/ui/style/units';
 import { QVTextField, type QVFocusNode } from '@/ui/text_field';
 import { BottomOptionType, QVThemeStyle } from '@/features/chat';
-import type { QVGroupChatController } from '../group_chat_controller';
-
-export const INPUT_MAX_LENGTH = 300;
+import { INPUT_MAX_LENGTH, type QVGroupChatController } from '../group_chat_controller';
 const PLACEHOLDER = { color: '#999999', size: 14 };
 
 /**
@@ -14,7 +12,7 @@ const PLACEHOLDER = { color: '#999999', size: 14 };
  */
 export const QVGroupChatInput = observer(function QVGroupChatInput({ chat, focusNode }: { chat: QVGroupChatController; focusNode: QVFocusNode }) {
   const dark = chat.themStyle === QVThemeStyle.dark;
-  const stickerOpen = chat.options.bottomOption === BottomOptionType.emoji;
+  const stickerOpen = chat.panels.bottomOption === BottomOptionType.emoji;
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: `${u(12)} ${u(14)} 0 ${u(14)}` }}>
       <div
@@ -45,7 +43,7 @@ export const QVGroupChatInput = observer(function QVGroupChatInput({ chat, focus
         <button
           type="button"
           aria-label="表情"
-          onClick={() => chat.options.switchBottomOption(BottomOptionType.emoji)}
+          onClick={() => chat.panels.switchBottomOption(BottomOptionType.emoji)}
           style={{ padding: `0 ${u(16)} 0 ${u(10)}`, minHeight: 44, margin: `calc((${u(24)} - 44px) / 2) 0`, border: 'none', background: 'none', display: 'flex', alignItems: 'center' }}
         >
           <img src={stickerOpen ? 'images/home/chat_emg_icon_black.png' : 'images/home/chat_emg_icon.png'} alt="" style={{ width: u(24), height: u(24) }} />

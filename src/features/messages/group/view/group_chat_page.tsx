@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, type ReactNode } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
 import { usePageController, useRouteArgs } from '@/core/nav/route_context';
 import { QVCustomAppBar } from '@/ui/custom_app_bar';
 import { QVGet } from '@/core/nav/get';
 import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
-import { QVThemeStyle } from '@/features/chat';
+import { ChatHostContext, ChatListContext, ChatPanelHostContext, QVChatEmojiOption, QVChatMessage, QVChatPowerOption, QVChatSubstituteOption, QVThemeStyle } from '@/features/chat';
+import { groupChatHost } from './group_chat_host';
 import { QVGroupChatController } from '../group_chat_controller';
 import { QVGroupChatRightOption } from './right_option';
 import { QVGroupChatBottomBar, type GroupPanels } from './bottom_bar';
@@ -62,10 +63,10 @@ export function GroupChatFrame({ chat, list, panels }: { chat: QVGroupChatContro
         />
         <div
           data-testid="group-chat-content"
-          style={{ flex: 1, minHeight: 0, position: 'relative' }}
+          style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}
           onClick={() => {
             if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-            chat.options.hiddenBottomOption();
+            chat.panels.hiddenBottomOption();
           }}
         >
           {list}
@@ -80,5 +81,15 @@ export function GroupChatFrame({ chat, list, panels }: { chat: QVGroupChatContro
 export const QVGroupChatPage = observer(function QVGroupChatPage() {
   const args = useRouteArgs();
   const chat = usePageController(QVGroupChatController, () => new QVGroupChatController(args));
-  return <GroupChatFrame chat={chat} list={null} panels={{ power: null, speak: null, emoji: null }} />;
+  const host = useMemo(() => groupChatHost(chat), [chat]);
+  const panelContext = useMemo(() => chat.panelContext(), [chat]);
+  return (
+    <ChatHostContext.Provider value={host}>
+      <ChatListContext.Provider value={host}>
+        <ChatPanelHostContext.Provider value={panelContext}>
+          <GroupChatFrame chat={chat} list={<QVChatMessage />} panels={{ power: <QVChatPowerOption />, speak: <QVChatSubstituteOption />, emoji: <QVChatEmojiOption /> }} />
+        </ChatPanelHostContext.Provider>
+      </ChatListContext.Provider>
+    </ChatHostContext.Provider>
+  );
 });

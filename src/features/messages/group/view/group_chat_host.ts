@@ -1,0 +1,55 @@
+import { QVGet } from '@/core/nav/get';
+import { QVThemeStyle, type ChatListSource, type ChatMessageLike, type ChatViewHost, type QVChatMessageBean } from '@/features/chat';
+import type { QVGroupChatController } from '../group_chat_controller';
+
+/**
+ * The group chat as the chat's message views see it. The rows are the one-to-one chat's; a group
+ * differs in that a menu opens only between turns, pictures take no long press, an avatar opens
+ * the profile or the timeline and a double tap does nothing, and the space goes under all rows but the newest.
+ */
+export function groupChatHost(c: QVGroupChatController): ChatViewHost & ChatListSource {
+  const bean = (m: ChatMessageLike) => m as QVChatMessageBean;
+  const noop = () => {};
+  return {
+    get theme() {
+      return c.themStyle === QVThemeStyle.dark ? 'dark' : 'light';
+    },
+    get isEdit() {
+      return c.operations.isEdit;
+    },
+    isSelected: (p) => c.operations.selectedIndexes.includes(p),
+    isCanEdit: (m) => c.operations.isCanEdit(bean(m)),
+    positionOf: (m) => c.conversation.positionOf(bean(m)),
+    onSelected: (p) => c.operations.onSelected(p),
+    newestMessage: () => c.conversation.newest,
+    firstSelected: () => c.operations.selectedIndexes[0],
+    closeOptionArea: () => c.panels.closeOptionArea(),
+    hiddenBottomOption: () => c.panels.hiddenBottomOption(),
+    onTapAvatar: (m) => void QVGet.to(m.isSelf ? '/mine' : '/friendTimeLinePage'),
+    onDoubleTapAvatar: noop,
+    playVoice: (m) => void c.voice.playVoice(bean(m)),
+    sendTextMessage: (t) => c.sendTextMessage(t),
+    figureList: [],
+    selectedFigureIndex: 100,
+    onSelectedPet: noop,
+    hiddenMessage: (p, textShow) => void c.operations.hiddenMessage(p, textShow ?? undefined),
+    deleteMessageWithIndex: (p) => void c.operations.deleteMessageWithIndex(p),
+    onReward: (m) => c.sayAgain(bean(m)),
+    onSpeak: (m) => void c.operations.onSpeak(bean(m)),
+    onBacktrackMsg: () => void c.operations.onBacktrackMsg(),
+    setBacktrackMode: (on) => c.operations.setBacktrackMode(on),
+    canOpenPopup: () => !c.isReplying,
+    picturesOpenPopup: false,
+    rowGapBelow: 'others',
+    avatarShakes: false,
+    get dividerColor() {
+      return c.themStyle === QVThemeStyle.dark ? '#1E232E' : '#F6F6F6';
+    },
+    get messageList() {
+      return c.messageList;
+    },
+    hasMore: false,
+    loadOlder: noop,
+    bindScroller: (s) => c.conversation.scrollController.attach({ animateToBottom: (ms) => s.scrollToBottom(ms <= 0) }),
+  };
+}
