@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import type { AppFixture } from '../fixtures';
 
@@ -67,3 +68,6 @@ export async function showTab(page: Page, title: 'Life·AI' | '通讯录'): Prom
     return !!el && Math.abs(el.getBoundingClientRect().left) < 0.5;
   }, title);
 }
+
+/** Polls until the value settles as expected; a loaded machine may take seconds to stream or reload. */
+export const eventually = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 15_000 });

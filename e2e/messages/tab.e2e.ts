@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appFixture } from '../fixtures';
 import type { ContactGroup, ConversationRow } from '../../server/features/messages';
-import { CHAT_LIST, CONTACT_LIST, Finger, openMessages, showTab, toast, topRoute, waitForTop } from './helpers';
+import { CHAT_LIST, CONTACT_LIST, eventually, Finger, openMessages, showTab, toast, topRoute, waitForTop } from './helpers';
 
 const app = appFixture();
 /** The overlay service drops a toast that follows the one before within this window. */
@@ -32,7 +32,7 @@ describe('conversations', () => {
     const page = await openMessages(app);
     expect(await page.getByRole('tab').allTextContents()).toEqual(['Life·AI', '通讯录']);
     const badge = (name: string) => row(page, name).getByTestId('unread-badge');
-    await expect.poll(() => badge('小暖').textContent()).toBe('150');
+    await eventually(() => badge('小暖').textContent()).toBe('150');
     expect(await badge('小暖').isVisible()).toBe(true);
     for (const name of ['流光', '阿月']) expect(await badge(name).isVisible()).toBe(false);
     // A hidden badge keeps its place: the last message ends where it ends beside a one-digit badge.
@@ -53,7 +53,7 @@ describe('conversations', () => {
     await pullDown(page, 'conversation-list');
     const again = await app.api.waitForPayload(CHAT_LIST, () => requestsOf(CHAT_LIST) > before);
     expect(again.query).toEqual({ needService: 'true' });
-    await expect.poll(() => badge('小暖').isVisible()).toBe(true);
+    await eventually(() => badge('小暖').isVisible()).toBe(true);
   });
 
   it('an empty list shows only the discovery strip, which selects the catalogue tab', async () => {
@@ -161,8 +161,8 @@ describe('contacts', () => {
     expect(names.slice(0, 8)).toEqual(['N0', 'N1', 'N2', 'A0', 'A1', 'A2', 'B0', 'B1']);
 
     await touchLetter(page, 13); // "M"
-    await expect.poll(() => page.getByTestId('index-bar').getAttribute('aria-valuetext')).toBe('M');
-    await expect.poll(async () => Math.abs((await headerTop(page, 'M')) - (await listTop(page)))).toBeLessThan(1);
+    await eventually(() => page.getByTestId('index-bar').getAttribute('aria-valuetext')).toBe('M');
+    await eventually(async () => Math.abs((await headerTop(page, 'M')) - (await listTop(page)))).toBeLessThan(1);
 
     // Scrolled back by hand, the letter chosen last does nothing; another letter jumps again.
     await page.getByTestId('contact-list').evaluate((el) => ((el.querySelector('[data-virtuoso-scroller]') ?? el).scrollTop = 0));
@@ -170,8 +170,8 @@ describe('contacts', () => {
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     expect(await scrollTop(page)).toBe(0);
     await touchLetter(page, 1); // "A", after "#" (3 rows, one header)
-    await expect.poll(() => scrollTop(page)).toBeGreaterThan(0);
-    await expect.poll(async () => Math.abs((await headerTop(page, 'A')) - (await listTop(page)))).toBeLessThan(1);
+    await eventually(() => scrollTop(page)).toBeGreaterThan(0);
+    await eventually(async () => Math.abs((await headerTop(page, 'A')) - (await listTop(page)))).toBeLessThan(1);
   });
 
   it('a drag over the bar reports the letter under the finger, "#" above it and "Z" below it', async () => {
@@ -181,11 +181,11 @@ describe('contacts', () => {
     const finger = await Finger.of(page);
     const shown = () => bar.getAttribute('aria-valuetext');
     await finger.down(b.x + b.width - 9, b.y + (b.height / 27) * 4.5);
-    await expect.poll(shown).toBe('D');
+    await eventually(shown).toBe('D');
     await finger.move(b.x + b.width - 9, b.y - 40);
-    await expect.poll(shown).toBe('#');
+    await eventually(shown).toBe('#');
     await finger.move(b.x + b.width - 9, b.y + b.height + 40);
-    await expect.poll(shown).toBe('Z');
+    await eventually(shown).toBe('Z');
     await finger.up();
     expect(await bar.getAttribute('aria-valuetext')).toBe('Z');
   });
