@@ -76,7 +76,7 @@ describe('search', () => {
     await untilTop(page, '/searchPage');
     await page.getByTestId('search-group').tap();
     await untilTop(page, '/groupChatPage');
-    expect(((await app.hook('routeArgs')) as { args: unknown }[]).at(-1)!.args).toEqual({ groupId: 'grp-star', groupName: '星空群', groupAvatar: `${app.server.url}/images/home/chat_avatar1.png` });
+    expect(((await app.hook('routeArgs')) as { args: unknown }[]).at(-1)!.args).toEqual({ groupId: 'grp-star', groupName: '星空群', groupAvatar: `${app.server.url}/__media/avatars/character/grp1.png` });
     await app.hook('back');
     await untilTop(page, '/searchPage');
 

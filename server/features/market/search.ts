@@ -2,7 +2,7 @@ import { fail, ok, type ServerApi } from '../../framework';
 import type { ChatState } from '../chat';
 import type { Group } from '../messages/seed';
 import type { CoreState } from '../core';
-import { messagesState } from '../messages/state';
+import { absolute, messagesState } from '../messages/state';
 import { abs, type CatalogueState } from './catalogue';
 import { avatarUrl } from '../../media';
 
@@ -74,7 +74,7 @@ export function registerSearch(api: ServerApi, s: () => SearchState, catalogue: 
       id: g.groupId,
       chatId: g.groupId,
       groupName: mark(g.name, q),
-      groupAvatar: abs(c.origin, g.avatar || undefined),
+      groupAvatar: absolute(c.origin, g.avatar || undefined) ?? undefined,
       petName: mark(pets(g).join('、'), q),
     }));
     const petList = cut(catalogue().cards.filter((l) => has(l.name, q) || has(l.qvid, q))).map((l) => ({
