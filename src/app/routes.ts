@@ -66,8 +66,6 @@ declare module '@/core/nav/route_args' {
     '/searchCustomPage': undefined;
     '/searchPage': undefined;
     '/aiPlotCreatePage': undefined;
-    '/groupChatPage': { groupId: string | undefined; groupName?: string; groupAvatar?: string };
-    '/memberManagerPage': undefined;
     '/customerChatPage': { userId: string; name: string };
   }
   interface RouteResults {

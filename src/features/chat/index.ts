@@ -14,20 +14,11 @@ export {
 export { BottomOptionType, PowerListElement, QVChatOptionPowerListBean } from './model/chat_option_records';
 export { QVEmojiModel, QvaiChatSpeakListModel, qvaiChatQVEmojiModelFromJson, qvaiChatSpeakListModelFromJson } from './panels/panel_records';
 export { QVChatMessageBean, QVChatMessageType, QVChatManager, QVThemeStyle, msgListBeanFromJson, DEFAULT_AVATAR, GUIDE_AVATAR } from './model/chat_message_bean';
-// The chat's engine, which the group chat runs on: the list, one question's exchange, the message
-// operations, the voice of answers and the option panels, each told about its chat by a small host.
+// The streaming parts of the engine, and the exchange of one question, which the group chat runs each frame through.
 export { animationFrameScheduler, pendingWordPrefixLength, QVChatScrollController, StreamMasker, type FrameScheduler } from './controller/chat_support';
-export { ChatConversation, PAGE_SIZE, type ConversationHost } from './controller/conversation';
+export { PAGE_SIZE } from './controller/conversation';
 export { ChatExchange, CONTINUE_HINT, type ExchangeHost, type QVChatStatus, type ReplacedAnswer } from './controller/exchange';
-export { MessageOperations, type MessageOperationsHost } from './controller/message_operations';
-export { ChatVoice, type ChatVoiceHost } from './controller/voice';
-export { ChatPanels, type ChatPanelsHost } from './controller/panels';
-export { ChatPanelHostContext, type ChatPanelContext, type PowerRules } from './panels/panel_context';
-export { QVChatPowerOption } from './panels/power_option';
-export { QVChatSubstituteOption } from './panels/substitute_option';
-export { QVChatEmojiOption } from './panels/emoji_option';
-export { ChatHostContext, type ChatMessageLike, type ChatViewHost } from './view/chat_view_host';
-export { ChatListContext, QVChatMessage, type ChatListSource } from './view/chat_message_list';
+export type { PowerRules } from './panels/panel_context';
 export { QVChatMsgBadge } from './view/chat_msg_badge';
 export { QVHomeChatBottomOptionItem } from './input/chat_bottom_option_item';
 export { QVHomeChatAvatar } from './view/chat_avatar';

@@ -121,13 +121,13 @@ afterEach(() => {
 
 describe('one answer', () => {
   it.each([
-    ['answered', ['start', '你好', '呀', { end: 'g1' }], ['me:在吗', '@1:你好呀'], true],
-    ['text before "start" is dropped', ['早', 'start', '你好', { end: 'g1' }], ['me:在吗', '@1:你好'], true],
-    ['an error before the acknowledgement takes the question out', [], [], false],
-    ['an error after some text takes out what the frame added', ['start', '说到', { error: 500 }], [], false],
-    ['a lost connection keeps what arrived', ['start', '说到一半', 'drop'], ['me:在吗', '@1:说到一半'], false],
-    ['a lost connection before any text takes out what the frame added', ['drop'], [], false],
-  ] as const)('%s', async (_name, script, list, asked) => {
+    ['answered', ['start', '你好', '呀', { end: 'g1' }], ['me:在吗', '@1:你好呀'], true, ''],
+    ['text before "start" is dropped', ['早', 'start', '你好', { end: 'g1' }], ['me:在吗', '@1:你好'], true, ''],
+    ['an error before the acknowledgement takes the question out and gives its text back', [], [], false, '在吗'],
+    ['an error after some text takes out what the frame added', ['start', '说到', { error: 500 }], [], false, ''],
+    ['a lost connection keeps what arrived', ['start', '说到一半', 'drop'], ['me:在吗', '@1:说到一半'], false, ''],
+    ['a lost connection before any text takes out what the frame added and gives its text back', ['drop'], [], false, '在吗'],
+  ] as const)('%s', async (_name, script, list, asked, input) => {
     const c = await openChat();
     c.textController.setText('在吗');
     c.sendTextMessage('在吗');
@@ -143,7 +143,7 @@ describe('one answer', () => {
     await settle(500);
     expect(requestsTo(AFTER)).toHaveLength(asked ? 1 : 0);
     expect(c.isReplying).toBe(false);
-    expect(c.textController.text).toBe('');
+    expect(c.textController.text).toBe(input);
   });
 
   it('is busy from the send until the after-check, the pause between included, and refuses a second question', async () => {

@@ -88,16 +88,20 @@ export class GroupTurn {
       if (emoji) own = QVChatMessageBean.selfEmojiMsgFrom(emoji);
       else if (text !== '' && !isInstruction(text)) own = QVChatMessageBean.fromSelf(text, { remark });
     }
+    // A question the user typed leaves the input when it goes, and comes back there if it fails;
+    // what the user types meanwhile stays (also while the server asks for a continuation).
+    const typed = !continuing && text !== '' && c.textController.text === text ? text : undefined;
     const ex = new ChatExchange(
       frameHost(this, targetId, {
         checkText: (t) => this.checkText(t),
-        // Only a typed question leaves the input; what the user types meanwhile stays there.
         onSent: () => {
-          if (!continuing && text !== '' && c.textController.text === text) c.textController.clear();
+          if (typed !== undefined && c.textController.text === typed) c.textController.clear();
           this.setPhase('waiting');
         },
       }),
       'socket',
+      undefined,
+      typed,
     );
     this.exchange = ex;
     this.question = text;
@@ -209,6 +213,10 @@ function frameHost(turn: GroupTurn, targetId: string, own: Pick<ExchangeHost, 'c
     receiveMaxLength: ANSWER_HINT_LENGTH,
     checkText: own.checkText,
     onSent: own.onSent,
+    restoreQuestion(text) {
+      // Something typed since is the user's newer text: it stays.
+      if (!c.isClosed && c.textController.text === '') c.textController.setText(text);
+    },
     prepareAnswer(b) {
       b.avatar = c.getAvatarUrl(targetId);
       b.targetId = targetId;
