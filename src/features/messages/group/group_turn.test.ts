@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import axios from 'axios';
 import { QVServiceManager } from '@/core/net/service_manager';
 import { QVDefaultService } from '@/core/net/default_service';
+import { QVHttpClient, QVHttpError } from '@/core/net/http_client';
 import { QVSocketManager, type QVWebSocketLike } from '@/core/net/socket_manager';
 import { overlay } from '@/core/overlay_store';
 import { Global } from '@/core/session/global';
@@ -21,12 +21,12 @@ const HISTORY = '/nolv/app/api/chat/pet/group/history';
 const ok = (data: unknown) => ({ code: 200, msg: 'ok', data });
 
 function installFakeApi(): void {
-  const client = axios.create();
+  const client = new QVHttpClient();
   const answer = async (path: string, params: Record<string, unknown> = {}, body?: unknown) => {
     calls.push({ path, params, body });
     const h = routes[path];
     const data = h ? await h(params, body) : ok(null);
-    if (data === 'transport') throw new axios.AxiosError('refused', 'ERR_NETWORK');
+    if (data === 'transport') throw new QVHttpError('ERR_NETWORK', 'refused');
     return { data };
   };
   client.get = ((path: string, cfg: { params?: Record<string, unknown> }) => answer(path, cfg?.params)) as never;
