@@ -7,6 +7,7 @@ import { aiHomeRoutes } from '@/features/ai_home/routes';
 import { characterRoutes } from '@/features/character/routes';
 import { chatRoutes } from '@/features/chat/routes';
 import { creationRoutes } from '@/features/creation/routes';
+import { feedsRoutes } from '@/features/feeds/routes';
 import { guideRoutes } from '@/features/guide/routes';
 import { mainTabRoutes } from '@/features/main_tab/routes';
 import { messagesRoutes } from '@/features/messages/routes';
@@ -34,8 +35,7 @@ export const Routers = {
     ...creationRoutes,
     ...profileRoutes,
     ...marketRoutes,
-    stubRoute('/friendTimeLinePage'),
-    stubRoute('/petDetail'),
+    ...feedsRoutes,
     stubRoute('/taskPage'),
     stubRoute('/myCreateMainPage'),
     stubRoute('/aiManagerPage'),
@@ -55,8 +55,6 @@ declare module '@/core/nav/route_args' {
     '/': undefined;
     /** The picture's bytes. */
     '/cropImg': Uint8Array | ArrayBuffer | number[];
-    '/friendTimeLinePage': undefined;
-    '/petDetail': undefined;
     '/taskPage': undefined;
     '/aiSearchPage': undefined;
     '/myCreateMainPage': undefined;

@@ -54,7 +54,7 @@ export const QVDialog = {
   showAlert(content: string, onDone: () => void, opts: AlertOptions = {}): DialogHandle {
     const { title, doneTitle = '确定', cancelTitle = '取消', onCancel, clickMaskDismiss = true } = opts;
     return overlay.openDialog(
-      () => (
+      (h) => (
         <AlertCard
           title={title}
           content={<CopyableContent text={content} />}
@@ -62,7 +62,8 @@ export const QVDialog = {
           hideCancel={cancelTitle === ''}
           doneTitle={doneTitle}
           onCancel={() => {
-            overlay.dismiss();
+            // This alert closes, not whatever overlay is newest (a loading overlay may show over it).
+            h.close();
             onCancel?.();
           }}
           onDone={onDone}

@@ -40,3 +40,7 @@ export { ChatPanelHostContext, type ChatPanelContext } from './panels/panel_cont
 export { QVChatPowerOption } from './panels/power_option';
 export { QVChatSubstituteOption } from './panels/substitute_option';
 export { QVChatEmojiOption } from './panels/emoji_option';
+
+// The user's items by kind (the pet room shows the ones in use).
+export { QVHomeOptionToyListApi } from './chat_api';
+export { CommodityVo, QvChatOptionToyBean, ToyType, qvChatOptionToyBeanFromJson } from './model/chat_option_records';

@@ -1,0 +1,35 @@
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import { QVController, QVControllers } from '@/core/controller';
+import { tryParse } from '@/core/net/json';
+import { QVFriendTimeLineApi } from '../feeds_api';
+import { qvFriendTimeLineBeanFromJson, type QvFriendTimeLineBean } from './time_line_records';
+
+/** The friends' timeline: one page of posts, loaded once when the page opens. */
+export class QVFriendTimeLineController extends QVController {
+  static get to(): QVFriendTimeLineController {
+    return QVControllers.find(QVFriendTimeLineController);
+  }
+
+  timeLineList: QvFriendTimeLineBean[] = [];
+
+  constructor() {
+    super();
+    makeObservable(this, { timeLineList: observableRef });
+  }
+
+  protected override onReady(): void {
+    this.onInit();
+  }
+
+  onInit(): void {
+    void this.getDataList();
+  }
+
+  /** A failed or unreadable reply leaves the list as it is (empty). */
+  async getDataList(): Promise<void> {
+    const r = await new QVFriendTimeLineApi().request({ query: { page: 0, size: 20 } });
+    if (this.isClosed || r.code !== 200) return;
+    const list = tryParse(qvFriendTimeLineBeanFromJson, r.data);
+    if (list) runInAction(() => (this.timeLineList = list));
+  }
+}
