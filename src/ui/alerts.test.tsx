@@ -53,6 +53,18 @@ describe('QVAlertDialog', () => {
   });
 });
 
+describe('QVDialog.showAlert', () => {
+  it('its cancel button closes this alert, not a loading overlay shown meanwhile, then runs onCancel', async () => {
+    const cancel = vi.fn();
+    open(() => void QVDialog.showAlert('小明请求添加你为好友', vi.fn(), { cancelTitle: '拒绝', doneTitle: '通过', onCancel: cancel }));
+    const loading = overlay.showLoading({ msg: '加载中...' });
+    fireEvent.click(screen.getByText('拒绝'));
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(overlay.dialogs).toEqual([]);
+    expect(loading.showing).toBe(true);
+  });
+});
+
 describe('inputAlertShow', () => {
   const field = () => screen.getByTestId('input-alert-field') as HTMLTextAreaElement;
 

@@ -264,7 +264,7 @@ export const chat: Feature<ChatState> = {
         chatBackgroundIndex: p.chatBackgroundIndex,
         userPetInfo: {
           petId: p.petId, name: p.name, nickname: p.nickname, avatar: p.avatar || avatarUrl(c.origin, p.petId), petType: p.petType,
-          isCreator: p.isCreator, groupType: p.groupType, level: 3, point: 80, maxPoint: 100,
+          isCreator: p.isCreator, groupType: p.groupType, level: 3, point: 80, maxPoint: 100, exp: 30, maxExp: 120, levelPercent: 0.25,
         },
       });
     });

@@ -98,7 +98,7 @@ function initialPosts(): Post[] {
     avatarSeed: name,
     content,
     pictures,
-    like: 12,
+    like: 321,
     longago: `${minutes}分钟前`,
     createTime: minutesAgo(minutes),
     commentList: [comment(`${id}-c1`)],

@@ -28,20 +28,26 @@ export function LoadMoreScroll({ state, onLoad, children, testId, scrollRef }: L
   useEffect(() => {
     const el = box.current;
     if (!el) return;
-    let start: { y: number; atEnd: boolean } | undefined;
+    // One gesture asks at most once: a load that its scrolling started (and that may have failed
+    // meanwhile) is not followed by a second one when the finger lifts.
+    let asked = 0;
+    const load = () => {
+      asked += 1;
+      now.current.onLoad();
+    };
+    let start: { y: number; atEnd: boolean; state: QVLoadState; asked: number } | undefined;
     const onScroll = () => {
-      if (now.current.state === 'idle' && atEnd(el, REFRESH_HEADER_PX)) now.current.onLoad();
+      if (now.current.state === 'idle' && atEnd(el, REFRESH_HEADER_PX)) load();
     };
     const onStart = (e: TouchEvent) => {
-      start = e.touches.length === 1 ? { y: e.touches[0]!.clientY, atEnd: atEnd(el) } : undefined;
+      start = e.touches.length === 1 ? { y: e.touches[0]!.clientY, atEnd: atEnd(el), state: now.current.state, asked } : undefined;
     };
     const onEnd = (e: TouchEvent) => {
       const s = start;
       start = undefined;
       const touch = e.changedTouches[0];
-      if (!s || !touch || !s.atEnd || !atEnd(el)) return;
-      const st = now.current.state;
-      if (s.y - touch.clientY >= PULL_UP_PX && (st === 'idle' || st === 'failed')) now.current.onLoad();
+      if (!s || !touch || !s.atEnd || !atEnd(el) || s.asked !== asked || s.state !== now.current.state) return;
+      if (s.y - touch.clientY >= PULL_UP_PX && (s.state === 'idle' || s.state === 'failed')) load();
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('touchstart', onStart, { passive: true });

@@ -68,9 +68,9 @@ const QVPetDetailInfo = observer(function QVPetDetailInfo() {
 });
 
 const MENU = [
-  { picture: 'images/pet_detail_time_line.png', label: '好友动态', onTap: () => void QVGet.to('/friendTimeLinePage') },
-  { picture: 'images/pet_detail_contact.png', label: '联系', onTap: () => QVDialog.showToast('功能升级中...') },
-  { picture: 'images/pet_detail_figure.png', label: '形象管理', onTap: () => void QVGet.to('/figureManagerPage') },
+  { picture: 'images/pet_detail_time_line.png', label: '朋友圈', onTap: () => void QVGet.to('/friendTimeLinePage') },
+  { picture: 'images/pet_detail_contact.png', label: '通讯录', onTap: () => QVDialog.showToast('功能升级中...') },
+  { picture: 'images/pet_detail_figure.png', label: '形象', onTap: () => void QVGet.to('/figureManagerPage') },
 ];
 
 function QVPetDetailMenuItem({ picture, label, onTap }: { picture: string; label: string; onTap: () => void }) {

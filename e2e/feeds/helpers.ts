@@ -1,0 +1,64 @@
+import type { Page } from 'playwright-core';
+import { settledBox, type AppFixture } from '../fixtures';
+import { Finger } from '../messages/helpers';
+
+export const MESSAGES = '/nolv/app/api/system/get/system/message';
+export const HANDLE = '/nolv/app/api/friend/handle/friend/apply';
+export const CIRCLE = '/nolv/app/api/circle/list';
+export const ITEMS = '/nolv/app/api/commodity/list';
+export const ITEM_ANIMATIONS = '/nolv/app/api/sys/commodity/img';
+export const FIND = '/nolv/app/api/user/find';
+
+/** The app signed in on its main tab, with the profile loaded. */
+export async function openSignedIn(app: AppFixture): Promise<Page> {
+  const page = await app.open({ prefs: { priState: 'Y', token: 'tok-u1' }, waitFor: 'main-tab' });
+  await app.api.waitForPayload(FIND);
+  return page;
+}
+
+/** The dynamic page from the AI home's dynamic icon, its first page loaded. */
+export async function openFeedFromHome(app: AppFixture, page: Page): Promise<void> {
+  await page.getByTestId('tab-center').click();
+  await page.getByTestId('ai-main-page').waitFor();
+  await page.getByRole('button', { name: '动态', exact: true }).click();
+  await settledBox(page, page.getByTestId('dynamic-page'));
+  await app.api.waitForPayload(MESSAGES);
+  await idle(page);
+}
+
+/** No loading overlay shows. */
+export async function idle(page: Page): Promise<void> {
+  await page.getByTestId('qv-loading').waitFor({ state: 'detached' });
+}
+
+/** How many requests to `path` the app has sent. */
+export const sent = (app: AppFixture, path: string) => app.api.requests(path).length;
+
+/** The pages of the message list asked for, in order. */
+export const pagesAsked = (app: AppFixture) => app.api.requests(MESSAGES).map((r) => Number(r.query.page));
+
+/** A finger pushes the list up (scrolling it, or pulling up at its end). */
+export async function swipeUp(page: Page): Promise<void> {
+  const finger = await Finger.of(page);
+  await finger.drag({ x: 187, y: 700 }, { x: 187, y: 200 }, 10);
+}
+
+/** A finger pulls down from near the top of the page's body. */
+export async function pullDown(page: Page): Promise<void> {
+  const finger = await Finger.of(page);
+  await finger.drag({ x: 187, y: 160 }, { x: 187, y: 460 }, 10);
+}
+
+/** Swipes up until a request for `pageNo` has gone out (the list is scrolled to its end first). */
+export async function swipeUntilPage(app: AppFixture, page: Page, pageNo: number, already = 0): Promise<void> {
+  const asked = () => pagesAsked(app).filter((p) => p === pageNo).length > already;
+  for (let i = 0; i < 30 && !asked(); i++) {
+    await idle(page);
+    await swipeUp(page);
+  }
+  await app.api.waitForPayload(MESSAGES, () => asked());
+  await idle(page);
+}
+
+/** The computed text colour of an element. */
+export const colour = (page: Page, el: ReturnType<Page['getByTestId']>) => el.evaluate((e) => getComputedStyle(e).color);
