@@ -49,7 +49,7 @@ describe('remote animations', () => {
   });
 
   const fetchOf = (text: string, extra: { ok?: boolean; url?: string } = {}) =>
-    vi.fn(async (input: string) => ({ ok: extra.ok ?? true, url: extra.url ?? input, text: async () => text }));
+    vi.fn(async (input: string, _init?: RequestInit) => ({ ok: extra.ok ?? true, url: extra.url ?? input, text: async () => text }));
 
   it('reads a file as data, without credentials', async () => {
     const fetchFn = fetchOf('{"v":"5.7.4","layers":[]}');
