@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import type { AppFixture } from '../fixtures';
+import { fakeNotifications } from '../startup/fakes';
 
 export const LIST = '/nolv/pet/api/custom/pet/home/list';
 
@@ -8,6 +9,8 @@ export const LIST = '/nolv/pet/api/custom/pet/home/list';
  * `held`: the service holds list replies (seeded by the caller); the first is let go here.
  */
 export async function openMarket(app: AppFixture, { held = false } = {}): Promise<Page> {
+  // Notifications allowed, as on a set-up phone: a return to the foreground then asks nothing.
+  await fakeNotifications(app.page);
   const page = await app.open({ prefs: { priState: 'Y', token: 'tok-u1' }, waitFor: 'mall-page' });
   if (held) {
     await app.api.waitForPayload(LIST);
