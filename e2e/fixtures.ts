@@ -157,8 +157,10 @@ export function appFixture(): AppFixture {
     return page;
   };
 
-  fx.hook = (path, ...args) =>
-    fx.page.evaluate(
+  fx.hook = async (path, ...args) => {
+    // The hooks come with the app's code, which loads after the start picture: wait for them.
+    await fx.page.waitForFunction(() => Boolean((window as any).qvTest));
+    return fx.page.evaluate(
       ([p, a]) => {
         const parts = (p as string).split('.');
         let obj: any = (window as any).qvTest;
@@ -172,6 +174,7 @@ export function appFixture(): AppFixture {
       },
       [path, args] as const,
     );
+  };
 
   return fx;
 }

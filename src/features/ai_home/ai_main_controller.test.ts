@@ -150,7 +150,7 @@ describe('guide pages from the home', () => {
     const c = home('8');
     for (let i = 0; i < 3; i++) c.onRightTap(0, () => {});
     // The page is pushed once its code has loaded.
-    await vi.waitFor(() => expect(navigator.stack.map((e) => e.name).slice(1)).toEqual(['QVGuideChatPage']));
+    await vi.waitFor(() => expect(navigator.stack.map((e) => e.name).slice(1)).toEqual(['QVGuideChatPage']), { timeout: 10_000 });
     await flush();
     expect(sent(CHECK)).toHaveLength(1);
     expect(sent(CLAIM).map((x) => x.params)).toEqual([{ level: '2' }]);
@@ -159,7 +159,7 @@ describe('guide pages from the home', () => {
     navigator.back();
     await flush();
     c.onRightTap(0, () => {});
-    await vi.waitFor(() => expect(navigator.stack.map((e) => e.name).slice(1)).toEqual(['QVGuideChatPage']));
+    await vi.waitFor(() => expect(navigator.stack.map((e) => e.name).slice(1)).toEqual(['QVGuideChatPage']), { timeout: 10_000 });
     expect(sent(CHECK)).toHaveLength(2);
     navigator.resetForTests();
   });
