@@ -3,7 +3,20 @@ import type { Page } from 'playwright-core';
 import { appFixture, routes } from '../fixtures';
 import { CONTACT_LIST } from '../messages/helpers';
 import { fakeNotifications, tapNotification } from '../startup/fakes';
-import { colour, FIND, HANDLE, idle, MESSAGES, openFeedFromHome, openSignedIn, pagesAsked, pullDown, sent, swipeUntilPage, swipeUp } from './helpers';
+import {
+  colour,
+  FIND,
+  HANDLE,
+  idle,
+  MESSAGES,
+  openFeedFromHome,
+  openSignedIn,
+  pagesAsked,
+  pullDown,
+  sent,
+  swipeUntilPage,
+  swipeUp,
+} from './helpers';
 import type { FeedsState } from '../../server/features/feeds';
 
 const app = appFixture();
@@ -20,7 +33,10 @@ describe('dynamic page', () => {
     await fakeNotifications(app.page, 'granted');
     const page = await openSignedIn(app);
     await app.hook('app.background');
-    await app.hook('push.deliver', { payload: JSON.stringify({ type: 'FRIEND_MSG', content: '小明请求添加你为好友' }), payloadId: 'p-friend' });
+    await app.hook('push.deliver', {
+      payload: JSON.stringify({ type: 'FRIEND_MSG', content: '小明请求添加你为好友' }),
+      payloadId: 'p-friend',
+    });
     await page.waitForFunction(() => (window as any).__qvNotify.shown.length === 1);
     await app.hook('app.foreground');
     await tapNotification(page, 0);
@@ -33,10 +49,22 @@ describe('dynamic page', () => {
     const titles = await page.getByTestId('dynamic-row').allTextContents();
     expect(titles).toHaveLength(4);
     expect(titles[0]).toBe('好友申请小明请求添加你为好友点击处理');
-    expect([await action(page, 0).textContent(), await colour(page, action(page, 0))]).toEqual(['点击处理', ORANGE]);
-    expect([await action(page, 1).textContent(), await colour(page, action(page, 1))]).toEqual(['点击查看', ORANGE]);
-    expect([await action(page, 2).textContent(), await colour(page, action(page, 2))]).toEqual(['已处理', GREY]);
-    expect([await action(page, 3).textContent(), await colour(page, action(page, 3))]).toEqual(['点击查看', GREY]);
+    expect([await action(page, 0).textContent(), await colour(page, action(page, 0))]).toEqual([
+      '点击处理',
+      ORANGE,
+    ]);
+    expect([await action(page, 1).textContent(), await colour(page, action(page, 1))]).toEqual([
+      '点击查看',
+      ORANGE,
+    ]);
+    expect([await action(page, 2).textContent(), await colour(page, action(page, 2))]).toEqual([
+      '已处理',
+      GREY,
+    ]);
+    expect([await action(page, 3).textContent(), await colour(page, action(page, 3))]).toEqual([
+      '点击查看',
+      GREY,
+    ]);
 
     await row(page, 0).getByRole('button', { name: '点击处理' }).click();
     const alert = page.getByRole('dialog');
@@ -47,14 +75,20 @@ describe('dynamic page', () => {
     await page.getByTestId('qv-loading').getByText('处理中...').waitFor();
     expect(await page.getByRole('dialog').count()).toBe(0);
     const handled = await app.api.waitForPayload(HANDLE);
-    expect([handled.method, handled.query, handled.body]).toEqual(['POST', { friendId: 'u7', isAgree: 'true' }, undefined]);
+    expect([handled.method, handled.query, handled.body]).toEqual([
+      'POST',
+      { friendId: 'u7', isAgree: 'true' },
+      undefined,
+    ]);
     await app.api.release(HANDLE);
 
     await page.getByRole('alert').filter({ hasText: '处理完成' }).waitFor();
     await app.api.waitForPayload(MESSAGES, (r) => r.seq > handled.seq && r.query.page === '0');
     await app.api.waitForPayload(CONTACT_LIST, (r) => r.seq > handled.seq);
     expect(sent(app, CONTACT_LIST)).toBeGreaterThan(contactsBefore);
-    await page.waitForFunction(() => document.querySelector('[data-testid="dynamic-action-text"]')?.textContent === '已处理');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="dynamic-action-text"]')?.textContent === '已处理',
+    );
     expect(await colour(page, action(page, 0))).toBe(GREY);
     expect(sent(app, HANDLE)).toBe(1);
   });
@@ -130,6 +164,8 @@ describe('dynamic page', () => {
     await openFeedFromHome(app, page);
     await page.getByText('暂无消息').waitFor();
     expect(await page.getByTestId('dynamic-refresh').count()).toBe(0);
-    await expect(page.getByTestId('qv-no-data').locator('img').getAttribute('src')).resolves.toBe('images/home/chat_toy_option_icon.png');
+    await expect(page.getByTestId('qv-no-data').locator('img').getAttribute('src')).resolves.toBe(
+      'images/home/chat_toy_option_icon.png',
+    );
   });
 });

@@ -50,7 +50,12 @@ export async function pullDown(page: Page): Promise<void> {
 }
 
 /** Swipes up until a request for `pageNo` has gone out (the list is scrolled to its end first). */
-export async function swipeUntilPage(app: AppFixture, page: Page, pageNo: number, already = 0): Promise<void> {
+export async function swipeUntilPage(
+  app: AppFixture,
+  page: Page,
+  pageNo: number,
+  already = 0,
+): Promise<void> {
   const asked = () => pagesAsked(app).filter((p) => p === pageNo).length > already;
   for (let i = 0; i < 30 && !asked(); i++) {
     await idle(page);
@@ -61,4 +66,5 @@ export async function swipeUntilPage(app: AppFixture, page: Page, pageNo: number
 }
 
 /** The computed text colour of an element. */
-export const colour = (page: Page, el: ReturnType<Page['getByTestId']>) => el.evaluate((e) => getComputedStyle(e).color);
+export const colour = (page: Page, el: ReturnType<Page['getByTestId']>) =>
+  el.evaluate((e) => getComputedStyle(e).color);

@@ -16,7 +16,8 @@ async function openRoom(page: Page): Promise<void> {
 }
 
 /** An item animation has been drawn (or given up on). */
-const settled = (page: Page, testId: string, state: 'shown' | 'empty') => page.locator(`[data-testid="${testId}"][data-state="${state}"]`).waitFor({ state: 'attached' });
+const settled = (page: Page, testId: string, state: 'shown' | 'empty') =>
+  page.locator(`[data-testid="${testId}"][data-state="${state}"]`).waitFor({ state: 'attached' });
 
 describe('pet room', () => {
   it('shows the room without an open chat, the animations of the items in use, and runs nothing in their files', async () => {
@@ -29,12 +30,18 @@ describe('pet room', () => {
     await expect(page.getByTestId('pet-keeper').textContent()).resolves.toBe('饲主：小Q');
     await expect(page.getByTestId('pet-name').textContent()).resolves.toBe('');
     await expect(page.getByTestId('pet-intimacy').textContent()).resolves.toBe('亲密度：0/0');
-    await expect(page.getByTestId('pet-avatar').getAttribute('src')).resolves.toBe('img/pet/panda_avatar.png');
-    await expect(page.getByTestId('pet-animation').getAttribute('data-animation')).resolves.toBe('assets/petDetailAnimation.json');
+    await expect(page.getByTestId('pet-avatar').getAttribute('src')).resolves.toBe(
+      'img/pet/panda_avatar.png',
+    );
+    await expect(page.getByTestId('pet-animation').getAttribute('data-animation')).resolves.toBe(
+      'assets/petDetailAnimation.json',
+    );
 
     for (const place of PLACES) await settled(page, place, 'shown');
     expect(await page.getByTestId('pet-house').getAttribute('data-animation')).toBe(animation('house'));
-    expect(await page.getByTestId('pet-tableware').getAttribute('data-animation')).toBe(animation('tableware'));
+    expect(await page.getByTestId('pet-tableware').getAttribute('data-animation')).toBe(
+      animation('tableware'),
+    );
     expect(await page.getByTestId('pet-toy').getAttribute('data-animation')).toBe(animation('toy'));
     // The toy's file carries an expression that would set a global: it is drawn, and nothing ran.
     await page.getByTestId('pet-toy').locator('svg').waitFor();
@@ -60,7 +67,9 @@ describe('pet room', () => {
     await openRoom(page);
     await expect(page.getByTestId('pet-name').textContent()).resolves.toBe('小暖');
     await expect(page.getByTestId('pet-intimacy').textContent()).resolves.toBe('亲密度：30/120');
-    await expect(page.getByTestId('pet-avatar').getAttribute('src')).resolves.toBe(`${app.server.url}/__media/avatars/character/1.png`);
+    await expect(page.getByTestId('pet-avatar').getAttribute('src')).resolves.toBe(
+      `${app.server.url}/__media/avatars/character/1.png`,
+    );
     const bar = await settledBox(page, page.getByTestId('pet-intimacy-fill'));
     expect(Math.round(bar.width)).toBe(30);
   });
@@ -69,14 +78,21 @@ describe('pet room', () => {
     [
       'with no items, all three stay empty although the reply names them',
       [],
-      [{ type: 'HOUSE', json: 'house' }, { type: 'TOY', json: 'toy' }, { type: 'TABLEWARE', json: 'tableware' }],
+      [
+        { type: 'HOUSE', json: 'house' },
+        { type: 'TOY', json: 'toy' },
+        { type: 'TABLEWARE', json: 'tableware' },
+      ],
       { ids: '' },
       {},
     ],
     [
       'a second "TOY" wins',
       undefined,
-      [{ type: 'TOY', json: 'broken' }, { type: 'TOY', json: 'toy' }],
+      [
+        { type: 'TOY', json: 'broken' },
+        { type: 'TOY', json: 'toy' },
+      ],
       { ids: 'h2,w1,t2' },
       { 'pet-toy': 'toy' },
     ],
@@ -91,13 +107,22 @@ describe('pet room', () => {
       await settled(page, place, 'shown');
       expect(await page.getByTestId(place).getAttribute('data-animation')).toBe(animation(name));
     }
-    for (const place of PLACES.filter((p) => !(p in shown))) expect(await page.getByTestId(place).count()).toBe(0);
+    for (const place of PLACES.filter((p) => !(p in shown)))
+      expect(await page.getByTestId(place).count()).toBe(0);
   });
 
   it('a file that cannot be read, or an address that is not allowed, leaves its place empty', async () => {
     await app.api.script({
       path: ITEM_ANIMATIONS,
-      reply: { code: 200, msg: 'ok', data: [{ type: 'HOUSE', json: animation('broken') }, { type: 'TOY', json: 'http://example.invalid/toy.json' }, { type: 'TABLEWARE', json: animation('missing') }] },
+      reply: {
+        code: 200,
+        msg: 'ok',
+        data: [
+          { type: 'HOUSE', json: animation('broken') },
+          { type: 'TOY', json: 'http://example.invalid/toy.json' },
+          { type: 'TABLEWARE', json: animation('missing') },
+        ],
+      },
     });
     const page = await openSignedIn(app);
     await openRoom(page);

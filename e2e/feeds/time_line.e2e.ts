@@ -10,8 +10,15 @@ const EMPTY = '------ 暂无动态 ------';
 
 /** The boxes of a post's pictures, rounded to whole pixels (1 unit is 1 pixel at 375 wide). */
 async function boxes(pictures: Locator): Promise<{ x: number; y: number; width: number; height: number }[]> {
-  const all = await pictures.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
-  return all.map((b) => ({ x: Math.round(b.x), y: Math.round(b.y), width: Math.round(b.width), height: Math.round(b.height) }));
+  const all = await pictures.evaluateAll((els) =>
+    els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect),
+  );
+  return all.map((b) => ({
+    x: Math.round(b.x),
+    y: Math.round(b.y),
+    width: Math.round(b.width),
+    height: Math.round(b.height),
+  }));
 }
 
 async function openTimeLine() {
@@ -36,14 +43,18 @@ describe('friends’ timeline', () => {
     const avatar = await settledBox(page, page.getByTestId('time-line-avatar'));
     const panel = await settledBox(page, page.getByTestId('time-line-panel'));
     // The avatar overlaps the panel's upper edge, at the right.
-    expect([Math.round(avatar.y), Math.round(avatar.x + avatar.width), Math.round(panel.y)]).toEqual([120, 359, 166]);
+    expect([Math.round(avatar.y), Math.round(avatar.x + avatar.width), Math.round(panel.y)]).toEqual([
+      120, 359, 166,
+    ]);
 
     await app.api.release(CIRCLE);
     const posts = page.getByTestId('post');
     await posts.first().waitFor();
     expect(await posts.count()).toBe(7);
     await expect(posts.first().getByTestId('post-name').textContent()).resolves.toBe('胖达');
-    await expect(posts.first().getByTestId('post-text').textContent()).resolves.toBe('今天吃了一大盘竹子，好饱呀～');
+    await expect(posts.first().getByTestId('post-text').textContent()).resolves.toBe(
+      '今天吃了一大盘竹子，好饱呀～',
+    );
     await expect(posts.first().getByTestId('post-time').textContent()).resolves.toBe('5分钟前');
     expect(await page.getByText(EMPTY).count()).toBe(0);
 
@@ -85,14 +96,19 @@ describe('friends’ timeline', () => {
     ['an empty reply', { reply: { code: 200, msg: 'ok', data: [] } }, null],
     ['a refused load', { reply: { code: 500, msg: '服务繁忙', data: null } }, null],
     ['a failed load', { status: 502 }, '请求失败'],
-  ])('after %s the panel stays empty; a user without an avatar shows the default one', async (_name, script, toast) => {
-    await app.api.script({ path: CIRCLE, ...script });
-    const page = await openTimeLine();
-    await app.api.waitForPayload(CIRCLE);
-    await page.getByText(EMPTY).waitFor();
-    await expect(page.getByTestId('time-line-avatar').getAttribute('src')).resolves.toBe('images/common/default_avatar.png');
-    if (toast) await page.getByRole('alert').filter({ hasText: toast }).waitFor();
-    expect(await page.getByTestId('post').count()).toBe(0);
-    expect(app.api.requests(CIRCLE)).toHaveLength(1);
-  });
+  ])(
+    'after %s the panel stays empty; a user without an avatar shows the default one',
+    async (_name, script, toast) => {
+      await app.api.script({ path: CIRCLE, ...script });
+      const page = await openTimeLine();
+      await app.api.waitForPayload(CIRCLE);
+      await page.getByText(EMPTY).waitFor();
+      await expect(page.getByTestId('time-line-avatar').getAttribute('src')).resolves.toBe(
+        'images/common/default_avatar.png',
+      );
+      if (toast) await page.getByRole('alert').filter({ hasText: toast }).waitFor();
+      expect(await page.getByTestId('post').count()).toBe(0);
+      expect(app.api.requests(CIRCLE)).toHaveLength(1);
+    },
+  );
 });

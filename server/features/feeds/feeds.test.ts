@@ -11,14 +11,19 @@ afterAll(() => s.close());
 beforeEach(() => s.reset());
 
 const get = async (path: string) => (await fetch(s.url + path, { headers: { token: 'tok-u1' } })).json();
-const post = async (path: string) => (await fetch(s.url + path, { method: 'POST', headers: { token: 'tok-u1' } })).json();
+const post = async (path: string) =>
+  (await fetch(s.url + path, { method: 'POST', headers: { token: 'tok-u1' } })).json();
 const feeds = () => s.state<FeedsState>('feeds');
 const MESSAGES = '/nolv/app/api/system/get/system/message';
 const HANDLE = '/nolv/app/api/friend/handle/friend/apply';
 
 describe('system messages', () => {
   it('pages by `size`, reports `pages`, and fails the chosen page the chosen number of times', async () => {
-    await fetch(`${s.url}/__test/feeds/fillMessages`, { method: 'POST', body: JSON.stringify({ count: 45 }), headers: { 'content-type': 'application/json' } });
+    await fetch(`${s.url}/__test/feeds/fillMessages`, {
+      method: 'POST',
+      body: JSON.stringify({ count: 45 }),
+      headers: { 'content-type': 'application/json' },
+    });
     feeds().failPage = 1;
     const first = await get(`${MESSAGES}?page=0&size=20`);
     expect(first.data).toMatchObject({ pages: 3, total: 45 });

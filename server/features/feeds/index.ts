@@ -64,7 +64,13 @@ export interface FeedsState {
 
 const minutesAgo = (m: number) => new Date(Date.now() - m * 60_000).toISOString();
 
-function message(id: string, type: 'FRIEND_APPLY' | 'NOTICE', title: string, content: string, extra: Partial<SystemMessage> = {}): SystemMessage {
+function message(
+  id: string,
+  type: 'FRIEND_APPLY' | 'NOTICE',
+  title: string,
+  content: string,
+  extra: Partial<SystemMessage> = {},
+): SystemMessage {
   return {
     id,
     messageGroup: type === 'FRIEND_APPLY' ? 'FRIEND' : 'SYSTEM',
@@ -85,14 +91,29 @@ function initialMessages(): SystemMessage[] {
     message('m1', 'FRIEND_APPLY', '好友申请', '小明请求添加你为好友', { targetId: 'u7' }),
     message('m2', 'NOTICE', '系统通知', 'QV乐园将于今晚22:00进行维护升级，届时服务将暂停30分钟。'),
     message('m3', 'FRIEND_APPLY', '好友申请', '阿花请求添加你为好友', { targetId: 'u8', processing: 1 }),
-    message('m4', 'NOTICE', '活动通知', '新用户专享：完成每日任务可领取双倍能量。', { processing: 1, readTime: minutesAgo(10) }),
+    message('m4', 'NOTICE', '活动通知', '新用户专享：完成每日任务可领取双倍能量。', {
+      processing: 1,
+      readTime: minutesAgo(10),
+    }),
   ];
 }
 
 function initialPosts(): Post[] {
   const seeds = (n: number, tag: string) => Array.from({ length: n }, (_, i) => `${tag}-${i + 1}`);
-  const comment = (id: string) => ({ commentId: id, userId: 'u2', userName: '路人甲', content: '好可爱！', createTime: minutesAgo(3) });
-  const post = (id: string, name: string, content: string, pictures: string[] | undefined, minutes: number): Post => ({
+  const comment = (id: string) => ({
+    commentId: id,
+    userId: 'u2',
+    userName: '路人甲',
+    content: '好可爱！',
+    createTime: minutesAgo(3),
+  });
+  const post = (
+    id: string,
+    name: string,
+    content: string,
+    pictures: string[] | undefined,
+    minutes: number,
+  ): Post => ({
     circleId: id,
     petNickName: name,
     avatarSeed: name,
@@ -156,7 +177,15 @@ function itemJson(group: ItemGroup, item: Item) {
 /** The dynamic feed's messages and friend requests, the circle posts and the items of the pet room. */
 export const feeds: Feature<FeedsState> = {
   name: 'feeds',
-  initial: () => ({ messages: initialMessages(), pages: null, failPage: null, failTimes: 1, handled: [], posts: initialPosts(), items: initialItems() }),
+  initial: () => ({
+    messages: initialMessages(),
+    pages: null,
+    failPage: null,
+    failTimes: 1,
+    handled: [],
+    posts: initialPosts(),
+    items: initialItems(),
+  }),
   register(api: ServerApi) {
     const s = () => api.state<FeedsState>('feeds');
 
@@ -179,7 +208,9 @@ export const feeds: Feature<FeedsState> = {
       const friendId = c.query.friendId ?? '';
       const isAgree = c.query.isAgree ?? '';
       if (isAgree !== 'true' && isAgree !== 'false') return fail('参数错误', 400);
-      const pending = s().messages.filter((m) => m.messageType === 'FRIEND_APPLY' && m.targetId === friendId && m.processing !== 1);
+      const pending = s().messages.filter(
+        (m) => m.messageType === 'FRIEND_APPLY' && m.targetId === friendId && m.processing !== 1,
+      );
       if (!friendId || pending.length === 0) return fail('好友申请不存在或已处理', 404);
       for (const m of pending) m.processing = 1;
       s().handled.push({ friendId, isAgree });
@@ -232,13 +263,19 @@ export const feeds: Feature<FeedsState> = {
       const m = /^\/__media\/animations\/([a-z]+)\.json$/.exec(c.path);
       const file = m && Object.hasOwn(itemAnimations, m[1]!) ? itemAnimations[m[1]!]!() : undefined;
       if (file === undefined) return { status: 404, body: { error: 'no animation' } };
-      return { status: 200, raw: Buffer.from(file), headers: { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' } };
+      return {
+        status: 200,
+        raw: Buffer.from(file),
+        headers: { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' },
+      };
     });
 
     // Many notices, for paging: `count` messages in place of the seeded ones.
     api.control('feeds', 'fillMessages', (body: { count?: number }) => {
       const count = body.count ?? 80;
-      s().messages = Array.from({ length: count }, (_, i) => message(`n${i + 1}`, 'NOTICE', `通知${i + 1}`, `第${i + 1}条系统通知`));
+      s().messages = Array.from({ length: count }, (_, i) =>
+        message(`n${i + 1}`, 'NOTICE', `通知${i + 1}`, `第${i + 1}条系统通知`),
+      );
       return { count };
     });
   },

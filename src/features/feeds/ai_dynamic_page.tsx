@@ -22,12 +22,26 @@ export interface DynamicListHost {
 }
 
 /** One message: title, content, a rule, and the action line that is the row's one tap target. */
-export const QVAIDynamicListItem = memo(function QVAIDynamicListItem({ row, onDeal }: { row: DynamicListElement; onDeal: (row: DynamicListElement) => void }) {
+export const QVAIDynamicListItem = memo(function QVAIDynamicListItem({
+  row,
+  onDeal,
+}: {
+  row: DynamicListElement;
+  onDeal: (row: DynamicListElement) => void;
+}) {
   const action = dealButton(row);
   return (
     <div data-testid="dynamic-row" style={{ padding: `${u(12)} ${u(16)} 0` }}>
       <QVCardShell color="#FFFFFF" padding={0}>
-        <div style={{ height: u(126), boxSizing: 'border-box', padding: `${u(14)} ${u(16)} 0`, display: 'flex', flexDirection: 'column' }}>
+        <div
+          style={{
+            height: u(126),
+            boxSizing: 'border-box',
+            padding: `${u(14)} ${u(16)} 0`,
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
           <QVText size={16} weight={700} color="#111111" lines={1}>
             {row.title ?? ''}
           </QVText>
@@ -41,7 +55,16 @@ export const QVAIDynamicListItem = memo(function QVAIDynamicListItem({ row, onDe
             type="button"
             data-testid="dynamic-action"
             onClick={() => onDeal(row)}
-            style={{ height: `max(44px, ${u(50)})`, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'space-between', border: 'none', background: 'none', padding: 0 }}
+            style={{
+              height: `max(44px, ${u(50)})`,
+              flexShrink: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+              border: 'none',
+              background: 'none',
+              padding: 0,
+            }}
           >
             <QVText size={14} color={action.color} testId="dynamic-action-text">
               {action.text}
@@ -59,8 +82,17 @@ export const QVAIDynamicList = observer(function QVAIDynamicList({ host }: { hos
   const scroller = useRef<HTMLDivElement | null>(null);
   const onDeal = (row: DynamicListElement) => host.onDealButtonTap(row);
   return (
-    <QVPullRefresh onRefresh={() => host.onRefresh()} scroller={() => scroller.current} testId="dynamic-refresh">
-      <LoadMoreScroll state={host.refreshController.footer} onLoad={() => host.onLoad()} testId="dynamic-list" scrollRef={(el) => (scroller.current = el)}>
+    <QVPullRefresh
+      onRefresh={() => host.onRefresh()}
+      scroller={() => scroller.current}
+      testId="dynamic-refresh"
+    >
+      <LoadMoreScroll
+        state={host.refreshController.footer}
+        onLoad={() => host.onLoad()}
+        testId="dynamic-list"
+        scrollRef={(el) => (scroller.current = el)}
+      >
         {host.dynamicList.map((row, i) => (
           <QVAIDynamicListItem key={`${i}-${row.id ?? ''}`} row={row} onDeal={onDeal} />
         ))}
@@ -70,7 +102,14 @@ export const QVAIDynamicList = observer(function QVAIDynamicList({ host }: { hos
 });
 
 function EmptyMessages() {
-  return <QVNoDataWidget text="暂无消息" image="images/home/chat_toy_option_icon.png" imageWidth={149} imageHeight={149} />;
+  return (
+    <QVNoDataWidget
+      text="暂无消息"
+      image="images/home/chat_toy_option_icon.png"
+      imageWidth={149}
+      imageHeight={149}
+    />
+  );
 }
 
 /** The dynamic page: system messages and friend requests. */
@@ -87,7 +126,11 @@ export const QVAIDynamicPage = observer(function QVAIDynamicPage() {
     );
   } else if (c.isLoaded) body = <EmptyMessages />;
   return (
-    <div className="qv-page" data-testid="dynamic-page" style={{ background: '#F9F9F9', display: 'flex', flexDirection: 'column' }}>
+    <div
+      className="qv-page"
+      data-testid="dynamic-page"
+      style={{ background: '#F9F9F9', display: 'flex', flexDirection: 'column' }}
+    >
       <QVCustomAppBar title="动态" titleColor="#111111" backIcon="images/common/black_back.png" />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{body}</div>
     </div>

@@ -6,8 +6,14 @@ import { lazyPage, route } from '@/core/nav/lazy_page';
  * without arguments or result. The dynamic page has no route name (see `dynamicPageSpec`).
  */
 export const feedsRoutes: RouteTableEntry[] = [
-  route('/friendTimeLinePage', lazyPage(() => import('./time_line/time_line_page'), 'QVFriendTimeLinePage')),
-  route('/petDetail', lazyPage(() => import('./pet/pet_detail_page'), 'QVPetDetail')),
+  route(
+    '/friendTimeLinePage',
+    lazyPage(() => import('./time_line/time_line_page'), 'QVFriendTimeLinePage'),
+  ),
+  route(
+    '/petDetail',
+    lazyPage(() => import('./pet/pet_detail_page'), 'QVPetDetail'),
+  ),
 ];
 
 declare module '@/core/nav/route_args' {

@@ -10,7 +10,8 @@ import { QVDealAddFriendApi, QVDynamicListApi } from '../feeds_api';
 import { QVAiDynamicController } from './dynamic_controller';
 import { DynamicListElement, dealButton } from './dynamic_records';
 
-const envelope = (data: unknown, code = 200) => QVResponse.fromJson({ code, msg: code === 200 ? 'ok' : '服务繁忙', data });
+const envelope = (data: unknown, code = 200) =>
+  QVResponse.fromJson({ code, msg: code === 200 ? 'ok' : '服务繁忙', data });
 const settle = async () => {
   for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0));
 };
@@ -21,7 +22,11 @@ let pageNo = 0;
 function reply(r: Reply): QVResponse {
   if (r === 'fail') return envelope(null, 500);
   if (r === 'transport') return QVResponse.failure();
-  const list = Array.from({ length: r.rows }, () => ({ id: `m${++pageNo}`, messageType: 'NOTICE', title: `通知${pageNo}` }));
+  const list = Array.from({ length: r.rows }, () => ({
+    id: `m${++pageNo}`,
+    messageType: 'NOTICE',
+    title: `通知${pageNo}`,
+  }));
   return envelope({ pages: r.pages, list });
 }
 
@@ -50,11 +55,67 @@ const P3 = { pages: 3, rows: 2 };
 
 describe('paging', () => {
   it.each<[string, Step[], number[], QVLoadState[], number]>([
-    ['with `pages` 3, pages 1 and 2 leave load-more open and page 3 ends it', [['open', P3], ['up', P3], ['up', P3], ['up', P3], ['up', P3]], [0, 1, 2, 3], ['idle', 'idle', 'idle', 'noMore', 'noMore'], 8],
-    ['the first page never ends it, even when `pages` is 0', [['open', { pages: 0, rows: 2 }], ['up', { pages: 0, rows: 2 }]], [0, 1], ['idle', 'idle'], 4],
-    ['a failed page shows the failed footer and is asked for again', [['open', P3], ['up', 'fail'], ['up', P3], ['up', 'transport'], ['up', P3]], [0, 1, 1, 2, 2], ['idle', 'failed', 'idle', 'failed', 'idle'], 6],
-    ['a pull-down after the end starts over from the first page', [['open', P3], ['up', P3], ['up', P3], ['up', P3], ['down', P3]], [0, 1, 2, 3, 0], ['idle', 'idle', 'idle', 'noMore', 'idle'], 2],
-    ['a failed pull-down keeps the rows, and the next pull-up goes on after them', [['open', P3], ['up', P3], ['down', 'fail'], ['up', P3]], [0, 1, 0, 2], ['idle', 'idle', 'idle', 'idle'], 6],
+    [
+      'with `pages` 3, pages 1 and 2 leave load-more open and page 3 ends it',
+      [
+        ['open', P3],
+        ['up', P3],
+        ['up', P3],
+        ['up', P3],
+        ['up', P3],
+      ],
+      [0, 1, 2, 3],
+      ['idle', 'idle', 'idle', 'noMore', 'noMore'],
+      8,
+    ],
+    [
+      'the first page never ends it, even when `pages` is 0',
+      [
+        ['open', { pages: 0, rows: 2 }],
+        ['up', { pages: 0, rows: 2 }],
+      ],
+      [0, 1],
+      ['idle', 'idle'],
+      4,
+    ],
+    [
+      'a failed page shows the failed footer and is asked for again',
+      [
+        ['open', P3],
+        ['up', 'fail'],
+        ['up', P3],
+        ['up', 'transport'],
+        ['up', P3],
+      ],
+      [0, 1, 1, 2, 2],
+      ['idle', 'failed', 'idle', 'failed', 'idle'],
+      6,
+    ],
+    [
+      'a pull-down after the end starts over from the first page',
+      [
+        ['open', P3],
+        ['up', P3],
+        ['up', P3],
+        ['up', P3],
+        ['down', P3],
+      ],
+      [0, 1, 2, 3, 0],
+      ['idle', 'idle', 'idle', 'noMore', 'idle'],
+      2,
+    ],
+    [
+      'a failed pull-down keeps the rows, and the next pull-up goes on after them',
+      [
+        ['open', P3],
+        ['up', P3],
+        ['down', 'fail'],
+        ['up', P3],
+      ],
+      [0, 1, 0, 2],
+      ['idle', 'idle', 'idle', 'idle'],
+      6,
+    ],
     ['an empty list reads as no rows', [['open', { pages: 3, rows: 0 }]], [0], ['idle'], 0],
   ])('%s', async (_name, steps, pages, footers, rows) => {
     const seen: QVLoadState[] = [];
@@ -112,13 +173,24 @@ describe('paging', () => {
 });
 
 describe('friend requests', () => {
-  const request = (extra: Record<string, unknown> = {}) => DynamicListElement.fromJson({ id: 'm1', messageType: 'FRIEND_APPLY', targetId: 'u7', content: '小明请求添加你为好友', ...extra });
+  const request = (extra: Record<string, unknown> = {}) =>
+    DynamicListElement.fromJson({
+      id: 'm1',
+      messageType: 'FRIEND_APPLY',
+      targetId: 'u7',
+      content: '小明请求添加你为好友',
+      ...extra,
+    });
   const alertOpen = () => overlay.dialogs.length;
   afterEach(() => cleanup());
 
   it.each([
     ['a friend request', { messageType: 'FRIEND_APPLY' }, { text: '点击处理', color: '#FF8F00' }],
-    ['a handled friend request', { messageType: 'FRIEND_APPLY', processing: 1 }, { text: '已处理', color: '#666666' }],
+    [
+      'a handled friend request',
+      { messageType: 'FRIEND_APPLY', processing: 1 },
+      { text: '已处理', color: '#666666' },
+    ],
     ['a notice', { messageType: 'NOTICE' }, { text: '点击查看', color: '#FF8F00' }],
     ['a read notice', { messageType: 'NOTICE', processing: 1 }, { text: '点击查看', color: '#666666' }],
     ['a message without a type', {}, { text: '点击查看', color: '#FF8F00' }],
@@ -138,37 +210,42 @@ describe('friend requests', () => {
     ['通过', { friendId: 'u7', isAgree: true }, {}],
     ['拒绝', { friendId: 'u7', isAgree: false }, {}],
     ['通过 without a requester', { friendId: '', isAgree: true }, { targetId: undefined }],
-  ])('%s sends one request until its reply, then reloads the first page and tells the contact lists', async (button, query, extra) => {
-    render(<OverlayLayer />);
-    ctrl.start();
-    await settle();
-    ctrl.page = 2;
-    let release!: (r: QVResponse) => void;
-    const deal = vi.spyOn(QVDealAddFriendApi.prototype, 'request').mockImplementation(() => new Promise((r) => (release = r)));
-    const events: QVEventType[] = [];
-    const sub = eventBus.onListen(QVSocketEvent, (e) => events.push(e.type));
-    act(() => ctrl.onDealButtonTap(request(extra)));
-    act(() => ctrl.onDealButtonTap(request(extra)));
-    expect(screen.getAllByRole('dialog')).toHaveLength(1);
-    expect(screen.getByText('小明请求添加你为好友')).toBeInTheDocument();
-    fireEvent.click(screen.getByText(button.slice(0, 2)));
-    expect(screen.queryByRole('dialog')).toBeNull();
-    expect(overlay.loading?.msg).toBe('处理中...');
-    // Until the reply, neither the row nor a second answer sends again.
-    act(() => ctrl.onDealButtonTap(request(extra)));
-    expect(screen.queryByRole('dialog')).toBeNull();
-    void ctrl.onDealFriendApplyRequest('u7', true);
-    expect(deal).toHaveBeenCalledTimes(1);
-    expect(deal.mock.calls[0]![0]!.query).toEqual(query);
-    await act(async () => {
-      release(envelope(null));
+  ])(
+    '%s sends one request until its reply, then reloads the first page and tells the contact lists',
+    async (button, query, extra) => {
+      render(<OverlayLayer />);
+      ctrl.start();
       await settle();
-    });
-    eventBus.removeListen(sub);
-    expect(events).toEqual([QVEventType.updateContact]);
-    expect(asked).toEqual([0, 0]);
-    expect(overlay.toasts.map((t) => t.text)).toEqual(['处理完成']);
-  });
+      ctrl.page = 2;
+      let release!: (r: QVResponse) => void;
+      const deal = vi
+        .spyOn(QVDealAddFriendApi.prototype, 'request')
+        .mockImplementation(() => new Promise((r) => (release = r)));
+      const events: QVEventType[] = [];
+      const sub = eventBus.onListen(QVSocketEvent, (e) => events.push(e.type));
+      act(() => ctrl.onDealButtonTap(request(extra)));
+      act(() => ctrl.onDealButtonTap(request(extra)));
+      expect(screen.getAllByRole('dialog')).toHaveLength(1);
+      expect(screen.getByText('小明请求添加你为好友')).toBeInTheDocument();
+      fireEvent.click(screen.getByText(button.slice(0, 2)));
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(overlay.loading?.msg).toBe('处理中...');
+      // Until the reply, neither the row nor a second answer sends again.
+      act(() => ctrl.onDealButtonTap(request(extra)));
+      expect(screen.queryByRole('dialog')).toBeNull();
+      void ctrl.onDealFriendApplyRequest('u7', true);
+      expect(deal).toHaveBeenCalledTimes(1);
+      expect(deal.mock.calls[0]![0]!.query).toEqual(query);
+      await act(async () => {
+        release(envelope(null));
+        await settle();
+      });
+      eventBus.removeListen(sub);
+      expect(events).toEqual([QVEventType.updateContact]);
+      expect(asked).toEqual([0, 0]);
+      expect(overlay.toasts.map((t) => t.text)).toEqual(['处理完成']);
+    },
+  );
 
   it('a refused handling shows nothing of its own and leaves the row to be tapped again', async () => {
     vi.spyOn(QVDealAddFriendApi.prototype, 'request').mockResolvedValue(envelope(null, 500));

@@ -143,7 +143,11 @@ export class QVAiDynamicController extends QVController {
       handle.close();
       void this.onDealFriendApplyRequest(row.targetId ?? '', agree);
     };
-    const handle = QVDialog.showAlert(row.content ?? '', () => decide(true), { cancelTitle: '拒绝', doneTitle: '通过', onCancel: () => decide(false) });
+    const handle = QVDialog.showAlert(row.content ?? '', () => decide(true), {
+      cancelTitle: '拒绝',
+      doneTitle: '通过',
+      onCancel: () => decide(false),
+    });
     this.alert = handle;
     void handle.closed.then(() => {
       if (this.alert === handle) this.alert = undefined;

@@ -85,7 +85,13 @@ export class QvaiDynamicModel {
   }
 
   toJson(): JsonMap {
-    return { total: this.total, current: this.current, pages: this.pages, size: this.size, list: this.list.map((e) => e.toJson()) };
+    return {
+      total: this.total,
+      current: this.current,
+      pages: this.pages,
+      size: this.size,
+      list: this.list.map((e) => e.toJson()),
+    };
   }
 }
 

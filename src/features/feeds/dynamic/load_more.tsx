@@ -40,13 +40,17 @@ export function LoadMoreScroll({ state, onLoad, children, testId, scrollRef }: L
       if (now.current.state === 'idle' && atEnd(el, REFRESH_HEADER_PX)) load();
     };
     const onStart = (e: TouchEvent) => {
-      start = e.touches.length === 1 ? { y: e.touches[0]!.clientY, atEnd: atEnd(el), state: now.current.state, asked } : undefined;
+      start =
+        e.touches.length === 1
+          ? { y: e.touches[0]!.clientY, atEnd: atEnd(el), state: now.current.state, asked }
+          : undefined;
     };
     const onEnd = (e: TouchEvent) => {
       const s = start;
       start = undefined;
       const touch = e.changedTouches[0];
-      if (!s || !touch || !s.atEnd || !atEnd(el) || s.asked !== asked || s.state !== now.current.state) return;
+      if (!s || !touch || !s.atEnd || !atEnd(el) || s.asked !== asked || s.state !== now.current.state)
+        return;
       if (s.y - touch.clientY >= PULL_UP_PX && (s.state === 'idle' || s.state === 'failed')) load();
     };
     el.addEventListener('scroll', onScroll, { passive: true });

@@ -1,7 +1,11 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { QVController, QVControllers } from '@/core/controller';
 import { JsonReader, JsonTypeError, tryParse } from '@/core/net/json';
-import { QVHomeOptionToyListApi, qvChatOptionToyBeanFromJson, type QvChatOptionToyBean } from '@/features/chat';
+import {
+  QVHomeOptionToyListApi,
+  qvChatOptionToyBeanFromJson,
+  type QvChatOptionToyBean,
+} from '@/features/chat';
 import { QVToyAssetsApi } from '../feeds_api';
 
 /** One object of the image reply: an item kind and the address of its animation. */
@@ -29,11 +33,19 @@ export interface ToyUrls {
   tablewareUrl: string;
 }
 
-const FIELD: Readonly<Record<string, keyof ToyUrls>> = { HOUSE: 'houseUrl', TOY: 'toyUrl', TABLEWARE: 'tablewareUrl' };
+const FIELD: Readonly<Record<string, keyof ToyUrls>> = {
+  HOUSE: 'houseUrl',
+  TOY: 'toyUrl',
+  TABLEWARE: 'tablewareUrl',
+};
 
 /** The addresses after a reply: a later object of a kind wins; other kinds and objects without `json` set nothing. */
 export function applyToyAssets(current: ToyUrls, assets: readonly ToyAsset[]): ToyUrls {
-  const next: ToyUrls = { houseUrl: current.houseUrl, toyUrl: current.toyUrl, tablewareUrl: current.tablewareUrl };
+  const next: ToyUrls = {
+    houseUrl: current.houseUrl,
+    toyUrl: current.toyUrl,
+    tablewareUrl: current.tablewareUrl,
+  };
   for (const a of assets) {
     const field = a.type !== undefined && Object.hasOwn(FIELD, a.type) ? FIELD[a.type] : undefined;
     if (field && a.json !== undefined) next[field] = a.json;
@@ -54,7 +66,12 @@ export class QVPetDetailController extends QVController implements ToyUrls {
 
   constructor() {
     super();
-    makeObservable(this, { houseUrl: observable, toyUrl: observable, tablewareUrl: observable, toyList: observableRef });
+    makeObservable(this, {
+      houseUrl: observable,
+      toyUrl: observable,
+      tablewareUrl: observable,
+      toyList: observableRef,
+    });
   }
 
   protected override onReady(): void {

@@ -47,7 +47,12 @@ const QVPetDetailInfo = observer(function QVPetDetailInfo() {
         width={60}
         height={60}
         testId="pet-avatar"
-        style={{ borderRadius: '50%', boxSizing: 'border-box', border: `${u(2)} solid #FFFFFF`, flexShrink: 0 }}
+        style={{
+          borderRadius: '50%',
+          boxSizing: 'border-box',
+          border: `${u(2)} solid #FFFFFF`,
+          flexShrink: 0,
+        }}
       />
       <div style={{ marginLeft: u(8), display: 'flex', flexDirection: 'column', gap: u(2) }}>
         <QVText size={14} weight={600} color="#4D6880" lines={1} testId="pet-name">
@@ -56,9 +61,40 @@ const QVPetDetailInfo = observer(function QVPetDetailInfo() {
         <QVText size={10} color="#6C8599" lines={1} testId="pet-keeper">
           {`饲主：${user.nickname ?? ''}`}
         </QVText>
-        <div style={{ position: 'relative', width: u(120), height: u(12), borderRadius: u(12), background: '#BCE9FF', overflow: 'hidden' }}>
-          <div data-testid="pet-intimacy-fill" style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: `${intimacyFraction(pet.levelPercent) * 100}%`, background: '#FF5A5D' }} />
-          <QVText size={8} weight={600} color="#FFFFFF" testId="pet-intimacy" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          style={{
+            position: 'relative',
+            width: u(120),
+            height: u(12),
+            borderRadius: u(12),
+            background: '#BCE9FF',
+            overflow: 'hidden',
+          }}
+        >
+          <div
+            data-testid="pet-intimacy-fill"
+            style={{
+              position: 'absolute',
+              left: 0,
+              top: 0,
+              bottom: 0,
+              width: `${intimacyFraction(pet.levelPercent) * 100}%`,
+              background: '#FF5A5D',
+            }}
+          />
+          <QVText
+            size={8}
+            weight={600}
+            color="#FFFFFF"
+            testId="pet-intimacy"
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             {`亲密度：${pet.exp ?? 0}/${pet.maxExp ?? 0}`}
           </QVText>
         </div>
@@ -68,14 +104,39 @@ const QVPetDetailInfo = observer(function QVPetDetailInfo() {
 });
 
 const MENU = [
-  { picture: 'images/pet_detail_time_line.png', label: '朋友圈', onTap: () => void QVGet.to('/friendTimeLinePage') },
-  { picture: 'images/pet_detail_contact.png', label: '通讯录', onTap: () => QVDialog.showToast('功能升级中...') },
-  { picture: 'images/pet_detail_figure.png', label: '形象', onTap: () => void QVGet.to('/figureManagerPage') },
+  {
+    picture: 'images/pet_detail_time_line.png',
+    label: '朋友圈',
+    onTap: () => void QVGet.to('/friendTimeLinePage'),
+  },
+  {
+    picture: 'images/pet_detail_contact.png',
+    label: '通讯录',
+    onTap: () => QVDialog.showToast('功能升级中...'),
+  },
+  {
+    picture: 'images/pet_detail_figure.png',
+    label: '形象',
+    onTap: () => void QVGet.to('/figureManagerPage'),
+  },
 ];
 
-function QVPetDetailMenuItem({ picture, label, onTap }: { picture: string; label: string; onTap: () => void }) {
+function QVPetDetailMenuItem({
+  picture,
+  label,
+  onTap,
+}: {
+  picture: string;
+  label: string;
+  onTap: () => void;
+}) {
   return (
-    <button type="button" aria-label={label} onClick={onTap} style={{ width: u(52), height: u(56), border: 'none', background: 'none', padding: 0 }}>
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onTap}
+      style={{ width: u(52), height: u(56), border: 'none', background: 'none', padding: 0 }}
+    >
       <img src={picture} alt="" style={{ width: u(52), height: u(56), display: 'block' }} />
     </button>
   );
@@ -89,35 +150,83 @@ export const QVPetDetail = observer(function QVPetDetail() {
   const paused = !appState.active || (route !== null && navigator.top?.key !== route.key);
   const items = c.toyList.length > 0;
   return (
-    <div className="qv-page" data-testid="pet-detail-page" style={{ overflow: 'hidden', background: '#E1F5FE' }}>
-      <img src="images/pet_detail_bg_icon.png" alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
+    <div
+      className="qv-page"
+      data-testid="pet-detail-page"
+      style={{ overflow: 'hidden', background: '#E1F5FE' }}
+    >
+      <img
+        src="images/pet_detail_bg_icon.png"
+        alt=""
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+      />
       <LottieView
         src="assets/petDetailAnimation.json"
         testId="pet-animation"
         paused={paused}
-        style={{ position: 'absolute', left: '50%', marginLeft: u(-78), bottom: u(143), width: u(156), height: u(200) }}
+        style={{
+          position: 'absolute',
+          left: '50%',
+          marginLeft: u(-78),
+          bottom: u(143),
+          width: u(156),
+          height: u(200),
+        }}
       />
-      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, display: 'flex', flexDirection: 'column' }}>
-        <QVCustomAppBar title="QV乐园" titleColor="#FFFFFF" centerTitle={false} backIcon="images/left_white_arrow_icon.png" />
+      <div
+        style={{ position: 'absolute', top: 0, left: 0, right: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        <QVCustomAppBar
+          title="QV乐园"
+          titleColor="#FFFFFF"
+          centerTitle={false}
+          backIcon="images/left_white_arrow_icon.png"
+        />
         <QVPetDetailInfo />
       </div>
-      <img src="images/pet_detail_bg_bottom.png" alt="" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', height: 'auto' }} />
+      <img
+        src="images/pet_detail_bg_bottom.png"
+        alt=""
+        style={{ position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%', height: 'auto' }}
+      />
       <nav
         aria-label="小屋菜单"
-        style={{ position: 'absolute', right: u(16), top: `calc(env(safe-area-inset-top) + ${u(54)})`, display: 'flex', flexDirection: 'column', gap: u(12) }}
+        style={{
+          position: 'absolute',
+          right: u(16),
+          top: `calc(env(safe-area-inset-top) + ${u(54)})`,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: u(12),
+        }}
       >
         {MENU.map((m) => (
           <QVPetDetailMenuItem key={m.picture} {...m} />
         ))}
       </nav>
       {items && c.tablewareUrl !== '' && (
-        <RemoteLottieView url={c.tablewareUrl} testId="pet-tableware" paused={paused} style={{ position: 'absolute', left: u(12), bottom: u(296), width: u(64), height: u(64) }} />
+        <RemoteLottieView
+          url={c.tablewareUrl}
+          testId="pet-tableware"
+          paused={paused}
+          style={{ position: 'absolute', left: u(12), bottom: u(296), width: u(64), height: u(64) }}
+        />
       )}
       {items && c.houseUrl !== '' && (
-        <RemoteLottieView url={c.houseUrl} testId="pet-house" paused={paused} style={{ position: 'absolute', right: 0, bottom: u(294), width: u(112), height: u(142) }} />
+        <RemoteLottieView
+          url={c.houseUrl}
+          testId="pet-house"
+          paused={paused}
+          style={{ position: 'absolute', right: 0, bottom: u(294), width: u(112), height: u(142) }}
+        />
       )}
       {items && c.toyUrl !== '' && (
-        <RemoteLottieView url={c.toyUrl} testId="pet-toy" paused={paused} style={{ position: 'absolute', left: u(46), bottom: u(-30), width: u(110), height: u(110) }} />
+        <RemoteLottieView
+          url={c.toyUrl}
+          testId="pet-toy"
+          paused={paused}
+          style={{ position: 'absolute', left: u(46), bottom: u(-30), width: u(110), height: u(110) }}
+        />
       )}
     </div>
   );

@@ -6,9 +6,22 @@ import { animationAddress, loadAnimationData } from './remote_animation';
 describe('items in use', () => {
   it('are the items with `inGear` true, group by group in order; one without an id sends the empty text', () => {
     const groups = qvChatOptionToyBeanFromJson([
-      { type: 'HOUSE', commodityVos: [{ id: 'h1', type: 'HOUSE', inGear: false }, { id: 'h2', type: 'HOUSE', inGear: true }] },
+      {
+        type: 'HOUSE',
+        commodityVos: [
+          { id: 'h1', type: 'HOUSE', inGear: false },
+          { id: 'h2', type: 'HOUSE', inGear: true },
+        ],
+      },
       { type: 'TABLEWARE' },
-      { type: 'TOY', commodityVos: [{ id: 't1', type: 'TOY' }, { type: 'TOY', inGear: true }, { id: 't3', type: 'TOY', inGear: true }] },
+      {
+        type: 'TOY',
+        commodityVos: [
+          { id: 't1', type: 'TOY' },
+          { type: 'TOY', inGear: true },
+          { id: 't3', type: 'TOY', inGear: true },
+        ],
+      },
     ]);
     expect(inUseIds(groups).join(',')).toBe('h2,,t3');
     expect(inUseIds([])).toEqual([]);
@@ -18,10 +31,33 @@ describe('items in use', () => {
 describe('item animations of a reply', () => {
   const none = { houseUrl: '', toyUrl: '', tablewareUrl: '' };
   it.each([
-    ['one of each kind', [{ type: 'HOUSE', json: 'h' }, { type: 'TOY', json: 't' }, { type: 'TABLEWARE', json: 'w' }], { houseUrl: 'h', toyUrl: 't', tablewareUrl: 'w' }],
-    ['a second "TOY", which wins', [{ type: 'TOY', json: 't1' }, { type: 'TOY', json: 't2' }], { ...none, toyUrl: 't2' }],
-    ['an object without `json`, which sets nothing', [{ type: 'TOY', json: 't1' }, { type: 'TOY' }], { ...none, toyUrl: 't1' }],
-    ['other kinds, which are ignored', [{ type: 'CAR', json: 'c' }, { type: 'toString', json: 'x' }, { json: 'y' }], none],
+    [
+      'one of each kind',
+      [
+        { type: 'HOUSE', json: 'h' },
+        { type: 'TOY', json: 't' },
+        { type: 'TABLEWARE', json: 'w' },
+      ],
+      { houseUrl: 'h', toyUrl: 't', tablewareUrl: 'w' },
+    ],
+    [
+      'a second "TOY", which wins',
+      [
+        { type: 'TOY', json: 't1' },
+        { type: 'TOY', json: 't2' },
+      ],
+      { ...none, toyUrl: 't2' },
+    ],
+    [
+      'an object without `json`, which sets nothing',
+      [{ type: 'TOY', json: 't1' }, { type: 'TOY' }],
+      { ...none, toyUrl: 't1' },
+    ],
+    [
+      'other kinds, which are ignored',
+      [{ type: 'CAR', json: 'c' }, { type: 'toString', json: 'x' }, { json: 'y' }],
+      none,
+    ],
   ])('%s', (_name, reply, urls) => {
     expect(applyToyAssets(none, toyAssetsFromJson(reply))).toEqual(urls);
   });
@@ -36,7 +72,10 @@ describe('remote animations', () => {
   const API = 'http://127.0.0.1:5180';
   it.each([
     ['https://cdn.example.com/toy.json', 'https://cdn.example.com/toy.json'],
-    ['http://127.0.0.1:5180/__media/animations/toy.json', 'http://127.0.0.1:5180/__media/animations/toy.json'],
+    [
+      'http://127.0.0.1:5180/__media/animations/toy.json',
+      'http://127.0.0.1:5180/__media/animations/toy.json',
+    ],
     ['http://cdn.example.com/toy.json', undefined],
     ['http://127.0.0.1:5181/toy.json', undefined],
     ['https://user:secret@cdn.example.com/toy.json', undefined],
@@ -49,11 +88,18 @@ describe('remote animations', () => {
   });
 
   const fetchOf = (text: string, extra: { ok?: boolean; url?: string } = {}) =>
-    vi.fn(async (input: string, _init?: RequestInit) => ({ ok: extra.ok ?? true, url: extra.url ?? input, text: async () => text }));
+    vi.fn(async (input: string, _init?: RequestInit) => ({
+      ok: extra.ok ?? true,
+      url: extra.url ?? input,
+      text: async () => text,
+    }));
 
   it('reads a file as data, without credentials', async () => {
     const fetchFn = fetchOf('{"v":"5.7.4","layers":[]}');
-    await expect(loadAnimationData('https://cdn.example.com/a.json', API, fetchFn)).resolves.toEqual({ v: '5.7.4', layers: [] });
+    await expect(loadAnimationData('https://cdn.example.com/a.json', API, fetchFn)).resolves.toEqual({
+      v: '5.7.4',
+      layers: [],
+    });
     expect(fetchFn.mock.calls[0]![1]).toMatchObject({ credentials: 'omit' });
   });
 
@@ -62,7 +108,10 @@ describe('remote animations', () => {
     ['JSON that is no animation', fetchOf('[1, 2]')],
     ['an animation without layers', fetchOf('{"v": "5.7.4"}')],
     ['a failed reply', fetchOf('{"layers":[]}', { ok: false })],
-    ['a redirect to a plain http address', fetchOf('{"layers":[]}', { url: 'http://evil.example.com/a.json' })],
+    [
+      'a redirect to a plain http address',
+      fetchOf('{"layers":[]}', { url: 'http://evil.example.com/a.json' }),
+    ],
     ['a failed fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch')))],
   ])('%s leaves the place empty', async (_name, fetchFn) => {
     await expect(loadAnimationData('https://cdn.example.com/a.json', API, fetchFn)).resolves.toBeUndefined();

@@ -22,7 +22,9 @@ export function animationAddress(address: string, apiOrigin: string): string | u
   } catch {
     return undefined;
   }
-  return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === api.origin ? url.href : undefined;
+  return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === api.origin
+    ? url.href
+    : undefined;
 }
 
 type Fetch = (input: string, init?: RequestInit) => Promise<Pick<Response, 'ok' | 'url' | 'text'>>;
@@ -31,7 +33,12 @@ type Fetch = (input: string, init?: RequestInit) => Promise<Pick<Response, 'ok' 
  * The animation at `address`, read as data: fetched without credentials, parsed with JSON.parse and
  * kept only when it is an animation object. Any failure gives undefined, which leaves the place empty.
  */
-export async function loadAnimationData(address: string, apiOrigin: string, fetchFn: Fetch = fetch, signal?: AbortSignal): Promise<Record<string, unknown> | undefined> {
+export async function loadAnimationData(
+  address: string,
+  apiOrigin: string,
+  fetchFn: Fetch = fetch,
+  signal?: AbortSignal,
+): Promise<Record<string, unknown> | undefined> {
   const href = animationAddress(address, apiOrigin);
   if (!href) return undefined;
   try {
@@ -89,7 +96,13 @@ export function RemoteLottieView({ url, style, testId, paused = false }: RemoteL
       if (!data) return empty();
       const { default: lottie } = await import('lottie-web/build/player/lottie_light');
       if (gone || !box.current) return;
-      const a = lottie.loadAnimation({ container: box.current, renderer: 'svg', loop: true, autoplay: !pausedNow.current, animationData: data }) as Player;
+      const a = lottie.loadAnimation({
+        container: box.current,
+        renderer: 'svg',
+        loop: true,
+        autoplay: !pausedNow.current,
+        animationData: data,
+      }) as Player;
       anim.current = a;
       a.addEventListener('error', () => {
         if (anim.current === a) empty();

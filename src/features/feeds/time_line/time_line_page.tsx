@@ -20,7 +20,14 @@ export function QVTimeLinePictures({ pictures }: { pictures: readonly string[] }
   const layout = pictureLayout(pictures.length);
   if (layout.kind === 'none') return null;
   const picture = (url: string, i: number, width: string, height: string) => (
-    <QVNetworkImage key={i} url={url} width={width} height={height} testId="post-picture" style={{ borderRadius: u(4) }} />
+    <QVNetworkImage
+      key={i}
+      url={url}
+      width={width}
+      height={height}
+      testId="post-picture"
+      style={{ borderRadius: u(4) }}
+    />
   );
   if (layout.kind === 'single') {
     return (
@@ -48,16 +55,32 @@ export function QVTimeLinePictures({ pictures }: { pictures: readonly string[] }
 }
 
 /** One post: the author's avatar beside name, text and pictures, over the line with its time. */
-export const QVFriendTimeLineListItem = memo(function QVFriendTimeLineListItem({ post }: { post: QvFriendTimeLineBean }) {
+export const QVFriendTimeLineListItem = memo(function QVFriendTimeLineListItem({
+  post,
+}: {
+  post: QvFriendTimeLineBean;
+}) {
   return (
     <article data-testid="post" style={{ padding: `${u(10)} ${u(20)} 0` }}>
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-        <QVNetworkImage url={post.avatar ?? ''} width={40} height={40} testId="post-avatar" style={{ borderRadius: '50%', flexShrink: 0 }} />
+        <QVNetworkImage
+          url={post.avatar ?? ''}
+          width={40}
+          height={40}
+          testId="post-avatar"
+          style={{ borderRadius: '50%', flexShrink: 0 }}
+        />
         <div style={{ marginLeft: u(12), minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <QVText size={16} weight={700} color="#3D444D" testId="post-name">
             {post.petNickName ?? ''}
           </QVText>
-          <QVText size={16} color="#5B5E63" lines={100} testId="post-text" style={{ marginTop: u(4), width: u(280), whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
+          <QVText
+            size={16}
+            color="#5B5E63"
+            lines={100}
+            testId="post-text"
+            style={{ marginTop: u(4), width: u(280), whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}
+          >
             {post.content ?? ''}
           </QVText>
           <QVTimeLinePictures pictures={post.picture} />
@@ -111,9 +134,17 @@ const QVTimeLineHeader = observer(function QVTimeLineHeader() {
 export const QVFriendTimeLinePage = observer(function QVFriendTimeLinePage() {
   const c = usePageController(QVFriendTimeLineController, () => new QVFriendTimeLineController());
   return (
-    <div className="qv-page" data-testid="time-line-page" style={{ background: '#F9F9F9', overflow: 'hidden' }}>
+    <div
+      className="qv-page"
+      data-testid="time-line-page"
+      style={{ background: '#F9F9F9', overflow: 'hidden' }}
+    >
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: u(256), overflow: 'hidden' }}>
-        <img src="images/time_line_bg_icon.png" alt="" style={{ width: '100%', height: 'auto', display: 'block' }} />
+        <img
+          src="images/time_line_bg_icon.png"
+          alt=""
+          style={{ width: '100%', height: 'auto', display: 'block' }}
+        />
       </div>
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
         <QVCustomAppBar title="" backIcon="images/common/black_back.png" />
@@ -135,7 +166,12 @@ export const QVFriendTimeLinePage = observer(function QVFriendTimeLinePage() {
         }}
       >
         {c.timeLineList.length === 0 ? (
-          <QVNoDataWidget text="------ 暂无动态 ------" image="images/home/chat_toy_option_icon.png" imageWidth={149} imageHeight={149} />
+          <QVNoDataWidget
+            text="------ 暂无动态 ------"
+            image="images/home/chat_toy_option_icon.png"
+            imageWidth={149}
+            imageHeight={149}
+          />
         ) : (
           <div data-testid="time-line-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
             {c.timeLineList.map((post, i) => (

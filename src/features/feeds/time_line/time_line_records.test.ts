@@ -19,7 +19,12 @@ describe('post pictures', () => {
 describe('posts', () => {
   it('keep the order given; an absent or null `picture` or `commentList` reads as empty', () => {
     const posts = qvFriendTimeLineBeanFromJson([
-      { circleId: 'a', picture: ['https://x/1.png'], createTime: '2026-05-01T08:00:00.000Z', commentList: [{ commentId: 'c', createTime: '2026-05-01T09:00:00Z' }] },
+      {
+        circleId: 'a',
+        picture: ['https://x/1.png'],
+        createTime: '2026-05-01T08:00:00.000Z',
+        commentList: [{ commentId: 'c', createTime: '2026-05-01T09:00:00Z' }],
+      },
       { circleId: 'b', picture: null, commentList: null },
       { circleId: 'c' },
     ]);

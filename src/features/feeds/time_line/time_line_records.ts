@@ -21,7 +21,13 @@ export class CommentList {
   }
 
   toJson(): JsonMap {
-    return { commentId: this.commentId, userId: this.userId, userName: this.userName, content: this.content, createTime: this.createTime?.toISOString() };
+    return {
+      commentId: this.commentId,
+      userId: this.userId,
+      userName: this.userName,
+      content: this.content,
+      createTime: this.createTime?.toISOString(),
+    };
   }
 }
 
@@ -74,7 +80,10 @@ export function qvFriendTimeLineBeanFromJson(list: unknown): QvFriendTimeLineBea
 }
 
 /** How a post's pictures are laid out, in design units. */
-export type PictureLayout = { kind: 'none' } | { kind: 'single'; width: number; height: number } | { kind: 'grid'; columns: number; width: number };
+export type PictureLayout =
+  | { kind: 'none' }
+  | { kind: 'single'; width: number; height: number }
+  | { kind: 'grid'; columns: number; width: number };
 
 /** One picture stands alone; 2 and 4 make a grid of 2 columns; 3 and 5 or more a grid of 3. */
 export function pictureLayout(count: number): PictureLayout {
