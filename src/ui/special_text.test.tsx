@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { MySpecialTextSpanBuilder, QVSpecialText, SpecialTextReader, type QVTextRun } from './special_text';
+import { act } from 'react';
+import { observable, runInAction } from 'mobx';
+import { MySpecialTextSpanBuilder, QVSpecialText, QVStreamingText, SpecialTextReader, type QVTextRun } from './special_text';
 
 const base = { size: 15, color: '#333333', weight: 400 };
 const AT = '<span style="color: #111111;font-weight: 600;">';
@@ -113,5 +115,28 @@ describe('text markup', () => {
       rerender(<QVSpecialText text="换一个更长的说法" style={base} testId="grow" />);
       expect(screen.getByTestId('grow').textContent).toBe('换一个更长的说法');
     });
+  });
+
+  it('follows a growing observable text by writing its new characters into the page, and draws it afresh on any other change', () => {
+    const text = observable.box('流光说：');
+    render(<QVStreamingText read={() => text.get()} style={base} testId="live" />);
+    const el = () => screen.getByTestId('live');
+    const nodes = () => {
+      const walker = document.createTreeWalker(el(), NodeFilter.SHOW_TEXT);
+      const out: Text[] = [];
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) out.push(n as Text);
+      return out;
+    };
+    const first = nodes()[0];
+    act(() => runInAction(() => text.set('流光说：今天的风')));
+    act(() => runInAction(() => text.set('流光说：今天的风很轻')));
+    expect(nodes().map((n) => n.data)).toEqual(['流光说：', '今天的风', '很轻']);
+    expect(nodes()[0]).toBe(first);
+
+    act(() => runInAction(() => text.set('流光说：今天的风很轻<em>海</em>')));
+    expect(el().textContent).toBe('流光说：今天的风很轻海');
+    expect(el().querySelector('[data-kind="keyword"]')!.textContent).toBe('海');
+    act(() => runInAction(() => text.set('换个说法')));
+    expect(el().textContent).toBe('换个说法');
   });
 });

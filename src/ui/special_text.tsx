@@ -1,4 +1,5 @@
-import { memo, useRef, type CSSProperties } from 'react';
+import { reaction } from 'mobx';
+import { memo, useEffect, useRef, useState, type CSSProperties, type Ref } from 'react';
 import { textStyle } from './style/text_style';
 
 /** The style of a run: size in design units. */
@@ -219,6 +220,8 @@ export interface QVSpecialTextProps {
   css?: CSSProperties;
   /** The kinds of passage read; any other markup shows as text. All when absent. */
   only?: readonly string[];
+  /** The text's own element. */
+  rootRef?: Ref<HTMLSpanElement>;
 }
 
 function RunView({ run }: { run: QVTextRun }) {
@@ -262,7 +265,7 @@ class TailPieces {
  * A server text with its markup drawn as styled runs. The reader and the tail's pieces are caches
  * of this view: what it draws depends on the text and style alone, only the cost on how it grew.
  */
-export function QVSpecialText({ text, style, maxLines, className, testId, css, only }: QVSpecialTextProps) {
+export function QVSpecialText({ text, style, maxLines, className, testId, css, only, rootRef }: QVSpecialTextProps) {
   const { size = 14, color = '#111111', weight = 400 } = style;
   const cache = useRef<{ reader: SpecialTextReader; tail: TailPieces; key: string } | null>(null);
   const key = `${size}|${color}|${weight}|${only?.join(',') ?? ''}`;
@@ -272,9 +275,47 @@ export function QVSpecialText({ text, style, maxLines, className, testId, css, o
   const tail = reader.tail();
   const outer = textStyle(size, color, weight, maxLines);
   return (
-    <span className={className} data-testid={testId} style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word', ...outer, ...css }}>
+    <span ref={rootRef} className={className} data-testid={testId} style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word', ...outer, ...css }}>
       <FinishedRuns runs={reader.runs} version={reader.version} />
       {tail && <span>{pieces.take(tail)}</span>}
     </span>
   );
+}
+
+export interface QVStreamingTextProps extends Omit<QVSpecialTextProps, 'text' | 'rootRef'> {
+  /** Reads the text from observable state; the view follows its changes itself. */
+  read: () => string;
+}
+
+/**
+ * A text that grows while it is shown (a streamed answer), drawn as `QVSpecialText` draws it. Text
+ * added at the end of its plain or still-open tail is written straight into the page as a text node
+ * of its own, without a render; any other change (a passage that opens or closes, a text put in its
+ * place) draws it afresh.
+ */
+export function QVStreamingText({ read, ...props }: QVStreamingTextProps) {
+  const [drawn, setDrawn] = useState(() => ({ text: read(), generation: 0 }));
+  const root = useRef<HTMLSpanElement>(null);
+  const { size, color, weight } = props.style;
+  const only = props.only;
+  useEffect(() => {
+    const reader = new SpecialTextReader({ size, color, weight }, only).read(drawn.text);
+    let shown = drawn.text;
+    return reaction(read, (text) => {
+      const before = reader.tail();
+      const version = reader.version;
+      const appended = text.length > shown.length && text.startsWith(shown);
+      if (appended) reader.read(text);
+      const after = reader.tail();
+      const tail = root.current?.lastElementChild;
+      if (appended && before && after && after.start === before.start && reader.version === version && tail) {
+        tail.appendChild(document.createTextNode(text.slice(shown.length)));
+        shown = text;
+      } else {
+        setDrawn((d) => ({ text, generation: d.generation + 1 }));
+      }
+    });
+  }, [drawn, read, size, color, weight, only]);
+  // A fresh draw starts from a fresh element: the nodes written in directly go with the old one.
+  return <QVSpecialText key={drawn.generation} {...props} text={drawn.text} rootRef={root} />;
 }

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef } from 'mobx';
+import { createAtom, type IAtom } from 'mobx';
 import { Global } from '@/core/session/global';
 import { AppConfig } from '@/core/config';
 import { JsonReader, type JsonMap } from '@/core/net/json';
@@ -45,47 +45,121 @@ export class QVChatMessageImageBean {
 
 let localSeq = 0;
 
+/** What a view may see change on a message after it was made; everything else is plain data. */
+interface MessageChanges {
+  text?: string;
+  textShow?: boolean;
+  status: string;
+  voiceUrl?: string;
+  voiceTime?: string;
+  playing: boolean;
+  transforming: boolean;
+  messageId?: string;
+  messageGroupId?: string;
+  image?: QVChatMessageImageBean;
+}
+
 /**
- * One message of a chat. Views change a message in place (text, voice, status and ids), so those
- * fields are observable: only the row that shows a changed message redraws, however long the list.
+ * One message of a chat. Views change a message in place (text, voice, status and ids), and the
+ * row that shows it redraws, however long the list. A chat holds thousands of messages of which a
+ * few dozen are drawn, so a message is made observable only when something reads it: its changing
+ * fields share a signal created at the first read, which is what a drawn row subscribes to. The
+ * text has a signal of its own, so a streamed answer redraws its text and nothing else of its row.
  */
 export class QVChatMessageBean {
   /** Client-side identity: list keys and lookups use it, never the message's position. */
   readonly localId = ++localSeq;
   msgType: QVChatMessageType = QVChatMessageType.text;
-  text?: string;
   avatar?: string;
   isSelf = false;
   type?: string;
-  messageId?: string;
-  messageGroupId?: string;
-  textShow?: boolean;
   messageHidden?: boolean;
-  /** "success" typing row, "start" growing answer, "end" finished. */
-  status = 'end';
-  voiceUrl?: string;
-  voiceTime?: string;
-  image?: QVChatMessageImageBean;
-  playing = false;
-  transforming = false;
   isChecked?: boolean;
   targetId?: string;
   remark?: string;
 
+  private readonly changes: MessageChanges = { status: 'end', playing: false, transforming: false };
+  private signal: IAtom | undefined;
+  private textSignal: IAtom | undefined;
+
   constructor(init: Partial<Omit<QVChatMessageBean, 'localId'>> = {}) {
     Object.assign(this, init);
-    makeObservable(this, {
-      text: observable,
-      textShow: observable,
-      status: observable,
-      voiceUrl: observable,
-      voiceTime: observable,
-      playing: observable,
-      transforming: observable,
-      messageId: observable,
-      messageGroupId: observable,
-      image: observableRef,
-    });
+  }
+
+  private read<K extends keyof MessageChanges>(key: K): MessageChanges[K] {
+    (this.signal ??= createAtom('QVChatMessageBean')).reportObserved();
+    return this.changes[key];
+  }
+
+  private write<K extends keyof MessageChanges>(key: K, value: MessageChanges[K]): void {
+    if (this.changes[key] === value) return;
+    this.changes[key] = value;
+    this.signal?.reportChanged();
+  }
+
+  get text(): string | undefined {
+    (this.textSignal ??= createAtom('QVChatMessageBean.text')).reportObserved();
+    return this.changes.text;
+  }
+  set text(v: string | undefined) {
+    if (this.changes.text === v) return;
+    this.changes.text = v;
+    this.textSignal?.reportChanged();
+  }
+  get textShow(): boolean | undefined {
+    return this.read('textShow');
+  }
+  set textShow(v: boolean | undefined) {
+    this.write('textShow', v);
+  }
+  /** "success" typing row, "start" growing answer, "end" finished. */
+  get status(): string {
+    return this.read('status');
+  }
+  set status(v: string) {
+    this.write('status', v);
+  }
+  get voiceUrl(): string | undefined {
+    return this.read('voiceUrl');
+  }
+  set voiceUrl(v: string | undefined) {
+    this.write('voiceUrl', v);
+  }
+  get voiceTime(): string | undefined {
+    return this.read('voiceTime');
+  }
+  set voiceTime(v: string | undefined) {
+    this.write('voiceTime', v);
+  }
+  get playing(): boolean {
+    return this.read('playing');
+  }
+  set playing(v: boolean) {
+    this.write('playing', v);
+  }
+  get transforming(): boolean {
+    return this.read('transforming');
+  }
+  set transforming(v: boolean) {
+    this.write('transforming', v);
+  }
+  get messageId(): string | undefined {
+    return this.read('messageId');
+  }
+  set messageId(v: string | undefined) {
+    this.write('messageId', v);
+  }
+  get messageGroupId(): string | undefined {
+    return this.read('messageGroupId');
+  }
+  set messageGroupId(v: string | undefined) {
+    this.write('messageGroupId', v);
+  }
+  get image(): QVChatMessageImageBean | undefined {
+    return this.read('image');
+  }
+  set image(v: QVChatMessageImageBean | undefined) {
+    this.write('image', v);
   }
 
   /** Id used in the page's markup: the server's id when known, else the client's. */

@@ -90,32 +90,84 @@ function keyOf(m: ChatMessageLike): number {
 }
 
 interface Track {
+  /** The oldest messages of the list as it was last shown (a few: enough to recognise it). */
   prev: readonly ChatMessageLike[];
   firstItemIndex: number;
   generation: number;
 }
 
+/** How many of the oldest messages are kept to recognise the list by. */
+const HEAD = 16;
+
 /**
- * How the new message list relates to the one shown: older messages put in front keep the shown
- * ones where they are (the list's first index moves down by their number); a list that shares
- * nothing with the shown one (the first page, a reload) is a new list opened at its newest message.
+ * How the message list relates to the one shown: older messages put in front keep the shown ones
+ * where they are (the list's first index moves down by their number); a list that shares nothing
+ * with the shown one (the first page, a reload) is a new list opened at its newest message. The
+ * list is read in place, never copied: only its oldest messages are compared.
  */
 export function trackList(t: Track, next: readonly ChatMessageLike[]): Track {
-  if (t.prev === next) return t;
   const prev = t.prev;
-  if (prev.length === 0 || next.length === 0) return { prev: next, firstItemIndex: FIRST_INDEX, generation: t.generation + 1 };
+  if (prev.length === 0 && next.length === 0) return t;
+  const head = next.slice(0, HEAD);
+  if (prev.length > 0 && next.length > 0 && prev[0] === next[0]) return { prev: head, firstItemIndex: t.firstItemIndex, generation: t.generation };
+  if (prev.length === 0 || next.length === 0) return { prev: head, firstItemIndex: FIRST_INDEX, generation: t.generation + 1 };
   // The first shown message that is still there tells how many were put in front of it.
   for (let i = 0; i < prev.length; i++) {
     const j = next.indexOf(prev[i]!);
     if (j >= 0) {
       const shift = j - i;
-      return { prev: next, firstItemIndex: shift > 0 ? t.firstItemIndex - shift : t.firstItemIndex, generation: t.generation };
+      return { prev: head, firstItemIndex: shift > 0 ? t.firstItemIndex - shift : t.firstItemIndex, generation: t.generation };
     }
   }
-  return { prev: next, firstItemIndex: FIRST_INDEX, generation: t.generation + 1 };
+  return { prev: head, firstItemIndex: FIRST_INDEX, generation: t.generation + 1 };
 }
 
 const FOLLOW_SLACK_PX = 48;
+/**
+ * The height a row is taken to have until it is drawn: about a two-line text row. Close to what rows
+ * measure, so the list's total height barely moves as rows are measured during a fling.
+ */
+const ROW_HEIGHT_ESTIMATE_PX = 120;
+
+/**
+ * Keeps the list at its newest end while the user is there: whenever the content grows (a
+ * streamed answer, a new row, the answer's end), the list is put at the bottom in the same frame,
+ * before it is painted, with one instant scroll. Leaving the bottom (a scroll up) stops it;
+ * coming back starts it again.
+ */
+class BottomFollower {
+  private el: HTMLElement | null = null;
+  private content: ResizeObserver | undefined;
+  private footer: HTMLElement | null = null;
+  private atBottom = true;
+  private readonly onScroll = () => {
+    const el = this.el;
+    if (el) this.atBottom = el.scrollTop + el.clientHeight >= el.scrollHeight - FOLLOW_SLACK_PX;
+  };
+
+  bind(el: HTMLElement | null): void {
+    this.content?.disconnect();
+    this.el?.removeEventListener('scroll', this.onScroll);
+    this.el = el;
+    this.atBottom = true;
+    if (!el) return;
+    el.addEventListener('scroll', this.onScroll, { passive: true });
+    this.content = new ResizeObserver(() => {
+      if (this.atBottom && el.scrollHeight > el.clientHeight) el.scrollTop = el.scrollHeight;
+    });
+    // The list's own element holds every drawn row: its size changes with any row's.
+    const rows = el.querySelector('[data-testid="virtuoso-item-list"]');
+    if (rows) this.content.observe(rows);
+    if (this.footer) this.content.observe(this.footer);
+  }
+
+  /** The element after the rows (the answer being streamed), watched as the rows are. */
+  readonly watchFooter = (el: HTMLElement | null): void => {
+    if (this.footer) this.content?.unobserve(this.footer);
+    this.footer = el;
+    if (el) this.content?.observe(el);
+  };
+}
 const OLDEST_END_SLACK_PX = 4;
 
 /** The row at the top of the view and how far below the view's top edge it stands. */
@@ -197,47 +249,47 @@ class AnchorKeeper {
 export const QVChatMessage = observer(function QVChatMessage() {
   const src = useContext(ChatListContext);
   const host = useChatHost();
-  const data = src.messageList.slice();
+  // The observable list itself: reading its length subscribes to every change of it.
+  const list = src.messageList;
+  const length = list.length;
   const hasMore = src.hasMore;
+  // The answer being streamed grows every frame. Drawn after the rows instead of as one of them, its
+  // growth has the list measure none of its rows; it joins them when it ends.
+  const last = length > 0 ? list[length - 1] : undefined;
+  const streaming = last !== undefined && !last.isSelf && last.status === 'start' ? last : undefined;
+  const rows = streaming ? length - 1 : length;
   const track = useRef<Track>({ prev: [], firstItemIndex: FIRST_INDEX, generation: 0 });
   const shown = track.current;
-  track.current = trackList(shown, data);
+  track.current = trackList(shown, list);
   const { firstItemIndex, generation } = track.current;
 
   const virtuoso = useRef<VirtuosoHandle>(null);
   const scroller = useRef<HTMLElement | null>(null);
   const [anchorKeeper] = useState(() => new AnchorKeeper());
-  useEffect(() => () => anchorKeeper.release(), [anchorKeeper]);
+  const [follower] = useState(() => new BottomFollower());
+  useEffect(
+    () => () => {
+      anchorKeeper.release();
+      follower.bind(null);
+    },
+    [anchorKeeper, follower],
+  );
   // Older messages put in front: note the top row now, while the page still shows the old rows.
   if (scroller.current && generation === shown.generation && firstItemIndex < shown.firstItemIndex) anchorKeeper.hold(scroller.current);
-  const lastHeight = useRef(0);
-  const count = useRef(data.length);
-  count.current = data.length;
+  const count = useRef({ rows, streaming: streaming !== undefined });
+  count.current = { rows, streaming: streaming !== undefined };
 
   useEffect(() => {
     const s: ChatScroller = {
       scrollToBottom(instant) {
-        const n = count.current;
-        if (n > 0) virtuoso.current?.scrollToIndex({ index: n - 1, align: 'end', behavior: instant ? 'auto' : 'smooth' });
+        const { rows: n, streaming: below } = count.current;
+        const behavior = instant ? 'auto' : 'smooth';
+        if (below) scroller.current?.scrollTo({ top: scroller.current.scrollHeight, behavior });
+        else if (n > 0) virtuoso.current?.scrollToIndex({ index: n - 1, align: 'end', behavior });
       },
     };
     return src.bindScroller(s);
   }, [src]);
-
-  // Where the list stood before its content last changed: a growing answer is followed only when
-  // the user was at the bottom then (older pages put in front must not move the view).
-  const atBottomBefore = useRef(true);
-  const noteScroll = (el: HTMLElement) => {
-    atBottomBefore.current = el.scrollTop + el.clientHeight >= el.scrollHeight - FOLLOW_SLACK_PX;
-  };
-  const onHeight = useCallback((h: number) => {
-    const el = scroller.current;
-    const before = lastHeight.current;
-    lastHeight.current = h;
-    if (!el) return;
-    if (before !== 0 && h > before && atBottomBefore.current) el.scrollTop = el.scrollHeight;
-    noteScroll(el);
-  }, []);
 
   // Older pages load when the user reaches the oldest end, not when it merely comes into the
   // list's overscan.
@@ -245,7 +297,6 @@ export const QVChatMessage = observer(function QVChatMessage() {
   source.current = src;
   const onScroll = useRef((e: Event) => {
     const el = e.currentTarget as HTMLElement;
-    noteScroll(el);
     const s = source.current;
     if (el.scrollTop <= OLDEST_END_SLACK_PX && el.scrollHeight > el.clientHeight && s.hasMore) s.loadOlder();
   }).current;
@@ -256,17 +307,17 @@ export const QVChatMessage = observer(function QVChatMessage() {
       scroller.current?.removeEventListener('scroll', onScroll);
       anchorKeeper.release();
       scroller.current = next;
-      lastHeight.current = 0;
-      atBottomBefore.current = true;
+      follower.bind(next);
       next?.addEventListener('scroll', onScroll, { passive: true });
     },
-    [onScroll, anchorKeeper],
+    [onScroll, anchorKeeper, follower],
   );
 
   const closeKeyboard = () => {
     const a = document.activeElement;
     if (a instanceof HTMLElement && a !== document.body) a.blur();
   };
+  const messageAt = (index: number) => list[index - firstItemIndex]!;
 
   return (
     <div
@@ -286,22 +337,31 @@ export const QVChatMessage = observer(function QVChatMessage() {
         ref={virtuoso}
         scrollerRef={bindScroller}
         style={{ flex: 1, minHeight: 0, overscrollBehavior: 'contain' }}
-        data={data}
+        totalCount={rows}
         firstItemIndex={firstItemIndex}
-        initialTopMostItemIndex={data.length > 0 ? { index: data.length - 1, align: 'end' } : 0}
-        computeItemKey={(_, m) => keyOf(m)}
+        initialTopMostItemIndex={rows > 0 ? { index: rows - 1, align: 'end' } : 0}
+        computeItemKey={(index) => keyOf(messageAt(index))}
+        defaultItemHeight={ROW_HEIGHT_ESTIMATE_PX}
         increaseViewportBy={{ top: 800, bottom: 200 }}
-        followOutput={(atBottom) => (atBottom ? 'smooth' : false)}
-        atBottomThreshold={FOLLOW_SLACK_PX}
-        totalListHeightChanged={onHeight}
-        context={{ hasMore }}
-        components={{ Header: ListHeader }}
-        itemContent={(index, m) => <ChatRow message={m} newest={index - firstItemIndex === data.length - 1} />}
+        context={{ hasMore, streaming, watchFooter: follower.watchFooter }}
+        components={{ Header: ListHeader, Footer: ListFooter }}
+        itemContent={(index) => <ChatRow message={messageAt(index)} newest={index - firstItemIndex === length - 1} />}
       />
     </div>
   );
 });
 
-function ListHeader({ context }: { context?: { hasMore: boolean } }) {
+interface ListContext {
+  hasMore: boolean;
+  streaming?: ChatMessageLike;
+  watchFooter: (el: HTMLElement | null) => void;
+}
+
+function ListHeader({ context }: { context?: ListContext }) {
   return <CustomRefresh visible={context?.hasMore ?? false} />;
+}
+
+function ListFooter({ context }: { context?: ListContext }) {
+  const m = context?.streaming;
+  return <div ref={context?.watchFooter}>{m && <ChatRow message={m} newest />}</div>;
 }

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { u } from '@/ui/style/units';
-import { QVSpecialText } from '@/ui/special_text';
+import { useCallback } from 'react';
+import { QVStreamingText } from '@/ui/special_text';
 import { useLongPress } from '@/ui/use_long_press';
 import { hasVoiceChip, isAwaitingAnswer, isVeiled, radiusCss, textBubbleLook, textOpensPopup } from './chat_rules';
 import { ChatSelectMark, rowPadding } from './chat_select_mark';
@@ -11,6 +12,12 @@ import { QVChatMsgVoice } from './chat_msg_voice';
 import { QVHomeChatAvatar } from './chat_avatar';
 import { QVPopupMenu } from './popup_menu';
 import { ReplyLoading } from './reply_loading';
+
+/** The text of a bubble: it alone follows the text, so a streamed answer writes only its new text. */
+function MessageText({ message, color }: { message: ChatMessageLike; color: string }) {
+  const read = useCallback(() => message.text ?? '', [message]);
+  return <QVStreamingText read={read} style={{ size: 14, color }} testId="chat-message-text" />;
+}
 
 /** The bubble of a text message: typing indicator, or text with voice chip and speak-for line; veiled when hidden. */
 export const QVChatTextBadge = observer(function QVChatTextBadge({ message }: { message: ChatMessageLike }) {
@@ -48,7 +55,7 @@ export const QVChatTextBadge = observer(function QVChatTextBadge({ message }: { 
             data-testid="chat-text-block"
             style={divided ? { paddingBottom: u(8), borderBottom: `1px solid ${host.dividerColor ?? (theme === 'dark' ? '#333333' : '#EEEEEE')}`, alignSelf: 'stretch' } : undefined}
           >
-            <QVSpecialText text={message.text ?? ''} style={{ size: 14, color: look.color }} testId="chat-message-text" />
+            <MessageText message={message} color={look.color} />
           </div>
           <QVChatMsgVoice message={message} theme={theme} onTap={() => host.playVoice(message)} />
           <QVChatMsgSpeak message={message} theme={theme} />

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { u, unitPx } from '@/ui/style/units';
 import { copyText } from '@/core/platform/clipboard';
 import { QVAlertDialog } from '@/ui/alert_dialog';
@@ -36,15 +36,22 @@ export function TrianglePainter({ direction, color = '#FFFFFF' }: { direction: '
   );
 }
 
-/** Height of the status bar (the top safe-area inset), in pixels. */
+/**
+ * Height of the status bar (the top safe-area inset), in pixels. It is measured once, while the
+ * chat is idle, so a long press opens its menu without a layout of its own.
+ */
+let statusBar: number | undefined;
 function statusBarPx(): number {
-  const probe = document.createElement('div');
-  probe.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top);visibility:hidden;pointer-events:none';
-  document.body.appendChild(probe);
-  const h = probe.getBoundingClientRect().height;
-  probe.remove();
-  return h;
+  if (statusBar === undefined) {
+    const probe = document.createElement('div');
+    probe.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top);visibility:hidden;pointer-events:none';
+    document.body.appendChild(probe);
+    statusBar = probe.getBoundingClientRect().height;
+    probe.remove();
+  }
+  return statusBar;
 }
+if (typeof window !== 'undefined') (window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1000)))(() => statusBarPx());
 
 interface MenuProps {
   entries: QVPopupItemModel[];
@@ -55,17 +62,18 @@ interface MenuProps {
 
 function PopupMenuView({ entries, rect, placement, onChoose }: MenuProps) {
   const box = useRef<HTMLDivElement>(null);
-  const [shift, setShift] = useState(0);
   const centreX = rect.left + rect.width / 2;
-  // Centred on the anchor, but kept on the screen.
+  // Centred on the anchor, but kept on the screen: moved in place once its width is known, without
+  // drawing the menu a second time.
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
-    const w = el.getBoundingClientRect().width;
+    const w = el.offsetWidth;
     const left = centreX - w / 2;
     const right = left + w;
     const vw = window.innerWidth;
-    setShift(left < 0 ? -left : right > vw ? vw - right : 0);
+    const shift = left < 0 ? -left : right > vw ? vw - right : 0;
+    if (shift !== 0) el.style.left = `${centreX + shift}px`;
   }, [centreX, entries.length]);
   const top = placement === 'above' ? rect.top : placement === 'below' ? rect.bottom : rect.top + rect.height / 2;
   const translateY = placement === 'above' ? '-100%' : placement === 'below' ? '0' : '-50%';
@@ -77,7 +85,7 @@ function PopupMenuView({ entries, rect, placement, onChoose }: MenuProps) {
       role="menu"
       style={{
         position: 'fixed',
-        left: centreX + shift,
+        left: centreX,
         top,
         transform: `translate(-50%, ${translateY})`,
         padding: 4,
