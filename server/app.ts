@@ -199,7 +199,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
         return sendJson(res, 404, { error: 'not found' }, corsHeaders);
       }
       if (path.startsWith('/nolv/')) {
-        requests.push({ seq: ++seq, at: Date.now(), method, path, query, body, token, origin: req.headers.origin });
+        requests.push({ seq: ++seq, at: Date.now(), method, path, query, search: url.search, body, token, origin: req.headers.origin });
       }
       const script = scripts.find((s) => s.path === path && (!s.method || s.method.toUpperCase() === method) && (s.times === 0 || s.used < (s.times ?? 1)));
       if (script) {

@@ -18,6 +18,8 @@ export interface RecordedRequest {
   method: string;
   path: string;
   query: Record<string, string>;
+  /** The query as sent ("?a=1&a=2"): a repeated key shows here. */
+  search?: string;
   body: unknown;
   token: string | undefined;
   origin: string | undefined;

@@ -10,7 +10,8 @@ import { guide } from './guide';
 import { messages } from './messages';
 import { market } from './market';
 import { feeds } from './feeds';
+import { character } from './character';
 import { media } from '../media';
 
 /** Every feature of the stand-in service; each later screen adds its own module here. */
-export const features: Feature[] = [core, chat, login, startup, chatOptions, profile, aiHome, guide, messages, market, feeds, media];
+export const features: Feature[] = [core, chat, login, startup, chatOptions, profile, aiHome, guide, messages, market, feeds, character, media];

@@ -104,6 +104,21 @@ export function shareHistories(api: ServerApi, source: () => Histories): void {
   sharedHistories.set(api, [...(sharedHistories.get(api) ?? []), source]);
 }
 
+const petLookups = new WeakMap<ServerApi, ((petId: string) => ChatPet | undefined)[]>();
+
+/** Characters another feature keeps (the detail pages' world) are known to the chat as well. */
+export function knowPets(api: ServerApi, lookup: (petId: string) => ChatPet | undefined): void {
+  petLookups.set(api, [...(petLookups.get(api) ?? []), lookup]);
+}
+
+type PrePlayGuard = (userId: string, petId: string) => string | undefined;
+const prePlayGuards = new WeakMap<ServerApi, PrePlayGuard[]>();
+
+/** A check of each trial question: a text refuses it with that message (the trial allowance). */
+export function guardPrePlay(api: ServerApi, guard: PrePlayGuard): void {
+  prePlayGuards.set(api, [...(prePlayGuards.get(api) ?? []), guard]);
+}
+
 export function chatState(s: ServerApi): ChatState {
   return s.state<ChatState>('chat');
 }
@@ -214,7 +229,13 @@ export const chat: Feature<ChatState> = {
     const petOf = (id: string | undefined) => {
       if (!id) return undefined;
       const own = api.state<CoreState>('core').users[id];
-      return s().pets[id] ?? (own ? pet(id, own.nickname, { petType: 'USER', isCreator: true, avatar: own.avatar }) : undefined);
+      const known = s().pets[id] ?? (own ? pet(id, own.nickname, { petType: 'USER', isCreator: true, avatar: own.avatar }) : undefined);
+      if (known) return known;
+      for (const lookup of petLookups.get(api) ?? []) {
+        const p = lookup(id);
+        if (p) return p;
+      }
+      return undefined;
     };
 
     api.control('chat', 'stream', (body) => Object.assign(s().stream, body ?? {}));
@@ -394,7 +415,7 @@ export const chat: Feature<ChatState> = {
     api.post('/nolv/app/api/guide/novice/step2', () => ok(true));
     api.post('/nolv/app/api/custom/choose/pet', () => ok(true));
 
-    const onSocket = (ctx: { ws: WebSocket; userId: string | undefined }) => {
+    const onSocket = (ctx: { ws: WebSocket; userId: string | undefined; path: string }) => {
       const { ws } = ctx;
       if (!signed(ctx.userId)) {
         send(ws, { code: 401, msg: '请先登录' });
@@ -411,6 +432,15 @@ export const chat: Feature<ChatState> = {
         }
         asked = true;
         s().socketQuestions.push(q);
+        if (ctx.path === '/nolv/app/socket/send/pre/play') {
+          for (const guard of prePlayGuards.get(api) ?? []) {
+            const refused = guard(ctx.userId!, String(q.petId ?? ''));
+            if (refused) {
+              send(ws, { code: 400, msg: refused });
+              return;
+            }
+          }
+        }
         void streamAnswer(ws, s(), q);
       });
       for (let i = 0; i < s().stream.ackTimes; i++) send(ws, { code: 200, msg: 'success', data: '' });

@@ -1,4 +1,4 @@
-import { fail, ok, type Feature } from '../../framework';
+import { fail, ok, type Feature, type Handler, type ServerApi } from '../../framework';
 import type { CoreState, User } from '../core';
 import type { ChatState } from '../chat';
 import { toneWav } from './tone';
@@ -45,6 +45,32 @@ const offered = (id: string, name: string, sex: number, intro: string, duration:
   sex,
   clipSeconds,
 });
+
+/**
+ * Adoption of an offered character, or of any character the chat knows; the chat then knows it.
+ * The character pages' service serves the path and hands these characters over to it.
+ */
+export function guideAdopt(api: ServerApi): Handler {
+  const s = () => api.state<GuideState>('guide');
+  return (c) => {
+    const u = c.userId ? api.state<CoreState>('core').users[c.userId] : undefined;
+    if (!u) return fail('请先登录', 401);
+    const petId = c.query.petId ?? '';
+    const chat = api.state<ChatState>('chat');
+    const o = s().offered.find((p) => p.id === petId);
+    if (!o && !chat.pets[petId]) return fail('角色不存在', 404);
+    const mine = (s().adopted[u.id] ??= []);
+    if (mine.includes(petId)) return fail('您已领养过该角色', 400);
+    mine.push(petId);
+    if (o && !chat.pets[petId]) {
+      chat.pets[petId] = {
+        petId, name: o.name, nickname: o.name, avatar: o.avatar || avatarUrl(c.origin, o.id), petType: 'OFFICIAL', isCreator: false,
+        groupType: o.groupType, chatMethod: 'HTTP', sayHello: false, backgroundUrls: [], chatBackgroundIndex: 0,
+      };
+    }
+    return ok(true);
+  };
+}
 
 /** The step a user is at: the stored text read as a number, 1 when it is none. */
 function stepOf(u: User): number {
@@ -114,26 +140,6 @@ export const guide: Feature<GuideState> = {
       const p = s().offered.find((x) => x.id === id);
       if (!p) return { status: 404, body: { error: 'no clip' } };
       return { status: 200, raw: toneWav(p.clipSeconds), headers: { 'Content-Type': 'audio/wav' } };
-    });
-
-    // Adoption of an offered character, or of any character the chat knows; the chat then knows it.
-    api.post('/nolv/pet/api/customLib/adopt', (c) => {
-      const u = userOf(c.userId);
-      if (!u) return fail('请先登录', 401);
-      const petId = c.query.petId ?? '';
-      const chat = api.state<ChatState>('chat');
-      const o = s().offered.find((p) => p.id === petId);
-      if (!o && !chat.pets[petId]) return fail('角色不存在', 404);
-      const mine = (s().adopted[u.id] ??= []);
-      if (mine.includes(petId)) return fail('您已领养过该角色', 400);
-      mine.push(petId);
-      if (o && !chat.pets[petId]) {
-        chat.pets[petId] = {
-          petId, name: o.name, nickname: o.name, avatar: o.avatar || avatarUrl(c.origin, o.id), petType: 'OFFICIAL', isCreator: false,
-          groupType: o.groupType, chatMethod: 'HTTP', sayHello: false, backgroundUrls: [], chatBackgroundIndex: 0,
-        };
-      }
-      return ok(true);
     });
 
     api.post('/nolv/app/api/user/account/point/delete', (c) => {

@@ -141,26 +141,5 @@ export function registerFoster(api: ServerApi, s: () => FosterState, catalogue: 
   };
   api.post('/nolv/pet/api/customLib/foster/update/basics', update('basics'));
   api.post('/nolv/pet/api/customLib/foster/update/system', update('system'));
-
-  api.get('/nolv/pet/api/customLib/myFoster/Info', (c) => {
-    if (!c.userId) return fail('请先登录', 401);
-    const l = ownListing(c.userId, c.query.petId);
-    if (!l) return fail('寄养AI不存在', 404);
-    return ok({
-      id: l.id,
-      name: l.name,
-      avatar: abs(c.origin, l.avatar),
-      sex: l.sex,
-      code: l.qvid,
-      createTime: l.createTime,
-      keyword: l.keyword,
-      price: l.price,
-      intro: l.intro,
-      petCustomLibMedias: l.media.map((m) => ({ mediaType: m.mediaType, mediaUrl: abs(c.origin, m.url) })),
-      canUpdate: l.canUpdate !== false,
-      isFollow: false,
-      creator: l.creator,
-      creatorName: l.creatorName,
-    });
-  });
+  // The listing's record ("/nolv/pet/api/customLib/myFoster/Info") is the character pages' detail record.
 }
