@@ -34,6 +34,11 @@ export function installTestHooks(): void {
     /** The top page closes with `result`, as a screen that completes does. */
     backWith: (result: unknown) => navigator.back(result),
     routes: () => navigator.stack.map((e) => e.name),
+    /** Pushes a character's detail page as its openers do (the page object, tagged with the id). */
+    openDetail: async (args: { aiId: string; detailType: number; pageIndex?: number }) => {
+      const { openAIDetailPage } = await import('@/features/character');
+      void openAIDetailPage(args.aiId, args);
+    },
     routeArgs: () => navigator.stack.map((e) => ({ name: e.name, args: e.args ?? null })),
     /** A picture the app wrote to a local file, as a test reads it: size, first bytes and two pixels. */
     pictureAt: async (path: string) => {

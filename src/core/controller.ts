@@ -39,6 +39,8 @@ interface Entry {
   cls: AnyClass;
   tag: string;
   owner: string | undefined;
+  /** Further routes that use the controller (`share`); it is closed once the last of them leaves. */
+  sharers: string[];
 }
 
 class ControllerRegistry {
@@ -61,9 +63,19 @@ class ControllerRegistry {
       if (this.keyMatch(e, cls, tag) && e.owner === options.owner && e.ctrl !== ctrl) closeCtrl(e.ctrl);
       else if (e.ctrl !== ctrl) keep.push(e);
     }
-    keep.push({ ctrl, cls, tag, owner: options.owner });
+    keep.push({ ctrl, cls, tag, owner: options.owner, sharers: [] });
     this.entries = keep;
     return ctrl;
+  }
+
+  /**
+   * Lets the route `owner` use a registered controller too: a second page of the same character
+   * shares the first one's controller, which stays until both routes have left.
+   */
+  share(ctrl: object, owner: string | undefined): void {
+    const e = this.entries.find((x) => x.ctrl === ctrl);
+    if (!e || owner === undefined || e.owner === owner || e.sharers.includes(owner)) return;
+    e.sharers.push(owner);
   }
 
   /** The registered controller of `cls` (and `tag`); throws when none is registered. */
@@ -86,13 +98,19 @@ class ControllerRegistry {
     if (owner === undefined) return undefined;
     for (let i = this.entries.length - 1; i >= 0; i--) {
       const e = this.entries[i]!;
-      if (e.owner === owner && this.keyMatch(e, cls, tag)) return e.ctrl as T;
+      if ((e.owner === owner || e.sharers.includes(owner)) && this.keyMatch(e, cls, tag)) return e.ctrl as T;
     }
     return undefined;
   }
 
   ownerOf(ctrl: object): string | undefined {
     return this.entries.find((e) => e.ctrl === ctrl)?.owner;
+  }
+
+  /** Whether the route `owner` registered or shares `ctrl`. */
+  isUsedBy(ctrl: object, owner: string | undefined): boolean {
+    const e = this.entries.find((x) => x.ctrl === ctrl);
+    return !!e && (e.owner === owner || (owner !== undefined && e.sharers.includes(owner)));
   }
 
 
@@ -106,10 +124,12 @@ class ControllerRegistry {
     this.entries = keep;
   }
 
-  /** Closes and deletes every controller that the route `owner` registered. */
+  /** Closes and deletes every controller that the route `owner` registered, unless another route shares it. */
   releaseOwner(owner: string): void {
     const keep: Entry[] = [];
     for (const e of this.entries) {
+      e.sharers = e.sharers.filter((x) => x !== owner);
+      if (e.owner === owner && e.sharers.length > 0) e.owner = e.sharers.shift();
       if (e.owner === owner) closeCtrl(e.ctrl);
       else keep.push(e);
     }

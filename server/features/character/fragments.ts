@@ -1,17 +1,8 @@
 import { fail, ok, type Ctx, type ServerApi } from '../../framework';
 import type { ChatState, StoredMessage } from '../chat';
 import type { User } from '../core';
-import type { CharacterState } from './index';
+import type { CharacterState, Fragment } from './state';
 import type { DetailPet } from './pets';
-
-/** A memory fragment: the turns (message groups) of one user's chat with a character. */
-export interface Fragment {
-  id: string;
-  owner: string;
-  petId: string;
-  name: string;
-  groupIds: string[];
-}
 
 interface Helpers {
   signedIn: (c: Ctx) => User | undefined;

@@ -7,34 +7,11 @@ import type { CoreState } from '../core';
 import { guideAdopt } from '../guide';
 import type { MarketState } from '../market';
 import { detailJson, findPet, mediaAddress, petsOf, seededPets, type DetailPet } from './pets';
-import { initialTemplates, registerTemplates, type TemplateState } from './templates';
-import { registerFragments, type Fragment } from './fragments';
+import { initialTemplates, registerTemplates } from './templates';
+import { registerFragments } from './fragments';
+import { key, type CharacterState, type Fragment, type Persona } from './state';
 
-/** A persona as the service keeps it: `sex` is the text "0", "1" or "2". */
-export interface Persona {
-  name?: string;
-  sex?: string;
-  story?: string;
-}
-
-export interface CharacterState extends TemplateState {
-  pets: DetailPet[];
-  /** Adopted characters by user id: character id -> the version in use. */
-  adopted: Record<string, Record<string, string>>;
-  /** Personas by "userId:petId". */
-  personas: Record<string, Persona>;
-  /** Users each user follows. */
-  follows: Record<string, string[]>;
-  /** Trial questions each user has per character; `trialsUsed` counts them by "userId:petId". */
-  trialAllowance: number;
-  trialsUsed: Record<string, number>;
-  /** Memory fragments by id, and each user's fragment of a character by "userId:petId". */
-  fragments: Record<string, Fragment>;
-  fragmentOf: Record<string, string>;
-  seq: number;
-}
-
-export const key = (userId: string, petId: string) => `${userId}:${petId}`;
+export type { CharacterState } from './state';
 
 type Body = Record<string, unknown>;
 

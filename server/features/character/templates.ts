@@ -3,56 +3,9 @@ import { avatarUrl } from '../../media';
 import type { CoreState, User } from '../core';
 import type { MarketState } from '../market';
 import { abs } from '../market/catalogue';
-import type { CharacterState, Persona } from './index';
+import type { CharacterState, MemoryLine, Persona, Shared, TemplateState } from './state';
 import type { DetailPet } from './pets';
-import type { Fragment } from './fragments';
-
-interface Shared {
-  id: string;
-  petId: string;
-  /** User id of the sharer. */
-  sharer: string;
-  /** Users who liked and disliked it. */
-  likes: string[];
-  dislikes: string[];
-}
-
-export interface RelationTemplate extends Shared {
-  name: string;
-  relation: Persona;
-}
-
-export interface MemoryLine {
-  text: string;
-  type: string;
-  messageHidden: boolean;
-  createTime: string;
-}
-
-export interface MemoryTemplate extends Shared {
-  fragmentId: string;
-  name: string;
-  /** The fragment's lines when it was shared. */
-  lines: MemoryLine[];
-}
-
-export interface PlotTemplate extends Shared {
-  plotId: string;
-  plotName?: string;
-  plotIcon?: string;
-  prologue?: string;
-  plotIntro?: string;
-}
-
-export interface TemplateState {
-  relationTemplates: RelationTemplate[];
-  memoryTemplates: MemoryTemplate[];
-  plotTemplates: PlotTemplate[];
-  /** The memory template in use by "userId:petId" (one at a time: a new one replaces it). */
-  usedMemory: Record<string, string>;
-  /** The plot templates in use by "userId:petId". */
-  usedPlots: Record<string, string[]>;
-}
+import type { Fragment } from './state';
 
 const line = (text: string, type: string, messageHidden = false): MemoryLine => ({ text, type, messageHidden, createTime: '2024-05-01 10:00:00' });
 

@@ -65,6 +65,18 @@ describe('navigator', () => {
     expect(QVControllers.lookup(Ctl)).toBeUndefined();
   });
 
+  it('a controller two routes share is closed only when the last of them has left, whichever leaves first', () => {
+    for (const order of [['r1', 'r2'], ['r2', 'r1']]) {
+      QVControllers.reset();
+      const c = QVControllers.put(new Ctl(), { tag: 'x', owner: 'r1' });
+      QVControllers.share(c, 'r2');
+      QVControllers.releaseOwner(order[0]!);
+      expect([c.closed, QVControllers.lookupFor(Ctl, 'x', order[1])]).toEqual([0, c]);
+      QVControllers.releaseOwner(order[1]!);
+      expect([c.closed, QVControllers.lookup(Ctl, 'x')]).toEqual([1, undefined]);
+    }
+  });
+
   it('clear-and-open leaves one route and resolves the others with nothing', async () => {
     const n = nav();
     n.push('/');

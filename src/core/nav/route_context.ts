@@ -21,13 +21,19 @@ type Ctor<T> = abstract new (...args: any[]) => T;
 
 /**
  * Creates (once) and registers the page's controller under the calling route, and starts it when the
- * page first mounts. The route's removal closes it.
+ * page first mounts. The route's removal closes it. With `shared`, a page whose controller (class
+ * and tag) another open page registered uses that one instead, and it is closed when the last of
+ * those pages has left.
  */
-export function usePageController<T extends object>(cls: Ctor<T>, create: () => T, tag = ''): T {
+export function usePageController<T extends object>(cls: Ctor<T>, create: () => T, tag = '', { shared = false }: { shared?: boolean } = {}): T {
   const route = useContext(RouteContext);
   const [ctrl] = useState(() => {
     const existing = QVControllers.lookup(cls, tag);
-    if (existing && QVControllers.ownerOf(existing) === (route?.key ?? undefined)) return existing;
+    if (existing && QVControllers.isUsedBy(existing, route?.key ?? undefined)) return existing;
+    if (existing && shared && !(existing instanceof QVController && existing.isClosed)) {
+      QVControllers.share(existing, route?.key);
+      return existing;
+    }
     return QVControllers.put(create(), { tag, owner: route?.key });
   });
   useEffect(() => {

@@ -44,3 +44,4 @@ export { QVChatEmojiOption } from './panels/emoji_option';
 // The user's items by kind (the pet room shows the ones in use).
 export { QVHomeOptionToyListApi } from './chat_api';
 export { CommodityVo, QvChatOptionToyBean, ToyType, qvChatOptionToyBeanFromJson } from './model/chat_option_records';
+export { QVChatMsgImageItem } from './view/chat_msg_image_item';

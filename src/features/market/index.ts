@@ -8,4 +8,4 @@ import { lazyPage } from '@/core/nav/lazy_page';
 /** The catalogue tab, embedded in the main tab. */
 export const QVAIMainMallPage = lazyPage(() => import('./catalogue/mall_page'), 'QVAIMainMallPage');
 
-export { QVAILevel } from './level';
+export { QVAILevel } from '@/ui/level';

@@ -4,7 +4,7 @@ import { u, unitPx } from '@/ui/style/units';
 import { FONT_FAMILY } from '@/ui/style/text_style';
 import { QVText } from '@/ui/text';
 import { QVGender } from '@/features/sign_in';
-import { QVAILevel } from '../level';
+import { QVAILevel } from '@/ui/level';
 import type { QvMallListAiModel } from './mall_records';
 import { durationText, splitTags } from './mall_rules';
 

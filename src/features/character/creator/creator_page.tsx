@@ -1,0 +1,69 @@
+import { observer } from 'mobx-react-lite';
+import { usePageController, useRoute } from '@/core/nav/route_context';
+import { QVAILevel } from '@/ui/level';
+import { QVCustomAppBar } from '@/ui/custom_app_bar';
+import { QVNetworkImage } from '@/ui/network_image';
+import { QVSpecialText } from '@/ui/special_text';
+import { u } from '@/ui/style/units';
+import { QVText } from '@/ui/text';
+import { DEFAULT_AVATAR } from '../detail/detail_parts';
+import type { PetCustomLibVoList } from '../model/creator_main_model';
+import { openAIDetailPage } from '../open_detail';
+import { QVCreatorMainPageController } from './creator_controller';
+
+/** The creator's home page, pushed with the creator's user id (a bare text) as its argument. */
+export const QVCreatorMainPage = observer(function QVCreatorMainPage() {
+  const route = useRoute();
+  const userId = typeof route?.args === 'string' ? route.args : '';
+  const c = usePageController(QVCreatorMainPageController, () => new QVCreatorMainPageController(userId, (aiId, detailType) => void openAIDetailPage(aiId, { aiId, detailType })));
+  const m = c.creatorModel;
+  return (
+    <div className="qv-page" data-testid="creator-main-page" style={{ background: '#F6F7F9' }}>
+      <QVCustomAppBar title="创作者主页" backgroundColor="#ffffff" />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: u(12), display: 'flex', flexDirection: 'column', gap: u(10) }}>
+        <div style={{ background: '#fff', borderRadius: u(12), padding: u(14), display: 'flex', alignItems: 'center', gap: u(10) }}>
+          <div style={{ width: u(60), height: u(60), borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
+            <QVNetworkImage url={m.userAvatar ?? DEFAULT_AVATAR} width={60} height={60} />
+          </div>
+          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(4) }}>
+            <div style={{ display: 'flex', alignItems: 'center', gap: u(4) }}>
+              <QVText size={12} weight={700} color="#111111" lines={1} testId="creator-name">
+                {m.userNickname ?? ''}
+              </QVText>
+              <QVAILevel level={m.userLevel === undefined || m.userLevel === null ? '0' : String(m.userLevel)} />
+            </div>
+            <QVText size={10} color="#999999">{`QVID：${m.qvid ?? ''}`}</QVText>
+          </div>
+          <button type="button" onClick={() => void c.onFollow()} style={{ minWidth: 52, minHeight: 44, border: 'none', background: 'none', padding: 0, display: 'flex', alignItems: 'center' }}>
+            <span style={{ width: u(52), height: u(24), borderRadius: u(12), background: '#FFC53D', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <QVText size={14} weight={700} color="#ffffff">
+                {m.isFollow ? '已关注' : '关注'}
+              </QVText>
+            </span>
+          </button>
+        </div>
+        {m.petCustomLibVOList.map((p, i) => (
+          <AIListItem key={p.petId ?? i} item={p} onTap={() => c.onJumpAIDetail(p)} />
+        ))}
+      </div>
+    </div>
+  );
+});
+
+function AIListItem({ item, onTap }: { item: PetCustomLibVoList; onTap: () => void }) {
+  return (
+    <div role="button" aria-label={`查看${item.name ?? ''}`} data-testid="creator-ai-item" onClick={onTap} style={{ background: '#fff', borderRadius: u(12), padding: u(12), display: 'flex', gap: u(10), cursor: 'pointer' }}>
+      <div style={{ width: u(48), height: u(48), borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
+        <QVNetworkImage url={item.avatar ?? DEFAULT_AVATAR} width={48} height={48} />
+      </div>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(4) }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: u(4) }}>
+          <img src="images/home/ai_catergry_icon.png" alt="" style={{ width: u(64), height: u(16) }} />
+          <QVSpecialText text={item.name ?? ''} style={{ size: 14, color: '#111111' }} maxLines={1} />
+        </div>
+        <QVSpecialText text={`QVID：${item.petCode ?? ''}`} style={{ size: 12, color: '#999999' }} maxLines={1} />
+        <QVSpecialText text={item.intro ?? ''} style={{ size: 12, color: '#111111' }} maxLines={4} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,217 @@
+import { observer } from 'mobx-react-lite';
+import { QVGet } from '@/core/nav/get';
+import { useController } from '@/core/nav/route_context';
+import { Global } from '@/core/session/global';
+import { QVAILevel } from '@/ui/level';
+import { QVNetworkImage } from '@/ui/network_image';
+import { u } from '@/ui/style/units';
+import { QVText } from '@/ui/text';
+import { openPhotoBrowse } from '@/ui/viewers/open_photo_browse';
+import type { PetCustomLibMedia, PetCustomVersionLibVo } from '../model/detail_model';
+import { pageOf } from '../pages';
+import { QVAIDetailBottomBar } from './bottom_bar';
+import { QVAIDetailController } from './detail_controller';
+import { AIDetailTitleView, DEFAULT_AVATAR, DetailLine, EmptyList } from './detail_parts';
+import { albumImageUrl, keywordChips } from './detail_rules';
+
+/** The first tab, "详情": creator, introduction, album, versions, and the action bar over its bottom. */
+export const QVAIDetailContent = observer(function QVAIDetailContent({ tag }: { tag: string }) {
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+      <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+        <DetailLine />
+        <CreatorInfo tag={tag} />
+        <QVAIDetailDesc tag={tag} />
+        <QVAIDetailPhoto tag={tag} />
+        <QVAIDetailVersion tag={tag} />
+        <div style={{ height: u(64) }} />
+      </div>
+      <QVAIDetailBottomBar tag={tag} />
+    </div>
+  );
+});
+
+const CreatorInfo = observer(function CreatorInfo({ tag }: { tag: string }) {
+  const c = useController(QVAIDetailController, tag);
+  const m = c.detailModel;
+  const own = m.creator !== undefined && m.creator === Global.userInfo.id;
+  return (
+    <div
+      role="button"
+      aria-label="查看创作者主页"
+      data-testid="ai-detail-creator"
+      onClick={() => void QVGet.toPage({ name: 'QVCreatorMainPage', component: pageOf.creator() }, m.creator ?? '')}
+      style={{ height: u(104), display: 'flex', alignItems: 'center', padding: `0 ${u(16)}`, gap: u(12), cursor: 'pointer' }}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: u(48) }}>
+        <div>
+          <QVText size={22} weight={700} color="#111111">
+            {m.useNumber ?? ''}
+          </QVText>
+          <QVText size={12} color="#111111">
+            人
+          </QVText>
+        </div>
+        <QVText size={12} color="#999999">
+          领养
+        </QVText>
+      </div>
+      <div style={{ width: u(2), height: u(47), background: '#F2F2F2' }} />
+      <div style={{ width: u(46), height: u(46), borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
+        <QVNetworkImage url={m.creatorAvatar ?? DEFAULT_AVATAR} width={46} height={46} />
+      </div>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(3) }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: u(4) }}>
+          <QVText size={14} weight={700} color="#111111" lines={1}>
+            {m.creatorName ?? ''}
+          </QVText>
+          <QVAILevel level={String(m.level ?? 0)} />
+        </div>
+        <QVText size={11} color="#999999">{`QVID：${m.creatorQvid ?? ''}`}</QVText>
+        <QVText size={11} color="#999999">
+          原创作者
+        </QVText>
+      </div>
+      {!own && (
+        <button
+          type="button"
+          aria-label={m.isFollow ? '取消关注' : '关注'}
+          onClick={(e) => {
+            e.stopPropagation();
+            void c.onFollow();
+          }}
+          style={{ minWidth: 44, minHeight: 44, border: 'none', background: 'none', padding: 0, display: 'flex', alignItems: 'center', opacity: m.isFollow ? 0.4 : 1 }}
+        >
+          <span style={{ background: '#FFC53D', borderRadius: u(12), padding: `${u(4)} ${u(10)}` }}>
+            <QVText size={12} weight={600} color="#ffffff">
+              {m.isFollow ? '已关注' : '关注'}
+            </QVText>
+          </span>
+        </button>
+      )}
+    </div>
+  );
+});
+
+export const QVAIDetailDesc = observer(function QVAIDetailDesc({ tag }: { tag: string }) {
+  const m = useController(QVAIDetailController, tag).detailModel;
+  return (
+    <div style={{ paddingBottom: u(14) }}>
+      <DetailLine />
+      <div style={{ padding: `${u(14)} ${u(16)} 0` }}>
+        <AIDetailTitleView title="AI介绍" />
+        <div style={{ marginTop: u(8) }}>
+          <QVText size={12} color="#999999" lines={50} style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
+            {m.intro ?? ''}
+          </QVText>
+        </div>
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: u(8), marginTop: u(8) }}>
+          {keywordChips(m.keyword).map((k, i) => (
+            <span key={i} data-testid="ai-detail-keyword" style={{ background: '#F6F7F9', borderRadius: u(12), padding: `${u(4)} ${u(10)}`, minWidth: u(20), minHeight: u(24) }}>
+              <QVText size={12} weight={600} color="#111111">
+                {k}
+              </QVText>
+            </span>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+});
+
+function openMedia(item: PetCustomLibMedia): void {
+  if (item.mediaType === 'VIDEO') void QVGet.toPage({ name: 'QVVideoBrowsePage', component: pageOf.video(), props: { url: item.mediaUrl ?? '' } });
+  else openPhotoBrowse([albumImageUrl(item)], 0);
+}
+
+export const QVAIDetailPhoto = observer(function QVAIDetailPhoto({ tag }: { tag: string }) {
+  const list = useController(QVAIDetailController, tag).detailModel.petCustomLibMedias;
+  return (
+    <div>
+      <DetailLine />
+      <div style={{ padding: `${u(14)} ${u(16)}` }}>
+        <AIDetailTitleView title="相册" />
+        {list !== undefined && list.length === 0 && (
+          <EmptyList text="暂无相册内容" />
+        )}
+        {list !== undefined && list.length > 0 && (
+          <div style={{ marginTop: u(10), height: u(148), display: 'flex', gap: u(10), overflowX: 'auto' }}>
+            {list.map((item, i) => (
+              <button
+                key={i}
+                type="button"
+                aria-label={item.mediaType === 'VIDEO' ? '播放视频' : '查看图片'}
+                data-testid="ai-detail-album-item"
+                onClick={() => openMedia(item)}
+                style={{ position: 'relative', width: u(101), height: u(134), flexShrink: 0, border: 'none', padding: 0, background: 'none', borderRadius: u(12), overflow: 'hidden' }}
+              >
+                <QVNetworkImage url={albumImageUrl(item)} width={101} height={134} />
+                {item.mediaType === 'VIDEO' && (
+                  <img src="images/figure/figure_video_pause.png" alt="" style={{ position: 'absolute', left: '50%', top: '50%', width: u(32), height: u(32), transform: 'translate(-50%, -50%)' }} />
+                )}
+              </button>
+            ))}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+});
+
+export const QVAIDetailVersion = observer(function QVAIDetailVersion({ tag }: { tag: string }) {
+  const c = useController(QVAIDetailController, tag);
+  const list = c.detailModel.petCustomVersionLibs;
+  if (!list || list.length === 0) return null;
+  return (
+    <div style={{ padding: `${u(14)} ${u(16)}` }}>
+      <AIDetailTitleView title="版本记录" />
+      <div style={{ height: u(14) }} />
+      {list.map((v, i) => (
+        <div key={i} data-testid="ai-detail-version" style={{ display: 'flex', gap: u(10) }}>
+          <div style={{ width: u(10), display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}>
+            <span style={{ width: u(10), height: u(10), borderRadius: '50%', border: `${u(2)} solid #FFC53D`, background: '#fff', marginTop: u(4) }} />
+            {/* The connector leads to the next version: none under the last. */}
+            <span data-testid="ai-detail-version-line" style={{ flex: 1, width: 1, background: '#EEEEEE', visibility: i < list.length - 1 ? 'visible' : 'hidden' }} />
+          </div>
+          <div style={{ flex: 1, minWidth: 0, paddingBottom: u(14) }}>
+            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 44 }}>
+              <QVText size={14} weight={700} color="#111111">{`V${v.petVersion ?? 0}`}</QVText>
+              <VersionSwitch host={c} version={v} />
+            </div>
+            <div style={{ background: '#F6F7F9', borderRadius: u(10), padding: u(10) }}>
+              <QVText size={12} color="#999999" lines={50} style={{ whiteSpace: 'pre-wrap' }}>
+                {v.updateIntro === undefined || v.updateIntro === null ? '暂无更新内容' : String(v.updateIntro)}
+              </QVText>
+            </div>
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+});
+
+function VersionSwitch({ host, version }: { host: QVAIDetailController; version: PetCustomVersionLibVo }) {
+  // Only an adopted character switches, and only a version the service marked.
+  if (version.isUse === undefined || typeof version.isUse !== 'boolean' || host.detailType !== 2) return null;
+  if (version.isUse) {
+    return (
+      <QVText size={12} weight={700} color="#FFB400">
+        正在使用中
+      </QVText>
+    );
+  }
+  return (
+    <button
+      type="button"
+      onClick={() => void host.onSwitchFigureVersion(version)}
+      style={{ minHeight: 44, border: 'none', background: 'none', padding: 0, display: 'flex', alignItems: 'center' }}
+    >
+      <span style={{ display: 'inline-flex', alignItems: 'center', gap: u(4), border: '1px solid #EEEEEE', borderRadius: u(12), padding: `${u(3)} ${u(10)}` }}>
+        <img src="images/figure/version_switch_icon.png" alt="" style={{ width: u(12), height: u(12) }} />
+        <QVText size={12} color="#666666">
+          切换该版本
+        </QVText>
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,282 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { QVControllers } from '@/core/controller';
+import { debugLog } from '@/core/debug_log';
+import { eventBus, QVEventType, QVSocketEvent } from '@/core/event_bus';
+import { QVGet } from '@/core/nav/get';
+import type { QVBaseApi } from '@/core/net/base_api';
+import { tryParse } from '@/core/net/json';
+import { createAudioPlayer, type QVAudioPlayer } from '@/core/platform/audio_player';
+import { QVAlertDialog } from '@/ui/alert_dialog';
+import { QVDialog } from '@/ui/dialog';
+import { QVMallAiDetailApi, QVMineAdoptAiDetailApi, QVMineFosterAiDetailApi, QVMyCreateAiDetailApi, QVAIPreplayCheckApi } from '../detail_api';
+import { QVCancelFosterFigureApi, QVFigureSwitchVersionApi, QVOfficialFigureAdoptApi, QVOfficialFigureCancelAdoptApi } from '../figure_api';
+import { QVFollowUserApi } from '../follow_api';
+import { QvAiDetailModel, type PetCustomVersionLibVo } from '../model/detail_model';
+import { showAdoptSuccessDialog } from './adopt_success_dialog';
+import { QVAIDetailSettingController, toastRefusal } from './setting_controller';
+
+export interface DetailArgs {
+  aiId: string;
+  detailType: number;
+  pageIndex?: number;
+}
+
+/** Reads the opener's arguments; an opener that passes no map opens nothing. */
+export function detailArgsOf(args: Record<string, unknown>): DetailArgs | undefined {
+  if (typeof args.aiId !== 'string' || typeof args.detailType !== 'number') return undefined;
+  return { aiId: args.aiId, detailType: args.detailType, pageIndex: typeof args.pageIndex === 'number' ? args.pageIndex : 0 };
+}
+
+/**
+ * One character's detail page: its record, loaded from the endpoint of the viewer's relation, the
+ * voice sample and the page's actions. It is registered under the character's id; a second page
+ * of the same character shares it.
+ */
+export class QVAIDetailController extends QVAIDetailSettingController {
+  /** Whether the trial chat may start; undefined while no check has answered. */
+  canPrePlay: boolean | undefined = undefined;
+  isPlaying = false;
+  readonly tabTitles: readonly string[];
+  readonly pageIndex: number;
+  private player: QVAudioPlayer | undefined;
+  private playerSubscription: (() => void) | undefined;
+  /** Each record load takes a number; a reply older than the record shown is dropped. */
+  private loadSeq = 0;
+  private shownSeq = 0;
+  /** The page has selected its tab and category once. */
+  private readied = false;
+
+  constructor(private readonly args: DetailArgs | undefined) {
+    super(args?.aiId ?? '', args?.detailType ?? 1);
+    this.pageIndex = args?.pageIndex ?? 0;
+    this.tabTitles = this.detailType === 1 ? ['详情'] : ['详情', '我的设定'];
+    makeObservable<QVAIDetailController>(this, { canPrePlay: observable, isPlaying: observable, setPlaying: action });
+  }
+
+  /** The controller of the detail page registered under `tag`. */
+  static to(tag: string): QVAIDetailController {
+    return QVControllers.find(QVAIDetailController, tag);
+  }
+
+  protected override onReady(): void {
+    if (this.args) this.getDetailData();
+    this.player = createAudioPlayer();
+    this.playerSubscription = this.player.onCompleted(
+      () => this.setPlaying(false),
+      (e) => {
+        this.setPlaying(false);
+        debugLog.write('play error', e);
+      },
+    );
+    void this.getRelationStencilData();
+    void this.getMemoryStencilData();
+    void this.getPlotStencilData();
+  }
+
+  protected override onClose(): void {
+    this.player?.stop();
+    this.playerSubscription?.();
+    this.player?.dispose();
+    this.player = undefined;
+  }
+
+  /**
+   * After the page's first frame: the settings tab and category of `pageIndex` (a page with one tab
+   * stays on it). Gives the tab to show, once; later pages of the same character keep theirs.
+   */
+  pageReady(): number | undefined {
+    if (this.readied) return undefined;
+    this.readied = true;
+    this.setCategory(this.pageIndex);
+    return this.pageIndex > 0 ? 1 : undefined;
+  }
+
+  setPlaying(v: boolean): void {
+    this.isPlaying = v;
+  }
+
+  getDetailData(): void {
+    switch (this.detailType) {
+      case 1:
+        void this.getMallAiDetail();
+        void this.getPrePlayStatus();
+        break;
+      case 2:
+        void this.getAdoptDetail();
+        break;
+      case 3:
+        void this.getFosterDetail();
+        break;
+      case 4:
+        void this.getCreateDetail();
+        break;
+    }
+  }
+
+  getMallAiDetail(): Promise<void> {
+    return this.loadRecord(QVMallAiDetailApi);
+  }
+  getAdoptDetail(): Promise<void> {
+    return this.loadRecord(QVMineAdoptAiDetailApi);
+  }
+  getFosterDetail(): Promise<void> {
+    return this.loadRecord(QVMineFosterAiDetailApi);
+  }
+  getCreateDetail(): Promise<void> {
+    return this.loadRecord(QVMyCreateAiDetailApi);
+  }
+
+  private async loadRecord(Api: new () => QVBaseApi): Promise<void> {
+    const seq = ++this.loadSeq;
+    const loading = QVDialog.showLoading({ msg: '加载中...' });
+    const r = await new Api().request({ query: { petId: this.aiId }, loading, rawNumbers: true });
+    loading.close();
+    if (r.code !== 200 || this.isClosed) return;
+    const m = tryParse(QvAiDetailModel.fromJson, r.data);
+    // A slower reply of an earlier load must not replace what a later load brought.
+    if (!m || seq < this.shownSeq) return;
+    this.shownSeq = seq;
+    runInAction(() => (this.detailModel = m));
+  }
+
+  async getPrePlayStatus(): Promise<boolean | undefined> {
+    const r = await new QVAIPreplayCheckApi().request({ query: { petId: this.aiId } });
+    const data = r.data as { canPrePlay?: unknown } | undefined;
+    if (r.code !== 200 || typeof data?.canPrePlay !== 'boolean') return undefined;
+    const can = data.canPrePlay;
+    runInAction(() => (this.canPrePlay = can));
+    return can;
+  }
+
+  async playVoice(): Promise<void> {
+    const url = this.detailModel.videoUrl;
+    const player = this.player;
+    if (!url || !player) return;
+    if (player.isPlaying) player.stop();
+    else {
+      try {
+        await player.play(url);
+      } catch (e) {
+        debugLog.write('play error', e);
+      }
+    }
+    this.setPlaying(player.isPlaying);
+  }
+
+  /** The page is covered (or closes): the voice sample stops. */
+  stopVoice(): void {
+    if (this.player?.isPlaying) this.player.stop();
+    this.setPlaying(false);
+  }
+
+  onAdoptFigure(): void {
+    const alert = QVAlertDialog.show(
+      '是否确定领养？',
+      () => alert.close(),
+      () => {
+        alert.close();
+        void this.adopt();
+      },
+      { title: '温馨提示' },
+    );
+  }
+
+  private async adopt(): Promise<void> {
+    const loading = QVDialog.showLoading();
+    const r = await new QVOfficialFigureAdoptApi().request({ query: { petId: this.aiId }, loading });
+    loading.close();
+    if (r.code !== 200) return toastRefusal(r, '');
+    showAdoptSuccessDialog(() => void QVGet.off('/chatMain', { aiId: this.aiId }));
+    eventBus.onFire(new QVSocketEvent(QVEventType.updateContact));
+  }
+
+  /** The trial chat opens only on a check that said yes; without an answer it asks again first. */
+  async onPrePlayAI(): Promise<void> {
+    let can = this.canPrePlay;
+    if (can === undefined) can = await this.getPrePlayStatus();
+    if (can === false) {
+      QVDialog.showToast('没有试用次数了');
+      return;
+    }
+    if (can !== true) return;
+    const result = await QVGet.to<boolean>('/chatMain', { aiId: this.aiId, isReplayChat: true });
+    if (result === true) runInAction(() => (this.canPrePlay = false));
+  }
+
+  onCancelAdopt(): void {
+    if (this.running.has('return')) return;
+    const alert = QVAlertDialog.show(
+      '是否确定退还AI？退还后无法找回，聊天记录也将会被删除！',
+      () => alert.close(),
+      () => {
+        alert.close();
+        void this.once('return', async () => {
+          const r = await new QVOfficialFigureCancelAdoptApi().request({ query: { petId: this.aiId } });
+          if (r.code !== 200) return toastRefusal(r, '请求错误');
+          QVDialog.showToast('已退还AI');
+          eventBus.onFire(new QVSocketEvent(QVEventType.updateContact));
+          await QVGet.backToName();
+        });
+      },
+      { title: '温馨提示' },
+    );
+  }
+
+  onCancelFoster(): void {
+    if (this.running.has('withdraw')) return;
+    const alert = QVDialog.showAlert(
+      `是否确定取消寄养【${this.detailModel.name ?? ''}】？`,
+      () => {
+        alert.close();
+        void this.once('withdraw', async () => {
+          const loading = QVDialog.showLoading({ msg: '取消中...' });
+          const r = await new QVCancelFosterFigureApi().request({ query: { petId: this.aiId }, loading });
+          loading.close();
+          if (r.code !== 200) return toastRefusal(r, '请求错误');
+          QVDialog.showToast('取消寄养成功');
+          eventBus.onFire(new QVSocketEvent(QVEventType.updateContact));
+          QVGet.back();
+        });
+      },
+      { title: '提示' },
+    );
+  }
+
+  async onEditAiDetail(): Promise<void> {
+    const m = this.detailModel;
+    if (m.canUpdate === false) {
+      QVDialog.showToast('AI版本审核中');
+      return;
+    }
+    const r = await QVGet.to('/aiFosterPage', {
+      name: m.name ?? null,
+      avatar: m.avatar ?? null,
+      sex: m.sex ?? null,
+      aiId: this.aiId,
+      createTime: m.createTime ?? null,
+      QVID: m.code ?? null,
+      isFoster: true,
+    });
+    if (r === true) this.getDetailData();
+  }
+
+  async onFollow(): Promise<void> {
+    const m = this.detailModel;
+    const loading = QVDialog.showLoading();
+    const r = await new QVFollowUserApi().request({ query: { targetUserId: m.creator }, loading });
+    loading.close();
+    if (r.code !== 200) return;
+    runInAction(() => (m.isFollow = !m.isFollow));
+    QVDialog.showToast(m.isFollow ? '关注成功' : '取消关注成功');
+  }
+
+  async onSwitchFigureVersion(v: PetCustomVersionLibVo): Promise<void> {
+    const loading = QVDialog.showLoading();
+    const r = await new QVFigureSwitchVersionApi().request({ query: { petId: this.aiId, petCustomVersionLibId: v.petCustomVersionLibId }, loading });
+    loading.close();
+    if (r.code !== 200) return;
+    void this.getAdoptDetail();
+    eventBus.onFire(new QVSocketEvent(QVEventType.updateContact));
+    eventBus.onFire(new QVSocketEvent(QVEventType.switchVersion));
+  }
+}

@@ -1,0 +1,113 @@
+import { action, makeObservable, observableRef, runInAction } from 'mobx';
+import { QVController } from '@/core/controller';
+import { QVGet } from '@/core/nav/get';
+import { tryParse } from '@/core/net/json';
+import { PetInfoBean } from '@/core/session/pet_info_bean';
+import { msgListBeanFromJson, QVChatBaseConfigApi, type QVChatMessageBean } from '@/features/chat';
+import { QVDialog } from '@/ui/dialog';
+import { QVAIDetailMemoryCreateApi, QVAIDetailMemoryHistoryApi, QVAIDetailMemoryUpdateApi, QVDetailMemoryListApi } from '../detail_api';
+
+export interface MemoryPageArgs {
+  aiId: string;
+  fragmentId: string;
+  isCanEdite: boolean;
+  isStencil: boolean;
+}
+
+export function memoryArgsOf(a: Record<string, unknown>): MemoryPageArgs {
+  return {
+    aiId: typeof a.aiId === 'string' ? a.aiId : '',
+    fragmentId: typeof a.fragmentId === 'string' ? a.fragmentId : '',
+    isCanEdite: typeof a.isCanEdite === 'boolean' ? a.isCanEdite : true,
+    isStencil: a.isStencil === true,
+  };
+}
+
+/** The group ids of the answers a fragment already holds, in list order. */
+export function preselected(list: readonly QVChatMessageBean[]): string[] {
+  return list.filter((m) => m.type === 'ANSWER' && m.isChecked === true && m.messageGroupId).map((m) => m.messageGroupId!);
+}
+
+/** A turn's mark toggled; the ids then go in ascending text order. */
+export function toggled(ids: readonly string[], groupId: string): string[] {
+  const next = ids.includes(groupId) ? ids.filter((x) => x !== groupId) : [...ids, groupId];
+  return next.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+}
+
+/**
+ * The memory-selection page: the chat's turns with a mark on each answer, saved as the character's
+ * memory fragment; or, read-only, the lines of a fragment or of a shared memory.
+ */
+export class QVAIDetailMemoryController extends QVController {
+  messageList: QVChatMessageBean[] = [];
+  selectedIds: string[] = [];
+  aiInfo = new PetInfoBean();
+  private saving = false;
+
+  constructor(readonly args: MemoryPageArgs) {
+    super();
+    makeObservable(this, { messageList: observableRef, selectedIds: observableRef, aiInfo: observableRef, onSelected: action });
+  }
+
+  get isCanEdite(): boolean {
+    return this.args.isCanEdite;
+  }
+
+  protected override onReady(): void {
+    if (this.isCanEdite) void this.getMemoryList();
+    else void this.getHistoryMemory();
+    void this.getChatBaseConfig();
+  }
+
+  private read(data: unknown): QVChatMessageBean[] | undefined {
+    const list = tryParse(msgListBeanFromJson, data);
+    return list?.filter((m) => m.messageHidden === false);
+  }
+
+  async getMemoryList(): Promise<void> {
+    const r = await new QVDetailMemoryListApi().request({ query: { petId: this.args.aiId, page: 0, size: 50, fragmentId: this.args.fragmentId } });
+    const list = r.code === 200 ? this.read(r.data) : undefined;
+    if (!list) return;
+    runInAction(() => {
+      this.messageList = list.slice(0, 50);
+      this.selectedIds = preselected(this.messageList);
+    });
+  }
+
+  async getHistoryMemory(): Promise<void> {
+    const r = await new QVAIDetailMemoryHistoryApi().request({ query: { page: 0, size: 50, fragmentId: this.args.fragmentId } });
+    const list = r.code === 200 ? this.read(r.data) : undefined;
+    if (list) runInAction(() => (this.messageList = list.slice(0, 50)));
+  }
+
+  async getChatBaseConfig(): Promise<void> {
+    const r = await new QVChatBaseConfigApi().request({ query: { petId: this.args.aiId } });
+    const info = r.code === 200 && r.data && typeof r.data === 'object' ? tryParse(PetInfoBean.fromJson, (r.data as Record<string, unknown>).userPetInfo) : undefined;
+    if (info) runInAction(() => (this.aiInfo = info));
+  }
+
+  onSelected(index: number): void {
+    const id = this.messageList[index]?.messageGroupId;
+    if (!id) return;
+    this.selectedIds = toggled(this.selectedIds, id);
+  }
+
+  async onCreateMemory(): Promise<void> {
+    if (this.selectedIds.length === 0 || this.saving) return;
+    this.saving = true;
+    const loading = QVDialog.showLoading();
+    const ids = [...this.selectedIds];
+    const { aiId, fragmentId } = this.args;
+    const r = fragmentId
+      ? await new QVAIDetailMemoryUpdateApi().request({ body: { petId: aiId, fragmentId, ids }, loading })
+      : await new QVAIDetailMemoryCreateApi().request({ body: { petId: aiId, ids }, loading });
+    loading.close();
+    this.saving = false;
+    if (r.code === 200) {
+      QVDialog.showToast('设置成功');
+      QVGet.back(true);
+      return;
+    }
+    if (!r.toasted) QVDialog.showToast(r.msg);
+  }
+}
