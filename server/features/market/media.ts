@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Ctx, Reply, ServerApi } from '../../framework';
 import { toneWav } from '../guide/tone';
+import { pictureUrl } from '../../media';
 
 /**
  * The catalogue's stored media: short card videos (committed WebM files, see
@@ -47,7 +48,12 @@ export function registerMedia(api: ServerApi): void {
   const dir = fileURLToPath(new URL('./media/', import.meta.url));
   for (const name of VIDEO_FILES) {
     let data: Buffer | undefined;
-    api.get(videoPath(name), (c) => serveBytes(c, (data ??= readFileSync(dir + name)), 'video/webm'));
+    api.get(videoPath(name), (c) =>
+      // The storage service's frame capture ("?x-oss-process=video/snapshot,..."): a still of the video.
+      c.query['x-oss-process']?.startsWith('video/snapshot')
+        ? { status: 302, headers: { Location: pictureUrl(c.origin, `frame-${name}`, 303, 402) } }
+        : serveBytes(c, (data ??= readFileSync(dir + name)), 'video/webm'),
+    );
   }
   for (const [name, seconds] of Object.entries(VOICE_CLIPS)) {
     let data: Buffer | undefined;

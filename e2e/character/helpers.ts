@@ -1,0 +1,39 @@
+import type { Page } from 'playwright-core';
+import type { AppFixture } from '../fixtures';
+
+export const CONTACTS = '/nolv/app/api/custom/addressList';
+
+/**
+ * Signed in as the seed user on the main tab (its messages tab reloads on `updateContact`), then a
+ * character's detail page pushed as its openers push it. Waits for the record's load.
+ */
+export async function openDetail(app: AppFixture, args: { aiId: string; detailType: number; pageIndex?: number }): Promise<Page> {
+  await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const page = await app.open({ prefs: { priState: 'Y', token: 'tok-u1' }, waitFor: 'mall-page' });
+  await app.api.waitForPayload(CONTACTS);
+  await app.hook('openDetail', args);
+  await page.getByTestId('ai-detail-page').waitFor();
+  return page;
+}
+
+/** Waits for a toast with exactly this text. */
+export async function toast(page: Page, text: string): Promise<void> {
+  await page.getByRole('alert').filter({ hasText: new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) }).first().waitFor();
+}
+
+/** The open route names, bottom to top. */
+export async function routeNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as any).qvTest.routes());
+}
+
+export async function untilTop(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((n) => {
+    const r = (window as any).qvTest.routes() as string[];
+    return r[r.length - 1] === n;
+  }, name);
+}
+
+/** The visible detail page (a lower one stays mounted but hidden). */
+export function topDetail(page: Page) {
+  return page.locator('.qv-route:not(.qv-route--covered) [data-testid="ai-detail-page"]').last();
+}
