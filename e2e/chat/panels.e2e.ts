@@ -165,7 +165,7 @@ describe('skill, memory, plot and substitute panels', () => {
     await page.getByTestId('memory-load').click();
     await page.getByTestId('ai-detail-page').waitFor();
     expect((await topArgs()).args).toMatchObject({ aiId: '5', detailType: Number(detailType) });
-    expect(await page.getByTestId('ai-detail-category').textContent()).toBe('记忆');
+    await page.getByTestId('ai-detail-page').getByRole('tab', { name: 'AI记忆', selected: true }).waitFor();
     await page.goBack();
     await page.getByTestId('chat-page').waitFor();
     expect(await page.getByTestId('option-area').count()).toBe(0);
@@ -197,7 +197,7 @@ describe('skill, memory, plot and substitute panels', () => {
     await page.getByTestId('chat-message').filter({ hasText: '那天雨很大，你撑着伞走来。' }).waitFor();
     await page.getByTestId('plot-more').click();
     await page.getByTestId('ai-detail-page').waitFor();
-    expect(await page.getByTestId('ai-detail-category').textContent()).toBe('剧情');
+    await page.getByTestId('ai-detail-page').getByRole('tab', { name: '剧情玩法', selected: true }).waitFor();
   });
 
   it('lets another character phrase the question, sent with its remark', async () => {
@@ -400,7 +400,7 @@ describe('right option panel', () => {
     await page.getByTestId('right-option-2').click();
     await page.getByTestId('ai-detail-page').waitFor();
     expect((await topArgs()).args).toMatchObject({ aiId: '5', detailType: 3 });
-    expect(await page.getByTestId('ai-detail-category').textContent()).toBe('记忆');
+    await page.getByTestId('ai-detail-page').getByRole('tab', { name: 'AI记忆', selected: true }).waitFor();
     await page.goBack();
     await page.getByTestId('chat-page').waitFor();
     await openRightOption(page, '5');
