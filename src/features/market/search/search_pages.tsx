@@ -10,7 +10,7 @@ import { QVSpecialText, type QVRunStyle } from '@/ui/special_text';
 import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
 import '../market.css';
-import { QVAILevel } from '../level';
+import { QVAILevel } from '@/ui/level';
 import { QVAISearchController, QVSearchCustomController, QVSearchPageController, type SearchController } from './search_controller';
 import type { ChatGroupList, PetList, UserList } from './search_records';
 
