@@ -61,5 +61,13 @@ describe('the creator home', () => {
     await expect.poll(() => playing(page)).toEqual([]);
     await detail.getByRole('button', { name: /关注/ }).tap();
     await expect.poll(() => app.api.requests('/nolv/app/api/follow/user/focus').length).toBe(follows + 1);
+
+    // Closing the page stops its voice sample.
+    await page.waitForTimeout(350);
+    await detail.getByRole('button', { name: '播放声音' }).tap();
+    await expect.poll(() => playing(page)).toHaveLength(1);
+    await app.hook('back');
+    await untilTop(page, '/mainTab');
+    await expect.poll(() => playing(page)).toEqual([]);
   });
 });

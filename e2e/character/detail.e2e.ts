@@ -82,9 +82,13 @@ describe('the details tab', () => {
     await page.goBack().catch(() => undefined);
   });
 
-  it('shows an empty album', async () => {
+  it('shows an empty album, and keeps its height when the keyboard takes part of the screen', async () => {
     const page = await openDetail(app, { aiId: 'ch-paid', detailType: 1 });
-    await page.getByTestId('ai-detail-page').getByText('暂无相册内容').waitFor();
+    const detail = page.getByTestId('ai-detail-page');
+    await detail.getByText('暂无相册内容').waitFor();
+    await page.setViewportSize({ width: 375, height: 480 });
+    await page.waitForFunction(() => window.innerHeight === 480);
+    expect((await detail.boundingBox())!.height).toBe(812);
   });
 
   it('has no follow button on an own character', async () => {

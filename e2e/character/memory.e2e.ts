@@ -23,6 +23,8 @@ describe('memory settings', () => {
     const memory = page.getByTestId('ai-memory-page');
     expect((await app.api.waitForPayload('/nolv/app/api/chat/fragment/info')).query).toEqual({ petId: 'ch-mine', page: '0', size: '50', fragmentId: '' });
     await memory.getByTestId('memory-row').nth(5).waitFor();
+    // Answers show this page's character, questions the user.
+    await expect.poll(() => memory.locator('[data-testid="memory-row"][data-self="false"] [data-testid="chat-avatar"] img').first().getAttribute('src')).toContain('/__media/avatars/character/ch-mine.png');
     const marks = memory.getByRole('checkbox');
     expect(await marks.count()).toBe(3);
     await marks.nth(2).tap();

@@ -4,10 +4,18 @@
  * wizard and the foster page read it too; fetch it with `rawNumbers: true`) and the endpoints.
  */
 
+import { lazyPage } from '@/core/nav/lazy_page';
+
 // The route list fills the page directory that the open functions use.
 import './routes';
 
 export { openAIDetailPage } from './open_detail';
+
+/**
+ * The detail header for a page that embeds it (the character manager page), loaded with it. It shows
+ * the record of the detail controller registered under its tag, the empty record where there is none.
+ */
+export const QVAIDetailInfo = lazyPage(() => import('./detail/detail_info'), 'QVAIDetailInfo');
 
 export * from './figure_api';
 export * from './detail_api';

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useController } from '@/core/nav/route_context';
+import { QVControllers } from '@/core/controller';
+import { useRoute } from '@/core/nav/route_context';
 import { copyText } from '@/core/platform/clipboard';
 import { QVGender } from '@/features/sign_in';
 import { QVDialog } from '@/ui/dialog';
@@ -7,7 +8,7 @@ import { QVNetworkImage } from '@/ui/network_image';
 import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
 import { QVTools } from '@/ui/tools';
-import type { QvAiDetailModel } from '../model/detail_model';
+import { QvAiDetailModel } from '../model/detail_model';
 import { QVAIDetailController } from './detail_controller';
 import { durationText } from './detail_rules';
 import { DEFAULT_AVATAR } from './detail_parts';
@@ -19,9 +20,13 @@ export interface DetailInfoHost {
   playVoice(): void | Promise<void>;
 }
 
+/** What the header shows where no detail controller is registered under its tag: the empty record. */
+const EMPTY_INFO: DetailInfoHost = { detailModel: new QvAiDetailModel(), isPlaying: false, playVoice: () => undefined };
+
 /** The header above the tabs: avatar with the voice bubble, name and gender, public id with copy, foster time. */
 export const QVAIDetailInfo = observer(function QVAIDetailInfo({ tag }: { tag: string }) {
-  const c: DetailInfoHost = useController(QVAIDetailController, tag);
+  const route = useRoute();
+  const c: DetailInfoHost = QVControllers.lookupFor(QVAIDetailController, tag, route?.key) ?? QVControllers.lookup(QVAIDetailController, tag) ?? EMPTY_INFO;
   const m = c.detailModel;
   return (
     <div data-testid="ai-detail-info" style={{ display: 'flex', alignItems: 'center', padding: `${u(10)} ${u(16)}` }}>
