@@ -63,7 +63,8 @@ declare module '@/core/nav/route_args' {
     '/aiSkillDetail': { type: string } | undefined;
     '/searchCustomPage': undefined;
     '/searchPage': undefined;
-    '/aiPlotCreatePage': undefined;
+    /** The plot settings open it on their first plot (or with `aiId` alone for a new one). */
+    '/aiPlotCreatePage': { aiId: string; name?: string; icon?: string; desc?: string; prologue?: string; setting?: string; plotId?: string } | undefined;
     '/customerChatPage': { userId: string; name: string };
   }
   interface RouteResults {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { QVGet } from '@/core/nav/get';
+import { pageSpec, QVGet } from '@/core/nav/get';
 import { useController } from '@/core/nav/route_context';
 import { Global } from '@/core/session/global';
 import { QVAILevel } from '@/ui/level';
@@ -40,7 +40,7 @@ const CreatorInfo = observer(function CreatorInfo({ tag }: { tag: string }) {
       role="button"
       aria-label="查看创作者主页"
       data-testid="ai-detail-creator"
-      onClick={() => void QVGet.toPage({ name: 'QVCreatorMainPage', component: pageOf.creator() }, m.creator ?? '')}
+      onClick={() => void QVGet.toPage(pageSpec('QVCreatorMainPage', pageOf.creator()), m.creator ?? '')}
       style={{ height: u(104), display: 'flex', alignItems: 'center', padding: `0 ${u(16)}`, gap: u(12), cursor: 'pointer' }}
     >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: u(48) }}>
@@ -120,7 +120,7 @@ export const QVAIDetailDesc = observer(function QVAIDetailDesc({ tag }: { tag: s
 });
 
 function openMedia(item: PetCustomLibMedia): void {
-  if (item.mediaType === 'VIDEO') void QVGet.toPage({ name: 'QVVideoBrowsePage', component: pageOf.video(), props: { url: item.mediaUrl ?? '' } });
+  if (item.mediaType === 'VIDEO') void QVGet.toPage(pageSpec('QVVideoBrowsePage', pageOf.video(), { url: item.mediaUrl ?? '' }));
   else openPhotoBrowse([albumImageUrl(item)], 0);
 }
 

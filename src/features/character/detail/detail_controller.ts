@@ -199,7 +199,7 @@ export class QVAIDetailController extends QVAIDetailSettingController {
       return;
     }
     if (can !== true) return;
-    const result = await QVGet.to<boolean>('/chatMain', { aiId: this.aiId, isReplayChat: true });
+    const result = await QVGet.to('/chatMain', { aiId: this.aiId, isReplayChat: true });
     if (result === true) runInAction(() => (this.canPrePlay = false));
   }
 

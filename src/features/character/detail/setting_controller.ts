@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { QVController } from '@/core/controller';
-import { QVGet } from '@/core/nav/get';
+import { pageSpec, QVGet } from '@/core/nav/get';
 import type { QVBaseApi } from '@/core/net/base_api';
 import { tryParse } from '@/core/net/json';
 import type { QVResponse } from '@/core/net/response';
@@ -352,7 +352,7 @@ export abstract class QVAIDetailSettingController extends QVController {
     const plots = this.detailModel.petPlots;
     // Before the record has loaded there is no plot to start from: the editor opens for a new one.
     const p = plots?.[0];
-    const arg: Record<string, string | undefined> = p
+    const arg = p
       ? { aiId: this.aiId, name: p.plotName, icon: p.plotIcon, desc: p.plotIntro, prologue: p.prologue, setting: p.content, plotId: p.id }
       : { aiId: this.aiId };
     const r = await QVGet.to('/aiPlotCreatePage', arg);
@@ -381,5 +381,5 @@ export abstract class QVAIDetailSettingController extends QVController {
 
 /** Pushes the memory-selection page; it gives true after a save. */
 export function openMemoryPage(args: { aiId: string; fragmentId: string; isCanEdite?: boolean; isStencil?: boolean }): Promise<unknown> {
-  return QVGet.toPage({ name: 'QVAIDetailMemoryPage', component: pageOf.memory() }, args);
+  return QVGet.toPage(pageSpec('QVAIDetailMemoryPage', pageOf.memory()), args);
 }
