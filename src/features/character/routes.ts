@@ -1,5 +1,6 @@
 import type { RouteTableEntry } from '@/core/nav/navigator';
-import { lazyPage, route } from '@/core/nav/lazy_page';
+import { pageSpec } from '@/core/nav/get';
+import { lazyPage } from '@/core/nav/lazy_page';
 import { pages } from './pages';
 
 pages.detail = lazyPage(() => import('./detail/detail_page'), 'QVAIDetailMainPage');
@@ -7,8 +8,19 @@ pages.memory = lazyPage(() => import('./memory/memory_page'), 'QVAIDetailMemoryP
 pages.creator = lazyPage(() => import('./creator/creator_page'), 'QVCreatorMainPage');
 pages.video = lazyPage(() => import('@/ui/viewers/video_browse'), 'QVVideoBrowsePage');
 
-/** The character detail page by route: "/aiDetailMainPage" builds it with the empty tag. */
-export const characterRoutes: RouteTableEntry[] = [route('/aiDetailMainPage', pages.detail)];
+/**
+ * The detail page by route name, for features the character pages themselves use (the chat): it is
+ * tagged with the character's id as the pushed page object is, so the two share one controller.
+ */
+export const characterRoutes: RouteTableEntry[] = [
+  {
+    name: '/aiDetailMainPage',
+    spec: (args) => {
+      const aiId = args && typeof args === 'object' ? (args as { aiId?: unknown }).aiId : undefined;
+      return pageSpec('/aiDetailMainPage', pages.detail!, { tag: typeof aiId === 'string' ? aiId : '' });
+    },
+  },
+];
 
 declare module '@/core/nav/route_args' {
   interface RouteArgs {

@@ -15,7 +15,6 @@ import type { ChatPanelContext } from './panel_context';
 import { OptionSettings } from './option_settings';
 import { stickerPicker, type GalleryItem } from '@/core/platform/sticker_picker';
 import { QVUploadImageTool, QVUploadImageType } from '@/core/net/upload_image';
-import { openAIDetailPage } from '@/features/character';
 
 export const STICKER_MAX_BYTES = 3 * 1024 * 1024;
 export const FREE_STAMINA_LIMIT = 200;
@@ -141,7 +140,8 @@ export const QVChatControllerOption = {
       QVDialog.showToast('未寄养');
       return;
     }
-    void openAIDetailPage(c.aiId, { aiId: c.aiId, pageIndex: index, detailType: detailTypeOf(petType, isCreator) });
+    // By route name: the character pages use the chat's views, so the chat does not import them.
+    void QVGet.to('/aiDetailMainPage', { aiId: c.aiId, pageIndex: index, detailType: detailTypeOf(petType, isCreator) });
   },
 
   async onUsePlot(c: ChatPanelContext, plotId: string): Promise<void> {

@@ -7,7 +7,6 @@ import { QVText } from '@/ui/text';
 import { QVHomeController } from '../controller/home_controller';
 import { OptionAssets } from '../panels/option_assets';
 import { QVChatControllerOption, detailTypeOf } from '../panels/panel_actions';
-import { openAIDetailPage } from '@/features/character';
 import { openAIReportPage } from '@/features/report';
 
 export const RIGHT_OPTION_LABELS = ['朋友圈', 'AI详情', '我的设定', '玩法介绍', '初始化AI', '举报', '删除AI'] as const;
@@ -29,14 +28,14 @@ export function onTapItem(index: number, aiId: string): void {
           if (result !== undefined && result !== null && !c.isClosed) void c.getChatBaseConfig();
         });
       } else if (petType === 'PET_CUSTOM_LIB') {
-        void openAIDetailPage(aiId, { aiId, detailType: detailTypeOf(petType, isCreator) });
+        void QVGet.to('/aiDetailMainPage', { aiId, detailType: detailTypeOf(petType, isCreator) });
       } else {
         QVDialog.showToast('暂无AI详情');
       }
       return;
     case 2:
       if (petType === 'PET_CUSTOM') void QVGet.to('/aiCreate', { aiId });
-      else if (petType === 'PET_CUSTOM_LIB') void openAIDetailPage(aiId, { aiId, pageIndex: 1, detailType: detailTypeOf(petType, isCreator) });
+      else if (petType === 'PET_CUSTOM_LIB') void QVGet.to('/aiDetailMainPage', { aiId, pageIndex: 1, detailType: detailTypeOf(petType, isCreator) });
       else QVDialog.showToast('暂无我的设定');
       return;
     case 3:
