@@ -72,6 +72,8 @@ describe('search', () => {
     await page.getByTestId('search-ai').filter({ hasText: '星辰' }).tap();
     await untilTop(page, 'QVAIDetailMainPage');
     expect(((await app.hook('routeArgs')) as { args: unknown }[]).at(-1)!.args).toEqual({ aiId: 'mk-star-2', detailType: 1 });
+    // The back key closes the detail page's loading overlay first: go back once it has loaded.
+    await page.getByRole('status').waitFor({ state: 'detached' });
     await app.hook('back');
     await untilTop(page, '/searchPage');
     await page.getByTestId('search-group').tap();
