@@ -7,6 +7,8 @@ describe('app shell', () => {
   it('boots on the start screen in a phone-sized browser', async () => {
     const page = await app.open();
     await expect(page.getByTestId('splash-screen').waitFor()).resolves.toBeUndefined();
+    // The test hooks load after the first paint.
+    await page.waitForFunction(() => Boolean((window as any).qvTest?.routes));
     expect(await routes(app)).toEqual(['/']);
   });
 
