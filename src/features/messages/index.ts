@@ -13,3 +13,9 @@ export { QVIndexBar } from './contacts/index_bar';
 export { INDEX_LETTERS, CONTACT_ROW_HEIGHT, LETTER_HEADER_HEIGHT, jumpOffset, letterIndexAt, shownGroups, type ShownGroup } from './contacts/letters';
 export { AddressList, QvAddressBookModel, qvAddressBookModelFromJson, QvChatListModel, qvChatListModelFromJson } from './records';
 export { QVAIContactListApi } from './api';
+
+// The group chat, for group creation and member management: the controller of the open group chat
+// (`QVGroupChatController.to` gives its `groupId`), the member and configuration records.
+export { QVGroupChatController } from './group/group_chat_controller';
+export { GroupChatUserInfo, QvGroupChatConfigModel } from './group/records';
+export { QVGroupChatConfigApi } from './api';

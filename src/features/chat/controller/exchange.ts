@@ -95,12 +95,10 @@ export class ChatExchange {
    * Shows `own` (the user's question, if it is shown), checks the text and sends the question map; false when
    * the check refused it (its messages are gone again) or the exchange ended meanwhile.
    */
-  async start(text: string, buildMap: () => Record<string, unknown>, own?: QVChatMessageBean): Promise<boolean> {
+  async start(text: string, buildMap: () => Record<string, unknown>, own?: QVChatMessageBean, { ownWhenSent = false }: { ownWhenSent?: boolean } = {}): Promise<boolean> {
     const check = this.host.checkText(text);
-    if (own) {
-      this.question = own;
-      this.host.conversation.push(own);
-    }
+    // The one-to-one chat shows the question at once; a group chat once it goes out.
+    if (own && !ownWhenSent) this.showOwn(own);
     const clean = await check;
     if (this.ended || this.host.isClosed) return false;
     if (!clean) {
@@ -109,6 +107,7 @@ export class ChatExchange {
       return false;
     }
     this.host.onSent();
+    if (own && ownWhenSent) this.showOwn(own);
     if (this.mode === 'socket') {
       this.connection = this.host.socketManager.startConnect(buildMap(), (bean) => this.receiveMessage(bean));
     } else if (text.includes('发一张') && text.includes('照片')) {
@@ -117,6 +116,11 @@ export class ChatExchange {
       void this.sendOverHttp(new Api.QVChatSendApi(), { ...buildMap(), source: 'APP' });
     }
     return true;
+  }
+
+  private showOwn(own: QVChatMessageBean): void {
+    this.question = own;
+    this.host.conversation.push(own);
   }
 
   /** Sets the status without touching the messages (the guide's figure choice ends the wait). */

@@ -117,6 +117,9 @@ describe('avatar picture', () => {
     expect(avatarSource('images/home/chat_avatar1.png')).toEqual({ remote: false, src: 'images/home/chat_avatar1.png' });
     expect(avatarSource(undefined, 'images/d.png')).toEqual({ remote: false, src: 'images/d.png' });
     expect(avatarSource('', 'https://cdn/d.png')).toEqual({ remote: true, src: 'https://cdn/d.png' });
+    // A name that is none of the app's avatars falls back instead of loading nothing.
+    expect(avatarSource('images/no_such_avatar.png', 'images/d.png')).toEqual({ remote: false, src: 'images/d.png' });
+    expect(avatarSource('javascript:alert(1)', 'images/d.png')).toEqual({ remote: false, src: 'images/d.png' });
   });
 });
 

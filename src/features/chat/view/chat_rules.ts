@@ -92,9 +92,15 @@ export function voiceIcon(m: ChatMessageLike, theme: ChatTheme): { animation: st
 /** One tick of the typing indicator: one more dot, and none again after the fourth. */
 export const nextTypingDots = (dots: number) => (dots + 1 >= 4 ? 0 : dots + 1);
 
-/** The avatar picture: a remote address when it holds "http", else a packaged picture. */
+/** The avatar pictures packaged with the app that a message may name (the system's and the default one). */
+const BUNDLED_AVATARS: ReadonlySet<string> = new Set(['images/home/chat_avatar1.png', ChatAssets.defaultAvatar]);
+
+/**
+ * The avatar picture: a remote address when it holds "http", a packaged picture only when it is one
+ * of the app's own avatars, else the fallback (a name of anything else would load nothing).
+ */
 export function avatarSource(avatar: string | null | undefined, fallback: string = ChatAssets.defaultAvatar): { remote: boolean; src: string } {
-  if (!present(avatar)) return { remote: /http/.test(fallback), src: fallback };
+  if (!present(avatar) || (!avatar.includes('http') && !BUNDLED_AVATARS.has(avatar))) return { remote: /http/.test(fallback), src: fallback };
   return { remote: avatar.includes('http'), src: avatar };
 }
 

@@ -278,7 +278,7 @@ describe('the greeting, stickers and saying again', () => {
     expect(requestsTo(AFTER)).toHaveLength(1);
   });
 
-  it('a sticker refused by the check leaves no bubble; a clean one goes out with its own bubble', async () => {
+  it('a sticker shows when its frame goes out, never during or after a refused check', async () => {
     const c = await openChat();
     routes[CHECK] = () => ok(false);
     c.sendEmoji('https://img.example.com/e.png');
@@ -288,6 +288,8 @@ describe('the greeting, stickers and saying again', () => {
     await settle(300);
     routes[CHECK] = () => ok(true);
     c.sendEmoji('https://img.example.com/e.png');
+    // The bubble waits for the check: it shows when the frame goes out.
+    expect(c.messageList).toHaveLength(0);
     await settle();
     expect(c.messageList.map((m) => [m.isSelf, m.msgType, m.image?.url])).toEqual([[true, 'emoji', 'https://img.example.com/e.png']]);
     socket().frame('', 200, 'success');

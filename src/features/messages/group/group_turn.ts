@@ -115,6 +115,7 @@ export class GroupTurn {
         return Object.assign(map, query ?? {});
       },
       own,
+      { ownWhenSent: true },
     );
     if (!sent && !this.stale) this.end();
     return sent;
