@@ -109,7 +109,9 @@ async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchE
 }
 
 async function tap(bp: BenchPage, selector: string): Promise<void> {
-  const b = await bp.page.locator(selector).first().boundingBox();
+  const target = bp.page.locator(selector).first();
+  await target.waitFor({ timeout: 60_000 });
+  const b = await target.boundingBox();
   if (!b) throw new Error(`${selector} is not on screen`);
   await touch(bp.cdp, 'touchStart', b.x + b.width / 2, b.y + b.height / 2);
   await touch(bp.cdp, 'touchEnd');
@@ -158,7 +160,17 @@ async function measure(ctx: BenchContext, rate: Rate, n: number): Promise<Run> {
   await page.addInitScript(FRAMES_PROBE);
   await page.goto(server.url);
   await page.getByTestId('main-tab').waitFor({ timeout: 60_000 });
-  await tap(bp, '[data-testid="tab-item-2"]');
+  // The bar takes taps once the frame has settled: tap again until the messages tab shows.
+  await withTimeout(
+    (async () => {
+      while (!(await page.getByTestId('message-page').isVisible())) {
+        await tap(bp, '[data-testid="tab-item-2"]');
+        await page.waitForTimeout(300 * rate);
+      }
+    })(),
+    60_000,
+    'the messages tab',
+  );
   await tap(bp, '[role="tab"]:has-text("通讯录")');
   await page.getByTestId('index-bar').waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1000 * rate);
