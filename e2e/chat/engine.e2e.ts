@@ -153,8 +153,10 @@ describe('what the user typed is never lost, and a failed check accuses no one',
     const page = await openChat(aiId);
     await fault();
     await ask(page, '我想问的话');
-    await expect.poll(() => page.getByTestId('chat-input').inputValue()).toBe('我想问的话');
+    // The question went out (the input was emptied) and failed; only then is the input looked at.
+    await page.locator('[data-testid="chat-page"][data-chat-status="failed"]').waitFor();
     await waitForRows(page, []);
+    expect(await page.getByTestId('chat-input').inputValue()).toBe('我想问的话');
     expect(await page.getByTestId('chat-input').getAttribute('readonly')).toBeNull();
   });
 
