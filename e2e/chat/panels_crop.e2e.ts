@@ -43,7 +43,8 @@ describe('crop screen', () => {
     const box = (await page.getByTestId('crop-area').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     for (let i = 0; i < 12; i++) await page.mouse.wheel(0, -200);
-    await page.waitForTimeout(50);
+    // The cropper applies the wheel on its own frames: wait until the picture is drawn at the limit.
+    await page.waitForFunction(() => /scale\(2\.5\)/.test((document.querySelector('.reactEasyCrop_Image') as HTMLElement | null)?.style.transform ?? ''));
     await page.getByText('选取').click();
     await page.waitForFunction(() => (window as any).qvTest.routes().at(-1) !== '/cropImg');
     const [path] = (await app.hook('results')) as string[];
