@@ -69,9 +69,12 @@ describe('guide steps 3 to 8 on the AI home', () => {
     await page.getByText('选取').click();
     await page.getByRole('button', { name: '更换头像' }).waitFor();
     expect(await routes(app)).toEqual(['/', '/aIMainPage']);
+    // The signing of the upload is held, so the upload's overlay is seen while it lasts.
+    await app.api.script({ path: SIGN, hold: true });
     await page.getByRole('button', { name: '确定' }).click();
     await page.getByRole('status').filter({ hasText: '上传中...' }).waitFor();
     expect((await app.api.waitForPayload(SIGN)).query).toEqual({ type: 'image/jpeg' });
+    await app.api.release(SIGN);
     const avatar = (await app.api.waitForPayload(UPDATE, (r) => r.query.avatar !== undefined)).query;
     expect(Object.keys(avatar)).toEqual(['avatar']);
     expect(avatar.avatar).toMatch(/\/__oss\/img\/.+\.jpeg$/);
