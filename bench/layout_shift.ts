@@ -1,21 +1,24 @@
 import type { Page } from 'playwright-core';
 import type { StandIn } from '../server/app';
+import type { ChatState } from '../server/features/chat';
 import { measureStream, streamHistory } from './chat_stream';
 import { centreOf, post, RATES, signedIn, type Bench, type BenchPage, type Rate, type Row } from './harness';
 import { STREAM_PROBE } from './probes';
 
+/** The signed-in user of the stand-in; "和我的AI聊天" opens the chat with the user's own character. */
+const USER = 'u1';
+
 /**
- * Reaches the chat of character `PET` as a user would, through the screens of a build without test
- * hooks. Gives false when the build offers no way there.
+ * Reaches the chat as a user would, through the screens of a build without test hooks: the AI
+ * home's "和我的AI聊天". Gives false when the build offers no way there.
  */
 async function openChatByTaps(bp: BenchPage): Promise<boolean> {
   const { page } = bp;
   await page.getByTestId('main-tab').waitFor({ timeout: 30_000 });
-  // The messages tab lists the conversations; a conversation opens its chat.
-  await tapIfThere(page, '[data-testid="tab-item-2"]');
-  const row = page.getByRole('button', { name: /流光/ }).first();
-  if (!(await row.isVisible({ timeout: 3000 }).catch(() => false))) return false;
-  const b = (await row.boundingBox())!;
+  await tapIfThere(page, '[data-testid="tab-center"]');
+  const entry = page.getByRole('button', { name: '和我的AI聊天' }).first();
+  if (!(await entry.isVisible({ timeout: 10_000 }).catch(() => false))) return false;
+  const b = (await entry.boundingBox())!;
   await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
   await page.getByTestId('chat-input').waitFor({ timeout: 30_000 });
   return true;
@@ -29,6 +32,9 @@ async function tapIfThere(page: Page, selector: string): Promise<void> {
 
 async function scriptService(server: StandIn): Promise<void> {
   server.reset();
+  // The user's own character answers over the socket, as the streamed answer needs.
+  const chat = server.state<ChatState>('chat');
+  chat.pets[USER] = { ...chat.pets['2']!, petId: USER, name: '我的AI', nickname: '我的AI', petType: 'USER' };
   await post(server, '/__test/script', [
     { path: '/nolv/app/api/chat/history', reply: { code: 200, msg: 'ok', data: streamHistory() } },
     { path: '/nolv/app/api/chat/history', reply: { code: 200, msg: 'ok', data: [] }, times: 0 },
@@ -58,6 +64,7 @@ export const layoutShiftBench: Bench = {
         await bp.page.touchscreen.tap(x, y);
       });
       shift.set(rate, f.layoutShift);
+      console.error(`layout shift: ${rate}x, ${200 - f.missing} of 200 chunks painted, p95 ${f.delays.slice().sort((a, b) => a - b)[189]!.toFixed(1)} ms`);
       await bp.close();
     }
     const cell = (rate: Rate) => (shift.has(rate) ? shift.get(rate)!.toFixed(3) : 'no way to a chat in this build yet');
