@@ -128,6 +128,8 @@ const FOLLOW_SLACK_PX = 48;
  * measure, so the list's total height barely moves as rows are measured during a fling.
  */
 const ROW_HEIGHT_ESTIMATE_PX = 120;
+/** Pixels of rows drawn ahead of a scroll through the history, and behind it. */
+const BROWSING_OVERSCAN = { main: 1600, reverse: 200 };
 
 /**
  * Keeps the list at its newest end while the user is there: whenever the content grows (a
@@ -295,9 +297,15 @@ export const QVChatMessage = observer(function QVChatMessage() {
   // list's overscan.
   const source = useRef(src);
   source.current = src;
+  // Once the user scrolls back through the history, rows are drawn further ahead in the direction
+  // of the scroll, so a fling never outruns them; a chat that is only opened draws no more than it shows.
+  const [browsing, setBrowsing] = useState(false);
+  const lastTop = useRef(Infinity);
   const onScroll = useRef((e: Event) => {
     const el = e.currentTarget as HTMLElement;
     const s = source.current;
+    if (el.scrollTop < lastTop.current - 1) setBrowsing(true);
+    lastTop.current = el.scrollTop;
     if (el.scrollTop <= OLDEST_END_SLACK_PX && el.scrollHeight > el.clientHeight && s.hasMore) s.loadOlder();
   }).current;
   const bindScroller = useCallback(
@@ -343,6 +351,7 @@ export const QVChatMessage = observer(function QVChatMessage() {
         computeItemKey={(index) => keyOf(messageAt(index))}
         defaultItemHeight={ROW_HEIGHT_ESTIMATE_PX}
         increaseViewportBy={{ top: 800, bottom: 200 }}
+        overscan={browsing ? BROWSING_OVERSCAN : 0}
         context={{ hasMore, streaming, watchFooter: follower.watchFooter }}
         components={{ Header: ListHeader, Footer: ListFooter }}
         itemContent={(index) => <ChatRow message={messageAt(index)} newest={index - firstItemIndex === length - 1} />}
