@@ -5,6 +5,8 @@ import { FLING_PROBE, OPEN_PROBE } from './probes';
 const BIG = 5000;
 const SMALL = 20;
 const RUNS = 3;
+/** The longest answer shown: a 256k-character text, against one of half its length. */
+const LONG_TEXT = 256 * 1024;
 /** A hard flick on a phone: about 400 px per frame of 60 Hz, kept up until the oldest message. */
 const FLING_PX_PER_MS = 24;
 
@@ -28,10 +30,18 @@ interface Fling {
   biggestJumpPx: number;
 }
 
+/** An answer of `length` characters: plain text, and the continue hint's marked passage at its end. */
+function longAnswer(length: number): string {
+  const hint = '【start】（回复如果未完成，请输入继续）【end】';
+  const sentence = '流光说：今天的风很轻，我们去看海吧。海面上有一条长长的光。\n';
+  return sentence.repeat(Math.ceil(length / sentence.length)).slice(0, length - hint.length) + hint;
+}
+
 /** The whole history comes with the first page; older pages bring nothing. */
-async function scriptHistory(server: StandIn, n: number): Promise<string> {
+async function scriptHistory(server: StandIn, n: number, newestLength?: number): Promise<string> {
   server.reset();
   const items = history(n);
+  if (newestLength !== undefined) items[items.length - 1]!.text = longAnswer(newestLength);
   await post(server, '/__test/script', [
     { path: '/nolv/app/api/guide/novice/complete', reply: { code: 500, msg: '' }, times: 0 },
     { path: '/nolv/app/api/chat/history', reply: { code: 200, msg: 'ok', data: items } },
@@ -41,9 +51,9 @@ async function scriptHistory(server: StandIn, n: number): Promise<string> {
 }
 
 /** Opens the chat over a history of `n` messages: milliseconds until its newest message shows; then, if asked, the fling. */
-async function measure(ctx: BenchContext, rate: Rate, n: number, fling: boolean): Promise<{ openMs: number; fling?: Fling }> {
+async function measure(ctx: BenchContext, rate: Rate, n: number, fling: boolean, newestLength?: number): Promise<{ openMs: number; fling?: Fling }> {
   const server = ctx.app;
-  const newestId = await scriptHistory(server, n);
+  const newestId = await scriptHistory(server, n, newestLength);
   const bp = await ctx.newPage(rate);
   const { page } = bp;
   await signedIn(page);
@@ -75,7 +85,13 @@ export const chatOpenBench: Bench = {
   async run(ctx) {
     const ratio = new Map<Rate, { big: number; small: number }>();
     const flings = new Map<Rate, Fling>();
+    const long = new Map<Rate, { short: number; half: number; full: number }>();
     for (const rate of RATES) {
+      long.set(rate, {
+        short: (await measure(ctx, rate, SMALL, false)).openMs,
+        half: (await measure(ctx, rate, SMALL, false, LONG_TEXT / 2)).openMs,
+        full: (await measure(ctx, rate, SMALL, false, LONG_TEXT)).openMs,
+      });
       const big: number[] = [];
       const small: number[] = [];
       for (let i = 0; i < RUNS; i++) {
@@ -91,6 +107,10 @@ export const chatOpenBench: Bench = {
     const f = (rate: Rate) => flings.get(rate)!;
     const flingCell = (rate: Rate) =>
       `${f(rate).blank} of ${f(rate).frames}${f(rate).blank ? ` (worst ${f(rate).worstBlankPx.toFixed(0)} px)` : ''}; height moved ${f(rate).heightJumps}x, by up to ${f(rate).biggestJumpPx.toFixed(0)} px`;
+    // What the long text adds to the opening of a chat with 20 short messages.
+    const added = (rate: Rate, k: 'half' | 'full') => long.get(rate)![k] - long.get(rate)!.short;
+    const growth = (rate: Rate) => added(rate, 'full') / added(rate, 'half');
+    const longCell = (rate: Rate) => `+${added(rate, 'half').toFixed(0)} ms / +${added(rate, 'full').toFixed(0)} ms (${growth(rate).toFixed(2)} x)`;
     const rows: Row[] = [
       {
         figure: `open a chat with ${BIG.toLocaleString('en-US')} messages against ${SMALL} (until the newest shows, median of ${RUNS})`,
@@ -98,6 +118,13 @@ export const chatOpenBench: Bench = {
         x1: `${r(1).toFixed(2)} x (${times(1)})`,
         x4: `${r(4).toFixed(2)} x (${times(4)})`,
         met: RATES.every((rate) => r(rate) <= 1.1),
+      },
+      {
+        figure: 'an answer of 128k / 256k characters: what it adds to opening its chat',
+        aim: 'linear: 256k ≤ 2.2 x 128k',
+        x1: longCell(1),
+        x4: longCell(4),
+        met: RATES.every((rate) => growth(rate) <= 2.2),
       },
       {
         figure: `fling to the oldest of ${BIG.toLocaleString('en-US')} messages: blank frames`,
