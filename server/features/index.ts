@@ -11,7 +11,10 @@ import { messages } from './messages';
 import { market } from './market';
 import { feeds } from './feeds';
 import { character } from './character';
+import { tasks } from './tasks';
+import { skills } from './skills';
+import { report } from './report';
 import { media } from '../media';
 
 /** Every feature of the stand-in service; each later screen adds its own module here. */
-export const features: Feature[] = [core, chat, login, startup, chatOptions, profile, aiHome, guide, messages, market, feeds, character, media];
+export const features: Feature[] = [core, chat, login, startup, chatOptions, profile, aiHome, guide, messages, market, feeds, character, tasks, skills, report, media];

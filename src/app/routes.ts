@@ -14,6 +14,8 @@ import { messagesRoutes } from '@/features/messages/routes';
 import { marketRoutes } from '@/features/market/routes';
 import { profileRoutes } from '@/features/profile/routes';
 import { signInRoutes } from '@/features/sign_in/routes';
+import { skillsRoutes } from '@/features/skills/routes';
+import { tasksRoutes } from '@/features/tasks/routes';
 
 /**
  * The route table: the start screen, the crop screen and each feature's own routes. A route whose
@@ -36,11 +38,11 @@ export const Routers = {
     ...profileRoutes,
     ...marketRoutes,
     ...feedsRoutes,
-    stubRoute('/taskPage'),
+    ...tasksRoutes,
+    ...skillsRoutes,
     stubRoute('/myCreateMainPage'),
     stubRoute('/aiManagerPage'),
     stubRoute('/createGroupPage'),
-    stubRoute('/aiSkillDetail'),
     stubRoute('/aiPlotCreatePage'),
     stubRoute('/memberManagerPage'),
     stubRoute('/customerChatPage'),

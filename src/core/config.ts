@@ -45,6 +45,8 @@ export const AppConfig = {
     /** The QR codes of the users' WeChat group and of the official account on the feedback page. */
     feedbackGroupQr: text(import.meta.env.VITE_IMG_FEEDBACK_GROUP_QR),
     officialAccountQr: text(import.meta.env.VITE_IMG_OFFICIAL_ACCOUNT_QR),
+    /** The rapport test's share picture, the thumbnail of its mini-program card. */
+    rapportShare: text(import.meta.env.VITE_IMG_RAPPORT_SHARE),
   },
   /** The contact e-mail address of the profile's menu; without one the row copies nothing. */
   contactEmail: text(import.meta.env.VITE_CONTACT_EMAIL),

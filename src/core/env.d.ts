@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_IMG_GIFT_PACK?: string;
   readonly VITE_IMG_FEEDBACK_GROUP_QR?: string;
   readonly VITE_IMG_OFFICIAL_ACCOUNT_QR?: string;
+  readonly VITE_IMG_RAPPORT_SHARE?: string;
   readonly VITE_CONTACT_EMAIL?: string;
   readonly VITE_AGREEMENT_WEB_HOST?: string;
   readonly VITE_CS_WECHAT_ACCOUNT?: string;

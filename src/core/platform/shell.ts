@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
 
 // The plugins load on a phone only, with their first call: a browser never needs them.
 const splash = () => import('@capacitor/splash-screen');
@@ -35,6 +35,10 @@ export const platformShell = {
   /** The status bar's light style (dark text over the light pages), set as the start screen opens. */
   lightStatusBar(): void {
     if (Capacitor.isNativePlatform()) void statusBar().then(({ StatusBar, Style }) => StatusBar.setStyle({ style: Style.Light })).catch(() => undefined);
+  },
+  /** Dark icons on the navigation bar, for pages whose white bottom shows behind it (Android). */
+  lightNavigationBar(): void {
+    if (Capacitor.getPlatform() === 'android') void SystemBars.setStyle({ style: SystemBarsStyle.Light, bar: SystemBarType.NavigationBar }).catch(() => undefined);
   },
   /** Portrait only: the native projects fix it in their manifests; this covers browsers that can lock. */
   lockPortrait(): void {

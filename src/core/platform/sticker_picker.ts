@@ -20,6 +20,41 @@ export interface StickerPicker {
   requestPhotosPermission(): Promise<boolean>;
   /** Opens the picker; null when it is closed without a choice. */
   pick(accept: (item: GalleryItem) => Promise<boolean>, albumName: (name: string) => string): Promise<GalleryItem | null>;
+  /**
+   * Opens the picker for several pictures, at most `max`, each admitted by `accept` (a refused one is
+   * left out; the test tells the user why); the admitted ones in the order picked, or null when the
+   * picker is closed without a choice.
+   */
+  pickMany(opts: PickPicturesOptions): Promise<GalleryItem[] | null>;
+}
+
+export interface PickPicturesOptions {
+  max: number;
+  accept: (item: GalleryItem) => boolean;
+  albumName: (name: string) => string;
+}
+
+function admitted(items: GalleryItem[], { max, accept }: PickPicturesOptions): GalleryItem[] {
+  const out: GalleryItem[] = [];
+  for (const item of items) {
+    if (out.length >= max) break;
+    if (accept(item)) out.push(item);
+  }
+  return out;
+}
+
+function phoneItem(path: string): GalleryItem {
+  return {
+    path,
+    file: async () => {
+      try {
+        const r = await fetch(fileSrc(path));
+        return r.ok ? await r.blob() : null;
+      } catch {
+        return null;
+      }
+    },
+  };
 }
 
 class NativeStickerPicker implements StickerPicker {
@@ -53,20 +88,25 @@ class NativeStickerPicker implements StickerPicker {
       }
       const p = photos.photos[0];
       if (!p) return null;
-      const path = p.path ?? p.webPath;
-      const item: GalleryItem = {
-        path,
-        file: async () => {
-          try {
-            const r = await fetch(fileSrc(path));
-            return r.ok ? await r.blob() : null;
-          } catch {
-            return null;
-          }
-        },
-      };
+      const item = phoneItem(p.path ?? p.webPath);
       if (await accept(item)) return item;
     }
+  }
+
+  // The system picker takes the most it may give; the admission test runs on what was picked.
+  async pickMany(opts: PickPicturesOptions): Promise<GalleryItem[] | null> {
+    if (opts.max <= 0) return null;
+    let photos;
+    try {
+      photos = await Camera.pickImages({ limit: opts.max, quality: 100 });
+    } catch {
+      return null;
+    }
+    if (photos.photos.length === 0) return null;
+    return admitted(
+      photos.photos.map((p) => phoneItem(p.path ?? p.webPath)),
+      opts,
+    );
   }
 }
 
@@ -78,7 +118,10 @@ class NativeStickerPicker implements StickerPicker {
 class BrowserStickerPicker implements StickerPicker {
   permission = true;
   photosPermission = true;
+  /** The most the last several-picture picker let the user choose. */
+  lastMax: number | undefined;
   private open: { input: HTMLInputElement; done: (v: GalleryItem | null) => void } | undefined;
+  private openMany: { input: HTMLInputElement; done: (v: GalleryItem[] | null) => void } | undefined;
 
   async requestCameraPermission(): Promise<boolean> {
     return this.permission;
@@ -115,6 +158,42 @@ class BrowserStickerPicker implements StickerPicker {
       input.click();
     });
   }
+
+  /**
+   * A file input taking several files; a browser cannot limit their number, so only the first `max`
+   * admitted ones are taken. A choice with none admitted keeps the input waiting, as `pick` does.
+   */
+  pickMany(opts: PickPicturesOptions): Promise<GalleryItem[] | null> {
+    this.openMany?.done(null);
+    this.lastMax = opts.max;
+    return new Promise((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      input.multiple = opts.max > 1;
+      input.hidden = true;
+      input.dataset.testid = 'photos-file-input';
+      document.body.appendChild(input);
+      const done = (v: GalleryItem[] | null) => {
+        if (this.openMany?.input === input) this.openMany = undefined;
+        input.remove();
+        resolve(v);
+      };
+      this.openMany = { input, done };
+      input.addEventListener('cancel', () => done(null));
+      input.addEventListener('change', () => {
+        const files = [...(input.files ?? [])];
+        if (files.length === 0) return done(null);
+        const items = admitted(
+          files.map((f): GalleryItem => ({ path: f.name, file: async () => f })),
+          opts,
+        );
+        if (items.length > 0) done(items);
+        else input.value = '';
+      });
+      input.click();
+    });
+  }
 }
 
 const browser = new BrowserStickerPicker();
@@ -130,4 +209,6 @@ testSeam.register('stickerPicker', {
   setPhotosPermission: (granted: boolean) => {
     browser.photosPermission = granted;
   },
+  /** The most the last several-picture picker let the user choose (null: none opened yet). */
+  lastMax: () => browser.lastMax ?? null,
 });

@@ -1,4 +1,6 @@
+import imageCompression from 'browser-image-compression';
 import { AppConfig } from '../config';
+import { debugLog } from '../debug_log';
 import { testSeam } from '../test_seam';
 
 /** One response of the WeChat app; an authorisation response also carries `code` and echoes `state`. */
@@ -27,8 +29,49 @@ export interface MiniProgramCard {
   description: string;
   /** Address of the thumbnail; the SDK compresses it. */
   thumbnail: string;
+  /**
+   * The thumbnail's bytes, already within the SDK's size limit (`MINI_PROGRAM_THUMB_LIMIT`); when
+   * given, the SDK takes these instead of loading the address.
+   */
+  thumbnailData?: Uint8Array;
   /** The chat the card goes to. */
   scene: 'session';
+}
+
+/** The largest picture a mini-program card may carry, in bytes. */
+export const MINI_PROGRAM_THUMB_LIMIT = 128 * 1024;
+
+/**
+ * The picture at `address`, fetched and compressed within the card's size limit; undefined when it
+ * cannot be loaded or compressed.
+ */
+export async function miniProgramThumbnail(address: string): Promise<Uint8Array | undefined> {
+  if (address === '') return undefined;
+  try {
+    const r = await fetch(address);
+    if (!r.ok) return undefined;
+    const blob = await r.blob();
+    let out: Blob = blob;
+    if (blob.size > MINI_PROGRAM_THUMB_LIMIT) {
+      const file = new File([blob], 'thumbnail', { type: blob.type || 'image/png' });
+      // In the page itself: a worker would load the library's code from outside the app.
+      out = await imageCompression(file, { maxSizeMB: (MINI_PROGRAM_THUMB_LIMIT * 0.95) / (1024 * 1024), useWebWorker: false, fileType: 'image/jpeg' });
+      if (out.size > MINI_PROGRAM_THUMB_LIMIT) return undefined;
+    }
+    return new Uint8Array(await out.arrayBuffer());
+  } catch (e) {
+    debugLog.write('thumbnail failed', String(e));
+    return undefined;
+  }
+}
+
+/**
+ * Shares a card with its thumbnail's bytes: the picture is loaded and compressed first, and the
+ * card goes without them when that fails. The caller does not wait for it.
+ */
+export async function shareMiniProgramWithThumbnail(card: MiniProgramCard): Promise<void> {
+  const data = await miniProgramThumbnail(card.thumbnail);
+  wechat.current.shareMiniProgram(data ? { ...card, thumbnailData: data } : card);
 }
 
 /**
@@ -172,9 +215,9 @@ testSeam.register('wechat', {
   },
 });
 
-/** The cards shared so far, under the name the option-panel tests read. */
+/** The cards shared so far, under the name the option-panel tests read; thumbnail bytes as their count. */
 testSeam.register('wechatShare', {
   get sent() {
-    return browser.sharedCards.map((c) => ({ ...c }));
+    return browser.sharedCards.map(({ thumbnailData, ...c }) => ({ ...c, thumbnailBytes: thumbnailData?.length ?? null }));
   },
 });

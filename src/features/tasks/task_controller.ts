@@ -1,0 +1,106 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import { QVController, QVControllers } from '@/core/controller';
+import { QVGet } from '@/core/nav/get';
+import { tryParse } from '@/core/net/json';
+import { Global } from '@/core/session/global';
+import { QVDialog } from '@/ui/dialog';
+import { QVAiMainController } from '@/features/ai_home';
+import { selectMainTab } from '@/features/main_tab';
+import { QVTaskClaimExtraRewardApi, QVTaskClaimRewardApi, QVTaskDataApi } from './task_api';
+import { QvTaskDataModel, splitWeekly, TaskList } from './task_records';
+import { taskAction } from './task_rules';
+
+/**
+ * The task page's state. The server keeps every task's state; the page reads the list, asks for
+ * claims and reads the list again.
+ */
+export class QVTaskPageController extends QVController {
+  /** The last list, holding only the daily tasks. */
+  taskData = new QvTaskDataModel();
+  /** The first weekly task of the last list that had one. */
+  weeklyTask = new TaskList();
+  /** One extra claim at a time: a tap while one runs sends nothing. */
+  private claimingExtra = false;
+
+  constructor() {
+    super();
+    makeObservable<this, 'setList'>(this, { taskData: observableRef, weeklyTask: observableRef, setList: action });
+  }
+
+  static lookup(): QVTaskPageController | undefined {
+    return QVControllers.lookup(QVTaskPageController);
+  }
+
+  protected override onReady(): void {
+    void this.getTaskList();
+  }
+
+  private setList(data: QvTaskDataModel): void {
+    const { daily, weekly } = splitWeekly(data);
+    if (weekly) this.weeklyTask = weekly;
+    this.taskData = daily;
+  }
+
+  /** Loads the list; a failed or refused load keeps what is shown. */
+  async getTaskList(): Promise<void> {
+    const r = await new QVTaskDataApi().request();
+    if (r.code !== 200 || this.isClosed) return;
+    const data = tryParse(QvTaskDataModel.fromJson, r.data);
+    if (data) this.setList(data);
+  }
+
+  /** The button of a daily row or of the weekly card: a claim, or the way to where the task is done. */
+  async claimReward(task: TaskList): Promise<void> {
+    switch (taskAction(task.state, task.taskTag)) {
+      case 'claim':
+        return this.claim(task);
+      case 'ownChat':
+        await QVGet.to('/chatMain', { aiId: Global.userInfo.id });
+        if (!this.isClosed) void this.getTaskList();
+        return;
+      case 'messages':
+        QVGet.back();
+        selectMainTab(2);
+        return;
+      case 'userSearch':
+        void QVGet.to('/searchCustomPage');
+        return;
+      case 'none':
+        return;
+    }
+  }
+
+  private async claim(task: TaskList): Promise<void> {
+    const id = task.id ?? '';
+    if (!QVTaskClaimRewardApi.canClaim(id)) {
+      QVDialog.showToast('网络请求错误');
+      return;
+    }
+    const loading = QVDialog.showLoading();
+    const r = await new QVTaskClaimRewardApi(id).request({ loading });
+    loading.close();
+    if (r.code === 200) {
+      if (this.isClosed) return;
+      void this.getTaskList();
+      // The user card on the AI home shows the new stamina.
+      void QVAiMainController.lookup()?.getUserInfo();
+      QVDialog.showToast(task.taskTag === 'CHECKIN' ? '签到成功' : '领取成功');
+    } else if (!r.toasted) {
+      QVDialog.showToast(r.msg || '网络请求错误');
+    }
+  }
+
+  /** The extra reward, while it waits to be claimed; a refusal shows nothing. */
+  async claimExtraReward(): Promise<void> {
+    if (this.taskData.extraRewardState !== 'CLAIM' || this.claimingExtra) return;
+    this.claimingExtra = true;
+    try {
+      const r = await new QVTaskClaimExtraRewardApi().request();
+      if (r.code !== 200 || this.isClosed) return;
+      void this.getTaskList();
+      QVDialog.showToast('领取成功');
+    } finally {
+      this.claimingExtra = false;
+    }
+  }
+}
