@@ -90,11 +90,12 @@ describe('the report page', () => {
     await page.getByRole('radio', { name: '色情' }).click();
     await addPictures(page, [shot('proof.png')]);
     await expect.poll(() => pictures(page).count()).toBe(1);
-    // The signature is held a moment, so the overlay can be seen.
-    await app.api.script({ path: SIGN, delayMs: 800 });
+    // The signature is held, so the overlay can be seen.
+    await app.api.script({ path: SIGN, hold: true });
     await page.getByRole('button', { name: '确定' }).click();
     await page.getByTestId('qv-loading').getByText('上传中...').waitFor();
     expect((await app.api.waitForPayload(SIGN)).query).toEqual({ type: 'image/png' });
+    await app.api.release(SIGN);
     const sent = await app.api.waitForPayload(REPORT);
     const body = sent.body as { img: string[] };
     expect(Object.keys(body)).toEqual(['targetId', 'targetType', 'reportType', 'content', 'img']);

@@ -115,15 +115,15 @@ describe('the rapport test', () => {
 
   it('checks, publishes the whole record once for a double tap and shares the card of the id it got', async () => {
     skills().formIds = ['f/1&x=2'];
-    skills().holdRelease = true;
+    await app.api.script({ path: RELEASE, hold: true, times: 0 });
     const page = await openRapport();
     await answerAll(page);
     await page.getByRole('button', { name: '发给朋友' }).dblclick();
-    await expect.poll(() => app.api.control('skills', 'held')).toBe(1);
+    await app.api.waitForPayload(RELEASE);
     const check = await app.api.waitForPayload(TEXT);
     const joined = QUESTIONS.map((q, i) => `${q}答案${i + 1}`).join('') + `${WHISPER}答对的朋友才能看到哦我其实很怕黑`;
     expect(check.body).toEqual({ source: 'APP', text: joined });
-    await app.api.control('skills', 'release');
+    await app.api.release(RELEASE);
     await toastShows(page, '发布成功');
 
     const release = (await app.api.waitForPayload(RELEASE)).body as { friendInteractVO: Record<string, unknown> };

@@ -49,12 +49,13 @@ describe('daily tasks', () => {
     await weekly.getByRole('button', { name: '去完成（本周和好友聊天50次）' }).waitFor();
     expect(await page.getByTestId('task-daily-list').getByText('本周和好友聊天50次').count()).toBe(0);
 
-    // The check-in's reply is held a moment, so its overlay can be seen.
-    await app.api.script({ path: `${CLAIM}checkin`, delayMs: 800 });
+    // The check-in's reply is held, so its overlay can be seen.
+    await app.api.script({ path: `${CLAIM}checkin`, hold: true });
     await page.getByRole('button', { name: '去签到（每日签到）' }).click();
     await page.getByTestId('qv-loading').getByText('加载中...').waitFor();
     const checkIn = await app.api.waitForPayload(`${CLAIM}checkin`);
     expect([checkIn.method, checkIn.query, checkIn.body]).toEqual(['POST', {}, undefined]);
+    await app.api.release(`${CLAIM}checkin`);
     await toastShows(page, '签到成功');
     await page.getByRole('button', { name: '已签到（每日签到）' }).waitFor();
     expect(await page.getByTestId('qv-loading').count()).toBe(0);
@@ -73,12 +74,12 @@ describe('daily tasks', () => {
 
   it('claims the waiting extra reward once for a double tap', async () => {
     seedBoard({ claimedDailyTaskNum: 3, extraRewardState: 'CLAIM' });
-    tasksState().holdExtra = true;
+    await app.api.script({ path: EXTRA, hold: true, times: 0 });
     const page = await openTasks();
     const extra = page.getByRole('button', { name: '领取（额外奖励）' });
     await extra.dblclick();
-    await expect.poll(() => app.api.control('tasks', 'held')).toBe(1);
-    await app.api.control('tasks', 'release');
+    await app.api.waitForPayload(EXTRA);
+    await app.api.release(EXTRA);
     await toastShows(page, '领取成功');
     await page.getByRole('button', { name: '已领取（额外奖励）' }).waitFor();
     expect(app.api.requests(EXTRA)).toHaveLength(1);

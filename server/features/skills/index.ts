@@ -23,8 +23,6 @@ export interface SkillsState {
   formIds: string[];
   /** Each release as the app sent it, with its user and the id it got. */
   releases: { userId: string; formId: string; body: unknown }[];
-  /** While true, releases wait for the control "skills/release" (a test taps again meanwhile). */
-  holdRelease: boolean;
 }
 
 const icon = (seed: string) => pictureUrl('{origin}', `skill-${seed}`, 120, 120);
@@ -80,18 +78,10 @@ export const skills: Feature<SkillsState> = {
     games: { RAPPORT: rapport() },
     formIds: [],
     releases: [],
-    holdRelease: false,
   }),
   register(api) {
     const s = () => api.state<SkillsState>('skills');
     const signedIn = (id: string | undefined) => (id ? api.state<CoreState>('core').users[id] : undefined);
-    const waiting: (() => void)[] = [];
-    api.control('skills', 'release', () => {
-      const n = waiting.length;
-      for (const go of waiting.splice(0)) go();
-      return n;
-    });
-    api.control('skills', 'held', () => waiting.length);
 
     api.get('/nolv/app/api/skill/user/list', (c) => {
       if (!signedIn(c.userId)) return fail('请先登录', 401);
@@ -105,8 +95,7 @@ export const skills: Feature<SkillsState> = {
       return ok(structuredClone(game));
     });
 
-    api.post('/nolv/app/api/skill/small/release', async (c) => {
-      if (s().holdRelease) await new Promise<void>((r) => waiting.push(r));
+    api.post('/nolv/app/api/skill/small/release', (c) => {
       const u = signedIn(c.userId);
       if (!u) return fail('请先登录', 401);
       const vo = c.body?.friendInteractVO;

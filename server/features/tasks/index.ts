@@ -31,8 +31,6 @@ export interface TasksState {
   template: TaskBoard;
   /** Granted claims in order: "userId:taskId", and "userId:extra" for the extra reward. */
   claims: string[];
-  /** While true, extra claims wait for the control "tasks/release" (a test taps again meanwhile). */
-  holdExtra: boolean;
 }
 
 export const CLAIM_PREFIX = '/nolv/app/api/task/claimRewards/';
@@ -62,18 +60,11 @@ const clone = <T>(v: T): T => structuredClone(v);
  */
 export const tasks: Feature<TasksState> = {
   name: 'tasks',
-  initial: () => ({ boards: {}, template: defaultBoard(), claims: [], holdExtra: false }),
+  initial: () => ({ boards: {}, template: defaultBoard(), claims: [] }),
   register(api) {
     const s = () => api.state<TasksState>('tasks');
     const userOf = (id: string | undefined) => (id ? api.state<CoreState>('core').users[id] : undefined);
     const boardOf = (userId: string): TaskBoard => (s().boards[userId] ??= clone(s().template));
-    const waiting: (() => void)[] = [];
-    api.control('tasks', 'release', () => {
-      const n = waiting.length;
-      for (const go of waiting.splice(0)) go();
-      return n;
-    });
-    api.control('tasks', 'held', () => waiting.length);
 
     api.get('/nolv/app/api/task/list', (c) => {
       const u = userOf(c.userId);
@@ -112,8 +103,7 @@ export const tasks: Feature<TasksState> = {
       return ok(true);
     });
 
-    api.post('/nolv/app/api/task/claimExtraRewards', async (c) => {
-      if (s().holdExtra) await new Promise<void>((r) => waiting.push(r));
+    api.post('/nolv/app/api/task/claimExtraRewards', (c) => {
       const u = userOf(c.userId);
       if (!u) return fail('请先登录', 401);
       const board = boardOf(u.id);

@@ -1,4 +1,3 @@
-import imageCompression from 'browser-image-compression';
 import { AppConfig } from '../config';
 import { debugLog } from '../debug_log';
 import { testSeam } from '../test_seam';
@@ -53,6 +52,8 @@ export async function miniProgramThumbnail(address: string): Promise<Uint8Array 
     const blob = await r.blob();
     let out: Blob = blob;
     if (blob.size > MINI_PROGRAM_THUMB_LIMIT) {
+      // The compressor loads with the first card that needs it.
+      const { default: imageCompression } = await import('browser-image-compression');
       const file = new File([blob], 'thumbnail', { type: blob.type || 'image/png' });
       // In the page itself: a worker would load the library's code from outside the app.
       out = await imageCompression(file, { maxSizeMB: (MINI_PROGRAM_THUMB_LIMIT * 0.95) / (1024 * 1024), useWebWorker: false, fileType: 'image/jpeg' });
