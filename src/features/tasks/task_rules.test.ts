@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { QvTaskDataModel, splitWeekly, TaskList } from './task_records';
-import { LIGHT_GREY, ORANGE, progressFill, taskAction, taskButtonLook, taskRowIcon, WHITE, YELLOW } from './task_rules';
+import { headerText, LIGHT_GREY, ORANGE, progressFill, staminaText, taskAction, taskButtonLook, taskRowIcon, WHITE, YELLOW } from './task_rules';
 
 describe('the state button', () => {
   it.each([
@@ -51,6 +51,10 @@ describe('the progress fill', () => {
   ])('%i of %i fills %f', (done, total, fill) => {
     expect(progressFill(done, total)).toBeCloseTo(fill);
   });
+});
+
+it('a header without its count says 0 and, with a total of 0, fills nothing; an absent reward is 0', () => {
+  expect([headerText(undefined), progressFill(2, 0), staminaText(undefined)]).toEqual(['完成所有（每日）0任务获得额外奖励', 0, '+0体力']);
 });
 
 it('row icons repeat the second from the fifth row on', () => {
