@@ -57,12 +57,10 @@ declare module '@/core/nav/route_args' {
     '/': undefined;
     /** The picture's bytes. */
     '/cropImg': Uint8Array | ArrayBuffer | number[];
-    '/taskPage': undefined;
     '/aiSearchPage': undefined;
     '/myCreateMainPage': undefined;
     '/aiManagerPage': undefined;
     '/createGroupPage': undefined;
-    '/aiSkillDetail': { type: string } | undefined;
     '/searchCustomPage': undefined;
     '/searchPage': undefined;
     /** The plot settings open it on their first plot (or with `aiId` alone for a new one). */
