@@ -49,19 +49,24 @@ export async function pullDown(page: Page): Promise<void> {
   await finger.drag({ x: 187, y: 160 }, { x: 187, y: 460 }, 10);
 }
 
-/** Swipes up until a request for `pageNo` has gone out (the list is scrolled to its end first). */
+/**
+ * Swipes up until the app asks for `pageNo` (the list is scrolled to its end first), then lets that
+ * reply answer. The reply is held until the swipes have ended: a swipe's momentum can carry the list
+ * to its end after the finger lifted and ask on its own, and a failed reply landing before the next
+ * swipe would make that swipe a deliberate pull-up, which asks again. While the reply is held the
+ * loading overlay covers the list, so the swipes that follow the asking one touch nothing.
+ */
 export async function swipeUntilPage(
   app: AppFixture,
   page: Page,
   pageNo: number,
   already = 0,
 ): Promise<void> {
+  await app.api.script({ path: MESSAGES, hold: true });
   const asked = () => pagesAsked(app).filter((p) => p === pageNo).length > already;
-  for (let i = 0; i < 30 && !asked(); i++) {
-    await idle(page);
-    await swipeUp(page);
-  }
+  for (let i = 0; i < 30 && !asked(); i++) await swipeUp(page);
   await app.api.waitForPayload(MESSAGES, () => asked());
+  await app.api.release(MESSAGES);
   await idle(page);
 }
 
