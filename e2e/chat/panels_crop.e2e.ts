@@ -48,14 +48,16 @@ describe('crop screen', () => {
     await page.getByText('选取').click();
     await page.waitForFunction(() => (window as any).qvTest.routes().at(-1) !== '/cropImg');
     const [path] = (await app.hook('results')) as string[];
-    expect(path).toMatch(/\/temp([0-9]|[1-9][0-9])\.jpg$/);
+    expect(path).toMatch(/\/temp\d+_\d+\.jpg$/);
     const info = (await app.hook('pictureAt', path)) as { width: number; height: number; head: number[]; corner: number[]; centre: number[] };
     expect(info.width).toBe(Math.round(side * 3));
     expect(info.height).toBe(info.width);
-    // PNG data under a .jpg name.
-    expect(info.head).toEqual([0x89, 0x50, 0x4e, 0x47]);
-    expect(info.corner).toEqual([0, 255, 0]);
-    expect(info.centre).toEqual([0, 255, 0]);
+    // JPEG data under its .jpg name.
+    expect(info.head.slice(0, 3)).toEqual([0xff, 0xd8, 0xff]);
+    // JPEG keeps a flat colour to within a few steps.
+    const green = (px: number[]) => px.every((v, i) => Math.abs(v - [0, 255, 0][i]!) <= 8);
+    expect(info.corner).toSatisfy(green);
+    expect(info.centre).toSatisfy(green);
     expect(await page.getByTestId('qv-loading').count()).toBe(0);
   });
 

@@ -43,7 +43,6 @@ export const Routers = {
     stubRoute('/myCreateMainPage'),
     stubRoute('/aiManagerPage'),
     stubRoute('/createGroupPage'),
-    stubRoute('/aiPlotCreatePage'),
     stubRoute('/memberManagerPage'),
     stubRoute('/customerChatPage'),
   ],
@@ -63,8 +62,6 @@ declare module '@/core/nav/route_args' {
     '/createGroupPage': undefined;
     '/searchCustomPage': undefined;
     '/searchPage': undefined;
-    /** The plot settings open it on their first plot (or with `aiId` alone for a new one). */
-    '/aiPlotCreatePage': { aiId: string; name?: string; icon?: string; desc?: string; prologue?: string; setting?: string; plotId?: string } | undefined;
     '/customerChatPage': { userId: string; name: string };
   }
   interface RouteResults {

@@ -1,18 +1,36 @@
 import type { RouteTableEntry } from '@/core/nav/navigator';
 import { lazyPage, route } from '@/core/nav/lazy_page';
+import type { QvAiDetailModel } from '@/features/character';
+import { creationPages } from './pages';
+
+const plotPage = lazyPage(() => import('./plot_create_page'), 'QVAIPlotCreatePage');
+creationPages.look = lazyPage(() => import('./look_page'), 'QVAICreateStep2Page');
+creationPages.avatarDesc = lazyPage(() => import('./avatar_desc_page'), 'QVAICreateAvatarDescPage');
+creationPages.image = lazyPage(() => import('./image_page'), 'QVAICreateStep4Page');
+creationPages.story = lazyPage(() => import('./story_page'), 'QVAICreateStep5Page');
+creationPages.aiDesc = lazyPage(() => import('./ai_desc_page'), 'QVAICreateAiDescPage');
+creationPages.plot = plotPage;
+
 /**
- * The creation wizard: route "/aiCreate", with `{aiId}` to edit that character (completes with true once
- * saved), with `{aiId, isFoster: true, detailModel}` in foster mode (completes with the edited data).
+ * The creation wizard ("/aiCreate": create; with `{aiId}` edit that character, completing with true
+ * once saved; with `{aiId, isFoster: true, detailModel}` completing with the edited body instead of
+ * saving) and the plot editor of a character's plot settings ("/aiPlotCreatePage", completing with
+ * true once the plot is saved).
  */
-export const creationRoutes: RouteTableEntry[] = [route('/aiCreate', lazyPage(() => import('./create_step1_page'), 'QVAICreateStep1Page'))];
+export const creationRoutes: RouteTableEntry[] = [
+  route('/aiCreate', lazyPage(() => import('./voice_page'), 'QVAICreateStep1Page')),
+  route('/aiPlotCreatePage', plotPage),
+];
 
 declare module '@/core/nav/route_args' {
   interface RouteArgs {
-    /** With `aiId` it edits that character; `isFoster` edits it for a market listing. */
-    '/aiCreate': { aiId?: string; isFoster?: boolean; detailModel?: unknown } | undefined;
+    '/aiCreate': { aiId?: string; isFoster?: boolean; detailModel?: QvAiDetailModel } | undefined;
+    /** The plot settings open it on their first plot (or with `aiId` alone for a new one). */
+    '/aiPlotCreatePage': { aiId: string; name?: string; icon?: string; desc?: string; prologue?: string; setting?: string; plotId?: string } | undefined;
   }
   interface RouteResults {
-    /** true once saved; the edited record when it edited for a listing. */
+    /** true once saved; the update's body in foster mode. */
     '/aiCreate': true | Record<string, unknown>;
+    '/aiPlotCreatePage': true;
   }
 }

@@ -19,11 +19,9 @@ describe('crop output', () => {
     expect(cropPlan(area, side)).toBeNull();
   });
 
-  it.each([
-    [0, 'temp0.jpg'],
-    [0.5, 'temp50.jpg'],
-    [0.999999, 'temp99.jpg'],
-  ])('names the file from the random draw %s as %s', (r, name) => {
-    expect(cropFileName(() => r)).toBe(name);
+  it('gives every crop a name of its own, even within one millisecond', () => {
+    const names = [cropFileName(() => 1700000000000), cropFileName(() => 1700000000000), cropFileName(() => 1700000000001)];
+    expect(new Set(names).size).toBe(3);
+    for (const n of names) expect(n).toMatch(/^temp\d+_\d+\.jpg$/);
   });
 });

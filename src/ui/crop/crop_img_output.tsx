@@ -25,12 +25,18 @@ export function cropPlan(areaPixels: CropArea, squareSide: number, ratio = CROP_
   return { side, source: { ...areaPixels } };
 }
 
-/** The name of the next crop: "temp" + a whole number from 0 to 99 + ".jpg" (the data are PNG). */
-export function cropFileName(random: () => number = Math.random): string {
-  return `temp${Math.min(99, Math.floor(random() * 100))}.jpg`;
+let cropSeq = 0;
+
+/**
+ * The name of the next crop: "temp", the time and a running number, ".jpg". No two crops share a
+ * file, so a picture cropped earlier (an avatar beside its photo) is never overwritten by a later one.
+ */
+export function cropFileName(now: () => number = Date.now): string {
+  cropSeq += 1;
+  return `temp${now()}_${cropSeq}.jpg`;
 }
 
-/** Draws the plan onto a canvas and encodes it as PNG; null when nothing could be drawn. */
+/** Draws the plan onto a canvas and encodes it as JPEG (what its name says); null when nothing could be drawn. */
 export async function renderCrop(image: CanvasImageSource, plan: CropPlan): Promise<Blob | null> {
   const canvas = document.createElement('canvas');
   canvas.width = plan.side;
@@ -42,5 +48,5 @@ export async function renderCrop(image: CanvasImageSource, plan: CropPlan): Prom
   const s = plan.source;
   g.imageSmoothingQuality = 'high';
   g.drawImage(image, s.x, s.y, s.width, s.height, 0, 0, plan.side, plan.side);
-  return new Promise((resolve) => canvas.toBlob((b) => resolve(b), 'image/png'));
+  return new Promise((resolve) => canvas.toBlob((b) => resolve(b), 'image/jpeg', 0.92));
 }

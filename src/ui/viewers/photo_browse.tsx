@@ -16,14 +16,17 @@ export interface QVPhotoBrowseProps {
   startIndex?: number;
   onSelected?: (index: number) => void;
   isSelect?: boolean;
+  /** Which pictures cannot be chosen (default: the configured error picture). */
+  isErrorPicture?: (url: string) => boolean;
 }
 
 /** A full-screen gallery of pictures, zoomable, that can also choose one of them. */
-export function QVPhotoBrowse({ images, selectedIndex = 0, startIndex = 0, onSelected, isSelect = false }: QVPhotoBrowseProps) {
+export function QVPhotoBrowse({ images, selectedIndex = 0, startIndex = 0, onSelected, isSelect = false, isErrorPicture: isError }: QVPhotoBrowseProps) {
   const [current, setCurrent] = useState(startIndex);
   const [chosen, setChosen] = useState(selectedIndex);
   const slides = images.map((src) => ({ src }));
-  const isErrorPicture = AppConfig.images.error !== '' && images[current] === AppConfig.images.error;
+  const shown = images[current] ?? '';
+  const isErrorPicture = isError ? isError(shown) : AppConfig.images.error !== '' && shown === AppConfig.images.error;
   return (
     <div className="qv-page" data-testid="photo-browse" style={{ background: '#000' }}>
       <div style={{ position: 'absolute', inset: 0 }}>

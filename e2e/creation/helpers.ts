@@ -1,0 +1,97 @@
+import type { Locator, Page } from 'playwright-core';
+import type { AppFixture } from '../fixtures';
+
+export const VOICES = '/nolv/app/api/ai/voice/list';
+export const DETAIL = '/nolv/pet/api/custom/myPetCustom/info';
+export const CREATE = '/nolv/pet/api/custom/create/pet';
+export const UPDATE = '/nolv/pet/api/custom/update';
+export const SIGN = '/nolv/app/api/storage/put';
+export const CATALOGUE = '/nolv/pet/api/custom/pet/home/list';
+export const GENERATE = '/nolv/app/api/ai/v2/avatar';
+export const TRANSLATE = '/nolv/app/api/sys/trans';
+export const CHECK = '/nolv/app/api/ai/imgCheck';
+export const REFERENCE = '/nolv/app/api/ai/file';
+export const PLOT_CREATE = '/nolv/pet/api/plot/petPlot/create';
+export const PLOT_UPDATE = '/nolv/pet/api/plot/petPlot/update';
+
+/** Signed in as u1 on the main tab, its rights and limits loaded. */
+export async function openSignedIn(app: AppFixture): Promise<Page> {
+  const rights = app.page.waitForResponse((r) => r.url().includes('/nolv/app/api/skill/user/access'));
+  const page = await app.open({ prefs: { priState: 'Y', token: 'tok-u1' }, waitFor: 'mall-page' });
+  await (await rights).finished();
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
+  return page;
+}
+
+/** The wizard opened over the main tab, its voices shown. */
+export async function openWizard(app: AppFixture, args?: Record<string, unknown>): Promise<Page> {
+  const page = await openSignedIn(app);
+  await app.hook('open', '/aiCreate', args);
+  await page.getByTestId('ai-create-voice-page').waitFor();
+  await page.getByTestId('voice-item').first().waitFor();
+  return page;
+}
+
+export async function untilTop(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((n) => {
+    const r = (window as any).qvTest.routes() as string[];
+    return r[r.length - 1] === n;
+  }, name);
+}
+
+/** Waits for a toast with exactly `text`. */
+export async function toast(page: Page, text: string): Promise<void> {
+  await page.getByRole('alert').filter({ hasText: new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) }).first().waitFor();
+}
+
+/** The toasts drop a second one within 300 ms; a test that shows two in a row waits this out. */
+export async function pastToastDebounce(page: Page): Promise<void> {
+  await page.waitForTimeout(350);
+}
+
+/** A picture drawn in the page: its bytes as `type` ("image/jpeg" or "image/png"). */
+export async function pictureBytes(page: Page, width: number, height: number, type = 'image/jpeg'): Promise<Buffer> {
+  const data = await page.evaluate(
+    async ([w, h, t]) => {
+      const c = document.createElement('canvas');
+      c.width = w as number;
+      c.height = h as number;
+      const g = c.getContext('2d')!;
+      g.fillStyle = '#33aa66';
+      g.fillRect(0, 0, c.width, c.height);
+      g.fillStyle = '#ffcc00';
+      g.fillRect(c.width / 4, c.height / 4, c.width / 2, c.height / 2);
+      const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), t as string, 0.9));
+      return Array.from(new Uint8Array(await blob.arrayBuffer()));
+    },
+    [width, height, type] as const,
+  );
+  return Buffer.from(data);
+}
+
+/** Taps `target`, which opens the photo picker, and picks the file. */
+export async function pickFile(page: Page, target: Locator, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await target.tap();
+  await (await chooser).setFiles(file);
+}
+
+/** The crop screen's "选取" once its picture is in place; back on the page under it. */
+export async function cropHere(page: Page): Promise<void> {
+  await page.getByTestId('crop-img-page').waitFor();
+  await page.locator('.reactEasyCrop_CropArea').waitFor();
+  await page.getByRole('button', { name: '选取' }).tap();
+  await page.getByTestId('crop-img-page').waitFor({ state: 'detached' });
+}
+
+/** Saves `text` in the open description sheet (the text check passes). */
+export async function saveSheet(page: Page, text: string): Promise<void> {
+  const field = page.getByTestId('desc-input-field');
+  await field.fill(text);
+  await page.getByTestId('desc-input-save').tap();
+  await page.getByTestId('desc-input-sheet').waitFor({ state: 'detached' });
+}
+
+export function button(page: Page, name: string | RegExp): Locator {
+  return page.getByRole('button', { name, exact: typeof name === 'string' });
+}
