@@ -12,10 +12,11 @@ import { contactsBench } from './contacts';
 import { firstScreenBench } from './first_screen';
 import { layoutShiftBench } from './layout_shift';
 import { aiHomeBench } from './ai_home';
+import { referenceCompressBench } from './reference_compress';
 import { printTable, withBenchContext, type Bench, type Row } from './harness';
 
 /** In the order of the table. */
-const benches: Bench[] = [chatStreamBench, layoutShiftBench, chatOpenBench, firstScreenBench, aiHomeBench, catalogueSwipeBench, contactsBench];
+const benches: Bench[] = [chatStreamBench, layoutShiftBench, chatOpenBench, firstScreenBench, aiHomeBench, catalogueSwipeBench, contactsBench, referenceCompressBench];
 
 async function main(): Promise<void> {
   const only = process.argv.slice(2);

@@ -370,23 +370,25 @@ describe('right option panel', () => {
   });
 
   it('edits a self-created character and reloads the configuration only after the editor completes from AI详情', async () => {
-    await seedPets(pet('9', '小九', { petType: 'PET_CUSTOM', isCreator: true }));
-    const page = await openChat('9');
+    // One of the user's own characters, as the creation service keeps them.
+    await seedPets(pet('own-up', '木木', { petType: 'PET_CUSTOM', isCreator: true }));
+    const page = await openChat('own-up');
     const configs = () => app.api.requests('/nolv/app/api/chat/base/config/find').length;
-    await openRightOption(page, '9');
+    await openRightOption(page, 'own-up');
     await page.getByTestId('right-option-1').click();
-    await page.getByTestId('ai-create-page').waitFor();
-    expect(await topArgs()).toEqual({ name: '/aiCreate', args: { aiId: '9' } });
+    await page.getByTestId('ai-create-voice-page').waitFor();
+    expect(await topArgs()).toEqual({ name: '/aiCreate', args: { aiId: 'own-up' } });
+    await app.api.waitForPayload('/nolv/pet/api/custom/myPetCustom/info');
     const before = configs();
-    // The editor is not built yet: its completion after a save is what the chat waits for.
+    // The editor's completion after a save is what the chat waits for.
     await app.hook('backWith', true);
     await expect.poll(configs).toBe(before + 1);
     // The editor slides out for 500 ms; the next one opens once it has gone.
-    await page.getByTestId('ai-create-page').waitFor({ state: 'detached' });
+    await page.getByTestId('ai-create-voice-page').waitFor({ state: 'detached' });
 
-    await openRightOption(page, '9');
+    await openRightOption(page, 'own-up');
     await page.getByTestId('right-option-2').click();
-    await page.getByTestId('ai-create-page').waitFor();
+    await page.getByTestId('ai-create-voice-page').waitFor();
     await app.hook('backWith', true);
     await page.getByTestId('chat-page').waitFor();
     await page.waitForTimeout(300);

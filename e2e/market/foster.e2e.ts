@@ -214,14 +214,37 @@ describe('fostering', () => {
     await page.getByTestId('foster-tag').first().waitFor();
     await page.getByRole('button', { name: '更新AI' }).tap();
     await untilTop(page, '/aiCreate');
-    await page.getByTestId('ai-create-name').fill('阿狸二代');
-    await page.getByRole('button', { name: '完成' }).tap();
+    // The wizard in foster mode: a voice, a photo of its own, the story; the name stays as it is.
+    await page.getByRole('button', { name: '选择声音甜美少女' }).tap();
+    await page.getByRole('button', { name: '下一步', exact: true }).tap();
+    await page.getByRole('tab', { name: '自定义上传' }).tap();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '添加照片' }).tap();
+    await (await chooser).setFiles({ name: 'fox.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(await page.evaluate(jpegOfPage)) });
+    await page.getByTestId('photo-box-picture').waitFor();
+    await page.getByRole('button', { name: '下一步', exact: true }).tap();
+    await page.getByTestId('ai-create-story-page').waitFor();
+    expect(await page.getByTestId('story-name-text').textContent()).toBe('阿狸');
+    expect(await page.getByRole('button', { name: '修改昵称' }).count()).toBe(0);
+    await page.getByTestId('story-ai-desc').getByTestId('card-input-preview').tap();
+    await page.getByRole('button', { name: '灵感星际旅人' }).tap();
+    await page.getByRole('button', { name: '下一步', exact: true }).tap();
+    await page.getByTestId('ai-create-ai-desc-page').waitFor({ state: 'detached' });
+    await page.getByTestId('story-nickname').fill('阿布');
+    await page.getByRole('button', { name: '青梅竹马' }).tap();
+    await page.getByRole('button', { name: '全部完成' }).tap();
     await untilTop(page, '/aiFosterPage');
+    // The wizard saved nothing itself: its body came back.
+    expect(app.api.requests('/nolv/pet/api/custom/update')).toHaveLength(0);
     await page.getByText('介绍化身新版本的更新内容').waitFor();
 
     await page.getByRole('button', { name: '确定寄养' }).tap();
     const sent = await app.api.waitForPayload(SYSTEM);
-    expect(sent.body).toMatchObject({ name: '阿狸二代', groupType: '1', petId: 'own-fox', id: 'own-fox', petCustomLibId: 'own-fox', keyword: '温柔，可爱，聪明', price: 998, updateIntro: '' });
+    expect(sent.body).toMatchObject({
+      name: '阿狸', sex: 2, isCustom: true, groupType: '1', description: '来自遥远星系的旅人', relationVo: { name: '阿布', sex: 0, story: '我们从小一起长大，你最了解我' },
+      petId: 'own-fox', id: 'own-fox', petCustomLibId: 'own-fox', keyword: '温柔，可爱，聪明', price: 998, updateIntro: '',
+    });
+    expect((sent.body as { avatar: string }).avatar).toMatch(/\/__oss\/img\/.+\.jpeg$/);
     expect(Object.keys(sent.body as object)).toEqual(expect.arrayContaining(['intro', 'keyword', 'petCustomLibId', 'updateIntro', 'price', 'petCustomLibMedias']));
     await untilTop(page, '/mainTab');
     const notice = page.getByRole('dialog');
@@ -233,3 +256,15 @@ describe('fostering', () => {
     expect(await app.hook('results')).toEqual([null]);
   });
 });
+
+/** A small JPEG drawn in the page, as a photo of the gallery. */
+async function jpegOfPage(): Promise<number[]> {
+  const c = document.createElement('canvas');
+  c.width = 160;
+  c.height = 200;
+  const g = c.getContext('2d')!;
+  g.fillStyle = '#e07a3f';
+  g.fillRect(0, 0, 160, 200);
+  const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/jpeg'));
+  return Array.from(new Uint8Array(await blob.arrayBuffer()));
+}

@@ -5,7 +5,7 @@ import { avatarUrl, pictureUrl } from '../../media';
 export interface Voice {
   id: string;
   name: string;
-  /** Length of the sample in seconds, as text. */
+  /** Length of the sample in seconds, as text: long enough that a test ends a sample itself. */
   seconds: string;
   /** Pitch of the sample's tone. */
   hz: number;
@@ -13,14 +13,14 @@ export interface Voice {
 
 /** Four male voices, then the female ones (the wizard takes the gender from the position). */
 export const VOICES: Voice[] = [
-  { id: 'male1', name: '阳光少年', seconds: '1.2', hz: 220 },
-  { id: 'male2', name: '温柔大叔', seconds: '1.4', hz: 196 },
-  { id: 'male3', name: '沉稳青年', seconds: '1.2', hz: 247 },
-  { id: 'male4', name: '东北老铁（方言版）', seconds: '1.6', hz: 233 },
-  { id: 'female1', name: '甜美少女', seconds: '1.2', hz: 440 },
-  { id: 'female2', name: '知性姐姐', seconds: '1.4', hz: 392 },
-  { id: 'female3', name: '元气妹妹', seconds: '0.8', hz: 494 },
-  { id: 'female4', name: '川妹子（方言版）', seconds: '0.8', hz: 466 },
+  { id: 'male1', name: '阳光少年', seconds: '20', hz: 220 },
+  { id: 'male2', name: '温柔大叔', seconds: '20', hz: 196 },
+  { id: 'male3', name: '沉稳青年', seconds: '20', hz: 247 },
+  { id: 'male4', name: '东北老铁（方言版）', seconds: '20', hz: 233 },
+  { id: 'female1', name: '甜美少女', seconds: '20', hz: 440 },
+  { id: 'female2', name: '知性姐姐', seconds: '20', hz: 392 },
+  { id: 'female3', name: '元气妹妹', seconds: '20', hz: 494 },
+  { id: 'female4', name: '川妹子（方言版）', seconds: '20', hz: 466 },
 ];
 
 export interface Item {

@@ -14,13 +14,13 @@ import { storedPicture } from './picture';
  * style, each is checked, and one is taken as the photo (and, cropped or not, as the avatar).
  */
 
-/** Where the fixed error picture lies on object storage: a picture that is shown but cannot be taken. */
+/** The path of the fixed error picture on object storage: a picture that is shown but cannot be taken. */
 export const ERROR_PICTURE_PATH = '/img/system/error_img.png';
 
 export function isErrorPicture(url: string): boolean {
   if (AppConfig.images.error !== '' && url === AppConfig.images.error) return true;
   try {
-    return new URL(url).pathname === ERROR_PICTURE_PATH;
+    return new URL(url).pathname.endsWith(ERROR_PICTURE_PATH);
   } catch {
     return false;
   }

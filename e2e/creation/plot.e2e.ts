@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appFixture } from '../fixtures';
+import type { CreationState } from '../../server/features/creation';
+import { openHeld } from '../chat/helpers';
+import { button, pastToastDebounce, pickFile, pictureBytes, PLOT_CREATE, PLOT_UPDATE, saveSheet, toast, untilTop } from './helpers';
+
+const app = appFixture();
+const MINI_SIGN = '/nolv/app/api/storage/miniPic/put';
+const own = () => app.api.state<CreationState>('creation').characters.find((c) => c.id === 'own-gen')!;
+
+async function openEditor(args: Record<string, unknown>): Promise<Page> {
+  const page = await openHeld(app);
+  await page.waitForFunction(() => Boolean((window as any).qvTest));
+  await app.hook('open', '/aiPlotCreatePage', args);
+  await page.getByTestId('plot-create-page').waitFor();
+  return page;
+}
+
+async function fillTexts(page: Page): Promise<void> {
+  await page.getByTestId('plot-intro').getByTestId('card-input-preview').tap();
+  await saveSheet(page, '走进森林深处');
+  await page.getByTestId('plot-prologue').getByTestId('card-input-preview').tap();
+  await saveSheet(page, '小心脚下的树根！');
+  await page.getByTestId('plot-content').getByTestId('card-input-preview').tap();
+  await saveSheet(page, '一片古老的森林');
+}
+
+describe('the plot editor of a character', () => {
+  it('makes a new plot: the name within its width, the icon uploaded, the plot sent with its parent', async () => {
+    const page = await openEditor({ aiId: 'own-gen' });
+    expect(await page.getByTestId('page-title').textContent()).toBe('创建剧情  ');
+    const save = button(page, '确定创作');
+    expect(await save.getAttribute('aria-disabled')).toBe('true');
+
+    await button(page, '填写剧情名称').tap();
+    await saveSheet(page, '森林冒险探险');
+    await toast(page, '剧情名称不能超过10个字符,1个汉字为2个字符');
+    expect(await page.getByTestId('plot-name').textContent()).toBe('请填写剧情名称');
+    await pastToastDebounce(page);
+    await button(page, '填写剧情名称').tap();
+    await saveSheet(page, '森林冒险');
+    expect(await page.getByTestId('plot-name-counter').textContent()).toBe('4/10');
+
+    await pickFile(page, button(page, '选择剧情图标'), { name: 'forest.png', mimeType: 'image/png', buffer: await pictureBytes(page, 120, 120, 'image/png') });
+    await page.getByTestId('plot-icon-picture').waitFor();
+    // A picked icon counts before it is uploaded; the texts are what is still missing.
+    expect(await save.getAttribute('aria-disabled')).toBe('true');
+    await fillTexts(page);
+    expect(await save.getAttribute('aria-disabled')).toBeNull();
+
+    await save.tap();
+    await page.getByText('上传中...').waitFor();
+    const sign = await app.api.waitForPayload(MINI_SIGN);
+    expect(sign.query).toEqual({ type: 'image/png' });
+    const sent = await app.api.waitForPayload(PLOT_CREATE);
+    expect(sent.body).toEqual({
+      plotName: '森林冒险',
+      plotIcon: expect.stringMatching(/\/__oss\/mini\/.+\.png$/),
+      plotIntro: '走进森林深处',
+      prologue: '小心脚下的树根！',
+      content: '一片古老的森林',
+      parentId: 'own-gen',
+    });
+    await toast(page, '剧情创建成功');
+    await untilTop(page, '/');
+    expect(await app.hook('results')).toEqual([true]);
+    expect(own().petPlots.map((p) => p.plotName)).toEqual(['观星夜', '森林冒险']);
+  });
+
+  it('edits a plot by its id and keeps the icon it had, without an upload', async () => {
+    const icon = `${app.server.url}/__media/avatars/character/plot-star.png`;
+    const page = await openEditor({ aiId: 'own-gen', plotId: 'own-gen-p1', name: '观星夜', icon, desc: '一起看流星雨。', prologue: '今晚有流星雨哦！', setting: '天文台的夜晚' });
+    expect(await page.getByTestId('plot-name').textContent()).toBe('观星夜');
+    await page.getByTestId('plot-prologue').getByTestId('card-input-preview').tap();
+    await saveSheet(page, '快看，流星！');
+    await button(page, '确定创作').tap();
+    const sent = await app.api.waitForPayload(PLOT_UPDATE);
+    expect(sent.body).toEqual({ plotName: '观星夜', plotIcon: icon, plotIntro: '一起看流星雨。', prologue: '快看，流星！', content: '天文台的夜晚', petPlotId: 'own-gen-p1' });
+    await toast(page, '剧情修改成功');
+    expect(app.api.requests(MINI_SIGN)).toHaveLength(0);
+    expect(await app.hook('results')).toEqual([true]);
+    expect(own().petPlots[0]!.prologue).toBe('快看，流星！');
+  });
+
+  it('stays with its input when the icon cannot be uploaded, and saves on a second try', async () => {
+    await app.api.script({ path: MINI_SIGN, reply: { code: 500, msg: '签名失败' } });
+    const page = await openEditor({ aiId: 'own-gen' });
+    await button(page, '填写剧情名称').tap();
+    await saveSheet(page, '森林冒险');
+    await pickFile(page, button(page, '选择剧情图标'), { name: 'forest.jpg', mimeType: 'image/jpeg', buffer: await pictureBytes(page, 120, 120) });
+    await fillTexts(page);
+    await button(page, '确定创作').tap();
+    await toast(page, '签名失败');
+    await page.getByText('上传中...').waitFor({ state: 'detached' });
+    expect(app.api.requests(PLOT_CREATE)).toHaveLength(0);
+    await untilTop(page, '/aiPlotCreatePage');
+    await pastToastDebounce(page);
+    await button(page, '确定创作').tap();
+    await app.api.waitForPayload(PLOT_CREATE);
+    await toast(page, '剧情创建成功');
+  });
+});
