@@ -44,7 +44,7 @@ describe('app shell', () => {
     const page = await app.open({ prefs: { priState: 'Y' } });
     await page.waitForFunction(() => Boolean((window as any).qvTest));
     const sent = app.api.requests().length;
-    await app.hook('open', '/aiPlotCreatePage', { id: 'p-7' });
+    await app.hook('open', '/aiManagerPage', { id: 'p-7' });
     const stub = page.getByTestId('stub-page');
     await stub.getByText('敬请期待').waitFor();
     expect(await stub.textContent()).toBe('敬请期待');
