@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appFixture } from '../fixtures';
-import type { ChatState } from '../../server/features/chat';
 import type { CoreState } from '../../server/features/core';
 import type { CreationState } from '../../server/features/creation';
 import { openChat } from '../chat/helpers';
@@ -10,12 +9,8 @@ import { button, DETAIL, openWizard, pastToastDebounce, saveSheet, SIGN, toast, 
 const app = appFixture();
 const CONFIG = '/nolv/app/api/chat/base/config/find';
 
-/** The user's own character "木木" (an uploaded look) as the chat knows it. */
+/** The chat of the user's own character "木木" (an uploaded look), its "AI详情" tapped. */
 async function openOwnChat(): Promise<Page> {
-  app.api.state<ChatState>('chat').pets['own-up'] = {
-    petId: 'own-up', name: '木木', nickname: '木木', avatar: '', petType: 'PET_CUSTOM', isCreator: true, groupType: '1', chatMethod: 'HTTP',
-    sayHello: false, backgroundUrls: [], chatBackgroundIndex: 0,
-  };
   const page = await openChat(app, 'own-up');
   await page.getByTestId('chat-right-button').click();
   await page.getByTestId('right-option-1').click();

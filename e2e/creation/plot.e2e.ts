@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { appFixture } from '../fixtures';
 import type { CreationState } from '../../server/features/creation';
 import { openHeld } from '../chat/helpers';
+import { openDetail } from '../character/helpers';
 import { button, pastToastDebounce, pickFile, pictureBytes, PLOT_CREATE, PLOT_UPDATE, saveSheet, toast, untilTop } from './helpers';
 
 const app = appFixture();
@@ -99,5 +100,48 @@ describe('the plot editor of a character', () => {
     await button(page, '确定创作').tap();
     await app.api.waitForPayload(PLOT_CREATE);
     await toast(page, '剧情创建成功');
+  });
+});
+
+describe('the plot editor from a character\'s plot settings', () => {
+  it('makes the first plot of a character without one, and the card shows it', async () => {
+    const page = await openDetail(app, { aiId: 'ch-draft', detailType: 4, pageIndex: 2 });
+    const card = page.getByTestId('ai-detail-plot');
+    await card.getByText('暂无可用剧情').waitFor();
+    await card.getByRole('button', { name: '修改' }).tap();
+    await page.getByTestId('plot-create-page').waitFor();
+    expect(((await app.hook('routeArgs')) as { args: unknown }[]).at(-1)!.args).toEqual({ aiId: 'ch-draft' });
+    await button(page, '填写剧情名称').tap();
+    await saveSheet(page, '森林冒险');
+    await pickFile(page, button(page, '选择剧情图标'), { name: 'forest.png', mimeType: 'image/png', buffer: await pictureBytes(page, 120, 120, 'image/png') });
+    await fillTexts(page);
+    await button(page, '确定创作').tap();
+    const sent = await app.api.waitForPayload(PLOT_CREATE);
+    expect(sent.body).toMatchObject({ plotName: '森林冒险', parentId: 'ch-draft' });
+    await toast(page, '剧情创建成功');
+    await page.getByTestId('plot-create-page').waitFor({ state: 'detached' });
+    await card.getByText('走进森林深处').waitFor();
+    await card.getByText('小心脚下的树根！').waitFor();
+  });
+
+  it('edits the first plot by its id, a picture picked for the icon it lacked', async () => {
+    const page = await openDetail(app, { aiId: 'ch-own', detailType: 3, pageIndex: 2 });
+    const card = page.getByTestId('ai-detail-plot');
+    await card.getByText('新学期的第一天。').waitFor();
+    await card.getByRole('button', { name: '修改' }).tap();
+    await page.getByTestId('plot-create-page').waitFor();
+    expect(await page.getByTestId('plot-name').textContent()).toBe('开学日');
+    // No icon yet: the plot is not complete until one is picked.
+    expect(await button(page, '确定创作').getAttribute('aria-disabled')).toBe('true');
+    await pickFile(page, button(page, '选择剧情图标'), { name: 'school.jpg', mimeType: 'image/jpeg', buffer: await pictureBytes(page, 120, 120) });
+    await page.getByTestId('plot-intro').getByTestId('card-input-preview').tap();
+    await saveSheet(page, '新学期，新同桌。');
+    await button(page, '确定创作').tap();
+    const sent = await app.api.waitForPayload(PLOT_UPDATE);
+    expect(sent.body).toEqual({
+      plotName: '开学日', plotIcon: expect.stringMatching(/\/__oss\/mini\/.+\.jpeg$/), plotIntro: '新学期，新同桌。', prologue: '早呀，新同学！', content: '校园', petPlotId: 'ch-own-p1',
+    });
+    await toast(page, '剧情修改成功');
+    await card.getByText('新学期，新同桌。').waitFor();
   });
 });

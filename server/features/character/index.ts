@@ -1,5 +1,5 @@
 import { stringify } from 'lossless-json';
-import { fail, ok, type Ctx, type Envelope, type Feature, type Reply } from '../../framework';
+import { fail, ok, type Ctx, type Envelope, type Feature, type Reply, type ServerApi } from '../../framework';
 import { avatarUrl } from '../../media';
 import type { ChatPet, ChatState } from '../chat';
 import { knowPets, guardPrePlay } from '../chat';
@@ -12,6 +12,13 @@ import { registerFragments } from './fragments';
 import { key, type CharacterState, type Fragment, type Persona } from './state';
 
 export type { CharacterState } from './state';
+
+const createdDetail = new WeakMap<ServerApi, (c: Ctx) => Reply | undefined>();
+
+/** The edit load of the user's own characters that another service keeps: its reply, or nothing for a character it does not know. */
+export function answerCreatedDetail(api: ServerApi, answer: (c: Ctx) => Reply | undefined): void {
+  createdDetail.set(api, answer);
+}
 
 type Body = Record<string, unknown>;
 
@@ -141,19 +148,18 @@ export const character: Feature<CharacterState> = {
         }),
       ),
     );
-    api.get(
-      '/nolv/pet/api/custom/myPetCustom/info',
-      detail(
-        (u, p) => (p.creator === u ? undefined : 'AI不存在'),
-        (u, p) => ({
-          id: p.id,
-          relationVo: personaJson(p.persona),
-          petCustomLibSkills: [],
-          petCustomVersionLibs: versionsJson(p),
-          chatRecordFragmentRes: fragmentJson(u, p),
-        }),
-      ),
+    const ownDetail = detail(
+      (u, p) => (p.creator === u ? undefined : 'AI不存在'),
+      (u, p) => ({
+        id: p.id,
+        relationVo: personaJson(p.persona),
+        petCustomLibSkills: [],
+        petCustomVersionLibs: versionsJson(p),
+        chatRecordFragmentRes: fragmentJson(u, p),
+      }),
     );
+    // The creation service answers for the characters it made (its records carry the wizard's fields).
+    api.get('/nolv/pet/api/custom/myPetCustom/info', (c) => createdDetail.get(api)?.(c) ?? ownDetail(c));
 
     api.get('/nolv/app/api/chat/preplay/check', (c) => {
       const u = signedIn(c);

@@ -3,6 +3,9 @@ import { Resvg } from '@resvg/resvg-js';
 import { fail, ok, type Ctx, type Feature, type Reply } from '../../framework';
 import { pictureUrl } from '../../media';
 import { parseMultipart } from '../../multipart';
+import { answerCreatedDetail, type CharacterState } from '../character';
+import { findPet } from '../character/pets';
+import { knowPets } from '../chat';
 import type { CoreState } from '../core';
 import { toneWav } from '../guide/tone';
 import {
@@ -201,12 +204,20 @@ export const creation: Feature<CreationState> = {
       return { status: 200, body: { data: `${c.origin}/__oss/${key}`, msg: 'ok' } };
     });
 
-    api.get('/nolv/pet/api/custom/myPetCustom/info', (c) =>
-      guard(c, () => {
-        const p = own(c, c.query.petId);
-        return p ? ok(characterJson(c.origin, p)) : fail('AI不存在', 404);
-      }),
-    );
+    // The edit load answers for the characters made here; the character pages answer for the rest.
+    answerCreatedDetail(api, (c) => {
+      const p = signedIn(c) ? own(c, c.query.petId) : undefined;
+      return p ? ok(characterJson(c.origin, p)) : undefined;
+    });
+    // The chat knows them as the user's own characters.
+    knowPets(api, (id) => {
+      const p = s().characters.find((x) => x.id === id);
+      if (!p) return undefined;
+      return {
+        petId: p.id, name: p.name, nickname: p.name, avatar: '', petType: 'PET_CUSTOM', isCreator: true,
+        groupType: '1', chatMethod: 'HTTP', sayHello: false, backgroundUrls: [], chatBackgroundIndex: 0,
+      };
+    });
 
     const nextId = (prefix: string) => `${prefix}-${++s().seq}`;
     const plotsOf = (list: unknown[]): StoredPlot[] =>
@@ -260,14 +271,21 @@ export const creation: Feature<CreationState> = {
       if (!/^https?:\/\//.test(b.plotIcon as string)) return undefined;
       return Object.fromEntries(keys.map((k) => [k, b[k]])) as Omit<StoredPlot, 'id'>;
     };
+    /** The plots of a character the user created, here or in the character pages' world. */
+    const plotsOfOwn = (c: Ctx, id: unknown): StoredPlot[] | undefined => {
+      const mine = own(c, id);
+      if (mine) return mine.petPlots;
+      const world = findPet(api, api.state<CharacterState>('character').pets, typeof id === 'string' ? id : undefined);
+      return world && world.creator === c.userId ? world.plots : undefined;
+    };
     api.post('/nolv/pet/api/plot/petPlot/create', (c) =>
       guard(c, () => {
         const b = (c.body ?? {}) as Record<string, unknown>;
         const fields = plotFields(b);
         if (!fields) return fail('剧情信息不完整', 400);
-        const p = own(c, b.parentId);
-        if (!p) return fail('AI不存在', 404);
-        p.petPlots.push({ id: nextId('plot'), ...fields });
+        const plots = plotsOfOwn(c, b.parentId);
+        if (!plots) return fail('AI不存在', 404);
+        plots.push({ id: nextId('plot'), ...fields });
         return ok(true);
       }),
     );
@@ -276,10 +294,9 @@ export const creation: Feature<CreationState> = {
         const b = (c.body ?? {}) as Record<string, unknown>;
         const fields = plotFields(b);
         if (!fields) return fail('剧情信息不完整', 400);
-        const plot = s()
-          .characters.filter((p) => p.owner === c.userId)
-          .flatMap((p) => p.petPlots)
-          .find((x) => x.id === b.petPlotId);
+        const mine = s().characters.filter((p) => p.owner === c.userId).flatMap((p) => p.petPlots);
+        const world = api.state<CharacterState>('character').pets.filter((p) => p.creator === c.userId).flatMap((p) => p.plots);
+        const plot = [...mine, ...world].find((x) => x.id === b.petPlotId);
         if (!plot) return fail('剧情不存在', 404);
         Object.assign(plot, fields);
         return ok(true);
