@@ -137,8 +137,11 @@ describe('where an open task leads', () => {
     expect(await dailyButtons(page)).toEqual(['已领取', '去完成', '已领取']);
     await expect(page.getByTestId('task-row-2').locator('img').getAttribute('src')).resolves.toBe('images/task_icon_3.png');
     for (const name of ['已领取（聊天）', '去完成（分享）', '已领取（没有状态）']) await page.getByRole('button', { name }).click();
-    await page.waitForTimeout(300);
-    expect(await routes(app)).toEqual(['/mainTab', '/taskPage']);
+    expect(await page.getByTestId('qv-loading').count()).toBe(0);
+    // The weekly task's tap closes the page: had an earlier tap pushed a page, that one would close instead.
+    await page.getByRole('button', { name: '去完成（周任务一）' }).click();
+    await page.waitForFunction(() => (window as any).qvTest.routes().length === 1);
+    expect(await routes(app)).toEqual(['/mainTab']);
     expect(app.api.requests().filter((r) => r.path.startsWith(CLAIM))).toHaveLength(0);
   });
 
