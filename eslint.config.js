@@ -19,4 +19,21 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
     },
   },
+  {
+    // The app draws in a column that is the screen only on a phone held upright: layouts use the
+    // column's width (COLUMN_WIDTH, columnWidth(), columnRect() in ui/style/units.ts), not the window's.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/style/units.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Literal[value=/100vw/]', message: 'Use COLUMN_WIDTH: the app column is narrower than the window on a wide screen.' },
+        { selector: 'TemplateElement[value.raw=/100vw/]', message: 'Use COLUMN_WIDTH: the app column is narrower than the window on a wide screen.' },
+      ],
+      'no-restricted-properties': [
+        'error',
+        { object: 'window', property: 'innerWidth', message: 'Use columnWidth(): the app column is narrower than the window on a wide screen.' },
+      ],
+    },
+  },
 );

@@ -318,7 +318,7 @@ describe('right option panel', () => {
   it('resets the character after its confirmation and reloads the history', async () => {
     const page = await openChat('1');
     await openRightOption(page, '1');
-    expect(await page.getByTestId('chat-right-option').getByRole('button').allTextContents()).toEqual([
+    expect(await page.getByTestId('chat-right-option').getByRole('menuitem').allTextContents()).toEqual([
       '朋友圈', 'AI详情', '我的设定', '玩法介绍', '初始化AI', '举报', '删除AI',
     ]);
     await page.getByTestId('right-option-4').click();

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { NavigatorView } from '@/core/nav/navigator_view';
-import { OverlayLayer } from '@/ui/overlay_layer';
+import { BelowOverlays, OverlayLayer } from '@/ui/overlay_layer';
 import { installDesignUnits } from '@/ui/style/units';
 import { appState } from '@/core/platform/app_platform';
 
@@ -10,7 +10,9 @@ export const Application = observer(function Application() {
   useEffect(() => installDesignUnits(), []);
   return (
     <>
-      <NavigatorView />
+      <BelowOverlays>
+        <NavigatorView />
+      </BelowOverlays>
       <OverlayLayer />
       {appState.ended === 'exited' && <div className="qv-ended" data-testid="app-ended">应用已退出</div>}
     </>

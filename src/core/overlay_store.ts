@@ -15,6 +15,10 @@ export interface DialogOptions {
   debounce?: boolean;
   tag?: string;
   onDismiss?: () => void;
+  /** The dialog's name for screen readers when it shows no title (one with a title is named by it). */
+  label?: string;
+  /** The page beneath stays in use while it shows (the backtrack sheet's list): the focus may leave it. */
+  modeless?: boolean;
   /** For attached pop-up menus: where to put the menu. */
   anchor?: { x: number; y: number; width: number; height: number };
 }
@@ -96,6 +100,7 @@ export class OverlayStore {
       showToast: action,
       closeTag: action,
       closeAttached: action,
+      reset: action,
     });
   }
 

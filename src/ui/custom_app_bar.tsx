@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { QVGet } from '@/core/nav/get';
 import { u } from './style/units';
 import { QVText } from './text';
+import { QVIconButton } from './icon_button';
 
 export interface QVCustomAppBarProps {
   backgroundColor?: string;
@@ -44,14 +45,7 @@ export function QVCustomAppBar({
         </div>
         <div style={{ ...layer, left: 0 }}>
           {leading ?? (
-            <button
-              type="button"
-              aria-label="返回"
-              onClick={() => QVGet.back()}
-              style={{ border: 'none', background: 'none', padding: 0, marginLeft: u(10), width: u(30), height: u(30), display: 'flex' }}
-            >
-              <img src={backIcon} alt="" style={{ width: u(30), height: u(30) }} />
-            </button>
+            <QVIconButton label="返回" icon={backIcon} width={30} onTap={() => QVGet.back()} testId={`${testId}-back`} style={{ marginLeft: u(10) }} />
           )}
         </div>
         {actions && actions.length > 0 && (

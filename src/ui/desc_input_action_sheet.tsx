@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { u } from './style/units';
+import { COLUMN_WIDTH, u } from './style/units';
 import { QVDialog } from './dialog';
 import type { DialogHandle } from '@/core/overlay_store';
 import { QVText } from './text';
@@ -23,6 +23,7 @@ export interface DescInputOptions {
 export function showDescInputActionSheet(opts: DescInputOptions): Promise<string | undefined> {
   const h = QVDialog.open<string>((handle) => <QVDescInputActionSheet {...opts} handle={handle} />, {
     align: 'bottom',
+    label: '编辑内容',
     maskColor: 'transparent',
     clickMaskDismiss: false,
     backDismiss: false,
@@ -74,7 +75,7 @@ export function QVDescInputActionSheet({ placeholder, initialText, maxLength, ch
       onClick={(e) => {
         if (e.target === e.currentTarget) field.current?.blur();
       }}
-      style={{ width: '100vw', height: '100dvh', background: 'rgba(0,0,0,0.1)', display: 'flex', flexDirection: 'column' }}
+      style={{ width: COLUMN_WIDTH, height: '100dvh', background: 'rgba(0,0,0,0.1)', display: 'flex', flexDirection: 'column' }}
     >
       <div
         onClick={(e) => {
@@ -100,6 +101,7 @@ export function QVDescInputActionSheet({ placeholder, initialText, maxLength, ch
           placeholder={placeholder}
           onChange={(e) => setText(e.target.value)}
           className="qv-desc-input"
+          aria-label={placeholder || '内容'}
           style={{ flex: 1, minHeight: 0, border: 'none', outline: 'none', resize: 'none', fontSize: u(14), color: '#111111', padding: 0, background: 'transparent' }}
         />
         <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
@@ -107,12 +109,9 @@ export function QVDescInputActionSheet({ placeholder, initialText, maxLength, ch
             {`${text.length}/${maxLength}`}
           </QVText>
           {keyboardUp && (
-            <img
-              src="images/small_save_icon.png"
-              alt="保存"
-              onClick={() => void save()}
-              style={{ width: u(68), height: u(28), marginLeft: u(10) }}
-            />
+            <button type="button" className="qv-plain qv-hit" aria-label="保存" onClick={() => void save()} style={{ marginLeft: u(10), display: 'flex' }}>
+              <img src="images/small_save_icon.png" alt="" style={{ width: u(68), height: u(28), display: 'block' }} />
+            </button>
           )}
         </div>
         <div style={{ height: inset, position: 'relative', flexShrink: 0 }}>

@@ -1,11 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { u } from './style/units';
+import { COLUMN_WIDTH, u } from './style/units';
 import { QVText } from './text';
 import { overlay, type DialogHandle, type DialogOptions, type LoadingHandle } from '@/core/overlay_store';
 import { useLongPress } from './use_long_press';
 import { copyText } from '@/core/platform/clipboard';
+import { useDialogTitleId } from './dialog_frame';
+import { pressable } from './pressable';
 
 export type { LoadingHandle };
 
@@ -72,9 +74,11 @@ export const QVDialog = {
       { clickMaskDismiss, backDismiss: true },
     );
   },
-  showActionSheet(items: string[], onDone: (index: number) => void): DialogHandle {
+  /** `label` names the sheet for screen readers (it shows no title). */
+  showActionSheet(items: string[], onDone: (index: number) => void, label = '请选择'): DialogHandle {
     return overlay.openDialog((h) => <ActionSheet items={items} onDone={onDone} close={() => h.close()} />, {
       align: 'bottom',
+      label,
     });
   },
   /** The order-check overlay: counts 5, 4, 3, 2 and closes itself after 4 s; `onClose` runs on any close. */
@@ -150,23 +154,22 @@ export interface AlertCardProps {
   onDone: () => void;
 }
 
-/** The white two-button card shared by the confirmation alerts. */
+/** The white two-button card shared by the confirmation alerts: named by its title, or by its text without one. */
 export function AlertCard({ title, content, cancelTitle, hideCancel, doneTitle, onCancel, onDone }: AlertCardProps) {
+  const titleId = useDialogTitleId();
   const btn = { flex: 1, height: u(50), background: '#fff', border: 'none', padding: 0 } as const;
   return (
-    <div
-      role="dialog"
-      className="qv-alert"
-      style={{ width: u(287), background: '#fff', borderRadius: u(12), paddingTop: u(16), overflow: 'hidden', textAlign: 'center' }}
-    >
+    <div className="qv-alert" style={{ width: u(287), background: '#fff', borderRadius: u(12), paddingTop: u(16), overflow: 'hidden', textAlign: 'center' }}>
       {title !== undefined && (
-        <div style={{ paddingTop: u(8) }}>
+        <div style={{ paddingTop: u(8) }} id={titleId}>
           <QVText size={15} weight={700} color="#111111">
             {title}
           </QVText>
         </div>
       )}
-      <div style={{ padding: `${u(8)} ${u(20)}` }}>{content}</div>
+      <div style={{ padding: `${u(8)} ${u(20)}` }} id={title === undefined ? titleId : undefined}>
+        {content}
+      </div>
       <div style={{ marginTop: u(24), display: 'flex', borderTop: `${u(1)} solid #EEEEEE` }}>
         {!hideCancel && (
           <button type="button" style={btn} onClick={onCancel}>
@@ -193,7 +196,7 @@ function ActionSheet({ items, onDone, close }: { items: string[]; onDone: (i: nu
     <div
       className="qv-action-sheet"
       style={{
-        width: '100vw',
+        width: COLUMN_WIDTH,
         maxHeight: u(200),
         background: '#fff',
         borderTopLeftRadius: u(20),
@@ -221,13 +224,12 @@ function ActionSheet({ items, onDone, close }: { items: string[]; onDone: (i: nu
           </QVText>
         </button>
       </div>
-      <div style={{ overflowY: 'auto', flex: 1 }}>
+      <div role="listbox" aria-label="选项" style={{ overflowY: 'auto', flex: 1 }}>
         {items.map((t, i) => (
           <div
             key={i}
-            role="option"
+            {...pressable(() => setSelected(i), 'option')}
             aria-selected={i === selected}
-            onClick={() => setSelected(i)}
             style={{
               height: u(44),
               margin: `0 ${u(16)}`,

@@ -1,4 +1,5 @@
-import { u } from './style/units';
+import { COLUMN_WIDTH, u } from './style/units';
+import { useDialogTitleId } from './dialog_frame';
 import { QVText } from './text';
 import { QVTextButton } from './text_button';
 import { QVFocusNode, QVTextEditingController, QVTextField } from './text_field';
@@ -17,6 +18,14 @@ export interface InputAlertOptions {
   text?: string;
 }
 
+function InputAlertTitle({ title }: { title: string }) {
+  return (
+    <QVText size={21} weight={600} color="#111111" id={useDialogTitleId()}>
+      {title}
+    </QVText>
+  );
+}
+
 /**
  * Asks for one short text. "确定" passes the text as typed (spaces count) and only when it is not
  * empty; "取消" empties it; mask and back key close without a call and leave the text until the next
@@ -31,13 +40,12 @@ export function inputAlertShow(onDone: (text: string) => void, title: string, { 
   return overlay.openDialog(
     () => (
       <div
-        role="dialog"
         className="qv-input-alert"
         onClick={(e) => {
           if (e.target !== inputAlertFocusNode.element) inputAlertFocusNode.unfocus();
         }}
         style={{
-          width: `calc(100vw - ${u(60)})`,
+          width: `calc(${COLUMN_WIDTH} - ${u(60)})`,
           background: '#fff',
           borderRadius: u(20),
           padding: `${u(20)} ${u(24)}`,
@@ -46,9 +54,7 @@ export function inputAlertShow(onDone: (text: string) => void, title: string, { 
           alignItems: 'flex-start',
         }}
       >
-        <QVText size={21} weight={600} color="#111111">
-          {title}
-        </QVText>
+        <InputAlertTitle title={title} />
         <div
           style={{
             marginTop: u(22),
@@ -72,6 +78,7 @@ export function inputAlertShow(onDone: (text: string) => void, title: string, { 
               maxLength={maxLength}
               cursorColor="#000000"
               testId="input-alert-field"
+              label={title}
             />
           </div>
         </div>

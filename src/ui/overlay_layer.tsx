@@ -1,17 +1,32 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { overlay, DEFAULT_MASK, type DialogItem } from '@/core/overlay_store';
+import { DialogFrame } from './dialog_frame';
 import { QVCustomLoading, QVCustomToast } from './overlay_views';
 
 const full: CSSProperties = { position: 'fixed', inset: 0 };
 
-const DialogView = observer(function DialogView({ item }: { item: DialogItem }) {
+/** Whether the dialog keeps the views beneath it from touch, focus and screen readers. */
+const blocks = (d: DialogItem) => !d.options.passThrough;
+
+const DialogView = observer(function DialogView({ item, covered }: { item: DialogItem; covered: boolean }) {
   const o = item.options;
+  const framed = (
+    <DialogFrame
+      id={item.id}
+      menu={o.align === 'attached'}
+      label={o.label}
+      modeless={o.modeless}
+      onEscape={o.backDismiss ? () => overlay.closeDialog(item.id) : undefined}
+    >
+      {item.render(item.handle)}
+    </DialogFrame>
+  );
   if (o.align === 'attached' || o.passThrough) {
     return (
-      <div style={{ ...full, pointerEvents: o.passThrough ? 'none' : 'auto' }} onClick={() => !o.passThrough && overlay.maskTap(item.id)}>
+      <div inert={covered} style={{ ...full, pointerEvents: o.passThrough ? 'none' : 'auto' }} onClick={() => !o.passThrough && overlay.maskTap(item.id)}>
         <div style={{ pointerEvents: 'auto' }} onClick={(e) => e.stopPropagation()}>
-          {item.render(item.handle)}
+          {framed}
         </div>
       </div>
     );
@@ -19,26 +34,36 @@ const DialogView = observer(function DialogView({ item }: { item: DialogItem }) 
   const justify = o.align === 'bottom' ? 'flex-end' : o.align === 'top' ? 'flex-start' : 'center';
   return (
     <div
+      inert={covered}
       className={`qv-mask qv-fade`}
       data-testid="qv-dialog-mask"
       style={{ ...full, background: o.maskColor ?? DEFAULT_MASK, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: justify }}
       onClick={() => overlay.maskTap(item.id)}
     >
       <div className={o.align === 'bottom' ? 'qv-slide-up' : 'qv-scale-in'} onClick={(e) => e.stopPropagation()}>
-        {item.render(item.handle)}
+        {framed}
       </div>
     </div>
   );
+});
+
+/**
+ * The pages beneath the overlay layer: while a dialog that takes the touches shows, they are out of
+ * reach of the focus and of screen readers as well.
+ */
+export const BelowOverlays = observer(function BelowOverlays({ children }: { children: ReactNode }) {
+  return <div inert={overlay.dialogs.some(blocks)}>{children}</div>;
 });
 
 /** Dialogs, the loading overlay and the toasts, above the navigator. */
 export const OverlayLayer = observer(function OverlayLayer() {
   const toast = overlay.toasts[0];
   const loading = overlay.loading;
+  const dialogs = overlay.dialogs;
   return (
     <>
-      {overlay.dialogs.map((d) => (
-        <DialogView key={d.id} item={d} />
+      {dialogs.map((d, i) => (
+        <DialogView key={d.id} item={d} covered={dialogs.slice(i + 1).some(blocks)} />
       ))}
       {loading && (
         <div

@@ -19,15 +19,17 @@ export interface QVTextProps {
   className?: string;
   onClick?: () => void;
   testId?: string;
+  /** An id (a dialog's title carries the one its dialog is named by). */
+  id?: string;
 }
 
 /** Every text of the app: sized in design units, never scaled by the system font size. */
-export function QVText({ children, size = 14, color, weight, lines, maxLines, overflow, align, textAlign, style, className, onClick, testId }: QVTextProps) {
+export function QVText({ children, size = 14, color, weight, lines, maxLines, overflow, align, textAlign, style, className, onClick, testId, id }: QVTextProps) {
   const s = textStyle(size, color, weight, lines ?? maxLines);
   if (overflow === 'clip') s.textOverflow = 'clip';
   if (overflow === 'visible') s.overflow = 'visible';
   return (
-    <span className={className} data-testid={testId} onClick={onClick} style={{ ...s, textAlign: align ?? textAlign, ...style }}>
+    <span id={id} className={className} data-testid={testId} onClick={onClick} style={{ ...s, textAlign: align ?? textAlign, ...style }}>
       {children}
     </span>
   );

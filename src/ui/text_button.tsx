@@ -24,7 +24,7 @@ export interface QVTextButtonProps {
   className?: string;
 }
 
-/** A title centred in a filled, bordered, rounded box; the whole box with its margin takes taps. */
+/** A title centred in a filled, bordered, rounded box; the whole box with its margin takes taps (44 px at least). */
 export function QVTextButton({
   title,
   backgroundColor = '#ffffff',
@@ -45,11 +45,11 @@ export function QVTextButton({
   className,
 }: QVTextButtonProps & { title: string }) {
   return (
-    <div
-      role="button"
+    <button
+      type="button"
       aria-disabled={disable || undefined}
       data-testid={testId}
-      className={className}
+      className={className ? `qv-plain qv-hit ${className}` : 'qv-plain qv-hit'}
       onClick={() => {
         if (!disable) onTap?.();
       }}
@@ -73,6 +73,6 @@ export function QVTextButton({
           {title}
         </QVText>
       </div>
-    </div>
+    </button>
   );
 }

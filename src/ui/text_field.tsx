@@ -68,6 +68,8 @@ export interface QVTextFieldProps {
   inputFormatters?: QVInputFormatter[];
   testId?: string;
   autoFocus?: boolean;
+  /** The field's name for screen readers when its placeholder does not say what it asks for. */
+  label?: string;
 }
 
 const INPUT_MODE: Record<QVKeyboardType, 'text' | 'numeric' | 'decimal' | 'tel' | 'email' | 'url'> = {
@@ -108,6 +110,7 @@ export const QVTextField = observer(function QVTextField(props: QVTextFieldProps
     inputFormatters,
     testId,
     autoFocus,
+    label,
   } = props;
   // Without a controller the field keeps its own text.
   const [own] = useState(() => new QVTextEditingController());
@@ -233,6 +236,7 @@ export const QVTextField = observer(function QVTextField(props: QVTextFieldProps
     inputMode: INPUT_MODE[type],
     enterKeyHint: textInputAction,
     'data-testid': testId,
+    'aria-label': label,
     style,
     onClick: onTap,
     onChange: (e: { target: HTMLInputElement | HTMLTextAreaElement }) => onInput(e.target.value, e.target.selectionStart ?? e.target.value.length),
@@ -248,8 +252,15 @@ export const QVTextField = observer(function QVTextField(props: QVTextFieldProps
       onInput(t.value, t.selectionStart ?? t.value.length, before);
     },
   };
+  // A tap beside the text but inside the field's 44 px (its drawn line is often lower) focuses it.
   return (
-    <div style={{ margin: insets(margin), display: 'flex', alignItems: 'center', minWidth: 0 }}>
+    <div
+      className="qv-field-hit"
+      onClick={(e) => {
+        if (e.target === e.currentTarget) el.current?.focus();
+      }}
+      style={{ margin: insets(margin), display: 'flex', alignItems: 'center', minWidth: 0 }}
+    >
       {prefix}
       {single ? (
         <input

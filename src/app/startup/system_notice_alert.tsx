@@ -1,6 +1,6 @@
 import { QVSystemNoticeApi } from './startup_api';
 import { isMap } from '@/core/net/json';
-import { u } from '@/ui/style/units';
+import { COLUMN_WIDTH, u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
 import { QVDialog, type DialogHandle } from '@/ui/dialog';
 
@@ -24,7 +24,7 @@ export function noticeFromData(data: unknown): SystemNotice | undefined {
 }
 
 function SystemNoticeCard({ notice, close }: { notice: SystemNotice; close: () => void }) {
-  const side = `calc(100vw - ${u(96)})`;
+  const side = `calc(${COLUMN_WIDTH} - ${u(96)})`;
   return (
     <div role="dialog" data-testid="system-notice" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div

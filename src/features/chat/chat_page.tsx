@@ -69,6 +69,7 @@ const ChatTitleBar = observer(function ChatTitleBar({
           type="button"
           aria-label="返回"
           data-testid="chat-back"
+          className="qv-hit"
           onClick={onBack}
           style={{ border: 'none', background: 'none', padding: 0, marginLeft: u(10), display: 'flex' }}
         >
@@ -89,6 +90,7 @@ const ChatTitleBar = observer(function ChatTitleBar({
           type="button"
           aria-label="更多"
           data-testid="chat-right-button"
+          className="qv-hit"
           onClick={() => right.current && openChatRightOption(right.current, c.aiId)}
           style={{ border: 'none', background: 'none', padding: 0, marginRight: u(-4), display: 'flex' }}
         >

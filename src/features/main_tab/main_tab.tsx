@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, useCallback } from 'react';
+import { Fragment, Suspense, useCallback } from 'react';
 import { useBackInterceptor, usePageController, useRoute } from '@/core/nav/route_context';
 import { appPlatform } from '@/core/platform/app_platform';
 import { QVAIMainMallPage } from '@/features/market';
@@ -25,14 +25,27 @@ export function tabItemLook(index: number, item: TabItem, selectedIndex: number)
   return { icon, titleColor };
 }
 
-/** One item of the bottom bar: a tap area over its whole box. */
+/** What each tab is called for screen readers; the middle one is the centre button's. */
+export const TAB_NAMES = ['发现AI', 'AI主页', '消息'] as const;
+
+/** The tab panels' ids, which the tabs name as what they control. */
+const panelId = (i: number) => `main-tab-panel-${i}`;
+
+/**
+ * One item of the bottom bar: a tap area over its whole box. The empty middle item is only a tap
+ * area (the centre button above it is that tab for the keyboard and screen readers).
+ */
 export function QVTabBottomBar({ isSelected, index, item, selectedIndex, onTap }: { isSelected: boolean; index: number; item: TabItem; selectedIndex: number; onTap: () => void }) {
   const look = tabItemLook(index, item, selectedIndex);
+  const empty = !item.title && !item.imageName;
+  const Box = empty ? 'div' : 'button';
+  const semantics = empty
+    ? { 'aria-hidden': true }
+    : { type: 'button' as const, role: 'tab', 'aria-selected': isSelected, 'aria-label': TAB_NAMES[index], 'aria-controls': panelId(index) };
   return (
-    <button
-      type="button"
+    <Box
+      {...semantics}
       data-testid={`tab-item-${index}`}
-      aria-pressed={isSelected}
       onClick={onTap}
       style={{
         width: u(100),
@@ -52,7 +65,7 @@ export function QVTabBottomBar({ isSelected, index, item, selectedIndex, onTap }
           {item.title}
         </QVText>
       )}
-    </button>
+    </Box>
   );
 }
 
@@ -73,58 +86,69 @@ export const QVMainTab = observer(function QVMainTab() {
   );
   const selected = ctrl.selectedIndex;
   const pages = [<QVAIMainMallPage key="0" />, <QVAIMainPage key="1" embedded onDynamicOpened={() => ctrl.setNewDynamic(false)} />, <QVMainMessagePage key="2" onDiscover={() => ctrl.onSelectedIndex(0)} />];
+  // The centre button: the middle tab, in the middle of the focus order too (it is placed absolutely).
+  const centre = (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected === 1}
+      aria-label={ctrl.newDynamic ? `${TAB_NAMES[1]}，有新动态` : TAB_NAMES[1]}
+      aria-controls={panelId(1)}
+      data-testid="tab-center"
+      onClick={() => ctrl.onSelectedIndex(1)}
+      style={{
+        position: 'absolute',
+        left: '50%',
+        // Docked in the middle of the bar and lowered by 13 pixels that do not scale with the screen.
+        top: 0,
+        transform: `translate(-50%, calc(-50% + 13px))`,
+        width: u(53),
+        border: 'none',
+        background: 'transparent',
+        padding: 0,
+      }}
+    >
+      <img src="images/ai_tab.png" alt="" style={{ width: u(53), display: 'block' }} />
+      {ctrl.newDynamic && (
+        <span
+          data-testid="tab-red-dot"
+          style={{
+            position: 'absolute',
+            top: 0,
+            right: 0,
+            width: u(12),
+            height: u(12),
+            borderRadius: '50%',
+            background: '#FF6B64',
+            border: `${u(1)} solid #FFFFFF`,
+            boxSizing: 'border-box',
+          }}
+        />
+      )}
+    </button>
+  );
   return (
     <div className="qv-page" data-testid="main-tab" data-selected={selected}>
       <div style={{ position: 'relative', flex: 1 }}>
         {pages.map((p, i) => (
-          <div key={i} data-testid={`tab-page-${i}`} style={{ position: 'absolute', inset: 0, display: i === selected ? 'block' : 'none' }}>
+          <div key={i} id={panelId(i)} role="tabpanel" aria-label={TAB_NAMES[i]} data-testid={`tab-page-${i}`} style={{ position: 'absolute', inset: 0, display: i === selected ? 'block' : 'none' }}>
             {/* Each tab's page loads with its own feature; the frame and the bar show meanwhile. */}
             <Suspense fallback={null}>{p}</Suspense>
           </div>
         ))}
       </div>
       <div
+        role="tablist"
+        aria-label="主菜单"
         data-testid="tab-bar"
         style={{ position: 'relative', flexShrink: 0, background: selected === 0 ? '#000000' : '#FFFFFF', display: 'flex', justifyContent: 'space-around' }}
       >
         {MainTabController.bottomTabBarList.map((item, i) => (
-          <QVTabBottomBar key={i} isSelected={i === selected} index={i} item={item} selectedIndex={selected} onTap={() => ctrl.onSelectedIndex(i)} />
+          <Fragment key={i}>
+            <QVTabBottomBar isSelected={i === selected} index={i} item={item} selectedIndex={selected} onTap={() => ctrl.onSelectedIndex(i)} />
+            {i === 1 && centre}
+          </Fragment>
         ))}
-        <button
-          type="button"
-          aria-label="AI"
-          data-testid="tab-center"
-          onClick={() => ctrl.onSelectedIndex(1)}
-          style={{
-            position: 'absolute',
-            left: '50%',
-            // Docked in the middle of the bar and lowered by 13 pixels that do not scale with the screen.
-            top: 0,
-            transform: `translate(-50%, calc(-50% + 13px))`,
-            width: u(53),
-            border: 'none',
-            background: 'transparent',
-            padding: 0,
-          }}
-        >
-          <img src="images/ai_tab.png" alt="" style={{ width: u(53), display: 'block' }} />
-          {ctrl.newDynamic && (
-            <span
-              data-testid="tab-red-dot"
-              style={{
-                position: 'absolute',
-                top: 0,
-                right: 0,
-                width: u(12),
-                height: u(12),
-                borderRadius: '50%',
-                background: '#FF6B64',
-                border: `${u(1)} solid #FFFFFF`,
-                boxSizing: 'border-box',
-              }}
-            />
-          )}
-        </button>
       </div>
     </div>
   );

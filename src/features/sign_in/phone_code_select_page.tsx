@@ -3,7 +3,8 @@ import { QVDialog } from '@/ui/dialog';
 import { QVText } from '@/ui/text';
 import { QVTextEditingController } from '@/ui/text_field';
 import { QVAISearchBar } from '@/ui/search_bar';
-import { u } from '@/ui/style/units';
+import { COLUMN_WIDTH, u } from '@/ui/style/units';
+import { pressable } from '@/ui/pressable';
 
 /** One group of the country list: its initial letter and entries such as "中国(+86)". */
 export interface CountyGroup {
@@ -37,9 +38,8 @@ async function loadCountyList(): Promise<CountyGroup[]> {
 function Row({ entry, onTap }: { entry: string; onTap: (code: string) => void }) {
   return (
     <div
-      role="option"
+      {...pressable(() => onTap(codeOfEntry(entry)), 'option')}
       aria-selected={false}
-      onClick={() => onTap(codeOfEntry(entry))}
       style={{ height: u(52), background: '#fff', padding: `0 ${u(10)}`, display: 'flex', alignItems: 'center', cursor: 'pointer', flexShrink: 0 }}
     >
       <QVText size={14} color="#111111">
@@ -73,7 +73,7 @@ export function QVPhoneCodeSelectPage({ close }: { close: (code: string) => void
       data-testid="phone-code-picker"
       style={{
         position: 'relative',
-        width: '100vw',
+        width: COLUMN_WIDTH,
         height: `calc(100vh - ${u(104)})`,
         background: '#fff',
         borderTopLeftRadius: u(20),
@@ -94,12 +94,13 @@ export function QVPhoneCodeSelectPage({ close }: { close: (code: string) => void
           onSubmitted={() => onSearch()}
         />
       </div>
-      <div role="listbox" style={{ flex: 1, overflowY: 'auto' }}>
+      <div role="listbox" aria-label="国家和地区" style={{ flex: 1, overflowY: 'auto' }}>
         {groupsByLetter(codeList).map((g) => g.data.map((e) => <Row key={`${g.letter}-${e}`} entry={e} onTap={close} />))}
       </div>
       {searchText !== '' && (
         <div
           role="listbox"
+          aria-label="搜索结果"
           data-testid="phone-code-results"
           style={{ position: 'absolute', top: u(64), left: 0, right: 0, bottom: 0, background: 'rgba(0,0,0,0.1)', overflowY: 'auto' }}
         >
@@ -116,6 +117,7 @@ export function QVPhoneCodeSelectPage({ close }: { close: (code: string) => void
 export function showPhoneCodePicker(): Promise<string | undefined> {
   const h = QVDialog.open<string>((handle) => <QVPhoneCodeSelectPage close={(code) => handle.close(code)} />, {
     align: 'bottom',
+    label: '选择国家和地区',
     maskColor: 'rgba(0,0,0,0.1)',
     clickMaskDismiss: true,
     backDismiss: true,

@@ -4,6 +4,8 @@ import { QVGet } from '@/core/nav/get';
 import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
 import { QVDialog } from '@/ui/dialog';
+import { useDialogTitleId } from '@/ui/dialog_frame';
+import { QVLink } from '@/ui/link';
 import { openWebPage } from '@/ui/viewers/open_web_page';
 import { policyInfoPageSpec } from '@/features/profile';
 
@@ -27,11 +29,19 @@ const links = {
 
 type Close = (r: ConsentAnswer | LinkRequest) => void;
 
-function Text({ children, color = BODY, onClick }: { children: ReactNode; color?: string; onClick?: () => void }) {
+function Text({ children }: { children: ReactNode }) {
   return (
-    <QVText size={12} color={color} onClick={onClick} style={onClick ? { cursor: 'pointer' } : undefined}>
+    <QVText size={12} color={BODY}>
       {children}
     </QVText>
+  );
+}
+
+function Link({ children, onTap }: { children: string; onTap: () => void }) {
+  return (
+    <QVLink size={12} color={LINK} onTap={onTap}>
+      {children}
+    </QVLink>
   );
 }
 
@@ -39,13 +49,9 @@ function Text({ children, color = BODY, onClick }: { children: ReactNode; color?
 function AgreementLinks({ close }: { close: Close }) {
   return (
     <>
-      <Text color={LINK} onClick={() => close(links.agreement())}>
-        《用户协议》
-      </Text>
+      <Link onTap={() => close(links.agreement())}>《用户协议》</Link>
       <Text>和</Text>
-      <Text color={LINK} onClick={() => close(links.policy())}>
-        《隐私政策》
-      </Text>
+      <Link onTap={() => close(links.policy())}>《隐私政策》</Link>
     </>
   );
 }
@@ -83,7 +89,7 @@ const card: CSSProperties = {
 
 function Title({ children }: { children: string }) {
   return (
-    <div style={{ marginBottom: u(16), flexShrink: 0 }}>
+    <div style={{ marginBottom: u(16), flexShrink: 0 }} id={useDialogTitleId()}>
       <QVText size={14} weight={700} color={BODY}>
         {children}
       </QVText>
@@ -94,7 +100,7 @@ function Title({ children }: { children: string }) {
 /** The personal-information notice shown before anything else on a new installation. */
 export function PrivacyDialog({ close }: { close: Close }) {
   return (
-    <div role="dialog" data-testid="privacy-dialog" style={{ ...card, height: u(430) }}>
+    <div data-testid="privacy-dialog" style={{ ...card, height: u(430) }}>
       <Title>个人信息保护提示</Title>
       <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }} data-testid="privacy-body">
         <p style={p}>
@@ -109,9 +115,7 @@ export function PrivacyDialog({ close }: { close: Close }) {
         </p>
         <p style={p}>
           <Text>我们重视青少年/儿童的个人信息保护，若您是未满18周岁的未成年人，请在监护人的指导下阅读并同意以上协议以及</Text>
-          <Text color={LINK} onClick={() => close(links.minors())}>
-            《儿童/青少年个人信息保护规则》。
-          </Text>
+          <Link onTap={() => close(links.minors())}>《儿童/青少年个人信息保护规则》。</Link>
         </p>
         <p style={p}>
           <Text>点击“同意”按钮，表示您已知情并同意以上协议和以下约定。</Text>
@@ -139,7 +143,7 @@ export function PrivacyDialog({ close }: { close: Close }) {
 /** The second chance after a refusal. */
 export function PrivacyConfirmDialog({ close }: { close: Close }) {
   return (
-    <div role="dialog" data-testid="privacy-confirm-dialog" style={{ ...card, minHeight: u(78) }}>
+    <div data-testid="privacy-confirm-dialog" style={{ ...card, minHeight: u(78) }}>
       <Title>温馨提示</Title>
       <p style={p}>
         <Text>如果您不同意</Text>

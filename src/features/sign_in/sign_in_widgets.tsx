@@ -4,6 +4,8 @@ import { QVText } from '@/ui/text';
 import { QVAlertDialog } from '@/ui/alert_dialog';
 import { QVDialog } from '@/ui/dialog';
 import { u } from '@/ui/style/units';
+import { QVLink } from '@/ui/link';
+import { pressable } from '@/ui/pressable';
 import { policyInfoPageSpec } from '@/features/profile';
 
 export function openPolicyInfo(): void {
@@ -57,18 +59,18 @@ export function QVLoginLog() {
 /** The tick and the agreement line under the sign-in buttons. */
 export function LoginAgreementRow({ agree, onToggle }: { agree: boolean; onToggle: () => void }) {
   const link = (text: string, open: () => void, testId: string) => (
-    <QVText size={12} color="#111111" onClick={open} testId={testId} style={{ cursor: 'pointer' }}>
+    <QVLink size={12} color="#111111" onTap={open} testId={testId}>
       {text}
-    </QVText>
+    </QVLink>
   );
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', paddingRight: u(40), alignSelf: 'stretch' }}>
       <div
-        role="checkbox"
+        {...pressable(onToggle, 'checkbox')}
         aria-checked={agree}
         aria-label="同意协议"
+        className="qv-hit"
         data-testid="agree-tick"
-        onClick={onToggle}
         style={{ padding: `${u(4)} ${u(5)} ${u(10)} ${u(20)}`, flexShrink: 0, display: 'flex' }}
       >
         <img
@@ -92,18 +94,17 @@ export function LoginAgreementRow({ agree, onToggle }: { agree: boolean; onToggl
  */
 export function showAgreementAlert(onConfirm: () => void): void {
   const name = (text: string, open: () => void, testId: string) => (
-    <QVText
+    <QVLink
       size={14}
       color="#FFDE57"
       testId={testId}
-      onClick={() => {
+      onTap={() => {
         QVDialog.dismiss();
         open();
       }}
-      style={{ cursor: 'pointer' }}
     >
       {text}
-    </QVText>
+    </QVLink>
   );
   QVAlertDialog.show(
     '',
@@ -140,9 +141,8 @@ export function LoginButton({
 }) {
   return (
     <div
-      role="button"
+      {...pressable(onTap)}
       data-testid={testId}
-      onClick={onTap}
       style={{
         marginTop: u(marginTop),
         width: `calc(100% - ${u(82)})`,

@@ -5,6 +5,7 @@ import { QVGet } from '@/core/nav/get';
 import { QVTools } from '@/ui/tools';
 import { QVText } from '@/ui/text';
 import { u } from '@/ui/style/units';
+import { pressable } from '@/ui/pressable';
 import { useBackInterceptor, usePageController } from '@/core/nav/route_context';
 import { QVThreePackageLoginController } from './three_package_login_controller';
 import { LoginAgreementRow, LoginButton, LoginPage, QVLoginLog, QVLoginTitle } from './sign_in_widgets';
@@ -41,7 +42,7 @@ export const QVThreePackageLoginPage = observer(function QVThreePackageLoginPage
             </QVText>
           </LoginButton>
         )}
-        <div role="link" data-testid="to-phone-login" onClick={() => void QVGet.to('/verificationCodeLogin')} style={{ padding: u(20), cursor: 'pointer' }}>
+        <div {...pressable(() => void QVGet.to('/verificationCodeLogin'), 'link')} data-testid="to-phone-login" style={{ padding: u(20), cursor: 'pointer' }}>
           <QVText size={12} color="#666666">
             手机号码登录
           </QVText>

@@ -2,7 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { QVCustomAppBar } from '@/ui/custom_app_bar';
 import { QVText } from '@/ui/text';
 import { QVTextField } from '@/ui/text_field';
+import { QVIconButton } from '@/ui/icon_button';
 import { u } from '@/ui/style/units';
+import { pressable } from '@/ui/pressable';
 import { useController, usePageController } from '@/core/nav/route_context';
 import { QVVerificationCodeLoginController } from './verification_code_login_controller';
 import { LoginAgreementRow, LoginPage, QVLoginLog, QVLoginTitle } from './sign_in_widgets';
@@ -22,7 +24,13 @@ const LoginInputPhone = observer(function LoginInputPhone() {
         alignItems: 'center',
       }}
     >
-      <div role="button" data-testid="area-code" onClick={() => void c.onSelectedCode()} style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
+      <div
+        {...pressable(() => void c.onSelectedCode())}
+        aria-label={`国家区号 ${c.areaCode}`}
+        className="qv-hit"
+        data-testid="area-code"
+        style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+      >
         <QVText size={16} weight={600} color="#111111">
           {c.areaCode}
         </QVText>
@@ -46,14 +54,7 @@ const LoginInputPhone = observer(function LoginInputPhone() {
       </div>
       <div style={{ width: u(16), height: u(16), flexShrink: 0 }}>
         {c.phone !== '' && (
-          <img
-            role="button"
-            aria-label="清除"
-            src="images/clear_icon.png"
-            alt=""
-            onClick={() => c.phoneController.clear()}
-            style={{ width: u(16), height: u(16), cursor: 'pointer' }}
-          />
+          <QVIconButton label="清除手机号" icon="images/clear_icon.png" width={16} onTap={() => c.phoneController.clear()} />
         )}
       </div>
     </div>
@@ -72,10 +73,9 @@ export const QVVerificationCodeLogin = observer(function QVVerificationCodeLogin
       <div style={{ position: 'absolute', top: u(300), left: 0, right: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <LoginInputPhone />
         <div
-          role="button"
+          {...pressable(() => void c.sendCode())}
           data-testid="send-code"
           data-valid={c.phoneValid}
-          onClick={() => void c.sendCode()}
           style={{
             marginTop: u(16),
             width: `calc(100% - ${u(80)})`,
@@ -92,7 +92,7 @@ export const QVVerificationCodeLogin = observer(function QVVerificationCodeLogin
             获取短信验证码
           </QVText>
         </div>
-        <div role="button" data-testid="fast-login" onClick={() => void c.onAliAuthLogin()} style={{ padding: u(16), cursor: 'pointer' }}>
+        <div {...pressable(() => void c.onAliAuthLogin())} data-testid="fast-login" style={{ padding: u(16), cursor: 'pointer' }}>
           <QVText size={16} weight={600} color="#FFE353">
             本机号码一键登录
           </QVText>

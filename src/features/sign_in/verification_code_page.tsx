@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { QVText } from '@/ui/text';
 import { u } from '@/ui/style/units';
+import { pressable } from '@/ui/pressable';
 import { useRouteArgs, usePageController } from '@/core/nav/route_context';
 import { QVVerificationCodeController } from './verification_code_controller';
 import { LoginPage, QVLoginLog, QVLoginTitle } from './sign_in_widgets';
@@ -67,9 +68,8 @@ export const QVVerificationCode = observer(function QVVerificationCode() {
       <div style={{ position: 'absolute', top: u(309), left: 0, right: 0, display: 'flex', flexDirection: 'column' }}>
         <PinCodeField onCompleted={(code) => void c.onLogin(code)} />
         <div
-          role="button"
+          {...pressable(() => void c.resetSendCode())}
           data-testid="resend-code"
-          onClick={() => void c.resetSendCode()}
           style={{
             margin: `${u(26)} auto 0`,
             width: `calc(100% - ${u(80)})`,

@@ -6,6 +6,7 @@ import 'yet-another-react-lightbox/styles.css';
 import { AppConfig } from '@/core/config';
 import { QVGet } from '@/core/nav/get';
 import { u } from '../style/units';
+import { pressable } from '../pressable';
 import { QVText } from '../text';
 import { QVTextButton } from '../text_button';
 
@@ -50,15 +51,17 @@ export function QVPhotoBrowse({ images, selectedIndex = 0, startIndex = 0, onSel
         type="button"
         aria-label="返回"
         onClick={() => QVGet.back()}
+        className="qv-hit"
         style={{ position: 'absolute', left: u(10), top: 'env(safe-area-inset-top)', width: u(32), height: u(32), border: 'none', background: 'none', padding: 0 }}
       >
         <img src="images/white_back.png" alt="" style={{ width: u(32), height: u(32), display: 'block' }} />
       </button>
       {isSelect && !isErrorPicture && (
         <div
-          role="button"
+          {...pressable(() => setChosen(current), 'checkbox')}
+          aria-checked={chosen === current}
+          className="qv-hit"
           data-testid="photo-select"
-          onClick={() => setChosen(current)}
           style={{ position: 'absolute', left: u(16), bottom: `calc(env(safe-area-inset-bottom) + ${u(20)})`, display: 'flex', alignItems: 'center' }}
         >
           <img

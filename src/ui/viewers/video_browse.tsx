@@ -89,6 +89,7 @@ export function QVVideoBrowsePage({ url }: { url: string }) {
           e.stopPropagation();
           QVGet.back();
         }}
+        className="qv-hit"
         style={{ position: 'absolute', left: u(10), top: 'env(safe-area-inset-top)', width: u(30), height: u(30), border: 'none', background: 'none', padding: 0 }}
       >
         <img src="images/white_back.png" alt="" style={{ width: u(30), height: u(30), display: 'block' }} />

@@ -31,6 +31,7 @@ const OptionRow = observer(function OptionRow() {
           testId={`option-button-${b.id}`}
           icon={b.icon}
           title={b.title}
+          label={b.option === BottomOptionType.power ? `体力 ${b.title}` : undefined}
           onTap={() => c.panels.switchBottomOption(b.option)}
           selected={c.panels.bottomOption === b.option}
           isRed={false}

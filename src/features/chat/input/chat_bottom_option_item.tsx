@@ -11,15 +11,18 @@ export interface QVHomeChatBottomOptionItemProps {
   isRed: boolean;
   themStyle: QVThemeStyle;
   testId?: string;
+  /** The name for screen readers when the title alone does not say it (the stamina's number). */
+  label?: string;
 }
 
 /** One button of the option row: a pill with icon and title, and a bar below it when selected. */
-export function QVHomeChatBottomOptionItem({ icon, title, onTap, selected, themStyle, testId }: QVHomeChatBottomOptionItemProps) {
+export function QVHomeChatBottomOptionItem({ icon, title, onTap, selected, themStyle, testId, label }: QVHomeChatBottomOptionItemProps) {
   const dark = themStyle === QVThemeStyle.dark;
   return (
     <button
       type="button"
       data-testid={testId}
+      aria-label={label}
       aria-pressed={selected}
       onClick={onTap}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 0, border: 'none', background: 'none' }}

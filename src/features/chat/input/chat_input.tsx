@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { u } from '@/ui/style/units';
+import { COLUMN_WIDTH, u } from '@/ui/style/units';
 import { QVTextField, type QVFocusNode } from '@/ui/text_field';
 import { BottomOptionType } from '../model/chat_option_records';
 import { OptionAssets } from '../panels/option_assets';
@@ -44,6 +44,7 @@ const StickerButton = observer(function StickerButton() {
       type="button"
       aria-label="表情"
       data-testid="chat-sticker-button"
+      className="qv-hit"
       onClick={() => c.panels.switchBottomOption(BottomOptionType.emoji)}
       style={{ padding: `0 ${u(16)} 0 ${u(10)}`, border: 'none', background: 'none', display: 'flex' }}
     >
@@ -64,6 +65,7 @@ const SendButton = observer(function SendButton() {
       type="button"
       aria-label="发送"
       data-testid="chat-send"
+      className="qv-hit"
       onClick={() => c.sendTextMessage(c.textController.text, { typed: true })}
       style={{ padding: 0, border: 'none', background: 'none', display: 'flex' }}
     >
@@ -83,7 +85,7 @@ export const QVHomeChatInput = observer(function QVHomeChatInput({ focusNode }: 
     <div style={{ display: 'flex', alignItems: 'center', padding: `${u(12)} ${u(14)} 0 ${u(14)}` }}>
       <div
         style={{
-          width: `calc(100vw - ${u(80)})`,
+          width: `calc(${COLUMN_WIDTH} - ${u(80)})`,
           marginRight: u(14),
           padding: `${u(10)} 0 ${u(8)} ${u(9)}`,
           background: dark ? '#1E232E' : '#F6F6F6',

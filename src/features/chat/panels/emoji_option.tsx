@@ -22,6 +22,7 @@ function StickerCell({ c, sticker, index }: { c: ChatPanelContext; sticker: QVEm
     <button
       type="button"
       data-testid={`sticker-item-${index}`}
+      aria-label={`发送表情${index + 1}`}
       {...press}
       onPointerDown={(e) => {
         pressed.current = false;
@@ -58,7 +59,7 @@ export const QVChatEmojiOption = observer(function QVChatEmojiOption() {
           alignContent: 'start',
         }}
       >
-        <button type="button" data-testid="sticker-add" style={cell} onClick={() => void QVChatControllerOption.onSelectedEmoji(c)}>
+        <button type="button" data-testid="sticker-add" aria-label="添加表情" style={cell} onClick={() => void QVChatControllerOption.onSelectedEmoji(c)}>
           <img src={OptionAssets.add} alt="" style={{ width: u(60), height: u(60), display: 'block' }} />
         </button>
         {list.map((s, i) => (

@@ -91,6 +91,7 @@ export const QVChatPowerOption = observer(function QVChatPowerOption() {
       <button
         type="button"
         data-testid="power-charge-bar"
+        className="qv-hit"
         onClick={() => {
           c.panels.hiddenBottomOption();
           void QVGet.to('/powerChargePage');

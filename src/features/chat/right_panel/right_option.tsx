@@ -59,6 +59,8 @@ const RightOptionContent = observer(function RightOptionContent({ aiId, top }: {
       <div style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.1)', pointerEvents: 'none' }} />
       <div
         data-testid="chat-right-option"
+        role="menu"
+        aria-label="更多"
         style={{
           position: 'fixed',
           top,
@@ -80,6 +82,7 @@ const RightOptionContent = observer(function RightOptionContent({ aiId, top }: {
             <button
               key={label}
               type="button"
+              role="menuitem"
               data-testid={`right-option-${i}`}
               onClick={() => onTapItem(i, aiId)}
               style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 0, border: 'none', background: 'none' }}

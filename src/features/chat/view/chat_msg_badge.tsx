@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { u } from '@/ui/style/units';
+import { COLUMN_WIDTH, u } from '@/ui/style/units';
 import { useLongPress } from '@/ui/use_long_press';
 
 /** Blurs what lies under it and whitens it: a hidden message cannot be read. */
@@ -41,7 +41,7 @@ export function QVChatMsgBadge({ children, isSelf, backgroundColor, onLongPress,
         position: 'relative',
         overflow: 'hidden',
         boxSizing: 'border-box',
-        maxWidth: `calc(100vw - ${u(150)})`,
+        maxWidth: `calc(${COLUMN_WIDTH} - ${u(150)})`,
         padding: u(12),
         background: backgroundColor,
         borderRadius: isSelf ? `${r} 0 ${r} ${r}` : `0 ${r} ${r} ${r}`,

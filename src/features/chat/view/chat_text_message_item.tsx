@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { u } from '@/ui/style/units';
+import { COLUMN_WIDTH, u } from '@/ui/style/units';
 import { useCallback } from 'react';
 import { QVStreamingText } from '@/ui/special_text';
 import { useLongPress } from '@/ui/use_long_press';
@@ -40,7 +40,7 @@ export const QVChatTextBadge = observer(function QVChatTextBadge({ message }: { 
         position: 'relative',
         overflow: 'hidden',
         boxSizing: 'border-box',
-        maxWidth: `calc(100vw - ${u(150)})`,
+        maxWidth: `calc(${COLUMN_WIDTH} - ${u(150)})`,
         padding: `${u(12)} ${u(12)} ${u(10)} ${u(12)}`,
         background: look.background,
         borderRadius: radiusCss(look.radii, u),

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { u, unitPx } from '@/ui/style/units';
+import { columnRect, columnWidth, u, unitPx } from '@/ui/style/units';
 import { copyText } from '@/core/platform/clipboard';
 import { QVAlertDialog } from '@/ui/alert_dialog';
 import { QVDialog, type DialogHandle } from '@/ui/dialog';
@@ -71,7 +71,7 @@ function PopupMenuView({ entries, rect, placement, onChoose }: MenuProps) {
     const w = el.offsetWidth;
     const left = centreX - w / 2;
     const right = left + w;
-    const vw = window.innerWidth;
+    const vw = columnWidth();
     const shift = left < 0 ? -left : right > vw ? vw - right : 0;
     if (shift !== 0) el.style.left = `${centreX + shift}px`;
   }, [centreX, entries.length]);
@@ -115,7 +115,7 @@ export const QVPopupMenu = {
   showMenu(anchor: HTMLElement, message: ChatMessageLike, host: ChatViewHost): DialogHandle {
     // One menu at a time: a new long press replaces the menu of the previous one.
     QVDialog.closeAttached();
-    const rect = anchor.getBoundingClientRect();
+    const rect = columnRect(anchor);
     const unit = unitPx();
     const placement = popupPlacement(rect.top / unit, rect.height / unit, statusBarPx() / unit);
     const entries = QVPopupMenu.initPopupMenuData(message, host);

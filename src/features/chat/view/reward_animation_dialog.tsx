@@ -1,4 +1,4 @@
-import { u } from '@/ui/style/units';
+import { COLUMN_WIDTH, u } from '@/ui/style/units';
 import { QVDialog, type DialogHandle } from '@/ui/dialog';
 import { QVNetworkImage } from '@/ui/network_image';
 import { QVText } from '@/ui/text';
@@ -7,15 +7,15 @@ import { LottieView } from '@/ui/lottie_view';
 
 function RewardView({ logo, text, close }: { logo: string; text: string; close: () => void }) {
   return (
-    <div data-testid="reward-overlay" style={{ position: 'relative', width: '100vw', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <LottieView src={ChatAssets.reward} testId="reward-animation" style={{ position: 'absolute', left: 0, right: 0, top: '50%', transform: 'translateY(-50%)', width: '100vw', pointerEvents: 'none' }} />
+    <div data-testid="reward-overlay" style={{ position: 'relative', width: COLUMN_WIDTH, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <LottieView src={ChatAssets.reward} testId="reward-animation" style={{ position: 'absolute', left: 0, right: 0, top: '50%', transform: 'translateY(-50%)', width: COLUMN_WIDTH, pointerEvents: 'none' }} />
       <div
         data-testid="reward-card"
         role="button"
         onClick={close}
         style={{
           position: 'relative',
-          width: '100vw',
+          width: COLUMN_WIDTH,
           marginBottom: u(100),
           paddingTop: u(125),
           paddingBottom: u(40),

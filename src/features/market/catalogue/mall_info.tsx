@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
-import { u, unitPx } from '@/ui/style/units';
+import { COLUMN_WIDTH, u, unitPx } from '@/ui/style/units';
 import { FONT_FAMILY } from '@/ui/style/text_style';
 import { QVText } from '@/ui/text';
 import { QVGender } from '@/features/sign_in';
@@ -61,13 +61,13 @@ export const QVMallAIInfo = observer(function QVMallAIInfo({ card, host }: { car
       </div>
       <button
         type="button"
-        className="mk-plain mk-hit"
+        className="mk-plain qv-hit"
         data-testid="card-invite"
         onClick={(e) => {
           e.stopPropagation();
           host.onJumpToDetailPage(card);
         }}
-        style={{ marginTop: u(16), width: `calc(100vw - ${u(52)})`, textAlign: 'center' }}
+        style={{ marginTop: u(16), width: `calc(${COLUMN_WIDTH} - ${u(52)})`, textAlign: 'center' }}
       >
         <QVText size={12} color="#FF9F2E">
           进入该AI的主页·把Ta领养回家
@@ -83,7 +83,7 @@ const Voice = observer(function Voice({ card, host }: { card: QvMallListAiModel;
   return (
     <button
       type="button"
-      className="mk-plain mk-hit"
+      className="mk-plain qv-hit"
       aria-label={card.isPlaying ? '停止语音' : '播放语音'}
       data-testid="card-voice"
       data-playing={card.isPlaying}
@@ -153,7 +153,7 @@ export function ExpandableIntro({ text, maxLines, onExpand }: { text: string; ma
 
   const style = { fontSize: u(INTRO_SIZE), lineHeight: INTRO_LINE, color: '#FFFFFF', fontFamily: FONT_FAMILY, whiteSpace: 'pre-wrap', wordBreak: 'break-word' } as const;
   return (
-    <div ref={box} data-testid="card-intro" data-lines={maxLines} style={{ position: 'relative', width: `calc(100vw - ${u(64)})`, maxHeight: `calc(${u(INTRO_SIZE)} * ${INTRO_LINE} * ${maxLines})`, overflow: 'hidden', ...style }}>
+    <div ref={box} data-testid="card-intro" data-lines={maxLines} style={{ position: 'relative', width: `calc(${COLUMN_WIDTH} - ${u(64)})`, maxHeight: `calc(${u(INTRO_SIZE)} * ${INTRO_LINE} * ${maxLines})`, overflow: 'hidden', ...style }}>
       {cut === null ? (
         text
       ) : (
@@ -161,7 +161,7 @@ export function ExpandableIntro({ text, maxLines, onExpand }: { text: string; ma
           {`${text.slice(0, cut)}…`}
           <button
             type="button"
-            className="mk-plain mk-hit"
+            className="mk-plain qv-hit"
             aria-label={maxLines === 2 ? '展开介绍' : '收起介绍'}
             onClick={(e) => {
               stop(e);

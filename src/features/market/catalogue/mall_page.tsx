@@ -39,7 +39,7 @@ function AppBarLeading({ onCreate }: { onCreate: () => void }) {
       <QVMallSearchBar />
       <button
         type="button"
-        className="mk-plain mk-hit"
+        className="mk-plain qv-hit"
         onClick={onCreate}
         style={{ width: u(70), height: u(28), borderRadius: u(14), background: '#FFCF27', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
@@ -56,7 +56,7 @@ function QVMallSearchBar() {
   return (
     <button
       type="button"
-      className="mk-plain mk-hit"
+      className="mk-plain qv-hit"
       onClick={() => void QVGet.to('/searchPage')}
       style={{ width: u(88), height: u(30), borderRadius: u(15), background: 'rgba(255,255,255,0.3)', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: u(4) }}
     >

@@ -98,7 +98,7 @@ const Header = observer(function Header({ c }: { c: QVAIFosterPageController }) 
         <QVText size={12} color="#999999" testId="foster-time">{`寄养时间：${QVTools.formatDateWithTime(c.createTime)}`}</QVText>
       </div>
       {c.isFoster && c.offersSubmit && (
-        <button type="button" className="mk-plain mk-hit" onClick={() => void c.onUpdateAi()} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}>
+        <button type="button" className="mk-plain qv-hit" onClick={() => void c.onUpdateAi()} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}>
           <img src="images/figure/figure_update_icon.png" alt="" style={{ width: u(28), height: u(28) }} />
           <QVText size={12}>更新AI</QVText>
         </button>
@@ -114,7 +114,7 @@ const TagList = observer(function TagList({ c }: { c: QVAIFosterPageController }
       {c.tags.map((t, i) => (
         <span key={`${i}-${t}`} data-testid="foster-tag" style={chip}>
           <QVText size={14}>{t}</QVText>
-          <button type="button" className="mk-plain mk-hit" aria-label={`删除标签${t}`} onClick={() => c.onDeleteTag(i)}>
+          <button type="button" className="mk-plain qv-hit" aria-label={`删除标签${t}`} onClick={() => c.onDeleteTag(i)}>
             <img src="images/del_icon.png" alt="" style={{ width: u(12), height: u(12), display: 'block' }} />
           </button>
         </span>
@@ -152,7 +152,7 @@ function AlbumTile({ item, onDelete }: { item: AlbumItem; onDelete: () => void }
       {item.mediaType !== 'PIC' && (
         <img src="images/figure/figure_video_pause.png" alt="" style={{ position: 'absolute', left: '50%', top: '50%', width: u(20), height: u(20), transform: 'translate(-50%, -50%)', pointerEvents: 'none' }} />
       )}
-      <button type="button" className="mk-plain mk-hit" aria-label={video ? '删除视频' : '删除图片'} onClick={onDelete} style={{ position: 'absolute', top: u(-4), right: u(-4) }}>
+      <button type="button" className="mk-plain qv-hit" aria-label={video ? '删除视频' : '删除图片'} onClick={onDelete} style={{ position: 'absolute', top: u(-4), right: u(-4) }}>
         <img src="images/figure/figure_avatar_cancel.png" alt="" style={{ width: u(16), height: u(16), display: 'block' }} />
       </button>
     </div>

@@ -84,7 +84,7 @@ function Row({ onTap, children, testId }: { onTap: () => void; children: ReactNo
 
 function BottomTag({ c }: { c: SearchController }) {
   return (
-    <button type="button" className="mk-plain mk-hit" onClick={() => void c.onDiscover()} style={{ display: 'block', width: '100%', height: u(34), textAlign: 'center' }}>
+    <button type="button" className="mk-plain qv-hit" onClick={() => void c.onDiscover()} style={{ display: 'block', width: '100%', height: u(34), textAlign: 'center' }}>
       <QVText size={10} color="#999999">
         点击发现，更多有趣的AI
       </QVText>

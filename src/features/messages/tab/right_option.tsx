@@ -1,5 +1,5 @@
 import { QVDialog, type DialogHandle } from '@/ui/dialog';
-import { u } from '@/ui/style/units';
+import { COLUMN_WIDTH, columnRect, u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
 import type { QVMainMessageController } from './main_message_controller';
 
@@ -18,7 +18,7 @@ function RightOptionMenu({ ctrl, handle, anchor }: { ctrl: QVMainMessageControll
       data-testid="message-right-option"
       role="menu"
       aria-label="更多操作"
-      style={{ position: 'fixed', top: anchor.bottom, right: `calc(100vw - ${anchor.right}px)`, display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}
+      style={{ position: 'fixed', top: anchor.bottom, right: `calc(${COLUMN_WIDTH} - ${anchor.right}px)`, display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}
     >
       <img src="images/contact_sanjaio.png" alt="" style={{ width: u(19), height: u(9), marginRight: `calc(${anchor.width / 2}px - ${u(9.5)})`, display: 'block' }} />
       <div
@@ -57,7 +57,7 @@ function RightOptionMenu({ ctrl, handle, anchor }: { ctrl: QVMainMessageControll
 /** The "+" menu of the messages tab, attached under the tapped button over a transparent mask. */
 export const QVRightOption = {
   show(target: Element, ctrl: QVMainMessageController): DialogHandle {
-    const r = target.getBoundingClientRect();
+    const r = columnRect(target);
     return QVDialog.open((h) => <RightOptionMenu ctrl={ctrl} handle={h} anchor={r} />, {
       align: 'attached',
       maskColor: 'transparent',

@@ -6,7 +6,7 @@ import { QVUserInfoBean } from '@/core/session/user_info_bean';
 import { QVAlertDialog } from '@/ui/alert_dialog';
 import { QVDialog } from '@/ui/dialog';
 import { QVText } from '@/ui/text';
-import { u } from '@/ui/style/units';
+import { COLUMN_WIDTH, u } from '@/ui/style/units';
 
 /** The three ways out of the sign-in on this device. */
 export type SignOutKind = 'logout' | 'deletion' | 'phoneChange';
@@ -91,7 +91,7 @@ export function showLogoutActionSheet(): void {
         aria-label="退出登录"
         data-testid="logout-sheet"
         style={{
-          width: '100vw',
+          width: COLUMN_WIDTH,
           background: '#fff',
           borderTopLeftRadius: u(20),
           borderTopRightRadius: u(20),

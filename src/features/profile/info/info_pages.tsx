@@ -2,7 +2,7 @@ import { AppConfig } from '@/core/config';
 import { QVGet } from '@/core/nav/get';
 import { QVNetworkImage } from '@/ui/network_image';
 import { QVText } from '@/ui/text';
-import { u } from '@/ui/style/units';
+import { COLUMN_WIDTH, u } from '@/ui/style/units';
 import { BackIconButton, THEME_BACKGROUND } from '../views';
 import { InfoPage } from './text_page';
 import { QVCustomAppBar } from '@/ui/custom_app_bar';
@@ -39,7 +39,7 @@ export function QVAppDescPage() {
           <img
             src="images/mine/app_desc_bottom.png"
             alt=""
-            style={{ position: 'absolute', left: '50%', bottom: u(-20), transform: 'translateX(-50%)', width: `calc(100vw - ${u(20)})` }}
+            style={{ position: 'absolute', left: '50%', bottom: u(-20), transform: 'translateX(-50%)', width: `calc(${COLUMN_WIDTH} - ${u(20)})` }}
           />
         </div>
         <button
@@ -63,7 +63,7 @@ export function QVFeedbackPage() {
   return (
     <InfoPage title="意见反馈" testId="feedback-page" padded={false}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: u(60) }}>
-        <div style={{ position: 'relative', width: `calc(100vw - ${u(80)})`, height: u(375), background: '#fff', borderRadius: u(20), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div style={{ position: 'relative', width: `calc(${COLUMN_WIDTH} - ${u(80)})`, height: u(375), background: '#fff', borderRadius: u(20), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <div style={{ position: 'absolute', top: u(-39) }}>
             <QVNetworkImage url={pandaAvatar} width={78} height={78} alt="QV乐园" style={{ borderRadius: '50%' }} testId="feedback-panda" />
           </div>
@@ -79,7 +79,7 @@ export function QVFeedbackPage() {
             <QVNetworkImage url={feedbackGroupQr} width={231} height={231} alt="微信群二维码" testId="feedback-group-qr" />
           </div>
         </div>
-        <div style={{ width: `calc(100vw - ${u(80)})`, height: u(93), marginTop: u(16), background: '#fff', borderRadius: u(16), padding: `0 ${u(16)}`, display: 'flex', alignItems: 'center', boxSizing: 'border-box' }}>
+        <div style={{ width: `calc(${COLUMN_WIDTH} - ${u(80)})`, height: u(93), marginTop: u(16), background: '#fff', borderRadius: u(16), padding: `0 ${u(16)}`, display: 'flex', alignItems: 'center', boxSizing: 'border-box' }}>
           <QVNetworkImage url={pandaAvatar} width={55} height={55} style={{ borderRadius: '50%' }} />
           <div style={{ flex: 1, padding: `0 ${u(10)}`, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: u(6) }}>
             <QVText size={14} weight={600} color="#111111">

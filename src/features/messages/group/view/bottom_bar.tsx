@@ -88,6 +88,7 @@ export const QVGroupChatBottomBar = observer(function QVGroupChatBottomBar({ cha
             key={item.panel}
             icon={item.icon}
             title={item.title}
+            label={item.panel === BottomOptionType.power ? `体力 ${item.title}` : undefined}
             onTap={() => o.switchBottomOption(item.panel)}
             selected={o.bottomOption === item.panel}
             isRed={false}

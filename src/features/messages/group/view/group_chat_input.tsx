@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { u } from '@/ui/style/units';
+import { COLUMN_WIDTH, u } from '@/ui/style/units';
 import { QVTextField, type QVFocusNode } from '@/ui/text_field';
 import { BottomOptionType, QVThemeStyle } from '@/features/chat';
 import { INPUT_MAX_LENGTH, type QVGroupChatController } from '../group_chat_controller';
@@ -17,7 +17,7 @@ export const QVGroupChatInput = observer(function QVGroupChatInput({ chat, focus
     <div style={{ display: 'flex', alignItems: 'center', padding: `${u(12)} ${u(14)} 0 ${u(14)}` }}>
       <div
         style={{
-          width: `calc(100vw - ${u(80)})`,
+          width: `calc(${COLUMN_WIDTH} - ${u(80)})`,
           marginRight: u(14),
           boxSizing: 'border-box',
           padding: `${u(10)} 0 ${u(8)} ${u(9)}`,
