@@ -27,5 +27,7 @@ export const keyboardResize = {
  * page opens, taken again only when the width changes (the phone turned or the window was resized).
  */
 export function fixedPageHeight(): { height: number; width: number } {
+  // The window's own width only tells that it changed; no layout is drawn with it.
+  // eslint-disable-next-line no-restricted-properties
   return { height: window.innerHeight, width: window.innerWidth };
 }
