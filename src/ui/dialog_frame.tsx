@@ -17,7 +17,7 @@ export function useDialogTitleId(): string | undefined {
 
 const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
-export function focusablesIn(root: HTMLElement): HTMLElement[] {
+export function tabStopsIn(root: HTMLElement): HTMLElement[] {
   const shown = (el: HTMLElement) => (typeof el.checkVisibility === 'function' ? el.checkVisibility() : true);
   return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((el) => !el.closest('[inert]') && shown(el));
 }
@@ -44,7 +44,7 @@ export function DialogFrame({ id, menu, label, modeless = false, onEscape, child
   useEffect(() => {
     const el = frame.current;
     if (!el) return;
-    const first = menu ? focusablesIn(el)[0] : undefined;
+    const first = menu ? tabStopsIn(el)[0] : undefined;
     (first ?? el).focus({ preventScroll: true });
     return () => {
       // Back where it was, unless the focus has gone on meanwhile (to a newer dialog, a field).
@@ -61,7 +61,7 @@ export function DialogFrame({ id, menu, label, modeless = false, onEscape, child
       return;
     }
     if (e.key !== 'Tab' || modeless || !frame.current) return;
-    const items = focusablesIn(frame.current);
+    const items = tabStopsIn(frame.current);
     const first = items[0];
     const last = items[items.length - 1];
     if (!first || !last) {
