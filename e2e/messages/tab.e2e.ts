@@ -30,7 +30,7 @@ describe('conversations', () => {
       },
     });
     const page = await openMessages(app);
-    expect(await page.getByRole('tab').allTextContents()).toEqual(['Life·AI', '通讯录']);
+    expect(await page.getByTestId('tab-page-2').getByRole('tab').allTextContents()).toEqual(['Life·AI', '通讯录']);
     const badge = (name: string) => row(page, name).getByTestId('unread-badge');
     await eventually(() => badge('小暖').textContent()).toBe('150');
     expect(await badge('小暖').isVisible()).toBe(true);

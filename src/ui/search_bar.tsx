@@ -37,8 +37,8 @@ export function QVAISearchBar({ readOnly = false, onTap, onChanged, onSubmitted,
       }}
       style={{ position: 'relative', width: u(16), height: u(30), flex: 'none', border: 'none', background: 'none', padding: 0 }}
     >
-      {/* The tap area reaches 44 pixels high and over the pill's right padding; the glyph stays 16 wide. */}
-      <span aria-hidden style={{ position: 'absolute', top: '50%', left: -6, right: `calc(-1 * ${u(16)})`, height: 44, transform: 'translateY(-50%)' }} />
+      {/* The tap area reaches 44 pixels square, over the pill's right padding; the glyph stays 16 wide. */}
+      <span aria-hidden style={{ position: 'absolute', top: '50%', left: -12, right: `calc(-1 * ${u(16)})`, height: 44, transform: 'translateY(-50%)' }} />
       <img src="images/clear_icon.png" alt="" style={{ width: u(16), opacity: 0, display: 'block' }} />
     </button>
   );

@@ -4,6 +4,7 @@ import { QVText } from '@/ui/text';
 import { hasVoiceChip, themeTextColor, voiceIcon, voiceLabel } from './chat_rules';
 import type { ChatMessageLike, ChatTheme } from './chat_view_host';
 import { LottieView } from '@/ui/lottie_view';
+import { pressable } from '@/ui/pressable';
 
 /** The voice chip under an answer: whether its voice exists, is being made or plays; a tap starts it. */
 export const QVChatMsgVoice = observer(function QVChatMsgVoice({ message, onTap, theme }: { message: ChatMessageLike; onTap: () => void; theme: ChatTheme }) {
@@ -13,7 +14,8 @@ export const QVChatMsgVoice = observer(function QVChatMsgVoice({ message, onTap,
   return (
     <div
       data-testid="chat-voice"
-      role="button"
+      {...pressable(onTap)}
+      className="qv-hit"
       aria-pressed={message.playing}
       onClick={(e) => {
         e.stopPropagation();

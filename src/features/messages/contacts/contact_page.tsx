@@ -64,6 +64,7 @@ function QVAICreateCell() {
   return (
     <button
       type="button"
+      className="qv-hit"
       onClick={() => void QVGet.to('/myCreateMainPage')}
       style={{
         width: '100%',
