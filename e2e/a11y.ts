@@ -10,6 +10,10 @@ import { expect } from 'vitest';
  * the viewport's zoom lock (a phone app's web view does not zoom).
  */
 export async function expectAccessible(page: Page, screen: string, { include, exclude = [] }: { include?: string; exclude?: string[] } = {}): Promise<void> {
+  // What shows once it has come in: a dialog that is still scaling in is smaller than it will be.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   let axe = new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'])
     .disableRules(['color-contrast', 'meta-viewport']);
