@@ -36,21 +36,4 @@ describe('app shell', () => {
     const size = await toast.locator('span').evaluate((el) => getComputedStyle(el).fontSize);
     expect(Number.parseFloat(size)).toBeCloseTo(14.56, 2);
   });
-
-  it('a page not built yet says "敬请期待" and nothing of itself; its back icon leaves it', async () => {
-    // Consent is given and the version check is held, so the start chain stays on the start screen
-    // and opens no dialog over the page under test.
-    await app.api.script({ path: '/nolv/app/api/auth/version', delayMs: 60_000 });
-    const page = await app.open({ prefs: { priState: 'Y' } });
-    await page.waitForFunction(() => Boolean((window as any).qvTest));
-    const sent = app.api.requests().length;
-    await app.hook('open', '/aiManagerPage', { id: 'p-7' });
-    const stub = page.getByTestId('stub-page');
-    await stub.getByText('敬请期待').waitFor();
-    expect(await stub.textContent()).toBe('敬请期待');
-    expect(app.api.requests()).toHaveLength(sent);
-    await stub.getByLabel('返回').click();
-    await page.waitForFunction(() => (window as any).qvTest.routes().length === 1);
-    expect(await routes(app)).toEqual(['/']);
-  });
 });

@@ -15,7 +15,9 @@ import { tasks } from './tasks';
 import { skills } from './skills';
 import { report } from './report';
 import { creation } from './creation';
+import { customerService } from './customer_service';
+import { myCharacters } from './my_characters';
 import { media } from '../media';
 
 /** Every feature of the stand-in service; each later screen adds its own module here. */
-export const features: Feature[] = [core, chat, login, startup, chatOptions, profile, aiHome, guide, messages, market, feeds, character, creation, tasks, skills, report, media];
+export const features: Feature[] = [core, chat, login, startup, chatOptions, profile, aiHome, guide, messages, market, feeds, character, creation, tasks, skills, report, customerService, myCharacters, media];

@@ -2,7 +2,7 @@ import type { QVPageSpec, RouteTableEntry } from '@/core/nav/navigator';
 import { NOT_FOUND_ROUTE } from '@/core/nav/navigator';
 import { lazyPage, route } from '@/core/nav/lazy_page';
 import { SplashScreen } from './startup/start_screen';
-import { NotFoundPage, stubRoute } from '@/ui/least_route';
+import { NotFoundPage } from '@/ui/least_route';
 import { aiHomeRoutes } from '@/features/ai_home/routes';
 import { characterRoutes } from '@/features/character/routes';
 import { chatRoutes } from '@/features/chat/routes';
@@ -16,11 +16,13 @@ import { profileRoutes } from '@/features/profile/routes';
 import { signInRoutes } from '@/features/sign_in/routes';
 import { skillsRoutes } from '@/features/skills/routes';
 import { tasksRoutes } from '@/features/tasks/routes';
+import { customerServiceRoutes } from '@/features/customer_service/routes';
+import { myCharactersRoutes } from '@/features/my_characters/routes';
 
 /**
- * The route table: the start screen, the crop screen and each feature's own routes. A route whose
- * feature is not built yet opens its least page ("敬请期待" and a way back); a feature that comes
- * replaces its stubs by its own list here.
+ * The route table: the start screen, the crop screen and each feature's own routes. A route that
+ * comes before its screen is entered with `stubRoute` (its least page: "敬请期待" and a way back)
+ * until its feature brings its own list here.
  */
 export const Routers = {
   getPages: (): RouteTableEntry[] => [
@@ -40,11 +42,8 @@ export const Routers = {
     ...feedsRoutes,
     ...tasksRoutes,
     ...skillsRoutes,
-    stubRoute('/myCreateMainPage'),
-    stubRoute('/aiManagerPage'),
-    stubRoute('/createGroupPage'),
-    stubRoute('/memberManagerPage'),
-    stubRoute('/customerChatPage'),
+    ...customerServiceRoutes,
+    ...myCharactersRoutes,
   ],
   fallback: (_name: string): QVPageSpec => ({ name: NOT_FOUND_ROUTE, component: NotFoundPage }),
 };
@@ -57,12 +56,8 @@ declare module '@/core/nav/route_args' {
     /** The picture's bytes. */
     '/cropImg': Uint8Array | ArrayBuffer | number[];
     '/aiSearchPage': undefined;
-    '/myCreateMainPage': undefined;
-    '/aiManagerPage': undefined;
-    '/createGroupPage': undefined;
     '/searchCustomPage': undefined;
     '/searchPage': undefined;
-    '/customerChatPage': { userId: string; name: string };
   }
   interface RouteResults {
     /** The saved file's path. */

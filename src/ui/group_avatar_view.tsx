@@ -71,8 +71,11 @@ export function groupAvatarLayout(count: number, unit: number): GroupAvatarLayou
 }
 
 export interface GroupAvatarHandle {
-  /** The composed square as PNG bytes (null for an empty list or when the canvas cannot be read). */
-  capture(): Promise<Uint8Array | null>;
+  /**
+   * The composed square encoded as `type` (PNG unless told; JPEG is drawn on the white square, so it
+   * loses nothing); null for an empty list or when the canvas cannot be read.
+   */
+  capture(type?: 'image/png' | 'image/jpeg'): Promise<Uint8Array | null>;
 }
 
 function load(src: string): Promise<HTMLImageElement | null> {
@@ -155,13 +158,13 @@ export const GroupAvatarView = forwardRef<GroupAvatarHandle, { avatars: string[]
     }, [key, unit, pixelRatio]);
 
     useImperativeHandle(ref, () => ({
-      async capture() {
+      async capture(type = 'image/png') {
         const cv = canvas.current;
         if (!cv || !layout) return null;
         await drawn.current;
         const blob = await new Promise<Blob | null>((resolve) => {
           try {
-            cv.toBlob((b) => resolve(b), 'image/png');
+            cv.toBlob((b) => resolve(b), type, type === 'image/jpeg' ? 0.92 : undefined);
           } catch {
             resolve(null);
           }

@@ -1,5 +1,6 @@
 import { fail, ok, type Feature } from '../../framework';
 import { shareHistories } from '../chat';
+import { registerGroupMembers } from './group_members';
 import { registerGroupSocket } from './group_socket';
 import { manyContacts, seedContacts, seedConversations, seedGroupHistory, seedGroups, type ConversationRow } from './seed';
 import { absolute, messagesState, type MessagesState } from './state';
@@ -121,6 +122,7 @@ export const messages: Feature<MessagesState> = {
       return ok(true);
     });
 
+    registerGroupMembers(api);
     registerGroupSocket(api);
   },
 };

@@ -18,6 +18,7 @@ export const marketRoutes: RouteTableEntry[] = [
 declare module '@/core/nav/route_args' {
   interface RouteArgs {
     '/aiFosterListPage': undefined;
-    '/aiFosterPage': Record<string, unknown>;
+    /** None from the manager page, which names no character: the editor then offers nothing to submit. */
+    '/aiFosterPage': Record<string, unknown> | undefined;
   }
 }

@@ -16,7 +16,7 @@ export const JUMP_MS = 400;
 const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
 
 /** Scrolls an element to `top` (at most to its end) over `ms`; a new scroll replaces the running one. */
-class ScrollAnimator {
+export class ScrollAnimator {
   private frame = 0;
 
   run(el: HTMLElement, top: number, ms: number): void {
