@@ -137,7 +137,7 @@ describe('sending', () => {
 
   it('a picture\'s reply closes its own overlay, not one opened over it; a text of blanks is sent as it is', async () => {
     const reply = gate();
-    const calls = installFakeApi({ [CONFIG]: ok({ targetUserId: 'cs1', chatId: 'c' }), [HISTORY]: ok([]), [SEND]: (call) => (call.body as { img?: string }).img ? reply.reply() : ok({ ...text('t'), content: '  ' }) });
+    const calls = installFakeApi({ [CONFIG]: ok({ targetUserId: 'cs1', chatId: 'c' }), [HISTORY]: ok([]), [SEND]: (call: FakeCall) => (call.body as { img?: string }).img ? reply.reply() : ok({ ...text('t'), content: '  ' }) });
     const c = open();
     await settle();
     const sending = QVDialog.showLoading({ msg: '发送中...' });

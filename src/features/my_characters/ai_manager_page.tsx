@@ -3,6 +3,7 @@ import { QVGet } from '@/core/nav/get';
 import { QVCardTitleShell } from '@/ui/card_shell';
 import { QVCustomAppBar } from '@/ui/custom_app_bar';
 import { u } from '@/ui/style/units';
+import { QVAIDetailInfo } from '@/features/character';
 import { QVText } from '@/ui/text';
 import { BackArrow, THEME_BACKGROUND } from './my_create_main_page';
 
@@ -54,7 +55,8 @@ export function QVAIManagerPage() {
         title="AI管理"
         actions={[<img key="delete" src="images/ai_delete_icon.png" alt="" style={{ width: u(30), height: u(30), display: 'block' }} />]}
       />
-      <div data-testid="ai-manager-header" />
+      {/* Bound to the empty character id: no detail page has registered one, so it shows the empty record. */}
+      <QVAIDetailInfo tag="" />
       <Card title="AI信息">
         <Tile label="编辑AI" picture="images/ai_edite_icon.png" size={20} boxColor="#F6F6F6" />
       </Card>

@@ -90,9 +90,14 @@ export class QVMainMessageController extends QVController {
     if (groups) this.setContactList(groups);
   }
 
-  /** The row's badge goes at once (this tells the server nothing); the next load shows its count again. */
+  /**
+   * The row's badge goes at once (this tells the server nothing); the next load shows its count again.
+   * A load since the row was opened has put a new row of the same conversation in its place: that one
+   * is cleared.
+   */
   markRead(row: QvChatListModel): void {
     row.unReadNum = 0;
+    for (const r of this.chatList) if (r !== row && r.petId === row.petId && r.type === row.type) r.unReadNum = 0;
     this.chatList = this.chatList.slice();
   }
 

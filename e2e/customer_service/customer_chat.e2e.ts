@@ -1,0 +1,192 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appFixture } from '../fixtures';
+import { fakeNotifications, tapNotification } from '../startup/fakes';
+import { CHAT_LIST, eventually, openMessages, toast, topRoute, waitForTop } from '../messages/helpers';
+import type { CustomerServiceState } from '../../server/features/customer_service';
+
+const app = appFixture();
+
+const CONFIG = '/nolv/app/api/im/single/config/check';
+const HISTORY = '/nolv/app/api/im/message/history';
+const PULL = '/nolv/app/api/im/message/pull';
+const SEND = '/nolv/app/api/im/message/send';
+const SIGN = '/nolv/app/api/storage/miniPic/put';
+const CHAT_ID = 'chat-cs1-u1';
+
+const chat = (page: Page) => page.getByTestId('customer-chat-page');
+const texts = (page: Page) => chat(page).getByTestId('customer-chat-text').allTextContents();
+const rows = (page: Page) => chat(page).getByTestId('customer-chat-row');
+const pulls = () => app.api.requests(PULL).length;
+const reply = (body: Record<string, unknown>) => app.api.control('customer_service', 'reply', body);
+
+/** The service's row on the messages tab opens the chat; its history has been asked for. */
+async function openFromRow(): Promise<Page> {
+  const page = await openMessages(app);
+  await page.getByRole('tabpanel', { name: 'Life·AI' }).getByRole('button', { name: '打开与QV客服的对话' }).click();
+  await chat(page).waitFor();
+  await app.api.waitForPayload(HISTORY);
+  return page;
+}
+
+async function send(page: Page, text: string): Promise<void> {
+  await chat(page).getByTestId('customer-chat-input').fill(text);
+  await chat(page).getByRole('button', { name: '发送', exact: true }).click();
+}
+
+/** A small PNG made in the page. */
+async function png(page: Page): Promise<Buffer> {
+  const data = await page.evaluate(async () => {
+    const c = document.createElement('canvas');
+    c.width = 60;
+    c.height = 40;
+    const g = c.getContext('2d')!;
+    g.fillStyle = '#33aa66';
+    g.fillRect(0, 0, 60, 40);
+    const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/png'));
+    return Array.from(new Uint8Array(await blob.arrayBuffer()));
+  });
+  return Buffer.from(data);
+}
+
+/** Taps the picture button and waits for the photo picker (the browser's file input). */
+async function openPicker(page: Page) {
+  const chooser = page.waitForEvent('filechooser');
+  await chat(page).getByRole('button', { name: '发送图片' }).click();
+  await chooser;
+  return page.getByTestId('sticker-file-input');
+}
+
+describe('the conversation', () => {
+  it('loads the history, shows a sent text as the server stored it and a service reply by the poll; the back arrow clears the badge', async () => {
+    const page = await openFromRow();
+    expect((await app.api.waitForPayload(CONFIG)).query).toEqual({ targetUserId: 'cs1' });
+    expect(app.api.requests(HISTORY)[0]!.query).toEqual({ targetUserId: 'cs1', chatId: CHAT_ID, page: '0', size: '20' });
+    expect(await chat(page).getByTestId('customer-chat-title').textContent()).toBe('QV客服');
+    await eventually(() => texts(page)).toEqual(['您好，有什么可以帮您？']);
+
+    await send(page, '你好');
+    expect((await app.api.waitForPayload(SEND)).body).toEqual({ targetUserId: 'cs1', chatId: CHAT_ID, content: '你好', messageType: 'TEXT' });
+    expect(await chat(page).getByTestId('customer-chat-input').inputValue()).toBe('');
+    await eventually(() => texts(page)).toEqual(['您好，有什么可以帮您？', '你好']);
+    const stored = app.api.state<CustomerServiceState>('customer_service').history.cs1!.at(-1)!;
+    expect(await rows(page).last().getAttribute('data-message-id')).toBe(stored.messageId);
+    expect(await rows(page).last().getAttribute('data-own')).toBe('true');
+
+    // The poll runs every 3 seconds: the queued reply comes with the next pull.
+    const before = pulls();
+    await reply({ content: '请问遇到了什么问题？' });
+    await app.api.waitForPayload(PULL, () => pulls() > before);
+    await eventually(() => texts(page)).toEqual(['您好，有什么可以帮您？', '你好', '请问遇到了什么问题？']);
+    expect(app.api.requests(PULL).at(-1)!.query).toEqual({ targetUserId: 'cs1' });
+
+    // A service notice meanwhile reloads the conversations underneath: the row counts its unread message again.
+    // (The tab is covered, so it is not found by its role.)
+    const badge = page.locator('[aria-label="打开与QV客服的对话"] [data-testid="unread-badge"]');
+    const lists = app.api.requests(CHAT_LIST).length;
+    await app.hook('push.deliver', { payload: JSON.stringify({ type: 'CUSTOM_SERVICE_MSG', content: '新消息' }), payloadId: 'p1' });
+    await app.api.waitForPayload(CHAT_LIST, () => app.api.requests(CHAT_LIST).length > lists);
+    await eventually(() => badge.textContent()).toBe('1');
+    await chat(page).getByRole('button', { name: '返回' }).click();
+    await waitForTop(page, '/mainTab');
+    await eventually(() => badge.isVisible()).toBe(false);
+    // Nothing more is pulled once the page is gone.
+    const after = pulls();
+    await page.waitForTimeout(3500);
+    expect(pulls()).toBe(after);
+  });
+
+  it('opens from a tapped notification under the name it carries', async () => {
+    await fakeNotifications(app.page, 'granted');
+    const page = await app.open({ prefs: { priState: 'Y', token: 'tok-u1' }, waitFor: 'main-tab' });
+    await app.hook('app.background');
+    await app.hook('push.deliver', { payload: JSON.stringify({ type: 'CUSTOM_SERVICE_MSG', content: '客服回复了你', resource: { targetUserId: 'cs1', userName: 'QV客服' } }), payloadId: 'p1' });
+    await page.waitForFunction(() => (window as any).__qvNotify.shown.length === 1);
+    await app.hook('app.foreground');
+    await tapNotification(page, 0);
+    await chat(page).waitFor();
+    expect(await topRoute(page)).toEqual({ name: '/customerChatPage', args: { userId: 'cs1', name: 'QV客服' } });
+    expect(await chat(page).getByTestId('customer-chat-title').textContent()).toBe('QV客服');
+    await eventually(() => texts(page)).toEqual(['您好，有什么可以帮您？']);
+  });
+
+  it('sends no pull while one is unanswered, and shows a message delivered twice once', async () => {
+    await app.api.script({ path: PULL, hold: true });
+    const page = await openFromRow();
+    await app.api.waitForPayload(PULL);
+    // Two more ticks pass while the first pull is held.
+    await page.waitForTimeout(6500);
+    expect(pulls()).toBe(1);
+
+    await reply({ content: '稍等，我查一下', twice: true });
+    await app.api.release(PULL);
+    await eventually(() => texts(page)).toEqual(['您好，有什么可以帮您？', '稍等，我查一下']);
+    // A pull is sent only after the one before was answered: two pulls later, the repeat has been handled.
+    const seen = pulls();
+    await app.api.waitForPayload(PULL, () => pulls() >= seen + 2, 20_000);
+    expect(await texts(page)).toEqual(['您好，有什么可以帮您？', '稍等，我查一下']);
+  });
+
+  it('a refused text comes back into the input with the server\'s message', async () => {
+    const page = await openFromRow();
+    await app.api.script({ path: SEND, reply: { code: 500, msg: '消息发送失败' } });
+    await send(page, '还在吗');
+    await toast(page, '消息发送失败');
+    expect(await chat(page).getByTestId('customer-chat-input').inputValue()).toBe('还在吗');
+    expect(await texts(page)).toEqual(['您好，有什么可以帮您？']);
+  });
+
+  it('shows markup as text, an unknown avatar name as the default avatar, and no row for a sticker or a malformed message', async () => {
+    const page = await openFromRow();
+    await page.evaluate(() => ((window as any).__pwned = 0));
+    await reply({ raw: { messageId: 'bad', content: 5, messageType: 'TEXT' } });
+    await reply({ content: '<img src=x onerror="window.__pwned=1"><b>加粗</b>', avatar: 'kefu_avatar' });
+    await reply({ content: '表情', messageType: 'EMOJI' });
+    await reply({ content: '系统头像', avatar: 'images/home/chat_avatar1.png' });
+    await eventually(() => texts(page)).toEqual(['您好，有什么可以帮您？', '<img src=x onerror="window.__pwned=1"><b>加粗</b>', '系统头像']);
+    expect(await chat(page).getByTestId('customer-chat-text').locator('img, b').count()).toBe(0);
+    expect(await page.evaluate(() => (window as any).__pwned)).toBe(0);
+    const avatars = await chat(page).getByTestId('customer-chat-avatar').evaluateAll((els) => els.map((e) => e.getAttribute('data-src')));
+    expect(avatars.slice(1)).toEqual(['images/common/default_avatar.png', 'images/home/chat_avatar1.png']);
+    expect(avatars[0]).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/__media\/avatars\/person\/cs1\.png$/);
+    // The poll went on past the malformed message.
+    const n = pulls();
+    await app.api.waitForPayload(PULL, () => pulls() > n);
+  });
+});
+
+describe('pictures', () => {
+  it('refuses a format the server does not take, then uploads a picture under "发送中..." and sends it', async () => {
+    const page = await openFromRow();
+    const input = await openPicker(page);
+    const picture = await png(page);
+    await input.setInputFiles({ name: 'cat.webp', mimeType: 'image/webp', buffer: picture });
+    await toast(page, '仅支持 png/jpg/gif图片格式');
+    expect(app.api.requests(SIGN)).toHaveLength(0);
+
+    await app.api.script({ path: SEND, hold: true });
+    await input.setInputFiles({ name: 'cat.png', mimeType: 'image/png', buffer: picture });
+    await page.getByText('发送中...').waitFor();
+    expect((await app.api.waitForPayload(SIGN)).query).toEqual({ type: 'image/png' });
+    const sent = await app.api.waitForPayload(SEND);
+    const body = sent.body as Record<string, string>;
+    expect(body).toEqual({ targetUserId: 'cs1', chatId: CHAT_ID, content: '', messageType: 'IMG', img: expect.stringMatching(/\/__oss\/mini\/.+\.png$/) });
+    await app.api.release(SEND);
+    await page.getByText('发送中...').waitFor({ state: 'detached' });
+    const img = chat(page).getByTestId('customer-chat-img');
+    await eventually(() => img.getAttribute('src')).toBe(body.img);
+    await chat(page).getByRole('button', { name: '查看图片' }).click();
+    await waitForTop(page, 'QVPhotoBrowse');
+  });
+
+  it('a failed upload sends nothing and leaves no overlay', async () => {
+    const page = await openFromRow();
+    await app.api.script({ path: SIGN, reply: { code: 500, msg: '获取签名失败' } });
+    const input = await openPicker(page);
+    await input.setInputFiles({ name: 'cat.jpg', mimeType: 'image/jpeg', buffer: await png(page) });
+    await toast(page, '获取签名失败');
+    await page.getByText('发送中...').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('qv-loading').count()).toBe(0);
+    expect(app.api.requests(SEND)).toHaveLength(0);
+  });
+});

@@ -1,0 +1,125 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appFixture } from '../fixtures';
+import { eventually, openMessages, showTab, toast, topRoute, waitForTop } from '../messages/helpers';
+import type { CoreState } from '../../server/features/core';
+import type { MyCharactersState } from '../../server/features/my_characters';
+
+const app = appFixture();
+const CREATED = '/nolv/pet/api/custom/myCreated';
+
+const mine = (page: Page) => page.getByTestId('my-create-page');
+const text = (page: Page, testId: string) => mine(page).getByTestId(testId).textContent();
+const rowTexts = (page: Page) => mine(page).getByTestId('my-create-row').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+const row = (page: Page, name: string) => mine(page).getByRole('button', { name: new RegExp(`^${name}，`) });
+const loads = () => app.api.requests(CREATED).length;
+
+/** The page from the cell on top of the contacts, its first load answered. */
+async function openMine(): Promise<Page> {
+  const page = await openMessages(app);
+  await showTab(page, '通讯录');
+  await page.getByRole('button', { name: '我创建的' }).click();
+  await mine(page).waitFor();
+  await app.api.waitForPayload(CREATED);
+  return page;
+}
+
+/** A foreground customer-service notice: the app publishes that conversations changed. */
+const notice = (id: string) => app.hook('push.deliver', { payload: JSON.stringify({ type: 'CUSTOM_SERVICE_MSG', content: '您好' }), payloadId: id });
+
+describe('the own characters', () => {
+  it('shows the income, the counters and each character by its state, and opens what each row and tile leads to', async () => {
+    const page = await openMine();
+    expect(app.api.requests(CREATED)[0]!.query).toEqual({});
+    expect(await mine(page).getByTestId('qv-app-bar').textContent()).toContain('我创建的');
+    await eventually(() => text(page, 'my-create-income')).toBe('12.5');
+    expect(await mine(page).getByTestId('my-create-header').textContent()).toContain('共计收益(元)');
+    expect([await text(page, 'my-create-adopt'), await text(page, 'my-create-foster'), await text(page, 'my-create-count')]).toEqual(['3', '1', '4']);
+    expect(await rowTexts(page)).toEqual(['审核小兔，审核中', '寄养小熊，寄养中', '草稿小鹿，编辑', '无状态，编辑']);
+
+    await row(page, '审核小兔').click();
+    await toast(page, '审核中...');
+    expect((await topRoute(page)).name).toBe('/myCreateMainPage');
+
+    await row(page, '寄养小熊').click();
+    await waitForTop(page, 'QVAIDetailMainPage');
+    expect(await topRoute(page)).toEqual({ name: 'QVAIDetailMainPage', args: { aiId: '22', detailType: 3 } });
+    await app.hook('back');
+    await waitForTop(page, '/myCreateMainPage');
+
+    await row(page, '草稿小鹿').click();
+    await waitForTop(page, '/aiCreate');
+    expect(await topRoute(page)).toEqual({ name: '/aiCreate', args: { aiId: '23' } });
+    await app.hook('back');
+    await waitForTop(page, '/myCreateMainPage');
+
+    for (const [control, route] of [
+      ['寄养化身', '/aiFosterListPage'],
+      ['我的钱包', '/mineWallet'],
+      ['创作AI', '/aiCreate'],
+    ] as const) {
+      await mine(page).getByRole('button', { name: control }).click();
+      await waitForTop(page, route);
+      expect(await topRoute(page)).toEqual({ name: route, args: null });
+      await app.hook('back');
+      await waitForTop(page, '/myCreateMainPage');
+    }
+    await mine(page).getByTestId('my-create-search-input').click();
+    await waitForTop(page, '/searchPage');
+  });
+
+  it('without the right to create, "创作AI" says why and opens nothing', async () => {
+    await app.api.seed({ core: { access: { ...app.api.state<CoreState>('core').access, canCreatePet: 0 } } });
+    const page = await openMine();
+    await mine(page).getByRole('button', { name: '创作AI' }).click();
+    await toast(page, '当前等级过低,不能创建AI');
+    expect((await topRoute(page)).name).toBe('/myCreateMainPage');
+  });
+
+  it('shows nothing of the list before the first reply, then "暂无AI" and 0.0 for a reply without characters or income', async () => {
+    await app.api.seed({ my_characters: { created: { adoptNum: 2 } } });
+    await app.api.script({ path: CREATED, hold: true });
+    const page = await openMine();
+    expect(await text(page, 'my-create-income')).toBe('0.0');
+    expect(await mine(page).getByTestId('my-create-list').count()).toBe(0);
+    await app.api.release(CREATED);
+    await mine(page).getByText('暂无AI').waitFor();
+    expect(await text(page, 'my-create-income')).toBe('0.0');
+    expect([await text(page, 'my-create-adopt'), await text(page, 'my-create-foster'), await text(page, 'my-create-count')]).toEqual(['2', '0', '0']);
+  });
+
+  it('reloads on `updateContact` while open; a failed reload keeps what is shown', async () => {
+    const page = await openMine();
+    await eventually(() => text(page, 'my-create-income')).toBe('12.5');
+    const state = app.api.state<MyCharactersState>('my_characters');
+    state.created = { ...state.created, income: 100, createNum: 5 };
+
+    await app.api.script({ path: CREATED, reply: { code: 500, msg: '失败' } });
+    let before = loads();
+    await notice('n1');
+    await app.api.waitForPayload(CREATED, () => loads() > before);
+    expect(await text(page, 'my-create-income')).toBe('12.5');
+
+    before = loads();
+    await notice('n2');
+    await app.api.waitForPayload(CREATED, () => loads() > before);
+    await eventually(() => text(page, 'my-create-income')).toBe('100.0');
+    expect(await text(page, 'my-create-count')).toBe('5');
+  });
+});
+
+describe('the manager page', () => {
+  it('opens with an empty header; "寄养该AI" opens the foster editor without arguments', async () => {
+    const page = await openMessages(app);
+    await app.hook('open', '/aiManagerPage');
+    const manager = page.getByTestId('ai-manager-page');
+    await manager.waitFor();
+    expect(await manager.getByTestId('ai-detail-name').textContent()).toBe('');
+    // Only "寄养该AI" acts: the delete picture and the other two tiles are no controls.
+    for (const label of ['编辑AI', '加载记忆']) expect(await manager.getByRole('button', { name: label }).count()).toBe(0);
+    expect(await manager.getByText('编辑AI').count()).toBe(1);
+    await manager.getByRole('button', { name: '寄养该AI' }).click();
+    await waitForTop(page, '/aiFosterPage');
+    expect(await topRoute(page)).toEqual({ name: '/aiFosterPage', args: null });
+  });
+});
