@@ -140,7 +140,7 @@ describe('the conversation', () => {
     const page = await openFromRow();
     await page.evaluate(() => ((window as any).__pwned = 0));
     await reply({ raw: { messageId: 'bad', content: 5, messageType: 'TEXT' } });
-    await reply({ content: '<img src=x onerror="window.__pwned=1"><b>加粗</b>', avatar: 'kefu_avatar' });
+    await reply({ content: '<img src=x onerror="window.__pwned=1"><b>加粗</b>', avatar: 'service_avatar' });
     await reply({ content: '表情', messageType: 'EMOJI' });
     await reply({ content: '系统头像', avatar: 'images/home/chat_avatar1.png' });
     await eventually(() => texts(page)).toEqual(['您好，有什么可以帮您？', '<img src=x onerror="window.__pwned=1"><b>加粗</b>', '系统头像']);

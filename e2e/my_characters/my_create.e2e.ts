@@ -14,6 +14,19 @@ const rowTexts = (page: Page) => mine(page).getByTestId('my-create-row').evaluat
 const row = (page: Page, name: string) => mine(page).getByRole('button', { name: new RegExp(`^${name}，`) });
 const loads = () => app.api.requests(CREATED).length;
 
+/**
+ * Back to the page from the one on top. A page that loads under a loading overlay takes the back key
+ * for that overlay, so its load (`request`) is let finish first.
+ */
+async function backToMine(page: Page, request?: string): Promise<void> {
+  if (request) {
+    await app.api.waitForPayload(request);
+    await page.getByTestId('qv-loading').waitFor({ state: 'detached' });
+  }
+  await app.hook('back');
+  await waitForTop(page, '/myCreateMainPage');
+}
+
 /** The page from the cell on top of the contacts, its first load answered. */
 async function openMine(): Promise<Page> {
   const page = await openMessages(app);
@@ -44,25 +57,22 @@ describe('the own characters', () => {
     await row(page, '寄养小熊').click();
     await waitForTop(page, 'QVAIDetailMainPage');
     expect(await topRoute(page)).toEqual({ name: 'QVAIDetailMainPage', args: { aiId: '22', detailType: 3 } });
-    await app.hook('back');
-    await waitForTop(page, '/myCreateMainPage');
+    await backToMine(page, '/nolv/pet/api/customLib/myFoster/Info');
 
     await row(page, '草稿小鹿').click();
     await waitForTop(page, '/aiCreate');
     expect(await topRoute(page)).toEqual({ name: '/aiCreate', args: { aiId: '23' } });
-    await app.hook('back');
-    await waitForTop(page, '/myCreateMainPage');
+    await backToMine(page);
 
-    for (const [control, route] of [
-      ['寄养化身', '/aiFosterListPage'],
-      ['我的钱包', '/mineWallet'],
-      ['创作AI', '/aiCreate'],
+    for (const [control, route, load] of [
+      ['寄养化身', '/aiFosterListPage', undefined],
+      ['我的钱包', '/mineWallet', '/nolv/app/api/wallet/freeze/user/list'],
+      ['创作AI', '/aiCreate', undefined],
     ] as const) {
       await mine(page).getByRole('button', { name: control }).click();
       await waitForTop(page, route);
       expect(await topRoute(page)).toEqual({ name: route, args: null });
-      await app.hook('back');
-      await waitForTop(page, '/myCreateMainPage');
+      await backToMine(page, load);
     }
     await mine(page).getByTestId('my-create-search-input').click();
     await waitForTop(page, '/searchPage');

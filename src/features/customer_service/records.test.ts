@@ -49,7 +49,7 @@ describe('the sender picture', () => {
   it.each([
     ['https://cdn.example.com/a.png', { remote: true, src: 'https://cdn.example.com/a.png' }],
     ['images/home/chat_avatar1.png', { remote: false, src: 'images/home/chat_avatar1.png' }],
-    ['kefu_avatar', { remote: false, src: 'images/common/default_avatar.png' }],
+    ['service_avatar', { remote: false, src: 'images/common/default_avatar.png' }],
     ['../../secret.png', { remote: false, src: 'images/common/default_avatar.png' }],
     [undefined, { remote: false, src: 'images/common/default_avatar.png' }],
   ])('%s', (avatar, expected) => {
