@@ -7,6 +7,10 @@ import type { MyCharactersState } from '../../server/features/my_characters';
 
 const app = appFixture();
 const CREATED = '/nolv/pet/api/custom/myCreated';
+const FOSTER_DETAIL = '/nolv/pet/api/customLib/myFoster/Info';
+const OWN_DETAIL = '/nolv/pet/api/custom/myPetCustom/info';
+const VOICES = '/nolv/app/api/ai/voice/list';
+const BILLS = '/nolv/app/api/wallet/freeze/user/list';
 
 const mine = (page: Page) => page.getByTestId('my-create-page');
 const text = (page: Page, testId: string) => mine(page).getByTestId(testId).textContent();
@@ -16,14 +20,14 @@ const loads = () => app.api.requests(CREATED).length;
 
 /**
  * Back to the page from the one on top. A page that loads under a loading overlay takes the back key
- * for that overlay, so its load (`request`) is let finish first.
+ * for that overlay, so its loads (`requests`, each the first of its kind) are let finish first. The
+ * creation wizard asks before it closes.
  */
-async function backToMine(page: Page, request?: string): Promise<void> {
-  if (request) {
-    await app.api.waitForPayload(request);
-    await page.getByTestId('qv-loading').waitFor({ state: 'detached' });
-  }
+async function backToMine(page: Page, requests: readonly string[] = [], wizard = false): Promise<void> {
+  for (const r of requests) await app.api.waitForPayload(r);
+  if (requests.length > 0) await page.getByTestId('qv-loading').waitFor({ state: 'detached' });
   await app.hook('back');
+  if (wizard) await page.getByRole('dialog').getByRole('button', { name: '取消创作' }).tap();
   await waitForTop(page, '/myCreateMainPage');
 }
 
@@ -48,31 +52,33 @@ describe('the own characters', () => {
     await eventually(() => text(page, 'my-create-income')).toBe('12.5');
     expect(await mine(page).getByTestId('my-create-header').textContent()).toContain('共计收益(元)');
     expect([await text(page, 'my-create-adopt'), await text(page, 'my-create-foster'), await text(page, 'my-create-count')]).toEqual(['3', '1', '4']);
-    expect(await rowTexts(page)).toEqual(['审核小兔，审核中', '寄养小熊，寄养中', '草稿小鹿，编辑', '无状态，编辑']);
+    expect(await rowTexts(page)).toEqual(['审核小兔，审核中', '小满，寄养中', '草稿，编辑', '无状态，编辑']);
 
     await row(page, '审核小兔').click();
     await toast(page, '审核中...');
     expect((await topRoute(page)).name).toBe('/myCreateMainPage');
 
-    await row(page, '寄养小熊').click();
+    await row(page, '小满').click();
     await waitForTop(page, 'QVAIDetailMainPage');
-    expect(await topRoute(page)).toEqual({ name: 'QVAIDetailMainPage', args: { aiId: '22', detailType: 3 } });
-    await backToMine(page, '/nolv/pet/api/customLib/myFoster/Info');
+    expect(await topRoute(page)).toEqual({ name: 'QVAIDetailMainPage', args: { aiId: 'ch-own', detailType: 3 } });
+    expect((await app.api.waitForPayload(FOSTER_DETAIL)).query).toEqual({ petId: 'ch-own' });
+    await backToMine(page, [FOSTER_DETAIL]);
 
-    await row(page, '草稿小鹿').click();
+    await row(page, '草稿').click();
     await waitForTop(page, '/aiCreate');
-    expect(await topRoute(page)).toEqual({ name: '/aiCreate', args: { aiId: '23' } });
-    await backToMine(page);
+    expect(await topRoute(page)).toEqual({ name: '/aiCreate', args: { aiId: 'ch-draft' } });
+    expect((await app.api.waitForPayload(OWN_DETAIL)).query).toEqual({ petId: 'ch-draft' });
+    await backToMine(page, [VOICES, OWN_DETAIL], true);
 
-    for (const [control, route, load] of [
-      ['寄养化身', '/aiFosterListPage', undefined],
-      ['我的钱包', '/mineWallet', '/nolv/app/api/wallet/freeze/user/list'],
-      ['创作AI', '/aiCreate', undefined],
+    for (const [control, route, loads, wizard] of [
+      ['寄养化身', '/aiFosterListPage', [], false],
+      ['我的钱包', '/mineWallet', [BILLS], false],
+      ['创作AI', '/aiCreate', [VOICES], true],
     ] as const) {
       await mine(page).getByRole('button', { name: control }).click();
       await waitForTop(page, route);
       expect(await topRoute(page)).toEqual({ name: route, args: null });
-      await backToMine(page, load);
+      await backToMine(page, loads, wizard);
     }
     await mine(page).getByTestId('my-create-search-input').click();
     await waitForTop(page, '/searchPage');

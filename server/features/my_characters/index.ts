@@ -28,8 +28,9 @@ export const myCharacters: Feature<MyCharactersState> = {
       createNum: 4,
       petCustomRes: [
         { petId: '21', name: '审核小兔', avatar: 'face:21', groupType: 'PET_GROUP_TYPE_1', state: 0 },
-        { petId: '22', name: '寄养小熊', avatar: 'face:22', groupType: 'PET_GROUP_TYPE_2', state: 1 },
-        { petId: '23', name: '草稿小鹿', avatar: 'face:23', groupType: 'PET_GROUP_TYPE_3', state: 2 },
+        // The user's characters of the character service: one in foster, one draft.
+        { petId: 'ch-own', name: '小满', avatar: 'face:ch-own', groupType: 'PET_GROUP_TYPE_2', state: 1 },
+        { petId: 'ch-draft', name: '草稿', avatar: 'face:ch-draft', groupType: 'PET_GROUP_TYPE_3', state: 2 },
         { petId: '24', name: '无状态', groupType: 'OTHER' },
       ],
     },
