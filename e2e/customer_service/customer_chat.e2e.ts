@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appFixture } from '../fixtures';
+import { expectAccessible } from '../a11y';
 import { fakeNotifications, tapNotification } from '../startup/fakes';
 import { CHAT_LIST, eventually, openMessages, toast, topRoute, waitForTop } from '../messages/helpers';
 import type { CustomerServiceState } from '../../server/features/customer_service';
@@ -64,6 +65,7 @@ describe('the conversation', () => {
     expect(app.api.requests(HISTORY)[0]!.query).toEqual({ targetUserId: 'cs1', chatId: CHAT_ID, page: '0', size: '20' });
     expect(await chat(page).getByTestId('customer-chat-title').textContent()).toBe('QV客服');
     await eventually(() => texts(page)).toEqual(['您好，有什么可以帮您？']);
+    await expectAccessible(page, 'the customer-service chat');
 
     await send(page, '你好');
     expect((await app.api.waitForPayload(SEND)).body).toEqual({ targetUserId: 'cs1', chatId: CHAT_ID, content: '你好', messageType: 'TEXT' });

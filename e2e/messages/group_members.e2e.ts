@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appFixture } from '../fixtures';
+import { expectAccessible } from '../a11y';
 import type { MessagesState } from '../../server/features/messages';
 import type { CoreState } from '../../server/features/core';
 import { CHAT_LIST, eventually, openMessages, toast, topRoute, waitForTop } from './helpers';
@@ -68,6 +69,7 @@ describe('creating a group', () => {
     await limitMembers(2);
     const page = await openCreate();
     expect(await createPage(page).getByTestId('qv-app-bar').textContent()).toContain('创建AI群聊');
+    await expectAccessible(page, 'group creation');
     // Group chats are never offered; their letter keeps its header.
     expect(await shownNames(page)).toEqual(['007特工', '阿月', '安安', '本体', '流光', '小暖', '星野']);
 
@@ -163,12 +165,14 @@ describe('the members', () => {
     expect(await memberNames(page)).toEqual(['小Q', '小暖', '流光', '阿月']);
     expect(await memberPage(page).getByTestId('member-remove').count()).toBe(3);
     expect(await memberPage(page).getByTestId('member-cell').first().getByTestId('member-remove').count()).toBe(0);
+    await expectAccessible(page, 'the member page');
 
     await memberPage(page).getByRole('button', { name: '添加群员' }).click();
     await createPage(page).waitFor();
     expect(await createPage(page).getByTestId('qv-app-bar').textContent()).toContain('添加群员');
     await mark(page, '星野').waitFor();
     expect(await shownNames(page)).toEqual(['007特工', '安安', '本体', '星野']);
+    await expectAccessible(page, 'adding members');
 
     const configs = count(CONFIG);
     await mark(page, '星野').click();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appFixture } from '../fixtures';
+import { expectAccessible } from '../a11y';
 import { eventually, openMessages, showTab, toast, topRoute, waitForTop } from '../messages/helpers';
 import type { CoreState } from '../../server/features/core';
 import type { MyCharactersState } from '../../server/features/my_characters';
@@ -53,6 +54,7 @@ describe('the own characters', () => {
     expect(await mine(page).getByTestId('my-create-header').textContent()).toContain('共计收益(元)');
     expect([await text(page, 'my-create-adopt'), await text(page, 'my-create-foster'), await text(page, 'my-create-count')]).toEqual(['3', '1', '4']);
     expect(await rowTexts(page)).toEqual(['审核小兔，审核中', '小满，寄养中', '草稿，编辑', '无状态，编辑']);
+    await expectAccessible(page, 'the own characters');
 
     await row(page, '审核小兔').click();
     await toast(page, '审核中...');
@@ -131,6 +133,7 @@ describe('the manager page', () => {
     const manager = page.getByTestId('ai-manager-page');
     await manager.waitFor();
     expect(await manager.getByTestId('ai-detail-name').textContent()).toBe('');
+    await expectAccessible(page, 'the manager page');
     // Only "寄养该AI" acts: the delete picture and the other two tiles are no controls.
     for (const label of ['编辑AI', '加载记忆']) expect(await manager.getByRole('button', { name: label }).count()).toBe(0);
     expect(await manager.getByText('编辑AI').count()).toBe(1);
