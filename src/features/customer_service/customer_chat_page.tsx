@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { QVGet } from '@/core/nav/get';
 import { usePageController, useRouteArgs } from '@/core/nav/route_context';
+import { platformShell } from '@/core/platform/shell';
 import { QVCustomAppBar } from '@/ui/custom_app_bar';
 import { QVNetworkImage } from '@/ui/network_image';
 import { QVSpecialText } from '@/ui/special_text';
@@ -191,6 +192,11 @@ export const QVCustomerChatPage = observer(function QVCustomerChatPage() {
   const ctrl = usePageController(QVCustomerChatController, () => new QVCustomerChatController('userId' in args ? args : undefined));
   const look = LOOKS[ctrl.themStyle];
   const dark = ctrl.themStyle === QVThemeStyle.dark;
+  // Dark status bar icons, and a white navigation bar with dark icons on Android, in either style.
+  useEffect(() => {
+    platformShell.lightStatusBar();
+    platformShell.lightNavigationBar();
+  }, []);
   return (
     <div className="qv-page" data-testid="customer-chat-page" data-theme={ctrl.themStyle} style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
       <div style={{ position: 'absolute', inset: 0, background: 'url(images/guide_chat_bg.png) center / cover no-repeat' }} />
