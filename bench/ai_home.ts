@@ -5,7 +5,7 @@ const QUIET_MS = 3000;
 
 /**
  * Records in window.__qvCard the time of the touch on the centre button and the end of the first
- * frame in which the AI home's card is on screen.
+ * frame in which the AI home's card is on screen and visible.
  */
 const CARD_PROBE = `(() => {
   window.__qvCard = {};
@@ -15,7 +15,8 @@ const CARD_PROBE = `(() => {
     const tick = () => {
       const card = document.querySelector('[data-testid="ai-info"]');
       const r = card && card.getBoundingClientRect();
-      if (r && r.width > 0 && r.height > 0) {
+      // Laid out is not enough: the main tab keeps hidden pages laid out.
+      if (r && r.width > 0 && r.height > 0 && card.checkVisibility({ visibilityProperty: true, checkVisibilityCSS: true })) {
         // The frame after the one in which it became visible is the one that shows it.
         requestAnimationFrame(() => (window.__qvCard.painted = performance.now()));
         return;

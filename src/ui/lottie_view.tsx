@@ -1,4 +1,5 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
+import { afterNextPaint } from '@/core/after_paint';
 import { debugLog } from '@/core/debug_log';
 
 interface Player {
@@ -51,8 +52,18 @@ export function LottieView({ src, style, testId, paused = false, fit = 'contain'
     };
   }, [src, fit]);
   useEffect(() => {
-    if (paused) anim.current?.pause();
-    else anim.current?.play();
+    if (paused) {
+      anim.current?.pause();
+      return;
+    }
+    // Resumed once the page that shows it has been painted: its frames do not delay that paint.
+    let gone = false;
+    afterNextPaint(() => {
+      if (!gone && !pausedNow.current) anim.current?.play();
+    });
+    return () => {
+      gone = true;
+    };
   }, [paused]);
   return <div ref={box} data-testid={testId} data-animation={src} data-paused={paused || undefined} style={style} />;
 }

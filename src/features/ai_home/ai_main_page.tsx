@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { QVGet } from '@/core/nav/get';
 import { navigator } from '@/core/nav/navigator';
+import { usePageShown } from '@/core/nav/page_shown';
 import { usePageController, useRoute, useRouteArgs } from '@/core/nav/route_context';
 import { appState } from '@/core/platform/app_platform';
 import { platformShell } from '@/core/platform/shell';
@@ -22,11 +23,12 @@ const MENU_TOP = `calc(env(safe-area-inset-top) + ${u(190)})`;
 const MENU_NAMES: Record<string, string> = { [TASK_ICON]: '每日任务', [OWN_CHARACTER_ICON]: '和我的AI聊天', [DYNAMIC_ICON]: '动态' };
 
 /**
- * Whether the page is seen: its route on top, its box laid out on screen (the main tab hides the
- * pages of the other tabs) and the app in front. The home's animations run only then.
+ * Whether the page is seen: its route on top, its box on screen, shown by its host (the main tab
+ * hides the pages of the other tabs) and the app in front. The home's animations run only then.
  */
 function usePageSeen(box: RefObject<HTMLElement | null>): boolean {
   const route = useRoute();
+  const shown = usePageShown();
   const [inView, setInView] = useState(true);
   useEffect(() => {
     const el = box.current;
@@ -36,7 +38,7 @@ function usePageSeen(box: RefObject<HTMLElement | null>): boolean {
     return () => io.disconnect();
   }, [box]);
   const onTop = !route || navigator.top?.key === route.key;
-  return inView && onTop && appState.active;
+  return shown && inView && onTop && appState.active;
 }
 
 /** The dynamic menu item: the home's dot and, through `onOpened`, the main tab's go off; the dynamic page opens. */

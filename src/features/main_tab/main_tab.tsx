@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Fragment, Suspense, useCallback } from 'react';
+import { Fragment, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import { PageShownContext } from '@/core/nav/page_shown';
 import { useBackInterceptor, usePageController, useRoute } from '@/core/nav/route_context';
 import { appPlatform } from '@/core/platform/app_platform';
 import { QVAIMainMallPage } from '@/features/market';
@@ -12,7 +13,11 @@ import { MainTabController, type TabItem } from './main_tab_controller';
 export const SELECTED_TITLE = '#2AC3DB';
 
 /** Icon and title colour of one bar item, given which tab is shown. */
-export function tabItemLook(index: number, item: TabItem, selectedIndex: number): { icon?: string; titleColor: string } {
+export function tabItemLook(
+  index: number,
+  item: TabItem,
+  selectedIndex: number,
+): { icon?: string; titleColor: string } {
   const selected = index === selectedIndex;
   const marketShown = selectedIndex === 0;
   let icon: string | undefined;
@@ -35,13 +40,31 @@ const panelId = (i: number) => `main-tab-panel-${i}`;
  * One item of the bottom bar: a tap area over its whole box. The empty middle item is only a tap
  * area (the centre button above it is that tab for the keyboard and screen readers).
  */
-export function QVTabBottomBar({ isSelected, index, item, selectedIndex, onTap }: { isSelected: boolean; index: number; item: TabItem; selectedIndex: number; onTap: () => void }) {
+export function QVTabBottomBar({
+  isSelected,
+  index,
+  item,
+  selectedIndex,
+  onTap,
+}: {
+  isSelected: boolean;
+  index: number;
+  item: TabItem;
+  selectedIndex: number;
+  onTap: () => void;
+}) {
   const look = tabItemLook(index, item, selectedIndex);
   const empty = !item.title && !item.imageName;
   const Box = empty ? 'div' : 'button';
   const semantics = empty
     ? { 'aria-hidden': true }
-    : { type: 'button' as const, role: 'tab', 'aria-selected': isSelected, 'aria-label': TAB_NAMES[index], 'aria-controls': panelId(index) };
+    : {
+        type: 'button' as const,
+        role: 'tab',
+        'aria-selected': isSelected,
+        'aria-label': TAB_NAMES[index],
+        'aria-controls': panelId(index),
+      };
   return (
     <Box
       {...semantics}
@@ -59,7 +82,14 @@ export function QVTabBottomBar({ isSelected, index, item, selectedIndex, onTap }
         justifyContent: 'center',
       }}
     >
-      {look.icon && <img data-testid={`tab-icon-${index}`} src={look.icon} alt="" style={{ width: u(36), height: u(36), display: 'block' }} />}
+      {look.icon && (
+        <img
+          data-testid={`tab-icon-${index}`}
+          src={look.icon}
+          alt=""
+          style={{ width: u(36), height: u(36), display: 'block' }}
+        />
+      )}
       {item.title && (
         <QVText size={10} weight={600} color={look.titleColor} testId={`tab-title-${index}`}>
           {item.title}
@@ -67,6 +97,26 @@ export function QVTabBottomBar({ isSelected, index, item, selectedIndex, onTap }
       )}
     </Box>
   );
+}
+
+/**
+ * Which tab pages are laid out. A page is laid out when first shown and stays so, hidden while
+ * another tab shows, so a tap on the bar only has to paint it again. The first screen lays out
+ * only its own page; once the app is idle the others are laid out one by one, each in its own
+ * idle moment, so a first tap on the bar finds its page ready too.
+ */
+function useLaidOutTabs(selected: number, count: number): ReadonlySet<number> {
+  const [laidOut, setLaidOut] = useState<ReadonlySet<number>>(() => new Set([selected]));
+  if (!laidOut.has(selected)) setLaidOut(new Set([...laidOut, selected]));
+  const next = Array.from({ length: count }, (_, i) => i).find((i) => !laidOut.has(i));
+  useEffect(() => {
+    if (next === undefined) return;
+    const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1000));
+    const cancel = window.cancelIdleCallback ?? clearTimeout;
+    const id = idle(() => setLaidOut((s) => new Set([...s, next])), { timeout: 3000 });
+    return () => cancel(id as number);
+  }, [next]);
+  return laidOut;
 }
 
 function routeIndex(args: unknown): number | undefined {
@@ -85,7 +135,16 @@ export const QVMainTab = observer(function QVMainTab() {
     }, []),
   );
   const selected = ctrl.selectedIndex;
-  const pages = [<QVAIMainMallPage key="0" />, <QVAIMainPage key="1" embedded onDynamicOpened={() => ctrl.setNewDynamic(false)} />, <QVMainMessagePage key="2" onDiscover={() => ctrl.onSelectedIndex(0)} />];
+  // Kept from render to render: a tap on the bar changes which page shows, never the pages themselves.
+  const pages = useMemo(
+    () => [
+      <QVAIMainMallPage key="0" />,
+      <QVAIMainPage key="1" embedded onDynamicOpened={() => ctrl.setNewDynamic(false)} />,
+      <QVMainMessagePage key="2" onDiscover={() => ctrl.onSelectedIndex(0)} />,
+    ],
+    [ctrl],
+  );
+  const laidOut = useLaidOutTabs(selected, pages.length);
   // The centre button: the middle tab, in the middle of the focus order too (it is placed absolutely).
   const centre = (
     <button
@@ -131,9 +190,24 @@ export const QVMainTab = observer(function QVMainTab() {
     <div className="qv-page" data-testid="main-tab" data-selected={selected}>
       <div style={{ position: 'relative', flex: 1 }}>
         {pages.map((p, i) => (
-          <div key={i} id={panelId(i)} role="tabpanel" aria-label={TAB_NAMES[i]} data-testid={`tab-page-${i}`} style={{ position: 'absolute', inset: 0, display: i === selected ? 'block' : 'none' }}>
+          <div
+            key={i}
+            id={panelId(i)}
+            role="tabpanel"
+            aria-label={TAB_NAMES[i]}
+            data-testid={`tab-page-${i}`}
+            // Hidden pages take neither taps nor the reader's focus; `inherit` keeps the page hidden while a route covers the frame.
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: laidOut.has(i) ? 'block' : 'none',
+              visibility: i === selected ? 'inherit' : 'hidden',
+            }}
+          >
             {/* Each tab's page loads with its own feature; the frame and the bar show meanwhile. */}
-            <Suspense fallback={null}>{p}</Suspense>
+            <PageShownContext value={i === selected}>
+              <Suspense fallback={null}>{p}</Suspense>
+            </PageShownContext>
           </div>
         ))}
       </div>
@@ -141,11 +215,23 @@ export const QVMainTab = observer(function QVMainTab() {
         role="tablist"
         aria-label="主菜单"
         data-testid="tab-bar"
-        style={{ position: 'relative', flexShrink: 0, background: selected === 0 ? '#000000' : '#FFFFFF', display: 'flex', justifyContent: 'space-around' }}
+        style={{
+          position: 'relative',
+          flexShrink: 0,
+          background: selected === 0 ? '#000000' : '#FFFFFF',
+          display: 'flex',
+          justifyContent: 'space-around',
+        }}
       >
         {MainTabController.bottomTabBarList.map((item, i) => (
           <Fragment key={i}>
-            <QVTabBottomBar isSelected={i === selected} index={i} item={item} selectedIndex={selected} onTap={() => ctrl.onSelectedIndex(i)} />
+            <QVTabBottomBar
+              isSelected={i === selected}
+              index={i}
+              item={item}
+              selectedIndex={selected}
+              onTap={() => ctrl.onSelectedIndex(i)}
+            />
             {i === 1 && centre}
           </Fragment>
         ))}

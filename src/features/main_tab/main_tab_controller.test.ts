@@ -99,8 +99,10 @@ describe('tab selection', () => {
     ctrl.onSelectedIndex(1);
     ctrl.onSelectedIndex(1);
     await Promise.resolve();
+    // The tab changes at once; the home's reloads after the next paint.
+    expect(seen).toEqual(['tab2', 'tab1', 'tab1']);
+    await vi.waitFor(() => expect(seen).toEqual(['tab2', 'tab1', 'tab1', 'updateLevel', 'updateLevel']));
     eventBus.removeListen(sub);
-    expect(seen).toEqual(['tab2', 'tab1', 'updateLevel', 'tab1', 'updateLevel']);
     expect(ctrl.selectedIndex).toBe(1);
   });
 

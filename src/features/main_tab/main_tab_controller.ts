@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
+import { afterNextPaint } from '@/core/after_paint';
 import { QVController, QVControllers } from '@/core/controller';
 import { QVGet } from '@/core/nav/get';
 import { debugLog } from '@/core/debug_log';
@@ -86,7 +87,8 @@ export class MainTabController extends QVController {
     this.selectedIndex = index;
     debugLog.write(`tab index:${index}`);
     eventBus.onFire(new QVTabChangeEvent(index));
-    if (index === 1) eventBus.onFire(new EventFun(QVEventType.updateLevel));
+    // The home's reloads start once the home is painted.
+    if (index === 1) afterNextPaint(() => eventBus.onFire(new EventFun(QVEventType.updateLevel)));
   }
 
   setNewDynamic(v: boolean): void {

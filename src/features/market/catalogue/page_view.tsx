@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
-import type { Swiper as SwiperClass } from 'swiper/types';
 import { Virtual } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/virtual';
@@ -71,33 +70,39 @@ const MallCard = observer(function MallCard({ card, host, index, visible }: { ca
 
 /**
  * The card's pictures and videos side by side, one per screen, with page dots for more than one.
- * The swiper starts a frame after the card is built: laid out by then, it measures without forcing
- * a layout, and the card's build and the swiper's start are two short tasks instead of one long.
+ * The swiper is made a frame after the card is built (its first item stands in meanwhile): the
+ * swiper measures its slides as it starts, and made with the card it would force the whole new card
+ * to be laid out in the task that builds it; a frame later the card is laid out already, and the
+ * card's build and the swiper's start are two short tasks instead of one long.
  */
 function MediaSwiper({ card, host, visible }: { card: QvMallListAiModel; host: MallCardHost; visible: boolean }) {
   const [current, setCurrent] = useState(0);
-  const [swiper, setSwiper] = useState<SwiperClass | null>(null);
+  const [started, setStarted] = useState(false);
   useEffect(() => {
-    if (!swiper) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        if (!swiper.destroyed && !swiper.initialized) swiper.init();
-      }, 0);
+      timer = setTimeout(() => setStarted(true), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [swiper]);
+  }, []);
   const items = card.mediaList;
   return (
     <>
-      <Swiper className="mk-media" init={false} onSwiper={setSwiper} watchSlidesProgress onSlideChange={(s) => setCurrent(s.activeIndex)} onTransitionEnd={() => scrollEnded(host)}>
-        {items.map((m, i) => (
-          <SwiperSlide key={i}>{({ isVisible }) => <SwiperItem media={m} card={card} host={host} onScreen={visible && isVisible} />}</SwiperSlide>
-        ))}
-      </Swiper>
+      {started ? (
+        <Swiper className="mk-media" watchSlidesProgress onSlideChange={(s) => setCurrent(s.activeIndex)} onTransitionEnd={() => scrollEnded(host)}>
+          {items.map((m, i) => (
+            <SwiperSlide key={i}>{({ isVisible }) => <SwiperItem media={m} card={card} host={host} onScreen={visible && isVisible} />}</SwiperSlide>
+          ))}
+        </Swiper>
+      ) : (
+        // A video starts only once the swiper has found its item on screen.
+        <div className="mk-media">
+          <SwiperItem media={items[0]!} card={card} host={host} onScreen={false} />
+        </div>
+      )}
       {items.length > 1 && (
         <div data-testid="media-dots" style={{ position: 'absolute', left: 0, right: 0, bottom: u(18), display: 'flex', justifyContent: 'center', zIndex: 2, pointerEvents: 'none' }}>
           {items.map((_, i) => (

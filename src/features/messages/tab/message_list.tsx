@@ -58,7 +58,8 @@ export const QVMessageListItem = memo(function QVMessageListItem({ row, unread, 
             data-testid="unread-badge"
             aria-hidden={!showsUnread(unread)}
             style={{
-              visibility: showsUnread(unread) ? 'visible' : 'hidden',
+              // `inherit`, not `visible`: a hidden page's badge stays hidden with it.
+              visibility: showsUnread(unread) ? 'inherit' : 'hidden',
               flexShrink: 0,
               height: u(16),
               minWidth: u(16),
