@@ -9,6 +9,7 @@ import type { AddressList } from '../records';
 import type { QVMainMessageController } from '../tab/main_message_controller';
 import { ContactItem } from './contact_item';
 import { QVIndexBar } from './index_bar';
+import './contacts.css';
 import { CONTACT_ROW_HEIGHT, INDEX_LETTERS, LETTER_HEADER_HEIGHT, jumpOffset, shownGroups, type ShownGroup } from './letters';
 
 export const JUMP_MS = 400;
@@ -44,19 +45,12 @@ const SCROLL_SEEK = { enter: (v: number) => Math.abs(v) > 3000, exit: (v: number
 function Placeholder({ type, groupIndex, height, context }: { type: 'group' | 'item'; groupIndex?: number; height: number; context?: ShownGroup<unknown>[] }) {
   if (type === 'group') {
     return (
-      <div style={{ height, boxSizing: 'border-box', background: '#FFFFFF', display: 'flex', alignItems: 'flex-end', padding: `0 ${u(16)}` }}>
-        <QVText size={14} weight={600} color="#111111">
-          {context?.[groupIndex ?? 0]?.letter ?? ''}
-        </QVText>
+      <div className="ct-seek-letter" style={{ height }}>
+        {context?.[groupIndex ?? 0]?.letter ?? ''}
       </div>
     );
   }
-  return (
-    <div style={{ height, boxSizing: 'border-box', padding: `0 ${u(16)}`, display: 'flex', alignItems: 'center', background: '#FFFFFF' }}>
-      <span style={{ width: u(48), height: u(48), borderRadius: '50%', background: '#F2F2F2', flexShrink: 0 }} />
-      <span style={{ marginLeft: u(12), width: u(96), height: u(12), borderRadius: u(6), background: '#F2F2F2' }} />
-    </div>
-  );
+  return <div className="ct-seek-row" style={{ height }} />;
 }
 
 /** The cell on top of the contacts: the page of the user's own characters. */
