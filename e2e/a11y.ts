@@ -1,6 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { settledBox, type AppFixture } from './fixtures';
+import { openHeld } from './chat/helpers';
+
+/** Until what came in has come in: a dialog still scaling in is smaller than it will be (looping animations go on). */
+export async function untilStill(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
 
 /**
  * The accessibility checks of a screen as it shows: axe-core's WCAG 2.2 A and AA rules, and every
@@ -10,10 +19,7 @@ import { expect } from 'vitest';
  * the viewport's zoom lock (a phone app's web view does not zoom).
  */
 export async function expectAccessible(page: Page, screen: string, { include, exclude = [] }: { include?: string; exclude?: string[] } = {}): Promise<void> {
-  // What shows once it has come in: a dialog that is still scaling in is smaller than it will be.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
+  await untilStill(page);
   let axe = new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'])
     .disableRules(['color-contrast', 'meta-viewport']);
@@ -72,4 +78,28 @@ export async function smallTapTargets(page: Page, within?: string): Promise<stri
     }
     return out;
   }, within);
+}
+
+/** A screen opened by its route: its arguments, its page's test id, and what shows once it has loaded. */
+export interface RouteCase {
+  route: string;
+  args?: unknown;
+  testId: string;
+  /** Waited for before the check (the page's loaded content). */
+  ready?: (page: Page) => Promise<unknown>;
+}
+
+/**
+ * Opens a route over the held start screen, signed in as u1, and checks the page once it has slid
+ * into place and no loading overlay shows.
+ */
+export async function expectRouteAccessible(app: AppFixture, { route, args, testId, ready }: RouteCase): Promise<Page> {
+  const page = await openHeld(app);
+  await page.waitForFunction(() => Boolean((window as any).qvTest));
+  await app.hook('open', route, args);
+  await settledBox(page, page.getByTestId(testId).last());
+  if (ready) await ready(page);
+  await page.getByTestId('qv-loading').waitFor({ state: 'detached' });
+  await expectAccessible(page, route);
+  return page;
 }

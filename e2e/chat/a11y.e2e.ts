@@ -6,7 +6,7 @@ import { openChat } from './helpers';
 const app = appFixture();
 
 describe('accessibility of the chat', () => {
-  it('the chat, each option panel, the sticker panel and the "+" menu', async () => {
+  it('the chat, each option panel, the sticker panel, the "+" menu and the report page', async () => {
     const page = await openChat(app, '1', { waitForMenu: true });
     await expectAccessible(page, 'the chat');
     for (const id of ['power', 'memory', 'plot', 'speak', 'skill'] as const) {
@@ -22,6 +22,9 @@ describe('accessibility of the chat', () => {
     await page.getByTestId('chat-right-button').click();
     await page.getByTestId('chat-right-option').waitFor();
     await expectAccessible(page, 'the "+" menu');
+    await page.getByTestId('right-option-5').click();
+    await page.getByTestId('ai-report-page').waitFor();
+    await expectAccessible(page, 'the report page');
   });
 
   it('the popup menu of a message', async () => {

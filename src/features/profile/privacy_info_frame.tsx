@@ -27,6 +27,7 @@ export function LegalTextFrame(p: LegalFrameProps) {
           <button
             type="button"
             aria-label="返回"
+            className="qv-hit"
             onClick={() => QVGet.back()}
             style={{ position: 'absolute', left: u(10), border: 'none', background: 'none', padding: 0, display: 'flex' }}
           >
@@ -48,15 +49,16 @@ export function LegalTextFrame(p: LegalFrameProps) {
         <div style={{ alignSelf: 'stretch', margin: `${u(37.5)} ${u(44)} 0`, display: 'flex', flexDirection: 'column' }}>
           {p.children}
           <div style={{ height: u(p.spaceBeforeButton), flexShrink: 0 }} />
-          <div
-            role="button"
+          <button
+            type="button"
+            className="qv-plain"
             onClick={() => QVGet.back()}
             style={{ height: u(46), borderRadius: u(23), background: '#FFDD58', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
           >
             <QVText size={16} color="#ffffff">
               知道了
             </QVText>
-          </div>
+          </button>
           <div style={{ height: u(50), flexShrink: 0 }} />
         </div>
       </div>
