@@ -29,6 +29,22 @@ export async function expectAccessible(page: Page, screen: string, { include, ex
   const found = violations.flatMap((v) => v.nodes.map((n) => `${v.id} (${v.help}): ${n.target.join(' ')} ${n.html.slice(0, 160)}`));
   expect(found, `axe on ${screen}`).toEqual([]);
   expect(await smallTapTargets(page, include), `tap areas under 44 px on ${screen}`).toEqual([]);
+  expect(await unnamedDialogs(page), `dialogs without a name on ${screen}`).toEqual([]);
+}
+
+/** The dialogs and menus shown without a name (axe's A and AA rules leave them out). */
+export async function unnamedDialogs(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[role=dialog], [role=alertdialog], [role=menu]')]
+      .filter((el) => !el.closest('[inert]') && el.checkVisibility())
+      .filter((el) => {
+        const label = el.getAttribute('aria-label')?.trim();
+        const by = el.getAttribute('aria-labelledby');
+        const titled = by ? by.split(/\s+/).some((id) => document.getElementById(id)?.textContent?.trim()) : false;
+        return !label && !titled;
+      })
+      .map((el) => el.outerHTML.slice(0, 160)),
+  );
 }
 
 /**

@@ -65,6 +65,14 @@ export interface AppFixture {
   open(opts?: OpenOptions): Promise<Page>;
   /** Calls a handle of `window.qvTest`, such as hook('open', '/chatMain', { aiId: '1' }). */
   hook(path: string, ...args: unknown[]): Promise<unknown>;
+  /** Pictures this test breaks on purpose (addresses matching `pattern` may fail to load). */
+  allowBrokenPictures(pattern: RegExp): void;
+}
+
+/** What a picture or an animation file is, by its address (the API's own paths are none). */
+function isPictureUrl(url: string): boolean {
+  const { pathname } = new URL(url);
+  return !pathname.startsWith('/nolv/') && !pathname.startsWith('/__test/') && /\.(png|jpe?g|gif|webp|svg|ico|json)$/i.test(pathname);
 }
 
 /**
@@ -76,6 +84,9 @@ export function appFixture(): AppFixture {
   let browser: Browser;
   let server: StandIn;
   const fx = {} as AppFixture;
+  // Pictures that did not load in this test (404, a refused or failed download, a decode error).
+  let broken: string[] = [];
+  let allowed: RegExp[] = [];
 
   beforeAll(async () => {
     server = await startStandIn({ staticDir: resolve(process.env.E2E_DIST ?? 'dist-e2e'), quiet: true });
@@ -98,11 +109,31 @@ export function appFixture(): AppFixture {
       serviceWorkers: 'block',
     });
     fx.page = await fx.context.newPage();
+    broken = [];
+    allowed = [];
+    fx.page.on('response', (r) => {
+      if (r.status() >= 400 && (r.request().resourceType() === 'image' || isPictureUrl(r.url()))) broken.push(`${r.status()} ${r.url()}`);
+    });
+    fx.page.on('requestfailed', (r) => {
+      // A picture the page stopped wanting (its view went away) is aborted, not broken.
+      const why = r.failure()?.errorText ?? '';
+      if (why !== 'net::ERR_ABORTED' && (r.resourceType() === 'image' || isPictureUrl(r.url()))) broken.push(`${why} ${r.url()}`);
+    });
+    // A picture that arrived but cannot be drawn fails only in the page.
+    await fx.page.exposeFunction('__qvPictureFailed', (src: string) => broken.push(`not drawable ${src}`));
     // What the app's own Content-Security-Policy refused: a test fails when the app breaks its policy.
     await fx.page.addInitScript(() => {
       const seen: string[] = [];
       (window as any).__qvPolicyViolations = seen;
       document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.violatedDirective} ${e.blockedURI}`));
+      window.addEventListener(
+        'error',
+        (e) => {
+          const img = e.target;
+          if (img instanceof HTMLImageElement && img.currentSrc) void (window as any).__qvPictureFailed(img.currentSrc);
+        },
+        true,
+      );
     });
   });
   afterEach(async () => {
@@ -111,6 +142,9 @@ export function appFixture(): AppFixture {
       .catch(() => [] as string[]);
     await fx.context?.close();
     if (refused && refused.length > 0) throw new Error(`the page broke its Content-Security-Policy: ${refused.join(', ')}`);
+    // Every screen a test opens shows its pictures: a picture that does not load fails the test.
+    const unexpected = [...new Set(broken)].filter((b) => !allowed.some((a) => a.test(b)));
+    if (unexpected.length > 0) throw new Error(`pictures that did not load: ${unexpected.join(', ')}`);
   });
 
   fx.api = {
@@ -156,6 +190,8 @@ export function appFixture(): AppFixture {
     if (opts.waitFor) await page.getByTestId(opts.waitFor).waitFor();
     return page;
   };
+
+  fx.allowBrokenPictures = (pattern) => void allowed.push(pattern);
 
   fx.hook = async (path, ...args) => {
     // The hooks come with the app's code, which loads after the start picture: wait for them.

@@ -112,6 +112,7 @@ describe('pet room', () => {
   });
 
   it('a file that cannot be read, or an address that is not allowed, leaves its place empty', async () => {
+    app.allowBrokenPictures(/\/__media\/animations\/missing\.json$/);
     await app.api.script({
       path: ITEM_ANIMATIONS,
       reply: {

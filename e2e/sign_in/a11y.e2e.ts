@@ -1,23 +1,34 @@
-import { describe, expect, it } from 'vitest';
+import { describe, it } from 'vitest';
 import { appFixture } from '../fixtures';
 import { expectAccessible } from '../a11y';
 import { fakeNotifications } from '../startup/fakes';
+import { openHeld } from '../chat/helpers';
 import { openSignedOut, toPhonePage, untilTop } from './helpers';
 
 const app = appFixture();
 
 describe('accessibility of the start and the sign-in', () => {
-  it('the start screen and both consent dialogs', async () => {
+  it('the start screen, held on its way on', async () => {
+    const page = await openHeld(app);
+    await page.getByTestId('splash-image').waitFor();
+    await expectAccessible(page, 'the start screen');
+  });
+
+  it('both consent dialogs', async () => {
     await fakeNotifications(app.page);
     await app.page.clock.install();
     const page = await app.open({ waitFor: 'splash-image' });
     await page.waitForFunction(() => Boolean((window as any).qvTest));
-    await expectAccessible(page, 'the start screen');
     await page.clock.runFor(1000);
     const consent = page.getByRole('dialog', { name: '个人信息保护提示' });
     await consent.waitFor();
-    await expect(consent.getByRole('link', { name: '《用户协议》' }).count()).resolves.toBe(1);
     await expectAccessible(page, 'the consent dialog');
+    // A link is reached by the keyboard and opens its page on Enter; the dialog comes back after it.
+    await consent.getByRole('link', { name: '《用户协议》' }).focus();
+    await page.keyboard.press('Enter');
+    await untilTop(app, '/privacyinfo');
+    await app.hook('back');
+    await consent.waitFor();
     await consent.getByRole('button', { name: '不同意' }).click();
     await page.getByTestId('privacy-confirm-dialog').waitFor();
     await expectAccessible(page, 'the second consent dialog');

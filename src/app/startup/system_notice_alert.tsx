@@ -3,6 +3,7 @@ import { isMap } from '@/core/net/json';
 import { COLUMN_WIDTH, u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
 import { QVDialog, type DialogHandle } from '@/ui/dialog';
+import { useDialogTitleId } from '@/ui/dialog_frame';
 
 /** The server's notice shown at start: `show`, `title`, `content`, `canClose`. */
 export class QVSystemNoticeContentApi extends QVSystemNoticeApi {}
@@ -25,8 +26,9 @@ export function noticeFromData(data: unknown): SystemNotice | undefined {
 
 function SystemNoticeCard({ notice, close }: { notice: SystemNotice; close: () => void }) {
   const side = `calc(${COLUMN_WIDTH} - ${u(96)})`;
+  const titleId = useDialogTitleId();
   return (
-    <div role="dialog" data-testid="system-notice" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div data-testid="system-notice" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div
         style={{
           width: side,
@@ -39,7 +41,7 @@ function SystemNoticeCard({ notice, close }: { notice: SystemNotice; close: () =
           textAlign: 'left',
         }}
       >
-        <QVText size={18} weight={600} color="#111111" style={{ wordBreak: 'break-word' }}>
+        <QVText size={18} weight={600} color="#111111" style={{ wordBreak: 'break-word' }} id={titleId}>
           {notice.title}
         </QVText>
         <div style={{ height: u(20), flexShrink: 0 }} />
@@ -49,7 +51,7 @@ function SystemNoticeCard({ notice, close }: { notice: SystemNotice; close: () =
       </div>
       <div style={{ height: u(24) }} />
       {notice.canClose && (
-        <button type="button" aria-label="关闭" onClick={close} style={{ border: 'none', background: 'none', padding: 0, width: u(30), height: u(30) }}>
+        <button type="button" aria-label="关闭" className="qv-hit" onClick={close} style={{ border: 'none', background: 'none', padding: 0, width: u(30), height: u(30) }}>
           <img src="images/alert_close_icon.png" alt="" style={{ width: u(30), height: u(30), display: 'block' }} />
         </button>
       )}

@@ -11,7 +11,7 @@ import { PRIMARY_GRADIENT } from './detail_parts';
 export function showAdoptSuccessDialog(onDone: () => void): void {
   QVDialog.open(
     (h) => (
-      <div role="dialog" aria-label="领养成功" data-testid="adopt-success-dialog" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div data-testid="adopt-success-dialog" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <img src="images/figure/figure_adopt_1.png" alt="" style={{ width: u(271) }} />
         <div style={{ height: u(11) }} />
         <img src="images/figure/figure_adopt_2.png" alt="" style={{ width: u(283) }} />
@@ -31,6 +31,6 @@ export function showAdoptSuccessDialog(onDone: () => void): void {
         />
       </div>
     ),
-    { maskColor: 'rgba(0,0,0,0.65)', clickMaskDismiss: false, backDismiss: false },
+    { maskColor: 'rgba(0,0,0,0.65)', clickMaskDismiss: false, backDismiss: false, label: '领养成功' },
   );
 }

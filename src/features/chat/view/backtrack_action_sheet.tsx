@@ -72,6 +72,9 @@ export function showBacktrackActionSheet(onCancel: () => void, onConfirm: () => 
   return QVDialog.open(() => <BacktrackSheet onCancel={onCancel} onConfirm={onConfirm} />, {
     align: 'bottom',
     passThrough: true,
+    // The list behind stays in use (a tap there picks the message): the focus may go there too.
+    modeless: true,
+    label: '回溯',
     clickMaskDismiss: false,
     onDismiss: onCancel,
   });

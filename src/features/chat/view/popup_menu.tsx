@@ -83,6 +83,7 @@ function PopupMenuView({ entries, rect, placement, onChoose }: MenuProps) {
       data-testid="popup-menu"
       data-placement={placement}
       role="menu"
+      aria-label="消息操作"
       style={{
         position: 'fixed',
         left: centreX,

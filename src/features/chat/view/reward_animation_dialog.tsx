@@ -1,9 +1,11 @@
 import { COLUMN_WIDTH, u } from '@/ui/style/units';
 import { QVDialog, type DialogHandle } from '@/ui/dialog';
+import { useDialogTitleId } from '@/ui/dialog_frame';
 import { QVNetworkImage } from '@/ui/network_image';
 import { QVText } from '@/ui/text';
 import { ChatAssets } from './chat_assets';
 import { LottieView } from '@/ui/lottie_view';
+import { pressable } from '@/ui/pressable';
 
 function RewardView({ logo, text, close }: { logo: string; text: string; close: () => void }) {
   return (
@@ -11,8 +13,7 @@ function RewardView({ logo, text, close }: { logo: string; text: string; close: 
       <LottieView src={ChatAssets.reward} testId="reward-animation" style={{ position: 'absolute', left: 0, right: 0, top: '50%', transform: 'translateY(-50%)', width: COLUMN_WIDTH, pointerEvents: 'none' }} />
       <div
         data-testid="reward-card"
-        role="button"
-        onClick={close}
+        {...pressable(close)}
         style={{
           position: 'relative',
           width: COLUMN_WIDTH,
@@ -27,7 +28,7 @@ function RewardView({ logo, text, close }: { logo: string; text: string; close: 
       >
         <QVNetworkImage url={logo} width={86} height={76} />
         <div style={{ height: u(23) }} />
-        <QVText size={17} color="#FF8A00">
+        <QVText size={17} color="#FF8A00" id={useDialogTitleId()}>
           {text}
         </QVText>
       </div>

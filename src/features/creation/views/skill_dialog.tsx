@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { QVDialog, type DialogHandle } from '@/ui/dialog';
+import { useDialogTitleId } from '@/ui/dialog_frame';
 import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
 import { QVTextEditingController, QVTextField } from '@/ui/text_field';
@@ -26,12 +27,10 @@ const SkillCard = observer(function SkillCard({ name, content, onConfirm, handle
   const ready = name.text !== '' && content.text !== '';
   return (
     <div
-      role="dialog"
-      aria-label="技能"
       onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
       style={{ width: u(287), height: u(400), background: '#fff', borderRadius: u(20), padding: u(20), display: 'flex', flexDirection: 'column', boxSizing: 'border-box' }}
     >
-      <QVText size={18} weight={600} color="#111111" align="center">
+      <QVText size={18} weight={600} color="#111111" align="center" id={useDialogTitleId()}>
         技能
       </QVText>
       <QVText size={12} color="#999999" lines={2} style={{ marginTop: u(8) }}>

@@ -87,8 +87,6 @@ export function showLogoutActionSheet(): void {
   QVDialog.open(
     (h) => (
       <div
-        role="dialog"
-        aria-label="退出登录"
         data-testid="logout-sheet"
         style={{
           width: COLUMN_WIDTH,
@@ -110,6 +108,6 @@ export function showLogoutActionSheet(): void {
         <SheetButton title="取消" color="#111111" onTap={() => h.close()} />
       </div>
     ),
-    { align: 'bottom', maskColor: 'rgba(0,0,0,0.1)' },
+    { align: 'bottom', maskColor: 'rgba(0,0,0,0.1)', label: '退出登录' },
   );
 }
