@@ -122,5 +122,6 @@ describe('fostering', () => {
     expect((await fetch(sig.uri, { method: 'POST', body: form })).status).toBe(204);
     const back = await fetch(sig.uri + sig.fields.key);
     expect((await back.arrayBuffer()).byteLength).toBe(60 * 1024 * 1024);
-  });
+    // Building, sending and reading back 60 MB takes about a second of work, several on a loaded machine.
+  }, 30_000);
 });
