@@ -224,6 +224,14 @@ export class QVNavigator {
     }
   }
 
+  /**
+   * Completes once the stack changes asked for so far have run, however long their pages' code takes
+   * to arrive: tests wait for this rather than for a guessed time.
+   */
+  whenSettled(): Promise<void> {
+    return this.waiting ?? Promise.resolve();
+  }
+
   /** Tests only: drop everything at once. */
   resetForTests(): void {
     this.generation++;

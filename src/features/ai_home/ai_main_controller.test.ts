@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { QVControllers } from '@/core/controller';
 import { eventBus, EventFun, QVEventType } from '@/core/event_bus';
 import { navigator } from '@/core/nav/navigator';
@@ -150,7 +150,8 @@ describe('guide pages from the home', () => {
     const c = home('8');
     for (let i = 0; i < 3; i++) c.onRightTap(0, () => {});
     // The page is pushed once its code has loaded.
-    await vi.waitFor(() => expect(navigator.stack.map((e) => e.name).slice(1)).toEqual(['QVGuideChatPage']), { timeout: 10_000 });
+    await navigator.whenSettled();
+    expect(navigator.stack.map((e) => e.name).slice(1)).toEqual(['QVGuideChatPage']);
     await flush();
     expect(sent(CHECK)).toHaveLength(1);
     expect(sent(CLAIM).map((x) => x.params)).toEqual([{ level: '2' }]);
@@ -159,7 +160,8 @@ describe('guide pages from the home', () => {
     navigator.back();
     await flush();
     c.onRightTap(0, () => {});
-    await vi.waitFor(() => expect(navigator.stack.map((e) => e.name).slice(1)).toEqual(['QVGuideChatPage']), { timeout: 10_000 });
+    await navigator.whenSettled();
+    expect(navigator.stack.map((e) => e.name).slice(1)).toEqual(['QVGuideChatPage']);
     expect(sent(CHECK)).toHaveLength(2);
     navigator.resetForTests();
   });

@@ -39,7 +39,8 @@ describe('push routing', () => {
   ])('a tap on a %s notice %j opens %j', async (type, extra, want) => {
     onNotificationTap({ type, ...extra });
     // A page whose code is not loaded yet opens once it is.
-    await vi.waitFor(() => expect(top()).toEqual(want), { timeout: 4000 });
+    await navigator.whenSettled();
+    expect(top()).toEqual(want);
   });
 
   it.each([
