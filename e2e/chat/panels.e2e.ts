@@ -166,8 +166,8 @@ describe('skill, memory, plot and substitute panels', () => {
     await page.getByTestId('ai-detail-page').waitFor();
     expect((await topArgs()).args).toMatchObject({ aiId: '5', detailType: Number(detailType) });
     await page.getByTestId('ai-detail-page').getByRole('tab', { name: 'AI记忆', selected: true }).waitFor();
-    await page.goBack();
-    await page.getByTestId('chat-page').waitFor();
+    await untilDetailLoaded(page, detailType === '3' ? FOSTER_DETAIL : ADOPT_DETAIL);
+    await backToChat(page);
     expect(await page.getByTestId('option-area').count()).toBe(0);
   });
 
@@ -403,14 +403,13 @@ describe('right option panel', () => {
     await page.getByTestId('ai-detail-page').waitFor();
     expect((await topArgs()).args).toMatchObject({ aiId: '5', detailType: 3 });
     await page.getByTestId('ai-detail-page').getByRole('tab', { name: 'AI记忆', selected: true }).waitFor();
-    await page.goBack();
-    await page.getByTestId('chat-page').waitFor();
+    await untilDetailLoaded(page, FOSTER_DETAIL);
+    await backToChat(page);
     await openRightOption(page, '5');
     await page.getByTestId('right-option-5').click();
     await page.getByTestId('ai-report-page').waitFor();
     expect((await topArgs()).args).toEqual({ aiId: '5', type: 'PET_CUSTOM_LIB' });
-    await page.goBack();
-    await page.getByTestId('chat-page').waitFor();
+    await backToChat(page);
     await openRightOption(page, '5');
     await page.getByTestId('right-option-3').click();
     await toastShows(page, '该功能正在开发中');
@@ -433,4 +432,20 @@ async function topArgs(): Promise<{ name: string; args: unknown }> {
 
 async function routesTop(page: Page): Promise<string> {
   return page.evaluate(() => (window as any).qvTest.routes().at(-1));
+}
+
+const FOSTER_DETAIL = '/nolv/pet/api/customLib/myFoster/Info';
+const ADOPT_DETAIL = '/nolv/pet/api/customLib/myAdoptPet/info';
+
+/** The detail record has come and its loading overlay is gone (the back key would close that first). */
+async function untilDetailLoaded(page: Page, path: string): Promise<void> {
+  await app.api.waitForPayload(path);
+  await page.getByRole('status').waitFor({ state: 'detached' });
+}
+
+/** The back key, then the chat on top again and drawn. */
+async function backToChat(page: Page): Promise<void> {
+  await page.goBack();
+  await page.waitForFunction(() => (window as any).qvTest.routes().at(-1) === '/chatMain');
+  await page.getByTestId('chat-page').waitFor();
 }
