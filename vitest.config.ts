@@ -8,5 +8,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // A jsdom render is all CPU: with every core busy, the first render of a large view (the picture
+    // viewer) takes seconds. Tests wait for states, never for time, so this only bounds a hang.
+    testTimeout: 15_000,
   },
 });
