@@ -51,7 +51,11 @@ function statusBarPx(): number {
   }
   return statusBar;
 }
-if (typeof window !== 'undefined') (window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1000)))(() => statusBarPx());
+// The idle moment may come after the document is gone (a test's page torn down): measure nothing then.
+if (typeof window !== 'undefined')
+  (window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1000)))(() => {
+    if (typeof document !== 'undefined') statusBarPx();
+  });
 
 interface MenuProps {
   entries: QVPopupItemModel[];
