@@ -83,12 +83,16 @@ describe('creating a character with a photo of its own', () => {
     expect(await finish.getAttribute('aria-disabled')).toBeNull();
 
     const listsBefore = app.api.requests(CATALOGUE).length;
+    // The first signing is held while the overlay is looked at, so a quick upload cannot slip past it.
+    await app.api.script({ path: SIGN, hold: true });
     // Two taps at once: one submit.
     await finish.evaluate((el) => {
       (el as HTMLElement).click();
       (el as HTMLElement).click();
     });
+    await app.api.waitForPayload(SIGN);
     await page.getByText('加载中...').waitFor();
+    await app.api.release(SIGN);
     const sent = await app.api.waitForPayload(CREATE);
     const signs = app.api.requests(SIGN);
     expect(signs.map((r) => r.query.type)).toEqual(['image/jpeg', 'image/jpeg']);

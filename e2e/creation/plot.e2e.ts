@@ -50,10 +50,13 @@ describe('the plot editor of a character', () => {
     await fillTexts(page);
     expect(await save.getAttribute('aria-disabled')).toBeNull();
 
+    // The signing is held while the overlay is looked at, so a quick upload cannot slip past it.
+    await app.api.script({ path: MINI_SIGN, hold: true });
     await save.tap();
-    await page.getByText('上传中...').waitFor();
     const sign = await app.api.waitForPayload(MINI_SIGN);
+    await page.getByText('上传中...').waitFor();
     expect(sign.query).toEqual({ type: 'image/png' });
+    await app.api.release(MINI_SIGN);
     const sent = await app.api.waitForPayload(PLOT_CREATE);
     expect(sent.body).toEqual({
       plotName: '森林冒险',
