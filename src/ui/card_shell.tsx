@@ -1,8 +1,8 @@
-import { useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { insets, len, type QVInsets, type QVLength } from './style/insets';
 import { u } from './style/units';
+import { pressable } from './pressable';
 import { QVText } from './text';
-import { QVTextEditingController, QVTextField } from './text_field';
 
 /** Corner radii: one for all corners, or each corner. */
 export type QVRadius = QVLength | { topLeft?: QVLength; topRight?: QVLength; bottomRight?: QVLength; bottomLeft?: QVLength };
@@ -116,7 +116,6 @@ export interface QVCardInputShellProps {
   isShowCounter?: boolean;
   maxLength?: number;
   middleExtra?: ReactNode;
-  onChange?: (text: string) => void;
   testId?: string;
 }
 
@@ -134,11 +133,8 @@ export function QVCardInputShell({
   isShowCounter = false,
   maxLength = 100,
   middleExtra,
-  onChange,
   testId,
 }: QVCardInputShellProps) {
-  // The preview shows the text as it was drawn: a new text gives a new preview.
-  const controller = useMemo(() => new QVTextEditingController(text), [text]);
   const empty = text === '';
   return (
     <QVCardTitleShell
@@ -151,9 +147,12 @@ export function QVCardInputShell({
       content={
         <>
           {middleExtra}
+          {/* The preview is the card's one control: a button named by what it edits, its text read as its description. */}
           <div
             data-testid="card-input-preview"
-            onClick={() => onTap(controller.text)}
+            {...pressable(() => onTap(text))}
+            aria-label={`编辑${title}`}
+            aria-description={empty ? placeholder : text}
             style={{
               position: 'relative',
               marginTop: u(14),
@@ -167,8 +166,10 @@ export function QVCardInputShell({
             }}
           >
             {!empty && (
-              <div style={{ flex: 1, minWidth: 0, pointerEvents: 'none' }}>
-                <QVTextField controller={controller} readOnly maxLines={4} maxLength={maxLength} fontSize={14} textColor="#111111" onChanged={onChange} />
+              <div style={{ flex: 1, minWidth: 0, pointerEvents: 'none', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+                <QVText size={14} color="#111111" lines={4}>
+                  {text}
+                </QVText>
               </div>
             )}
             {empty && (

@@ -112,6 +112,7 @@ const ImpressionCard = observer(function ImpressionCard() {
                 onChanged={(t) => (c.relationNickName = t)}
                 fontSize={14}
                 testId="story-nickname"
+                label="我的昵称"
               />
             </div>
           </div>

@@ -44,6 +44,7 @@ const SkillCard = observer(function SkillCard({ name, content, onConfirm, handle
           inputFormatters={[nameFieldFilter]}
           fontSize={14}
           testId="skill-name"
+          label="技能名"
           prefix={<QVText size={14} color="#111111">技能名：</QVText>}
           suffix={<QVText size={12} color="#999999">{`${name.text.length}/10`}</QVText>}
         />
