@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appFixture, routes } from '../fixtures';
+import { appFixture, routes, settledBox } from '../fixtures';
 import { openHeld as openHeldApp } from './helpers';
 
 const app = appFixture();
@@ -40,7 +40,8 @@ describe('crop screen', () => {
     await expect(page.getByText('头像裁剪').isVisible()).resolves.toBe(true);
     const side = await cropSquareSide(page);
     // Zoom to the limit with the wheel: only the green middle lies in the circle.
-    const box = (await page.getByTestId('crop-area').boundingBox())!;
+    // Where the crop area lies once the screen has slid in (a wheel beside it would zoom nothing).
+    const box = await settledBox(page, page.getByTestId('crop-area'));
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     for (let i = 0; i < 12; i++) await page.mouse.wheel(0, -200);
     // The cropper applies the wheel on its own frames: wait until the picture is drawn at the limit.
