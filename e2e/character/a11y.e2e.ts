@@ -33,4 +33,22 @@ describe('accessibility of the character pages', () => {
     await page.getByTestId('ai-memory-page').getByTestId('memory-row').nth(3).waitFor();
     await expectAccessible(page, 'the memory selection');
   });
+
+  it('the story sheet and the gender sheet of the persona', async () => {
+    const page = await openDetail(app, { aiId: 'ch-mine', detailType: 2 });
+    const detail = page.getByTestId('ai-detail-page');
+    await detail.getByRole('tab', { name: '我的设定' }).tap();
+    const persona = detail.getByTestId('ai-detail-persona');
+    await persona.locator('input[value="阿禾"]').waitFor();
+    await persona.getByRole('button', { name: '修改' }).tap();
+    await persona.getByRole('button', { name: '我们的故事' }).tap();
+    await page.getByRole('dialog', { name: '编辑内容' }).waitFor();
+    await expectAccessible(page, 'the story sheet');
+    await page.getByTestId('desc-input-field').fill('在山路上相遇');
+    await page.getByTestId('desc-input-save').tap();
+    await page.getByRole('dialog', { name: '编辑内容' }).waitFor({ state: 'detached' });
+    await persona.getByRole('button', { name: /^我的性别/ }).tap();
+    await page.getByRole('option', { name: '男' }).waitFor();
+    await expectAccessible(page, 'the gender sheet');
+  });
 });
