@@ -43,9 +43,12 @@ describe('crop screen', () => {
     // Where the crop area lies once the screen has slid in (a wheel beside it would zoom nothing).
     const box = await settledBox(page, page.getByTestId('crop-area'));
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    for (let i = 0; i < 12; i++) await page.mouse.wheel(0, -200);
-    // The cropper applies the wheel on its own frames: wait until the picture is drawn at the limit.
-    await page.waitForFunction(() => /scale\(2\.5\)/.test((document.querySelector('.reactEasyCrop_Image') as HTMLElement | null)?.style.transform ?? ''));
+    // Each notch zooms from the zoom last drawn, and notches that come before a redraw count once:
+    // turn the wheel until the picture is drawn at the limit.
+    const atLimit = () =>
+      page.evaluate(() => /scale\(2\.5\)/.test((document.querySelector('.reactEasyCrop_Image') as HTMLElement | null)?.style.transform ?? ''));
+    for (let i = 0; i < 40 && !(await atLimit()); i++) await page.mouse.wheel(0, -200);
+    expect(await atLimit()).toBe(true);
     await page.getByText('选取').click();
     await page.waitForFunction(() => (window as any).qvTest.routes().at(-1) !== '/cropImg');
     const [path] = (await app.hook('results')) as string[];
