@@ -1,7 +1,7 @@
-import { describe, it } from 'vitest';
-import { appFixture, longPress } from '../fixtures';
+import { describe, expect, it } from 'vitest';
+import { appFixture, longPress, routes, settledBox } from '../fixtures';
 import { expectAccessible } from '../a11y';
-import { openChat } from './helpers';
+import { openChat, openHeld } from './helpers';
 
 const app = appFixture();
 
@@ -33,5 +33,35 @@ describe('accessibility of the chat', () => {
     const bubble = page.locator('[data-testid="chat-message"][data-message-id="g1-A"]').getByTestId('chat-bubble');
     await longPress(page, bubble, () => page.getByRole('menu').waitFor());
     await expectAccessible(page, 'the popup menu');
+  });
+
+  it('the picture viewer of an answer', async () => {
+    const page = await openChat(app, '1', { waitForMenu: true });
+    await page.getByTestId('chat-input').fill('发一张猫的照片');
+    await page.getByTestId('chat-send').click();
+    await page.getByTestId('chat-image').click();
+    await expect.poll(() => routes(app).then((r) => r.at(-1))).toBe('QVPhotoBrowse');
+    const viewer = page.getByTestId('photo-browse');
+    await viewer.locator('img[class*="slide_image"]').waitFor();
+    await settledBox(page, viewer);
+    await expectAccessible(page, 'the picture viewer');
+  });
+
+  it('the crop screen', async () => {
+    const page = await openHeld(app);
+    await page.waitForFunction(() => Boolean((window as any).qvTest));
+    await page.evaluate(async () => {
+      const c = document.createElement('canvas');
+      c.width = 200;
+      c.height = 400;
+      const g = c.getContext('2d')!;
+      g.fillStyle = '#33aa66';
+      g.fillRect(0, 0, 200, 400);
+      const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/png'));
+      (window as any).qvTest.open('/cropImg', new Uint8Array(await blob.arrayBuffer()));
+    });
+    await page.locator('.reactEasyCrop_CropArea').waitFor();
+    await settledBox(page, page.getByTestId('crop-area'));
+    await expectAccessible(page, 'the crop screen');
   });
 });
