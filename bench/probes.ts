@@ -223,7 +223,7 @@ export const FLING_PROBE = `(() => {
   });
 })();`;
 
-/** `__qvWaitForRow(id)`: milliseconds from the call until the message first stands on screen in the list. */
+/** `__qvWaitForRow(id)`: milliseconds from the call until the message first stands on screen in the list (a message taller than the list: its end). */
 export const OPEN_PROBE = `(() => {
   ${FRAMES}
   window.__qvWaitForRow = (id) => new Promise((done) => {
@@ -238,8 +238,10 @@ export const OPEN_PROBE = `(() => {
         if (!el || !list) return;
         const r = el.getBoundingClientRect();
         const area = visibleArea(list);
-        // Wholly inside the list's height and on screen (the page may still be sliding in).
-        if (r.height > 0 && r.top >= area.top - 1 && r.bottom <= area.bottom + 1 && r.right > 0 && r.left < innerWidth) {
+        // Wholly inside the list's height, or for a message taller than the list its end, and on
+        // screen (the page may still be sliding in).
+        const whole = r.top >= area.top - 1 || r.height > area.bottom - area.top;
+        if (r.height > 0 && whole && r.bottom <= area.bottom + 1 && r.bottom > area.top && r.right > 0 && r.left < innerWidth) {
           finished = true;
           done(now() - t0);
         }
