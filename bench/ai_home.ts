@@ -51,6 +51,8 @@ async function tapToCard(bp: BenchPage): Promise<number> {
 
 /** The main tab of a user past the guide, on the catalogue, with every tab's page built. */
 async function mainTab(ctx: BenchContext, rate: Rate, probe?: string): Promise<BenchPage> {
+  // The stand-in as it starts: an earlier benchmark's scripted replies would stop the start.
+  ctx.app.reset();
   const bp = await ctx.newPage(rate);
   await signedIn(bp.page);
   if (probe) await bp.page.addInitScript(probe);

@@ -21,15 +21,24 @@ const benches: Bench[] = [chatStreamBench, layoutShiftBench, chatOpenBench, firs
 async function main(): Promise<void> {
   const only = process.argv.slice(2);
   const rows: Row[] = [];
+  let failed = false;
   await withBenchContext(async (ctx) => {
     for (const b of benches) {
       if (only.length > 0 && !only.includes(b.name)) continue;
       const started = Date.now();
-      rows.push(...(await b.run(ctx)));
+      // A benchmark that fails is said in the table; the others still run.
+      try {
+        rows.push(...(await b.run(ctx)));
+      } catch (e) {
+        failed = true;
+        console.error(e);
+        rows.push({ figure: `${b.name}: failed (${e instanceof Error ? e.message.split('\n')[0] : String(e)})`, aim: '', x1: '', x4: '', met: undefined });
+      }
       console.error(`${b.name}: ${((Date.now() - started) / 1000).toFixed(0)} s`);
     }
   });
   printTable(rows);
+  if (failed) process.exitCode = 1;
 }
 
 main().catch((e) => {
