@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { appFixture, routes } from '../fixtures';
 import { openGuideAt, PROCESS, toastShows } from '../guide/helpers';
+import { drawnPicture } from '../pictures';
 
 const app = appFixture();
 
@@ -10,19 +10,6 @@ const UPDATE = '/nolv/app/api/user/info/update';
 const SIGN = '/nolv/app/api/storage/put';
 const CLAIM = '/nolv/app/api/level/reward/get/reward/v3';
 
-/** A 40 x 40 png drawn in the page. */
-async function pictureBytes(page: Page): Promise<Buffer> {
-  const data = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 40;
-    c.height = 40;
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#3aa0ff';
-    g.fillRect(0, 0, 40, 40);
-    return c.toDataURL('image/png').split(',')[1]!;
-  });
-  return Buffer.from(data, 'base64');
-}
 
 describe('guide steps 3 to 8 on the AI home', () => {
   it('names the character and gives it a cropped picture', async () => {
@@ -57,7 +44,7 @@ describe('guide steps 3 to 8 on the AI home', () => {
     await page.getByText('想看清我的样子，请你靠近点好吗～@v@').waitFor();
     await page.getByRole('button', { name: '确定' }).click();
     await toastShows(page, '请选择头像');
-    const png = await pictureBytes(page);
+    const png = await drawnPicture(page, 40, 40, { colour: '#3aa0ff' });
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: '获取头像' }).click();
     await chooser;

@@ -5,6 +5,7 @@ import { openChat as openChatOf } from './helpers';
 import type { ChatPet, ChatState } from '../../server/features/chat';
 import type { ChatOptionsState } from '../../server/features/chat/options';
 import type { CoreState } from '../../server/features/core';
+import { drawnPicture } from '../pictures';
 
 const app = appFixture();
 
@@ -221,24 +222,6 @@ describe('skill, memory, plot and substitute panels', () => {
   });
 });
 
-/** A small picture made in the page: PNG bytes of `w` x `h`. */
-async function pictureBytes(page: Page, w = 8, h = 8): Promise<Buffer> {
-  const b64 = (await page.evaluate(
-    async ([w, h]) => {
-      const c = document.createElement('canvas');
-      c.width = w!;
-      c.height = h!;
-      const g = c.getContext('2d')!;
-      g.fillStyle = '#3366ff';
-      g.fillRect(0, 0, w!, h!);
-      const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/png'));
-      const bytes = new Uint8Array(await blob.arrayBuffer());
-      return btoa(String.fromCharCode(...bytes));
-    },
-    [w, h],
-  )) as string;
-  return Buffer.from(b64, 'base64');
-}
 
 describe('sticker panel', () => {
   it('adds a sticker from the gallery, sends it with a tap and deletes it with a long press', async () => {
@@ -247,7 +230,7 @@ describe('sticker panel', () => {
     await page.getByTestId('sticker-panel').waitFor();
     expect(await page.getByTestId('chat-sticker-icon').getAttribute('src')).toContain('chat_emg_icon_black');
     expect(await page.locator('[data-testid^="option-button-"][aria-pressed="true"]').count()).toBe(0);
-    const png = await pictureBytes(page);
+    const png = await drawnPicture(page, 8, 8, { colour: '#3366ff' });
 
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('sticker-add').click();

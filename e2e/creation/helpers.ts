@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import type { AppFixture } from '../fixtures';
+import { drawnPicture } from '../pictures';
 
 export const VOICES = '/nolv/app/api/ai/voice/list';
 export const DETAIL = '/nolv/pet/api/custom/myPetCustom/info';
@@ -49,25 +50,9 @@ export async function pastToastDebounce(page: Page): Promise<void> {
   await page.waitForTimeout(350);
 }
 
-/** A picture drawn in the page: its bytes as `type` ("image/jpeg" or "image/png"). */
-export async function pictureBytes(page: Page, width: number, height: number, type = 'image/jpeg'): Promise<Buffer> {
-  const data = await page.evaluate(
-    async ([w, h, t]) => {
-      const c = document.createElement('canvas');
-      c.width = w as number;
-      c.height = h as number;
-      const g = c.getContext('2d')!;
-      g.fillStyle = '#33aa66';
-      g.fillRect(0, 0, c.width, c.height);
-      g.fillStyle = '#ffcc00';
-      g.fillRect(c.width / 4, c.height / 4, c.width / 2, c.height / 2);
-      const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), t as string, 0.9));
-      return Array.from(new Uint8Array(await blob.arrayBuffer()));
-    },
-    [width, height, type] as const,
-  );
-  return Buffer.from(data);
-}
+/** A picture drawn in the page: its bytes as `type` ("image/jpeg" or "image/png"), a yellow square in its middle. */
+export const pictureBytes = (page: Page, width: number, height: number, type = 'image/jpeg'): Promise<Buffer> =>
+  drawnPicture(page, width, height, { type, inset: '#ffcc00' });
 
 /** Taps `target`, which opens the photo picker, and picks the file. */
 export async function pickFile(page: Page, target: Locator, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {

@@ -5,6 +5,7 @@ import { expectAccessible } from '../a11y';
 import { fakeNotifications, tapNotification } from '../startup/fakes';
 import { CHAT_LIST, eventually, openMessages, toast, topRoute, waitForTop } from '../messages/helpers';
 import type { CustomerServiceState } from '../../server/features/customer_service';
+import { drawnPicture } from '../pictures';
 
 const app = appFixture();
 
@@ -35,20 +36,6 @@ async function send(page: Page, text: string): Promise<void> {
   await chat(page).getByRole('button', { name: '发送', exact: true }).click();
 }
 
-/** A small PNG made in the page. */
-async function png(page: Page): Promise<Buffer> {
-  const data = await page.evaluate(async () => {
-    const c = document.createElement('canvas');
-    c.width = 60;
-    c.height = 40;
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#33aa66';
-    g.fillRect(0, 0, 60, 40);
-    const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/png'));
-    return Array.from(new Uint8Array(await blob.arrayBuffer()));
-  });
-  return Buffer.from(data);
-}
 
 /** Taps the picture button and waits for the photo picker (the browser's file input). */
 async function openPicker(page: Page) {
@@ -161,7 +148,7 @@ describe('pictures', () => {
   it('refuses a format the server does not take, then uploads a picture under "发送中..." and sends it', async () => {
     const page = await openFromRow();
     const input = await openPicker(page);
-    const picture = await png(page);
+    const picture = await drawnPicture(page, 60, 40);
     await input.setInputFiles({ name: 'cat.webp', mimeType: 'image/webp', buffer: picture });
     await toast(page, '仅支持 png/jpg/gif图片格式');
     expect(app.api.requests(SIGN)).toHaveLength(0);
@@ -185,7 +172,7 @@ describe('pictures', () => {
     const page = await openFromRow();
     await app.api.script({ path: SIGN, reply: { code: 500, msg: '获取签名失败' } });
     const input = await openPicker(page);
-    await input.setInputFiles({ name: 'cat.jpg', mimeType: 'image/jpeg', buffer: await png(page) });
+    await input.setInputFiles({ name: 'cat.jpg', mimeType: 'image/jpeg', buffer: await drawnPicture(page, 60, 40) });
     await toast(page, '获取签名失败');
     await page.getByText('发送中...').waitFor({ state: 'detached' });
     expect(await page.getByTestId('qv-loading').count()).toBe(0);

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { appFixture } from '../fixtures';
 import type { MarketState } from '../../server/features/market';
 import { LIST, openMarket, toastText, untilTop } from './helpers';
+import { drawnPicture } from '../pictures';
 
 const app = appFixture();
 
@@ -220,7 +221,7 @@ describe('fostering', () => {
     await page.getByRole('tab', { name: '自定义上传' }).tap();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: '添加照片' }).tap();
-    await (await chooser).setFiles({ name: 'fox.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(await page.evaluate(jpegOfPage)) });
+    await (await chooser).setFiles({ name: 'fox.jpg', mimeType: 'image/jpeg', buffer: await drawnPicture(page, 160, 200, { type: 'image/jpeg', colour: '#e07a3f' }) });
     await page.getByTestId('photo-box-picture').waitFor();
     await page.getByRole('button', { name: '下一步', exact: true }).tap();
     await page.getByTestId('ai-create-story-page').waitFor();
@@ -257,14 +258,3 @@ describe('fostering', () => {
   });
 });
 
-/** A small JPEG drawn in the page, as a photo of the gallery. */
-async function jpegOfPage(): Promise<number[]> {
-  const c = document.createElement('canvas');
-  c.width = 160;
-  c.height = 200;
-  const g = c.getContext('2d')!;
-  g.fillStyle = '#e07a3f';
-  g.fillRect(0, 0, 160, 200);
-  const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/jpeg'));
-  return Array.from(new Uint8Array(await blob.arrayBuffer()));
-}

@@ -5,6 +5,7 @@ import type { CoreState } from '../../server/features/core';
 import type { ChatState } from '../../server/features/chat';
 import { untilTop } from '../sign_in/helpers';
 import { openProfileRoute, pastToastDebounce, toast } from './helpers';
+import { drawnPicture } from '../pictures';
 
 const app = appFixture();
 
@@ -93,9 +94,9 @@ describe('profile page', () => {
     await app.api.waitForPayload(FIND);
     const input = await openPicker(page);
     // A picture of another format is refused and the picker stays open.
-    await input.setInputFiles({ name: 'face.jpeg', mimeType: 'image/jpeg', buffer: await pngBytes(page) });
+    await input.setInputFiles({ name: 'face.jpeg', mimeType: 'image/jpeg', buffer: await drawnPicture(page, 120, 120, { colour: '#3366ff' }) });
     await toast(page, '仅支持 png/jpg/gif图片格式');
-    await input.setInputFiles({ name: 'face.png', mimeType: 'image/png', buffer: await pngBytes(page) });
+    await input.setInputFiles({ name: 'face.png', mimeType: 'image/png', buffer: await drawnPicture(page, 120, 120, { colour: '#3366ff' }) });
     await page.getByTestId('crop-img-page').waitFor();
     await page.locator('.reactEasyCrop_CropArea').waitFor();
     await page.getByRole('button', { name: '选取' }).click();
@@ -117,7 +118,7 @@ describe('profile page', () => {
     const avatarIs = (src: string) => page.waitForFunction((s) => document.querySelector('[data-testid="mine-avatar"]')?.getAttribute('src') === s, src);
     await avatarIs(old);
     const input = await openPicker(page);
-    await input.setInputFiles({ name: 'face.png', mimeType: 'image/png', buffer: await pngBytes(page) });
+    await input.setInputFiles({ name: 'face.png', mimeType: 'image/png', buffer: await drawnPicture(page, 120, 120, { colour: '#3366ff' }) });
     await page.locator('.reactEasyCrop_CropArea').waitFor();
     await page.getByRole('button', { name: '选取' }).click();
     await app.api.waitForPayload(UPDATE);
@@ -184,17 +185,3 @@ async function openPicker(page: Page) {
   return page.getByTestId('sticker-file-input');
 }
 
-/** A small picture made in the page (a PNG). */
-async function pngBytes(page: Page): Promise<Buffer> {
-  const data = await page.evaluate(async () => {
-    const c = document.createElement('canvas');
-    c.width = 120;
-    c.height = 120;
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#3366ff';
-    g.fillRect(0, 0, 120, 120);
-    const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/png'));
-    return Array.from(new Uint8Array(await blob.arrayBuffer()));
-  });
-  return Buffer.from(data);
-}
