@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { appFixture, longPress, routes, settledBox } from '../fixtures';
 import { expectAccessible } from '../a11y';
-import { openChat, openHeld } from './helpers';
+import { openChat, openHeld, openWithPortrait } from './helpers';
 
 const app = appFixture();
 
@@ -49,18 +49,7 @@ describe('accessibility of the chat', () => {
 
   it('the crop screen', async () => {
     const page = await openHeld(app);
-    await page.waitForFunction(() => Boolean((window as any).qvTest));
-    await page.evaluate(async () => {
-      const c = document.createElement('canvas');
-      c.width = 200;
-      c.height = 400;
-      const g = c.getContext('2d')!;
-      g.fillStyle = '#33aa66';
-      g.fillRect(0, 0, 200, 400);
-      const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/png'));
-      (window as any).qvTest.open('/cropImg', new Uint8Array(await blob.arrayBuffer()));
-    });
-    await page.locator('.reactEasyCrop_CropArea').waitFor();
+    await openWithPortrait(page);
     await settledBox(page, page.getByTestId('crop-area'));
     await expectAccessible(page, 'the crop screen');
   });

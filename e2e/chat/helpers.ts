@@ -29,3 +29,24 @@ export async function openChat(app: AppFixture, aiId: string, opts: OpenChatOpti
   if (waitForMenu) await page.getByTestId('chat-bottom-menu').waitFor();
   return page;
 }
+
+/** The crop screen opened on a portrait picture, 200 x 400: red on top, green in the middle third, blue below. */
+export async function openWithPortrait(page: Page): Promise<void> {
+  await page.waitForFunction(() => Boolean((window as any).qvTest));
+  await page.evaluate(async () => {
+    const c = document.createElement('canvas');
+    c.width = 200;
+    c.height = 400;
+    const g = c.getContext('2d')!;
+    g.fillStyle = '#ff0000';
+    g.fillRect(0, 0, 200, 134);
+    g.fillStyle = '#00ff00';
+    g.fillRect(0, 134, 200, 133);
+    g.fillStyle = '#0000ff';
+    g.fillRect(0, 267, 200, 133);
+    const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/png'));
+    (window as any).qvTest.open('/cropImg', new Uint8Array(await blob.arrayBuffer()));
+  });
+  await page.getByTestId('crop-img-page').waitFor();
+  await page.locator('.reactEasyCrop_CropArea').waitFor();
+}
