@@ -43,7 +43,7 @@ module.exports = {
     {
       name: 'app-through-index-or-routes',
       severity: 'error',
-      comment: "The app reaches a feature through its index.ts, and its route list through routes.ts.",
+      comment: 'The app reaches a feature through its index.ts, and its route list through routes.ts.',
       from: { path: '^src/app/' },
       to: { path: '^src/features/', pathNot: '^src/features/[^/]+/(index|routes)\\.ts$' },
     },
@@ -73,7 +73,10 @@ module.exports = {
     doNotFollow: { path: 'node_modules' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
-    enhancedResolveOptions: { exportsFields: ['exports'], conditionNames: ['import', 'require', 'node', 'default', 'types'] },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+    },
     exclude: { path: '^(dist|dist-e2e|dist-bench)/' },
   },
 };

@@ -27,12 +27,22 @@ export default tseslint.config(
     rules: {
       'no-restricted-syntax': [
         'error',
-        { selector: 'Literal[value=/100vw/]', message: 'Use COLUMN_WIDTH: the app column is narrower than the window on a wide screen.' },
-        { selector: 'TemplateElement[value.raw=/100vw/]', message: 'Use COLUMN_WIDTH: the app column is narrower than the window on a wide screen.' },
+        {
+          selector: 'Literal[value=/100vw/]',
+          message: 'Use COLUMN_WIDTH: the app column is narrower than the window on a wide screen.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/100vw/]',
+          message: 'Use COLUMN_WIDTH: the app column is narrower than the window on a wide screen.',
+        },
       ],
       'no-restricted-properties': [
         'error',
-        { object: 'window', property: 'innerWidth', message: 'Use columnWidth(): the app column is narrower than the window on a wide screen.' },
+        {
+          object: 'window',
+          property: 'innerWidth',
+          message: 'Use columnWidth(): the app column is narrower than the window on a wide screen.',
+        },
       ],
     },
   },

@@ -8,12 +8,21 @@ function writeContentSecurityPolicy(policy: string): Plugin {
   return {
     name: 'qv-content-security-policy',
     apply: 'build',
-    transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }],
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+        injectTo: 'head-prepend',
+      },
+    ],
   };
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), writeContentSecurityPolicy(contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_')))],
+  plugins: [
+    react(),
+    writeContentSecurityPolicy(contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_'))),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Every webview the app runs in preloads modules itself.
   build: { target: 'es2022', sourcemap: false, modulePreload: { polyfill: false } },

@@ -1,4 +1,18 @@
-import { BARE_PAGES, centreOf, median, ms, RATES, signedIn, touch, until, type BenchContext, type BenchPage, type Bench, type Rate, type Row } from './harness';
+import {
+  BARE_PAGES,
+  centreOf,
+  median,
+  ms,
+  RATES,
+  signedIn,
+  touch,
+  until,
+  type BenchContext,
+  type BenchPage,
+  type Bench,
+  type Rate,
+  type Row,
+} from './harness';
 
 const RUNS = 5;
 const QUIET_MS = 3000;
@@ -42,7 +56,14 @@ async function tapToCard(bp: BenchPage): Promise<number> {
   const at = await centreOf(page, '[data-testid="tab-center"]');
   await touch(cdp, 'touchStart', at.x, at.y);
   await touch(cdp, 'touchEnd', at.x, at.y);
-  await until(() => page.evaluate(() => (window as unknown as { __qvCard: { painted?: number } }).__qvCard.painted !== undefined), 30_000, 'the card');
+  await until(
+    () =>
+      page.evaluate(
+        () => (window as unknown as { __qvCard: { painted?: number } }).__qvCard.painted !== undefined,
+      ),
+    30_000,
+    'the card',
+  );
   return page.evaluate(() => {
     const c = (window as unknown as { __qvCard: { tap: number; painted: number } }).__qvCard;
     return c.painted - c.tap;

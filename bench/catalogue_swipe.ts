@@ -26,7 +26,8 @@ const ACTIVE = '.mk-pager > .swiper-wrapper > .swiper-slide-active [data-testid=
 async function swipeUp(cdp: CDPSession): Promise<void> {
   const at = (y: number) => [{ x: 200, y, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(600) });
-  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(600 - (450 * i) / 8) });
+  for (let i = 1; i <= 8; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(600 - (450 * i) / 8) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
@@ -35,7 +36,9 @@ function settledOn(page: Page, index: number): Promise<boolean> {
   return page.evaluate(
     ([sel, i]) => {
       const el = document.querySelector(sel as string);
-      return !!el && el.getAttribute('data-index') === String(i) && Math.abs(el.getBoundingClientRect().top) < 1;
+      return (
+        !!el && el.getAttribute('data-index') === String(i) && Math.abs(el.getBoundingClientRect().top) < 1
+      );
     },
     [ACTIVE, index] as const,
   );
@@ -53,13 +56,17 @@ async function heapMb(cdp: CDPSession): Promise<{ used: number; objects: number 
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  const snap = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
+  const snap = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
   const fields = snap.snapshot.meta.node_fields;
   const typeAt = fields.indexOf('type');
   const sizeAt = fields.indexOf('self_size');
   const types = snap.snapshot.meta.node_types[0];
   let objects = 0;
-  for (let i = 0; i < snap.nodes.length; i += fields.length) if (types[snap.nodes[i + typeAt]!] !== 'code') objects += snap.nodes[i + sizeAt]!;
+  for (let i = 0; i < snap.nodes.length; i += fields.length)
+    if (types[snap.nodes[i + typeAt]!] !== 'code') objects += snap.nodes[i + sizeAt]!;
   return { used: usedSize / 1024 / 1024, objects: objects / 1024 / 1024 };
 }
 
@@ -102,7 +109,9 @@ async function measure(ctx: BenchContext, rate: Rate): Promise<Run> {
   const end = (await page.evaluate('performance.now()')) as number;
   const heap60 = await heapMb(cdp);
   const tasks = (await page.evaluate('window.__mkTasks')) as [number, number][];
-  const during = tasks.filter(([t, d]) => t >= start && t + d <= end && (t + d < measuring[0]! || t > measuring[1]!));
+  const during = tasks.filter(
+    ([t, d]) => t >= start && t + d <= end && (t + d < measuring[0]! || t > measuring[1]!),
+  );
   const longestTask = Math.max(0, ...during.map(([, d]) => d));
   const maxVideos = (await page.evaluate('window.__mkVideos.max')) as number;
   const pages = server.requests.filter((r) => r.path === LIST).map((r) => r.query.page ?? '');
@@ -151,7 +160,10 @@ export const catalogueSwipeBench: Bench = {
         aim: `${PAGES_NEEDED} (0 to ${PAGES_NEEDED - 1})`,
         x1: r(1).pages.join(', '),
         x4: r(4).pages.join(', '),
-        met: RATES.every((rate) => r(rate).pages.join(',') === Array.from({ length: PAGES_NEEDED }, (_, i) => String(i)).join(',')),
+        met: RATES.every(
+          (rate) =>
+            r(rate).pages.join(',') === Array.from({ length: PAGES_NEEDED }, (_, i) => String(i)).join(','),
+        ),
       },
     ];
     return rows;

@@ -1,5 +1,16 @@
 import type { StandIn } from '../server/app';
-import { median, post, RATES, signedIn, until, withTimeout, type Bench, type BenchContext, type Rate, type Row } from './harness';
+import {
+  median,
+  post,
+  RATES,
+  signedIn,
+  until,
+  withTimeout,
+  type Bench,
+  type BenchContext,
+  type Rate,
+  type Row,
+} from './harness';
 import { FLING_PROBE, OPEN_PROBE } from './probes';
 
 const BIG = 5000;
@@ -51,7 +62,13 @@ async function scriptHistory(server: StandIn, n: number, newestLength?: number):
 }
 
 /** Opens the chat over a history of `n` messages: milliseconds until its newest message shows; then, if asked, the fling. */
-async function measure(ctx: BenchContext, rate: Rate, n: number, fling: boolean, newestLength?: number): Promise<{ openMs: number; fling?: Fling }> {
+async function measure(
+  ctx: BenchContext,
+  rate: Rate,
+  n: number,
+  fling: boolean,
+  newestLength?: number,
+): Promise<{ openMs: number; fling?: Fling }> {
   const server = ctx.app;
   const newestId = await scriptHistory(server, n, newestLength);
   const bp = await ctx.newPage(rate);
@@ -60,16 +77,32 @@ async function measure(ctx: BenchContext, rate: Rate, n: number, fling: boolean,
   await page.addInitScript(OPEN_PROBE);
   await page.addInitScript(FLING_PROBE);
   await page.goto(server.url);
-  await page.waitForFunction(() => Boolean((window as unknown as { qvTest?: unknown }).qvTest), undefined, { timeout: 30_000 });
-  await until(() => server.requests.some((r) => r.path === '/nolv/app/api/guide/novice/complete'), 30_000, 'the start chain');
+  await page.waitForFunction(() => Boolean((window as unknown as { qvTest?: unknown }).qvTest), undefined, {
+    timeout: 30_000,
+  });
+  await until(
+    () => server.requests.some((r) => r.path === '/nolv/app/api/guide/novice/complete'),
+    30_000,
+    'the start chain',
+  );
   await page.waitForTimeout(500 * rate);
   const openMs = Number(
-    await withTimeout(page.evaluate(`(() => { const shown = window.__qvWaitForRow('${newestId}'); window.qvTest.open('/chatMain', { aiId: '1' }); return shown; })()`), 60_000, 'the newest message'),
+    await withTimeout(
+      page.evaluate(
+        `(() => { const shown = window.__qvWaitForRow('${newestId}'); window.qvTest.open('/chatMain', { aiId: '1' }); return shown; })()`,
+      ),
+      60_000,
+      'the newest message',
+    ),
   );
   let result: Fling | undefined;
   if (fling) {
     await page.waitForTimeout(1500 * rate);
-    result = (await withTimeout(page.evaluate(`window.__qvFling(${FLING_PX_PER_MS})`), 300_000, 'the fling')) as Fling;
+    result = (await withTimeout(
+      page.evaluate(`window.__qvFling(${FLING_PX_PER_MS})`),
+      300_000,
+      'the fling',
+    )) as Fling;
   }
   await bp.close();
   return { openMs, fling: result };
@@ -103,14 +136,16 @@ export const chatOpenBench: Bench = {
       ratio.set(rate, { big: median(big), small: median(small) });
     }
     const r = (rate: Rate) => ratio.get(rate)!.big / ratio.get(rate)!.small;
-    const times = (rate: Rate) => `${ratio.get(rate)!.big.toFixed(0)} vs ${ratio.get(rate)!.small.toFixed(0)} ms`;
+    const times = (rate: Rate) =>
+      `${ratio.get(rate)!.big.toFixed(0)} vs ${ratio.get(rate)!.small.toFixed(0)} ms`;
     const f = (rate: Rate) => flings.get(rate)!;
     const flingCell = (rate: Rate) =>
       `${f(rate).blank} of ${f(rate).frames}${f(rate).blank ? ` (worst ${f(rate).worstBlankPx.toFixed(0)} px)` : ''}; height moved ${f(rate).heightJumps}x, by up to ${f(rate).biggestJumpPx.toFixed(0)} px`;
     // What the long text adds to the opening of a chat with 20 short messages.
     const added = (rate: Rate, k: 'half' | 'full') => long.get(rate)![k] - long.get(rate)!.short;
     const growth = (rate: Rate) => added(rate, 'full') / added(rate, 'half');
-    const longCell = (rate: Rate) => `+${added(rate, 'half').toFixed(0)} ms / +${added(rate, 'full').toFixed(0)} ms (${growth(rate).toFixed(2)} x)`;
+    const longCell = (rate: Rate) =>
+      `+${added(rate, 'half').toFixed(0)} ms / +${added(rate, 'full').toFixed(0)} ms (${growth(rate).toFixed(2)} x)`;
     const rows: Row[] = [
       {
         figure: `open a chat with ${BIG.toLocaleString('en-US')} messages against ${SMALL} (until the newest shows, median of ${RUNS})`,

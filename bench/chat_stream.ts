@@ -64,15 +64,26 @@ interface StreamFigures {
 
 function scriptStream(server: StandIn, mode: Mode): void {
   const chat = server.state<ChatState>('chat');
-  Object.assign(chat.stream, { chunkDelayMs: mode === 'paced' ? PACED_MS : 0, chunkSize: CHUNK_SIZE, ackTimes: 1 });
+  Object.assign(chat.stream, {
+    chunkDelayMs: mode === 'paced' ? PACED_MS : 0,
+    chunkSize: CHUNK_SIZE,
+    ackTimes: 1,
+  });
   chat.answers = [answer()];
 }
 
 /** Streams one answer into the page (`start` asks for it) and times every chunk from the service to the screen. */
-async function measureStream(bp: BenchPage, server: StandIn, mode: Mode, start: () => Promise<void>): Promise<StreamFigures> {
+async function measureStream(
+  bp: BenchPage,
+  server: StandIn,
+  mode: Mode,
+  start: () => Promise<void>,
+): Promise<StreamFigures> {
   const { page } = bp;
   scriptStream(server, mode);
-  await page.evaluate(`Object.assign(window.__qvStream, { armed: true, received: [], cum: [], text: '', painted: [], longTasks: [], shifts: [] })`);
+  await page.evaluate(
+    `Object.assign(window.__qvStream, { armed: true, received: [], cum: [], text: '', painted: [], longTasks: [], shifts: [] })`,
+  );
   const offsetBefore = await bp.clockOffset();
   const mark = sentMark();
   await start();
@@ -84,7 +95,9 @@ async function measureStream(bp: BenchPage, server: StandIn, mode: Mode, start: 
   })();
   await Promise.race([painted, over]);
   const offset = (offsetBefore + (await bp.clockOffset())) / 2;
-  const probe = (await page.evaluate(`(() => { const p = window.__qvStream; p.armed = false; return p; })()`)) as {
+  const probe = (await page.evaluate(
+    `(() => { const p = window.__qvStream; p.armed = false; return p; })()`,
+  )) as {
     received: number[];
     painted: number[];
     longTasks: { t: number; duration: number }[];
@@ -111,7 +124,12 @@ async function measureStream(bp: BenchPage, server: StandIn, mode: Mode, start: 
  * Main-thread time per chunk of a stream with the probe disarmed (its frame checks would add to it):
  * everything the page ran from the question's tap until the answer's end had been handled.
  */
-async function mainThreadPerChunk(bp: BenchPage, server: StandIn, mode: Mode, start: () => Promise<void>): Promise<number> {
+async function mainThreadPerChunk(
+  bp: BenchPage,
+  server: StandIn,
+  mode: Mode,
+  start: () => Promise<void>,
+): Promise<number> {
   scriptStream(server, mode);
   const mark = sentMark();
   const before = await bp.mainThreadMs();
@@ -125,7 +143,10 @@ async function mainThreadPerChunk(bp: BenchPage, server: StandIn, mode: Mode, st
 async function interactionLatency(bp: BenchPage, since: number): Promise<number> {
   // Entries are delivered after the frame they waited for was presented.
   await bp.page.waitForTimeout(300);
-  const events = (await bp.page.evaluate(`window.__qvInteractions.events`)) as { t: number; duration: number }[];
+  const events = (await bp.page.evaluate(`window.__qvInteractions.events`)) as {
+    t: number;
+    duration: number;
+  }[];
   const mine = events.filter((e) => e.t >= since - 2);
   return Math.max(16, ...mine.map((e) => e.duration));
 }
@@ -189,16 +210,24 @@ async function measureTaps(bp: BenchPage, bare: boolean): Promise<Omit<Taps, 'ba
   }
   for (let i = 0; i < REPEAT; i++) {
     // The newest other-side bubble on screen.
-    const bubble = page.locator('[data-testid="chat-message"][data-self="false"] [data-testid="chat-bubble"]').last();
+    const bubble = page
+      .locator('[data-testid="chat-message"][data-self="false"] [data-testid="chat-bubble"]')
+      .last();
     const b = (await bubble.boundingBox())!;
     const at = { x: b.x + Math.min(30, b.width / 2), y: b.y + Math.min(20, b.height / 2) };
     await page.evaluate(`window.__qvInteractions.watch = { testId: 'popup-menu' }`);
     menu.push(
       await timed(bp, async () => {
         await touch(bp.cdp, 'touchStart', at.x, at.y);
-        await until(async () => Boolean(await page.evaluate('window.__qvInteractions.watch.shownAt')), 20_000, 'the popup menu');
+        await until(
+          async () => Boolean(await page.evaluate('window.__qvInteractions.watch.shownAt')),
+          20_000,
+          'the popup menu',
+        );
         await touch(bp.cdp, 'touchEnd', at.x, at.y);
-        const t = (await page.evaluate(`({ down: window.__qvInteractions.lastDown, shown: window.__qvInteractions.watch.shownAt })`)) as { down: number; shown: number };
+        const t = (await page.evaluate(
+          `({ down: window.__qvInteractions.lastDown, shown: window.__qvInteractions.watch.shownAt })`,
+        )) as { down: number; shown: number };
         // The menu is due once the press has lasted its 500 ms: the figure is how long after that it shows.
         return t.shown - t.down - LONG_PRESS_MS;
       }),
@@ -220,7 +249,12 @@ async function closeMenu(bp: BenchPage, bare: boolean): Promise<void> {
 }
 
 function untilIdle(bp: BenchPage): Promise<void> {
-  return until(async () => (await bp.page.locator('[data-testid="chat-page"]').getAttribute('data-chat-status')) === 'idle', 30_000, 'the answer to end');
+  return until(
+    async () =>
+      (await bp.page.locator('[data-testid="chat-page"]').getAttribute('data-chat-status')) === 'idle',
+    30_000,
+    'the answer to end',
+  );
 }
 
 /** The stand-in as the chat expects it: the start chain held on its guide step, 2,000 messages of history. */
@@ -240,7 +274,11 @@ async function openChat(bp: BenchPage, server: StandIn): Promise<void> {
   await page.evaluate(`window.qvTest.open('/chatMain', { aiId: '${PET}' })`);
   await page.locator('[data-testid="chat-input"]').waitFor({ timeout: 30_000 });
   await page.locator('[data-testid="chat-message"]').first().waitFor({ timeout: 30_000 });
-  await until(() => server.requests.some((r) => r.path === '/nolv/app/api/chat/history'), 30_000, 'the history');
+  await until(
+    () => server.requests.some((r) => r.path === '/nolv/app/api/chat/history'),
+    30_000,
+    'the history',
+  );
   await page.waitForTimeout(1500 * bp.rate);
 }
 
@@ -254,8 +292,14 @@ async function appSession(ctx: BenchContext, rate: Rate): Promise<Session> {
   await page.addInitScript(STREAM_PROBE);
   await page.addInitScript(INTERACTION_PROBE);
   await page.goto(server.url);
-  await page.waitForFunction(() => Boolean((window as unknown as { qvTest?: unknown }).qvTest), undefined, { timeout: 30_000 });
-  await until(() => server.requests.some((r) => r.path === '/nolv/app/api/guide/novice/complete'), 30_000, 'the start chain');
+  await page.waitForFunction(() => Boolean((window as unknown as { qvTest?: unknown }).qvTest), undefined, {
+    timeout: 30_000,
+  });
+  await until(
+    () => server.requests.some((r) => r.path === '/nolv/app/api/guide/novice/complete'),
+    30_000,
+    'the start chain',
+  );
   await openChat(bp, server);
 
   const taps = await measureTaps(bp, false);
@@ -297,7 +341,9 @@ async function bareSession(ctx: BenchContext, rate: Rate): Promise<Session> {
     await bp.page.addInitScript(STREAM_PROBE);
     await bp.page.goto(`${server.url}/__bench/stream.html`);
     await bp.page.waitForTimeout(300 * rate);
-    const f = await measure(bp, () => bp.page.evaluate(([u, p]) => (window as any).startStream(u, 'tok-u1', p), [url, PET]));
+    const f = await measure(bp, () =>
+      bp.page.evaluate(([u, p]) => (window as any).startStream(u, 'tok-u1', p), [url, PET]),
+    );
     await bp.close();
     return f;
   };
@@ -328,7 +374,15 @@ async function startProfile(bp: BenchPage): Promise<(() => Promise<void>) | unde
   const trace = process.env.BENCH_TRACE;
   if (trace) {
     const browser = bp.page.context().browser()!;
-    await browser.startTracing(bp.page, { path: trace, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8.execute'] });
+    await browser.startTracing(bp.page, {
+      path: trace,
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'blink.user_timing',
+        'v8.execute',
+      ],
+    });
     return async () => void (await browser.stopTracing());
   }
   const file = process.env.BENCH_CPU_PROFILE;
@@ -368,7 +422,8 @@ export const chatStreamBench: Bench = {
     const a = (r: Rate) => app.get(r)!;
     const b = (r: Rate) => bare.get(r)!;
     const p95 = (s: StreamFigures) => percentile(s.delays, 95);
-    const shown = (s: StreamFigures) => `${ms(p95(s))}${s.missing ? ` (${s.missing} chunks never in view)` : ''}`;
+    const shown = (s: StreamFigures) =>
+      `${ms(p95(s))}${s.missing ? ` (${s.missing} chunks never in view)` : ''}`;
     const rows: Row[] = [];
 
     const paced = (r: Rate) => p95(a(r).paced);

@@ -1,5 +1,17 @@
 import type { CDPSession } from 'playwright-core';
-import { BARE_PAGES, median, post, RATES, signedIn, withTimeout, type Bench, type BenchContext, type BenchPage, type Rate, type Row } from './harness';
+import {
+  BARE_PAGES,
+  median,
+  post,
+  RATES,
+  signedIn,
+  withTimeout,
+  type Bench,
+  type BenchContext,
+  type BenchPage,
+  type Rate,
+  type Row,
+} from './harness';
 
 const BIG = 5000;
 const SMALL = 50;
@@ -104,7 +116,12 @@ interface Run {
   heapMb: number;
 }
 
-async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0): Promise<void> {
+async function touch(
+  cdp: CDPSession,
+  type: 'touchStart' | 'touchMove' | 'touchEnd',
+  x = 0,
+  y = 0,
+): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
 }
 
@@ -179,7 +196,9 @@ async function measure(ctx: BenchContext, rate: Rate, n: number): Promise<Run> {
   await post(server, '/__test/messages/fillContacts', { count: n, groups: GROUPS, prefix: '新' });
   const shownMs = Number(
     await withTimeout(
-      page.evaluate(`(() => { const shown = window.__qvWaitForContact('新角色1'); window.qvTest.push.deliver({ payload: JSON.stringify({ type: 'CUSTOM_SERVICE_MSG', content: '' }), payloadId: 'b' }); return shown; })()`),
+      page.evaluate(
+        `(() => { const shown = window.__qvWaitForContact('新角色1'); window.qvTest.push.deliver({ payload: JSON.stringify({ type: 'CUSTOM_SERVICE_MSG', content: '' }), payloadId: 'b' }); return shown; })()`,
+      ),
       60_000,
       'the reloaded contacts',
     ),
@@ -204,7 +223,10 @@ export const contactsBench: Bench = {
     for (const rate of RATES) {
       const b = [];
       for (let i = 0; i < RUNS; i++) b.push(await measureBare(ctx, rate));
-      bare.set(rate, { frames: median(b.map((r) => r.frames)), dropped: Math.max(...b.map((r) => r.dropped)) });
+      bare.set(rate, {
+        frames: median(b.map((r) => r.frames)),
+        dropped: Math.max(...b.map((r) => r.dropped)),
+      });
       const big: Run[] = [];
       const small: Run[] = [];
       for (let i = 0; i < RUNS; i++) {
@@ -249,4 +271,3 @@ export const contactsBench: Bench = {
     ] satisfies Row[];
   },
 };
-

@@ -50,7 +50,9 @@ export const firstScreenBench: Bench = {
       for (let i = 0; i < RUNS; i++) {
         const page = await ctx.newPage(rate);
         await page.page.goto(`${ctx.release.url}/__bench/first.html`);
-        bare.get(rate)!.push(Number(await withTimeout(page.page.evaluate(PAINTED), 30_000, 'the bare first paint')));
+        bare
+          .get(rate)!
+          .push(Number(await withTimeout(page.page.evaluate(PAINTED), 30_000, 'the bare first paint')));
         await page.close();
         const bp = await ctx.newPage(rate);
         await signedIn(bp.page);
@@ -83,12 +85,18 @@ export const firstScreenBench: Bench = {
     };
     const js = first!.before.filter((p) => /\.m?js$/.test(p));
     const jsBytes = await gz(js);
-    const each = await Promise.all(js.map(async (p) => `${p.replace(/^.*\//, '')} ${((await gz([p])) / 1000).toFixed(1)} kB`));
+    const each = await Promise.all(
+      js.map(async (p) => `${p.replace(/^.*\//, '')} ${((await gz([p])) / 1000).toFixed(1)} kB`),
+    );
     console.error(`first screen: ${each.join(', ')}`);
     const cssBytes = await gz(first!.before.filter((p) => p.endsWith('.css')));
     const m = (rate: Rate) => median(fcp.get(rate)!);
     const b = (rate: Rate) => median(bare.get(rate)!);
-    const runs = (rate: Rate) => fcp.get(rate)!.map((v) => v.toFixed(0)).join(', ');
+    const runs = (rate: Rate) =>
+      fcp
+        .get(rate)!
+        .map((v) => v.toFixed(0))
+        .join(', ');
     const rows: Row[] = [
       {
         figure: `first screen: navigation → first contentful paint (median of ${RUNS})`,

@@ -34,7 +34,8 @@ export function sentChunks(from: number): SentFrame[] {
   for (const f of sentFrames.slice(from)) {
     try {
       const j = JSON.parse(f.data) as { msg?: unknown; data?: unknown };
-      if (j.msg === 'ok' && typeof j.data === 'string' && !j.data.startsWith('text-push')) out.push({ t: f.t, data: j.data });
+      if (j.msg === 'ok' && typeof j.data === 'string' && !j.data.startsWith('text-push'))
+        out.push({ t: f.t, data: j.data });
     } catch {
       // not a frame of the chat
     }
@@ -43,7 +44,8 @@ export function sentChunks(from: number): SentFrame[] {
 }
 export const sentMark = (): number => sentFrames.length;
 /** Whether an answer's end marker has been sent since `from`. */
-export const sentEnded = (from: number): boolean => sentFrames.slice(from).some((f) => f.data.includes('text-push-end'));
+export const sentEnded = (from: number): boolean =>
+  sentFrames.slice(from).some((f) => f.data.includes('text-push-end'));
 
 /** A phone-sized page with its own DevTools session, run at a CPU slow-down. */
 export interface BenchPage {
@@ -90,7 +92,8 @@ export async function withBenchContext<T>(fn: (ctx: BenchContext) => Promise<T>)
   const releaseDist = resolve(process.env.BENCH_RELEASE_DIST ?? 'dist-bench-release');
   for (const d of [dist, releaseDist]) {
     await mkdir(join(d, '__bench'), { recursive: true });
-    for (const [name, html] of Object.entries(BARE_PAGES)) await writeFile(join(d, '__bench', `${name}.html`), html);
+    for (const [name, html] of Object.entries(BARE_PAGES))
+      await writeFile(join(d, '__bench', `${name}.html`), html);
   }
   const app = await startStandIn({ staticDir: dist, quiet: true });
   const release = await startStandIn({ staticDir: releaseDist, quiet: true });
@@ -102,7 +105,14 @@ export async function withBenchContext<T>(fn: (ctx: BenchContext) => Promise<T>)
       release,
       browser,
       async newPage(rate) {
-        const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true, deviceScaleFactor: 1, locale: 'zh-CN', serviceWorkers: 'block' });
+        const context = await browser.newContext({
+          viewport: PHONE,
+          isMobile: true,
+          hasTouch: true,
+          deviceScaleFactor: 1,
+          locale: 'zh-CN',
+          serviceWorkers: 'block',
+        });
         contexts.add(context);
         const page = await context.newPage();
         const cdp = await context.newCDPSession(page);
@@ -141,7 +151,10 @@ async function clockOffset(cdp: CDPSession): Promise<number> {
   let best = { rtt: Infinity, offset: 0 };
   for (let i = 0; i < 15; i++) {
     const t0 = nowMs();
-    const r = await cdp.send('Runtime.evaluate', { expression: 'performance.timeOrigin + performance.now()', returnByValue: true });
+    const r = await cdp.send('Runtime.evaluate', {
+      expression: 'performance.timeOrigin + performance.now()',
+      returnByValue: true,
+    });
     const t1 = nowMs();
     if (t1 - t0 < best.rtt) best = { rtt: t1 - t0, offset: (t0 + t1) / 2 - Number(r.result.value) };
   }
@@ -149,7 +162,11 @@ async function clockOffset(cdp: CDPSession): Promise<number> {
 }
 
 export async function post(server: StandIn, path: string, body: unknown): Promise<void> {
-  await fetch(`${server.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  await fetch(`${server.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 }
 
 export function median(values: number[]): number {
@@ -173,7 +190,11 @@ export function ms(v: number): string {
 }
 
 /** Waits until `check` holds, polling the page's state from here. */
-export async function until(check: () => Promise<boolean> | boolean, timeoutMs: number, what: string): Promise<void> {
+export async function until(
+  check: () => Promise<boolean> | boolean,
+  timeoutMs: number,
+  what: string,
+): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!(await check())) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
@@ -184,7 +205,12 @@ export async function until(check: () => Promise<boolean> | boolean, timeoutMs: 
 export async function withTimeout<T>(p: Promise<T>, timeoutMs: number, what: string): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   try {
-    return await Promise.race([p, new Promise<never>((_, fail) => (timer = setTimeout(() => fail(new Error(`timed out waiting for ${what}`)), timeoutMs)))]);
+    return await Promise.race([
+      p,
+      new Promise<never>(
+        (_, fail) => (timer = setTimeout(() => fail(new Error(`timed out waiting for ${what}`)), timeoutMs)),
+      ),
+    ]);
   } finally {
     clearTimeout(timer);
   }
@@ -199,7 +225,12 @@ export async function signedIn(page: Page): Promise<void> {
 }
 
 /** A real finger on the screen (touch events through the browser's input pipeline). */
-export async function touch(cdp: CDPSession, type: 'touchStart' | 'touchEnd', x: number, y: number): Promise<void> {
+export async function touch(
+  cdp: CDPSession,
+  type: 'touchStart' | 'touchEnd',
+  x: number,
+  y: number,
+): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
 }
 
@@ -212,7 +243,14 @@ export async function centreOf(page: Page, selector: string): Promise<{ x: numbe
 /** Prints the rows as a markdown table. */
 export function printTable(rows: Row[]): void {
   const head = ['figure', 'aim', 'unthrottled', '4x throttled', 'bare page 1x / 4x', 'met'];
-  const cells = rows.map((r) => [r.figure, r.aim, r.x1, r.x4, r.bare ?? '', r.met === undefined ? 'not measured' : r.met ? 'yes' : 'no']);
+  const cells = rows.map((r) => [
+    r.figure,
+    r.aim,
+    r.x1,
+    r.x4,
+    r.bare ?? '',
+    r.met === undefined ? 'not measured' : r.met ? 'yes' : 'no',
+  ]);
   const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i]!.length)));
   const line = (c: string[]) => `| ${c.map((x, i) => x.padEnd(widths[i]!)).join(' | ')} |`;
   console.log(line(head));

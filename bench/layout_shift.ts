@@ -64,10 +64,16 @@ export const layoutShiftBench: Bench = {
         await bp.page.touchscreen.tap(x, y);
       });
       shift.set(rate, f.layoutShift);
-      console.error(`layout shift: ${rate}x, ${200 - f.missing} of 200 chunks painted, p95 ${f.delays.slice().sort((a, b) => a - b)[189]!.toFixed(1)} ms`);
+      console.error(
+        `layout shift: ${rate}x, ${200 - f.missing} of 200 chunks painted, p95 ${f.delays
+          .slice()
+          .sort((a, b) => a - b)[189]!
+          .toFixed(1)} ms`,
+      );
       await bp.close();
     }
-    const cell = (rate: Rate) => (shift.has(rate) ? shift.get(rate)!.toFixed(3) : 'no way to a chat in this build yet');
+    const cell = (rate: Rate) =>
+      shift.has(rate) ? shift.get(rate)!.toFixed(3) : 'no way to a chat in this build yet';
     const rows: Row[] = [
       {
         figure: 'layout shift during a stream (a build without test hooks)',
@@ -80,4 +86,3 @@ export const layoutShiftBench: Bench = {
     return rows;
   },
 };
-

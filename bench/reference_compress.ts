@@ -51,7 +51,8 @@ async function cameraJpeg(browser: Browser): Promise<Buffer> {
         const blob = await c.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
         const bytes = new Uint8Array(await blob.arrayBuffer());
         let s = '';
-        for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+        for (let i = 0; i < bytes.length; i += 0x8000)
+          s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
         return btoa(s);
       },
       [WIDTH, HEIGHT] as const,
@@ -88,7 +89,10 @@ async function measure(ctx: BenchContext, rate: Rate, jpeg: Buffer): Promise<Run
     await page.getByRole('button', { name: '上传参考图' }).tap();
     await (await chooser).setFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: jpeg });
     await page.getByRole('button', { name: '删除参考图' }).waitFor({ timeout: 120_000 });
-    const { times, tasks } = await page.evaluate(() => ({ times: (window as any).__refTimes as { picked: number; posted: number }, tasks: (window as any).__refTasks as [number, number][] }));
+    const { times, tasks } = await page.evaluate(() => ({
+      times: (window as any).__refTimes as { picked: number; posted: number },
+      tasks: (window as any).__refTasks as [number, number][],
+    }));
     // The task that hands the picked file to the page began before the page saw it: only its part
     // from the change event on (the app's handler) is the app's.
     const during = tasks

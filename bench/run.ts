@@ -16,7 +16,16 @@ import { referenceCompressBench } from './reference_compress';
 import { printTable, withBenchContext, type Bench, type Row } from './harness';
 
 /** In the order of the table. */
-const benches: Bench[] = [chatStreamBench, layoutShiftBench, chatOpenBench, firstScreenBench, aiHomeBench, catalogueSwipeBench, contactsBench, referenceCompressBench];
+const benches: Bench[] = [
+  chatStreamBench,
+  layoutShiftBench,
+  chatOpenBench,
+  firstScreenBench,
+  aiHomeBench,
+  catalogueSwipeBench,
+  contactsBench,
+  referenceCompressBench,
+];
 
 async function main(): Promise<void> {
   const only = process.argv.slice(2);
@@ -32,7 +41,13 @@ async function main(): Promise<void> {
       } catch (e) {
         failed = true;
         console.error(e);
-        rows.push({ figure: `${b.name}: failed (${e instanceof Error ? e.message.split('\n')[0] : String(e)})`, aim: '', x1: '', x4: '', met: undefined });
+        rows.push({
+          figure: `${b.name}: failed (${e instanceof Error ? e.message.split('\n')[0] : String(e)})`,
+          aim: '',
+          x1: '',
+          x4: '',
+          met: undefined,
+        });
       }
       console.error(`${b.name}: ${((Date.now() - started) / 1000).toFixed(0)} s`);
     }

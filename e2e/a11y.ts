@@ -7,7 +7,9 @@ import { openHeld } from './chat/helpers';
 /** Until what came in has come in: a dialog still scaling in is smaller than it will be (looping animations go on). */
 export async function untilStill(page: Page): Promise<void> {
   await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
 }
 
@@ -18,7 +20,11 @@ export async function untilStill(page: Page): Promise<void> {
  * Two rules are left out: colour contrast (the screens keep the colours they were designed in) and
  * the viewport's zoom lock (a phone app's web view does not zoom).
  */
-export async function expectAccessible(page: Page, screen: string, { include, exclude = [] }: { include?: string; exclude?: string[] } = {}): Promise<void> {
+export async function expectAccessible(
+  page: Page,
+  screen: string,
+  { include, exclude = [] }: { include?: string; exclude?: string[] } = {},
+): Promise<void> {
   await untilStill(page);
   let axe = new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'])
@@ -26,7 +32,9 @@ export async function expectAccessible(page: Page, screen: string, { include, ex
   if (include) axe = axe.include(include);
   for (const e of exclude) axe = axe.exclude(e);
   const { violations } = await axe.analyze();
-  const found = violations.flatMap((v) => v.nodes.map((n) => `${v.id} (${v.help}): ${n.target.join(' ')} ${n.html.slice(0, 160)}`));
+  const found = violations.flatMap((v) =>
+    v.nodes.map((n) => `${v.id} (${v.help}): ${n.target.join(' ')} ${n.html.slice(0, 160)}`),
+  );
   expect(found, `axe on ${screen}`).toEqual([]);
   expect(await smallTapTargets(page, include), `tap areas under 44 px on ${screen}`).toEqual([]);
   expect(await unnamedDialogs(page), `dialogs without a name on ${screen}`).toEqual([]);
@@ -40,7 +48,9 @@ export async function unnamedDialogs(page: Page): Promise<string[]> {
       .filter((el) => {
         const label = el.getAttribute('aria-label')?.trim();
         const by = el.getAttribute('aria-labelledby');
-        const titled = by ? by.split(/\s+/).some((id) => document.getElementById(id)?.textContent?.trim()) : false;
+        const titled = by
+          ? by.split(/\s+/).some((id) => document.getElementById(id)?.textContent?.trim())
+          : false;
         return !label && !titled;
       })
       .map((el) => el.outerHTML.slice(0, 160)),
@@ -66,7 +76,12 @@ export async function smallTapTargets(page: Page, within?: string): Promise<stri
       for (const pad of el.querySelectorAll(':scope > [aria-hidden="true"]:empty')) {
         if (getComputedStyle(pad).position !== 'absolute') continue;
         const p = pad.getBoundingClientRect();
-        [left, top, right, bottom] = [Math.min(left, p.left), Math.min(top, p.top), Math.max(right, p.right), Math.max(bottom, p.bottom)];
+        [left, top, right, bottom] = [
+          Math.min(left, p.left),
+          Math.min(top, p.top),
+          Math.max(right, p.right),
+          Math.max(bottom, p.bottom),
+        ];
       }
       let w = right - left;
       let h = bottom - top;
@@ -79,7 +94,11 @@ export async function smallTapTargets(page: Page, within?: string): Promise<stri
     };
     const out: string[] = [];
     for (const el of controls) {
-      if (el.closest('[inert], [aria-hidden="true"]') || !el.checkVisibility({ opacityProperty: false, visibilityProperty: true })) continue;
+      if (
+        el.closest('[inert], [aria-hidden="true"]') ||
+        !el.checkVisibility({ opacityProperty: false, visibilityProperty: true })
+      )
+        continue;
       const own = el.getBoundingClientRect();
       if (own.width === 0 || own.height === 0) continue;
       const field = el.matches('input, textarea') ? el.closest('.qv-field-hit') : null;
@@ -89,7 +108,9 @@ export async function smallTapTargets(page: Page, within?: string): Promise<stri
       const h = Math.max(a.h, b.h);
       if (w < 43.5 || h < 43.5) {
         const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 20) ?? '';
-        out.push(`${el.tagName.toLowerCase()}${el.dataset.testid ? `[${el.dataset.testid}]` : ''} "${name}" ${Math.round(w)}x${Math.round(h)}`);
+        out.push(
+          `${el.tagName.toLowerCase()}${el.dataset.testid ? `[${el.dataset.testid}]` : ''} "${name}" ${Math.round(w)}x${Math.round(h)}`,
+        );
       }
     }
     return out;
@@ -109,7 +130,10 @@ export interface RouteCase {
  * Opens a route over the held start screen, signed in as u1, and checks the page once it has slid
  * into place and no loading overlay shows.
  */
-export async function expectRouteAccessible(app: AppFixture, { route, args, testId, ready }: RouteCase): Promise<Page> {
+export async function expectRouteAccessible(
+  app: AppFixture,
+  { route, args, testId, ready }: RouteCase,
+): Promise<Page> {
   const page = await openHeld(app);
   await page.waitForFunction(() => Boolean((window as any).qvTest));
   await app.hook('open', route, args);

@@ -18,7 +18,7 @@ export function findChromium(): string {
       // try the next name
     }
   }
-  throw new Error('chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
+  throw new Error("chromium not found: install Debian's chromium or set CHROMIUM_PATH");
 }
 
 export const CHROMIUM_ARGS = [
@@ -53,7 +53,11 @@ export interface Api {
   control(feature: string, name: string, body?: unknown): Promise<unknown>;
   requests(path?: string): RecordedRequest[];
   /** Waits for a request to `path` (matching `where`) and gives what the app sent. */
-  waitForPayload(path: string, where?: (r: RecordedRequest) => boolean, timeoutMs?: number): Promise<RecordedRequest>;
+  waitForPayload(
+    path: string,
+    where?: (r: RecordedRequest) => boolean,
+    timeoutMs?: number,
+  ): Promise<RecordedRequest>;
   state<S extends object>(feature: string): S;
 }
 
@@ -72,7 +76,11 @@ export interface AppFixture {
 /** What a picture or an animation file is, by its address (the API's own paths are none). */
 function isPictureUrl(url: string): boolean {
   const { pathname } = new URL(url);
-  return !pathname.startsWith('/nolv/') && !pathname.startsWith('/__test/') && /\.(png|jpe?g|gif|webp|svg|ico|json)$/i.test(pathname);
+  return (
+    !pathname.startsWith('/nolv/') &&
+    !pathname.startsWith('/__test/') &&
+    /\.(png|jpe?g|gif|webp|svg|ico|json)$/i.test(pathname)
+  );
 }
 
 /**
@@ -112,12 +120,14 @@ export function appFixture(): AppFixture {
     broken = [];
     allowed = [];
     fx.page.on('response', (r) => {
-      if (r.status() >= 400 && (r.request().resourceType() === 'image' || isPictureUrl(r.url()))) broken.push(`${r.status()} ${r.url()}`);
+      if (r.status() >= 400 && (r.request().resourceType() === 'image' || isPictureUrl(r.url())))
+        broken.push(`${r.status()} ${r.url()}`);
     });
     fx.page.on('requestfailed', (r) => {
       // A picture the page stopped wanting (its view went away) is aborted, not broken.
       const why = r.failure()?.errorText ?? '';
-      if (why !== 'net::ERR_ABORTED' && (r.resourceType() === 'image' || isPictureUrl(r.url()))) broken.push(`${why} ${r.url()}`);
+      if (why !== 'net::ERR_ABORTED' && (r.resourceType() === 'image' || isPictureUrl(r.url())))
+        broken.push(`${why} ${r.url()}`);
     });
     // A picture that arrived but cannot be drawn fails only in the page.
     await fx.page.exposeFunction('__qvPictureFailed', (src: string) => broken.push(`not drawable ${src}`));
@@ -125,12 +135,15 @@ export function appFixture(): AppFixture {
     await fx.page.addInitScript(() => {
       const seen: string[] = [];
       (window as any).__qvPolicyViolations = seen;
-      document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.violatedDirective} ${e.blockedURI}`));
+      document.addEventListener('securitypolicyviolation', (e) =>
+        seen.push(`${e.violatedDirective} ${e.blockedURI}`),
+      );
       window.addEventListener(
         'error',
         (e) => {
           const img = e.target;
-          if (img instanceof HTMLImageElement && img.currentSrc) void (window as any).__qvPictureFailed(img.currentSrc);
+          if (img instanceof HTMLImageElement && img.currentSrc)
+            void (window as any).__qvPictureFailed(img.currentSrc);
         },
         true,
       );
@@ -141,7 +154,8 @@ export function appFixture(): AppFixture {
       ?.evaluate(() => ((window as any).__qvPolicyViolations as string[] | undefined) ?? [])
       .catch(() => [] as string[]);
     await fx.context?.close();
-    if (refused && refused.length > 0) throw new Error(`the page broke its Content-Security-Policy: ${refused.join(', ')}`);
+    if (refused && refused.length > 0)
+      throw new Error(`the page broke its Content-Security-Policy: ${refused.join(', ')}`);
     // Every screen a test opens shows its pictures: a picture that does not load fails the test.
     const unexpected = [...new Set(broken)].filter((b) => !allowed.some((a) => a.test(b)));
     if (unexpected.length > 0) throw new Error(`pictures that did not load: ${unexpected.join(', ')}`);
@@ -152,13 +166,25 @@ export function appFixture(): AppFixture {
       for (const [f, p] of Object.entries(patch)) Object.assign(server.state(f), p);
     },
     async script(s) {
-      await fetch(`${server.url}/__test/script`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(s) });
+      await fetch(`${server.url}/__test/script`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(s),
+      });
     },
     async release(path) {
-      await fetch(`${server.url}/__test/release`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path }) });
+      await fetch(`${server.url}/__test/release`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ path }),
+      });
     },
     async control(feature, name, body) {
-      const r = await fetch(`${server.url}/__test/${feature}/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) });
+      const r = await fetch(`${server.url}/__test/${feature}/${name}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body ?? {}),
+      });
       return ((await r.json()) as { result: unknown }).result;
     },
     requests(path) {
@@ -169,7 +195,10 @@ export function appFixture(): AppFixture {
       for (;;) {
         const r = server.requests.find((x) => x.path === path && where(x));
         if (r) return r;
-        if (Date.now() > end) throw new Error(`no request to ${path} within ${timeoutMs} ms; sent: ${server.requests.map((x) => x.path).join(', ')}`);
+        if (Date.now() > end)
+          throw new Error(
+            `no request to ${path} within ${timeoutMs} ms; sent: ${server.requests.map((x) => x.path).join(', ')}`,
+          );
         await new Promise((res) => setTimeout(res, 25));
       }
     },
@@ -183,7 +212,8 @@ export function appFixture(): AppFixture {
       await page.addInitScript((prefs) => {
         if (sessionStorage.getItem('qv-e2e-seeded')) return;
         sessionStorage.setItem('qv-e2e-seeded', '1');
-        for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+        for (const [k, v] of Object.entries(prefs))
+          localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
       }, opts.prefs);
     }
     await page.goto(server.url);
@@ -219,13 +249,24 @@ export function appFixture(): AppFixture {
  * Where `target` lies once it is visible and stays put across two frames (a list may still hold its
  * rows hidden while it places them, or a row may still be moving into place).
  */
-export async function settledBox(page: Page, target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+export async function settledBox(
+  page: Page,
+  target: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
   await target.waitFor();
   let last = await target.boundingBox();
   for (;;) {
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     const now = await target.boundingBox();
-    if (now && last && now.x === last.x && now.y === last.y && now.width === last.width && now.height === last.height) return now;
+    if (
+      now &&
+      last &&
+      now.x === last.x &&
+      now.y === last.y &&
+      now.width === last.width &&
+      now.height === last.height
+    )
+      return now;
     last = now;
   }
 }

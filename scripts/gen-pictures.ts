@@ -41,12 +41,25 @@ function gif(p: Picture): Buffer {
     const rgba = new Uint8Array(pixels);
     for (let j = 0; j < rgba.length; j += 4) {
       const a = rgba[j + 3]!;
-      if (a > 0 && a < 255) for (let c = 0; c < 3; c++) rgba[j + c] = Math.min(255, Math.round((rgba[j + c]! * 255) / a));
+      if (a > 0 && a < 255)
+        for (let c = 0; c < 3; c++) rgba[j + c] = Math.min(255, Math.round((rgba[j + c]! * 255) / a));
     }
-    const palette = quantize(rgba, 255, { format: 'rgba4444', oneBitAlpha: true, clearAlpha: true, clearAlphaThreshold: 128 });
+    const palette = quantize(rgba, 255, {
+      format: 'rgba4444',
+      oneBitAlpha: true,
+      clearAlpha: true,
+      clearAlphaThreshold: 128,
+    });
     const index = applyPalette(rgba, palette, 'rgba4444');
     const transparentIndex = palette.findIndex((c) => c[3] === 0);
-    enc.writeFrame(index, width, height, { palette, delay: d.delayMs, transparent: transparentIndex >= 0, transparentIndex: Math.max(0, transparentIndex), dispose: 2, repeat: 0 });
+    enc.writeFrame(index, width, height, {
+      palette,
+      delay: d.delayMs,
+      transparent: transparentIndex >= 0,
+      transparentIndex: Math.max(0, transparentIndex),
+      dispose: 2,
+      repeat: 0,
+    });
   }
   enc.finish();
   return Buffer.from(enc.bytes());

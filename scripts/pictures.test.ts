@@ -34,32 +34,38 @@ function look(rgba: Uint8Array | Buffer): { colours: number; visible: boolean } 
 }
 
 describe('bundled pictures', () => {
-  it.each(entries.map((e) => [e.at, e.p] as const))('%s is a picture of its listed size with something on it', (at, p) => {
-    const file = join(PUBLIC, at);
-    expect(existsSync(file), `${at} is missing: run npx tsx scripts/gen-pictures.ts`).toBe(true);
-    const scale = p.scale ?? 3;
-    const [w, h] = p.size.map((v) => Math.round(v * scale));
-    const data = readFileSync(file);
-    if (at.endsWith('.gif')) {
-      const gif = new GifReader(new Uint8Array(data));
-      expect([gif.width, gif.height]).toEqual([w, h]);
-      expect(gif.numFrames()).toBeGreaterThan(1);
-      const frame = (i: number) => {
-        const px = new Uint8Array(gif.width * gif.height * 4);
-        gif.decodeAndBlitFrameRGBA(i, px);
-        return px;
-      };
-      const first = frame(0);
-      expect(look(first).visible).toBe(true);
-      expect(Buffer.from(frame(Math.floor(gif.numFrames() / 2))).equals(Buffer.from(first)), 'the frames move').toBe(false);
-      return;
-    }
-    const png = PNG.sync.read(data);
-    expect([png.width, png.height]).toEqual([w, h]);
-    const { colours, visible } = look(png.data);
-    expect(visible, 'not fully transparent').toBe(true);
-    expect(colours, 'more than one colour').toBeGreaterThan(1);
-  });
+  it.each(entries.map((e) => [e.at, e.p] as const))(
+    '%s is a picture of its listed size with something on it',
+    (at, p) => {
+      const file = join(PUBLIC, at);
+      expect(existsSync(file), `${at} is missing: run npx tsx scripts/gen-pictures.ts`).toBe(true);
+      const scale = p.scale ?? 3;
+      const [w, h] = p.size.map((v) => Math.round(v * scale));
+      const data = readFileSync(file);
+      if (at.endsWith('.gif')) {
+        const gif = new GifReader(new Uint8Array(data));
+        expect([gif.width, gif.height]).toEqual([w, h]);
+        expect(gif.numFrames()).toBeGreaterThan(1);
+        const frame = (i: number) => {
+          const px = new Uint8Array(gif.width * gif.height * 4);
+          gif.decodeAndBlitFrameRGBA(i, px);
+          return px;
+        };
+        const first = frame(0);
+        expect(look(first).visible).toBe(true);
+        expect(
+          Buffer.from(frame(Math.floor(gif.numFrames() / 2))).equals(Buffer.from(first)),
+          'the frames move',
+        ).toBe(false);
+        return;
+      }
+      const png = PNG.sync.read(data);
+      expect([png.width, png.height]).toEqual([w, h]);
+      const { colours, visible } = look(png.data);
+      expect(visible, 'not fully transparent').toBe(true);
+      expect(colours, 'more than one colour').toBeGreaterThan(1);
+    },
+  );
 
   it('holds no file that the list does not name', () => {
     const stray = ['images', 'img', 'icons', 'lottie', 'assets']
@@ -70,17 +76,24 @@ describe('bundled pictures', () => {
   });
 
   it('names every picture and animation the app and the stand-in service address', () => {
-    const sources = [join(ROOT, 'src'), join(ROOT, 'server')].flatMap((d) => files(d, (f) => /\.(ts|tsx)$/.test(f) && !/\.test\.tsx?$/.test(f)));
+    const sources = [join(ROOT, 'src'), join(ROOT, 'server')].flatMap((d) =>
+      files(d, (f) => /\.(ts|tsx)$/.test(f) && !/\.test\.tsx?$/.test(f)),
+    );
     const missing: string[] = [];
     const check = (f: string, ref: string) => {
       // A path built in a template literal names a family: at least one member must exist.
-      const re = new RegExp(`^${ref.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/\\\$\\\{[^}]*\\\}/g, '.+')}$`);
+      const re = new RegExp(
+        `^${ref.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/\\\$\\\{[^}]*\\\}/g, '.+')}$`,
+      );
       const found = ref.includes('${') ? [...known].some((k) => re.test(k)) : known.has(ref);
       if (!found) missing.push(`${relative(ROOT, f)}: ${ref}`);
     };
     for (const f of sources) {
       const code = readFileSync(f, 'utf8');
-      for (const m of code.matchAll(/['"`/]((?:images|img|icons)\/[\w${}./-]*\.(?:png|gif|jpe?g|webp|svg))['"`?]/g)) check(f, m[1]!);
+      for (const m of code.matchAll(
+        /['"`/]((?:images|img|icons)\/[\w${}./-]*\.(?:png|gif|jpe?g|webp|svg))['"`?]/g,
+      ))
+        check(f, m[1]!);
       // Animations are addressed as lottie/… or assets/… (a module import such as '@/assets/x.json' is not a picture).
       for (const m of code.matchAll(/['"`]\.?\/?((?:lottie|assets)\/[\w${}-]+\.json)['"`]/g)) check(f, m[1]!);
     }
@@ -91,7 +104,9 @@ describe('bundled pictures', () => {
     const ico = readFileSync(join(PUBLIC, 'favicon.ico'));
     expect([...ico.subarray(0, 4)]).toEqual([0, 0, 1, 0]);
     expect(ico.readUInt16LE(4)).toBeGreaterThanOrEqual(2);
-    expect(readFileSync(join(ROOT, 'index.html'), 'utf8')).toMatch(/<link[^>]+rel="icon"[^>]+href="\/?favicon\.ico"/);
+    expect(readFileSync(join(ROOT, 'index.html'), 'utf8')).toMatch(
+      /<link[^>]+rel="icon"[^>]+href="\/?favicon\.ico"/,
+    );
   });
 });
 
@@ -126,7 +141,11 @@ describe('bundled animations', () => {
       expect(keys.length, at).toBeGreaterThan(1);
       keys.forEach((k, i) => {
         if (i > 0) expect(k.t, `${at} keys in time order`).toBeGreaterThan(keys[i - 1]!.t);
-        if (i < keys.length - 1) expect(k, `${at} key ${i} has its easing`).toMatchObject({ i: expect.any(Object), o: expect.any(Object) });
+        if (i < keys.length - 1)
+          expect(k, `${at} key ${i} has its easing`).toMatchObject({
+            i: expect.any(Object),
+            o: expect.any(Object),
+          });
       });
       if (new Set(keys.map((k) => JSON.stringify(k.s))).size > 1) moving++;
     }

@@ -11,8 +11,14 @@ import type { ChatState, StoredMessage } from '../server/features/chat';
 
 const CONVERSATION: [string, string][] = [
   ['今天下班好累，想找人说说话', '辛苦啦！先深呼吸一下～今天是遇到什么烦心事了吗？我一直在这里听你说。'],
-  ['项目又延期了，领导还不太满意', '被否定的感觉一定很难受。不过延期不等于你做得不好，要不要一起把接下来的安排理一理？'],
-  ['好呀，那我们先从明天的事开始', '好的！明天上午先把最要紧的一件事做完，下午留一点时间给自己。晚上记得早点休息哦。'],
+  [
+    '项目又延期了，领导还不太满意',
+    '被否定的感觉一定很难受。不过延期不等于你做得不好，要不要一起把接下来的安排理一理？',
+  ],
+  [
+    '好呀，那我们先从明天的事开始',
+    '好的！明天上午先把最要紧的一件事做完，下午留一点时间给自己。晚上记得早点休息哦。',
+  ],
 ];
 
 function chromiumPath(): string {
@@ -27,16 +33,44 @@ try {
   const createTime = new Date().toISOString().slice(0, 19).replace('T', ' ');
   CONVERSATION.forEach(([q, a], i) => {
     const g = `s${i + 1}`;
-    history.push({ messageId: `${g}-Q`, messageGroupId: g, type: 'QUESTION', text: q, messageHidden: false, textShow: true, createTime });
-    history.push({ messageId: `${g}-A`, messageGroupId: g, type: 'ANSWER', text: a, messageHidden: false, textShow: true, voiceTime: '-1', createTime });
+    history.push({
+      messageId: `${g}-Q`,
+      messageGroupId: g,
+      type: 'QUESTION',
+      text: q,
+      messageHidden: false,
+      textShow: true,
+      createTime,
+    });
+    history.push({
+      messageId: `${g}-A`,
+      messageGroupId: g,
+      type: 'ANSWER',
+      text: a,
+      messageHidden: false,
+      textShow: true,
+      voiceTime: '-1',
+      createTime,
+    });
   });
   chat.history['1'] = history;
 
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  });
   const page = await context.newPage();
   await page.addInitScript(() => {
-    for (const [k, v] of Object.entries({ token: 'tok-u1', priState: 'Y' })) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+    for (const [k, v] of Object.entries({ token: 'tok-u1', priState: 'Y' }))
+      localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
   });
   await page.goto(server.url);
   await page.waitForFunction(() => Boolean((window as any).qvTest));

@@ -34,7 +34,12 @@ const MIME: Record<string, string> = {
 };
 
 /** Origins a phone shell loads the app from. */
-const SHELL_ORIGINS = new Set(['capacitor://localhost', 'https://localhost', 'http://localhost', 'ionic://localhost']);
+const SHELL_ORIGINS = new Set([
+  'capacitor://localhost',
+  'https://localhost',
+  'http://localhost',
+  'ionic://localhost',
+]);
 
 export interface StandInOptions {
   port?: number;
@@ -199,9 +204,24 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
         return sendJson(res, 404, { error: 'not found' }, corsHeaders);
       }
       if (path.startsWith('/nolv/')) {
-        requests.push({ seq: ++seq, at: Date.now(), method, path, query, search: url.search, body, token, origin: req.headers.origin });
+        requests.push({
+          seq: ++seq,
+          at: Date.now(),
+          method,
+          path,
+          query,
+          search: url.search,
+          body,
+          token,
+          origin: req.headers.origin,
+        });
       }
-      const script = scripts.find((s) => s.path === path && (!s.method || s.method.toUpperCase() === method) && (s.times === 0 || s.used < (s.times ?? 1)));
+      const script = scripts.find(
+        (s) =>
+          s.path === path &&
+          (!s.method || s.method.toUpperCase() === method) &&
+          (s.times === 0 || s.used < (s.times ?? 1)),
+      );
       if (script) {
         script.used++;
         if (script.delayMs) await sleep(script.delayMs);
@@ -211,14 +231,31 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
           return;
         }
         if (script.status && (script.status < 200 || script.status > 299)) {
-          return sendJson(res, script.status, script.reply ?? { code: script.status, msg: 'error' }, corsHeaders);
+          return sendJson(
+            res,
+            script.status,
+            script.reply ?? { code: script.status, msg: 'error' },
+            corsHeaders,
+          );
         }
         if (script.reply !== undefined) return sendJson(res, script.status ?? 200, script.reply, corsHeaders);
       }
-      const h = routes.get(`${method} ${path}`) ?? prefixes.find((p) => p.method === method && path.startsWith(p.prefix))?.h;
+      const h =
+        routes.get(`${method} ${path}`) ??
+        prefixes.find((p) => p.method === method && path.startsWith(p.prefix))?.h;
       if (!h) return sendJson(res, 404, { code: 404, msg: `no endpoint ${method} ${path}` }, corsHeaders);
       const host = req.headers.host ?? `127.0.0.1:${port}`;
-      const ctx: Ctx = { req, method, path, query, body, raw, token, userId: userOf(token), origin: `http://${host}` };
+      const ctx: Ctx = {
+        req,
+        method,
+        path,
+        query,
+        body,
+        raw,
+        token,
+        userId: userOf(token),
+        origin: `http://${host}`,
+      };
       const reply: Reply = await h(ctx);
       if ('status' in reply && typeof reply.status === 'number') {
         if (reply.raw) {
@@ -248,8 +285,23 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     }
     wss.handleUpgrade(req, socket, head, (ws) => {
       const token = ws.protocol || undefined;
-      requests.push({ seq: ++seq, at: Date.now(), method: 'WS', path: url.pathname, query: Object.fromEntries(url.searchParams), body: undefined, token, origin: req.headers.origin });
-      h({ ws, path: url.pathname, query: Object.fromEntries(url.searchParams), token, userId: userOf(token) });
+      requests.push({
+        seq: ++seq,
+        at: Date.now(),
+        method: 'WS',
+        path: url.pathname,
+        query: Object.fromEntries(url.searchParams),
+        body: undefined,
+        token,
+        origin: req.headers.origin,
+      });
+      h({
+        ws,
+        path: url.pathname,
+        query: Object.fromEntries(url.searchParams),
+        token,
+        userId: userOf(token),
+      });
     });
   });
 

@@ -40,7 +40,8 @@ export interface Ctx {
   origin: string;
 }
 
-export type Reply = Envelope | { status: number; body?: unknown; headers?: Record<string, string>; raw?: Buffer };
+export type Reply =
+  Envelope | { status: number; body?: unknown; headers?: Record<string, string>; raw?: Buffer };
 export type Handler = (ctx: Ctx) => Reply | Promise<Reply>;
 
 export interface SocketCtx {
@@ -96,7 +97,12 @@ export function readBody(req: IncomingMessage): Promise<Buffer> {
   });
 }
 
-export function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+): void {
   const text = body === undefined ? '' : JSON.stringify(body);
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', ...headers });
   res.end(text);

@@ -4,7 +4,11 @@ import type { ChatState } from './features/chat';
 
 /** `npm start`: the stand-in service with the built app beside it. */
 const port = Number(process.env.PORT ?? 5180);
-const s = await startStandIn({ port, host: process.env.HOST ?? '127.0.0.1', staticDir: resolve(process.env.STATIC_DIR ?? 'dist') });
+const s = await startStandIn({
+  port,
+  host: process.env.HOST ?? '127.0.0.1',
+  staticDir: resolve(process.env.STATIC_DIR ?? 'dist'),
+});
 
 // A short conversation so that a first look at a chat is not an empty screen (tests start empty).
 const demo: [string, string][] = [
@@ -16,8 +20,25 @@ chat.history['1'] = demo.flatMap(([q, a], i) => {
   const g = `demo${i + 1}`;
   const t = '2026-12-20 20:0' + i + ':00';
   return [
-    { messageId: `${g}-Q`, messageGroupId: g, type: 'QUESTION', text: q, messageHidden: false, textShow: true, createTime: t },
-    { messageId: `${g}-A`, messageGroupId: g, type: 'ANSWER', text: a, messageHidden: false, textShow: true, voiceTime: '-1', createTime: t },
+    {
+      messageId: `${g}-Q`,
+      messageGroupId: g,
+      type: 'QUESTION',
+      text: q,
+      messageHidden: false,
+      textShow: true,
+      createTime: t,
+    },
+    {
+      messageId: `${g}-A`,
+      messageGroupId: g,
+      type: 'ANSWER',
+      text: a,
+      messageHidden: false,
+      textShow: true,
+      voiceTime: '-1',
+      createTime: t,
+    },
   ];
 });
 

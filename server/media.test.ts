@@ -29,13 +29,16 @@ describe('generated pictures of the stand-in service', () => {
     ['a character', (seed: string) => avatarUrl(s.url, seed), 256, 256],
     ['a person', (seed: string) => avatarUrl(s.url, seed, 'person'), 256, 256],
     ['a character picture', (seed: string) => pictureUrl(s.url, seed, 444, 516), 444, 516],
-  ])('draws %s from its seed, the same each time and different for another seed', async (_what, url, w, h) => {
-    const a = await picture(url('流光 1'));
-    expect([a.png.width, a.png.height]).toEqual([w, h]);
-    expect(colours(a.png)).toBeGreaterThan(20);
-    expect((await picture(url('流光 1'))).bytes.equals(a.bytes)).toBe(true);
-    expect((await picture(url('p2'))).bytes.equals(a.bytes)).toBe(false);
-  });
+  ])(
+    'draws %s from its seed, the same each time and different for another seed',
+    async (_what, url, w, h) => {
+      const a = await picture(url('流光 1'));
+      expect([a.png.width, a.png.height]).toEqual([w, h]);
+      expect(colours(a.png)).toBeGreaterThan(20);
+      expect((await picture(url('流光 1'))).bytes.equals(a.bytes)).toBe(true);
+      expect((await picture(url('p2'))).bytes.equals(a.bytes)).toBe(false);
+    },
+  );
 
   it('answers 404 for an address it does not know', async () => {
     expect((await fetch(`${s.url}/__media/avatars/robot/x.png`)).status).toBe(404);

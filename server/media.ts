@@ -28,7 +28,13 @@ export function pictureUrl(origin: string, seed: string, w = 600, h = 800): stri
 }
 
 function face(seed: string, kind: AvatarKind, size: number, background = true): string {
-  const options = { seed, size, backgroundColor: background ? BACKGROUNDS : [], backgroundType: ['gradientLinear' as const], radius: 0 };
+  const options = {
+    seed,
+    size,
+    backgroundColor: background ? BACKGROUNDS : [],
+    backgroundType: ['gradientLinear' as const],
+    radius: 0,
+  };
   return (kind === 'person' ? createAvatar(notionists, options) : createAvatar(lorelei, options)).toString();
 }
 
@@ -39,7 +45,10 @@ function pictureSvg(seed: string, w: number, h: number): string {
   const a = BACKGROUNDS[hash % BACKGROUNDS.length]!;
   const b = BACKGROUNDS[(hash >>> 4) % BACKGROUNDS.length]!;
   const side = Math.min(w, h) * 0.86;
-  const inner = face(seed, 'character', side, false).replace(/^<svg /, `<svg x="${(w - side) / 2}" y="${h - side}" `);
+  const inner = face(seed, 'character', side, false).replace(
+    /^<svg /,
+    `<svg x="${(w - side) / 2}" y="${h - side}" `,
+  );
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
     `<defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#${a}"/><stop offset="1" stop-color="#${b}"/></linearGradient></defs>` +
@@ -61,9 +70,14 @@ function rendered(key: string, svg: () => string): Buffer {
   return png;
 }
 
-const clampSize = (v: string | undefined, d: number) => Math.min(1200, Math.max(16, Number.parseInt(v ?? '', 10) || d));
+const clampSize = (v: string | undefined, d: number) =>
+  Math.min(1200, Math.max(16, Number.parseInt(v ?? '', 10) || d));
 
-const png = (data: Buffer) => ({ status: 200, raw: data, headers: { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=86400' } });
+const png = (data: Buffer) => ({
+  status: 200,
+  raw: data,
+  headers: { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=86400' },
+});
 
 export const media: Feature<Record<string, never>> = {
   name: 'media',

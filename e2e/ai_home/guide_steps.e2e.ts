@@ -10,7 +10,6 @@ const UPDATE = '/nolv/app/api/user/info/update';
 const SIGN = '/nolv/app/api/storage/put';
 const CLAIM = '/nolv/app/api/level/reward/get/reward/v3';
 
-
 describe('guide steps 3 to 8 on the AI home', () => {
   it('names the character and gives it a cropped picture', async () => {
     const page = await openGuideAt(app, '3');
@@ -87,6 +86,8 @@ describe('guide steps 3 to 8 on the AI home', () => {
     await page.getByRole('button', { name: '培养我的AI' }).waitFor();
     await page.getByRole('button', { name: '默契大考验' }).getByTestId('skill-dot').waitFor();
     expect(await page.getByTestId('ai-guide-mask').count()).toBe(0);
-    expect(app.api.state<{ users: Record<string, { nextStep: string }> }>('core').users.u2!.nextStep).toBe('8');
+    expect(app.api.state<{ users: Record<string, { nextStep: string }> }>('core').users.u2!.nextStep).toBe(
+      '8',
+    );
   });
 });

@@ -34,8 +34,11 @@ describe('the AI home', () => {
     const page = await openHome();
     const card = page.getByTestId('ai-info');
     await card.getByText('QVID：QV000001').waitFor();
-    for (const t of ['小Q', '体力：120', '亲密度：40/100', 'Lv.3']) await card.getByText(t, { exact: true }).waitFor();
-    await expect(page.getByTestId('ai-info-intimacy-fill').evaluate((el) => el.style.width)).resolves.toBe('40%');
+    for (const t of ['小Q', '体力：120', '亲密度：40/100', 'Lv.3'])
+      await card.getByText(t, { exact: true }).waitFor();
+    await expect(page.getByTestId('ai-info-intimacy-fill').evaluate((el) => el.style.width)).resolves.toBe(
+      '40%',
+    );
     await page.getByRole('button', { name: '默契大考验' }).waitFor();
     expect(await page.getByTestId('skill-dot').count()).toBe(0);
     const menu = page.getByRole('navigation', { name: '菜单' }).getByRole('button');
@@ -48,7 +51,7 @@ describe('the AI home', () => {
     ] as const) {
       await page.getByRole('button', { name: icon, exact: true }).click();
       await page.waitForFunction((n) => (window as any).qvTest.routes().at(-1) === n, route);
-      expect((await app.hook('routeArgs') as { args: unknown }[]).at(-1)!.args).toEqual(args);
+      expect(((await app.hook('routeArgs')) as { args: unknown }[]).at(-1)!.args).toEqual(args);
       await app.hook('back');
       await page.waitForFunction(() => (window as any).qvTest.routes().length === 1);
     }
@@ -77,7 +80,11 @@ describe('the AI home', () => {
       aiHome: {
         gifts: {
           u1: [
-            { level: 4, logo: '{origin}/nolv/stand-in/gift/power.svg,{origin}/nolv/stand-in/gift/skill.svg', rewardPoint: 15 },
+            {
+              level: 4,
+              logo: '{origin}/nolv/stand-in/gift/power.svg,{origin}/nolv/stand-in/gift/skill.svg',
+              rewardPoint: 15,
+            },
             { level: 5, logo: '{origin}/nolv/stand-in/gift/skill.svg', rewardPoint: 20 },
           ],
         },

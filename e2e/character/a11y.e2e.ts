@@ -13,7 +13,11 @@ describe('accessibility of the character pages', () => {
     await expectAccessible(page, 'the detail page');
     await detail.getByRole('button', { name: '查看创作者主页' }).tap();
     await untilTop(page, 'QVCreatorMainPage');
-    await page.getByTestId('creator-main-page').getByTestId('creator-name').filter({ hasText: '小Q' }).waitFor();
+    await page
+      .getByTestId('creator-main-page')
+      .getByTestId('creator-name')
+      .filter({ hasText: '小Q' })
+      .waitFor();
     await expectAccessible(page, 'the creator home');
   });
 

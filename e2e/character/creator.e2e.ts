@@ -3,7 +3,8 @@ import { appFixture } from '../fixtures';
 import { openDetail, routeNames, toast, topDetail, untilTop } from './helpers';
 
 const app = appFixture();
-const playing = async (page: import('playwright-core').Page) => (await page.evaluate(() => (window as any).qvTest.audio.playing())) as string[];
+const playing = async (page: import('playwright-core').Page) =>
+  (await page.evaluate(() => (window as any).qvTest.audio.playing())) as string[];
 
 describe('the creator home', () => {
   it('lists the creator characters: one not in the catalogue is "未寄养", an own one opens its own detail type', async () => {
@@ -12,7 +13,9 @@ describe('the creator home', () => {
     await detail.getByTestId('ai-detail-name').filter({ hasText: '小满' }).waitFor();
     await detail.getByRole('button', { name: '查看创作者主页' }).tap();
     await untilTop(page, 'QVCreatorMainPage');
-    expect((await app.api.waitForPayload('/nolv/app/api/follow/user/creatorHome')).query).toEqual({ userId: 'u1' });
+    expect((await app.api.waitForPayload('/nolv/app/api/follow/user/creatorHome')).query).toEqual({
+      userId: 'u1',
+    });
     const home = page.getByTestId('creator-main-page');
     await home.getByText('创作者主页').waitFor();
     await home.getByTestId('creator-name').filter({ hasText: '小Q' }).waitFor();
@@ -22,7 +25,10 @@ describe('the creator home', () => {
     const loads = app.api.requests('/nolv/pet/api/customLib/myFoster/Info').length;
     await home.getByRole('button', { name: '查看小满' }).tap();
     await untilTop(page, 'QVAIDetailMainPage');
-    expect((await app.hook('routeArgs') as { args: unknown }[]).at(-1)!.args).toEqual({ aiId: 'ch-own', detailType: 3 });
+    expect(((await app.hook('routeArgs')) as { args: unknown }[]).at(-1)!.args).toEqual({
+      aiId: 'ch-own',
+      detailType: 3,
+    });
     // The page of a character already open below uses its controller: the same record, no new load.
     await topDetail(page).getByTestId('ai-detail-name').filter({ hasText: '小满' }).waitFor();
     expect(app.api.requests('/nolv/pet/api/customLib/myFoster/Info').length).toBe(loads);
@@ -41,13 +47,18 @@ describe('the creator home', () => {
     await expect.poll(() => playing(page)).toEqual([]);
     const home = page.getByTestId('creator-main-page');
     await home.getByRole('button', { name: '关注' }).filter({ hasText: '关注' }).tap();
-    expect((await app.api.waitForPayload('/nolv/app/api/follow/user/focus')).query).toEqual({ targetUserId: 'u6' });
+    expect((await app.api.waitForPayload('/nolv/app/api/follow/user/focus')).query).toEqual({
+      targetUserId: 'u6',
+    });
     await toast(page, '关注成功');
     await home.getByText('已关注').waitFor();
 
     await home.getByRole('button', { name: '查看晴空' }).tap();
     await untilTop(page, 'QVAIDetailMainPage');
-    expect((await app.hook('routeArgs') as { args: unknown }[]).at(-1)!.args).toEqual({ aiId: 'ch-free', detailType: 1 });
+    expect(((await app.hook('routeArgs')) as { args: unknown }[]).at(-1)!.args).toEqual({
+      aiId: 'ch-free',
+      detailType: 1,
+    });
     await topDetail(page).getByTestId('ai-detail-name').filter({ hasText: '晴空' }).waitFor();
     await app.hook('back');
     await untilTop(page, 'QVCreatorMainPage');

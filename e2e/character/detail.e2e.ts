@@ -19,7 +19,10 @@ describe('a catalogue character the user has not adopted', () => {
 
     await detail.getByRole('button', { name: '试用AI' }).tap();
     await untilTop(page, '/chatMain');
-    expect((await app.hook('routeArgs') as { args: unknown }[]).at(-1)!.args).toEqual({ aiId: 'ch-free', isReplayChat: true });
+    expect(((await app.hook('routeArgs')) as { args: unknown }[]).at(-1)!.args).toEqual({
+      aiId: 'ch-free',
+      isReplayChat: true,
+    });
     await page.getByTestId('chat-page').getByRole('button', { name: '返回' }).first().tap();
     await untilTop(page, 'QVAIDetailMainPage');
     const checks = app.api.requests('/nolv/app/api/chat/preplay/check').length;
@@ -42,7 +45,7 @@ describe('a catalogue character the user has not adopted', () => {
     await untilTop(page, '/chatMain');
     await done.waitFor({ state: 'detached' });
     expect((await routeNames(page)).includes('QVAIDetailMainPage')).toBe(false);
-    expect((await app.hook('routeArgs') as { args: unknown }[]).at(-1)!.args).toEqual({ aiId: 'ch-free' });
+    expect(((await app.hook('routeArgs')) as { args: unknown }[]).at(-1)!.args).toEqual({ aiId: 'ch-free' });
   });
 
   it('rounds a price with a fraction; a failed trial check asks again and opens only on yes', async () => {
@@ -51,7 +54,10 @@ describe('a catalogue character the user has not adopted', () => {
     const detail = page.getByTestId('ai-detail-page');
     await detail.getByTestId('ai-detail-price').filter({ hasText: '13' }).waitFor();
     await app.api.waitForPayload('/nolv/app/api/chat/preplay/check');
-    await app.api.script({ path: '/nolv/app/api/chat/preplay/check', reply: { code: 200, msg: 'ok', data: { canPrePlay: false } } });
+    await app.api.script({
+      path: '/nolv/app/api/chat/preplay/check',
+      reply: { code: 200, msg: 'ok', data: { canPrePlay: false } },
+    });
     await detail.getByRole('button', { name: '试用AI' }).tap();
     await toast(page, '没有试用次数了');
     expect(app.api.requests('/nolv/app/api/chat/preplay/check')).toHaveLength(2);
@@ -64,7 +70,9 @@ describe('the details tab', () => {
     const page = await openDetail(app, { aiId: 'ch-free', detailType: 1 });
     const detail = page.getByTestId('ai-detail-page');
     await detail.getByRole('button', { name: '关注' }).tap();
-    expect((await app.api.waitForPayload('/nolv/app/api/follow/user/focus')).query).toEqual({ targetUserId: 'u6' });
+    expect((await app.api.waitForPayload('/nolv/app/api/follow/user/focus')).query).toEqual({
+      targetUserId: 'u6',
+    });
     await toast(page, '关注成功');
     // Toasts within 300 ms of the one before are dropped: step past that window.
     await page.waitForTimeout(350);
@@ -75,7 +83,9 @@ describe('the details tab', () => {
 
     const items = detail.getByTestId('ai-detail-album-item');
     expect(await items.count()).toBe(2);
-    expect(await items.nth(1).locator('img').first().getAttribute('src')).toMatch(/card-a\.webm\?x-oss-process=video\/snapshot,t_2000,f_jpg,w_0,h_0$/);
+    expect(await items.nth(1).locator('img').first().getAttribute('src')).toMatch(
+      /card-a\.webm\?x-oss-process=video\/snapshot,t_2000,f_jpg,w_0,h_0$/,
+    );
     await items.nth(1).tap();
     await untilTop(page, 'QVVideoBrowsePage');
     await page.locator('video').first().waitFor();
@@ -107,7 +117,11 @@ describe('the details tab', () => {
     expect(await versions.nth(1).getByText('正在使用中').count()).toBe(1);
     expect(await detail.getByRole('button', { name: '切换该版本' }).count()).toBe(2);
     // The connector leads to the next version only.
-    expect(await detail.getByTestId('ai-detail-version-line').evaluateAll((l) => l.map((e) => getComputedStyle(e).visibility))).toEqual(['visible', 'visible', 'hidden']);
+    expect(
+      await detail
+        .getByTestId('ai-detail-version-line')
+        .evaluateAll((l) => l.map((e) => getComputedStyle(e).visibility)),
+    ).toEqual(['visible', 'visible', 'hidden']);
     const loads = app.api.requests('/nolv/pet/api/customLib/myAdoptPet/info').length;
     await versions.nth(2).getByRole('button', { name: '切换该版本' }).tap();
     const sw = await app.api.waitForPayload('/nolv/pet/api/customLib/switch/version');

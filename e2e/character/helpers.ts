@@ -7,7 +7,10 @@ export const CONTACTS = '/nolv/app/api/custom/addressList';
  * Signed in as the seed user on the main tab (its messages tab reloads on `updateContact`), then a
  * character's detail page pushed as its openers push it. Waits for the record's load.
  */
-export async function openDetail(app: AppFixture, args: { aiId: string; detailType: number; pageIndex?: number }): Promise<Page> {
+export async function openDetail(
+  app: AppFixture,
+  args: { aiId: string; detailType: number; pageIndex?: number },
+): Promise<Page> {
   await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const page = await app.open({ prefs: { priState: 'Y', token: 'tok-u1' }, waitFor: 'mall-page' });
   await app.api.waitForPayload(CONTACTS);
@@ -18,7 +21,11 @@ export async function openDetail(app: AppFixture, args: { aiId: string; detailTy
 
 /** Waits for a toast with exactly this text. */
 export async function toast(page: Page, text: string): Promise<void> {
-  await page.getByRole('alert').filter({ hasText: new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) }).first().waitFor();
+  await page
+    .getByRole('alert')
+    .filter({ hasText: new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) })
+    .first()
+    .waitFor();
 }
 
 /** The open route names, bottom to top. */

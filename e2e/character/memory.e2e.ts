@@ -21,10 +21,22 @@ describe('memory settings', () => {
     await card.getByRole('button', { name: '修改' }).tap();
     await untilTop(page, 'QVAIDetailMemoryPage');
     const memory = page.getByTestId('ai-memory-page');
-    expect((await app.api.waitForPayload('/nolv/app/api/chat/fragment/info')).query).toEqual({ petId: 'ch-mine', page: '0', size: '50', fragmentId: '' });
+    expect((await app.api.waitForPayload('/nolv/app/api/chat/fragment/info')).query).toEqual({
+      petId: 'ch-mine',
+      page: '0',
+      size: '50',
+      fragmentId: '',
+    });
     await memory.getByTestId('memory-row').nth(5).waitFor();
     // Answers show this page's character, questions the user.
-    await expect.poll(() => memory.locator('[data-testid="memory-row"][data-self="false"] [data-testid="chat-avatar"] img').first().getAttribute('src')).toContain('/__media/avatars/character/ch-mine.png');
+    await expect
+      .poll(() =>
+        memory
+          .locator('[data-testid="memory-row"][data-self="false"] [data-testid="chat-avatar"] img')
+          .first()
+          .getAttribute('src'),
+      )
+      .toContain('/__media/avatars/character/ch-mine.png');
     const marks = memory.getByRole('checkbox');
     expect(await marks.count()).toBe(3);
     await marks.nth(2).tap();
@@ -35,7 +47,12 @@ describe('memory settings', () => {
     await toast(page, '设置成功');
     await untilTop(page, 'QVAIDetailMainPage');
     await card.getByRole('button', { name: '4条记忆，查看' }).waitFor();
-    expect(await card.getByTestId('memory-line').allTextContents()).toEqual(['小Q：历史消息1', '青禾：历史消息2', '小Q：历史消息5', '青禾：历史消息6']);
+    expect(await card.getByTestId('memory-line').allTextContents()).toEqual([
+      '小Q：历史消息1',
+      '青禾：历史消息2',
+      '小Q：历史消息5',
+      '青禾：历史消息6',
+    ]);
   });
 
   it('adopts a template after asking, so that only it reads 已采用; cancels without asking; likes as HISTORY', async () => {
@@ -44,31 +61,59 @@ describe('memory settings', () => {
     const items = detail.getByTestId('memory-stencil');
     await items.nth(1).waitFor();
     // Hidden and empty lines are skipped; each line keeps its own speaker.
-    expect(await items.nth(0).getByTestId('memory-line').allTextContents()).toEqual(['阿明：你好呀', '青禾：很高兴认识你', '阿明：今天去哪', '青禾：去山里']);
+    expect(await items.nth(0).getByTestId('memory-line').allTextContents()).toEqual([
+      '阿明：你好呀',
+      '青禾：很高兴认识你',
+      '阿明：今天去哪',
+      '青禾：去山里',
+    ]);
 
-    for (const [i, name] of [[0, '初见'], [1, '雨天']] as const) {
+    for (const [i, name] of [
+      [0, '初见'],
+      [1, '雨天'],
+    ] as const) {
       await page.waitForTimeout(350);
-      await items.nth(i).getByRole('button', { name: `采用模版${name}` }).tap();
-      const alert = page.getByRole('dialog').filter({ hasText: '是否确认采用此记忆，如已存在采用记忆，将覆盖之前的记忆？' });
+      await items
+        .nth(i)
+        .getByRole('button', { name: `采用模版${name}` })
+        .tap();
+      const alert = page
+        .getByRole('dialog')
+        .filter({ hasText: '是否确认采用此记忆，如已存在采用记忆，将覆盖之前的记忆？' });
       await alert.getByRole('button', { name: '确定' }).tap();
       await toast(page, '已采用');
-      await items.nth(i).getByRole('button', { name: `已采用模版${name}` }).waitFor();
+      await items
+        .nth(i)
+        .getByRole('button', { name: `已采用模版${name}` })
+        .waitFor();
     }
     await items.nth(0).getByRole('button', { name: '采用模版初见' }).waitFor();
-    expect(app.api.requests('/nolv/pet/api/share/history/use').map((r) => r.query.shareHistoryId)).toEqual(['mt-1', 'mt-2']);
+    expect(app.api.requests('/nolv/pet/api/share/history/use').map((r) => r.query.shareHistoryId)).toEqual([
+      'mt-1',
+      'mt-2',
+    ]);
 
     await page.waitForTimeout(350);
     await items.nth(1).getByRole('button', { name: '已采用模版雨天' }).tap();
     await toast(page, '已取消采用');
-    expect((await app.api.waitForPayload('/nolv/pet/api/share/history/cancel')).query).toEqual({ shareHistoryId: 'mt-2' });
+    expect((await app.api.waitForPayload('/nolv/pet/api/share/history/cancel')).query).toEqual({
+      shareHistoryId: 'mt-2',
+    });
     await items.nth(1).getByRole('button', { name: '采用模版雨天' }).waitFor();
 
     await items.nth(0).getByRole('button', { name: /^赞/ }).tap();
-    expect((await app.api.waitForPayload('/nolv/pet/api/customLib/share/like')).query).toEqual({ type: 'HISTORY', templateId: 'mt-1' });
+    expect((await app.api.waitForPayload('/nolv/pet/api/customLib/share/like')).query).toEqual({
+      type: 'HISTORY',
+      templateId: 'mt-1',
+    });
 
     await items.nth(0).getByRole('button', { name: '7条记忆，查看' }).tap();
     await untilTop(page, 'QVAIDetailMemoryPage');
-    expect((await app.api.waitForPayload('/nolv/app/api/chat/fragment/history/list/record')).query).toEqual({ page: '0', size: '50', fragmentId: 'shared-f1' });
+    expect((await app.api.waitForPayload('/nolv/app/api/chat/fragment/history/list/record')).query).toEqual({
+      page: '0',
+      size: '50',
+      fragmentId: 'shared-f1',
+    });
     const memory = page.getByTestId('ai-memory-page');
     await memory.getByTestId('memory-row').first().waitFor();
     expect(await memory.getByRole('checkbox').count()).toBe(0);
@@ -90,7 +135,11 @@ describe('plot settings', () => {
     await page.waitForTimeout(350);
     await detail.getByTestId('plot-stencil').first().getByRole('button', { name: '采用模版山间小路' }).tap();
     await toast(page, '采用成功');
-    await detail.getByTestId('plot-stencil').first().getByRole('button', { name: '已采用模版山间小路' }).waitFor();
+    await detail
+      .getByTestId('plot-stencil')
+      .first()
+      .getByRole('button', { name: '已采用模版山间小路' })
+      .waitFor();
   });
 
   it('shares the first plot of an own character with one petPlotIds parameter', async () => {

@@ -20,7 +20,9 @@ describe('the persona of an adopted character', () => {
     await persona.getByText('AI眼中的我').waitFor();
     const name = persona.locator('input').first();
     await persona.locator('input[value="阿禾"]').waitFor();
-    expect(await persona.getByTestId('ai-detail-persona-story').textContent()).toBe('我与 该AI的昵称 的难忘回忆');
+    expect(await persona.getByTestId('ai-detail-persona-story').textContent()).toBe(
+      '我与 该AI的昵称 的难忘回忆',
+    );
 
     // Outside edit mode the rows do nothing.
     await persona.getByRole('button', { name: /^我的性别/ }).tap();
@@ -79,22 +81,31 @@ describe('the persona of an adopted character', () => {
     expect(app.api.requests('/nolv/pet/api/customLib/relation/share')).toHaveLength(0);
 
     // Only a saved persona is shared: save one first.
-    await app.api.seed({ character: { personas: { 'u1:ch-mine': { name: '阿禾', sex: '2', story: '相识' } } } });
+    await app.api.seed({
+      character: { personas: { 'u1:ch-mine': { name: '阿禾', sex: '2', story: '相识' } } },
+    });
     const lists = app.api.requests('/nolv/pet/api/customLib/relation/list').length;
     await page.waitForTimeout(350);
     await detail.getByRole('button', { name: '分享设定' }).tap();
     await field.fill('my_set');
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap();
-    expect((await app.api.waitForPayload('/nolv/pet/api/customLib/relation/share')).query).toEqual({ petId: 'ch-mine', relationName: 'my_set' });
+    expect((await app.api.waitForPayload('/nolv/pet/api/customLib/relation/share')).query).toEqual({
+      petId: 'ch-mine',
+      relationName: 'my_set',
+    });
     await toast(page, '分享成功');
     expect(app.api.requests('/nolv/pet/api/customLib/relation/list').length).toBe(lists + 1);
     await detail.getByTestId('relation-stencil').filter({ hasText: 'my_set' }).waitFor();
 
     await detail.getByRole('tab', { name: '详情' }).tap();
     await detail.getByRole('button', { name: '取消领养' }).tap();
-    const alert = page.getByRole('dialog').filter({ hasText: '是否确定退还AI？退还后无法找回，聊天记录也将会被删除！' });
+    const alert = page
+      .getByRole('dialog')
+      .filter({ hasText: '是否确定退还AI？退还后无法找回，聊天记录也将会被删除！' });
     await alert.getByRole('button', { name: '确定' }).tap();
-    expect((await app.api.waitForPayload('/nolv/pet/api/customLib/delete/myAdopt')).query).toEqual({ petId: 'ch-mine' });
+    expect((await app.api.waitForPayload('/nolv/pet/api/customLib/delete/myAdopt')).query).toEqual({
+      petId: 'ch-mine',
+    });
     await toast(page, '已退还AI');
     await untilTop(page, '/mainTab');
   });
@@ -105,10 +116,16 @@ describe('the persona of an adopted character', () => {
     await items.nth(1).waitFor();
     expect(await items.nth(0).getByRole('button', { name: /^删除/ }).count()).toBe(0);
     await items.nth(0).getByRole('button', { name: '采用模版青梅竹马' }).tap();
-    expect((await app.api.waitForPayload('/nolv/pet/api/customLib/relation/use')).query).toEqual({ petId: 'ch-mine', shareRelationId: 'rt-1' });
+    expect((await app.api.waitForPayload('/nolv/pet/api/customLib/relation/use')).query).toEqual({
+      petId: 'ch-mine',
+      shareRelationId: 'rt-1',
+    });
     await toast(page, '采用成功');
     await items.nth(0).getByRole('button', { name: /^赞/ }).tap();
-    expect((await app.api.waitForPayload('/nolv/pet/api/customLib/share/like')).query).toEqual({ type: 'RELATION', templateId: 'rt-1' });
+    expect((await app.api.waitForPayload('/nolv/pet/api/customLib/share/like')).query).toEqual({
+      type: 'RELATION',
+      templateId: 'rt-1',
+    });
     await items.nth(0).getByRole('button', { name: '赞，3' }).waitFor();
     await page.waitForTimeout(350);
     await items.nth(1).getByRole('button', { name: '删除模版老友' }).tap();

@@ -30,7 +30,9 @@ describe('accessibility of the chat', () => {
   it('the popup menu of a message', async () => {
     await app.api.control('chat', 'fillHistory', { petId: '1', count: 2 });
     const page = await openChat(app, '1');
-    const bubble = page.locator('[data-testid="chat-message"][data-message-id="g1-A"]').getByTestId('chat-bubble');
+    const bubble = page
+      .locator('[data-testid="chat-message"][data-message-id="g1-A"]')
+      .getByTestId('chat-bubble');
     await longPress(page, bubble, () => page.getByRole('menu').waitFor());
     await expectAccessible(page, 'the popup menu');
   });

@@ -17,13 +17,15 @@ async function ask(page: Page, text: string): Promise<void> {
 
 /** The shown rows as [id, status, text]. */
 async function rows(page: Page): Promise<[string, string, string][]> {
-  return page.getByTestId('chat-message').evaluateAll((els) =>
-    els.map((e) => [
-      e.getAttribute('data-message-id') ?? '',
-      e.getAttribute('data-status') ?? '',
-      e.querySelector('[data-testid="chat-message-text"]')?.textContent ?? '',
-    ]),
-  ) as Promise<[string, string, string][]>;
+  return page
+    .getByTestId('chat-message')
+    .evaluateAll((els) =>
+      els.map((e) => [
+        e.getAttribute('data-message-id') ?? '',
+        e.getAttribute('data-status') ?? '',
+        e.querySelector('[data-testid="chat-message-text"]')?.textContent ?? '',
+      ]),
+    ) as Promise<[string, string, string][]>;
 }
 
 async function waitForRows(page: Page, want: [string, string, string][]): Promise<void> {
@@ -40,7 +42,11 @@ async function watchTexts(page: Page): Promise<void> {
     const seen: string[] = [];
     (window as any).seenTexts = seen;
     new MutationObserver(() => {
-      const last = [...document.querySelectorAll('[data-testid="chat-message"][data-self="false"] [data-testid="chat-message-text"]')].pop();
+      const last = [
+        ...document.querySelectorAll(
+          '[data-testid="chat-message"][data-self="false"] [data-testid="chat-message-text"]',
+        ),
+      ].pop();
       const t = last?.textContent ?? '';
       if (seen[seen.length - 1] !== t) seen.push(t);
     }).observe(document.body, { subtree: true, childList: true, characterData: true });
@@ -57,7 +63,13 @@ describe('asking and answering', () => {
       ['g1-A', 'end', '你好，我是小暖'],
     ]);
     const sent = await app.api.waitForPayload('/nolv/app/api/chat/send/ai/common');
-    expect(sent.body).toEqual({ question: '你好《呀》', chatId: '', questionRemark: '', petId: '1', source: 'APP' });
+    expect(sent.body).toEqual({
+      question: '你好《呀》',
+      chatId: '',
+      questionRemark: '',
+      petId: '1',
+      source: 'APP',
+    });
     expect(await page.getByTestId('chat-input').inputValue()).toBe('');
   });
 
@@ -75,7 +87,9 @@ describe('asking and answering', () => {
     const grown = seen.filter((t) => t !== '...' && t !== '');
     expect(grown.length).toBeGreaterThanOrEqual(3);
     for (const t of grown) expect('一二三四五六七八九十'.startsWith(t)).toBe(true);
-    expect(chat().socketQuestions).toEqual([{ question: '讲个故事', chatId: '', questionRemark: '', petId: '2' }]);
+    expect(chat().socketQuestions).toEqual([
+      { question: '讲个故事', chatId: '', questionRemark: '', petId: '2' },
+    ]);
   });
 
   it('never shows a banned word, in part or whole, when it is split over chunks', async () => {
@@ -126,7 +140,9 @@ describe('asking and answering', () => {
     ]);
     Object.assign(chat().stream, { closeAfterChunks: undefined });
     await ask(page, '继续');
-    await expect.poll(async () => (await rows(page)).map((r) => r[2]), { timeout: 8000 }).toEqual(['开始', '甲乙丙丁', '继续', '好的']);
+    await expect
+      .poll(async () => (await rows(page)).map((r) => r[2]), { timeout: 8000 })
+      .toEqual(['开始', '甲乙丙丁', '继续', '好的']);
   });
 
   it('refuses a text with banned words: reports it, toasts and leaves no own message', async () => {
@@ -147,8 +163,16 @@ describe('what the user typed is never lost, and a failed check accuses no one',
   it.each([
     ['a refused HTTP send', '1', () => app.api.script({ path: SEND, reply: { code: 500, msg: '服务繁忙' } })],
     ['an HTTP send that fails in transport', '1', () => app.api.script({ path: SEND, status: 502 })],
-    ['an error frame before the first chunk', '2', async () => void Object.assign(chat().stream, { errorAfterChunks: 0 })],
-    ['a connection that closes before the first chunk', '2', async () => void Object.assign(chat().stream, { closeAfterChunks: 0 })],
+    [
+      'an error frame before the first chunk',
+      '2',
+      async () => void Object.assign(chat().stream, { errorAfterChunks: 0 }),
+    ],
+    [
+      'a connection that closes before the first chunk',
+      '2',
+      async () => void Object.assign(chat().stream, { closeAfterChunks: 0 }),
+    ],
   ])('after %s the question is back in the input', async (_what, aiId, fault) => {
     const page = await openChat(aiId);
     await fault();
@@ -174,4 +198,3 @@ describe('what the user typed is never lost, and a failed check accuses no one',
     expect(app.api.requests(SEND)).toEqual([]);
   });
 });
-

@@ -10,7 +10,8 @@ const openChat = (aiId: string) => openChatOf(app, aiId);
 
 const chat = () => app.api.state<ChatState>('chat');
 const row = (page: Page, id: string) => page.locator(`[data-testid="chat-message"][data-message-id="${id}"]`);
-const ids = (page: Page) => page.getByTestId('chat-message').evaluateAll((els) => els.map((e) => e.getAttribute('data-message-id')));
+const ids = (page: Page) =>
+  page.getByTestId('chat-message').evaluateAll((els) => els.map((e) => e.getAttribute('data-message-id')));
 
 /** Long-presses the message's bubble and takes the entry `title` of its menu. */
 async function act(page: Page, id: string, title: string): Promise<void> {
@@ -26,7 +27,10 @@ async function deleteMessage(page: Page, id: string): Promise<void> {
 
 /** Scrolls the list to its oldest end, as a finger pulling the history down does. */
 const scrollToOldest = (page: Page) =>
-  page.getByTestId('chat-message-list').locator('[data-virtuoso-scroller="true"]').evaluate((el) => (el.scrollTop = 0));
+  page
+    .getByTestId('chat-message-list')
+    .locator('[data-virtuoso-scroller="true"]')
+    .evaluate((el) => (el.scrollTop = 0));
 
 /** Two question-and-answer pairs: g1 (历史消息1, 2) and g2 (历史消息3, 4). */
 async function withHistory(): Promise<Page> {
@@ -59,24 +63,40 @@ describe('message operations', () => {
     await deleteMessage(page, 'g1-Q');
     await page.getByRole('alert').filter({ hasText: '删除失败' }).first().waitFor();
     expect(await ids(page)).toEqual(['g1-Q', 'g1-A']);
-    expect(app.api.requests('/nolv/app/api/chat/delete').map((r) => r.query)).toEqual([{ groupId: 'g2' }, { groupId: 'g1' }]);
+    expect(app.api.requests('/nolv/app/api/chat/delete').map((r) => r.query)).toEqual([
+      { groupId: 'g2' },
+      { groupId: 'g1' },
+    ]);
   });
 
   it('says the newest answer again with the re-say entries', async () => {
     chat().answers = ['换个说法'];
     const page = await withHistory();
     await act(page, 'g2-A', '重说');
-    await expect.poll(() => row(page, 'g2-A').getByTestId('chat-message-text').textContent()).toBe('换个说法');
+    await expect
+      .poll(() => row(page, 'g2-A').getByTestId('chat-message-text').textContent())
+      .toBe('换个说法');
     expect(await ids(page)).toEqual(['g1-Q', 'g1-A', 'g2-Q', 'g2-A']);
     const sent = app.api.requests('/nolv/app/api/chat/send/ai/common');
     expect(sent.map((r) => r.body)).toEqual([
-      { question: '', chatId: '', questionRemark: '', petId: '1', messageId: 'g2-A', reword: '1', source: 'APP' },
+      {
+        question: '',
+        chatId: '',
+        questionRemark: '',
+        petId: '1',
+        messageId: 'g2-A',
+        reword: '1',
+        source: 'APP',
+      },
     ]);
   });
 
   it('puts a re-said answer back when the new answer fails', async () => {
     const page = await withHistory();
-    await app.api.script({ path: '/nolv/app/api/chat/send/ai/common', reply: { code: 500, msg: '服务繁忙' } });
+    await app.api.script({
+      path: '/nolv/app/api/chat/send/ai/common',
+      reply: { code: 500, msg: '服务繁忙' },
+    });
     await act(page, 'g2-A', '重说');
     await page.getByRole('alert').filter({ hasText: '服务繁忙' }).first().waitFor();
     await expect.poll(() => ids(page)).toEqual(['g1-Q', 'g1-A', 'g2-Q', 'g2-A']);
@@ -90,8 +110,12 @@ describe('message operations', () => {
     await expect(field.inputValue()).resolves.toBe('历史消息4');
     await field.fill('我替你说');
     await page.getByTestId('desc-input-save').click();
-    await expect.poll(() => row(page, 'g2-A').getByTestId('chat-message-text').textContent()).toBe('我替你说');
-    expect(app.api.requests('/nolv/app/api/chat/checkIllegal/longtext').map((r) => r.body)).toEqual([{ source: 'APP', text: '我替你说' }]);
+    await expect
+      .poll(() => row(page, 'g2-A').getByTestId('chat-message-text').textContent())
+      .toBe('我替你说');
+    expect(app.api.requests('/nolv/app/api/chat/checkIllegal/longtext').map((r) => r.body)).toEqual([
+      { source: 'APP', text: '我替你说' },
+    ]);
     expect(app.api.requests('/nolv/app/api/chat/record/update/answer').map((r) => r.body)).toEqual([
       { messageGroupId: 'g2', answer: '我替你说', retry: true },
     ]);
@@ -101,20 +125,25 @@ describe('message operations', () => {
   it.each([
     ['a failed HTTP status', { status: 502 }, '请求失败'],
     ['a server failure', { reply: { code: 500, msg: '服务繁忙' } }, '服务繁忙'],
-  ])('keeps the sheet and its text after %s of the check, and saves on the next tap', async (_what, answer, toast) => {
-    const page = await withHistory();
-    await act(page, 'g2-A', '替Ta说');
-    const field = page.getByTestId('desc-input-field');
-    await field.fill('一段很长的替Ta说');
-    await app.api.script({ path: '/nolv/app/api/chat/checkIllegal/longtext', ...answer });
-    await page.getByTestId('desc-input-save').click();
-    await page.getByRole('alert').filter({ hasText: toast }).first().waitFor();
-    await expect(field.inputValue()).resolves.toBe('一段很长的替Ta说');
-    expect(app.api.requests('/nolv/app/api/chat/record/update/answer')).toEqual([]);
-    await page.getByTestId('desc-input-save').click();
-    await expect.poll(() => row(page, 'g2-A').getByTestId('chat-message-text').textContent()).toBe('一段很长的替Ta说');
-    expect(await page.getByTestId('desc-input-sheet').count()).toBe(0);
-  });
+  ])(
+    'keeps the sheet and its text after %s of the check, and saves on the next tap',
+    async (_what, answer, toast) => {
+      const page = await withHistory();
+      await act(page, 'g2-A', '替Ta说');
+      const field = page.getByTestId('desc-input-field');
+      await field.fill('一段很长的替Ta说');
+      await app.api.script({ path: '/nolv/app/api/chat/checkIllegal/longtext', ...answer });
+      await page.getByTestId('desc-input-save').click();
+      await page.getByRole('alert').filter({ hasText: toast }).first().waitFor();
+      await expect(field.inputValue()).resolves.toBe('一段很长的替Ta说');
+      expect(app.api.requests('/nolv/app/api/chat/record/update/answer')).toEqual([]);
+      await page.getByTestId('desc-input-save').click();
+      await expect
+        .poll(() => row(page, 'g2-A').getByTestId('chat-message-text').textContent())
+        .toBe('一段很长的替Ta说');
+      expect(await page.getByTestId('desc-input-sheet').count()).toBe(0);
+    },
+  );
 
   it('backtracks to a chosen answer and reloads the first page', async () => {
     const page = await withHistory();
@@ -123,7 +152,9 @@ describe('message operations', () => {
     await page.getByTestId('backtrack-confirm').click();
     await page.getByRole('alert').filter({ hasText: '回溯成功!' }).first().waitFor();
     await expect.poll(() => ids(page)).toEqual(['g1-Q', 'g1-A']);
-    expect(app.api.requests('/nolv/app/api/chat/delete/after').map((r) => r.query)).toEqual([{ messageGroupId: 'g1' }]);
+    expect(app.api.requests('/nolv/app/api/chat/delete/after').map((r) => r.query)).toEqual([
+      { messageGroupId: 'g1' },
+    ]);
   });
 });
 

@@ -3,7 +3,11 @@ import type { AppFixture } from '../fixtures';
 
 /** The app on its start screen, the start chain held on its guide step so nothing replaces what a test opens. */
 export async function openHeld(app: AppFixture): Promise<Page> {
-  await app.api.script({ path: '/nolv/app/api/guide/novice/complete', reply: { code: 500, msg: '' }, times: 0 });
+  await app.api.script({
+    path: '/nolv/app/api/guide/novice/complete',
+    reply: { code: 500, msg: '' },
+    times: 0,
+  });
   const page = await app.open({ prefs: { token: 'tok-u1', priState: 'Y' } });
   await app.api.waitForPayload('/nolv/app/api/guide/novice/complete');
   return page;

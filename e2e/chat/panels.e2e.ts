@@ -11,12 +11,23 @@ const app = appFixture();
 
 function pet(petId: string, nickname: string, extra: Partial<ChatPet> = {}): ChatPet {
   return {
-    petId, name: nickname, nickname, avatar: '', petType: 'PET_CUSTOM_LIB', isCreator: false, groupType: '1', chatMethod: 'HTTP',
-    sayHello: false, backgroundUrls: [], chatBackgroundIndex: 0, ...extra,
+    petId,
+    name: nickname,
+    nickname,
+    avatar: '',
+    petType: 'PET_CUSTOM_LIB',
+    isCreator: false,
+    groupType: '1',
+    chatMethod: 'HTTP',
+    sayHello: false,
+    backgroundUrls: [],
+    chatBackgroundIndex: 0,
+    ...extra,
   };
 }
 
-const openChat = (aiId: string, extra: Record<string, unknown> = {}) => openChatOf(app, aiId, { extra, waitForMenu: true });
+const openChat = (aiId: string, extra: Record<string, unknown> = {}) =>
+  openChatOf(app, aiId, { extra, waitForMenu: true });
 
 const options = () => app.api.state<ChatOptionsState>('chatOptions');
 const core = () => app.api.state<CoreState>('core');
@@ -89,7 +100,10 @@ describe('power panel', () => {
     await alert.getByRole('button', { name: '确定' }).click();
     await alert.waitFor({ state: 'detached' });
     await page.getByTestId('power-item-5').click();
-    const cards = (await page.evaluate(() => (window as any).qvTest.wechatShare.sent)) as { pagePath: string; title: string }[];
+    const cards = (await page.evaluate(() => (window as any).qvTest.wechatShare.sent)) as {
+      pagePath: string;
+      title: string;
+    }[];
     expect(cards).toHaveLength(1);
     // The values are encoded, so a nickname with "&" cannot add parameters to the page.
     expect(cards[0]!.pagePath).toBe('/pages/subPack/sharePage/index?nickName=%E5%B0%8FQ&userId=u1&avatar=');
@@ -127,9 +141,15 @@ describe('skill, memory, plot and substitute panels', () => {
     const page = await openChat('1');
     await openOption(page, 'skill');
     await page.getByTestId('skill-item-3').waitFor();
-    expect(await page.getByTestId('skill-item-0').locator('img').getAttribute('src')).toContain('figure_care_skill_1');
-    expect(await page.getByTestId('skill-item-3').locator('img').getAttribute('src')).toContain('figure_care_skill_1');
-    expect(await page.getByTestId('skill-item-1').locator('img').getAttribute('src')).toContain('figure_care_skill_2');
+    expect(await page.getByTestId('skill-item-0').locator('img').getAttribute('src')).toContain(
+      'figure_care_skill_1',
+    );
+    expect(await page.getByTestId('skill-item-3').locator('img').getAttribute('src')).toContain(
+      'figure_care_skill_1',
+    );
+    expect(await page.getByTestId('skill-item-1').locator('img').getAttribute('src')).toContain(
+      'figure_care_skill_2',
+    );
     await page.getByTestId('skill-item-0').click();
     await expect.poll(() => page.getByTestId('chat-input').inputValue()).toBe('给我讲个故事吧');
     const sent = await app.api.waitForPayload('/nolv/app/api/chat/send/ai/common');
@@ -157,20 +177,23 @@ describe('skill, memory, plot and substitute panels', () => {
   it.each([
     [true, '3'],
     [false, '2'],
-  ])('opens the detail page on the memory category (own catalogue character: %s)', async (isCreator, detailType) => {
-    await seedPets(pet('5', '阿五', { isCreator }));
-    options().memories['5'] = [{ fragmentId: 'f9', fragmentName: '海边的约定', creatorName: '小Q' }];
-    const page = await openChat('5');
-    await openOption(page, 'memory');
-    await page.getByTestId('memory-item-0').filter({ hasText: '海边的约定' }).waitFor();
-    await page.getByTestId('memory-load').click();
-    await page.getByTestId('ai-detail-page').waitFor();
-    expect((await topArgs()).args).toMatchObject({ aiId: '5', detailType: Number(detailType) });
-    await page.getByTestId('ai-detail-page').getByRole('tab', { name: 'AI记忆', selected: true }).waitFor();
-    await untilDetailLoaded(page, detailType === '3' ? FOSTER_DETAIL : ADOPT_DETAIL);
-    await backToChat(page);
-    expect(await page.getByTestId('option-area').count()).toBe(0);
-  });
+  ])(
+    'opens the detail page on the memory category (own catalogue character: %s)',
+    async (isCreator, detailType) => {
+      await seedPets(pet('5', '阿五', { isCreator }));
+      options().memories['5'] = [{ fragmentId: 'f9', fragmentName: '海边的约定', creatorName: '小Q' }];
+      const page = await openChat('5');
+      await openOption(page, 'memory');
+      await page.getByTestId('memory-item-0').filter({ hasText: '海边的约定' }).waitFor();
+      await page.getByTestId('memory-load').click();
+      await page.getByTestId('ai-detail-page').waitFor();
+      expect((await topArgs()).args).toMatchObject({ aiId: '5', detailType: Number(detailType) });
+      await page.getByTestId('ai-detail-page').getByRole('tab', { name: 'AI记忆', selected: true }).waitFor();
+      await untilDetailLoaded(page, detailType === '3' ? FOSTER_DETAIL : ADOPT_DETAIL);
+      await backToChat(page);
+      expect(await page.getByTestId('option-area').count()).toBe(0);
+    },
+  );
 
   it('keeps a trial chat and an unfostered character on the chat', async () => {
     await seedPets(pet('6', '小六', { petType: 'PET_CUSTOM' }));
@@ -208,20 +231,32 @@ describe('skill, memory, plot and substitute panels', () => {
     const speak = await app.api.waitForPayload('/nolv/app/api/chat/speak/me');
     expect(speak.query).toEqual({ petId: '1', targetPetId: '2' });
     const sent = await app.api.waitForPayload('/nolv/app/api/chat/send/ai/common');
-    expect(sent.body).toMatchObject({ question: '今天过得怎么样？', questionRemark: '由流光代答', petId: '1' });
+    expect(sent.body).toMatchObject({
+      question: '今天过得怎么样？',
+      questionRemark: '由流光代答',
+      petId: '1',
+    });
     await page.getByTestId('chat-message').filter({ hasText: '由流光代答' }).first().waitFor();
   });
 
   it('sends the phrased question with an empty remark when the reply brings none, as every question does', async () => {
     const page = await openChat('1');
-    await app.api.script({ path: '/nolv/app/api/chat/speak/me', reply: { code: 200, msg: 'ok', data: { question: '在忙什么呢？' } } });
+    await app.api.script({
+      path: '/nolv/app/api/chat/speak/me',
+      reply: { code: 200, msg: 'ok', data: { question: '在忙什么呢？' } },
+    });
     await openOption(page, 'speak');
     await page.getByTestId('speak-item-0').click();
     const sent = await app.api.waitForPayload('/nolv/app/api/chat/send/ai/common');
-    expect(sent.body).toEqual({ question: '在忙什么呢？', chatId: '', questionRemark: '', petId: '1', source: 'APP' });
+    expect(sent.body).toEqual({
+      question: '在忙什么呢？',
+      chatId: '',
+      questionRemark: '',
+      petId: '1',
+      source: 'APP',
+    });
   });
 });
-
 
 describe('sticker panel', () => {
   it('adds a sticker from the gallery, sends it with a tap and deletes it with a long press', async () => {
@@ -240,7 +275,10 @@ describe('sticker panel', () => {
     await input.setInputFiles({ name: 'cat.webp', mimeType: 'image/webp', buffer: png });
     await toastShows(page, '仅支持 png/jpg/gif图片格式');
     // A toast asked for within 300 ms of the previous one is dropped: the user picks again after reading it.
-    await page.getByRole('alert').filter({ hasText: '仅支持 png/jpg/gif图片格式' }).waitFor({ state: 'detached' });
+    await page
+      .getByRole('alert')
+      .filter({ hasText: '仅支持 png/jpg/gif图片格式' })
+      .waitFor({ state: 'detached' });
     await input.setInputFiles({ name: 'cat.png', mimeType: 'image/png', buffer: png });
     const sign = await app.api.waitForPayload('/nolv/app/api/storage/internetMeme/put');
     expect(sign.query).toEqual({ type: 'image/png' });
@@ -254,7 +292,9 @@ describe('sticker panel', () => {
     const sent = await app.api.waitForPayload('/nolv/app/api/chat/send/ai/common');
     expect(sent.body).toMatchObject({ question: '', pic: url });
 
-    await expect.poll(() => page.getByTestId('chat-page').getAttribute('data-chat-status')).not.toBe('sending');
+    await expect
+      .poll(() => page.getByTestId('chat-page').getAttribute('data-chat-status'))
+      .not.toBe('sending');
     const cell = page.getByTestId('sticker-item-0');
     const box = (await cell.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -277,7 +317,11 @@ describe('sticker panel', () => {
     await page.getByTestId('sticker-add').click();
     await chooser;
     const input = page.locator('[data-testid="sticker-file-input"]');
-    await input.setInputFiles({ name: 'big.gif', mimeType: 'image/gif', buffer: Buffer.alloc(3 * 1024 * 1024 + 1) });
+    await input.setInputFiles({
+      name: 'big.gif',
+      mimeType: 'image/gif',
+      buffer: Buffer.alloc(3 * 1024 * 1024 + 1),
+    });
     await toastShows(page, '请上传3M以内的表情图');
     expect(app.api.requests('/nolv/app/api/storage/internetMeme/put')).toHaveLength(0);
 
@@ -302,7 +346,13 @@ describe('right option panel', () => {
     const page = await openChat('1');
     await openRightOption(page, '1');
     expect(await page.getByTestId('chat-right-option').getByRole('menuitem').allTextContents()).toEqual([
-      '朋友圈', 'AI详情', '我的设定', '玩法介绍', '初始化AI', '举报', '删除AI',
+      '朋友圈',
+      'AI详情',
+      '我的设定',
+      '玩法介绍',
+      '初始化AI',
+      '举报',
+      '删除AI',
     ]);
     await page.getByTestId('right-option-4').click();
     expect(await page.getByTestId('chat-right-option').count()).toBe(0);

@@ -25,14 +25,24 @@ describe('crop screen', () => {
     // Each notch zooms from the zoom last drawn, and notches that come before a redraw count once:
     // turn the wheel until the picture is drawn at the limit.
     const atLimit = () =>
-      page.evaluate(() => /scale\(2\.5\)/.test((document.querySelector('.reactEasyCrop_Image') as HTMLElement | null)?.style.transform ?? ''));
+      page.evaluate(() =>
+        /scale\(2\.5\)/.test(
+          (document.querySelector('.reactEasyCrop_Image') as HTMLElement | null)?.style.transform ?? '',
+        ),
+      );
     for (let i = 0; i < 40 && !(await atLimit()); i++) await page.mouse.wheel(0, -200);
     expect(await atLimit()).toBe(true);
     await page.getByText('选取').click();
     await page.waitForFunction(() => (window as any).qvTest.routes().at(-1) !== '/cropImg');
     const [path] = (await app.hook('results')) as string[];
     expect(path).toMatch(/\/temp\d+_\d+\.jpg$/);
-    const info = (await app.hook('pictureAt', path)) as { width: number; height: number; head: number[]; corner: number[]; centre: number[] };
+    const info = (await app.hook('pictureAt', path)) as {
+      width: number;
+      height: number;
+      head: number[];
+      corner: number[];
+      centre: number[];
+    };
     expect(info.width).toBe(Math.round(side * 3));
     expect(info.height).toBe(info.width);
     // JPEG data under its .jpg name.

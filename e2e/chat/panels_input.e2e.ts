@@ -40,7 +40,11 @@ describe('chat input', () => {
     const page = await openChat('1');
     const input = page.getByTestId('chat-input');
     const box = () =>
-      input.evaluate((t: HTMLTextAreaElement) => ({ height: t.getBoundingClientRect().height, scrollHeight: t.scrollHeight, bottom: t.scrollTop + t.clientHeight }));
+      input.evaluate((t: HTMLTextAreaElement) => ({
+        height: t.getBoundingClientRect().height,
+        scrollHeight: t.scrollHeight,
+        bottom: t.scrollTop + t.clientHeight,
+      }));
     await input.click();
     await page.keyboard.type('第一行');
     const one = (await box()).height;

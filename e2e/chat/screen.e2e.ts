@@ -16,15 +16,19 @@ async function openChat(history: number): Promise<Page> {
 }
 
 const row = (page: Page, id: string) => page.locator(`[data-testid="chat-message"][data-message-id="${id}"]`);
-const ids = (page: Page) => page.getByTestId('chat-message').evaluateAll((els) => els.map((e) => e.getAttribute('data-message-id')));
+const ids = (page: Page) =>
+  page.getByTestId('chat-message').evaluateAll((els) => els.map((e) => e.getAttribute('data-message-id')));
 const box = async (page: Page, testId: string) => (await page.getByTestId(testId).boundingBox())!;
 
 /** Holds a finger on the message's bubble until its menu opens. */
-const longPress = (page: Page, id: string) => touchLongPress(page, row(page, id).getByTestId('chat-bubble'), () => page.getByRole('menu').waitFor());
+const longPress = (page: Page, id: string) =>
+  touchLongPress(page, row(page, id).getByTestId('chat-bubble'), () => page.getByRole('menu').waitFor());
 
 const entries = (page: Page) => page.getByRole('menuitem').allTextContents();
-const choose = (page: Page, title: string) => page.getByRole('menuitem', { name: title, exact: true }).click();
-const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text }).first().waitFor();
+const choose = (page: Page, title: string) =>
+  page.getByRole('menuitem', { name: title, exact: true }).click();
+const toast = (page: Page, text: string) =>
+  page.getByRole('alert').filter({ hasText: text }).first().waitFor();
 
 describe('chat screen', () => {
   it('opens at the newest message, then shows a sent question and its answer at the bottom', async () => {
@@ -40,11 +44,15 @@ describe('chat screen', () => {
     await page.getByTestId('chat-input').fill('你好');
     await page.getByTestId('chat-send').click();
     const answer = row(page, 'g21-A');
-    await expect.poll(() => answer.getByTestId('chat-message-text').textContent()).toBe('你好呀，今天过得怎么样');
-    await expect.poll(async () => {
-      const a = (await answer.boundingBox())!;
-      return Math.abs(a.y + a.height - (list.y + list.height)) < 40;
-    }).toBe(true);
+    await expect
+      .poll(() => answer.getByTestId('chat-message-text').textContent())
+      .toBe('你好呀，今天过得怎么样');
+    await expect
+      .poll(async () => {
+        const a = (await answer.boundingBox())!;
+        return Math.abs(a.y + a.height - (list.y + list.height)) < 40;
+      })
+      .toBe(true);
     // The question, sent since the chat opened, sits right above its answer on the user's side.
     expect((await ids(page)).slice(-2)).toEqual(['g21-Q', 'g21-A']);
     expect(await row(page, 'g21-Q').getAttribute('data-self')).toBe('true');
@@ -62,7 +70,9 @@ describe('chat screen', () => {
     const anchorId = 'g21-Q';
     const before = (await row(page, anchorId).boundingBox())!;
     await row(page, 'g20-A').waitFor({ state: 'attached' });
-    await expect.poll(async () => Math.abs((await row(page, anchorId).boundingBox())!.y - before.y), { timeout: 2000 }).toBeLessThanOrEqual(1);
+    await expect
+      .poll(async () => Math.abs((await row(page, anchorId).boundingBox())!.y - before.y), { timeout: 2000 })
+      .toBeLessThanOrEqual(1);
     expect(await page.getByTestId('chat-loading-more').count()).toBe(1);
   });
 
@@ -93,13 +103,17 @@ describe('chat screen', () => {
 
     await longPress(page, 'g2-A');
     await choose(page, '重说');
-    await expect.poll(() => row(page, 'g2-A').getByTestId('chat-message-text').textContent()).toBe('换个说法');
+    await expect
+      .poll(() => row(page, 'g2-A').getByTestId('chat-message-text').textContent())
+      .toBe('换个说法');
 
     await longPress(page, 'g2-A');
     await choose(page, '替Ta说');
     await page.getByTestId('desc-input-field').fill('我替你说');
     await page.getByTestId('desc-input-save').click();
-    await expect.poll(() => row(page, 'g2-A').getByTestId('chat-message-text').textContent()).toBe('我替你说');
+    await expect
+      .poll(() => row(page, 'g2-A').getByTestId('chat-message-text').textContent())
+      .toBe('我替你说');
 
     await longPress(page, 'g2-Q');
     expect(await entries(page)).toEqual(['复制', '隐藏', '删除']);
@@ -131,11 +145,15 @@ describe('chat screen', () => {
 
     // One pick at a time: picking another answer replaces the newest.
     await row(page, 'g2-A').getByTestId('chat-select-mark').click();
-    expect(await row(page, 'g3-A').getByTestId('chat-select-mark').getAttribute('data-selected')).toBe('false');
+    expect(await row(page, 'g3-A').getByTestId('chat-select-mark').getAttribute('data-selected')).toBe(
+      'false',
+    );
     await page.getByTestId('backtrack-confirm').click();
     await toast(page, '回溯成功!');
     await expect.poll(() => ids(page)).toEqual(['g1-Q', 'g1-A', 'g2-Q', 'g2-A']);
-    expect(app.api.requests('/nolv/app/api/chat/delete/after').map((r) => r.query)).toEqual([{ messageGroupId: 'g2' }]);
+    expect(app.api.requests('/nolv/app/api/chat/delete/after').map((r) => r.query)).toEqual([
+      { messageGroupId: 'g2' },
+    ]);
     expect(await page.getByTestId('backtrack-sheet').count()).toBe(0);
     expect(await page.getByTestId('chat-select-mark').count()).toBe(0);
   });
@@ -193,22 +211,25 @@ describe('actions find their message when they run', () => {
     expect(app.api.requests('/nolv/app/api/chat/delete').map((r) => r.query)).toEqual([{ groupId: 'g1' }]);
   });
 
-  it.each(['重说', '替Ta说'])('does nothing on "%s" once its answer is no longer the newest', async (title) => {
-    const page = await openChat(4);
-    await row(page, 'g2-A').waitFor();
-    const pat = await patHeld(page, 'g2-A');
-    await longPress(page, 'g2-A');
-    expect(await entries(page)).toEqual(['复制', '隐藏', '替Ta说', '重说', '回溯', '删除']);
-    await pat.arrive();
-    await choose(page, title);
-    // The entry's own action or nothing: a rebuilt menu would have taken 删除 or 回溯 from its place.
-    await page.getByRole('menu').waitFor({ state: 'detached' });
-    expect(await page.getByRole('dialog').count()).toBe(0);
-    expect(await page.getByTestId('backtrack-sheet').count()).toBe(0);
-    expect(await page.getByTestId('desc-input-sheet').count()).toBe(0);
-    expect(app.api.requests('/nolv/app/api/chat/send/ai/common')).toEqual([]);
-    expect(await ids(page)).toEqual(['g1-Q', 'g1-A', 'g2-Q', 'g2-A', expect.stringMatching(/^local-/)]);
-  });
+  it.each(['重说', '替Ta说'])(
+    'does nothing on "%s" once its answer is no longer the newest',
+    async (title) => {
+      const page = await openChat(4);
+      await row(page, 'g2-A').waitFor();
+      const pat = await patHeld(page, 'g2-A');
+      await longPress(page, 'g2-A');
+      expect(await entries(page)).toEqual(['复制', '隐藏', '替Ta说', '重说', '回溯', '删除']);
+      await pat.arrive();
+      await choose(page, title);
+      // The entry's own action or nothing: a rebuilt menu would have taken 删除 or 回溯 from its place.
+      await page.getByRole('menu').waitFor({ state: 'detached' });
+      expect(await page.getByRole('dialog').count()).toBe(0);
+      expect(await page.getByTestId('backtrack-sheet').count()).toBe(0);
+      expect(await page.getByTestId('desc-input-sheet').count()).toBe(0);
+      expect(app.api.requests('/nolv/app/api/chat/send/ai/common')).toEqual([]);
+      expect(await ids(page)).toEqual(['g1-Q', 'g1-A', 'g2-Q', 'g2-A', expect.stringMatching(/^local-/)]);
+    },
+  );
 
   it('backtracks to the picked answer though a message arrived after the pick, once however often "确定回溯" is tapped', async () => {
     const page = await openChat(6);

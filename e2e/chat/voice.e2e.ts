@@ -10,7 +10,8 @@ const chat = () => app.api.state<ChatState>('chat');
 
 /** The voice chip of the answer g1, in the state `pressed` (playing) when given. */
 const CHIP = '[data-testid="chat-message"][data-message-id="g1-A"] [data-testid="chat-voice"]';
-const chip = (page: Page, playing?: boolean) => page.locator(playing === undefined ? CHIP : `${CHIP}[aria-pressed="${playing}"]`);
+const chip = (page: Page, playing?: boolean) =>
+  page.locator(playing === undefined ? CHIP : `${CHIP}[aria-pressed="${playing}"]`);
 
 /** The chat of character 1 with one question and its answer, g1. */
 async function withAnswer(): Promise<Page> {
@@ -33,7 +34,9 @@ describe('voice of answers', () => {
     await app.api.release(VOICE);
     await chip(page, true).waitFor();
     expect(await chip(page).textContent()).toBe('30s');
-    expect(app.api.requests(VOICE).map((r) => r.query)).toEqual([{ messageGroupId: 'g1', retry: 'true', petId: '1' }]);
+    expect(app.api.requests(VOICE).map((r) => r.query)).toEqual([
+      { messageGroupId: 'g1', retry: 'true', petId: '1' },
+    ]);
 
     await chip(page).click();
     await chip(page, false).waitFor();

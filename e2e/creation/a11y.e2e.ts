@@ -48,7 +48,10 @@ describe('accessibility of the creation wizard', () => {
 
   it('the story page with plots and skills, the skill dialog, the AI description page and the plot editor', async () => {
     const page = await openWizard(app, { aiId: 'own-gen' });
-    await page.waitForFunction(() => document.querySelector('[aria-label="选择声音知性姐姐"]')?.getAttribute('aria-pressed') === 'true');
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[aria-label="选择声音知性姐姐"]')?.getAttribute('aria-pressed') === 'true',
+    );
     await button(page, '下一步').tap();
     await page.getByTestId('ai-create-look-page').waitFor();
     await button(page, '下一步').tap();

@@ -1,7 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { appFixture } from '../fixtures';
 import type { CreationState } from '../../server/features/creation';
-import { button, CATALOGUE, CREATE, cropHere, openWizard, pastToastDebounce, pickFile, pictureBytes, SIGN, toast, untilTop } from './helpers';
+import {
+  button,
+  CATALOGUE,
+  CREATE,
+  cropHere,
+  openWizard,
+  pastToastDebounce,
+  pickFile,
+  pictureBytes,
+  SIGN,
+  toast,
+  untilTop,
+} from './helpers';
 
 const app = appFixture();
 
@@ -39,11 +51,20 @@ describe('creating a character with a photo of its own', () => {
     await button(page, '下一步').tap();
     await toast(page, '请选择头像');
 
-    await pickFile(page, button(page, '添加照片'), { name: 'me.jpg', mimeType: 'image/jpeg', buffer: await pictureBytes(page, 300, 400) });
+    await pickFile(page, button(page, '添加照片'), {
+      name: 'me.jpg',
+      mimeType: 'image/jpeg',
+      buffer: await pictureBytes(page, 300, 400),
+    });
     await page.getByTestId('photo-box-picture').waitFor();
     await button(page, '裁剪头像').tap();
     await cropHere(page);
-    await page.waitForFunction(() => document.querySelector('[data-testid="avatar-circle-picture"]')?.getAttribute('src')?.startsWith('blob:'));
+    await page.waitForFunction(() =>
+      document
+        .querySelector('[data-testid="avatar-circle-picture"]')
+        ?.getAttribute('src')
+        ?.startsWith('blob:'),
+    );
     await button(page, '下一步').tap();
 
     await page.getByTestId('ai-create-story-page').waitFor();
@@ -68,7 +89,9 @@ describe('creating a character with a photo of its own', () => {
     // The description comes from its own page, here from an inspiration.
     await page.getByTestId('story-ai-desc').getByTestId('card-input-preview').tap();
     await page.getByTestId('ai-create-ai-desc-page').waitFor();
-    expect(await page.getByTestId('ai-create-ai-desc-page').getByTestId('page-title').textContent()).toBe('AI描述  ');
+    expect(await page.getByTestId('ai-create-ai-desc-page').getByTestId('page-title').textContent()).toBe(
+      'AI描述  ',
+    );
     await button(page, '灵感古代侠客').tap();
     await page.getByTestId('ai-desc-card').getByText('生活在江湖的侠客，重情重义').waitFor();
     await button(page, '下一步').tap();

@@ -4,7 +4,17 @@ import { appFixture } from '../fixtures';
 import type { CoreState } from '../../server/features/core';
 import type { CreationState } from '../../server/features/creation';
 import { openChat } from '../chat/helpers';
-import { button, DETAIL, openWizard, pastToastDebounce, saveSheet, SIGN, toast, untilTop, UPDATE } from './helpers';
+import {
+  button,
+  DETAIL,
+  openWizard,
+  pastToastDebounce,
+  saveSheet,
+  SIGN,
+  toast,
+  untilTop,
+  UPDATE,
+} from './helpers';
 
 const app = appFixture();
 const CONFIG = '/nolv/app/api/chat/base/config/find';
@@ -24,7 +34,10 @@ describe('editing an own character', () => {
     const load = await app.api.waitForPayload(DETAIL);
     expect(load.query).toEqual({ petId: 'own-up' });
     const stored = button(page, '选择声音温柔大叔');
-    await page.waitForFunction(() => document.querySelector('[aria-label="选择声音温柔大叔"]')?.getAttribute('aria-pressed') === 'true');
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[aria-label="选择声音温柔大叔"]')?.getAttribute('aria-pressed') === 'true',
+    );
     expect(await stored.getAttribute('aria-pressed')).toBe('true');
     expect(await button(page, '下一步').getAttribute('aria-disabled')).toBeNull();
     await button(page, '下一步').tap();
@@ -83,11 +96,28 @@ describe('editing an own character', () => {
     app.api.state<CoreState>('core').access.maxPlot = 3;
     const own = app.api.state<CreationState>('creation').characters.find((c) => c.id === 'own-gen')!;
     own.petPlots.push(
-      { id: 'own-gen-p2', plotName: '雨夜', plotIcon: '/__media/avatars/character/plot-rain.png', plotIntro: '下雨了', prologue: '带伞了吗？', content: '雨夜的街' },
-      { id: 'own-gen-p3', plotName: '早餐', plotIcon: '/__media/avatars/character/plot-tea.png', plotIntro: '吃早餐', prologue: '早上好', content: '清晨' },
+      {
+        id: 'own-gen-p2',
+        plotName: '雨夜',
+        plotIcon: '/__media/avatars/character/plot-rain.png',
+        plotIntro: '下雨了',
+        prologue: '带伞了吗？',
+        content: '雨夜的街',
+      },
+      {
+        id: 'own-gen-p3',
+        plotName: '早餐',
+        plotIcon: '/__media/avatars/character/plot-tea.png',
+        plotIntro: '吃早餐',
+        prologue: '早上好',
+        content: '清晨',
+      },
     );
     const page = await openWizard(app, { aiId: 'own-gen' });
-    await page.waitForFunction(() => document.querySelector('[aria-label="选择声音知性姐姐"]')?.getAttribute('aria-pressed') === 'true');
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[aria-label="选择声音知性姐姐"]')?.getAttribute('aria-pressed') === 'true',
+    );
     await button(page, '下一步').tap();
     await page.getByTestId('ai-create-look-page').waitFor();
     await page.locator('[aria-label="画风二次元"][aria-pressed="true"]').waitFor();
@@ -96,7 +126,9 @@ describe('editing an own character', () => {
     await button(page, '下一步').tap();
     // The stored look stays: idle cells, nothing generated, and the stored photo goes on.
     await page.getByTestId('ai-create-image-page').waitFor();
-    expect(await page.getByTestId('image-cell').evaluateAll((els) => els.map((e) => e.getAttribute('data-state')))).toEqual(['idle', 'idle', 'idle', 'idle']);
+    expect(
+      await page.getByTestId('image-cell').evaluateAll((els) => els.map((e) => e.getAttribute('data-state'))),
+    ).toEqual(['idle', 'idle', 'idle', 'idle']);
     await button(page, '最后一步').tap();
     await page.getByTestId('ai-create-story-page').waitFor();
     expect(app.api.requests('/nolv/app/api/ai/v2/avatar')).toHaveLength(0);
@@ -131,9 +163,20 @@ describe('editing an own character', () => {
 
     await button(page, '全部完成').tap();
     const sent = await app.api.waitForPayload(UPDATE);
-    const body = sent.body as { petPlots: Record<string, unknown>[]; petCustomLibSkills: Record<string, unknown>[]; avatar: string; backgroundImg: string };
+    const body = sent.body as {
+      petPlots: Record<string, unknown>[];
+      petCustomLibSkills: Record<string, unknown>[];
+      avatar: string;
+      backgroundImg: string;
+    };
     expect(body.petPlots.map((p) => p.id)).toEqual(['own-gen-p1', 'own-gen-p2', 'own-gen-p3']);
-    expect(body.petPlots[1]).toMatchObject({ id: 'own-gen-p2', parentId: 'own-gen', plotName: '森林冒险', plotIntro: '下雨了', index: 1 });
+    expect(body.petPlots[1]).toMatchObject({
+      id: 'own-gen-p2',
+      parentId: 'own-gen',
+      plotName: '森林冒险',
+      plotIntro: '下雨了',
+      index: 1,
+    });
     expect(body.petCustomLibSkills.at(-1)).toEqual({ name: '一二三四五', content: '陪我聊天' });
     expect(body.avatar).toBe(`${app.server.url}/__media/pictures/own-gen.png?w=600&h=800`);
     expect(app.api.requests(SIGN)).toHaveLength(0);

@@ -49,13 +49,16 @@ async function finishStory(page: Page, app: AppFixture): Promise<void> {
 }
 
 const cells = (page: Page) => page.getByTestId('image-cell');
-const cellStates = (page: Page) => cells(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-state')));
+const cellStates = (page: Page) =>
+  cells(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-state')));
 
 describe('creating a character with a generated look', () => {
   it('generates with the description and the reference, takes a picture and creates without uploads', async () => {
     const page = await openWizard(app);
     await toDescription(page);
-    expect(await page.getByTestId('ai-create-avatar-desc-page').getByTestId('page-title').textContent()).toBe('头像描述  ');
+    expect(await page.getByTestId('ai-create-avatar-desc-page').getByTestId('page-title').textContent()).toBe(
+      '头像描述  ',
+    );
     await button(page, '下一步').tap();
     await toast(page, '请填写头像描述');
     await button(page, '灵感银色长发').tap();
@@ -63,11 +66,21 @@ describe('creating a character with a generated look', () => {
 
     // The reference picture goes compressed, under its own name, with the token in header and form.
     // (Its second upload on leaving names the same picture: the generation is held until it is done.)
-    await pickFile(page, button(page, '上传参考图'), { name: 'ref.png', mimeType: 'image/png', buffer: await pictureBytes(page, 2400, 1600, 'image/png') });
+    await pickFile(page, button(page, '上传参考图'), {
+      name: 'ref.png',
+      mimeType: 'image/png',
+      buffer: await pictureBytes(page, 2400, 1600, 'image/png'),
+    });
     await button(page, '删除参考图').waitFor();
     const upload = app.api.requests(REFERENCE)[0]!;
     expect(upload.token).toBe('tok-u1');
-    expect(state().references[0]).toMatchObject({ fileName: 'ref.png', contentType: 'application/octet-stream', tokenField: 'tok-u1', width: 1920, height: 1280 });
+    expect(state().references[0]).toMatchObject({
+      fileName: 'ref.png',
+      contentType: 'application/octet-stream',
+      tokenField: 'tok-u1',
+      width: 1920,
+      height: 1280,
+    });
     expect(state().references[0]!.head.slice(0, 3)).toEqual([0xff, 0xd8, 0xff]);
 
     // Leaving uploads the stored reference once more; the generation is held until that is done.
@@ -83,7 +96,13 @@ describe('creating a character with a generated look', () => {
     await app.api.release(TRANSLATE);
 
     const generated = await app.api.waitForPayload(GENERATE);
-    expect(generated.body).toEqual({ require: '银色长发', translation: 'translated: 银色长发', sex: 1, avatarStyleId: 'style-anime', imgBase64: expect.stringMatching(/\/__oss\/ref\//) });
+    expect(generated.body).toEqual({
+      require: '银色长发',
+      translation: 'translated: 银色长发',
+      sex: 1,
+      avatarStyleId: 'style-anime',
+      imgBase64: expect.stringMatching(/\/__oss\/ref\//),
+    });
     const referAfter = (generated.body as { imgBase64: string }).imgBase64;
     // Four checks, one per picture, all at once; a new run is refused meanwhile.
     await expect.poll(() => app.api.requests(CHECK).length).toBe(4);
@@ -102,7 +121,10 @@ describe('creating a character with a generated look', () => {
     await toast(page, '请选择头像');
     await button(page, '选择').tap();
     const chosen = await cells(page).nth(1).locator('img').first().getAttribute('src');
-    await page.waitForFunction((src) => document.querySelector('[data-testid="avatar-circle-picture"]')?.getAttribute('src') === src, chosen);
+    await page.waitForFunction(
+      (src) => document.querySelector('[data-testid="avatar-circle-picture"]')?.getAttribute('src') === src,
+      chosen,
+    );
     await button(page, '最后一步').tap();
 
     await finishStory(page, app);
@@ -155,10 +177,18 @@ describe('creating a character with a generated look', () => {
     expect(await cells(page).nth(2).getAttribute('data-marked')).toBe('true');
     await button(page, '选择').tap();
     const chosen = await cells(page).nth(2).locator('img').first().getAttribute('src');
-    await page.waitForFunction((src) => document.querySelector('[data-testid="photo-box-picture"]')?.getAttribute('src') === src, chosen);
+    await page.waitForFunction(
+      (src) => document.querySelector('[data-testid="photo-box-picture"]')?.getAttribute('src') === src,
+      chosen,
+    );
     await button(page, '裁剪头像').tap();
     await cropHere(page);
-    await page.waitForFunction(() => document.querySelector('[data-testid="avatar-circle-picture"]')?.getAttribute('src')?.startsWith('blob:'));
+    await page.waitForFunction(() =>
+      document
+        .querySelector('[data-testid="avatar-circle-picture"]')
+        ?.getAttribute('src')
+        ?.startsWith('blob:'),
+    );
     expect(await page.getByTestId('photo-box-picture').getAttribute('src')).toBe(chosen);
     await button(page, '最后一步').tap();
 
@@ -166,7 +196,11 @@ describe('creating a character with a generated look', () => {
     const sent = app.api.requests(CREATE)[0]!;
     expect(app.api.requests(SIGN)).toHaveLength(1);
     const [avatarKey] = Object.keys(app.api.state<{ objects: Record<string, unknown> }>('core').objects);
-    expect(sent.body).toMatchObject({ backgroundImg: chosen, avatar: `${app.server.url}/__oss/${avatarKey}`, referAvatar: '' });
+    expect(sent.body).toMatchObject({
+      backgroundImg: chosen,
+      avatar: `${app.server.url}/__oss/${avatarKey}`,
+      referAvatar: '',
+    });
     expect(sent.body).not.toHaveProperty('imgBase64');
   });
 });

@@ -42,7 +42,11 @@ export async function untilTop(page: Page, name: string): Promise<void> {
 
 /** Waits for a toast with exactly `text`. */
 export async function toast(page: Page, text: string): Promise<void> {
-  await page.getByRole('alert').filter({ hasText: new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) }).first().waitFor();
+  await page
+    .getByRole('alert')
+    .filter({ hasText: new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) })
+    .first()
+    .waitFor();
 }
 
 /** The toasts drop a second one within 300 ms; a test that shows two in a row waits this out. */
@@ -51,11 +55,19 @@ export async function pastToastDebounce(page: Page): Promise<void> {
 }
 
 /** A picture drawn in the page: its bytes as `type` ("image/jpeg" or "image/png"), a yellow square in its middle. */
-export const pictureBytes = (page: Page, width: number, height: number, type = 'image/jpeg'): Promise<Buffer> =>
-  drawnPicture(page, width, height, { type, inset: '#ffcc00' });
+export const pictureBytes = (
+  page: Page,
+  width: number,
+  height: number,
+  type = 'image/jpeg',
+): Promise<Buffer> => drawnPicture(page, width, height, { type, inset: '#ffcc00' });
 
 /** Taps `target`, which opens the photo picker, and picks the file. */
-export async function pickFile(page: Page, target: Locator, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+export async function pickFile(
+  page: Page,
+  target: Locator,
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await target.tap();
   await (await chooser).setFiles(file);

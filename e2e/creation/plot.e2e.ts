@@ -4,7 +4,17 @@ import { appFixture } from '../fixtures';
 import type { CreationState } from '../../server/features/creation';
 import { openHeld } from '../chat/helpers';
 import { openDetail } from '../character/helpers';
-import { button, pastToastDebounce, pickFile, pictureBytes, PLOT_CREATE, PLOT_UPDATE, saveSheet, toast, untilTop } from './helpers';
+import {
+  button,
+  pastToastDebounce,
+  pickFile,
+  pictureBytes,
+  PLOT_CREATE,
+  PLOT_UPDATE,
+  saveSheet,
+  toast,
+  untilTop,
+} from './helpers';
 
 const app = appFixture();
 const MINI_SIGN = '/nolv/app/api/storage/miniPic/put';
@@ -43,7 +53,11 @@ describe('the plot editor of a character', () => {
     await saveSheet(page, '森林冒险');
     expect(await page.getByTestId('plot-name-counter').textContent()).toBe('4/10');
 
-    await pickFile(page, button(page, '选择剧情图标'), { name: 'forest.png', mimeType: 'image/png', buffer: await pictureBytes(page, 120, 120, 'image/png') });
+    await pickFile(page, button(page, '选择剧情图标'), {
+      name: 'forest.png',
+      mimeType: 'image/png',
+      buffer: await pictureBytes(page, 120, 120, 'image/png'),
+    });
     await page.getByTestId('plot-icon-picture').waitFor();
     // A picked icon counts before it is uploaded; the texts are what is still missing.
     expect(await save.getAttribute('aria-disabled')).toBe('true');
@@ -74,13 +88,28 @@ describe('the plot editor of a character', () => {
 
   it('edits a plot by its id and keeps the icon it had, without an upload', async () => {
     const icon = `${app.server.url}/__media/avatars/character/plot-star.png`;
-    const page = await openEditor({ aiId: 'own-gen', plotId: 'own-gen-p1', name: '观星夜', icon, desc: '一起看流星雨。', prologue: '今晚有流星雨哦！', setting: '天文台的夜晚' });
+    const page = await openEditor({
+      aiId: 'own-gen',
+      plotId: 'own-gen-p1',
+      name: '观星夜',
+      icon,
+      desc: '一起看流星雨。',
+      prologue: '今晚有流星雨哦！',
+      setting: '天文台的夜晚',
+    });
     expect(await page.getByTestId('plot-name').textContent()).toBe('观星夜');
     await page.getByTestId('plot-prologue').getByTestId('card-input-preview').tap();
     await saveSheet(page, '快看，流星！');
     await button(page, '确定创作').tap();
     const sent = await app.api.waitForPayload(PLOT_UPDATE);
-    expect(sent.body).toEqual({ plotName: '观星夜', plotIcon: icon, plotIntro: '一起看流星雨。', prologue: '快看，流星！', content: '天文台的夜晚', petPlotId: 'own-gen-p1' });
+    expect(sent.body).toEqual({
+      plotName: '观星夜',
+      plotIcon: icon,
+      plotIntro: '一起看流星雨。',
+      prologue: '快看，流星！',
+      content: '天文台的夜晚',
+      petPlotId: 'own-gen-p1',
+    });
     await toast(page, '剧情修改成功');
     expect(app.api.requests(MINI_SIGN)).toHaveLength(0);
     expect(await app.hook('results')).toEqual([true]);
@@ -92,7 +121,11 @@ describe('the plot editor of a character', () => {
     const page = await openEditor({ aiId: 'own-gen' });
     await button(page, '填写剧情名称').tap();
     await saveSheet(page, '森林冒险');
-    await pickFile(page, button(page, '选择剧情图标'), { name: 'forest.jpg', mimeType: 'image/jpeg', buffer: await pictureBytes(page, 120, 120) });
+    await pickFile(page, button(page, '选择剧情图标'), {
+      name: 'forest.jpg',
+      mimeType: 'image/jpeg',
+      buffer: await pictureBytes(page, 120, 120),
+    });
     await fillTexts(page);
     await button(page, '确定创作').tap();
     await toast(page, '签名失败');
@@ -106,7 +139,7 @@ describe('the plot editor of a character', () => {
   });
 });
 
-describe('the plot editor from a character\'s plot settings', () => {
+describe("the plot editor from a character's plot settings", () => {
   it('makes the first plot of a character without one, and the card shows it', async () => {
     const page = await openDetail(app, { aiId: 'ch-draft', detailType: 4, pageIndex: 2 });
     const card = page.getByTestId('ai-detail-plot');
@@ -116,7 +149,11 @@ describe('the plot editor from a character\'s plot settings', () => {
     expect(((await app.hook('routeArgs')) as { args: unknown }[]).at(-1)!.args).toEqual({ aiId: 'ch-draft' });
     await button(page, '填写剧情名称').tap();
     await saveSheet(page, '森林冒险');
-    await pickFile(page, button(page, '选择剧情图标'), { name: 'forest.png', mimeType: 'image/png', buffer: await pictureBytes(page, 120, 120, 'image/png') });
+    await pickFile(page, button(page, '选择剧情图标'), {
+      name: 'forest.png',
+      mimeType: 'image/png',
+      buffer: await pictureBytes(page, 120, 120, 'image/png'),
+    });
     await fillTexts(page);
     await button(page, '确定创作').tap();
     const sent = await app.api.waitForPayload(PLOT_CREATE);
@@ -136,13 +173,22 @@ describe('the plot editor from a character\'s plot settings', () => {
     expect(await page.getByTestId('plot-name').textContent()).toBe('开学日');
     // No icon yet: the plot is not complete until one is picked.
     expect(await button(page, '确定创作').getAttribute('aria-disabled')).toBe('true');
-    await pickFile(page, button(page, '选择剧情图标'), { name: 'school.jpg', mimeType: 'image/jpeg', buffer: await pictureBytes(page, 120, 120) });
+    await pickFile(page, button(page, '选择剧情图标'), {
+      name: 'school.jpg',
+      mimeType: 'image/jpeg',
+      buffer: await pictureBytes(page, 120, 120),
+    });
     await page.getByTestId('plot-intro').getByTestId('card-input-preview').tap();
     await saveSheet(page, '新学期，新同桌。');
     await button(page, '确定创作').tap();
     const sent = await app.api.waitForPayload(PLOT_UPDATE);
     expect(sent.body).toEqual({
-      plotName: '开学日', plotIcon: expect.stringMatching(/\/__oss\/mini\/.+\.jpeg$/), plotIntro: '新学期，新同桌。', prologue: '早呀，新同学！', content: '校园', petPlotId: 'ch-own-p1',
+      plotName: '开学日',
+      plotIcon: expect.stringMatching(/\/__oss\/mini\/.+\.jpeg$/),
+      plotIntro: '新学期，新同桌。',
+      prologue: '早呀，新同学！',
+      content: '校园',
+      petPlotId: 'ch-own-p1',
     });
     await toast(page, '剧情修改成功');
     await card.getByText('新学期，新同桌。').waitFor();

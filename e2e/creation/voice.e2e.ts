@@ -12,7 +12,9 @@ describe('the voice previews', () => {
     const page = await openWizard(app);
     await wave(page, '甜美少女').and(page.locator('[data-ready]')).waitFor();
     // The two short female samples have the short wave, the others the long one.
-    expect(await wave(page, '川妹子（方言版）').getAttribute('data-animation')).toBe('assets/voice_short.json');
+    expect(await wave(page, '川妹子（方言版）').getAttribute('data-animation')).toBe(
+      'assets/voice_short.json',
+    );
     expect(await wave(page, '甜美少女').getAttribute('data-animation')).toBe('assets/voice_long.json');
 
     await button(page, '试听甜美少女').tap();
@@ -25,7 +27,9 @@ describe('the voice previews', () => {
 
     // Another row takes over the player and the wave.
     await button(page, '试听温柔大叔').tap();
-    await page.waitForFunction(() => ((window as any).qvTest.audio.playing() as string[])[0]?.endsWith('/male2.wav'));
+    await page.waitForFunction(() =>
+      ((window as any).qvTest.audio.playing() as string[])[0]?.endsWith('/male2.wav'),
+    );
     await wave(page, '甜美少女').and(page.locator('[data-state="idle"]')).waitFor();
     await wave(page, '温柔大叔').and(page.locator('[data-state="playing"]')).waitFor();
 

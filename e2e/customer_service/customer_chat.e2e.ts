@@ -25,7 +25,10 @@ const reply = (body: Record<string, unknown>) => app.api.control('customer_servi
 /** The service's row on the messages tab opens the chat; its history has been asked for. */
 async function openFromRow(): Promise<Page> {
   const page = await openMessages(app);
-  await page.getByRole('tabpanel', { name: 'Life·AI' }).getByRole('button', { name: '打开与QV客服的对话' }).click();
+  await page
+    .getByRole('tabpanel', { name: 'Life·AI' })
+    .getByRole('button', { name: '打开与QV客服的对话' })
+    .click();
   await chat(page).waitFor();
   await app.api.waitForPayload(HISTORY);
   return page;
@@ -35,7 +38,6 @@ async function send(page: Page, text: string): Promise<void> {
   await chat(page).getByTestId('customer-chat-input').fill(text);
   await chat(page).getByRole('button', { name: '发送', exact: true }).click();
 }
-
 
 /** Taps the picture button and waits for the photo picker (the browser's file input). */
 async function openPicker(page: Page) {
@@ -49,13 +51,23 @@ describe('the conversation', () => {
   it('loads the history, shows a sent text as the server stored it and a service reply by the poll; the back arrow clears the badge', async () => {
     const page = await openFromRow();
     expect((await app.api.waitForPayload(CONFIG)).query).toEqual({ targetUserId: 'cs1' });
-    expect(app.api.requests(HISTORY)[0]!.query).toEqual({ targetUserId: 'cs1', chatId: CHAT_ID, page: '0', size: '20' });
+    expect(app.api.requests(HISTORY)[0]!.query).toEqual({
+      targetUserId: 'cs1',
+      chatId: CHAT_ID,
+      page: '0',
+      size: '20',
+    });
     expect(await chat(page).getByTestId('customer-chat-title').textContent()).toBe('QV客服');
     await eventually(() => texts(page)).toEqual(['您好，有什么可以帮您？']);
     await expectAccessible(page, 'the customer-service chat');
 
     await send(page, '你好');
-    expect((await app.api.waitForPayload(SEND)).body).toEqual({ targetUserId: 'cs1', chatId: CHAT_ID, content: '你好', messageType: 'TEXT' });
+    expect((await app.api.waitForPayload(SEND)).body).toEqual({
+      targetUserId: 'cs1',
+      chatId: CHAT_ID,
+      content: '你好',
+      messageType: 'TEXT',
+    });
     expect(await chat(page).getByTestId('customer-chat-input').inputValue()).toBe('');
     await eventually(() => texts(page)).toEqual(['您好，有什么可以帮您？', '你好']);
     const stored = app.api.state<CustomerServiceState>('customer_service').history.cs1!.at(-1)!;
@@ -73,7 +85,10 @@ describe('the conversation', () => {
     // (The tab is covered, so it is not found by its role.)
     const badge = page.locator('[aria-label="打开与QV客服的对话"] [data-testid="unread-badge"]');
     const lists = app.api.requests(CHAT_LIST).length;
-    await app.hook('push.deliver', { payload: JSON.stringify({ type: 'CUSTOM_SERVICE_MSG', content: '新消息' }), payloadId: 'p1' });
+    await app.hook('push.deliver', {
+      payload: JSON.stringify({ type: 'CUSTOM_SERVICE_MSG', content: '新消息' }),
+      payloadId: 'p1',
+    });
     await app.api.waitForPayload(CHAT_LIST, () => app.api.requests(CHAT_LIST).length > lists);
     await eventually(() => badge.textContent()).toBe('1');
     await chat(page).getByRole('button', { name: '返回' }).click();
@@ -89,12 +104,22 @@ describe('the conversation', () => {
     await fakeNotifications(app.page, 'granted');
     const page = await app.open({ prefs: { priState: 'Y', token: 'tok-u1' }, waitFor: 'main-tab' });
     await app.hook('app.background');
-    await app.hook('push.deliver', { payload: JSON.stringify({ type: 'CUSTOM_SERVICE_MSG', content: '客服回复了你', resource: { targetUserId: 'cs1', userName: 'QV客服' } }), payloadId: 'p1' });
+    await app.hook('push.deliver', {
+      payload: JSON.stringify({
+        type: 'CUSTOM_SERVICE_MSG',
+        content: '客服回复了你',
+        resource: { targetUserId: 'cs1', userName: 'QV客服' },
+      }),
+      payloadId: 'p1',
+    });
     await page.waitForFunction(() => (window as any).__qvNotify.shown.length === 1);
     await app.hook('app.foreground');
     await tapNotification(page, 0);
     await chat(page).waitFor();
-    expect(await topRoute(page)).toEqual({ name: '/customerChatPage', args: { userId: 'cs1', name: 'QV客服' } });
+    expect(await topRoute(page)).toEqual({
+      name: '/customerChatPage',
+      args: { userId: 'cs1', name: 'QV客服' },
+    });
     expect(await chat(page).getByTestId('customer-chat-title').textContent()).toBe('QV客服');
     await eventually(() => texts(page)).toEqual(['您好，有什么可以帮您？']);
   });
@@ -116,7 +141,7 @@ describe('the conversation', () => {
     expect(await texts(page)).toEqual(['您好，有什么可以帮您？', '稍等，我查一下']);
   });
 
-  it('a refused text comes back into the input with the server\'s message', async () => {
+  it("a refused text comes back into the input with the server's message", async () => {
     const page = await openFromRow();
     await app.api.script({ path: SEND, reply: { code: 500, msg: '消息发送失败' } });
     await send(page, '还在吗');
@@ -132,10 +157,16 @@ describe('the conversation', () => {
     await reply({ content: '<img src=x onerror="window.__pwned=1"><b>加粗</b>', avatar: 'service_avatar' });
     await reply({ content: '表情', messageType: 'EMOJI' });
     await reply({ content: '系统头像', avatar: 'images/home/chat_avatar1.png' });
-    await eventually(() => texts(page)).toEqual(['您好，有什么可以帮您？', '<img src=x onerror="window.__pwned=1"><b>加粗</b>', '系统头像']);
+    await eventually(() => texts(page)).toEqual([
+      '您好，有什么可以帮您？',
+      '<img src=x onerror="window.__pwned=1"><b>加粗</b>',
+      '系统头像',
+    ]);
     expect(await chat(page).getByTestId('customer-chat-text').locator('img, b').count()).toBe(0);
     expect(await page.evaluate(() => (window as any).__pwned)).toBe(0);
-    const avatars = await chat(page).getByTestId('customer-chat-avatar').evaluateAll((els) => els.map((e) => e.getAttribute('data-src')));
+    const avatars = await chat(page)
+      .getByTestId('customer-chat-avatar')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-src')));
     expect(avatars.slice(1)).toEqual(['images/common/default_avatar.png', 'images/home/chat_avatar1.png']);
     expect(avatars[0]).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/__media\/avatars\/person\/cs1\.png$/);
     // The poll went on past the malformed message.
@@ -159,7 +190,13 @@ describe('pictures', () => {
     expect((await app.api.waitForPayload(SIGN)).query).toEqual({ type: 'image/png' });
     const sent = await app.api.waitForPayload(SEND);
     const body = sent.body as Record<string, string>;
-    expect(body).toEqual({ targetUserId: 'cs1', chatId: CHAT_ID, content: '', messageType: 'IMG', img: expect.stringMatching(/\/__oss\/mini\/.+\.png$/) });
+    expect(body).toEqual({
+      targetUserId: 'cs1',
+      chatId: CHAT_ID,
+      content: '',
+      messageType: 'IMG',
+      img: expect.stringMatching(/\/__oss\/mini\/.+\.png$/),
+    });
     await app.api.release(SEND);
     await page.getByText('发送中...').waitFor({ state: 'detached' });
     const img = chat(page).getByTestId('customer-chat-img');
@@ -172,7 +209,11 @@ describe('pictures', () => {
     const page = await openFromRow();
     await app.api.script({ path: SIGN, reply: { code: 500, msg: '获取签名失败' } });
     const input = await openPicker(page);
-    await input.setInputFiles({ name: 'cat.jpg', mimeType: 'image/jpeg', buffer: await drawnPicture(page, 60, 40) });
+    await input.setInputFiles({
+      name: 'cat.jpg',
+      mimeType: 'image/jpeg',
+      buffer: await drawnPicture(page, 60, 40),
+    });
     await toast(page, '获取签名失败');
     await page.getByText('发送中...').waitFor({ state: 'detached' });
     expect(await page.getByTestId('qv-loading').count()).toBe(0);

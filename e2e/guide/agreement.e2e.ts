@@ -11,7 +11,9 @@ describe('guide step "1", the agreement, and step "2", the hatching', () => {
     expect(await routes(app)).toEqual(['/guideProtocolPage']);
     const tick = page.getByRole('checkbox', { name: '同意用户协议' });
     await expect(tick.getAttribute('aria-checked')).resolves.toBe('false');
-    await expect(page.getByRole('radio', { name: '给您的AI完整的一生' }).getAttribute('aria-checked')).resolves.toBe('true');
+    await expect(
+      page.getByRole('radio', { name: '给您的AI完整的一生' }).getAttribute('aria-checked'),
+    ).resolves.toBe('true');
 
     for (const card of ['给您的AI完整的一生', '我自愿放弃']) {
       await page.getByRole('radio', { name: card }).click();
@@ -31,7 +33,12 @@ describe('guide step "1", the agreement, and step "2", the hatching', () => {
     await holdClock(page);
     await page.getByRole('button', { name: '创造您的数字生命' }).click();
     const first = await app.api.waitForPayload(PROCESS);
-    expect([first.method, first.query, first.body, first.token]).toEqual(['POST', { userTaskId: 'Complete_boot' }, undefined, 'tok-u2']);
+    expect([first.method, first.query, first.body, first.token]).toEqual([
+      'POST',
+      { userTaskId: 'Complete_boot' },
+      undefined,
+      'tok-u2',
+    ]);
     // The egg shows within one step of 100 ms: the 4 s count from then, give or take that step.
     await runUntilShown(page, page.getByTestId('guide-egg'));
     expect(await routes(app)).toEqual(['QVGuideAnimationPage']);
@@ -44,11 +51,14 @@ describe('guide step "1", the agreement, and step "2", the hatching', () => {
     expect(await routes(app)).toEqual(['/aIMainPage']);
   });
 
-  it.each(['给您的AI完整的一生', '我自愿放弃'])('"放弃机会" ends the app with the card %s chosen, sending nothing', async (card) => {
-    const page = await openGuideAt(app, '1');
-    await page.getByRole('radio', { name: card }).click();
-    await page.getByRole('button', { name: '放弃机会' }).click();
-    await page.getByText('应用已退出').waitFor();
-    expect(app.api.requests(PROCESS)).toHaveLength(0);
-  });
+  it.each(['给您的AI完整的一生', '我自愿放弃'])(
+    '"放弃机会" ends the app with the card %s chosen, sending nothing',
+    async (card) => {
+      const page = await openGuideAt(app, '1');
+      await page.getByRole('radio', { name: card }).click();
+      await page.getByRole('button', { name: '放弃机会' }).click();
+      await page.getByText('应用已退出').waitFor();
+      expect(app.api.requests(PROCESS)).toHaveLength(0);
+    },
+  );
 });

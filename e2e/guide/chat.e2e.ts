@@ -50,9 +50,13 @@ describe('guide chat', () => {
     const shown = await lines.allTextContents();
     expect(shown).toHaveLength(9);
     expect(new Set(shown).size).toBe(9);
-    expect(shown.at(-1)).toBe('【系统提示】：恭喜您完成了第一次的培养！已升级！领取升级礼包：解锁“玩别人的AI”的功能！');
+    expect(shown.at(-1)).toBe(
+      '【系统提示】：恭喜您完成了第一次的培养！已升级！领取升级礼包：解锁“玩别人的AI”的功能！',
+    );
     await expect(input.textContent()).resolves.toBe('#操作指令：返回主页');
-    expect(await page.getByTestId('guide-chat-line').filter({ hasText: '#操作指令：返回主页' }).count()).toBe(0);
+    expect(await page.getByTestId('guide-chat-line').filter({ hasText: '#操作指令：返回主页' }).count()).toBe(
+      0,
+    );
 
     await page.clock.resume();
     await send.click();

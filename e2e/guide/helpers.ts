@@ -8,7 +8,11 @@ export const PROCESS = '/nolv/app/api/guide/novice/process';
  * screen opens the guide where the server says. With `clock` the browser runs on a clock the test
  * can stop (`holdClock`) and move on.
  */
-export async function openGuideAt(app: AppFixture, step: string, { clock = false }: { clock?: boolean } = {}): Promise<Page> {
+export async function openGuideAt(
+  app: AppFixture,
+  step: string,
+  { clock = false }: { clock?: boolean } = {},
+): Promise<Page> {
   await app.api.control('guide', 'step', { userId: 'u2', step });
   if (clock) await app.page.clock.install();
   const page = await app.open({ prefs: { token: 'tok-u2', priState: 'Y' } });

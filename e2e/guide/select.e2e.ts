@@ -17,7 +17,9 @@ describe('guide step 9: the offered characters', () => {
     await page.getByText('这么快就到Lv.3了，真厉害！').waitFor();
     await page.getByTestId('ai-guide-mask').waitFor();
     // The mask takes the taps meant for the panel's button.
-    await expect(page.getByRole('button', { name: '突然走过来3位AI' }).click({ timeout: 1000 })).rejects.toThrow();
+    await expect(
+      page.getByRole('button', { name: '突然走过来3位AI' }).click({ timeout: 1000 }),
+    ).rejects.toThrow();
 
     await page.getByRole('button', { name: '我的AI', exact: true }).click();
     expect((await app.api.waitForPayload(CLAIM)).query).toEqual({ level: '3' });
@@ -33,12 +35,16 @@ describe('guide step 9: the offered characters', () => {
     expect([list.method, list.query, list.body]).toEqual(['POST', {}, undefined]);
     const name = page.getByTestId('guide-ai-name');
     await expect(name.textContent()).resolves.toBe('星野');
-    await expect(page.getByRole('radio', { name: '星野' }).getAttribute('aria-checked')).resolves.toBe('true');
+    await expect(page.getByRole('radio', { name: '星野' }).getAttribute('aria-checked')).resolves.toBe(
+      'true',
+    );
 
     await page.getByRole('radio', { name: '团子' }).click();
     await expect(name.textContent()).resolves.toBe('团子');
     await expect(page.getByTestId('guide-ai-gender').getAttribute('alt')).resolves.toBe('无性别');
-    await expect(page.getByTestId('guide-ai-intro').textContent()).resolves.toBe('一只会说话的毛绒团子，最擅长讲睡前故事。');
+    await expect(page.getByTestId('guide-ai-intro').textContent()).resolves.toBe(
+      '一只会说话的毛绒团子，最擅长讲睡前故事。',
+    );
     const chip = page.getByTestId('guide-voice-chip');
     await expect(chip.textContent()).resolves.toBe('13s');
 
@@ -59,7 +65,9 @@ describe('guide step 9: the offered characters', () => {
     await app.api.waitForPayload(PROCESS);
     await page.getByTestId('chat-page').waitFor();
     expect(await app.hook('routeArgs')).toEqual([{ name: '/chatMain', args: { isGuide: true, aiId: 'g3' } }]);
-    expect(app.api.state<{ users: Record<string, { guideFinished: boolean }> }>('core').users.u2!.guideFinished).toBe(true);
+    expect(
+      app.api.state<{ users: Record<string, { guideFinished: boolean }> }>('core').users.u2!.guideFinished,
+    ).toBe(true);
 
     await app.hook('back');
     await page.getByTestId('main-tab').waitFor();

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appFixture, routes } from '../fixtures';
-import { fakeNotifications, routeArgs, seam, shownNotifications, tapNotification, type PermissionAnswer } from '../startup/fakes';
+import {
+  fakeNotifications,
+  routeArgs,
+  seam,
+  shownNotifications,
+  tapNotification,
+  type PermissionAnswer,
+} from '../startup/fakes';
 
 const app = appFixture();
 
@@ -68,7 +75,9 @@ describe('main tab frame', () => {
     const page = await openMainTab();
     await page.waitForFunction(() => (window as any).qvTest.push.socketOpen === true);
     expect(await page.getByTestId('tab-red-dot').count()).toBe(0);
-    await expect(app.api.control('startup', 'push', push('FRIEND_MSG', { content: '小明请求添加你为好友' }))).resolves.toEqual({ sent: 1 });
+    await expect(
+      app.api.control('startup', 'push', push('FRIEND_MSG', { content: '小明请求添加你为好友' })),
+    ).resolves.toEqual({ sent: 1 });
     await page.getByTestId('tab-red-dot').waitFor();
     expect(await shownNotifications(page)).toEqual([]);
 
@@ -93,28 +102,39 @@ describe('main tab frame', () => {
 
   it.each([
     ['PET_MSG', { content: '想你了', resource: { petId: '7' } }, '/chatMain', { aiId: '7' }],
-    ['CUSTOM_SERVICE_MSG', { content: '客服回复了你', resource: { targetUserId: 'u9', userName: '客服小美' } }, '/customerChatPage', { userId: 'u9', name: '客服小美' }],
+    [
+      'CUSTOM_SERVICE_MSG',
+      { content: '客服回复了你', resource: { targetUserId: 'u9', userName: '客服小美' } },
+      '/customerChatPage',
+      { userId: 'u9', name: '客服小美' },
+    ],
     ['SYSTEM_MSG', { content: '系统消息' }, 'QVAIDynamicPage', null],
     ['FRIEND_MSG', {}, 'QVAIDynamicPage', null],
-  ])('a %s push in the background raises a notification whose tap opens its page', async (type, extra, name, args) => {
-    const page = await openMainTab();
-    await app.hook('app.background');
-    await app.hook('push.deliver', push(type, extra));
-    await page.waitForFunction(() => (window as any).__qvNotify.shown.length === 1);
-    const body = typeof (extra as { content?: string }).content === 'string' ? (extra as { content: string }).content : '通知内容';
-    expect(await shownNotifications(page)).toEqual([{ title: 'QV乐园', body }]);
-    if (type === 'FRIEND_MSG') expect(await page.getByTestId('tab-red-dot').count()).toBe(1);
+  ])(
+    'a %s push in the background raises a notification whose tap opens its page',
+    async (type, extra, name, args) => {
+      const page = await openMainTab();
+      await app.hook('app.background');
+      await app.hook('push.deliver', push(type, extra));
+      await page.waitForFunction(() => (window as any).__qvNotify.shown.length === 1);
+      const body =
+        typeof (extra as { content?: string }).content === 'string'
+          ? (extra as { content: string }).content
+          : '通知内容';
+      expect(await shownNotifications(page)).toEqual([{ title: 'QV乐园', body }]);
+      if (type === 'FRIEND_MSG') expect(await page.getByTestId('tab-red-dot').count()).toBe(1);
 
-    await app.hook('app.foreground');
-    await tapNotification(page, 0);
-    await waitForTop(page, name);
-    const top = (await routeArgs(page)).at(-1)!;
-    if (args) expect(top.args).toEqual(args);
-    if (type === 'FRIEND_MSG') {
-      await page.getByTestId('dynamic-page').waitFor();
-      expect(await page.getByTestId('tab-red-dot').count()).toBe(0);
-    }
-  });
+      await app.hook('app.foreground');
+      await tapNotification(page, 0);
+      await waitForTop(page, name);
+      const top = (await routeArgs(page)).at(-1)!;
+      if (args) expect(top.args).toEqual(args);
+      if (type === 'FRIEND_MSG') {
+        await page.getByTestId('dynamic-page').waitFor();
+        expect(await page.getByTestId('tab-red-dot').count()).toBe(0);
+      }
+    },
+  );
 
   it('drops the notification when the permission is denied, and asks once to enable it on the return to the foreground', async () => {
     const page = await openMainTab('denied');
@@ -122,7 +142,9 @@ describe('main tab frame', () => {
     await app.hook('push.deliver', push('SYSTEM_MSG', { content: '系统消息' }));
     await app.hook('app.foreground');
     await page.getByText('开启通知', { exact: true }).waitFor();
-    await expect(page.getByRole('dialog').textContent()).resolves.toContain('您的通知权限未开启，请去设置开启通知权限以便为您提供定制化服务！');
+    await expect(page.getByRole('dialog').textContent()).resolves.toContain(
+      '您的通知权限未开启，请去设置开启通知权限以便为您提供定制化服务！',
+    );
     expect(await shownNotifications(page)).toEqual([]);
     await page.mouse.click(5, 5);
     expect(await page.getByText('开启通知', { exact: true }).count()).toBe(1);

@@ -10,7 +10,11 @@ describe('accessibility of the market pages', () => {
     { route: '/aiSearchPage', testId: 'ai-search-page' },
     { route: '/searchCustomPage', testId: 'search-custom-page' },
     { route: '/aiFosterListPage', testId: 'foster-list-page' },
-    { route: '/aiFosterPage', args: { name: '糖糖', avatar: '', sex: 2, aiId: 'own-candy' }, testId: 'foster-page' },
+    {
+      route: '/aiFosterPage',
+      args: { name: '糖糖', avatar: '', sex: 2, aiId: 'own-candy' },
+      testId: 'foster-page',
+    },
   ])('$route', async (c) => {
     await expectRouteAccessible(app, c);
   });

@@ -2,18 +2,30 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appFixture } from '../fixtures';
 import { dragAndSettle, swipeCard, swipeMedia } from './gestures';
-import { currentCard, LIST, openMarket, toastText, untilCard, untilCount, untilPaging, untilTop } from './helpers';
+import {
+  currentCard,
+  LIST,
+  openMarket,
+  toastText,
+  untilCard,
+  untilCount,
+  untilPaging,
+  untilTop,
+} from './helpers';
 
 const app = appFixture();
 
 const voice = (page: Page) => currentCard(page).getByTestId('card-voice');
-const untilVoice = (page: Page, playing: boolean) => currentCard(page).locator(`[data-testid="card-voice"][data-playing="${playing}"]`).waitFor();
+const untilVoice = (page: Page, playing: boolean) =>
+  currentCard(page).locator(`[data-testid="card-voice"][data-playing="${playing}"]`).waitFor();
 
 /** Opens the detail page by `tap`, reads the arguments it was opened with, and comes back. */
 async function detailArgs(page: Page, tap: () => Promise<void>): Promise<string> {
   await tap();
   await untilTop(page, 'QVAIDetailMainPage');
-  const opened = (await page.evaluate(() => (window as any).qvTest.routeArgs())) as { args: { aiId?: string; detailType?: number } }[];
+  const opened = (await page.evaluate(() => (window as any).qvTest.routeArgs())) as {
+    args: { aiId?: string; detailType?: number };
+  }[];
   const { aiId, detailType } = opened[opened.length - 1]!.args;
   const args = `aiId=${aiId} detailType=${detailType}`;
   await page.getByTestId('ai-detail-page').getByRole('button', { name: '返回' }).tap();
@@ -82,7 +94,14 @@ describe('catalogue cards', () => {
   it('opens the detail page with the type of each card; a video only pauses and plays', async () => {
     const page = await openMarket(app);
     // A card the user does not hold, from a picture of it.
-    expect(await detailArgs(page, () => currentCard(page).getByTestId('card-picture').first().tap({ position: { x: 180, y: 150 } }))).toBe('aiId=mk-star detailType=1');
+    expect(
+      await detailArgs(page, () =>
+        currentCard(page)
+          .getByTestId('card-picture')
+          .first()
+          .tap({ position: { x: 180, y: 150 } }),
+      ),
+    ).toBe('aiId=mk-star detailType=1');
 
     // An adopted card of another creator: its only item is a video, which a tap pauses and plays.
     await swipeCard(page, 'next');
@@ -91,16 +110,26 @@ describe('catalogue cards', () => {
     await video.waitFor();
     await video.tap({ position: { x: 300, y: 120 } });
     await currentCard(page).getByRole('button', { name: '播放视频' }).waitFor();
-    expect(await currentCard(page).locator('video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
-    await currentCard(page).getByRole('button', { name: '播放视频' }).tap({ position: { x: 300, y: 120 } });
+    expect(
+      await currentCard(page)
+        .locator('video')
+        .evaluate((v: HTMLVideoElement) => v.paused),
+    ).toBe(true);
+    await currentCard(page)
+      .getByRole('button', { name: '播放视频' })
+      .tap({ position: { x: 300, y: 120 } });
     await currentCard(page).getByRole('button', { name: '暂停视频' }).waitFor();
     await untilTop(page, '/mainTab');
-    expect(await detailArgs(page, () => currentCard(page).getByTestId('card-invite').tap())).toBe('aiId=mk-night detailType=2');
+    expect(await detailArgs(page, () => currentCard(page).getByTestId('card-invite').tap())).toBe(
+      'aiId=mk-night detailType=2',
+    );
 
     // The user's own card in the catalogue, from one of its tags.
     await swipeCard(page, 'next');
     await untilCard(page, 2);
-    expect(await detailArgs(page, () => currentCard(page).getByTestId('card-tag').first().tap())).toBe('aiId=own-fox detailType=3');
+    expect(await detailArgs(page, () => currentCard(page).getByTestId('card-tag').first().tap())).toBe(
+      'aiId=own-fox detailType=3',
+    );
   });
 
   it('keeps only the videos on screen alive and makes them again when their card comes back', async () => {
@@ -151,7 +180,11 @@ describe('catalogue cards', () => {
   });
 
   it('refuses creation without the right and opens the wizard with it', async () => {
-    await app.api.seed({ core: { access: { ...(app.api.state<{ access: Record<string, number> }>('core').access), canCreatePet: 0 } } });
+    await app.api.seed({
+      core: {
+        access: { ...app.api.state<{ access: Record<string, number> }>('core').access, canCreatePet: 0 },
+      },
+    });
     const page = await openMarket(app);
     await page.getByRole('button', { name: '创作AI' }).tap();
     expect(await toastText(page)).toBe('当前等级过低,不能创建AI');
@@ -160,4 +193,3 @@ describe('catalogue cards', () => {
     await untilTop(page, '/searchPage');
   });
 });
-

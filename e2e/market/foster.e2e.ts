@@ -15,7 +15,11 @@ const INFO = '/nolv/pet/api/customLib/myFoster/Info';
 const VIDEO_SIGN = '/nolv/app/api/storage/video/put';
 
 const market = () => app.api.state<MarketState>('market');
-const picker = (page: Page, name: string, ...args: unknown[]) => page.evaluate(([n, a]) => (window as any).qvTest.mediaPicker[n as string](...(a as unknown[])), [name, args] as const);
+const picker = (page: Page, name: string, ...args: unknown[]) =>
+  page.evaluate(([n, a]) => (window as any).qvTest.mediaPicker[n as string](...(a as unknown[])), [
+    name,
+    args,
+  ] as const);
 
 /** The market with the user's rights loaded (the foster right is read when a character is tapped). */
 async function openWithRights(): Promise<Page> {
@@ -36,7 +40,10 @@ async function addTag(page: Page, text: string): Promise<void> {
  * Taps the add tile and picks files in the video picker it opens (the browser's file chooser is held
  * by the test, which sets the files through the picker's handle).
  */
-async function pickVideos(page: Page, files: { name: string; bytes?: number; url?: string }[]): Promise<void> {
+async function pickVideos(
+  page: Page,
+  files: { name: string; bytes?: number; url?: string }[],
+): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '添加视频' }).tap();
   await chooser;
@@ -62,7 +69,12 @@ describe('fostering', () => {
     await page.getByRole('button', { name: '寄养墨墨' }).tap();
     await untilTop(page, '/aiFosterPage');
     const args = ((await app.hook('routeArgs')) as { name: string; args: unknown }[]).at(-1)!.args;
-    expect(args).toEqual({ name: '墨墨', avatar: `${app.server.url}/__media/avatars/character/own-ink.png`, sex: 1, aiId: 'own-ink' });
+    expect(args).toEqual({
+      name: '墨墨',
+      avatar: `${app.server.url}/__media/avatars/character/own-ink.png`,
+      sex: 1,
+      aiId: 'own-ink',
+    });
     // A new listing: nothing after the labels and no "更新AI".
     expect(await page.getByTestId('foster-qvid').textContent()).toBe('QVID：');
     expect(await page.getByTestId('foster-time').textContent()).toBe('寄养时间：');
@@ -107,12 +119,19 @@ describe('fostering', () => {
     await untilTop(page, '/aiFosterListPage');
     await page.getByRole('button', { name: '寄养墨墨' }).waitFor({ state: 'detached' });
     expect(await page.getByRole('button', { name: '寄养糖糖' }).count()).toBe(1);
-    await app.api.waitForPayload(LIST, (r) => r.query.page === '0' && app.api.requests(LIST).indexOf(r) >= listsBefore);
+    await app.api.waitForPayload(
+      LIST,
+      (r) => r.query.page === '0' && app.api.requests(LIST).indexOf(r) >= listsBefore,
+    );
     expect(app.api.requests(FOSTER)).toHaveLength(1);
   });
 
   it('refuses a character without the foster right', async () => {
-    await app.api.seed({ core: { access: { ...app.api.state<{ access: Record<string, number> }>('core').access, canFosterPet: 0 } } });
+    await app.api.seed({
+      core: {
+        access: { ...app.api.state<{ access: Record<string, number> }>('core').access, canFosterPet: 0 },
+      },
+    });
     const page = await openWithRights();
     await app.hook('open', '/aiFosterListPage');
     await page.getByRole('button', { name: '寄养糖糖' }).tap();
@@ -149,7 +168,8 @@ describe('fostering', () => {
     // Again: both files go up and the listing holds their stored addresses.
     await page.getByRole('button', { name: '确定寄养' }).tap();
     const sent = await app.api.waitForPayload(FOSTER);
-    const medias = (sent.body as { petCustomLibMedias: { mediaType: string; mediaUrl: string }[] }).petCustomLibMedias;
+    const medias = (sent.body as { petCustomLibMedias: { mediaType: string; mediaUrl: string }[] })
+      .petCustomLibMedias;
     expect(medias.map((m) => m.mediaType)).toEqual(['VIDEO', 'VIDEO']);
     for (const m of medias) expect(m.mediaUrl).toMatch(new RegExp(`^${app.server.url}/__oss/video/`));
     expect((sent.body as { price: number }).price).toBe(0);
@@ -177,7 +197,15 @@ describe('fostering', () => {
   it('loads a listing, sends nothing until the load has succeeded, and returns true after its update', async () => {
     await app.api.script({ path: INFO, reply: { code: 500, msg: '服务繁忙' } });
     const page = await openWithRights();
-    await app.hook('open', '/aiFosterPage', { name: '阿狸', avatar: '', sex: 2, aiId: 'own-fox', QVID: 'QV880009', createTime: '2026-12-01 10:00:00', isFoster: true });
+    await app.hook('open', '/aiFosterPage', {
+      name: '阿狸',
+      avatar: '',
+      sex: 2,
+      aiId: 'own-fox',
+      QVID: 'QV880009',
+      createTime: '2026-12-01 10:00:00',
+      isFoster: true,
+    });
     await app.api.waitForPayload(INFO, (r) => r.query.petId === 'own-fox');
     await page.getByTestId('foster-page').waitFor();
     // The failed load leaves the form empty; the button loads again instead of sending.
@@ -194,7 +222,10 @@ describe('fostering', () => {
 
     await page.getByRole('button', { name: '确定寄养' }).tap();
     const sent = await app.api.waitForPayload(BASICS);
-    const video = (n: string) => ({ mediaType: 'VIDEO', mediaUrl: `${app.server.url}/__oss/market/video/${n}` });
+    const video = (n: string) => ({
+      mediaType: 'VIDEO',
+      mediaUrl: `${app.server.url}/__oss/market/video/${n}`,
+    });
     expect(sent.body).toEqual({
       intro: '一只会讲冷笑话的小狐狸。',
       keyword: '温柔，可爱，聪明',
@@ -211,7 +242,15 @@ describe('fostering', () => {
 
   it('sends an edited character for review and shows the notice on the screen below', async () => {
     const page = await openWithRights();
-    await app.hook('open', '/aiFosterPage', { name: '阿狸', avatar: '', sex: 2, aiId: 'own-fox', QVID: 'QV880009', createTime: '2026-12-01 10:00:00', isFoster: true });
+    await app.hook('open', '/aiFosterPage', {
+      name: '阿狸',
+      avatar: '',
+      sex: 2,
+      aiId: 'own-fox',
+      QVID: 'QV880009',
+      createTime: '2026-12-01 10:00:00',
+      isFoster: true,
+    });
     await page.getByTestId('foster-tag').first().waitFor();
     await page.getByRole('button', { name: '更新AI' }).tap();
     await untilTop(page, '/aiCreate');
@@ -221,7 +260,13 @@ describe('fostering', () => {
     await page.getByRole('tab', { name: '自定义上传' }).tap();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: '添加照片' }).tap();
-    await (await chooser).setFiles({ name: 'fox.jpg', mimeType: 'image/jpeg', buffer: await drawnPicture(page, 160, 200, { type: 'image/jpeg', colour: '#e07a3f' }) });
+    await (
+      await chooser
+    ).setFiles({
+      name: 'fox.jpg',
+      mimeType: 'image/jpeg',
+      buffer: await drawnPicture(page, 160, 200, { type: 'image/jpeg', colour: '#e07a3f' }),
+    });
     await page.getByTestId('photo-box-picture').waitFor();
     await page.getByRole('button', { name: '下一步', exact: true }).tap();
     await page.getByTestId('ai-create-story-page').waitFor();
@@ -242,19 +287,39 @@ describe('fostering', () => {
     await page.getByRole('button', { name: '确定寄养' }).tap();
     const sent = await app.api.waitForPayload(SYSTEM);
     expect(sent.body).toMatchObject({
-      name: '阿狸', sex: 2, isCustom: true, groupType: '1', description: '来自遥远星系的旅人', relationVo: { name: '阿布', sex: 0, story: '我们从小一起长大，你最了解我' },
-      petId: 'own-fox', id: 'own-fox', petCustomLibId: 'own-fox', keyword: '温柔，可爱，聪明', price: 998, updateIntro: '',
+      name: '阿狸',
+      sex: 2,
+      isCustom: true,
+      groupType: '1',
+      description: '来自遥远星系的旅人',
+      relationVo: { name: '阿布', sex: 0, story: '我们从小一起长大，你最了解我' },
+      petId: 'own-fox',
+      id: 'own-fox',
+      petCustomLibId: 'own-fox',
+      keyword: '温柔，可爱，聪明',
+      price: 998,
+      updateIntro: '',
     });
     expect((sent.body as { avatar: string }).avatar).toMatch(/\/__oss\/img\/.+\.jpeg$/);
-    expect(Object.keys(sent.body as object)).toEqual(expect.arrayContaining(['intro', 'keyword', 'petCustomLibId', 'updateIntro', 'price', 'petCustomLibMedias']));
+    expect(Object.keys(sent.body as object)).toEqual(
+      expect.arrayContaining([
+        'intro',
+        'keyword',
+        'petCustomLibId',
+        'updateIntro',
+        'price',
+        'petCustomLibMedias',
+      ]),
+    );
     await untilTop(page, '/mainTab');
     const notice = page.getByRole('dialog');
     await notice.getByText('温馨提示').waitFor();
-    await notice.getByText('AI更新已提交，已进入审核流程。AI头像、名称、设定等信息将审核通过后生效').waitFor();
+    await notice
+      .getByText('AI更新已提交，已进入审核流程。AI头像、名称、设定等信息将审核通过后生效')
+      .waitFor();
     expect(await notice.getByRole('button', { name: '取消' }).count()).toBe(0);
     await notice.getByRole('button', { name: '确定' }).tap();
     await notice.waitFor({ state: 'detached' });
     expect(await app.hook('results')).toEqual([null]);
   });
 });
-

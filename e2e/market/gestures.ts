@@ -15,7 +15,13 @@ async function cdp(page: Page): Promise<CDPSession> {
  * A finger drag from one point to another in `steps` moves, as a user swipes (real touch events).
  * `holdMs` spreads the moves over that time: a slow, short drag settles back instead of paging.
  */
-export async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 8, holdMs = 0): Promise<void> {
+export async function swipe(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 8,
+  holdMs = 0,
+): Promise<void> {
   const s = await cdp(page);
   const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
   await s.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
@@ -30,7 +36,9 @@ export async function swipe(page: Page, from: { x: number; y: number }, to: { x:
 
 /** Swipes the catalogue to the next card (up) or the previous one (down). */
 export function swipeCard(page: Page, dir: 'next' | 'previous'): Promise<void> {
-  return dir === 'next' ? swipe(page, { x: 200, y: 600 }, { x: 200, y: 150 }) : swipe(page, { x: 200, y: 150 }, { x: 200, y: 600 });
+  return dir === 'next'
+    ? swipe(page, { x: 200, y: 600 }, { x: 200, y: 150 })
+    : swipe(page, { x: 200, y: 150 }, { x: 200, y: 600 });
 }
 
 /** Swipes the current card's pictures and videos to the next item (from right to left, high on the card). */

@@ -31,7 +31,11 @@ export function currentCard(page: Page): Locator {
 
 /** Waits until the card on screen is the one at `index` and the pager has come to rest. */
 export async function untilCard(page: Page, index: number): Promise<void> {
-  await page.locator(`.mk-pager > .swiper-wrapper > .swiper-slide-active [data-testid="mall-card"][data-index="${index}"]`).waitFor();
+  await page
+    .locator(
+      `.mk-pager > .swiper-wrapper > .swiper-slide-active [data-testid="mall-card"][data-index="${index}"]`,
+    )
+    .waitFor();
   await untilSettled(page);
 }
 

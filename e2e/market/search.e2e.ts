@@ -27,10 +27,14 @@ function seedStars(): void {
   const groups = app.api.state<{ groups: Record<string, object> }>('messages').groups;
   groups['grp-star'] = { ...groups['grp1']!, groupId: 'grp-star', name: '星空群' };
   const m = app.api.state<MarketState>('market');
-  m.cards.push({ ...generatedListing(40), id: 'mk-star-2', name: '星辰' }, { ...generatedListing(41), id: 'mk-star-3', name: '流星', isAdopted: true });
+  m.cards.push(
+    { ...generatedListing(40), id: 'mk-star-2', name: '星辰' },
+    { ...generatedListing(41), id: 'mk-star-3', name: '流星', isAdopted: true },
+  );
 }
 
-const sectionNames = (page: Page) => page.locator('section').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+const sectionNames = (page: Page) =>
+  page.locator('section').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
 
 describe('search', () => {
   it('finds characters, groups and users in the combined search and opens what was tapped', async () => {
@@ -66,19 +70,28 @@ describe('search', () => {
     // An adopted character opens its chat; one the user does not hold, its detail page.
     await page.getByTestId('search-ai').filter({ hasText: '流星' }).tap();
     await untilTop(page, '/chatMain');
-    expect(((await app.hook('routeArgs')) as { args: unknown }[]).at(-1)!.args).toEqual({ aiId: 'mk-star-3' });
+    expect(((await app.hook('routeArgs')) as { args: unknown }[]).at(-1)!.args).toEqual({
+      aiId: 'mk-star-3',
+    });
     await app.hook('back');
     await untilTop(page, '/searchPage');
     await page.getByTestId('search-ai').filter({ hasText: '星辰' }).tap();
     await untilTop(page, 'QVAIDetailMainPage');
-    expect(((await app.hook('routeArgs')) as { args: unknown }[]).at(-1)!.args).toEqual({ aiId: 'mk-star-2', detailType: 1 });
+    expect(((await app.hook('routeArgs')) as { args: unknown }[]).at(-1)!.args).toEqual({
+      aiId: 'mk-star-2',
+      detailType: 1,
+    });
     // The back key closes the detail page's loading overlay first: go back once it has loaded.
     await page.getByRole('status').waitFor({ state: 'detached' });
     await app.hook('back');
     await untilTop(page, '/searchPage');
     await page.getByTestId('search-group').tap();
     await untilTop(page, '/groupChatPage');
-    expect(((await app.hook('routeArgs')) as { args: unknown }[]).at(-1)!.args).toEqual({ groupId: 'grp-star', groupName: '星空群', groupAvatar: `${app.server.url}/__media/avatars/character/grp1.png` });
+    expect(((await app.hook('routeArgs')) as { args: unknown }[]).at(-1)!.args).toEqual({
+      groupId: 'grp-star',
+      groupName: '星空群',
+      groupAvatar: `${app.server.url}/__media/avatars/character/grp1.png`,
+    });
     await app.hook('back');
     await untilTop(page, '/searchPage');
 
@@ -150,7 +163,13 @@ describe('search', () => {
     expect(await field(page).getAttribute('placeholder')).toBe('请输入AI昵称或QVID');
     expect(await page.getByTestId('search-chooser').count()).toBe(0);
     await search(page, '');
-    expect((await app.api.waitForPayload(SEARCH)).query).toEqual({ source: 'APP', text: '', page: '0', size: '20', type: '1' });
+    expect((await app.api.waitForPayload(SEARCH)).query).toEqual({
+      source: 'APP',
+      text: '',
+      page: '0',
+      size: '20',
+      type: '1',
+    });
     await page.getByTestId('search-section-ai').waitFor();
     expect(await sectionNames(page)).toEqual(['AI']);
     // The hits' taps work here too: the first (not held) opens its detail page.

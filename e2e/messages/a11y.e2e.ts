@@ -16,6 +16,10 @@ describe('accessibility of the messages', () => {
   });
 
   it('the group chat', async () => {
-    await expectRouteAccessible(app, { route: '/groupChatPage', args: { groupId: 'grp1', groupName: '欢乐群' }, testId: 'group-chat-page' });
+    await expectRouteAccessible(app, {
+      route: '/groupChatPage',
+      args: { groupId: 'grp1', groupName: '欢乐群' },
+      testId: 'group-chat-page',
+    });
   });
 });

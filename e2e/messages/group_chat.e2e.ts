@@ -26,7 +26,8 @@ async function openGroup(groupId = 'grp1', groupName = '欢乐群'): Promise<Pag
 const row = (page: Page, id: string) => page.locator(`[data-testid="chat-message"][data-message-id="${id}"]`);
 const rows = (page: Page) => page.getByTestId('chat-message');
 const texts = (page: Page) => page.getByTestId('chat-message-text').allTextContents();
-const ids = (page: Page) => rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-message-id')));
+const ids = (page: Page) =>
+  rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-message-id')));
 
 async function ask(page: Page, text: string): Promise<void> {
   await page.getByTestId('group-chat-input').fill(text);
@@ -47,7 +48,10 @@ const choose = (page: Page, title: string) => page.getByRole('menuitem', { name:
 
 describe('turns', () => {
   it('one member answers, then the member the after-check names continues, and the turn ends when nobody follows', async () => {
-    await app.api.control('messages', 'follows', { groupId: 'grp1', follows: [{ targetId: '2', needLastId: true }] });
+    await app.api.control('messages', 'follows', {
+      groupId: 'grp1',
+      follows: [{ targetId: '2', needLastId: true }],
+    });
     await app.api.control('messages', 'answers', { answers: ['我先说一句', '我接着说'] });
     const page = await openGroup();
     await ask(page, '今天做什么');
@@ -76,7 +80,9 @@ describe('turns', () => {
   });
 
   it('refuses a second question while a member is still answering', async () => {
-    await app.api.control('messages', 'answers', { answers: [{ text: '我想想……', stream: { silentAfterChunks: 1 } }] });
+    await app.api.control('messages', 'answers', {
+      answers: [{ text: '我想想……', stream: { silentAfterChunks: 1 } }],
+    });
     const page = await openGroup();
     await ask(page, '你在吗');
     await eventually(() => texts(page).then((t) => t.at(-1))).toBe('我想想…');
@@ -113,7 +119,9 @@ describe('turns', () => {
   });
 
   it('an error frame takes out the question and the answer begun, tells the user, and frees the input', async () => {
-    await app.api.control('messages', 'answers', { answers: [{ text: '说到一半就', stream: { errorAfterChunks: 1 } }, '这次说完了'] });
+    await app.api.control('messages', 'answers', {
+      answers: [{ text: '说到一半就', stream: { errorAfterChunks: 1 } }, '这次说完了'],
+    });
     const page = await openGroup();
     await ask(page, '出错了吗');
     await toast(page, '宠物刚刚走神了，重新聊聊吧');
@@ -145,12 +153,19 @@ describe('message actions', () => {
 
     await longPress(page, 'h2-A');
     await choose(page, '隐藏');
-    expect((await app.api.waitForPayload('/nolv/app/api/chat/show')).query).toEqual({ messageId: 'h2-A', state: '0' });
-    await eventually(() => row(page, 'h2-A').getByTestId('chat-bubble').getAttribute('data-veiled')).toBe('true');
+    expect((await app.api.waitForPayload('/nolv/app/api/chat/show')).query).toEqual({
+      messageId: 'h2-A',
+      state: '0',
+    });
+    await eventually(() => row(page, 'h2-A').getByTestId('chat-bubble').getAttribute('data-veiled')).toBe(
+      'true',
+    );
     await longPress(page, 'h2-A');
     expect(await entries(page)).toEqual(['显示', '替Ta说', '重说', '回溯', '删除']);
     await choose(page, '显示');
-    await eventually(() => row(page, 'h2-A').getByTestId('chat-bubble').getAttribute('data-veiled')).toBe('false');
+    await eventually(() => row(page, 'h2-A').getByTestId('chat-bubble').getAttribute('data-veiled')).toBe(
+      'false',
+    );
 
     await longPress(page, 'h1-A');
     await choose(page, '删除');
@@ -167,9 +182,13 @@ describe('message actions', () => {
     await row(page, 'h2-A').waitFor();
     await longPress(page, 'h2-A');
     await choose(page, '重说');
-    await eventually(() => row(page, 'h2-A').getByTestId('chat-message-text').textContent()).toBe('换个说法再说一次');
+    await eventually(() => row(page, 'h2-A').getByTestId('chat-message-text').textContent()).toBe(
+      '换个说法再说一次',
+    );
     expect(frames()).toEqual([{ messageId: 'h2-A', reword: '1', groupId: 'grp1', targetId: '0' }]);
-    await page.waitForFunction(() => !document.querySelector('[data-testid="chat-message"][data-status="start"]'));
+    await page.waitForFunction(
+      () => !document.querySelector('[data-testid="chat-message"][data-status="start"]'),
+    );
     await page.waitForTimeout(1500);
     expect(app.api.requests(AFTER)).toHaveLength(0);
   });
@@ -181,8 +200,13 @@ describe('message actions', () => {
     await choose(page, '替Ta说');
     await page.getByTestId('desc-input-field').fill('我替流光说');
     await page.getByTestId('desc-input-save').click();
-    await eventually(() => row(page, 'h2-A').getByTestId('chat-message-text').textContent()).toBe('我替流光说');
-    expect((await app.api.waitForPayload('/nolv/app/api/chat/record/update/answer')).body).toMatchObject({ messageGroupId: 'h2', answer: '我替流光说' });
+    await eventually(() => row(page, 'h2-A').getByTestId('chat-message-text').textContent()).toBe(
+      '我替流光说',
+    );
+    expect((await app.api.waitForPayload('/nolv/app/api/chat/record/update/answer')).body).toMatchObject({
+      messageGroupId: 'h2',
+      answer: '我替流光说',
+    });
     expect(await row(page, 'h2-A').getByTestId('chat-voice-label').textContent()).toBe('点击生成');
   });
 
@@ -195,7 +219,9 @@ describe('message actions', () => {
     await row(page, 'h1-A').getByTestId('chat-select-mark').click();
     const loads = app.api.requests(HISTORY).length;
     await page.getByTestId('backtrack-confirm').click();
-    expect((await app.api.waitForPayload('/nolv/app/api/chat/delete/after')).query).toEqual({ messageGroupId: 'h1' });
+    expect((await app.api.waitForPayload('/nolv/app/api/chat/delete/after')).query).toEqual({
+      messageGroupId: 'h1',
+    });
     await app.api.waitForPayload(HISTORY, () => app.api.requests(HISTORY).length > loads);
     await eventually(() => ids(page)).toEqual(['h1-Q', 'h1-A']);
   });
@@ -234,12 +260,17 @@ describe('panels', () => {
     await page.getByText('让其他AI替你回复').waitFor();
     expect((await app.api.waitForPayload('/nolv/pet/api/custom/user/list')).query).toEqual({ petId: 'grp1' });
     await page.getByTestId('speak-item-0').click();
-    expect((await app.api.waitForPayload('/nolv/app/api/chat/speak/me')).query).toEqual({ petId: 'grp1', targetPetId: '2' });
-    await eventually(() => frames()).toEqual([{ groupId: 'grp1', targetId: '1', question: '今天过得怎么样？', questionRemark: '由流光代答' }]);
+    expect((await app.api.waitForPayload('/nolv/app/api/chat/speak/me')).query).toEqual({
+      petId: 'grp1',
+      targetPetId: '2',
+    });
+    await eventually(() => frames()).toEqual([
+      { groupId: 'grp1', targetId: '1', question: '今天过得怎么样？', questionRemark: '由流光代答' },
+    ]);
     await page.getByText('由流光代答').waitFor();
   });
 
-  it('a sticker goes as the turn\'s picture and shows as the user\'s sticker', async () => {
+  it("a sticker goes as the turn's picture and shows as the user's sticker", async () => {
     const url = `${app.server.url}/images/home/chat_avatar1.png`;
     app.api.state<{ stickers: Record<string, unknown[]> }>('chatOptions').stickers.u1 = [{ id: 'e1', url }];
     const page = await openGroup();
@@ -262,7 +293,10 @@ describe('the group menu', () => {
     await page.getByRole('dialog').getByRole('textbox').fill('周末小分队');
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
     await toast(page, '修改成功');
-    expect((await app.api.waitForPayload('/nolv/app/api/chat/pet/group/update/groupName')).query).toEqual({ groupId: 'grp1', name: '周末小分队' });
+    expect((await app.api.waitForPayload('/nolv/app/api/chat/pet/group/update/groupName')).query).toEqual({
+      groupId: 'grp1',
+      name: '周末小分队',
+    });
     await eventually(() => page.getByTestId('group-chat-title').textContent()).toBe('周末小分队');
   });
 
@@ -270,14 +304,19 @@ describe('the group menu', () => {
     const page = await openGroup();
     await row(page, 'h2-A').waitFor();
     await menu(page, '重置群聊');
-    expect((await app.api.waitForPayload('/nolv/app/api/chat/pet/group/clear')).query).toEqual({ groupId: 'grp1' });
+    expect((await app.api.waitForPayload('/nolv/app/api/chat/pet/group/clear')).query).toEqual({
+      groupId: 'grp1',
+    });
     await eventually(() => rows(page).count()).toBe(0);
   });
 
   it('deletes the group after asking and leaves with true: the messages tab reloads its contacts', async () => {
     const page = await app.open({ prefs: { priState: 'Y', token: 'tok-u1' }, waitFor: 'main-tab' });
     await page.getByTestId('tab-item-2').click();
-    await page.getByRole('tabpanel', { name: 'Life·AI' }).getByRole('button', { name: '打开与欢乐群的对话' }).click();
+    await page
+      .getByRole('tabpanel', { name: 'Life·AI' })
+      .getByRole('button', { name: '打开与欢乐群的对话' })
+      .click();
     await page.getByTestId('group-chat-page').waitFor();
     await menu(page, '删除群聊');
     const alert = page.getByRole('dialog');
@@ -286,10 +325,16 @@ describe('the group menu', () => {
     await alert.getByRole('button', { name: '确定' }).click();
     await toast(page, '删除成功');
     await waitForTop(page, '/mainTab');
-    await app.api.waitForPayload('/nolv/app/api/custom/addressList', () => app.api.requests('/nolv/app/api/custom/addressList').length > contactLoads);
+    await app.api.waitForPayload(
+      '/nolv/app/api/custom/addressList',
+      () => app.api.requests('/nolv/app/api/custom/addressList').length > contactLoads,
+    );
     expect(messages().groups.grp1).toBeUndefined();
     expect((await topRoute(page)).name).toBe('/mainTab');
-    await page.getByRole('tabpanel', { name: 'Life·AI' }).getByRole('button', { name: '打开与欢乐群的对话' }).waitFor({ state: 'detached' });
+    await page
+      .getByRole('tabpanel', { name: 'Life·AI' })
+      .getByRole('button', { name: '打开与欢乐群的对话' })
+      .waitFor({ state: 'detached' });
   });
 });
 
@@ -316,12 +361,19 @@ function silentWav(seconds: number): string {
 
 describe('voices of answers', () => {
   it('makes a voice on the first tap for the member that wrote it, plays it, and stops it on a second tap', async () => {
-    app.api.state<{ objects: Record<string, unknown> }>('core').objects['voice/h2.wav'] = { type: 'audio/wav', data: silentWav(30) };
+    app.api.state<{ objects: Record<string, unknown> }>('core').objects['voice/h2.wav'] = {
+      type: 'audio/wav',
+      data: silentWav(30),
+    };
     // The voice takes its time to be made, so that "组织语言中..." can be seen.
     await app.api.script({
       path: '/nolv/app/api/chat/pet/group/voice',
       delayMs: 3000,
-      reply: { code: 200, msg: 'ok', data: { voiceUrl: `${app.server.url}/__oss/voice/h2.wav`, voiceTime: '3' } },
+      reply: {
+        code: 200,
+        msg: 'ok',
+        data: { voiceUrl: `${app.server.url}/__oss/voice/h2.wav`, voiceTime: '3' },
+      },
     });
     const page = await openGroup();
     const chip = row(page, 'h2-A').getByTestId('chat-voice');
@@ -329,7 +381,11 @@ describe('voices of answers', () => {
     expect(await chip.getByTestId('chat-voice-label').textContent()).toBe('点击生成');
     await chip.click();
     await eventually(() => chip.getByTestId('chat-voice-label').textContent()).toBe('组织语言中...');
-    expect((await app.api.waitForPayload('/nolv/app/api/chat/pet/group/voice')).query).toEqual({ messageGroupId: 'h2', retry: 'true', petId: '2' });
+    expect((await app.api.waitForPayload('/nolv/app/api/chat/pet/group/voice')).query).toEqual({
+      messageGroupId: 'h2',
+      retry: 'true',
+      petId: '2',
+    });
     await chip.getByTestId('chat-voice-label').filter({ hasText: '3s' }).waitFor();
     await chip.getByTestId('chat-voice-animation').waitFor();
     await chip.click();

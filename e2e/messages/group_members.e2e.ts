@@ -23,9 +23,12 @@ const count = (path: string) => app.api.requests(path).length;
 // Pages below the top stay mounted: everything is looked for on its own page.
 const createPage = (page: Page) => page.getByTestId('create-group-page');
 const memberPage = (page: Page) => page.getByTestId('member-manager-page');
-const mark = (page: Page, name: string) => createPage(page).getByRole('button', { name: `选择${name}`, exact: true });
-const chosen = (page: Page, name: string) => createPage(page).getByRole('button', { name: `取消选择${name}` });
-const shownNames = (page: Page) => page.getByTestId('create-group-list').getByTestId('contact-name').allTextContents();
+const mark = (page: Page, name: string) =>
+  createPage(page).getByRole('button', { name: `选择${name}`, exact: true });
+const chosen = (page: Page, name: string) =>
+  createPage(page).getByRole('button', { name: `取消选择${name}` });
+const shownNames = (page: Page) =>
+  page.getByTestId('create-group-list').getByTestId('contact-name').allTextContents();
 
 async function limitMembers(n: number): Promise<void> {
   await app.api.seed({ core: { access: { ...core().access, maxGroupMember: n } } });
@@ -59,7 +62,8 @@ async function nonWhiteShare(page: Page, url: string): Promise<number> {
     g.drawImage(bmp, 0, 0);
     const px = g.getImageData(0, 0, c.width, c.height).data;
     let coloured = 0;
-    for (let i = 0; i < px.length; i += 4) if (px[i]! < 235 || px[i + 1]! < 235 || px[i + 2]! < 235) coloured++;
+    for (let i = 0; i < px.length; i += 4)
+      if (px[i]! < 235 || px[i + 1]! < 235 || px[i + 2]! < 235) coloured++;
     return coloured / (px.length / 4);
   }, url);
 }
@@ -89,7 +93,15 @@ describe('creating a group', () => {
     // The choice survives the search.
     expect(await chosen(page, '阿月').getAttribute('aria-pressed')).toBe('true');
     await search.fill('');
-    await eventually(() => shownNames(page)).toEqual(['007特工', '阿月', '安安', '本体', '流光', '小暖', '星野']);
+    await eventually(() => shownNames(page)).toEqual([
+      '007特工',
+      '阿月',
+      '安安',
+      '本体',
+      '流光',
+      '小暖',
+      '星野',
+    ]);
 
     await app.api.script({ path: START, hold: true });
     const listsBefore = count(CHAT_LIST);
@@ -111,7 +123,10 @@ describe('creating a group', () => {
     await app.api.release(START);
     await toast(page, '创建成功');
     await waitForTop(page, '/groupChatPage');
-    expect(await topRoute(page)).toEqual({ name: '/groupChatPage', args: { groupName: '小暖、阿月', groupId: 'grp-new1' } });
+    expect(await topRoute(page)).toEqual({
+      name: '/groupChatPage',
+      args: { groupName: '小暖、阿月', groupId: 'grp-new1' },
+    });
     expect((await app.hook('routes')) as string[]).toEqual(['/mainTab', '/groupChatPage']);
     await eventually(() => page.getByTestId('group-chat-title').textContent()).toBe('小暖、阿月');
     await app.api.waitForPayload(CHAT_LIST, () => count(CHAT_LIST) > listsBefore);
@@ -147,7 +162,11 @@ describe('creating a group', () => {
 async function openMembers(other?: { groupId: string; groupName: string }): Promise<Page> {
   const page = await openMessages(app);
   if (other) await app.hook('open', '/groupChatPage', other);
-  else await page.getByRole('tabpanel', { name: 'Life·AI' }).getByRole('button', { name: '打开与欢乐群的对话' }).click();
+  else
+    await page
+      .getByRole('tabpanel', { name: 'Life·AI' })
+      .getByRole('button', { name: '打开与欢乐群的对话' })
+      .click();
   await page.getByTestId('group-chat-page').waitFor();
   await app.api.waitForPayload(CONFIG);
   await page.getByRole('button', { name: '群聊设置' }).click();
@@ -164,7 +183,9 @@ describe('the members', () => {
     expect(await memberPage(page).getByTestId('qv-app-bar').textContent()).toContain('群员编辑(4/7)');
     expect(await memberNames(page)).toEqual(['小Q', '小暖', '流光', '阿月']);
     expect(await memberPage(page).getByTestId('member-remove').count()).toBe(3);
-    expect(await memberPage(page).getByTestId('member-cell').first().getByTestId('member-remove').count()).toBe(0);
+    expect(
+      await memberPage(page).getByTestId('member-cell').first().getByTestId('member-remove').count(),
+    ).toBe(0);
     await expectAccessible(page, 'the member page');
 
     await memberPage(page).getByRole('button', { name: '添加群员' }).click();

@@ -38,14 +38,18 @@ export class Finger {
   /** Down at `from`, moving in `steps` to `to`, and up. */
   async drag(from: { x: number; y: number }, to: { x: number; y: number }, steps = 8): Promise<void> {
     await this.down(from.x, from.y);
-    for (let i = 1; i <= steps; i++) await this.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
+    for (let i = 1; i <= steps; i++)
+      await this.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
     await this.up();
   }
 }
 
 /** The route names bottom to top, and the top route's argument. */
 export async function topRoute(page: Page): Promise<{ name: string; args: unknown }> {
-  const all = (await page.evaluate(() => (window as any).qvTest.routeArgs())) as { name: string; args: unknown }[];
+  const all = (await page.evaluate(() => (window as any).qvTest.routeArgs())) as {
+    name: string;
+    args: unknown;
+  }[];
   return all.at(-1)!;
 }
 
@@ -56,7 +60,8 @@ export async function waitForTop(page: Page, name: string): Promise<void> {
   }, name);
 }
 
-export const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text }).first().waitFor();
+export const toast = (page: Page, text: string) =>
+  page.getByRole('alert').filter({ hasText: text }).first().waitFor();
 
 /** Selects an inner tab by its label and waits until its panel has slid fully into view. */
 export async function showTab(page: Page, title: 'Life·AI' | '通讯录'): Promise<void> {

@@ -2,7 +2,17 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appFixture } from '../fixtures';
 import type { ContactGroup, ConversationRow } from '../../server/features/messages';
-import { CHAT_LIST, CONTACT_LIST, eventually, Finger, openMessages, showTab, toast, topRoute, waitForTop } from './helpers';
+import {
+  CHAT_LIST,
+  CONTACT_LIST,
+  eventually,
+  Finger,
+  openMessages,
+  showTab,
+  toast,
+  topRoute,
+  waitForTop,
+} from './helpers';
 
 const app = appFixture();
 /** The overlay service drops a toast that follows the one before within this window. */
@@ -11,8 +21,18 @@ const TOAST_DEBOUNCE_MS = 300;
 /** A conversation row (or, in the contacts panel, a contact) by the name it opens. */
 const row = (page: Page, name: string, panel: 'Life·AI' | '通讯录' = 'Life·AI') =>
   page.getByRole('tabpanel', { name: panel }).getByRole('button', { name: `打开与${name}的对话` });
-const conversation = (petId: string, name: string, extra: Partial<ConversationRow> = {}): ConversationRow => ({ petId, name, type: 'PET_CUSTOM', text: `${name}的消息`, ...extra });
-const contacts = (n: number, prefix: string) => Array.from({ length: n }, (_, i) => ({ id: `${prefix}${i}`, name: `${prefix}${i}`, type: 'PET_CUSTOM', qvid: '' }));
+const conversation = (
+  petId: string,
+  name: string,
+  extra: Partial<ConversationRow> = {},
+): ConversationRow => ({ petId, name, type: 'PET_CUSTOM', text: `${name}的消息`, ...extra });
+const contacts = (n: number, prefix: string) =>
+  Array.from({ length: n }, (_, i) => ({
+    id: `${prefix}${i}`,
+    name: `${prefix}${i}`,
+    type: 'PET_CUSTOM',
+    qvid: '',
+  }));
 
 async function pullDown(page: Page, testId: string): Promise<void> {
   const b = (await page.getByTestId(testId).boundingBox())!;
@@ -26,11 +46,19 @@ describe('conversations', () => {
   it('shows the unread count as sent, hides it for 0, and clears it at once when a row is opened until the next load', async () => {
     await app.api.seed({
       messages: {
-        conversations: [conversation('1', '小暖', { unReadNum: 150 }), conversation('2', '流光', { unReadNum: 0 }), conversation('3', '阿月', { unReadNum: null }), conversation('4', '星野', { unReadNum: 3 })],
+        conversations: [
+          conversation('1', '小暖', { unReadNum: 150 }),
+          conversation('2', '流光', { unReadNum: 0 }),
+          conversation('3', '阿月', { unReadNum: null }),
+          conversation('4', '星野', { unReadNum: 3 }),
+        ],
       },
     });
     const page = await openMessages(app);
-    expect(await page.getByTestId('tab-page-2').getByRole('tab').allTextContents()).toEqual(['Life·AI', '通讯录']);
+    expect(await page.getByTestId('tab-page-2').getByRole('tab').allTextContents()).toEqual([
+      'Life·AI',
+      '通讯录',
+    ]);
     const badge = (name: string) => row(page, name).getByTestId('unread-badge');
     await eventually(() => badge('小暖').textContent()).toBe('150');
     expect(await badge('小暖').isVisible()).toBe(true);
@@ -61,7 +89,9 @@ describe('conversations', () => {
     const page = await openMessages(app);
     expect(await page.getByTestId('conversation-row').count()).toBe(0);
     await page.getByRole('button', { name: '点击发现，更多有趣的AI' }).click();
-    await page.waitForFunction(() => document.querySelector('[data-testid="main-tab"]')?.getAttribute('data-selected') === '0');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="main-tab"]')?.getAttribute('data-selected') === '0',
+    );
   });
 
   it.each([
@@ -92,7 +122,9 @@ describe('the "+" menu', () => {
   }
 
   it('without the rights, both create entries say why and open nothing; the friend entry always opens the user search', async () => {
-    await app.api.seed({ core: { access: { ...app.api.state<{ access: object }>('core').access, ...NONE } } });
+    await app.api.seed({
+      core: { access: { ...app.api.state<{ access: object }>('core').access, ...NONE } },
+    });
     const page = await openMessages(app);
     await choose(page, '创建AI');
     await toast(page, '当前等级过低,不能创建AI');
@@ -150,9 +182,17 @@ describe('contacts', () => {
   }
 
   const headerTop = (page: Page, letter: string) =>
-    page.getByTestId('contact-letter').filter({ hasText: new RegExp(`^${letter}$`) }).first().evaluate((el) => el.getBoundingClientRect().top);
-  const listTop = (page: Page) => page.getByTestId('contact-list').evaluate((el) => el.getBoundingClientRect().top);
-  const scrollTop = (page: Page) => page.getByTestId('contact-list').evaluate((el) => (el.querySelector('[data-virtuoso-scroller]') ?? el).scrollTop);
+    page
+      .getByTestId('contact-letter')
+      .filter({ hasText: new RegExp(`^${letter}$`) })
+      .first()
+      .evaluate((el) => el.getBoundingClientRect().top);
+  const listTop = (page: Page) =>
+    page.getByTestId('contact-list').evaluate((el) => el.getBoundingClientRect().top);
+  const scrollTop = (page: Page) =>
+    page
+      .getByTestId('contact-list')
+      .evaluate((el) => (el.querySelector('[data-virtuoso-scroller]') ?? el).scrollTop);
 
   it('shows the groups sorted under one header per letter and jumps to a letter, once per letter', async () => {
     const page = await openContacts();
@@ -162,16 +202,22 @@ describe('contacts', () => {
 
     await touchLetter(page, 13); // "M"
     await eventually(() => page.getByTestId('index-bar').getAttribute('aria-valuetext')).toBe('M');
-    await eventually(async () => Math.abs((await headerTop(page, 'M')) - (await listTop(page)))).toBeLessThan(1);
+    await eventually(async () => Math.abs((await headerTop(page, 'M')) - (await listTop(page)))).toBeLessThan(
+      1,
+    );
 
     // Scrolled back by hand, the letter chosen last does nothing; another letter jumps again.
-    await page.getByTestId('contact-list').evaluate((el) => ((el.querySelector('[data-virtuoso-scroller]') ?? el).scrollTop = 0));
+    await page
+      .getByTestId('contact-list')
+      .evaluate((el) => ((el.querySelector('[data-virtuoso-scroller]') ?? el).scrollTop = 0));
     await touchLetter(page, 13);
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     expect(await scrollTop(page)).toBe(0);
     await touchLetter(page, 1); // "A", after "#" (3 rows, one header)
     await eventually(() => scrollTop(page)).toBeGreaterThan(0);
-    await eventually(async () => Math.abs((await headerTop(page, 'A')) - (await listTop(page)))).toBeLessThan(1);
+    await eventually(async () => Math.abs((await headerTop(page, 'A')) - (await listTop(page)))).toBeLessThan(
+      1,
+    );
   });
 
   it('a drag over the bar reports the letter under the finger, "#" above it and "Z" below it', async () => {
@@ -199,7 +245,10 @@ describe('contacts', () => {
     await waitForTop(page, '/mainTab');
     await row(page, '欢乐群', '通讯录').click();
     await waitForTop(page, '/groupChatPage');
-    expect(await topRoute(page)).toEqual({ name: '/groupChatPage', args: { groupId: 'grp1', groupName: '欢乐群' } });
+    expect(await topRoute(page)).toEqual({
+      name: '/groupChatPage',
+      args: { groupId: 'grp1', groupName: '欢乐群' },
+    });
     await app.hook('back');
     await waitForTop(page, '/mainTab');
     await row(page, '本体', '通讯录').click();
@@ -216,7 +265,10 @@ describe('reloads', () => {
     await app.api.seed({ messages: { conversations: [conversation('9', '新朋友')], contacts: [] } });
     const [chats, people] = [requestsOf(CHAT_LIST), requestsOf(CONTACT_LIST)];
     // A customer-service push in the foreground tells the app that conversations changed.
-    await app.hook('push.deliver', { payload: JSON.stringify({ type: 'CUSTOM_SERVICE_MSG', content: '您好' }), payloadId: 'p1' });
+    await app.hook('push.deliver', {
+      payload: JSON.stringify({ type: 'CUSTOM_SERVICE_MSG', content: '您好' }),
+      payloadId: 'p1',
+    });
     await app.api.waitForPayload(CONTACT_LIST, () => requestsOf(CONTACT_LIST) > people);
     await app.api.waitForPayload(CHAT_LIST, () => requestsOf(CHAT_LIST) > chats);
     await page.getByTestId('index-bar').waitFor({ state: 'detached' });
@@ -232,6 +284,8 @@ describe('reloads', () => {
     const before = requestsOf(CONTACT_LIST);
     await pullDown(page, 'contact-list');
     await app.api.waitForPayload(CONTACT_LIST, () => requestsOf(CONTACT_LIST) > before);
-    await page.waitForFunction(() => document.querySelector('[data-testid="contact-refresh"]')?.getAttribute('data-state') === 'idle');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="contact-refresh"]')?.getAttribute('data-state') === 'idle',
+    );
   });
 });

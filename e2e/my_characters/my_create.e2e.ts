@@ -15,7 +15,10 @@ const BILLS = '/nolv/app/api/wallet/freeze/user/list';
 
 const mine = (page: Page) => page.getByTestId('my-create-page');
 const text = (page: Page, testId: string) => mine(page).getByTestId(testId).textContent();
-const rowTexts = (page: Page) => mine(page).getByTestId('my-create-row').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+const rowTexts = (page: Page) =>
+  mine(page)
+    .getByTestId('my-create-row')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
 const row = (page: Page, name: string) => mine(page).getByRole('button', { name: new RegExp(`^${name}，`) });
 const loads = () => app.api.requests(CREATED).length;
 
@@ -43,7 +46,11 @@ async function openMine(): Promise<Page> {
 }
 
 /** A foreground customer-service notice: the app publishes that conversations changed. */
-const notice = (id: string) => app.hook('push.deliver', { payload: JSON.stringify({ type: 'CUSTOM_SERVICE_MSG', content: '您好' }), payloadId: id });
+const notice = (id: string) =>
+  app.hook('push.deliver', {
+    payload: JSON.stringify({ type: 'CUSTOM_SERVICE_MSG', content: '您好' }),
+    payloadId: id,
+  });
 
 describe('the own characters', () => {
   it('shows the income, the counters and each character by its state, and opens what each row and tile leads to', async () => {
@@ -52,7 +59,11 @@ describe('the own characters', () => {
     expect(await mine(page).getByTestId('qv-app-bar').textContent()).toContain('我创建的');
     await eventually(() => text(page, 'my-create-income')).toBe('12.5');
     expect(await mine(page).getByTestId('my-create-header').textContent()).toContain('共计收益(元)');
-    expect([await text(page, 'my-create-adopt'), await text(page, 'my-create-foster'), await text(page, 'my-create-count')]).toEqual(['3', '1', '4']);
+    expect([
+      await text(page, 'my-create-adopt'),
+      await text(page, 'my-create-foster'),
+      await text(page, 'my-create-count'),
+    ]).toEqual(['3', '1', '4']);
     expect(await rowTexts(page)).toEqual(['审核小兔，审核中', '小满，寄养中', '草稿，编辑', '无状态，编辑']);
     await expectAccessible(page, 'the own characters');
 
@@ -62,7 +73,10 @@ describe('the own characters', () => {
 
     await row(page, '小满').click();
     await waitForTop(page, 'QVAIDetailMainPage');
-    expect(await topRoute(page)).toEqual({ name: 'QVAIDetailMainPage', args: { aiId: 'ch-own', detailType: 3 } });
+    expect(await topRoute(page)).toEqual({
+      name: 'QVAIDetailMainPage',
+      args: { aiId: 'ch-own', detailType: 3 },
+    });
     expect((await app.api.waitForPayload(FOSTER_DETAIL)).query).toEqual({ petId: 'ch-own' });
     await backToMine(page, [FOSTER_DETAIL]);
 
@@ -103,7 +117,11 @@ describe('the own characters', () => {
     await app.api.release(CREATED);
     await mine(page).getByText('暂无AI').waitFor();
     expect(await text(page, 'my-create-income')).toBe('0.0');
-    expect([await text(page, 'my-create-adopt'), await text(page, 'my-create-foster'), await text(page, 'my-create-count')]).toEqual(['2', '0', '0']);
+    expect([
+      await text(page, 'my-create-adopt'),
+      await text(page, 'my-create-foster'),
+      await text(page, 'my-create-count'),
+    ]).toEqual(['2', '0', '0']);
   });
 
   it('reloads on `updateContact` while open; a failed reload keeps what is shown', async () => {
@@ -135,7 +153,8 @@ describe('the manager page', () => {
     expect(await manager.getByTestId('ai-detail-name').textContent()).toBe('');
     await expectAccessible(page, 'the manager page');
     // Only "寄养该AI" acts: the delete picture and the other two tiles are no controls.
-    for (const label of ['编辑AI', '加载记忆']) expect(await manager.getByRole('button', { name: label }).count()).toBe(0);
+    for (const label of ['编辑AI', '加载记忆'])
+      expect(await manager.getByRole('button', { name: label }).count()).toBe(0);
     expect(await manager.getByText('编辑AI').count()).toBe(1);
     await manager.getByRole('button', { name: '寄养该AI' }).click();
     await waitForTop(page, '/aiFosterPage');

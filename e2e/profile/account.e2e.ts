@@ -13,8 +13,14 @@ const SAVE = '/nolv/app/api/user/change/bind/save';
 
 /** The profile page of u1, whose number is also the stored phone of this device. */
 async function openMine(): Promise<Page> {
-  await app.api.script({ path: '/nolv/app/api/guide/novice/complete', reply: { code: 500, msg: '' }, times: 0 });
-  const page = await app.open({ prefs: { token: 'tok-u1', userId: 'u1', phone: '13800000001', priState: 'Y' } });
+  await app.api.script({
+    path: '/nolv/app/api/guide/novice/complete',
+    reply: { code: 500, msg: '' },
+    times: 0,
+  });
+  const page = await app.open({
+    prefs: { token: 'tok-u1', userId: 'u1', phone: '13800000001', priState: 'Y' },
+  });
   await app.api.waitForPayload('/nolv/app/api/guide/novice/complete');
   await page.waitForFunction(() => Boolean((window as any).qvTest));
   await app.hook('open', '/mine');
@@ -26,7 +32,10 @@ async function openMine(): Promise<Page> {
 async function tokenSentNow(page: Page): Promise<string | undefined> {
   const before = app.api.requests().length;
   await page.evaluate(() => (window as any).qvTest.request('/nolv/app/api/user/find'));
-  return app.api.requests().slice(before).find((r) => r.path === '/nolv/app/api/user/find')!.token;
+  return app.api
+    .requests()
+    .slice(before)
+    .find((r) => r.path === '/nolv/app/api/user/find')!.token;
 }
 
 describe('logout', () => {
@@ -60,7 +69,9 @@ describe('account deletion on this device', () => {
     await page.getByTestId('account-manager-page').getByText('138****0001').waitFor();
     await page.getByRole('button', { name: '注销账号' }).click();
     const alert = page.getByRole('dialog');
-    await alert.getByText('注销账号将视为您主动删除应用内所有信息，此操作不可恢复，您确认注销QV乐园账号吗？').waitFor();
+    await alert
+      .getByText('注销账号将视为您主动删除应用内所有信息，此操作不可恢复，您确认注销QV乐园账号吗？')
+      .waitFor();
     await alert.getByRole('button', { name: '取消' }).click();
     await alert.waitFor({ state: 'detached' });
     expect(await storedPrefs(page)).toMatchObject({ token: 'tok-u1' });
@@ -73,7 +84,10 @@ describe('account deletion on this device', () => {
     await untilTop(app, '/verificationCodeLogin');
     expect(await routes(app)).toEqual(['/verificationCodeLogin']);
     // Nothing but the start screen's own notice look-up, which comes 3 s after it showed.
-    const sentSince = app.api.requests().slice(before).filter((r) => r.path !== '/nolv/gateway/api/public/system/notice');
+    const sentSince = app.api
+      .requests()
+      .slice(before)
+      .filter((r) => r.path !== '/nolv/gateway/api/public/system/notice');
     expect(sentSince.filter((r) => r.path.startsWith('/nolv/'))).toEqual([]);
     const prefs = await storedPrefs(page);
     expect(prefs).toMatchObject({ isDeleteCount: true, phone: '13800000001' });
@@ -129,7 +143,10 @@ describe('phone change', () => {
     await picker.waitFor({ state: 'detached' });
     await page.getByPlaceholder('请输入新的手机号').fill('2025550123');
     await page.getByTestId('send-code-button').click();
-    expect((await app.api.waitForPayload(SEND_GLOBAL)).query).toEqual({ phone: '+12025550123', isusa: 'true' });
+    expect((await app.api.waitForPayload(SEND_GLOBAL)).query).toEqual({
+      phone: '+12025550123',
+      isusa: 'true',
+    });
 
     const submit = page.getByRole('button', { name: '提交' });
     await page.getByPlaceholder('请输入验证码').fill('12345');

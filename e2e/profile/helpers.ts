@@ -4,7 +4,12 @@ import { openHeld } from '../chat/helpers';
 import { untilTop } from '../sign_in/helpers';
 
 /** Opens a profile route over the held start screen, signed in as the seeded user u1. */
-export async function openProfileRoute(app: AppFixture, name: string, args?: unknown, testId?: string): Promise<Page> {
+export async function openProfileRoute(
+  app: AppFixture,
+  name: string,
+  args?: unknown,
+  testId?: string,
+): Promise<Page> {
   const page = await openHeld(app);
   await page.waitForFunction(() => Boolean((window as any).qvTest));
   await app.hook('open', name, args);

@@ -42,7 +42,9 @@ describe('profile page', () => {
     expect(await figures(page)).toEqual(['0', '0', '￥0.00', '']);
     expect(await page.getByTestId('mine-qvid').textContent()).toBe('QVID：');
     expect(await page.getByTestId('mine-nickname').textContent()).toBe('');
-    expect(await page.getByTestId('mine-avatar').getAttribute('src')).toBe('images/common/default_avatar.png');
+    expect(await page.getByTestId('mine-avatar').getAttribute('src')).toBe(
+      'images/common/default_avatar.png',
+    );
 
     // A second visit loads: created characters, power as received, money as a real, the masked phone.
     await app.hook('back');
@@ -94,9 +96,17 @@ describe('profile page', () => {
     await app.api.waitForPayload(FIND);
     const input = await openPicker(page);
     // A picture of another format is refused and the picker stays open.
-    await input.setInputFiles({ name: 'face.jpeg', mimeType: 'image/jpeg', buffer: await drawnPicture(page, 120, 120, { colour: '#3366ff' }) });
+    await input.setInputFiles({
+      name: 'face.jpeg',
+      mimeType: 'image/jpeg',
+      buffer: await drawnPicture(page, 120, 120, { colour: '#3366ff' }),
+    });
     await toast(page, '仅支持 png/jpg/gif图片格式');
-    await input.setInputFiles({ name: 'face.png', mimeType: 'image/png', buffer: await drawnPicture(page, 120, 120, { colour: '#3366ff' }) });
+    await input.setInputFiles({
+      name: 'face.png',
+      mimeType: 'image/png',
+      buffer: await drawnPicture(page, 120, 120, { colour: '#3366ff' }),
+    });
     await page.getByTestId('crop-img-page').waitFor();
     await page.locator('.reactEasyCrop_CropArea').waitFor();
     await page.getByRole('button', { name: '选取' }).click();
@@ -105,7 +115,10 @@ describe('profile page', () => {
     expect(sent.query.avatar).toMatch(/\/__oss\/img\/[0-9a-f-]+\.jpeg$/);
     await toast(page, '修改成功');
     await untilTop(app, '/mine');
-    await page.waitForFunction((src) => document.querySelector('[data-testid="mine-avatar"]')?.getAttribute('src') === src, sent.query.avatar);
+    await page.waitForFunction(
+      (src) => document.querySelector('[data-testid="mine-avatar"]')?.getAttribute('src') === src,
+      sent.query.avatar,
+    );
     // The user record is loaded again after the update.
     await app.api.waitForPayload(FIND, (r) => r.seq > sent.seq);
   });
@@ -115,10 +128,18 @@ describe('profile page', () => {
     app.api.state<CoreState>('core').users.u1!.avatar = old;
     await app.api.script({ path: UPDATE, reply: { code: 500, msg: '头像审核未通过' } });
     const page = await openMine();
-    const avatarIs = (src: string) => page.waitForFunction((s) => document.querySelector('[data-testid="mine-avatar"]')?.getAttribute('src') === s, src);
+    const avatarIs = (src: string) =>
+      page.waitForFunction(
+        (s) => document.querySelector('[data-testid="mine-avatar"]')?.getAttribute('src') === s,
+        src,
+      );
     await avatarIs(old);
     const input = await openPicker(page);
-    await input.setInputFiles({ name: 'face.png', mimeType: 'image/png', buffer: await drawnPicture(page, 120, 120, { colour: '#3366ff' }) });
+    await input.setInputFiles({
+      name: 'face.png',
+      mimeType: 'image/png',
+      buffer: await drawnPicture(page, 120, 120, { colour: '#3366ff' }),
+    });
     await page.locator('.reactEasyCrop_CropArea').waitFor();
     await page.getByRole('button', { name: '选取' }).click();
     await app.api.waitForPayload(UPDATE);
@@ -184,4 +205,3 @@ async function openPicker(page: Page) {
   await chooser;
   return page.getByTestId('sticker-file-input');
 }
-

@@ -31,7 +31,9 @@ describe('recharge page', () => {
   it('asks for the agreement before anything is ordered, and opens the agreement and the help', async () => {
     const page = await openRecharge();
     expect(await balance(page)).toMatch(/^37\s+心能$/);
-    await expect(page.getByRole('radio', { name: '60心能 ￥6.0' }).getAttribute('aria-checked')).resolves.toBe('true');
+    await expect(
+      page.getByRole('radio', { name: '60心能 ￥6.0' }).getAttribute('aria-checked'),
+    ).resolves.toBe('true');
     await page.getByRole('button', { name: '充值', exact: true }).click();
     await toast(page, '请点击同意充值服务协议');
     expect(app.api.requests(ALIPAY_ORDER)).toEqual([]);
@@ -74,8 +76,13 @@ describe('recharge page', () => {
     expect(check.query).toEqual({ orderNo: '' });
     await toast(page, '充值成功');
     await app.api.waitForPayload(LIST, (r) => r.seq > check.seq);
-    await page.getByTestId('charge-balance').filter({ hasText: /^337\s/ }).waitFor();
-    await expect(page.getByRole('radio', { name: '300心能 ￥30.0' }).getAttribute('aria-checked')).resolves.toBe('true');
+    await page
+      .getByTestId('charge-balance')
+      .filter({ hasText: /^337\s/ })
+      .waitFor();
+    await expect(
+      page.getByRole('radio', { name: '300心能 ￥30.0' }).getAttribute('aria-checked'),
+    ).resolves.toBe('true');
   });
 
   it('says "支付错误" when Alipay is cancelled without a memo, and checks nothing', async () => {
@@ -137,7 +144,10 @@ describe('recharge page', () => {
     const [o] = Object.values(profile().orders);
     expect(check.query).toEqual({ orderNo: o!.orderNo });
     await toast(page, '充值成功');
-    await page.getByTestId('charge-balance').filter({ hasText: /^157\s/ }).waitFor();
+    await page
+      .getByTestId('charge-balance')
+      .filter({ hasText: /^157\s/ })
+      .waitFor();
     // The pack is not loaded again: its counter reads as it was.
     expect(app.api.requests(PACKS)).toHaveLength(1);
     expect(app.api.requests(WX_ORDER)).toEqual([]);
@@ -152,7 +162,7 @@ describe('recharge page', () => {
     expect(app.api.requests(PRE_CHECK)).toEqual([]);
   });
 
-  it('reloads the profile\'s power when it is left by its back icon, not by the system back', async () => {
+  it("reloads the profile's power when it is left by its back icon, not by the system back", async () => {
     const page = await openProfileRoute(app, '/mine', undefined, 'mine-page');
     const wallet = () => app.api.requests('/nolv/app/api/wallet/search').length;
     await app.api.waitForPayload('/nolv/app/api/wallet/search');

@@ -27,7 +27,10 @@ describe('wallet', () => {
     expect((await app.api.waitForPayload(SEARCH)).query).toEqual({});
     await page.getByTestId('wallet-balance').filter({ hasText: '12.5' }).waitFor();
     await rows(page).first().waitFor();
-    expect(await rows(page).allInnerTexts()).toEqual(['2026-03-02 18:20:00\n+¥3.50', '2026-03-01 09:05:00\n+¥6.00']);
+    expect(await rows(page).allInnerTexts()).toEqual([
+      '2026-03-02 18:20:00\n+¥3.50',
+      '2026-03-01 09:05:00\n+¥6.00',
+    ]);
 
     await page.getByRole('tab', { name: '化身消耗' }).click();
     await app.api.waitForPayload(LIST, (r) => r.query.type === 'CHAT_REWARD');
@@ -47,7 +50,9 @@ describe('wallet', () => {
     expect((await routeArgs(app.page)).at(-1)).toEqual({ name: '/mineWalletBillDetail', args: 'f2' });
     const card = page.getByTestId('bill-detail-card');
     await card.getByText('审核未通过').waitFor();
-    expect(await card.innerText()).toMatch(/化身寄养收益\s+¥6\.00\s+时间：\s*2026-03-01 09:05:00\s+形象昵称：\s*胖达\s+订单编号：\s*NOF220260301\s+订单状态：\s*审核未通过/);
+    expect(await card.innerText()).toMatch(
+      /化身寄养收益\s+¥6\.00\s+时间：\s*2026-03-01 09:05:00\s+形象昵称：\s*胖达\s+订单编号：\s*NOF220260301\s+订单状态：\s*审核未通过/,
+    );
     await expect(page.getByText('明细详情').isVisible()).resolves.toBe(true);
   });
 
@@ -60,11 +65,20 @@ describe('wallet', () => {
   });
 
   it('shows a record without a state with an empty status, and a chat record under its own title', async () => {
-    await app.api.script({ path: DETAIL, reply: { code: 200, msg: 'ok', data: { type: 'CHAT_REWARD', amount: '0.80', timeString: '2026-02-27 21:40:00' } } });
+    await app.api.script({
+      path: DETAIL,
+      reply: {
+        code: 200,
+        msg: 'ok',
+        data: { type: 'CHAT_REWARD', amount: '0.80', timeString: '2026-02-27 21:40:00' },
+      },
+    });
     const page = await openProfileRoute(app, '/mineWalletBillDetail', 'f3', 'bill-detail-page');
     const card = page.getByTestId('bill-detail-card');
     await card.getByText('¥0.80').waitFor();
-    expect(await card.innerText()).toMatch(/^化身消耗\s+¥0\.80\s+时间：\s*2026-02-27 21:40:00\s+形象昵称：\s+订单编号：\s+订单状态：$/);
+    expect(await card.innerText()).toMatch(
+      /^化身消耗\s+¥0\.80\s+时间：\s*2026-02-27 21:40:00\s+形象昵称：\s+订单编号：\s+订单状态：$/,
+    );
   });
 });
 
@@ -107,7 +121,12 @@ describe('withdrawal', () => {
     await pastToastDebounce(page);
     await submit.click();
     const sent = await app.api.waitForPayload(WITHDRAW);
-    expect(sent.body).toEqual({ channel: 'ALIPAY', account: 'qv_user01', accountName: '张三', amount: '20.50' });
+    expect(sent.body).toEqual({
+      channel: 'ALIPAY',
+      account: 'qv_user01',
+      accountName: '张三',
+      amount: '20.50',
+    });
     expect(Object.keys(sent.body as object)).toEqual(['channel', 'account', 'accountName', 'amount']);
     await toast(page, '提交成功, 提现审核中');
     await app.api.waitForPayload(SEARCH, (r) => r.seq > sent.seq);
@@ -116,7 +135,7 @@ describe('withdrawal', () => {
     expect(await amount.getAttribute('placeholder')).toBe('15.0（税前）');
   });
 
-  it('shows the server\'s refusal and keeps what was typed', async () => {
+  it("shows the server's refusal and keeps what was typed", async () => {
     user().rmb = 21;
     await app.api.script({ path: WITHDRAW, reply: { code: 400, msg: '可提现余额不足' } });
     const page = await openProfileRoute(app, '/withdrawPage', undefined, 'withdraw-page');

@@ -20,7 +20,13 @@ const shot = (name: string, mimeType = 'image/png') => ({ name, mimeType, buffer
 /** The report page of character "5" (a catalogue character), opened from the chat's right panel. */
 async function openReport(): Promise<Page> {
   const chat = app.api.state<ChatState>('chat');
-  chat.pets['5'] = { ...chat.pets['1']!, petId: '5', name: '阿五', nickname: '阿五', petType: 'PET_CUSTOM_LIB' };
+  chat.pets['5'] = {
+    ...chat.pets['1']!,
+    petId: '5',
+    name: '阿五',
+    nickname: '阿五',
+    petType: 'PET_CUSTOM_LIB',
+  };
   const page = await openChat(app, '5');
   await page.getByTestId('chat-right-button').click();
   await page.getByTestId('right-option-5').click();
@@ -42,21 +48,28 @@ describe('the report page', () => {
   it('asks for a reason, then for a picture; takes pictures of the accepted formats up to nine, and a description up to 200 characters', async () => {
     const page = await openReport();
     const report = page.getByTestId('ai-report-page');
-    for (const t of ['举报', '举报类型', '证据截图', '问题补充']) await report.getByText(t, { exact: true }).first().waitFor();
-    expect(await page.getByRole('radiogroup', { name: '举报类型' }).getByRole('radio').allTextContents()).toEqual(['侵权', '涉政', '低俗', '反动', '色情', '内容不适']);
+    for (const t of ['举报', '举报类型', '证据截图', '问题补充'])
+      await report.getByText(t, { exact: true }).first().waitFor();
+    expect(
+      await page.getByRole('radiogroup', { name: '举报类型' }).getByRole('radio').allTextContents(),
+    ).toEqual(['侵权', '涉政', '低俗', '反动', '色情', '内容不适']);
 
     await page.getByRole('button', { name: '确定' }).click();
     await toastShows(page, '请选择举报类型');
     await page.getByRole('radio', { name: '低俗' }).click();
     await page.getByRole('radio', { name: '低俗' }).click();
-    await expect(page.getByRole('radio', { name: '低俗' }).getAttribute('aria-checked')).resolves.toBe('true');
+    await expect(page.getByRole('radio', { name: '低俗' }).getAttribute('aria-checked')).resolves.toBe(
+      'true',
+    );
     await page.getByRole('button', { name: '确定' }).click();
     await toastShows(page, '请上传证据截图');
 
     // A format the server does not take cannot be picked; the picker waits for another choice.
     await addPictures(page, [shot('cat.webp', 'image/webp')]);
     await toastShows(page, '仅支持 png/jpg/gif图片格式');
-    await page.getByTestId('photos-file-input').setInputFiles([1, 2, 3, 4, 5, 6].map((i) => shot(`s${i}.png`)));
+    await page
+      .getByTestId('photos-file-input')
+      .setInputFiles([1, 2, 3, 4, 5, 6].map((i) => shot(`s${i}.png`)));
     await expect.poll(() => pictures(page).count()).toBe(6);
     expect(await lastMax(page)).toBe(9);
 
@@ -99,7 +112,12 @@ describe('the report page', () => {
     const sent = await app.api.waitForPayload(REPORT);
     const body = sent.body as { img: string[] };
     expect(Object.keys(body)).toEqual(['targetId', 'targetType', 'reportType', 'content', 'img']);
-    expect(body).toMatchObject({ targetId: '5', targetType: 'PET_CUSTOM_LIB', reportType: '色情', content: '' });
+    expect(body).toMatchObject({
+      targetId: '5',
+      targetType: 'PET_CUSTOM_LIB',
+      reportType: '色情',
+      content: '',
+    });
     expect(body.img).toHaveLength(1);
     const key = /\/__oss\/(mini\/.+\.png)$/.exec(body.img[0]!)?.[1];
     expect(key).toBeDefined();

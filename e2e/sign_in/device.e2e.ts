@@ -18,7 +18,9 @@ describe('device sign-in and character choice', () => {
     expect(typeof (sent.body as { deviceId: unknown }).deviceId).toBe('string');
     const cells = page.getByRole('option');
     await until(async () => (await cells.count()) === 2, 'the character grid');
-    await expect(page.getByTestId('pet-intro').textContent()).resolves.toContain('向我走过来的是一只胖胖的大熊猫。');
+    await expect(page.getByTestId('pet-intro').textContent()).resolves.toContain(
+      '向我走过来的是一只胖胖的大熊猫。',
+    );
     await cells.nth(1).click();
     await expect(page.getByTestId('pet-intro').textContent()).resolves.toBe('一只机灵的小狐狸。');
     await page.getByTestId('choose-pet').click();

@@ -15,10 +15,13 @@ export async function until(check: () => Promise<boolean> | boolean, what: strin
 /** Waits until the top route is `name`. */
 export async function untilTop(app: AppFixture, name: string): Promise<string[]> {
   let last: string[] = [];
-  await until(async () => {
-    last = await routes(app);
-    return last[last.length - 1] === name;
-  }, `route ${name} on top (open: ${last.join(', ')})`);
+  await until(
+    async () => {
+      last = await routes(app);
+      return last[last.length - 1] === name;
+    },
+    `route ${name} on top (open: ${last.join(', ')})`,
+  );
   return last;
 }
 
@@ -35,7 +38,8 @@ export async function storedPrefs(page: Page): Promise<Record<string, unknown>> 
     const out: Record<string, unknown> = {};
     for (let i = 0; i < localStorage.length; i++) {
       const k = localStorage.key(i)!;
-      if (k.startsWith('CapacitorStorage.')) out[k.slice('CapacitorStorage.'.length)] = JSON.parse(localStorage.getItem(k)!);
+      if (k.startsWith('CapacitorStorage.'))
+        out[k.slice('CapacitorStorage.'.length)] = JSON.parse(localStorage.getItem(k)!);
     }
     return out;
   });
@@ -45,7 +49,10 @@ export async function storedPrefs(page: Page): Promise<Record<string, unknown>> 
  * Starts the app signed out with consent given and waits for the sign-in entry page (the start
  * screen leads there; if it does not, the page is opened by its route).
  */
-export async function openSignedOut(app: AppFixture, prefs: Record<string, string | boolean> = {}): Promise<Page> {
+export async function openSignedOut(
+  app: AppFixture,
+  prefs: Record<string, string | boolean> = {},
+): Promise<Page> {
   const t0 = Date.now();
   const page = await app.open({ prefs: { priState: 'Y', ...prefs } });
   await page.waitForFunction(() => Boolean((window as any).qvTest));

@@ -42,7 +42,11 @@ describe('SMS sign-in', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0]!.query).toEqual({ phone: '13800000001' });
     expect(sent[0]!.method).toBe('POST');
-    expect(await routes(app)).toEqual(['/threePackegeLoginPage', '/verificationCodeLogin', '/verificationCode']);
+    expect(await routes(app)).toEqual([
+      '/threePackegeLoginPage',
+      '/verificationCodeLogin',
+      '/verificationCode',
+    ]);
 
     await page.getByTestId('code-input').fill('123456');
     await untilTop(app, '/mainTab');
@@ -90,7 +94,11 @@ describe('SMS sign-in', () => {
     const page = await openAtCodePage();
     await page.getByTestId('code-input').fill('654321');
     await expect(toastText(page)).resolves.toBe('验证码错误');
-    expect(await routes(app)).toEqual(['/threePackegeLoginPage', '/verificationCodeLogin', '/verificationCode']);
+    expect(await routes(app)).toEqual([
+      '/threePackegeLoginPage',
+      '/verificationCodeLogin',
+      '/verificationCode',
+    ]);
     expect(await page.getByTestId('code-input').inputValue()).toBe('654321');
     expect((await storedPrefs(page)).token).toBeUndefined();
   });
@@ -100,7 +108,11 @@ describe('SMS sign-in', () => {
     await app.api.script({ path: LOGIN, reply: { code: 200, msg: 'ok', data: { userId: 'u1' } } });
     await page.getByTestId('code-input').fill('123456');
     await expect(toastText(page)).resolves.toBe('登录失败，请重试');
-    expect(await routes(app)).toEqual(['/threePackegeLoginPage', '/verificationCodeLogin', '/verificationCode']);
+    expect(await routes(app)).toEqual([
+      '/threePackegeLoginPage',
+      '/verificationCodeLogin',
+      '/verificationCode',
+    ]);
     const prefs = await storedPrefs(page);
     expect(prefs.token).toBeUndefined();
     expect(prefs.userId).toBeUndefined();

@@ -18,7 +18,9 @@ describe('one-click carrier login', () => {
     await loading(page).waitFor();
     await app.page.evaluate(() => (window as any).qvTest.carrier.emit({ code: '600001' }));
     await loading(page).waitFor({ state: 'detached' });
-    await app.page.evaluate(() => (window as any).qvTest.carrier.emit({ code: '600000', data: 'carrier-ok' }));
+    await app.page.evaluate(() =>
+      (window as any).qvTest.carrier.emit({ code: '600000', data: 'carrier-ok' }),
+    );
     await untilTop(app, '/mainTab');
     expect(app.api.requests(FAST).map((r) => r.body)).toEqual([{ accessToken: 'carrier-ok' }]);
     expect(await routes(app)).toEqual(['/mainTab']);
@@ -26,7 +28,10 @@ describe('one-click carrier login', () => {
     expect(prefs).toMatchObject({ userId: 'u1', phone: '13800000001', isDeleteCount: false });
     expect(app.api.state<{ tokens: Record<string, string> }>('core').tokens[String(prefs.token)]).toBe('u1');
     // The SDK's secret key is the native layer's own: the configuration the app builds has none.
-    const config = (await app.page.evaluate(() => (window as any).qvTest.carrier.lastConfig)) as Record<string, unknown>;
+    const config = (await app.page.evaluate(() => (window as any).qvTest.carrier.lastConfig)) as Record<
+      string,
+      unknown
+    >;
     expect(config).not.toHaveProperty('secretKey');
     expect(config.pageType).toBe('fullPort');
   });
@@ -34,7 +39,10 @@ describe('one-click carrier login', () => {
   it.each([
     [[{ code: '700000' }], ''],
     [[{ code: '600008' }], '当前环境不支持一键登录'],
-    [[{ code: '600015' }, { code: '600015' }, { code: '600015' }, { code: '600015' }], '一键登录超时，请重试'],
+    [
+      [{ code: '600015' }, { code: '600015' }, { code: '600015' }, { code: '600015' }],
+      '一键登录超时，请重试',
+    ],
   ])('ends without a sign-in on %j', async (events, toast) => {
     const page = await openSignedOut(app);
     await toPhonePage(app, page);
@@ -44,7 +52,9 @@ describe('one-click carrier login', () => {
     await loading(page).waitFor({ state: 'detached' });
     if (toast) await expect(toastText(page)).resolves.toBe(toast);
     // A time-out restarts the carrier page three times before it gives up.
-    expect(await app.page.evaluate(() => (window as any).qvTest.carrier.starts)).toBe(events.length === 4 ? 4 : 1);
+    expect(await app.page.evaluate(() => (window as any).qvTest.carrier.starts)).toBe(
+      events.length === 4 ? 4 : 1,
+    );
     expect(app.api.requests(FAST)).toHaveLength(0);
     expect(await routes(app)).toEqual(['/threePackegeLoginPage', '/verificationCodeLogin']);
   });
@@ -53,7 +63,9 @@ describe('one-click carrier login', () => {
     const page = await openSignedOut(app, { phone: '13800000001', isDeleteCount: true });
     await toPhonePage(app, page);
     await page.getByTestId('fast-login').click();
-    await app.page.evaluate(() => (window as any).qvTest.carrier.emit({ code: '600000', data: 'carrier-ok' }));
+    await app.page.evaluate(() =>
+      (window as any).qvTest.carrier.emit({ code: '600000', data: 'carrier-ok' }),
+    );
     await expect(toastText(page)).resolves.toBe('该账号正在注销中，无法登录');
     await loading(page).waitFor({ state: 'detached' });
     expect(await storedPrefs(page)).toEqual({ priState: 'Y', phone: '13800000001', isDeleteCount: true });
@@ -158,27 +170,30 @@ describe('agreement pages', () => {
   it.each([
     ['link-policy', 'PolicyInfo', 'policy-info-page', '隐私条款'],
     ['link-agreement', '/privacyinfo', 'privacy-info-page', '用户协议'],
-  ])('the entry and phone pages open %s; "知道了" and the back icon return', async (link, route, testId, title) => {
-    const page = await openSignedOut(app);
-    await page.getByTestId(link).click();
-    await untilTop(app, route);
-    const text = page.getByTestId(testId);
-    await text.getByText(title, { exact: true }).waitFor();
-    await text.getByText('知道了').click();
-    await untilTop(app, '/threePackegeLoginPage');
+  ])(
+    'the entry and phone pages open %s; "知道了" and the back icon return',
+    async (link, route, testId, title) => {
+      const page = await openSignedOut(app);
+      await page.getByTestId(link).click();
+      await untilTop(app, route);
+      const text = page.getByTestId(testId);
+      await text.getByText(title, { exact: true }).waitFor();
+      await text.getByText('知道了').click();
+      await untilTop(app, '/threePackegeLoginPage');
 
-    await toPhonePage(app, page);
-    await page.getByTestId(link).last().click();
-    await untilTop(app, route);
-    await page.getByTestId(testId).getByRole('button', { name: '返回' }).click();
-    await untilTop(app, '/verificationCodeLogin');
+      await toPhonePage(app, page);
+      await page.getByTestId(link).last().click();
+      await untilTop(app, route);
+      await page.getByTestId(testId).getByRole('button', { name: '返回' }).click();
+      await untilTop(app, '/verificationCodeLogin');
 
-    // The "需同意" alert's names close the alert and open the same pages.
-    await page.getByTestId('phone-input').fill('13800000001');
-    await page.locator('[data-testid="send-code"][data-valid="true"]').waitFor();
-    await page.getByTestId('send-code').click();
-    await page.getByTestId(`alert-${link}`).click();
-    await untilTop(app, route);
-    expect(await page.getByRole('dialog').count()).toBe(0);
-  });
+      // The "需同意" alert's names close the alert and open the same pages.
+      await page.getByTestId('phone-input').fill('13800000001');
+      await page.locator('[data-testid="send-code"][data-valid="true"]').waitFor();
+      await page.getByTestId('send-code').click();
+      await page.getByTestId(`alert-${link}`).click();
+      await untilTop(app, route);
+      expect(await page.getByRole('dialog').count()).toBe(0);
+    },
+  );
 });

@@ -6,7 +6,12 @@ const app = appFixture();
 
 describe('accessibility of the skills, the tasks and the report', () => {
   it.each<RouteCase>([
-    { route: '/aiSkillDetail', args: { type: 'RAPPORT' }, testId: 'ai-skill-detail-page', ready: (p) => p.getByTestId('skill-question-card').waitFor() },
+    {
+      route: '/aiSkillDetail',
+      args: { type: 'RAPPORT' },
+      testId: 'ai-skill-detail-page',
+      ready: (p) => p.getByTestId('skill-question-card').waitFor(),
+    },
     { route: '/taskPage', testId: 'task-page', ready: (p) => p.getByTestId('task-row-0').waitFor() },
   ])('$route', async (c) => {
     await expectRouteAccessible(app, c);

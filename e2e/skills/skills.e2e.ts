@@ -14,7 +14,13 @@ const TEXT = '/nolv/app/api/chat/checkIllegal/longtext';
 
 const skills = () => app.api.state<SkillsState>('skills');
 
-const QUESTIONS = ['我最喜欢的季节是？', '我最爱吃的水果是？', '我周末最常做的事是？', '我最想去的城市是？', '我最怕的动物是？'];
+const QUESTIONS = [
+  '我最喜欢的季节是？',
+  '我最爱吃的水果是？',
+  '我周末最常做的事是？',
+  '我最想去的城市是？',
+  '我最怕的动物是？',
+];
 const WHISPER = '想对朋友说的一句悄悄话';
 
 /** u1 on the AI home (its profile loaded), with the skills panel shown. */
@@ -42,7 +48,8 @@ async function answerAll(page: Page, secret = '我其实很怕黑'): Promise<voi
   await answer(page, WHISPER).fill(secret);
 }
 
-const cards = (page: Page) => page.evaluate(() => (window as any).qvTest.wechatShare.sent) as Promise<Record<string, unknown>[]>;
+const cards = (page: Page) =>
+  page.evaluate(() => (window as any).qvTest.wechatShare.sent) as Promise<Record<string, unknown>[]>;
 
 describe('the all-skills page', () => {
   it('lists the skills by kind with their unlock state; the first social skill opens the rapport test, the others are not open', async () => {
@@ -53,16 +60,32 @@ describe('the all-skills page', () => {
     expect((await app.api.waitForPayload(SKILLS)).query).toEqual({});
     const social = page.getByTestId('skill-card-social');
     await social.getByText('默契大考验').waitFor();
-    const titles = await Promise.all(['skill-card-social', 'skill-card-play', 'skill-card-play2'].map((id) => page.getByTestId(id).locator('span').first().textContent()));
+    const titles = await Promise.all(
+      ['skill-card-social', 'skill-card-play', 'skill-card-play2'].map((id) =>
+        page.getByTestId(id).locator('span').first().textContent(),
+      ),
+    );
     expect(titles).toEqual(['社交技能', '玩法技能', '玩法技能']);
-    expect(await social.getByRole('button').allTextContents()).toEqual(['默契大考验已解锁', '密室逃脱Lv.5解锁', '匿名提问箱Lv.10解锁']);
-    expect(await page.getByTestId('skill-card-play').getByRole('listitem').allTextContents()).toEqual(['你画我猜已解锁', '猜灯谜Lv.8解锁']);
-    expect(await page.getByTestId('skill-card-play2').getByRole('listitem').allTextContents()).toEqual(['摇骰子已解锁']);
-    for (const hidden of ['隐藏技能', '未分类技能']) expect(await skillsPage.getByText(hidden).count()).toBe(0);
+    expect(await social.getByRole('button').allTextContents()).toEqual([
+      '默契大考验已解锁',
+      '密室逃脱Lv.5解锁',
+      '匿名提问箱Lv.10解锁',
+    ]);
+    expect(await page.getByTestId('skill-card-play').getByRole('listitem').allTextContents()).toEqual([
+      '你画我猜已解锁',
+      '猜灯谜Lv.8解锁',
+    ]);
+    expect(await page.getByTestId('skill-card-play2').getByRole('listitem').allTextContents()).toEqual([
+      '摇骰子已解锁',
+    ]);
+    for (const hidden of ['隐藏技能', '未分类技能'])
+      expect(await skillsPage.getByText(hidden).count()).toBe(0);
     // Play skills take no taps.
     expect(await page.getByTestId('skill-card-play').getByRole('button').count()).toBe(0);
     const icon = social.getByRole('listitem').first().locator('img');
-    await expect(icon.getAttribute('src')).resolves.toMatch(/\/__media\/pictures\/skill-rapport\.png\?w=120&h=120$/);
+    await expect(icon.getAttribute('src')).resolves.toMatch(
+      /\/__media\/pictures\/skill-rapport\.png\?w=120&h=120$/,
+    );
     await expect.poll(() => icon.getAttribute('data-state')).toBe('loaded');
 
     await social.getByRole('button', { name: '密室逃脱（Lv.5解锁）' }).click();
@@ -121,17 +144,30 @@ describe('the rapport test', () => {
     await page.getByRole('button', { name: '发给朋友' }).dblclick();
     await app.api.waitForPayload(RELEASE);
     const check = await app.api.waitForPayload(TEXT);
-    const joined = QUESTIONS.map((q, i) => `${q}答案${i + 1}`).join('') + `${WHISPER}答对的朋友才能看到哦我其实很怕黑`;
+    const joined =
+      QUESTIONS.map((q, i) => `${q}答案${i + 1}`).join('') + `${WHISPER}答对的朋友才能看到哦我其实很怕黑`;
     expect(check.body).toEqual({ source: 'APP', text: joined });
     await app.api.release(RELEASE);
     await toastShows(page, '发布成功');
 
-    const release = (await app.api.waitForPayload(RELEASE)).body as { friendInteractVO: Record<string, unknown> };
+    const release = (await app.api.waitForPayload(RELEASE)).body as {
+      friendInteractVO: Record<string, unknown>;
+    };
     expect(Object.keys(release)).toEqual(['id', 'actTitle', 'friendInteractVO']);
     expect(release.friendInteractVO).toEqual({
-      question1: QUESTIONS[0], answer1: '答案1', question2: QUESTIONS[1], answer2: '答案2', question3: QUESTIONS[2], answer3: '答案3',
-      question4: QUESTIONS[3], answer4: '答案4', question5: QUESTIONS[4], answer5: '答案5',
-      whisperQuestion: WHISPER, whisperCueWords: '答对的朋友才能看到哦', whisperAnswer: '我其实很怕黑',
+      question1: QUESTIONS[0],
+      answer1: '答案1',
+      question2: QUESTIONS[1],
+      answer2: '答案2',
+      question3: QUESTIONS[2],
+      answer3: '答案3',
+      question4: QUESTIONS[3],
+      answer4: '答案4',
+      question5: QUESTIONS[4],
+      answer5: '答案5',
+      whisperQuestion: WHISPER,
+      whisperCueWords: '答对的朋友才能看到哦',
+      whisperAnswer: '我其实很怕黑',
     });
     await expect.poll(async () => (await cards(page)).length).toBe(1);
     const [card] = await cards(page);

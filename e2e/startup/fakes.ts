@@ -12,7 +12,11 @@ export interface ShownNotification {
  * a scriptable one: the permission starts as `permission`, a request answers `answer` when nothing
  * was decided yet, and shown notifications are kept so that a test can read and tap them.
  */
-export async function fakeNotifications(page: Page, permission: PermissionAnswer = 'granted', answer: PermissionAnswer = 'granted'): Promise<void> {
+export async function fakeNotifications(
+  page: Page,
+  permission: PermissionAnswer = 'granted',
+  answer: PermissionAnswer = 'granted',
+): Promise<void> {
   await page.addInitScript(
     ([perm, ans]) => {
       const state = { permission: perm, answer: ans, shown: [] as EventTarget[] };
@@ -42,7 +46,9 @@ export async function fakeNotifications(page: Page, permission: PermissionAnswer
 }
 
 export async function shownNotifications(page: Page): Promise<ShownNotification[]> {
-  return page.evaluate(() => ((window as any).__qvNotify.shown as ShownNotification[]).map((n) => ({ title: n.title, body: n.body })));
+  return page.evaluate(() =>
+    ((window as any).__qvNotify.shown as ShownNotification[]).map((n) => ({ title: n.title, body: n.body })),
+  );
 }
 
 /** The user taps the i-th shown notification. */
@@ -65,5 +71,8 @@ export async function routeArgs(page: Page): Promise<{ name: string; args: unkno
 }
 
 export async function seam<T>(page: Page, expr: string): Promise<T> {
-  return page.evaluate((e) => e.split('.').reduce((o: any, k) => o?.[k], (window as any).qvTest), expr) as Promise<T>;
+  return page.evaluate(
+    (e) => e.split('.').reduce((o: any, k) => o?.[k], (window as any).qvTest),
+    expr,
+  ) as Promise<T>;
 }

@@ -19,27 +19,30 @@ describe('the browser frame', () => {
     ['a desktop window', 1280, 720, (720 * 375) / 812],
     ['a tablet held upright', 768, 1024, 430],
     ['a phone held upright', 375, 812, 375],
-  ])('on %s (%i x %i) draws in a centred column %f px wide where consent can be given', async (_what, width, height, want) => {
-    await app.page.setViewportSize({ width, height });
-    await fakeNotifications(app.page);
-    await app.page.clock.install();
-    const page = await app.open({ waitFor: 'splash-image' });
-    await page.waitForFunction(() => Boolean((window as any).qvTest));
-    await page.clock.runFor(1000);
-    await page.getByTestId('privacy-dialog').waitFor();
-    await untilStill(page);
-    const { column, card } = await boxes();
-    expect(column.width).toBeCloseTo(want, 0);
-    expect(column.x).toBeCloseTo((width - want) / 2, 0);
-    // The card is 287 x 430 design units of the column, whole inside the window.
-    expect(card.width).toBeCloseTo((287 * want) / 375, 0);
-    expect(card.height).toBeCloseTo((430 * want) / 375, 0);
-    expect(card.y).toBeGreaterThanOrEqual(0);
-    expect(card.y + card.height).toBeLessThanOrEqual(height);
-    expect(card.x).toBeGreaterThanOrEqual(column.x);
-    expect(card.x + card.width).toBeLessThanOrEqual(column.x + column.width + 0.5);
-    // A finger's tap on the drawn button gives the consent.
-    await page.getByRole('button', { name: '同意', exact: true }).tap();
-    await expect.poll(() => storedPref(page, 'priState')).toBe('Y');
-  });
+  ])(
+    'on %s (%i x %i) draws in a centred column %f px wide where consent can be given',
+    async (_what, width, height, want) => {
+      await app.page.setViewportSize({ width, height });
+      await fakeNotifications(app.page);
+      await app.page.clock.install();
+      const page = await app.open({ waitFor: 'splash-image' });
+      await page.waitForFunction(() => Boolean((window as any).qvTest));
+      await page.clock.runFor(1000);
+      await page.getByTestId('privacy-dialog').waitFor();
+      await untilStill(page);
+      const { column, card } = await boxes();
+      expect(column.width).toBeCloseTo(want, 0);
+      expect(column.x).toBeCloseTo((width - want) / 2, 0);
+      // The card is 287 x 430 design units of the column, whole inside the window.
+      expect(card.width).toBeCloseTo((287 * want) / 375, 0);
+      expect(card.height).toBeCloseTo((430 * want) / 375, 0);
+      expect(card.y).toBeGreaterThanOrEqual(0);
+      expect(card.y + card.height).toBeLessThanOrEqual(height);
+      expect(card.x).toBeGreaterThanOrEqual(column.x);
+      expect(card.x + card.width).toBeLessThanOrEqual(column.x + column.width + 0.5);
+      // A finger's tap on the drawn button gives the consent.
+      await page.getByRole('button', { name: '同意', exact: true }).tap();
+      await expect.poll(() => storedPref(page, 'priState')).toBe('Y');
+    },
+  );
 });

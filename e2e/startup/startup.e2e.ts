@@ -21,7 +21,10 @@ async function start(prefs?: Record<string, string | boolean>): Promise<Page> {
 }
 
 async function waitForRoutes(want: string[]): Promise<void> {
-  await app.page.waitForFunction((w) => JSON.stringify((window as any).qvTest.routes()) === JSON.stringify(w), want);
+  await app.page.waitForFunction(
+    (w) => JSON.stringify((window as any).qvTest.routes()) === JSON.stringify(w),
+    want,
+  );
 }
 
 describe('first start: privacy consent', () => {
@@ -91,11 +94,22 @@ describe('first start: privacy consent', () => {
 });
 
 describe('version check', () => {
-  const newer = (downloadUrl: string) => ({ core: { version: { buildNum: '120', version: '1.2.0', downloadUrl: `${app.server.url}${downloadUrl}`, intro: '修复了一些问题' } } });
+  const newer = (downloadUrl: string) => ({
+    core: {
+      version: {
+        buildNum: '120',
+        version: '1.2.0',
+        downloadUrl: `${app.server.url}${downloadUrl}`,
+        intro: '修复了一些问题',
+      },
+    },
+  });
 
   it('a newer build shows the update dialog, which cannot be left; no notice is fetched and the chain stops', async () => {
     await app.api.seed(newer(PACKAGE));
-    await app.api.seed({ core: { notice: { show: true, title: '维护', content: '今晚维护', canClose: true } } });
+    await app.api.seed({
+      core: { notice: { show: true, title: '维护', content: '今晚维护', canClose: true } },
+    });
     const page = await start({ priState: 'Y', token: 'tok-u1' });
     await page.clock.runFor(1000);
     await page.getByTestId('update-dialog').waitFor();
@@ -139,28 +153,34 @@ describe('version check', () => {
   it.each([
     ['an error status', PACKAGE, { path: PACKAGE, status: 500 }],
     ['a redirect', '/nolv/stand-in/package/moved.apk', undefined],
-  ])('a download that fails with %s shows "安装包下载异常" and installs nothing', async (_name, url, script) => {
-    await app.api.seed(newer(url));
-    if (script) await app.api.script(script);
-    const page = await start({ priState: 'Y' });
-    await page.clock.runFor(1000);
-    await page.getByRole('button', { name: '立即升级' }).click();
-    await page.getByRole('alert').filter({ hasText: '安装包下载异常' }).waitFor();
-    expect(await seam(page, 'installer.installs')).toEqual([]);
-    await page.clock.runFor(2000);
-    expect(await page.getByTestId('update-download').count()).toBe(1);
-  });
+  ])(
+    'a download that fails with %s shows "安装包下载异常" and installs nothing',
+    async (_name, url, script) => {
+      await app.api.seed(newer(url));
+      if (script) await app.api.script(script);
+      const page = await start({ priState: 'Y' });
+      await page.clock.runFor(1000);
+      await page.getByRole('button', { name: '立即升级' }).click();
+      await page.getByRole('alert').filter({ hasText: '安装包下载异常' }).waitFor();
+      expect(await seam(page, 'installer.installs')).toEqual([]);
+      await page.clock.runFor(2000);
+      expect(await page.getByTestId('update-download').count()).toBe(1);
+    },
+  );
 
   it.each([
     ['absent', { version: '9.9.9', downloadUrl: '', intro: '' }],
     ['not an integer', { buildNum: '12a', version: '9.9.9', downloadUrl: '', intro: '' }],
-  ])('a reply whose buildNum is %s counts as a failed check and the start goes on', async (_name, version) => {
-    await app.api.seed({ core: { version } });
-    const page = await start({ priState: 'Y' });
-    await page.clock.runFor(1000);
-    await waitForRoutes(['/threePackegeLoginPage']);
-    expect(await page.getByTestId('update-dialog').count()).toBe(0);
-  });
+  ])(
+    'a reply whose buildNum is %s counts as a failed check and the start goes on',
+    async (_name, version) => {
+      await app.api.seed({ core: { version } });
+      const page = await start({ priState: 'Y' });
+      await page.clock.runFor(1000);
+      await waitForRoutes(['/threePackegeLoginPage']);
+      expect(await page.getByTestId('update-dialog').count()).toBe(0);
+    },
+  );
 });
 
 describe('after the version check', () => {
@@ -190,7 +210,14 @@ describe('after the version check', () => {
     ['1', ['/guideProtocolPage']],
     ['2', ['QVGuideAnimationPage']],
   ])('an unfinished guide at step %s opens %j', async (step, want) => {
-    await app.api.seed({ core: { users: { ...app.api.state<any>('core').users, u2: { ...app.api.state<any>('core').users.u2, nextStep: step } } } });
+    await app.api.seed({
+      core: {
+        users: {
+          ...app.api.state<any>('core').users,
+          u2: { ...app.api.state<any>('core').users.u2, nextStep: step },
+        },
+      },
+    });
     const page = await start({ priState: 'Y', token: 'tok-u2' });
     await page.clock.runFor(1000);
     await waitForRoutes(want);
@@ -198,7 +225,10 @@ describe('after the version check', () => {
       expect((await routeArgs(page))[1]).toEqual({ name: '/aIMainPage', args: { step: '3', isGuide: true } });
       await page.getByText('可以告诉我你的名字吗～^w^').waitFor();
     }
-    if (step === '1') await expect(page.getByRole('radio', { name: '给您的AI完整的一生' }).getAttribute('aria-checked')).resolves.toBe('true');
+    if (step === '1')
+      await expect(
+        page.getByRole('radio', { name: '给您的AI完整的一生' }).getAttribute('aria-checked'),
+      ).resolves.toBe('true');
   });
 
   it('a failed guide status says so on the start screen; "重试" asks again and the start goes on', async () => {
@@ -217,23 +247,31 @@ describe('after the version check', () => {
   it.each([
     ['a stored token the server no longer takes', 'tok-gone', undefined, '请先登录'],
     ['a failed connection', 'tok-u1', { path: GUIDE, status: 502 }, '请求失败'],
-  ])('after %s, "重新登录" forgets the stored sign-in and opens the sign-in entry page', async (_what, token, script, text) => {
-    if (script) await app.api.script(script);
-    const page = await start({ priState: 'Y', token, userId: 'u1' });
-    await page.clock.runFor(1000);
-    const failure = page.getByTestId('start-failure');
-    await failure.getByText(text).waitFor();
-    expect(await storedPref(page, 'token')).toBe(token);
-    await failure.getByRole('button', { name: '重新登录' }).click();
-    await waitForRoutes(['/threePackegeLoginPage']);
-    expect([await storedPref(page, 'token'), await storedPref(page, 'userId')]).toEqual([undefined, undefined]);
-    expect(await storedPref(page, 'priState')).toBe('Y');
-  });
+  ])(
+    'after %s, "重新登录" forgets the stored sign-in and opens the sign-in entry page',
+    async (_what, token, script, text) => {
+      if (script) await app.api.script(script);
+      const page = await start({ priState: 'Y', token, userId: 'u1' });
+      await page.clock.runFor(1000);
+      const failure = page.getByTestId('start-failure');
+      await failure.getByText(text).waitFor();
+      expect(await storedPref(page, 'token')).toBe(token);
+      await failure.getByRole('button', { name: '重新登录' }).click();
+      await waitForRoutes(['/threePackegeLoginPage']);
+      expect([await storedPref(page, 'token'), await storedPref(page, 'userId')]).toEqual([
+        undefined,
+        undefined,
+      ]);
+      expect(await storedPref(page, 'priState')).toBe('Y');
+    },
+  );
 });
 
 describe('system notice', () => {
   it('shows at 3 s without a close icon when it may not be closed; nothing closes it', async () => {
-    await app.api.seed({ core: { notice: { show: true, title: '停服公告', content: '今晚22点维护', canClose: false } } });
+    await app.api.seed({
+      core: { notice: { show: true, title: '停服公告', content: '今晚22点维护', canClose: false } },
+    });
     const page = await start({ priState: 'Y' });
     await page.clock.runFor(2000);
     expect(app.api.requests(NOTICE)).toHaveLength(0);
@@ -260,7 +298,9 @@ describe('system notice', () => {
   });
 
   it('stays when the guide status answers after it opened; the main tab opens beneath it', async () => {
-    await app.api.seed({ core: { notice: { show: true, title: '公告', content: '欢迎回来', canClose: true } } });
+    await app.api.seed({
+      core: { notice: { show: true, title: '公告', content: '欢迎回来', canClose: true } },
+    });
     await app.api.script({ path: GUIDE, delayMs: 800 });
     const page = await start({ priState: 'Y', token: 'tok-u1' });
     await page.clock.runFor(3000);

@@ -26,13 +26,21 @@ async function openTasks(): Promise<Page> {
   return page;
 }
 
-const row = (fields: TaskRow): TaskRow => ({ condition1: 1, currentCondition1: 0, reward1: 10, taskType: 'DAILY', state: 'NOT_FINISHED', ...fields });
+const row = (fields: TaskRow): TaskRow => ({
+  condition1: 1,
+  currentCondition1: 0,
+  reward1: 10,
+  taskType: 'DAILY',
+  state: 'NOT_FINISHED',
+  ...fields,
+});
 
 function seedBoard(board: Partial<TaskBoard>): void {
   Object.assign(tasksState().template, board);
 }
 
-const dailyButtons = (page: Page) => page.getByTestId('task-daily-list').getByRole('button').allTextContents();
+const dailyButtons = (page: Page) =>
+  page.getByTestId('task-daily-list').getByRole('button').allTextContents();
 
 describe('daily tasks', () => {
   it('lists the header, the daily rows and the weekly card; a check-in and a claim reward the user, the pending extra reward sends nothing', async () => {
@@ -45,7 +53,8 @@ describe('daily tasks', () => {
     await header.getByRole('button', { name: '待完成（额外奖励）' }).click();
     expect(await dailyButtons(page)).toEqual(['去签到', '去完成', '领取', '去完成']);
     const weekly = page.getByTestId('task-weekly');
-    for (const t of ['奖励任务', '每周一（00:00）刷新', '本周和好友聊天50次', '+50体力', '12/50']) await weekly.getByText(t, { exact: true }).waitFor();
+    for (const t of ['奖励任务', '每周一（00:00）刷新', '本周和好友聊天50次', '+50体力', '12/50'])
+      await weekly.getByText(t, { exact: true }).waitFor();
     await weekly.getByRole('button', { name: '去完成（本周和好友聊天50次）' }).waitFor();
     expect(await page.getByTestId('task-daily-list').getByText('本周和好友聊天50次').count()).toBe(0);
 
@@ -64,7 +73,12 @@ describe('daily tasks', () => {
     await toastShows(page, '领取成功');
     await page.getByRole('button', { name: '已领取（和任意AI聊天5次）' }).waitFor();
     await header.getByText('2/3', { exact: true }).waitFor();
-    expect(app.api.requests().filter((r) => r.path.startsWith(CLAIM)).map((r) => r.path)).toEqual([`${CLAIM}checkin`, `${CLAIM}chat-ai`]);
+    expect(
+      app.api
+        .requests()
+        .filter((r) => r.path.startsWith(CLAIM))
+        .map((r) => r.path),
+    ).toEqual([`${CLAIM}checkin`, `${CLAIM}chat-ai`]);
 
     // The home below reloaded the profile after each claim: 120 + 5 + 10.
     await page.getByRole('button', { name: '返回' }).click();
@@ -120,7 +134,14 @@ describe('where an open task leads', () => {
   it('of two weekly tasks shows the first on the card and neither in the list; finished tasks and unknown tags go nowhere', async () => {
     seedBoard({
       taskList: [
-        row({ id: 'w1', taskTag: 'CHAT_TO_USER', taskName: '周任务一', taskType: 'WEEKLY', condition1: 0, currentCondition1: 3 }),
+        row({
+          id: 'w1',
+          taskTag: 'CHAT_TO_USER',
+          taskName: '周任务一',
+          taskType: 'WEEKLY',
+          condition1: 0,
+          currentCondition1: 3,
+        }),
         row({ id: 'd1', taskTag: 'CHAT_TO_AI', taskName: '聊天', state: 'FINISHED' }),
         row({ id: 'w2', taskTag: 'CHAT_TO_USER', taskName: '周任务二', taskType: 'WEEKLY' }),
         row({ id: 'd2', taskTag: 'SHARE', taskName: '分享' }),
@@ -135,8 +156,11 @@ describe('where an open task leads', () => {
     expect(await page.getByTestId('task-weekly-fill').evaluate((el) => el.style.width)).toBe('0%');
     expect(await page.getByText('周任务二').count()).toBe(0);
     expect(await dailyButtons(page)).toEqual(['已领取', '去完成', '已领取']);
-    await expect(page.getByTestId('task-row-2').locator('img').getAttribute('src')).resolves.toBe('images/task_icon_3.png');
-    for (const name of ['已领取（聊天）', '去完成（分享）', '已领取（没有状态）']) await page.getByRole('button', { name }).click();
+    await expect(page.getByTestId('task-row-2').locator('img').getAttribute('src')).resolves.toBe(
+      'images/task_icon_3.png',
+    );
+    for (const name of ['已领取（聊天）', '去完成（分享）', '已领取（没有状态）'])
+      await page.getByRole('button', { name }).click();
     expect(await page.getByTestId('qv-loading').count()).toBe(0);
     // The weekly task's tap closes the page: had an earlier tap pushed a page, that one would close instead.
     await page.getByRole('button', { name: '去完成（周任务一）' }).click();

@@ -21,8 +21,12 @@ function prop(v: number | Vec | Key[]): Prop {
   if (Array.isArray(v) && typeof v[0] === 'object') {
     const keys = v as Key[];
     const ease: Ease = 'linear' in keys ? LINEAR : EASE;
-    for (let i = 1; i < keys.length; i++) if (keys[i]!.t <= keys[i - 1]!.t) throw new Error('keyframe times must rise');
-    return { a: 1, k: keys.map((k, i) => (i === keys.length - 1 ? { t: k.t, s: k.s } : { t: k.t, s: k.s, ...ease })) };
+    for (let i = 1; i < keys.length; i++)
+      if (keys[i]!.t <= keys[i - 1]!.t) throw new Error('keyframe times must rise');
+    return {
+      a: 1,
+      k: keys.map((k, i) => (i === keys.length - 1 ? { t: k.t, s: k.s } : { t: k.t, s: k.s, ...ease })),
+    };
   }
   return { a: 0, k: v as number | Vec };
 }
@@ -33,10 +37,14 @@ const cycle = (op: number, values: Vec[], offset = 0): Key[] =>
 
 function rgba(hex: string, a = 1): Vec {
   const v = Number.parseInt(hex.slice(1), 16);
-  return [((v >> 16) & 255) / 255, ((v >> 8) & 255) / 255, (v & 255) / 255, a].map((x) => Number(x.toFixed(4)));
+  return [((v >> 16) & 255) / 255, ((v >> 8) & 255) / 255, (v & 255) / 255, a].map((x) =>
+    Number(x.toFixed(4)),
+  );
 }
 
-const tr = (o: { p?: Vec | Key[]; s?: Vec | Key[]; r?: number | Key[]; o?: number | Key[]; a?: Vec } = {}) => ({
+const tr = (
+  o: { p?: Vec | Key[]; s?: Vec | Key[]; r?: number | Key[]; o?: number | Key[]; a?: Vec } = {},
+) => ({
   ty: 'tr',
   p: prop(o.p ?? [0, 0]),
   a: prop(o.a ?? [0, 0]),
@@ -47,11 +55,36 @@ const tr = (o: { p?: Vec | Key[]; s?: Vec | Key[]; r?: number | Key[]; o?: numbe
   sa: prop(0),
 });
 
-const fill = (hex: string, opacity: number | Key[] = 100) => ({ ty: 'fl', c: prop(rgba(hex)), o: prop(opacity), r: 1 });
-const stroke = (hex: string, width: number, opacity: number | Key[] = 100) => ({ ty: 'st', c: prop(rgba(hex)), o: prop(opacity), w: prop(width), lc: 2, lj: 2, ml: 4 });
+const fill = (hex: string, opacity: number | Key[] = 100) => ({
+  ty: 'fl',
+  c: prop(rgba(hex)),
+  o: prop(opacity),
+  r: 1,
+});
+const stroke = (hex: string, width: number, opacity: number | Key[] = 100) => ({
+  ty: 'st',
+  c: prop(rgba(hex)),
+  o: prop(opacity),
+  w: prop(width),
+  lc: 2,
+  lj: 2,
+  ml: 4,
+});
 const ellipse = (size: Vec | Key[], p: Vec = [0, 0]) => ({ ty: 'el', p: prop(p), s: prop(size), d: 1 });
-const rect = (size: Vec | Key[], radius: number, p: Vec | Key[] = [0, 0]) => ({ ty: 'rc', p: prop(p), s: prop(size), r: prop(radius), d: 1 });
-const trim = (s: number | Key[], e: number | Key[], o: number | Key[] = 0) => ({ ty: 'tm', s: prop(s), e: prop(e), o: prop(o), m: 1 });
+const rect = (size: Vec | Key[], radius: number, p: Vec | Key[] = [0, 0]) => ({
+  ty: 'rc',
+  p: prop(p),
+  s: prop(size),
+  r: prop(radius),
+  d: 1,
+});
+const trim = (s: number | Key[], e: number | Key[], o: number | Key[] = 0) => ({
+  ty: 'tm',
+  s: prop(s),
+  e: prop(e),
+  o: prop(o),
+  m: 1,
+});
 /** A closed or open polygon through the points (straight segments). */
 const poly = (pts: Vec[], closed = true) => ({
   ty: 'sh',
@@ -70,7 +103,16 @@ const group = (name: string, items: object[], t = tr()) => {
 /** A four-pointed sparkle as a polygon. */
 function star(r: number): object {
   const k = r * 0.3;
-  return poly([[0, -r], [k, -k], [r, 0], [k, k], [0, r], [-k, k], [-r, 0], [-k, -k]]);
+  return poly([
+    [0, -r],
+    [k, -k],
+    [r, 0],
+    [k, k],
+    [0, r],
+    [-k, k],
+    [-r, 0],
+    [-k, -k],
+  ]);
 }
 
 interface Layer {
@@ -126,24 +168,56 @@ function loadingRing(name: string, track: string, arc: string, dot: string) {
     {
       name: 'arc',
       r: linear(cycle(op, [[0], [360]])),
-      shapes: [group('arc', [ellipse([70, 70]), stroke(arc, 12), trim(cycle(op, [[0], [30], [0]]), cycle(op, [[12], [78], [12]]))])],
+      shapes: [
+        group('arc', [
+          ellipse([70, 70]),
+          stroke(arc, 12),
+          trim(cycle(op, [[0], [30], [0]]), cycle(op, [[12], [78], [12]])),
+        ]),
+      ],
     },
-    { name: 'dot', s: cycle(op, [[70, 70, 100], [110, 110, 100], [70, 70, 100]]), shapes: [group('dot', [ellipse([18, 18]), fill(dot)])] },
+    {
+      name: 'dot',
+      s: cycle(op, [
+        [70, 70, 100],
+        [110, 110, 100],
+        [70, 70, 100],
+      ]),
+      shapes: [group('dot', [ellipse([18, 18]), fill(dot)])],
+    },
   ]);
 }
 
 /** A speaker with three waves lighting up in turn. */
 function voicePlaying(name: string, color: string) {
   const op = 36;
-  const speaker = group('speaker', [poly([[16, 40], [30, 40], [48, 24], [48, 76], [30, 60], [16, 60]]), fill(color)]);
+  const speaker = group('speaker', [
+    poly([
+      [16, 40],
+      [30, 40],
+      [48, 24],
+      [48, 76],
+      [30, 60],
+      [16, 60],
+    ]),
+    fill(color),
+  ]);
   const wave = (i: number) => {
     const d = 26 + i * 18;
     // Each wave lights up 8 frames after the one inside it, then fades.
     const peak = 6 + i * 8;
-    const on: Key[] = [...(i ? [{ t: 0, s: [25] }] : []), { t: peak - 6, s: [25] }, { t: peak, s: [100] }, { t: peak + 8, s: [25] }, { t: op, s: [25] }];
+    const on: Key[] = [
+      ...(i ? [{ t: 0, s: [25] }] : []),
+      { t: peak - 6, s: [25] },
+      { t: peak, s: [100] },
+      { t: peak + 8, s: [25] },
+      { t: op, s: [25] },
+    ];
     return group(`wave${i}`, [ellipse([d, d], [44, 50]), stroke(color, 7, on), trim(13, 37)]);
   };
-  return animation(name, 100, 100, op, [{ name: 'voice', p: [0, 0, 0], shapes: [speaker, wave(0), wave(1), wave(2)] }]);
+  return animation(name, 100, 100, op, [
+    { name: 'voice', p: [0, 0, 0], shapes: [speaker, wave(0), wave(1), wave(2)] },
+  ]);
 }
 
 /** Rounded bars rising and falling out of step: a sound wave. */
@@ -159,7 +233,10 @@ function soundBars(name: string, bars: number, w: number, h: number, colors: [st
       return { t: Math.round(t * op), s: [gap * 0.5, lo + (hi - lo) * v] };
     });
     keys[keys.length - 1]!.s = keys[0]!.s;
-    return group(`bar${i}`, [rect(keys, gap * 0.25, [gap * (i + 0.5), h / 2]), fill(i % 2 ? colors[1] : colors[0])]);
+    return group(`bar${i}`, [
+      rect(keys, gap * 0.25, [gap * (i + 0.5), h / 2]),
+      fill(i % 2 ? colors[1] : colors[0]),
+    ]);
   });
   return animation(name, w, h, op, [{ name: 'bars', p: [0, 0, 0], shapes }]);
 }
@@ -171,14 +248,28 @@ function reward() {
   const rays = Array.from({ length: 12 }, (_, i) => {
     const a0 = (i / 12) * Math.PI * 2;
     const a1 = a0 + Math.PI / 14;
-    return poly([[0, 0], [Math.cos(a0) * 200, Math.sin(a0) * 200], [Math.cos(a1) * 200, Math.sin(a1) * 200]]);
+    return poly([
+      [0, 0],
+      [Math.cos(a0) * 200, Math.sin(a0) * 200],
+      [Math.cos(a1) * 200, Math.sin(a1) * 200],
+    ]);
   });
   const sparkles = Array.from({ length: 10 }, (_, i) => {
     const a = (i / 10) * Math.PI * 2;
     const d = 90 + (i % 3) * 35;
     const t0 = 5 + ((i * 17) % 50);
-    const scale: Key[] = [{ t: 0, s: [0, 0] }, { t: t0, s: [0, 0] }, { t: t0 + 15, s: [100, 100] }, { t: t0 + 30, s: [0, 0] }, { t: op, s: [0, 0] }];
-    return group(`sparkle${i}`, [star(10 + (i % 3) * 4), fill(i % 3 === 2 ? C.cyan : i % 2 ? C.white : C.yellow)], tr({ p: [Math.cos(a) * d, Math.sin(a) * d], s: scale, r: linear(cycle(op, [[0], [90]])) }));
+    const scale: Key[] = [
+      { t: 0, s: [0, 0] },
+      { t: t0, s: [0, 0] },
+      { t: t0 + 15, s: [100, 100] },
+      { t: t0 + 30, s: [0, 0] },
+      { t: op, s: [0, 0] },
+    ];
+    return group(
+      `sparkle${i}`,
+      [star(10 + (i % 3) * 4), fill(i % 3 === 2 ? C.cyan : i % 2 ? C.white : C.yellow)],
+      tr({ p: [Math.cos(a) * d, Math.sin(a) * d], s: scale, r: linear(cycle(op, [[0], [90]])) }),
+    );
   });
   const confetti = Array.from({ length: 14 }, (_, i) => {
     const x = -160 + ((i * 53) % 320);
@@ -186,12 +277,37 @@ function reward() {
     return group(
       `confetti${i}`,
       [rect([8, 14], 2), fill([C.yellow, C.cyan, C.redSoft, C.orange, C.blueSoft][i % 5]!)],
-      tr({ p: [{ t: 0, s: [x, start] }, { t: op, s: [x + ((i % 3) - 1) * 30, start + 420] }], r: [{ t: 0, s: [i * 20] }, { t: op, s: [i * 20 + 540] }] }),
+      tr({
+        p: [
+          { t: 0, s: [x, start] },
+          { t: op, s: [x + ((i % 3) - 1) * 30, start + 420] },
+        ],
+        r: [
+          { t: 0, s: [i * 20] },
+          { t: op, s: [i * 20 + 540] },
+        ],
+      }),
     );
   });
   return animation('rewardAnimation', W, W, op, [
-    { name: 'rays', r: linear(cycle(op, [[0], [120]])), o: 70, shapes: [group('rays', [...rays, fill('#FFE76A')])] },
-    { name: 'glow', s: cycle(op, [[90, 90, 100], [110, 110, 100], [90, 90, 100]]), shapes: [group('glow', [ellipse([200, 200]), fill('#FFF3B0', 70)]), group('core', [ellipse([120, 120]), fill(C.white, 80)])] },
+    {
+      name: 'rays',
+      r: linear(cycle(op, [[0], [120]])),
+      o: 70,
+      shapes: [group('rays', [...rays, fill('#FFE76A')])],
+    },
+    {
+      name: 'glow',
+      s: cycle(op, [
+        [90, 90, 100],
+        [110, 110, 100],
+        [90, 90, 100],
+      ]),
+      shapes: [
+        group('glow', [ellipse([200, 200]), fill('#FFF3B0', 70)]),
+        group('core', [ellipse([120, 120]), fill(C.white, 80)]),
+      ],
+    },
     { name: 'sparkles', shapes: sparkles },
     { name: 'confetti', shapes: confetti },
   ]);
@@ -200,21 +316,59 @@ function reward() {
 /** The pet: a round panda that breathes, bobs its head and blinks. */
 function pet() {
   const op = 90;
-  const bob = cycle(op, [[0, 0], [0, -4], [0, 0]]);
-  const blink: Key[] = [{ t: 0, s: [100, 100] }, { t: 58, s: [100, 100] }, { t: 62, s: [100, 10] }, { t: 66, s: [100, 100] }, { t: op, s: [100, 100] }];
+  const bob = cycle(op, [
+    [0, 0],
+    [0, -4],
+    [0, 0],
+  ]);
+  const blink: Key[] = [
+    { t: 0, s: [100, 100] },
+    { t: 58, s: [100, 100] },
+    { t: 62, s: [100, 10] },
+    { t: 66, s: [100, 100] },
+    { t: op, s: [100, 100] },
+  ];
   const eye = (x: number) =>
-    group(`eye${x}`, [group('patch', [ellipse([22, 28]), fill(C.ink)]), group('pupil', [ellipse([9, 11], [1, -2]), fill(C.white)], tr({ s: blink }))], tr({ p: [x, 0] }));
+    group(
+      `eye${x}`,
+      [
+        group('patch', [ellipse([22, 28]), fill(C.ink)]),
+        group('pupil', [ellipse([9, 11], [1, -2]), fill(C.white)], tr({ s: blink })),
+      ],
+      tr({ p: [x, 0] }),
+    );
   return animation('petDetailAnimation', 156, 200, op, [
-    { name: 'shadow', p: [78, 188, 0], s: cycle(op, [[100, 100, 100], [92, 92, 100], [100, 100, 100]]), shapes: [group('shadow', [ellipse([110, 18]), fill('#000000', 14)])] },
+    {
+      name: 'shadow',
+      p: [78, 188, 0],
+      s: cycle(op, [
+        [100, 100, 100],
+        [92, 92, 100],
+        [100, 100, 100],
+      ]),
+      shapes: [group('shadow', [ellipse([110, 18]), fill('#000000', 14)])],
+    },
     {
       name: 'body',
       p: [78, 184, 0],
-      s: cycle(op, [[100, 100, 100], [103, 97, 100], [100, 100, 100]]),
+      s: cycle(op, [
+        [100, 100, 100],
+        [103, 97, 100],
+        [100, 100, 100],
+      ]),
       shapes: [
         group('foot-l', [ellipse([34, 22], [-28, -6]), fill(C.ink)]),
         group('foot-r', [ellipse([34, 22], [28, -6]), fill(C.ink)]),
-        group('arm-l', [ellipse([26, 44], [-46, -46]), fill(C.ink)], tr({ r: cycle(op, [[-8], [-2], [-8]]) as Key[] })),
-        group('arm-r', [ellipse([26, 44], [46, -46]), fill(C.ink)], tr({ r: cycle(op, [[8], [2], [8]]) as Key[] })),
+        group(
+          'arm-l',
+          [ellipse([26, 44], [-46, -46]), fill(C.ink)],
+          tr({ r: cycle(op, [[-8], [-2], [-8]]) as Key[] }),
+        ),
+        group(
+          'arm-r',
+          [ellipse([26, 44], [46, -46]), fill(C.ink)],
+          tr({ r: cycle(op, [[8], [2], [8]]) as Key[] }),
+        ),
         group('belly', [ellipse([96, 86], [0, -44]), fill(C.white), stroke('#E6E6E6', 2)]),
         group('heart', [ellipse([22, 22], [0, -40]), fill(C.yellow)]),
       ],
@@ -254,19 +408,48 @@ function egg() {
   const sparkles = Array.from({ length: 6 }, (_, i) => {
     const a = (i / 6) * Math.PI * 2 + 0.4;
     const t0 = 2 + i * 6;
-    return group(`sparkle${i}`, [star(8), fill(i % 2 ? C.white : C.yellow)], tr({
-      p: [Math.cos(a) * 100, Math.sin(a) * 80 - 10],
-      s: [{ t: 0, s: [0, 0] }, { t: t0, s: [0, 0] }, { t: t0 + 12, s: [100, 100] }, { t: t0 + 24, s: [0, 0] }, { t: op, s: [0, 0] }],
-    }));
+    return group(
+      `sparkle${i}`,
+      [star(8), fill(i % 2 ? C.white : C.yellow)],
+      tr({
+        p: [Math.cos(a) * 100, Math.sin(a) * 80 - 10],
+        s: [
+          { t: 0, s: [0, 0] },
+          { t: t0, s: [0, 0] },
+          { t: t0 + 12, s: [100, 100] },
+          { t: t0 + 24, s: [0, 0] },
+          { t: op, s: [0, 0] },
+        ],
+      }),
+    );
   });
   return animation('guide_egg', 236, 206, op, [
-    { name: 'glow', p: [118, 110, 0], s: cycle(op, [[92, 92, 100], [108, 108, 100], [92, 92, 100]]), shapes: [group('glow', [ellipse([200, 180]), fill('#FFF3B0', 60)]), group('core', [ellipse([140, 130]), fill(C.white, 55)])] },
+    {
+      name: 'glow',
+      p: [118, 110, 0],
+      s: cycle(op, [
+        [92, 92, 100],
+        [108, 108, 100],
+        [92, 92, 100],
+      ]),
+      shapes: [
+        group('glow', [ellipse([200, 180]), fill('#FFF3B0', 60)]),
+        group('core', [ellipse([140, 130]), fill(C.white, 55)]),
+      ],
+    },
     { name: 'sparkles', p: [118, 103, 0], shapes: sparkles },
     { name: 'shadow', p: [118, 194, 0], shapes: [group('shadow', [ellipse([96, 14]), fill('#000000', 12)])] },
     {
       name: 'egg',
       p: [118, 192, 0],
-      r: [{ t: 0, s: [0] }, { t: 10, s: [-9] }, { t: 20, s: [8] }, { t: 30, s: [-5] }, { t: 38, s: [0] }, { t: op, s: [0] }],
+      r: [
+        { t: 0, s: [0] },
+        { t: 10, s: [-9] },
+        { t: 20, s: [8] },
+        { t: 30, s: [-5] },
+        { t: 38, s: [0] },
+        { t: op, s: [0] },
+      ],
       shapes: [
         group('shell', [shell, fill('#FFF8E6'), stroke('#FFD95B', 3)]),
         group('spot1', [ellipse([20, 16], [-22, -92]), fill(C.mint)]),
@@ -286,17 +469,45 @@ function glow() {
   const ring = (i: number) => {
     const w = W - 40 + i * 14;
     const h = H - 40 + i * 14;
-    return group(`ring${i}`, [rect([w, h], h / 2), stroke('#FFE76A', 7, cycle(op, [[80 - i * 25], [30 - i * 8], [80 - i * 25]]))]);
+    return group(`ring${i}`, [
+      rect([w, h], h / 2),
+      stroke('#FFE76A', 7, cycle(op, [[80 - i * 25], [30 - i * 8], [80 - i * 25]])),
+    ]);
   };
-  const sparkles = [[-150, -50], [150, -50], [-150, 50], [150, 50], [0, -64], [0, 64]].map(([x, y], i) => {
+  const sparkles = [
+    [-150, -50],
+    [150, -50],
+    [-150, 50],
+    [150, 50],
+    [0, -64],
+    [0, 64],
+  ].map(([x, y], i) => {
     const t0 = (i * 7) % 24;
-    return group(`sparkle${i}`, [star(8), fill(i % 2 ? C.white : C.yellow)], tr({
-      p: [x!, y!],
-      s: [{ t: 0, s: [40, 40] }, { t: t0 + 4, s: [40, 40] }, { t: t0 + 20, s: [110, 110] }, { t: t0 + 36, s: [40, 40] }, { t: op, s: [40, 40] }],
-    }));
+    return group(
+      `sparkle${i}`,
+      [star(8), fill(i % 2 ? C.white : C.yellow)],
+      tr({
+        p: [x!, y!],
+        s: [
+          { t: 0, s: [40, 40] },
+          { t: t0 + 4, s: [40, 40] },
+          { t: t0 + 20, s: [110, 110] },
+          { t: t0 + 36, s: [40, 40] },
+          { t: op, s: [40, 40] },
+        ],
+      }),
+    );
   });
   return animation('guide_guang', W, H, op, [
-    { name: 'rings', s: cycle(op, [[97, 97, 100], [103, 103, 100], [97, 97, 100]]), shapes: [ring(0), ring(1), ring(2)] },
+    {
+      name: 'rings',
+      s: cycle(op, [
+        [97, 97, 100],
+        [103, 103, 100],
+        [97, 97, 100],
+      ]),
+      shapes: [ring(0), ring(1), ring(2)],
+    },
     { name: 'sparkles', shapes: sparkles },
   ]);
 }

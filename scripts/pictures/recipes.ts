@@ -49,11 +49,31 @@ export type Draw =
     }
   | { kind: 'brand'; brand: BrandName; color: Paint; plate?: Plate; scale?: number }
   | { kind: 'tag'; text: string; fill: Paint; color?: string; glyph?: string }
-  | { kind: 'button'; text?: string; fill: Paint; color?: string; glyph?: string; border?: string; radius?: number }
-  | { kind: 'backdrop'; fill: Paint; deco?: Deco[]; radius?: number; border?: { paint: Paint; width: number } }
+  | {
+      kind: 'button';
+      text?: string;
+      fill: Paint;
+      color?: string;
+      glyph?: string;
+      border?: string;
+      radius?: number;
+    }
+  | {
+      kind: 'backdrop';
+      fill: Paint;
+      deco?: Deco[];
+      radius?: number;
+      border?: { paint: Paint; width: number };
+    }
   | { kind: 'scene'; scene: SceneName; args?: Record<string, unknown> }
   /** An animated GIF: frames of a scene whose argument `bounce.arg` swings from 0 to the amplitude and back. */
-  | { kind: 'gif'; scene: SceneName; frames: number; delayMs: number; bounce: { arg: string; amplitude: number } };
+  | {
+      kind: 'gif';
+      scene: SceneName;
+      frames: number;
+      delayMs: number;
+      bounce: { arg: string; amplitude: number };
+    };
 
 export interface Picture {
   /** Where the app addresses it, relative to public/. */
@@ -96,7 +116,7 @@ function plate(s: Svg, p: Plate, w: number, h: number): void {
 
 /** The argument of frame i of an animated picture. */
 export function frameArgs(d: Draw & { kind: 'gif' }, i: number): Record<string, unknown> {
-  return { [d.bounce.arg]: d.bounce.amplitude * (1 - Math.cos((i / d.frames) * Math.PI * 2)) / 2 };
+  return { [d.bounce.arg]: (d.bounce.amplitude * (1 - Math.cos((i / d.frames) * Math.PI * 2))) / 2 };
 }
 
 export function render(p: Picture, frame = 0): Svg {
@@ -116,10 +136,23 @@ export function render(p: Picture, frame = 0): Svg {
       });
       if (d.badge) {
         const r = box * 0.22;
-        circle(s, w - r - box * 0.02, h - r - box * 0.02, r, { fill: d.badge.plate, stroke: C.white, strokeWidth: box * 0.04 });
-        glyph(s, d.badge.glyph, w - r - box * 0.02, h - r - box * 0.02, r * 1.3, { color: d.badge.color, width: 3 });
+        circle(s, w - r - box * 0.02, h - r - box * 0.02, r, {
+          fill: d.badge.plate,
+          stroke: C.white,
+          strokeWidth: box * 0.04,
+        });
+        glyph(s, d.badge.glyph, w - r - box * 0.02, h - r - box * 0.02, r * 1.3, {
+          color: d.badge.color,
+          width: 3,
+        });
       }
-      if (d.label) text(s, d.label.text, w / 2, h * 0.87, { size: h * 0.17, weight: 700, color: d.label.color, anchor: 'middle' });
+      if (d.label)
+        text(s, d.label.text, w / 2, h * 0.87, {
+          size: h * 0.17,
+          weight: 700,
+          color: d.label.color,
+          anchor: 'middle',
+        });
       break;
     }
     case 'brand':
@@ -147,14 +180,21 @@ export function render(p: Picture, frame = 0): Svg {
         ...(d.border ? { stroke: d.border, strokeWidth: h * 0.04 } : {}),
       });
       // A glossy band on the upper half, as on the app's yellow buttons.
-      if (!d.border) rect(s, h * 0.25, h * 0.1, w - h * 0.5, h * 0.3, h * 0.15, { fill: C.white, opacity: 0.18 });
+      if (!d.border)
+        rect(s, h * 0.25, h * 0.1, w - h * 0.5, h * 0.3, h * 0.15, { fill: C.white, opacity: 0.18 });
       if (d.text) {
         const size = Math.min(h * 0.4, (w - h) / textWidth(d.text, 1));
         const gw = d.glyph ? size * 1.3 : 0;
         const tw = textWidth(d.text, size) + gw;
         const x = (w - tw) / 2;
-        if (d.glyph) glyph(s, d.glyph, x + size / 2, h * 0.45, size, { color: d.color ?? C.white, width: 2.4 });
-        text(s, d.text, x + gw, h * 0.45, { size, weight: 700, color: d.color ?? C.white, spacing: size * 0.06 });
+        if (d.glyph)
+          glyph(s, d.glyph, x + size / 2, h * 0.45, size, { color: d.color ?? C.white, width: 2.4 });
+        text(s, d.text, x + gw, h * 0.45, {
+          size,
+          weight: 700,
+          color: d.color ?? C.white,
+          spacing: size * 0.06,
+        });
       }
       break;
     }
@@ -166,7 +206,16 @@ export function render(p: Picture, frame = 0): Svg {
       const random = rng(p.path);
       for (const deco of d.deco ?? []) decorate(s, deco, random);
       if (clip) s.add('</g>');
-      if (d.border) rect(s, d.border.width / 2, d.border.width / 2, w - d.border.width, h - d.border.width, Math.max(0, r - d.border.width / 2), { stroke: d.border.paint, strokeWidth: d.border.width });
+      if (d.border)
+        rect(
+          s,
+          d.border.width / 2,
+          d.border.width / 2,
+          w - d.border.width,
+          h - d.border.width,
+          Math.max(0, r - d.border.width / 2),
+          { stroke: d.border.paint, strokeWidth: d.border.width },
+        );
       break;
     }
     case 'scene':

@@ -89,7 +89,8 @@ export function rng(seedText: string): () => number {
   };
 }
 
-const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+const esc = (s: string) =>
+  s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 const n = (v: number) => Number(v.toFixed(3)).toString();
 
 export class Svg {
@@ -118,13 +119,26 @@ export class Svg {
   /** The value of a fill or stroke attribute for a paint, registering its gradient. */
   paint(p: Paint): string {
     if (typeof p === 'string' && !isFillName(p)) return p;
-    const g: Gradient = isFillName(p) ? { stops: [[0, FILLS[p][0]], [1, FILLS[p][1]]], angle: 90 } : p;
+    const g: Gradient = isFillName(p)
+      ? {
+          stops: [
+            [0, FILLS[p][0]],
+            [1, FILLS[p][1]],
+          ],
+          angle: 90,
+        }
+      : p;
     const id = this.id('g');
     const stops = g.stops
-      .map(([o, c, a]) => `<stop offset="${n(o)}" stop-color="${c}"${a === undefined ? '' : ` stop-opacity="${n(a)}"`}/>`)
+      .map(
+        ([o, c, a]) =>
+          `<stop offset="${n(o)}" stop-color="${c}"${a === undefined ? '' : ` stop-opacity="${n(a)}"`}/>`,
+      )
       .join('');
     if (g.radial) {
-      this.def(`<radialGradient id="${id}" cx="${n(g.radial.cx)}" cy="${n(g.radial.cy)}" r="${n(g.radial.r)}">${stops}</radialGradient>`);
+      this.def(
+        `<radialGradient id="${id}" cx="${n(g.radial.cx)}" cy="${n(g.radial.cy)}" r="${n(g.radial.r)}">${stops}</radialGradient>`,
+      );
     } else {
       const a = ((g.angle ?? 90) * Math.PI) / 180;
       const x = Math.cos(a) / 2;
@@ -147,7 +161,9 @@ export class Svg {
 
   blur(sd: number): string {
     const id = this.id('f');
-    this.def(`<filter id="${id}" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="${n(sd)}"/></filter>`);
+    this.def(
+      `<filter id="${id}" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="${n(sd)}"/></filter>`,
+    );
     return `url(#${id})`;
   }
 
@@ -176,7 +192,8 @@ export interface ShapeStyle {
 
 function style(s: Svg, st: ShapeStyle): string {
   const parts = [`fill="${st.fill === undefined ? 'none' : s.paint(st.fill)}"`];
-  if (st.stroke !== undefined) parts.push(`stroke="${s.paint(st.stroke)}" stroke-width="${n(st.strokeWidth ?? 1)}"`);
+  if (st.stroke !== undefined)
+    parts.push(`stroke="${s.paint(st.stroke)}" stroke-width="${n(st.strokeWidth ?? 1)}"`);
   if (st.dash) parts.push(`stroke-dasharray="${st.dash}"`);
   if (st.opacity !== undefined) parts.push(`opacity="${n(st.opacity)}"`);
   if (st.filter) parts.push(`filter="${st.filter}"`);
@@ -219,7 +236,12 @@ export function glyph(s: Svg, name: string, cx: number, cy: number, size: number
   if (!node) throw new Error(`lucide has no glyph "${name}"`);
   const k = size / 24;
   const inner = node
-    .map(([tag, attrs]) => `<${tag} ${Object.entries(attrs).map(([a, v]) => `${a}="${esc(String(v))}"`).join(' ')}/>`)
+    .map(
+      ([tag, attrs]) =>
+        `<${tag} ${Object.entries(attrs)
+          .map(([a, v]) => `${a}="${esc(String(v))}"`)
+          .join(' ')}/>`,
+    )
     .join('');
   const rot = g.rotate ? ` rotate(${g.rotate} 12 12)` : '';
   const at = `transform="translate(${n(cx - size / 2)} ${n(cy - size / 2)}) scale(${n(k)})${rot}" stroke-width="${n(g.width ?? 2)}" stroke-linecap="round" stroke-linejoin="round"${g.opacity === undefined ? '' : ` opacity="${n(g.opacity)}"`}`;
@@ -318,31 +340,56 @@ export function hills(s: Svg, w: number, h: number, top: number, fills: Paint[])
     const a = (h - top) * 0.22;
     const phase = i * 0.9;
     let d = `M0 ${n(h)} L0 ${n(y)}`;
-    for (let x = 0; x <= w; x += w / 24) d += ` L${n(x)} ${n(y + Math.sin(x / w * Math.PI * 2 + phase) * a - Math.sin(x / w * Math.PI * 5 + phase) * a * 0.25)}`;
+    for (let x = 0; x <= w; x += w / 24)
+      d += ` L${n(x)} ${n(y + Math.sin((x / w) * Math.PI * 2 + phase) * a - Math.sin((x / w) * Math.PI * 5 + phase) * a * 0.25)}`;
     d += ` L${n(w)} ${n(h)} Z`;
     s.add(`<path d="${d}" fill="${s.paint(fill)}"/>`);
   });
 }
 
 export type Deco =
-  | { kind: 'bokeh'; count: number; colors: string[]; opacity?: number; area?: [number, number, number, number]; size?: [number, number] }
-  | { kind: 'sparkles'; count: number; colors: string[]; area?: [number, number, number, number]; size?: [number, number] }
+  | {
+      kind: 'bokeh';
+      count: number;
+      colors: string[];
+      opacity?: number;
+      area?: [number, number, number, number];
+      size?: [number, number];
+    }
+  | {
+      kind: 'sparkles';
+      count: number;
+      colors: string[];
+      area?: [number, number, number, number];
+      size?: [number, number];
+    }
   | { kind: 'clouds'; count: number; area?: [number, number, number, number]; opacity?: number }
   | { kind: 'hills'; top: number; fills: Paint[] }
-  | { kind: 'glyphs'; glyphs: string[]; count: number; color: string; opacity: number; area?: [number, number, number, number]; size?: [number, number] }
+  | {
+      kind: 'glyphs';
+      glyphs: string[];
+      count: number;
+      color: string;
+      opacity: number;
+      area?: [number, number, number, number];
+      size?: [number, number];
+    }
   | { kind: 'dots'; color: string; opacity: number; gap: number; area?: [number, number, number, number] };
 
 /** Scattered decorations, placed by the seeded random numbers. */
 export function decorate(s: Svg, d: Deco, r: () => number): void {
   const [ax, ay, aw, ah] = ('area' in d && d.area) || [0, 0, s.w, s.h];
   const at = () => [ax + r() * aw, ay + r() * ah] as const;
-  const pick = <T,>(list: readonly T[]): T => list[Math.floor(r() * list.length)] as T;
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(r() * list.length)] as T;
   switch (d.kind) {
     case 'bokeh': {
       const [lo, hi] = d.size ?? [10, 60];
       for (let i = 0; i < d.count; i++) {
         const [x, y] = at();
-        circle(s, x, y, lo + r() * (hi - lo), { fill: pick(d.colors), opacity: (d.opacity ?? 0.35) * (0.5 + r() * 0.5) });
+        circle(s, x, y, lo + r() * (hi - lo), {
+          fill: pick(d.colors),
+          opacity: (d.opacity ?? 0.35) * (0.5 + r() * 0.5),
+        });
       }
       break;
     }
@@ -367,13 +414,19 @@ export function decorate(s: Svg, d: Deco, r: () => number): void {
       const [lo, hi] = d.size ?? [18, 34];
       for (let i = 0; i < d.count; i++) {
         const [x, y] = at();
-        glyph(s, pick(d.glyphs), x, y, lo + r() * (hi - lo), { color: d.color, opacity: d.opacity, rotate: (r() - 0.5) * 50, width: 1.6 });
+        glyph(s, pick(d.glyphs), x, y, lo + r() * (hi - lo), {
+          color: d.color,
+          opacity: d.opacity,
+          rotate: (r() - 0.5) * 50,
+          width: 1.6,
+        });
       }
       break;
     }
     case 'dots':
       for (let y = ay + d.gap / 2; y < ay + ah; y += d.gap)
-        for (let x = ax + d.gap / 2; x < ax + aw; x += d.gap) circle(s, x, y, d.gap * 0.08, { fill: d.color, opacity: d.opacity });
+        for (let x = ax + d.gap / 2; x < ax + aw; x += d.gap)
+          circle(s, x, y, d.gap * 0.08, { fill: d.color, opacity: d.opacity });
       break;
   }
 }
@@ -382,11 +435,23 @@ export function decorate(s: Svg, d: Deco, r: () => number): void {
  * The app's mark: a round speech bubble in the button yellow with a friendly face, the companion
  * that answers, and a sparkle. `size` is the side of its square box.
  */
-export function mark(s: Svg, x: number, y: number, size: number, opts: { face?: string; body?: Paint; sparkle?: Paint; shadow?: boolean } = {}): void {
+export function mark(
+  s: Svg,
+  x: number,
+  y: number,
+  size: number,
+  opts: { face?: string; body?: Paint; sparkle?: Paint; shadow?: boolean } = {},
+): void {
   const k = size / 100;
   const X = (v: number) => n(x + v * k);
   const Y = (v: number) => n(y + v * k);
-  const body = opts.body ?? { stops: [[0, '#FFE76A'], [1, '#FFC93C']], angle: 90 };
+  const body = opts.body ?? {
+    stops: [
+      [0, '#FFE76A'],
+      [1, '#FFC93C'],
+    ],
+    angle: 90,
+  };
   path(
     s,
     `M${X(50)} ${Y(10)} C${X(77)} ${Y(10)} ${X(92)} ${Y(28)} ${X(92)} ${Y(50)} C${X(92)} ${Y(72)} ${X(76)} ${Y(88)} ${X(52)} ${Y(88)} C${X(44)} ${Y(88)} ${X(37)} ${Y(86)} ${X(31)} ${Y(83)} L${X(14)} ${Y(91)} L${X(19)} ${Y(75)} C${X(12)} ${Y(68)} ${X(8)} ${Y(59)} ${X(8)} ${Y(50)} C${X(8)} ${Y(28)} ${X(23)} ${Y(10)} ${X(50)} ${Y(10)} Z`,
@@ -404,7 +469,14 @@ export function mark(s: Svg, x: number, y: number, size: number, opts: { face?: 
 }
 
 /** The name "QV乐园" in the heavy weight, "QV" in orange. Returns the width drawn. */
-export function logotype(s: Svg, x: number, y: number, size: number, color: string = C.ink, anchor: 'start' | 'middle' = 'start'): number {
+export function logotype(
+  s: Svg,
+  x: number,
+  y: number,
+  size: number,
+  color: string = C.ink,
+  anchor: 'start' | 'middle' = 'start',
+): number {
   const wQ = textWidth('QV', size * 1.02) + size * 0.08;
   const w = wQ + textWidth('乐园', size);
   const left = anchor === 'middle' ? x - w / 2 : x;

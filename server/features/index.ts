@@ -20,4 +20,24 @@ import { myCharacters } from './my_characters';
 import { media } from '../media';
 
 /** Every feature of the stand-in service; each later screen adds its own module here. */
-export const features: Feature[] = [core, chat, login, startup, chatOptions, profile, aiHome, guide, messages, market, feeds, character, creation, tasks, skills, report, customerService, myCharacters, media];
+export const features: Feature[] = [
+  core,
+  chat,
+  login,
+  startup,
+  chatOptions,
+  profile,
+  aiHome,
+  guide,
+  messages,
+  market,
+  feeds,
+  character,
+  creation,
+  tasks,
+  skills,
+  report,
+  customerService,
+  myCharacters,
+  media,
+];

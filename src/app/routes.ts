@@ -28,7 +28,10 @@ export const Routers = {
   getPages: (): RouteTableEntry[] => [
     // The first screen comes with the app's own code: no second download before it is drawn.
     route('/', SplashScreen),
-    route('/cropImg', lazyPage(() => import('@/ui/crop/crop_img'), 'CropImg')),
+    route(
+      '/cropImg',
+      lazyPage(() => import('@/ui/crop/crop_img'), 'CropImg'),
+    ),
     ...signInRoutes,
     ...mainTabRoutes,
     ...messagesRoutes,

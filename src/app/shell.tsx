@@ -14,7 +14,11 @@ export const Application = observer(function Application() {
         <NavigatorView />
       </BelowOverlays>
       <OverlayLayer />
-      {appState.ended === 'exited' && <div className="qv-ended" data-testid="app-ended">应用已退出</div>}
+      {appState.ended === 'exited' && (
+        <div className="qv-ended" data-testid="app-ended">
+          应用已退出
+        </div>
+      )}
     </>
   );
 });

@@ -28,7 +28,8 @@ const results: unknown[] = [];
 export function installTestHooks(): void {
   window.qvTest = {
     /** Opens a route as a link would; what the page gives back when it leaves joins `results`. */
-    open: (name: string, args?: unknown) => void navigator.push(name, args).then((r) => results.push(r ?? null)),
+    open: (name: string, args?: unknown) =>
+      void navigator.push(name, args).then((r) => results.push(r ?? null)),
     results: () => [...results],
     back: () => handleBackKey(),
     /** The top page closes with `result`, as a screen that completes does. */
@@ -52,7 +53,14 @@ export function installTestHooks(): void {
       g.drawImage(bmp, 0, 0);
       const px = (x: number, y: number) => Array.from(g.getImageData(x, y, 1, 1).data.slice(0, 3));
       const head = Array.from(new Uint8Array(await blob.slice(0, 4).arrayBuffer()));
-      return { width: bmp.width, height: bmp.height, type: blob.type, head, corner: px(1, 1), centre: px(bmp.width >> 1, bmp.height >> 1) };
+      return {
+        width: bmp.width,
+        height: bmp.height,
+        type: blob.type,
+        head,
+        corner: px(1, 1),
+        centre: px(bmp.width >> 1, bmp.height >> 1),
+      };
     },
     /** A GET through the request frame under the loading overlay, as a page's load would do. */
     request: async (path: string) => {

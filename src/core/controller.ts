@@ -113,7 +113,6 @@ class ControllerRegistry {
     return !!e && (e.owner === owner || (owner !== undefined && e.sharers.includes(owner)));
   }
 
-
   /** Closes and deletes the controller of `cls` (and `tag`). */
   delete<T extends object>(cls: Ctor<T>, tag = ''): void {
     const keep: Entry[] = [];

@@ -34,21 +34,41 @@ describe('the debug log', () => {
   });
 
   it('hides the SMS code the app sends but shows the envelope code of a reply', () => {
-    debugLog.request('path: ', '/nolv/app/api/auth/loginByPhone', undefined, { phone: '13800000001', code: '123456' }, { code: 200, msg: 'ok' });
+    debugLog.request(
+      'path: ',
+      '/nolv/app/api/auth/loginByPhone',
+      undefined,
+      { phone: '13800000001', code: '123456' },
+      { code: 200, msg: 'ok' },
+    );
     expect(printed).not.toContain('123456');
     expect(printed).not.toContain('13800000001');
     expect(printed).toContain('"code":200');
   });
 
   it('hides secret query parameters of an address and keeps the rest', () => {
-    expect(redactAddress('https://api.example.com/x?deviceToken=android%3Acid-1&page=0&phone=13800000001')).toBe(
-      'https://api.example.com/x?deviceToken=***&page=0&phone=***',
-    );
+    expect(
+      redactAddress('https://api.example.com/x?deviceToken=android%3Acid-1&page=0&phone=13800000001'),
+    ).toBe('https://api.example.com/x?deviceToken=***&page=0&phone=***');
   });
 
   it('never throws, whatever it is given', () => {
-    const hostile = { get boom(): never { throw new Error('no'); }, big: 1n };
+    const hostile = {
+      get boom(): never {
+        throw new Error('no');
+      },
+      big: 1n,
+    };
     expect(() => debugLog.write('x', hostile, deep(5000, 1))).not.toThrow();
-    expect(() => debugLog.request('path: ', () => { throw new Error('no address'); }, {}, {})).not.toThrow();
+    expect(() =>
+      debugLog.request(
+        'path: ',
+        () => {
+          throw new Error('no address');
+        },
+        {},
+        {},
+      ),
+    ).not.toThrow();
   });
 });

@@ -26,7 +26,10 @@ function redactValue(value: unknown, sent: boolean, depth: number): unknown {
   if (Array.isArray(value)) return value.map((v) => redactValue(v, sent, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] = isSecretKey(k, sent) && v !== null && v !== undefined && v !== '' ? HIDDEN : redactValue(v, sent, depth + 1);
+    out[k] =
+      isSecretKey(k, sent) && v !== null && v !== undefined && v !== ''
+        ? HIDDEN
+        : redactValue(v, sent, depth + 1);
   }
   return out;
 }
@@ -85,12 +88,22 @@ export const debugLog = {
     }
   },
   /** One exchange of the request frame: the address, what was sent (redacted as sent) and the reply. */
-  request(head: string, address: string | (() => string), query: unknown, body: unknown, reply?: unknown): void {
+  request(
+    head: string,
+    address: string | (() => string),
+    query: unknown,
+    body: unknown,
+    reply?: unknown,
+  ): void {
     // Known false when the build is made for release, so the redaction below is left out of it.
     if (!import.meta.env.DEV || !debugLog.enabled) return;
     try {
       const at = typeof address === 'string' ? address : address();
-      const parts: unknown[] = [`${head}${redactAddress(at)}\nparam: `, show(redactSent(query ?? '')), show(redactSent(body ?? ''))];
+      const parts: unknown[] = [
+        `${head}${redactAddress(at)}\nparam: `,
+        show(redactSent(query ?? '')),
+        show(redactSent(body ?? '')),
+      ];
       if (reply !== undefined) parts.push(' \nresponse: ', reply);
       debugLog.write(...parts);
     } catch {

@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EventFun, QVEventBusTool, QVEventType, QVSocketEvent, QVTabChangeEvent, QVUpdateAvatarEvent, eventBus } from './event_bus';
+import {
+  EventFun,
+  QVEventBusTool,
+  QVEventType,
+  QVSocketEvent,
+  QVTabChangeEvent,
+  QVUpdateAvatarEvent,
+  eventBus,
+} from './event_bus';
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 const subs: ReturnType<typeof eventBus.onListen>[] = [];
@@ -28,8 +36,28 @@ describe('event bus', () => {
   });
 
   it.each([
-    ['EventFun', EventFun, [QVEventType.socket, QVEventType.updateContact, QVEventType.tabChange, QVEventType.updateAvatar, QVEventType.updateLevel]],
-    ['no class', undefined, [QVEventType.socket, QVEventType.updateContact, QVEventType.tabChange, QVEventType.updateAvatar, QVEventType.updateLevel]],
+    [
+      'EventFun',
+      EventFun,
+      [
+        QVEventType.socket,
+        QVEventType.updateContact,
+        QVEventType.tabChange,
+        QVEventType.updateAvatar,
+        QVEventType.updateLevel,
+      ],
+    ],
+    [
+      'no class',
+      undefined,
+      [
+        QVEventType.socket,
+        QVEventType.updateContact,
+        QVEventType.tabChange,
+        QVEventType.updateAvatar,
+        QVEventType.updateLevel,
+      ],
+    ],
     ['QVSocketEvent', QVSocketEvent, [QVEventType.socket, QVEventType.updateContact]],
     ['QVTabChangeEvent', QVTabChangeEvent, [QVEventType.tabChange]],
   ])('a listening for %s gets exactly the events of that class, in order', async (_n, cls, types) => {

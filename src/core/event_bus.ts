@@ -65,7 +65,9 @@ export class QVEventBusTool {
   }
 
   onFire(event: EventFun): void {
-    const targets = this.listenings.filter((l) => event instanceof l.cls && (l.source === undefined || l.source === event.source));
+    const targets = this.listenings.filter(
+      (l) => event instanceof l.cls && (l.source === undefined || l.source === event.source),
+    );
     queueMicrotask(() => {
       for (const l of targets) {
         if (!l.active) continue;
@@ -82,8 +84,17 @@ export class QVEventBusTool {
   }
 
   /** Listens to the events of a class; with `source`, only to those that come from that object. */
-  onListen<E extends EventFun>(cls: EventClass<E> | undefined, cb: (e: E) => void, source?: object): QVSubscription {
-    const l: Listening = { cls: (cls ?? EventFun) as EventClass<EventFun>, cb: cb as (e: EventFun) => void, source, active: true };
+  onListen<E extends EventFun>(
+    cls: EventClass<E> | undefined,
+    cb: (e: E) => void,
+    source?: object,
+  ): QVSubscription {
+    const l: Listening = {
+      cls: (cls ?? EventFun) as EventClass<EventFun>,
+      cb: cb as (e: EventFun) => void,
+      source,
+      active: true,
+    };
     this.listenings.push(l);
     return l;
   }

@@ -35,7 +35,8 @@ export class DialogItem {
   constructor(
     readonly id: number,
     readonly render: (handle: DialogHandle) => ReactNode,
-    readonly options: Required<Pick<DialogOptions, 'align' | 'clickMaskDismiss' | 'backDismiss'>> & DialogOptions,
+    readonly options: Required<Pick<DialogOptions, 'align' | 'clickMaskDismiss' | 'backDismiss'>> &
+      DialogOptions,
     readonly handle: DialogHandle,
     readonly resolve: (v: unknown) => void,
   ) {
@@ -104,7 +105,10 @@ export class OverlayStore {
     });
   }
 
-  openDialog<R = unknown>(render: (h: DialogHandle<R>) => ReactNode, options: DialogOptions = {}): DialogHandle<R> {
+  openDialog<R = unknown>(
+    render: (h: DialogHandle<R>) => ReactNode,
+    options: DialogOptions = {},
+  ): DialogHandle<R> {
     const id = ++seq;
     let resolve!: (v: unknown) => void;
     const closed = new Promise<R | undefined>((r) => (resolve = r as (v: unknown) => void));

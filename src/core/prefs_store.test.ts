@@ -29,7 +29,8 @@ class SlowBackend implements PrefsBackend {
 }
 
 /** What the web store keeps under a key (values are JSON, so their type comes back). */
-const stored = (key: string, v: unknown) => localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(v));
+const stored = (key: string, v: unknown) =>
+  localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(v));
 
 beforeEach(() => {
   localStorage.clear();

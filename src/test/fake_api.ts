@@ -23,7 +23,12 @@ export const TRANSPORT_FAILURE = Symbol('transport failure');
 export function installFakeApi(routes: Record<string, FakeReply>): FakeCall[] {
   const calls: FakeCall[] = [];
   const client = new QVHttpClient();
-  const answer = async (method: FakeCall['method'], path: string, params: Record<string, unknown> = {}, body?: unknown) => {
+  const answer = async (
+    method: FakeCall['method'],
+    path: string,
+    params: Record<string, unknown> = {},
+    body?: unknown,
+  ) => {
     const call = { method, path, params, body };
     calls.push(call);
     const r = routes[path];
@@ -31,8 +36,10 @@ export function installFakeApi(routes: Record<string, FakeReply>): FakeCall[] {
     if (data === TRANSPORT_FAILURE) throw new QVHttpError('ERR_NETWORK', 'Network Error');
     return { data };
   };
-  client.get = ((path: string, cfg: { params?: Record<string, unknown> }) => answer('GET', path, cfg?.params)) as never;
-  client.post = ((path: string, body: unknown, cfg: { params?: Record<string, unknown> }) => answer('POST', path, cfg?.params, body)) as never;
+  client.get = ((path: string, cfg: { params?: Record<string, unknown> }) =>
+    answer('GET', path, cfg?.params)) as never;
+  client.post = ((path: string, body: unknown, cfg: { params?: Record<string, unknown> }) =>
+    answer('POST', path, cfg?.params, body)) as never;
   QVServiceManager.clear();
   QVServiceManager.registeredService(new QVDefaultService(client));
   return calls;

@@ -17,7 +17,12 @@ export interface QVAlertDialogOptions {
  * handler closes it (`QVDialog.dismiss`) when it is done. Mask and back key close it without a call.
  */
 export const QVAlertDialog = {
-  show(content: string, onCancel: () => void, onDone: () => void, opts: QVAlertDialogOptions = {}): DialogHandle {
+  show(
+    content: string,
+    onCancel: () => void,
+    onDone: () => void,
+    opts: QVAlertDialogOptions = {},
+  ): DialogHandle {
     const { title, cancelTitle: cancelTitle = '取消', contentW, doneTitle = '确定', maskColor } = opts;
     return overlay.openDialog(
       () => (
@@ -25,7 +30,12 @@ export const QVAlertDialog = {
           title={title}
           content={
             contentW ?? (
-              <QVText size={14} color="#111111" lines={100} style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
+              <QVText
+                size={14}
+                color="#111111"
+                lines={100}
+                style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}
+              >
                 {content}
               </QVText>
             )

@@ -33,7 +33,14 @@ describe('QVAlertDialog', () => {
   });
 
   it('shows the content view instead of the text, and no title line without a title', () => {
-    open(() => void QVAlertDialog.show('hidden text', vi.fn(), vi.fn(), { contentW: <b>同意《用户协议》</b>, doneTitle: '同意', cancelTitle: '' }));
+    open(
+      () =>
+        void QVAlertDialog.show('hidden text', vi.fn(), vi.fn(), {
+          contentW: <b>同意《用户协议》</b>,
+          doneTitle: '同意',
+          cancelTitle: '',
+        }),
+    );
     expect(screen.queryByText('hidden text')).toBeNull();
     expect(screen.getByText('同意《用户协议》')).toBeInTheDocument();
     // The left button keeps its half of the row even without a title.
@@ -56,7 +63,14 @@ describe('QVAlertDialog', () => {
 describe('QVDialog.showAlert', () => {
   it('its cancel button closes this alert, not a loading overlay shown meanwhile, then runs onCancel', async () => {
     const cancel = vi.fn();
-    open(() => void QVDialog.showAlert('小明请求添加你为好友', vi.fn(), { cancelTitle: '拒绝', doneTitle: '通过', onCancel: cancel }));
+    open(
+      () =>
+        void QVDialog.showAlert('小明请求添加你为好友', vi.fn(), {
+          cancelTitle: '拒绝',
+          doneTitle: '通过',
+          onCancel: cancel,
+        }),
+    );
     const loading = overlay.showLoading({ msg: '加载中...' });
     fireEvent.click(screen.getByText('拒绝'));
     expect(cancel).toHaveBeenCalledTimes(1);

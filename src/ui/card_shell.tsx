@@ -5,7 +5,8 @@ import { pressable } from './pressable';
 import { QVText } from './text';
 
 /** Corner radii: one for all corners, or each corner. */
-export type QVRadius = QVLength | { topLeft?: QVLength; topRight?: QVLength; bottomRight?: QVLength; bottomLeft?: QVLength };
+export type QVRadius =
+  QVLength | { topLeft?: QVLength; topRight?: QVLength; bottomRight?: QVLength; bottomLeft?: QVLength };
 
 function radius(r: QVRadius | undefined): string {
   if (r === undefined) return u(20);
@@ -30,7 +31,13 @@ export function QVCardShell({ children, margin, padding, color, borderRadius, te
   return (
     <div
       data-testid={testId}
-      style={{ margin: insets(margin), padding: insets(padding), background: color, borderRadius: radius(borderRadius), boxShadow: CARD_SHADOW }}
+      style={{
+        margin: insets(margin),
+        padding: insets(padding),
+        background: color,
+        borderRadius: radius(borderRadius),
+        boxShadow: CARD_SHADOW,
+      }}
     >
       {children}
     </div>
@@ -39,11 +46,24 @@ export function QVCardShell({ children, margin, padding, color, borderRadius, te
 
 function RequiredMark({ show }: { show: boolean }) {
   if (!show) return null;
-  return <img data-testid="card-required" src="images/figure/create_tip_icon.png" alt="" style={{ width: u(8), height: u(8), margin: u(4) }} />;
+  return (
+    <img
+      data-testid="card-required"
+      src="images/figure/create_tip_icon.png"
+      alt=""
+      style={{ width: u(8), height: u(8), margin: u(4) }}
+    />
+  );
 }
 
 function TitleIcon() {
-  return <img src="images/figure/figure_tip_icon.png" alt="" style={{ width: u(15), height: u(10), marginRight: u(6), flexShrink: 0 }} />;
+  return (
+    <img
+      src="images/figure/figure_tip_icon.png"
+      alt=""
+      style={{ width: u(15), height: u(10), marginRight: u(6), flexShrink: 0 }}
+    />
+  );
 }
 
 export interface QVCardTitleShellProps {
@@ -58,7 +78,16 @@ export interface QVCardTitleShellProps {
 }
 
 /** A card with a title line (icon, title, required mark, grey tip, trailing view) above its content. */
-export function QVCardTitleShell({ title, tip = '', content, margin, padding, trailing, required = false, testId }: QVCardTitleShellProps) {
+export function QVCardTitleShell({
+  title,
+  tip = '',
+  content,
+  margin,
+  padding,
+  trailing,
+  required = false,
+  testId,
+}: QVCardTitleShellProps) {
   return (
     <QVCardShell margin={margin} padding={padding} color="#ffffff" testId={testId}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -71,7 +100,11 @@ export function QVCardTitleShell({ title, tip = '', content, margin, padding, tr
         <QVText size={10} color="#BBBBBB">
           {tip}
         </QVText>
-        {trailing !== undefined && <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>{trailing}</div>}
+        {trailing !== undefined && (
+          <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
+            {trailing}
+          </div>
+        )}
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>{content}</div>
     </QVCardShell>
@@ -88,7 +121,14 @@ export interface QVCardRowTitleProps {
 }
 
 /** A card that is one title line with a view right after the required mark. */
-export function QVCardRowTitle({ title, margin, padding, trailing, required = false, testId }: QVCardRowTitleProps) {
+export function QVCardRowTitle({
+  title,
+  margin,
+  padding,
+  trailing,
+  required = false,
+  testId,
+}: QVCardRowTitleProps) {
   return (
     <QVCardShell margin={margin} padding={padding} color="#ffffff" testId={testId}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -166,7 +206,15 @@ export function QVCardInputShell({
             }}
           >
             {!empty && (
-              <div style={{ flex: 1, minWidth: 0, pointerEvents: 'none', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+              <div
+                style={{
+                  flex: 1,
+                  minWidth: 0,
+                  pointerEvents: 'none',
+                  whiteSpace: 'pre-wrap',
+                  overflowWrap: 'anywhere',
+                }}
+              >
                 <QVText size={14} color="#111111" lines={4}>
                   {text}
                 </QVText>

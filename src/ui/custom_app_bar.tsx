@@ -32,9 +32,26 @@ export function QVCustomAppBar({
 }: QVCustomAppBarProps) {
   const layer = { position: 'absolute', top: 0, bottom: 0, display: 'flex', alignItems: 'center' } as const;
   return (
-    <div data-testid={testId} style={{ width: '100%', background: backgroundColor, paddingTop: 'env(safe-area-inset-top)', flexShrink: 0 }}>
+    <div
+      data-testid={testId}
+      style={{
+        width: '100%',
+        background: backgroundColor,
+        paddingTop: 'env(safe-area-inset-top)',
+        flexShrink: 0,
+      }}
+    >
       <div style={{ position: 'relative', height: u(44) }}>
-        <div style={{ ...layer, left: 0, right: 0, justifyContent: centerTitle ? 'center' : 'flex-start', paddingLeft: centerTitle ? 0 : u(40), pointerEvents: 'none' }}>
+        <div
+          style={{
+            ...layer,
+            left: 0,
+            right: 0,
+            justifyContent: centerTitle ? 'center' : 'flex-start',
+            paddingLeft: centerTitle ? 0 : u(40),
+            pointerEvents: 'none',
+          }}
+        >
           <div style={{ pointerEvents: 'auto', minWidth: 0 }}>
             {titleWidget ?? (
               <QVText size={16} weight={600} color={titleColor} lines={1}>
@@ -45,7 +62,14 @@ export function QVCustomAppBar({
         </div>
         <div style={{ ...layer, left: 0 }}>
           {leading ?? (
-            <QVIconButton label="返回" icon={backIcon} width={30} onTap={() => QVGet.back()} testId={`${testId}-back`} style={{ marginLeft: u(10) }} />
+            <QVIconButton
+              label="返回"
+              icon={backIcon}
+              width={30}
+              onTap={() => QVGet.back()}
+              testId={`${testId}-back`}
+              style={{ marginLeft: u(10) }}
+            />
           )}
         </div>
         {actions && actions.length > 0 && (

@@ -38,7 +38,13 @@ function keyboardInset(): number {
   return h > 0 ? h : REST_INSET;
 }
 
-export function QVDescInputActionSheet({ placeholder, initialText, maxLength, check, handle }: DescInputOptions & { handle: DialogHandle<string> }) {
+export function QVDescInputActionSheet({
+  placeholder,
+  initialText,
+  maxLength,
+  check,
+  handle,
+}: DescInputOptions & { handle: DialogHandle<string> }) {
   const [text, setText] = useState(initialText);
   const [inset, setInset] = useState(REST_INSET);
   const field = useRef<HTMLTextAreaElement>(null);
@@ -75,7 +81,13 @@ export function QVDescInputActionSheet({ placeholder, initialText, maxLength, ch
       onClick={(e) => {
         if (e.target === e.currentTarget) field.current?.blur();
       }}
-      style={{ width: COLUMN_WIDTH, height: '100dvh', background: 'rgba(0,0,0,0.1)', display: 'flex', flexDirection: 'column' }}
+      style={{
+        width: COLUMN_WIDTH,
+        height: '100dvh',
+        background: 'rgba(0,0,0,0.1)',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
       <div
         onClick={(e) => {
@@ -102,15 +114,35 @@ export function QVDescInputActionSheet({ placeholder, initialText, maxLength, ch
           onChange={(e) => setText(e.target.value)}
           className="qv-desc-input"
           aria-label={placeholder || '内容'}
-          style={{ flex: 1, minHeight: 0, border: 'none', outline: 'none', resize: 'none', fontSize: u(14), color: '#111111', padding: 0, background: 'transparent' }}
+          style={{
+            flex: 1,
+            minHeight: 0,
+            border: 'none',
+            outline: 'none',
+            resize: 'none',
+            fontSize: u(14),
+            color: '#111111',
+            padding: 0,
+            background: 'transparent',
+          }}
         />
         <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
           <QVText size={13} weight={600} color="#999999" testId="desc-input-counter">
             {`${text.length}/${maxLength}`}
           </QVText>
           {keyboardUp && (
-            <button type="button" className="qv-plain qv-hit" aria-label="保存" onClick={() => void save()} style={{ marginLeft: u(10), display: 'flex' }}>
-              <img src="images/small_save_icon.png" alt="" style={{ width: u(68), height: u(28), display: 'block' }} />
+            <button
+              type="button"
+              className="qv-plain qv-hit"
+              aria-label="保存"
+              onClick={() => void save()}
+              style={{ marginLeft: u(10), display: 'flex' }}
+            >
+              <img
+                src="images/small_save_icon.png"
+                alt=""
+                style={{ width: u(68), height: u(28), display: 'block' }}
+              />
             </button>
           )}
         </div>
@@ -130,7 +162,11 @@ export function QVDescInputActionSheet({ placeholder, initialText, maxLength, ch
               padding: 0,
             }}
           >
-            <img src="images/save_icon.png" alt="" style={{ height: u(46), width: 'auto', minWidth: u(46), display: 'block' }} />
+            <img
+              src="images/save_icon.png"
+              alt=""
+              style={{ height: u(46), width: 'auto', minWidth: u(46), display: 'block' }}
+            />
           </button>
         </div>
       </div>

@@ -115,7 +115,17 @@ class ChargeCounter {
 const ChargeLoadingView = observer(function ChargeLoadingView({ counter }: { counter: ChargeCounter }) {
   return (
     <div style={{ width: u(262), position: 'relative', height: u(136) }}>
-      <div style={{ position: 'absolute', top: u(24), left: 0, right: 0, height: u(112), background: '#fff', borderRadius: u(20) }} />
+      <div
+        style={{
+          position: 'absolute',
+          top: u(24),
+          left: 0,
+          right: 0,
+          height: u(112),
+          background: '#fff',
+          borderRadius: u(20),
+        }}
+      />
       <img
         src="images/charge_loading_icon.png"
         alt=""
@@ -137,7 +147,12 @@ function CopyableContent({ text }: { text: string }) {
   });
   return (
     <div {...press}>
-      <QVText size={14} color="#111111" lines={100} style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
+      <QVText
+        size={14}
+        color="#111111"
+        lines={100}
+        style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}
+      >
         {text}
       </QVText>
     </div>
@@ -155,11 +170,29 @@ export interface AlertCardProps {
 }
 
 /** The white two-button card shared by the confirmation alerts: named by its title, or by its text without one. */
-export function AlertCard({ title, content, cancelTitle, hideCancel, doneTitle, onCancel, onDone }: AlertCardProps) {
+export function AlertCard({
+  title,
+  content,
+  cancelTitle,
+  hideCancel,
+  doneTitle,
+  onCancel,
+  onDone,
+}: AlertCardProps) {
   const titleId = useDialogTitleId();
   const btn = { flex: 1, height: u(50), background: '#fff', border: 'none', padding: 0 } as const;
   return (
-    <div className="qv-alert" style={{ width: u(287), background: '#fff', borderRadius: u(12), paddingTop: u(16), overflow: 'hidden', textAlign: 'center' }}>
+    <div
+      className="qv-alert"
+      style={{
+        width: u(287),
+        background: '#fff',
+        borderRadius: u(12),
+        paddingTop: u(16),
+        overflow: 'hidden',
+        textAlign: 'center',
+      }}
+    >
       {title !== undefined && (
         <div style={{ paddingTop: u(8) }} id={titleId}>
           <QVText size={15} weight={700} color="#111111">
@@ -189,7 +222,15 @@ export function AlertCard({ title, content, cancelTitle, hideCancel, doneTitle, 
   );
 }
 
-function ActionSheet({ items, onDone, close }: { items: string[]; onDone: (i: number) => void; close: () => void }) {
+function ActionSheet({
+  items,
+  onDone,
+  close,
+}: {
+  items: string[];
+  onDone: (i: number) => void;
+  close: () => void;
+}) {
   const [selected, setSelected] = useState(0);
   const head = { padding: u(16), background: '#fff', borderRadius: u(20), border: 'none' } as const;
   return (

@@ -33,17 +33,41 @@ afterEach(() => {
 
 describe('dialog names', () => {
   it.each([
-    ['an alert by its title', () => QVAlertDialog.show('确定要删除吗？', vi.fn(), vi.fn(), { title: '提示' }), '提示'],
-    ['an alert without a title by its text', () => QVDialog.showAlert('小明请求添加你为好友', vi.fn()), '小明请求添加你为好友'],
+    [
+      'an alert by its title',
+      () => QVAlertDialog.show('确定要删除吗？', vi.fn(), vi.fn(), { title: '提示' }),
+      '提示',
+    ],
+    [
+      'an alert without a title by its text',
+      () => QVDialog.showAlert('小明请求添加你为好友', vi.fn()),
+      '小明请求添加你为好友',
+    ],
     ['the input alert by its title', () => inputAlertShow(vi.fn(), '修改昵称'), '修改昵称'],
-    ['a sheet without a title by what it serves', () => QVDialog.showActionSheet(['男', '女'], vi.fn(), '选择性别'), '选择性别'],
+    [
+      'a sheet without a title by what it serves',
+      () => QVDialog.showActionSheet(['男', '女'], vi.fn(), '选择性别'),
+      '选择性别',
+    ],
   ])('names %s', (_what, show, name) => {
     act(() => void show());
     expect(screen.getByRole('dialog', { name })).toHaveAttribute('aria-modal', 'true');
   });
 
   it('a menu names itself and is no dialog', () => {
-    act(() => void QVDialog.open(() => <div role="menu" aria-label="更多"><button type="button" role="menuitem">举报</button></div>, { align: 'attached' }));
+    act(
+      () =>
+        void QVDialog.open(
+          () => (
+            <div role="menu" aria-label="更多">
+              <button type="button" role="menuitem">
+                举报
+              </button>
+            </div>
+          ),
+          { align: 'attached' },
+        ),
+    );
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByRole('menu', { name: '更多' })).toBeInTheDocument();
   });
@@ -60,7 +84,10 @@ describe('focus', () => {
     expect(dialog).toHaveFocus();
     // The page beneath is out of reach meanwhile.
     expect(opener.closest('[inert]')).not.toBeNull();
-    const [cancel, done] = [screen.getByRole('button', { name: '取消' }), screen.getByRole('button', { name: '确定' })];
+    const [cancel, done] = [
+      screen.getByRole('button', { name: '取消' }),
+      screen.getByRole('button', { name: '确定' }),
+    ];
     await user.tab();
     expect(cancel).toHaveFocus();
     await user.tab();
@@ -75,7 +102,22 @@ describe('focus', () => {
   });
 
   it('a menu starts on its first entry', () => {
-    act(() => void QVDialog.open(() => <div role="menu" aria-label="更多"><button type="button" role="menuitem">举报</button><button type="button" role="menuitem">删除</button></div>, { align: 'attached' }));
+    act(
+      () =>
+        void QVDialog.open(
+          () => (
+            <div role="menu" aria-label="更多">
+              <button type="button" role="menuitem">
+                举报
+              </button>
+              <button type="button" role="menuitem">
+                删除
+              </button>
+            </div>
+          ),
+          { align: 'attached' },
+        ),
+    );
     expect(screen.getByRole('menuitem', { name: '举报' })).toHaveFocus();
   });
 
@@ -108,7 +150,15 @@ describe('focus', () => {
 
   it('a modeless sheet leaves the page in use and the focus free', async () => {
     const user = userEvent.setup();
-    act(() => void QVDialog.open(() => <button type="button">确定回溯</button>, { align: 'bottom', passThrough: true, modeless: true, label: '回溯' }));
+    act(
+      () =>
+        void QVDialog.open(() => <button type="button">确定回溯</button>, {
+          align: 'bottom',
+          passThrough: true,
+          modeless: true,
+          label: '回溯',
+        }),
+    );
     const sheet = screen.getByRole('dialog', { name: '回溯' });
     expect(sheet).not.toHaveAttribute('aria-modal');
     expect(screen.getByRole('button', { name: '打开' }).closest('[inert]')).toBeNull();

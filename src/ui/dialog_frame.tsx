@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 
 /**
  * The frame the overlay layer puts around every dialog, sheet and menu: what a screen reader calls
@@ -15,11 +23,14 @@ export function useDialogTitleId(): string | undefined {
   return useContext(TitleId);
 }
 
-const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 export function tabStopsIn(root: HTMLElement): HTMLElement[] {
   const shown = (el: HTMLElement) => (typeof el.checkVisibility === 'function' ? el.checkVisibility() : true);
-  return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((el) => !el.closest('[inert]') && shown(el));
+  return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (el) => !el.closest('[inert]') && shown(el),
+  );
 }
 
 export interface DialogFrameProps {
@@ -39,7 +50,9 @@ export function DialogFrame({ id, menu, label, modeless = false, onEscape, child
   const frame = useRef<HTMLDivElement>(null);
   const titleId = `qv-dialog-title-${id}`;
   // Where the focus was before this opened, read before the page beneath turns inert and loses it.
-  const [previous] = useState(() => (typeof document === 'undefined' ? null : (document.activeElement as HTMLElement | null)));
+  const [previous] = useState(() =>
+    typeof document === 'undefined' ? null : (document.activeElement as HTMLElement | null),
+  );
 
   useEffect(() => {
     const el = frame.current;
@@ -50,7 +63,8 @@ export function DialogFrame({ id, menu, label, modeless = false, onEscape, child
       // Back where it was, unless the focus has gone on meanwhile (to a newer dialog, a field).
       const now = document.activeElement;
       const lost = now === null || now === document.body || el.contains(now);
-      if (lost && previous && previous !== document.body && previous.isConnected) previous.focus({ preventScroll: true });
+      if (lost && previous && previous !== document.body && previous.isConnected)
+        previous.focus({ preventScroll: true });
     };
   }, [menu, previous]);
 

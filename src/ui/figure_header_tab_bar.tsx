@@ -16,7 +16,12 @@ export interface QVFigureHeaderTabBarProps {
  * The tab header of the character detail page: tabs sharing the width evenly, the selected label dark
  * and bold over a thin yellow bar. The selection lives in the caller's tab controller.
  */
-export const QVFigureHeaderTabBar = observer(function QVFigureHeaderTabBar({ tabController, titles, rightInset = 0, indicatorInset = 0 }: QVFigureHeaderTabBarProps) {
+export const QVFigureHeaderTabBar = observer(function QVFigureHeaderTabBar({
+  tabController,
+  titles,
+  rightInset = 0,
+  indicatorInset = 0,
+}: QVFigureHeaderTabBarProps) {
   return (
     <div
       role="tablist"
@@ -39,16 +44,41 @@ export const QVFigureHeaderTabBar = observer(function QVFigureHeaderTabBar({ tab
             role="tab"
             aria-selected={selected}
             onClick={() => tabController.animateTo(i)}
-            style={{ flex: 1, minWidth: 0, minHeight: 44, border: 'none', background: 'none', padding: `0 ${u(10)}`, display: 'flex', justifyContent: 'center', alignItems: 'flex-end' }}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              minHeight: 44,
+              border: 'none',
+              background: 'none',
+              padding: `0 ${u(10)}`,
+              display: 'flex',
+              justifyContent: 'center',
+              alignItems: 'flex-end',
+            }}
           >
-            <span style={{ position: 'relative', height: u(30), display: 'inline-flex', alignItems: 'center' }}>
-              <QVText size={16} weight={selected ? 600 : 400} color={selected ? '#111111' : '#999999'} lines={1}>
+            <span
+              style={{ position: 'relative', height: u(30), display: 'inline-flex', alignItems: 'center' }}
+            >
+              <QVText
+                size={16}
+                weight={selected ? 600 : 400}
+                color={selected ? '#111111' : '#999999'}
+                lines={1}
+              >
                 {title}
               </QVText>
               {selected && (
                 <span
                   data-testid="figure-header-tab-indicator"
-                  style={{ position: 'absolute', bottom: 0, left: u(indicatorInset), right: u(indicatorInset), height: u(3), borderRadius: u(2), background: '#FFDA59' }}
+                  style={{
+                    position: 'absolute',
+                    bottom: 0,
+                    left: u(indicatorInset),
+                    right: u(indicatorInset),
+                    height: u(3),
+                    borderRadius: u(2),
+                    background: '#FFDA59',
+                  }}
                 />
               )}
             </span>

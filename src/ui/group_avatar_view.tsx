@@ -47,7 +47,12 @@ export function groupAvatarLayout(count: number, unit: number): GroupAvatarLayou
       return {
         width: S,
         height: 2 * c + r,
-        tiles: [0, 1, 2, 3].map((i) => ({ x: (i % 2) * (c + r), y: Math.floor(i / 2) * (c + r), w: c, h: c })),
+        tiles: [0, 1, 2, 3].map((i) => ({
+          x: (i % 2) * (c + r),
+          y: Math.floor(i / 2) * (c + r),
+          w: c,
+          h: c,
+        })),
       };
     case 5:
       return {
@@ -63,7 +68,12 @@ export function groupAvatarLayout(count: number, unit: number): GroupAvatarLayou
       return {
         width: S,
         height: 2 * c + r,
-        tiles: [0, 1, 2, 3, 4, 5].map((i) => ({ x: (i % 3) * (d + r), y: Math.floor(i / 3) * (c + r), w: d, h: c })),
+        tiles: [0, 1, 2, 3, 4, 5].map((i) => ({
+          x: (i % 3) * (d + r),
+          y: Math.floor(i / 3) * (c + r),
+          w: d,
+          h: c,
+        })),
       };
     default:
       return { width: null, height: null, tiles: [] };

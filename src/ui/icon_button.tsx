@@ -20,7 +20,17 @@ export interface QVIconButtonProps {
  * A button drawn as a picture: named by what it does, its tap area at least 44 px square around the
  * picture whatever the picture's drawn size.
  */
-export function QVIconButton({ label, icon, width, height = width, onTap, testId, style, pressed, children }: QVIconButtonProps) {
+export function QVIconButton({
+  label,
+  icon,
+  width,
+  height = width,
+  onTap,
+  testId,
+  style,
+  pressed,
+  children,
+}: QVIconButtonProps) {
   return (
     <button
       type="button"

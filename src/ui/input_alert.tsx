@@ -31,7 +31,11 @@ function InputAlertTitle({ title }: { title: string }) {
  * empty; "取消" empties it; mask and back key close without a call and leave the text until the next
  * opening replaces it.
  */
-export function inputAlertShow(onDone: (text: string) => void, title: string, { maxLength = 100, placeholder = '请输入', text = '' }: InputAlertOptions = {}): DialogHandle {
+export function inputAlertShow(
+  onDone: (text: string) => void,
+  title: string,
+  { maxLength = 100, placeholder = '请输入', text = '' }: InputAlertOptions = {},
+): DialogHandle {
   inputAlertController.setText(text);
   const clearAndClose = () => {
     inputAlertController.setText('');

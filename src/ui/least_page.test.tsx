@@ -15,7 +15,10 @@ afterEach(() => {
 describe('a least page', () => {
   it('says "敬请期待" and nothing of itself; its back icon leaves it', async () => {
     const later = '/later' as RouteName;
-    navigator.setTable([{ name: '/', spec: () => ({ name: '/', component: () => null }) }, stubRoute(later)], (name) => ({ name, component: () => null }));
+    navigator.setTable(
+      [{ name: '/', spec: () => ({ name: '/', component: () => null }) }, stubRoute(later)],
+      (name) => ({ name, component: () => null }),
+    );
     void navigator.push('/');
     void navigator.push(later, { id: 'p-7' });
     render(<StubPage />);

@@ -10,7 +10,15 @@ import { QVCustomAppBar } from './custom_app_bar';
 
 function ComingSoon() {
   return (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', paddingBottom: u(60) }}>
+    <div
+      style={{
+        flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        paddingBottom: u(60),
+      }}
+    >
       <QVText size={14} color="#999999">
         敬请期待
       </QVText>
@@ -24,11 +32,31 @@ export default function StubPage({ title = '' }: { title?: string }) {
 }
 
 /** The frame of a least page: the app bar with the back icon and its title, what it may show, "敬请期待". */
-export function LeastPageFrame({ title, testId, children }: { title: string; testId: string; children?: ReactNode }) {
+export function LeastPageFrame({
+  title,
+  testId,
+  children,
+}: {
+  title: string;
+  testId: string;
+  children?: ReactNode;
+}) {
   return (
-    <div className="qv-page" data-testid={testId} style={{ background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
-      <QVCustomAppBar title={title} centerTitle backgroundColor="#FFFFFF" titleColor="#111111" backIcon="images/common/black_back.png" />
-      {children && <div style={{ padding: u(16), display: 'flex', flexDirection: 'column', gap: u(12) }}>{children}</div>}
+    <div
+      className="qv-page"
+      data-testid={testId}
+      style={{ background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}
+    >
+      <QVCustomAppBar
+        title={title}
+        centerTitle
+        backgroundColor="#FFFFFF"
+        titleColor="#111111"
+        backIcon="images/common/black_back.png"
+      />
+      {children && (
+        <div style={{ padding: u(16), display: 'flex', flexDirection: 'column', gap: u(12) }}>{children}</div>
+      )}
       <ComingSoon />
     </div>
   );

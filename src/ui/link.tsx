@@ -18,7 +18,12 @@ export interface QVLinkProps {
  */
 export function QVLink({ children, onTap, size = 14, color, weight, testId }: QVLinkProps) {
   return (
-    <span className="qv-hit" data-testid={testId} {...pressable(onTap, 'link')} style={{ ...textStyle(size, color, weight), cursor: 'pointer' }}>
+    <span
+      className="qv-hit"
+      data-testid={testId}
+      {...pressable(onTap, 'link')}
+      style={{ ...textStyle(size, color, weight), cursor: 'pointer' }}
+    >
       {children}
     </span>
   );

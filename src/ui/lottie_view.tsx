@@ -65,5 +65,13 @@ export function LottieView({ src, style, testId, paused = false, fit = 'contain'
       gone = true;
     };
   }, [paused]);
-  return <div ref={box} data-testid={testId} data-animation={src} data-paused={paused || undefined} style={style} />;
+  return (
+    <div
+      ref={box}
+      data-testid={testId}
+      data-animation={src}
+      data-paused={paused || undefined}
+      style={style}
+    />
+  );
 }

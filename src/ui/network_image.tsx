@@ -17,8 +17,20 @@ export interface QVNetworkImageProps {
  * A remote picture covering its box: hidden while it loads, fading in over 500 ms, and the packaged
  * error picture when it cannot be loaded (an empty address included).
  */
-export function QVNetworkImage({ url, width, height, style, className, testId, alt = '' }: QVNetworkImageProps) {
-  const [state, setState] = useState<{ url: string | null | undefined; loaded: boolean; failed: boolean }>({ url, loaded: false, failed: false });
+export function QVNetworkImage({
+  url,
+  width,
+  height,
+  style,
+  className,
+  testId,
+  alt = '',
+}: QVNetworkImageProps) {
+  const [state, setState] = useState<{ url: string | null | undefined; loaded: boolean; failed: boolean }>({
+    url,
+    loaded: false,
+    failed: false,
+  });
   // A new address starts over (render-time reset keeps the old picture from flashing).
   const current = state.url === url ? state : { url, loaded: false, failed: false };
   if (current !== state) setState(current);

@@ -24,7 +24,11 @@ const DialogView = observer(function DialogView({ item, covered }: { item: Dialo
   );
   if (o.align === 'attached' || o.passThrough) {
     return (
-      <div inert={covered} style={{ ...full, pointerEvents: o.passThrough ? 'none' : 'auto' }} onClick={() => !o.passThrough && overlay.maskTap(item.id)}>
+      <div
+        inert={covered}
+        style={{ ...full, pointerEvents: o.passThrough ? 'none' : 'auto' }}
+        onClick={() => !o.passThrough && overlay.maskTap(item.id)}
+      >
         <div style={{ pointerEvents: 'auto' }} onClick={(e) => e.stopPropagation()}>
           {framed}
         </div>
@@ -37,10 +41,20 @@ const DialogView = observer(function DialogView({ item, covered }: { item: Dialo
       inert={covered}
       className={`qv-mask qv-fade`}
       data-testid="qv-dialog-mask"
-      style={{ ...full, background: o.maskColor ?? DEFAULT_MASK, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: justify }}
+      style={{
+        ...full,
+        background: o.maskColor ?? DEFAULT_MASK,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: justify,
+      }}
       onClick={() => overlay.maskTap(item.id)}
     >
-      <div className={o.align === 'bottom' ? 'qv-slide-up' : 'qv-scale-in'} onClick={(e) => e.stopPropagation()}>
+      <div
+        className={o.align === 'bottom' ? 'qv-slide-up' : 'qv-scale-in'}
+        onClick={(e) => e.stopPropagation()}
+      >
         {framed}
       </div>
     </div>
@@ -69,13 +83,29 @@ export const OverlayLayer = observer(function OverlayLayer() {
         <div
           className="qv-fade"
           data-testid="qv-loading"
-          style={{ ...full, background: loading.maskColor ?? DEFAULT_MASK, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            ...full,
+            background: loading.maskColor ?? DEFAULT_MASK,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           {loading.render ? loading.render() : <QVCustomLoading msg={loading.msg ?? '加载中...'} />}
         </div>
       )}
       {toast && (
-        <div key={toast.id} className="qv-fade" style={{ ...full, pointerEvents: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          key={toast.id}
+          className="qv-fade"
+          style={{
+            ...full,
+            pointerEvents: 'none',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <QVCustomToast text={toast.text} />
         </div>
       )}

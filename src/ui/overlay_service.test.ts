@@ -84,7 +84,10 @@ describe('dismiss and the back key', () => {
   });
 
   it('the back key closes loading, then dialogs closable by back; one that is not swallows the key', () => {
-    navigator.setTable(['/', '/a'].map((name) => ({ name, spec: () => ({ name, component: () => null }) })), (name) => ({ name, component: () => null }));
+    navigator.setTable(
+      ['/', '/a'].map((name) => ({ name, spec: () => ({ name, component: () => null }) })),
+      (name) => ({ name, component: () => null }),
+    );
     navigator.push('/');
     navigator.push('/a');
     const stuck = QVDialog.open(() => null, { backDismiss: false });

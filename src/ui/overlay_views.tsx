@@ -37,9 +37,20 @@ export function QVCustomToast({ text }: { text: string }) {
       <div
         className="qv-toast"
         role="alert"
-        style={{ padding: `${u(12)} ${u(25)}`, background: 'rgba(0,0,0,0.8)', borderRadius: u(20), textAlign: 'center' }}
+        style={{
+          padding: `${u(12)} ${u(25)}`,
+          background: 'rgba(0,0,0,0.8)',
+          borderRadius: u(20),
+          textAlign: 'center',
+        }}
       >
-        <QVText size={14} weight={500} color="#fff" lines={10} style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
+        <QVText
+          size={14}
+          weight={500}
+          color="#fff"
+          lines={10}
+          style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}
+        >
           {text}
         </QVText>
       </div>

@@ -5,7 +5,10 @@ import type { KeyboardEvent } from 'react';
  * reader reach: its role, a place in the focus order, and Enter (and, for a button, Space) doing
  * what a tap does. A native <button> needs none of this.
  */
-export function pressable(onTap: (() => void) | undefined, role: 'button' | 'link' | 'tab' | 'menuitem' | 'checkbox' | 'option' | 'radio' = 'button') {
+export function pressable(
+  onTap: (() => void) | undefined,
+  role: 'button' | 'link' | 'tab' | 'menuitem' | 'checkbox' | 'option' | 'radio' = 'button',
+) {
   return {
     role,
     tabIndex: 0,

@@ -1,5 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { QVRefreshHeader, REFRESH_COMPLETE_MS, REFRESH_HEADER_PX, type QVRefreshState } from './refresh_views';
+import {
+  QVRefreshHeader,
+  REFRESH_COMPLETE_MS,
+  REFRESH_HEADER_PX,
+  type QVRefreshState,
+} from './refresh_views';
 
 /** A finger pulls half as far as it moves; the header is armed once it is fully out. */
 const PULL_RATIO = 0.5;
@@ -21,7 +26,12 @@ export interface QVPullRefreshProps {
  * release past its height refreshes; a short list can be pulled as well. Touch events, because a
  * pan of the page cancels pointer events.
  */
-export function QVPullRefresh({ onRefresh, scroller, children, testId = 'qv-pull-refresh' }: QVPullRefreshProps) {
+export function QVPullRefresh({
+  onRefresh,
+  scroller,
+  children,
+  testId = 'qv-pull-refresh',
+}: QVPullRefreshProps) {
   const box = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
   const [state, setState] = useState<QVRefreshState>('idle');
@@ -100,8 +110,22 @@ export function QVPullRefresh({ onRefresh, scroller, children, testId = 'qv-pull
   }, []);
 
   return (
-    <div ref={box} data-testid={testId} data-state={state} style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, overflow: 'hidden' }}>
-      <div style={{ height: pull, flexShrink: 0, overflow: 'hidden', display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
+    <div
+      ref={box}
+      data-testid={testId}
+      data-state={state}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, overflow: 'hidden' }}
+    >
+      <div
+        style={{
+          height: pull,
+          flexShrink: 0,
+          overflow: 'hidden',
+          display: 'flex',
+          alignItems: 'flex-end',
+          justifyContent: 'center',
+        }}
+      >
         {pull > 0 && <QVRefreshHeader state={state} pull={Math.min(1, pull / REFRESH_HEADER_PX)} />}
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</div>

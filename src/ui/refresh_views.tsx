@@ -15,7 +15,13 @@ export const REFRESH_COMPLETE_MS = 600;
  * The pull-down header of every pull-to-refresh list: a grey drop with a white refresh mark while
  * pulling and refreshing, and "加载完成..." for 600 ms when a refresh completes.
  */
-export function QVRefreshHeader({ state, pull = 1 }: { state: QVRefreshState; /** 0..1 of the pull distance */ pull?: number }) {
+export function QVRefreshHeader({
+  state,
+  pull = 1,
+}: {
+  state: QVRefreshState;
+  /** 0..1 of the pull distance */ pull?: number;
+}) {
   const [done, setDone] = useState(false);
   useEffect(() => {
     if (state !== 'completed') return;
@@ -25,7 +31,11 @@ export function QVRefreshHeader({ state, pull = 1 }: { state: QVRefreshState; /*
   }, [state]);
   const showDrop = state === 'pulling' || state === 'armed' || state === 'refreshing';
   return (
-    <div data-testid="qv-refresh-header" data-state={state} style={{ height: REFRESH_HEADER_PX, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      data-testid="qv-refresh-header"
+      data-state={state}
+      style={{ height: REFRESH_HEADER_PX, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
       {done && state === 'completed' ? (
         <QVText size={12} color="#BBBBBB">
           加载完成...
@@ -45,7 +55,10 @@ export function QVRefreshHeader({ state, pull = 1 }: { state: QVRefreshState; /*
           }}
         >
           <svg width={15} height={15} viewBox="0 0 24 24" aria-hidden>
-            <path d="M17.65 6.35A7.95 7.95 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z" fill="#fff" />
+            <path
+              d="M17.65 6.35A7.95 7.95 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z"
+              fill="#fff"
+            />
           </svg>
         </div>
       ) : null}
@@ -64,8 +77,19 @@ const FOOTER_TEXT: Record<QVLoadState, string> = {
 /** The load-more footer of paged lists: always shown, its text following the loading state. */
 export function QVRefreshFooter({ state }: { state: QVLoadState }) {
   return (
-    <div data-testid="qv-refresh-footer" style={{ height: REFRESH_HEADER_PX, display: 'flex', alignItems: 'flex-start' }}>
-      <div style={{ height: u(50), width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      data-testid="qv-refresh-footer"
+      style={{ height: REFRESH_HEADER_PX, display: 'flex', alignItems: 'flex-start' }}
+    >
+      <div
+        style={{
+          height: u(50),
+          width: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <QVText size={12} color="#BBBBBB">
           {FOOTER_TEXT[state]}
         </QVText>

@@ -48,8 +48,17 @@ describe('text field under an input method', () => {
     const c = new QVTextEditingController('小');
     const changed = vi.fn();
     // Only ideographs are kept: a refused edit keeps the earlier text.
-    const ideographs = (old: { text: string; cursor: number }, next: { text: string; cursor: number }) => (/^[\u4e00-\u9fa5]*$/.test(next.text) ? next : old);
-    render(<QVTextField controller={c} maxLines={1} testId="f" inputFormatters={[ideographs]} onChanged={changed} />);
+    const ideographs = (old: { text: string; cursor: number }, next: { text: string; cursor: number }) =>
+      /^[\u4e00-\u9fa5]*$/.test(next.text) ? next : old;
+    render(
+      <QVTextField
+        controller={c}
+        maxLines={1}
+        testId="f"
+        inputFormatters={[ideographs]}
+        onChanged={changed}
+      />,
+    );
     const f = screen.getByTestId('f') as HTMLInputElement;
     fireEvent.compositionStart(f);
     fireEvent.change(f, { target: { value: '小ming' } });
@@ -74,7 +83,9 @@ describe('tab header', () => {
     expect(screen.getAllByRole('tab').map((t) => t.getAttribute('aria-selected'))).toEqual(['true', 'false']);
     await userEvent.click(screen.getByRole('tab', { name: '设置' }));
     expect(tabs.index).toBe(1);
-    expect(screen.getByRole('tab', { name: '设置' }).querySelector('[data-testid="figure-header-tab-indicator"]')).not.toBeNull();
+    expect(
+      screen.getByRole('tab', { name: '设置' }).querySelector('[data-testid="figure-header-tab-indicator"]'),
+    ).not.toBeNull();
     act(() => tabs.animateTo(5));
     expect(tabs.index).toBe(1);
   });

@@ -23,7 +23,16 @@ export const SEARCH_MAX_LENGTH = 200;
  * 200 characters. Its right end holds a clear area that is not drawn (the clear glyph at opacity 0)
  * but empties the field when tapped.
  */
-export function QVAISearchBar({ readOnly = false, onTap, onChanged, onSubmitted, controller, backgroundColor = '#FFFFFF', placeholder, testId }: QVAISearchBarProps) {
+export function QVAISearchBar({
+  readOnly = false,
+  onTap,
+  onChanged,
+  onSubmitted,
+  controller,
+  backgroundColor = '#FFFFFF',
+  placeholder,
+  testId,
+}: QVAISearchBarProps) {
   const clear = (
     <button
       type="button"
@@ -35,10 +44,28 @@ export function QVAISearchBar({ readOnly = false, onTap, onChanged, onSubmitted,
         // Emptied text must reach the page too, or it keeps showing results for text that is gone.
         onChanged?.('');
       }}
-      style={{ position: 'relative', width: u(16), height: u(30), flex: 'none', border: 'none', background: 'none', padding: 0 }}
+      style={{
+        position: 'relative',
+        width: u(16),
+        height: u(30),
+        flex: 'none',
+        border: 'none',
+        background: 'none',
+        padding: 0,
+      }}
     >
       {/* The tap area reaches 44 pixels square, over the pill's right padding; the glyph stays 16 wide. */}
-      <span aria-hidden style={{ position: 'absolute', top: '50%', left: -12, right: `calc(-1 * ${u(16)})`, height: 44, transform: 'translateY(-50%)' }} />
+      <span
+        aria-hidden
+        style={{
+          position: 'absolute',
+          top: '50%',
+          left: -12,
+          right: `calc(-1 * ${u(16)})`,
+          height: 44,
+          transform: 'translateY(-50%)',
+        }}
+      />
       <img src="images/clear_icon.png" alt="" style={{ width: u(16), opacity: 0, display: 'block' }} />
     </button>
   );
@@ -56,7 +83,11 @@ export function QVAISearchBar({ readOnly = false, onTap, onChanged, onSubmitted,
         boxSizing: 'border-box',
       }}
     >
-      <img src="images/figure/figure_search_icon.png" alt="" style={{ width: u(15), height: u(15), marginBottom: u(2), flex: 'none' }} />
+      <img
+        src="images/figure/figure_search_icon.png"
+        alt=""
+        style={{ width: u(15), height: u(15), marginBottom: u(2), flex: 'none' }}
+      />
       <span style={{ width: u(5), flex: 'none' }} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <QVTextField

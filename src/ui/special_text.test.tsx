@@ -2,29 +2,75 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { act } from 'react';
 import { observable, runInAction } from 'mobx';
-import { MySpecialTextSpanBuilder, QVSpecialText, QVStreamingText, SpecialTextReader, type QVTextRun } from './special_text';
+import {
+  MySpecialTextSpanBuilder,
+  QVSpecialText,
+  QVStreamingText,
+  SpecialTextReader,
+  type QVTextRun,
+} from './special_text';
 
 const base = { size: 15, color: '#333333', weight: 400 };
 const AT = '<span style="color: #111111;font-weight: 600;">';
 const RED = '<span style="color:  #FC694E;font-weight: 500;">';
-const runs = (text: string) => (MySpecialTextSpanBuilder.build(text, base).children ?? []).map((r: QVTextRun) => [r.text, r.kind ?? 'plain']);
+const runs = (text: string) =>
+  (MySpecialTextSpanBuilder.build(text, base).children ?? []).map((r: QVTextRun) => [
+    r.text,
+    r.kind ?? 'plain',
+  ]);
 
 describe('text markup', () => {
   it.each([
     ['no markers', 'hello 你好', [['hello 你好', 'plain']]],
-    ['a keyword between texts', 'x<em>y</em>z', [['x', 'plain'], ['y', 'keyword'], ['z', 'plain']]],
-    ['the continue hint', '答案【start】（回复如果未完成，请输入继续）【end】', [['答案', 'plain'], ['（回复如果未完成，请输入继续）', 'continue']]],
-    ['a start marker without its end', 'a<em>b', [['a', 'plain'], ['<em>b', 'plain']]],
+    [
+      'a keyword between texts',
+      'x<em>y</em>z',
+      [
+        ['x', 'plain'],
+        ['y', 'keyword'],
+        ['z', 'plain'],
+      ],
+    ],
+    [
+      'the continue hint',
+      '答案【start】（回复如果未完成，请输入继续）【end】',
+      [
+        ['答案', 'plain'],
+        ['（回复如果未完成，请输入继续）', 'continue'],
+      ],
+    ],
+    [
+      'a start marker without its end',
+      'a<em>b',
+      [
+        ['a', 'plain'],
+        ['<em>b', 'plain'],
+      ],
+    ],
     ['an end marker without a start', 'a</em>b', [['a</em>b', 'plain']]],
     ['no nesting: a start marker inside is content', '<em>a<em>b</em>', [['a<em>b', 'keyword']]],
-    ['an at-name and a red text', `${AT}小明</span>说${RED}危险</span>`, [['小明', 'at'], ['说', 'plain'], ['危险', 'red']]],
-    ['a red marker with one space is not recognised', '<span style="color: #FC694E;font-weight: 500;">x</span>', [['<span style="color: #FC694E;font-weight: 500;">x</span>', 'plain']]],
+    [
+      'an at-name and a red text',
+      `${AT}小明</span>说${RED}危险</span>`,
+      [
+        ['小明', 'at'],
+        ['说', 'plain'],
+        ['危险', 'red'],
+      ],
+    ],
+    [
+      'a red marker with one space is not recognised',
+      '<span style="color: #FC694E;font-weight: 500;">x</span>',
+      [['<span style="color: #FC694E;font-weight: 500;">x</span>', 'plain']],
+    ],
   ])('%s', (_n, text, expected) => {
     expect(runs(text)).toEqual(expected);
   });
 
   it('reads only the kinds it is told to, leaving other markers as text', () => {
-    const r = MySpecialTextSpanBuilder.build(`${RED}红</span>和<em>星</em>【start】h【end】`, base, ['keyword']).children!;
+    const r = MySpecialTextSpanBuilder.build(`${RED}红</span>和<em>星</em>【start】h【end】`, base, [
+      'keyword',
+    ]).children!;
     expect(r.map((x) => [x.text, x.kind ?? 'plain'])).toEqual([
       [`${RED}红</span>和`, 'plain'],
       ['星', 'keyword'],
@@ -51,8 +97,12 @@ describe('text markup', () => {
     const { container } = render(<QVSpecialText text={attack} style={base} testId="rt" />);
     expect(container.querySelector('img')).toBeNull();
     expect(container.querySelector('script')).toBeNull();
-    expect(screen.getByTestId('rt').textContent).toBe('<img src=x onerror="window.hacked=1"><script>alert(1)</script>');
-    expect(container.querySelector('[data-kind="keyword"]')!.textContent).toBe('<img src=x onerror="window.hacked=1">');
+    expect(screen.getByTestId('rt').textContent).toBe(
+      '<img src=x onerror="window.hacked=1"><script>alert(1)</script>',
+    );
+    expect(container.querySelector('[data-kind="keyword"]')!.textContent).toBe(
+      '<img src=x onerror="window.hacked=1">',
+    );
   });
 
   describe('read as it grows', () => {
@@ -73,14 +123,18 @@ describe('text markup', () => {
       const reader = new SpecialTextReader(base);
       for (let end = 0; end <= text.length; end++) {
         const prefix = text.slice(0, end);
-        expect(reader.read(prefix).result(), `after ${end} characters`).toEqual(MySpecialTextSpanBuilder.build(prefix, base));
+        expect(reader.read(prefix).result(), `after ${end} characters`).toEqual(
+          MySpecialTextSpanBuilder.build(prefix, base),
+        );
       }
     });
 
     it.each(texts)('gives the whole of %j after any one split', (text) => {
       for (let cut = 0; cut <= text.length; cut++) {
         const reader = new SpecialTextReader(base).read(text.slice(0, cut));
-        expect(reader.read(text).result(), `split at ${cut}`).toEqual(MySpecialTextSpanBuilder.build(text, base));
+        expect(reader.read(text).result(), `split at ${cut}`).toEqual(
+          MySpecialTextSpanBuilder.build(text, base),
+        );
       }
     });
 

@@ -76,16 +76,28 @@ export class AtText extends passageKind('at', '<span style="color: #111111;font-
 }) {}
 
 /** Two spaces after the first colon, as the server writes it. */
-export class QVRedText extends passageKind('red', '<span style="color:  #FC694E;font-weight: 500;">', '</span>', {
-  color: '#FC694E',
-  size: 14,
-  weight: 700,
-}) {}
+export class QVRedText extends passageKind(
+  'red',
+  '<span style="color:  #FC694E;font-weight: 500;">',
+  '</span>',
+  {
+    color: '#FC694E',
+    size: 14,
+    weight: 700,
+  },
+) {}
 
 /** Keeps the base weight. */
-export class QVMsgContinueText extends passageKind('continue', '【start】', '【end】', { color: '#C9C9C9', size: 13 }) {}
+export class QVMsgContinueText extends passageKind('continue', '【start】', '【end】', {
+  color: '#C9C9C9',
+  size: 13,
+}) {}
 
-export class QVFigureSearchKeywordText extends passageKind('keyword', '<em>', '</em>', { color: '#FC694E', size: 13, weight: 600 }) {}
+export class QVFigureSearchKeywordText extends passageKind('keyword', '<em>', '</em>', {
+  color: '#FC694E',
+  size: 13,
+  weight: 600,
+}) {}
 
 /** In the order a start marker is looked for. */
 const KINDS = [AtText, QVRedText, QVMsgContinueText, QVFigureSearchKeywordText];
@@ -173,7 +185,11 @@ export class SpecialTextReader {
     const base = this.base;
     if (this.text === '') return { text: '', style: base };
     const tail = this.tail();
-    return { text: '', style: base, children: tail ? [...this.runs, { text: tail.text, style: base }] : [...this.runs] };
+    return {
+      text: '',
+      style: base,
+      children: tail ? [...this.runs, { text: tail.text, style: base }] : [...this.runs],
+    };
   }
 
   private restart(): void {
@@ -195,7 +211,12 @@ export const MySpecialTextSpanBuilder = {
     return new SpecialTextReader(base, only).read(text).result();
   },
 
-  createSpecialText(pending: string, index: number, base: QVRunStyle, only?: readonly string[]): SpecialText | undefined {
+  createSpecialText(
+    pending: string,
+    index: number,
+    base: QVRunStyle,
+    only?: readonly string[],
+  ): SpecialText | undefined {
     if (pending === '') return undefined;
     for (const k of KINDS) {
       if (!pending.endsWith(k.flag)) continue;
@@ -265,17 +286,36 @@ class TailPieces {
  * A server text with its markup drawn as styled runs. The reader and the tail's pieces are caches
  * of this view: what it draws depends on the text and style alone, only the cost on how it grew.
  */
-export function QVSpecialText({ text, style, maxLines, className, testId, css, only, rootRef }: QVSpecialTextProps) {
+export function QVSpecialText({
+  text,
+  style,
+  maxLines,
+  className,
+  testId,
+  css,
+  only,
+  rootRef,
+}: QVSpecialTextProps) {
   const { size = 14, color = '#111111', weight = 400 } = style;
   const cache = useRef<{ reader: SpecialTextReader; tail: TailPieces; key: string } | null>(null);
   const key = `${size}|${color}|${weight}|${only?.join(',') ?? ''}`;
-  if (cache.current?.key !== key) cache.current = { reader: new SpecialTextReader({ size, color, weight: style.weight }, only), tail: new TailPieces(), key };
+  if (cache.current?.key !== key)
+    cache.current = {
+      reader: new SpecialTextReader({ size, color, weight: style.weight }, only),
+      tail: new TailPieces(),
+      key,
+    };
   const { reader, tail: pieces } = cache.current;
   reader.read(text);
   const tail = reader.tail();
   const outer = textStyle(size, color, weight, maxLines);
   return (
-    <span ref={rootRef} className={className} data-testid={testId} style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word', ...outer, ...css }}>
+    <span
+      ref={rootRef}
+      className={className}
+      data-testid={testId}
+      style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word', ...outer, ...css }}
+    >
       <FinishedRuns runs={reader.runs} version={reader.version} />
       {tail && <span>{pieces.take(tail)}</span>}
     </span>

@@ -24,12 +24,33 @@ export interface QVTextProps {
 }
 
 /** Every text of the app: sized in design units, never scaled by the system font size. */
-export function QVText({ children, size = 14, color, weight, lines, maxLines, overflow, align, textAlign, style, className, onClick, testId, id }: QVTextProps) {
+export function QVText({
+  children,
+  size = 14,
+  color,
+  weight,
+  lines,
+  maxLines,
+  overflow,
+  align,
+  textAlign,
+  style,
+  className,
+  onClick,
+  testId,
+  id,
+}: QVTextProps) {
   const s = textStyle(size, color, weight, lines ?? maxLines);
   if (overflow === 'clip') s.textOverflow = 'clip';
   if (overflow === 'visible') s.overflow = 'visible';
   return (
-    <span id={id} className={className} data-testid={testId} onClick={onClick} style={{ ...s, textAlign: align ?? textAlign, ...style }}>
+    <span
+      id={id}
+      className={className}
+      data-testid={testId}
+      onClick={onClick}
+      style={{ ...s, textAlign: align ?? textAlign, ...style }}
+    >
       {children}
     </span>
   );

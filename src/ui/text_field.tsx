@@ -31,7 +31,9 @@ export class QVFocusNode {
     this.element?.blur();
   }
   get hasFocus(): boolean {
-    return this.element !== null && typeof document !== 'undefined' && document.activeElement === this.element;
+    return (
+      this.element !== null && typeof document !== 'undefined' && document.activeElement === this.element
+    );
   }
 }
 
@@ -81,7 +83,6 @@ const INPUT_MODE: Record<QVKeyboardType, 'text' | 'numeric' | 'decimal' | 'tel' 
   email: 'email',
   url: 'url',
 };
-
 
 /** The borderless text input of every form: no fill, no counter, dense, text vertically centred. */
 export const QVTextField = observer(function QVTextField(props: QVTextFieldProps) {
@@ -239,7 +240,8 @@ export const QVTextField = observer(function QVTextField(props: QVTextFieldProps
     'aria-label': label,
     style,
     onClick: onTap,
-    onChange: (e: { target: HTMLInputElement | HTMLTextAreaElement }) => onInput(e.target.value, e.target.selectionStart ?? e.target.value.length),
+    onChange: (e: { target: HTMLInputElement | HTMLTextAreaElement }) =>
+      onInput(e.target.value, e.target.selectionStart ?? e.target.value.length),
     onCompositionStart: () => {
       composing.current = { text: ctrl.text, cursor: el.current?.selectionStart ?? ctrl.text.length };
     },

@@ -70,11 +70,15 @@ export const QVTools = {
    * The size of a one-line text in design units, each side raised to the next whole unit. `size` and
    * `weight` are those of the text style.
    */
-  boundingTextSize(text: string, style: { size: number; weight?: number | string }): { width: number; height: number } {
+  boundingTextSize(
+    text: string,
+    style: { size: number; weight?: number | string },
+  ): { width: number; height: number } {
     if (text === '') return { width: 0, height: 0 };
     if (measureCtx === undefined) {
       try {
-        measureCtx = typeof document !== 'undefined' ? document.createElement('canvas').getContext('2d') : null;
+        measureCtx =
+          typeof document !== 'undefined' ? document.createElement('canvas').getContext('2d') : null;
       } catch {
         measureCtx = null;
       }

@@ -6,7 +6,10 @@ export const LONG_PRESS_MS = 500;
  * Long press with touch or mouse: pointer events with a timer. The element gets no text-selection
  * callout or context menu (those would cover the menu the press opens).
  */
-export function useLongPress(onLongPress: (e: { x: number; y: number; target: HTMLElement }) => void, ms = LONG_PRESS_MS) {
+export function useLongPress(
+  onLongPress: (e: { x: number; y: number; target: HTMLElement }) => void,
+  ms = LONG_PRESS_MS,
+) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const start = useRef<{ x: number; y: number } | null>(null);
   const clear = () => {

@@ -36,7 +36,14 @@ describe('buttons, fields and app bar', () => {
 
   it('applies its formatters to every edit', async () => {
     const changed = vi.fn();
-    render(<QVTextField maxLines={1} testId="f" inputFormatters={[MyNumberTextInputFormatter(2)]} onChanged={changed} />);
+    render(
+      <QVTextField
+        maxLines={1}
+        testId="f"
+        inputFormatters={[MyNumberTextInputFormatter(2)]}
+        onChanged={changed}
+      />,
+    );
     const f = screen.getByTestId('f') as HTMLInputElement;
     await userEvent.type(f, '.55');
     expect(f.value).toBe('0.55');
@@ -48,7 +55,9 @@ describe('buttons, fields and app bar', () => {
   it('a growing field measures its height when its text changes, not on every render', () => {
     // Every read of scrollHeight forces a layout of the whole page.
     let reads = 0;
-    const spy = vi.spyOn(HTMLTextAreaElement.prototype, 'scrollHeight', 'get').mockImplementation(() => (++reads, 40));
+    const spy = vi
+      .spyOn(HTMLTextAreaElement.prototype, 'scrollHeight', 'get')
+      .mockImplementation(() => (++reads, 40));
     const ctrl = new QVTextEditingController('一');
     const { rerender } = render(<QVTextField controller={ctrl} placeholder="请输入你的问题" testId="f" />);
     const f = screen.getByTestId('f');
@@ -62,7 +71,10 @@ describe('buttons, fields and app bar', () => {
   });
 
   it('the app bar without a leading view goes back one page', async () => {
-    navigator.setTable(['/', '/a'].map((name) => ({ name, spec: () => ({ name, component: () => null }) })), (name) => ({ name, component: () => null }));
+    navigator.setTable(
+      ['/', '/a'].map((name) => ({ name, spec: () => ({ name, component: () => null }) })),
+      (name) => ({ name, component: () => null }),
+    );
     navigator.push('/');
     navigator.push('/a');
     render(<QVCustomAppBar title="设置" />);
@@ -88,10 +100,32 @@ describe('card shells', () => {
 
   it('an input card shows the placeholder and the counter for an empty text, and hands the text to its tap handler', async () => {
     const tap = vi.fn();
-    const { rerender } = render(<QVCardInputShell margin={undefined} padding={undefined} onTap={tap} placeholder="请输入描述" text="" title="描述" isShowCounter maxLength={150} />);
+    const { rerender } = render(
+      <QVCardInputShell
+        margin={undefined}
+        padding={undefined}
+        onTap={tap}
+        placeholder="请输入描述"
+        text=""
+        title="描述"
+        isShowCounter
+        maxLength={150}
+      />,
+    );
     expect(screen.getByText('请输入描述')).toBeInTheDocument();
     expect(screen.getByTestId('card-counter').textContent).toBe('0/150');
-    rerender(<QVCardInputShell margin={undefined} padding={undefined} onTap={tap} placeholder="请输入描述" text="勇敢" title="描述" isShowCounter maxLength={150} />);
+    rerender(
+      <QVCardInputShell
+        margin={undefined}
+        padding={undefined}
+        onTap={tap}
+        placeholder="请输入描述"
+        text="勇敢"
+        title="描述"
+        isShowCounter
+        maxLength={150}
+      />,
+    );
     expect(screen.queryByText('请输入描述')).toBeNull();
     expect(screen.getByTestId('card-counter').textContent).toBe('2/150');
     await userEvent.click(screen.getByTestId('card-input-preview'));
@@ -100,7 +134,10 @@ describe('card shells', () => {
 });
 
 describe('small views', () => {
-  it.each([['', 'empty address'], [undefined, 'no address']])('a remote image with %s (%s) shows the error picture', (url, _what) => {
+  it.each([
+    ['', 'empty address'],
+    [undefined, 'no address'],
+  ])('a remote image with %s (%s) shows the error picture', (url, _what) => {
     render(<QVNetworkImage url={url} testId="img" />);
     expect(screen.getByTestId('img').getAttribute('src')).toBe(ERROR_IMAGE);
   });
@@ -132,8 +169,22 @@ describe('small views', () => {
   });
 
   it.each([
-    [PainterDirect.top, [[6.5, 0], [0, 8], [13, 8]]],
-    [PainterDirect.bottom, [[0, 0], [6.5, 8], [13, 0]]],
+    [
+      PainterDirect.top,
+      [
+        [6.5, 0],
+        [0, 8],
+        [13, 8],
+      ],
+    ],
+    [
+      PainterDirect.bottom,
+      [
+        [0, 0],
+        [6.5, 8],
+        [13, 0],
+      ],
+    ],
   ])('the pop-up arrow %s in a 13 x 8 box', (direct, points) => {
     expect(trianglePoints(13, 8, direct)).toEqual(points);
   });

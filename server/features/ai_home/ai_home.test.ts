@@ -11,7 +11,12 @@ beforeAll(async () => {
 afterAll(() => s.close());
 beforeEach(() => s.reset());
 
-async function call(method: 'GET' | 'POST', path: string, query: Record<string, string> = {}, token = 'tok-u2') {
+async function call(
+  method: 'GET' | 'POST',
+  path: string,
+  query: Record<string, string> = {},
+  token = 'tok-u2',
+) {
   const r = await fetch(`${s.url}${path}?${new URLSearchParams(query)}`, { method, headers: { token } });
   return (await r.json()) as { code: number; msg: string; data: any };
 }
@@ -20,23 +25,37 @@ const users = () => s.state<CoreState>('core').users;
 describe('level gifts', () => {
   it('a guide user gets level 2 at step 7 and 3 at step 9; a claim takes only a pending level and raises the points', async () => {
     users().u2!.nextStep = '6';
-    await expect(call('GET', '/nolv/app/api/level/reward/check/reward/v3')).resolves.toMatchObject({ data: { haveReward: false } });
-    await expect(call('POST', '/nolv/app/api/level/reward/get/reward/v3', { level: '2' })).resolves.toMatchObject({ code: 400 });
+    await expect(call('GET', '/nolv/app/api/level/reward/check/reward/v3')).resolves.toMatchObject({
+      data: { haveReward: false },
+    });
+    await expect(
+      call('POST', '/nolv/app/api/level/reward/get/reward/v3', { level: '2' }),
+    ).resolves.toMatchObject({ code: 400 });
     users().u2!.nextStep = '9';
-    await expect(call('GET', '/nolv/app/api/level/reward/check/reward/v3')).resolves.toMatchObject({ data: { haveReward: true, level: 2 } });
-    await expect(call('POST', '/nolv/app/api/level/reward/get/reward/v3', { level: '5' })).resolves.toMatchObject({ code: 400 });
+    await expect(call('GET', '/nolv/app/api/level/reward/check/reward/v3')).resolves.toMatchObject({
+      data: { haveReward: true, level: 2 },
+    });
+    await expect(
+      call('POST', '/nolv/app/api/level/reward/get/reward/v3', { level: '5' }),
+    ).resolves.toMatchObject({ code: 400 });
     const before = users().u2!.point;
     const got = await call('POST', '/nolv/app/api/level/reward/get/reward/v3', { level: '3' });
     expect(got).toMatchObject({ code: 200, data: { rewardPoint: 15 } });
     expect(String(got.data.logo).split(',')).toHaveLength(2);
     expect(users().u2!.point).toBe(before + 15);
-    await expect(call('POST', '/nolv/app/api/level/reward/get/reward/v3', { level: '3' })).resolves.toMatchObject({ code: 400 });
-    await expect(call('GET', '/nolv/app/api/level/reward/check/reward/v3')).resolves.toMatchObject({ data: { haveReward: true, level: 2 } });
+    await expect(
+      call('POST', '/nolv/app/api/level/reward/get/reward/v3', { level: '3' }),
+    ).resolves.toMatchObject({ code: 400 });
+    await expect(call('GET', '/nolv/app/api/level/reward/check/reward/v3')).resolves.toMatchObject({
+      data: { haveReward: true, level: 2 },
+    });
     expect(s.state<AiHomeState>('aiHome').claims).toEqual(['u2:3']);
   });
 
   it('a user past the guide has none', async () => {
-    await expect(call('GET', '/nolv/app/api/level/reward/check/reward/v3', {}, 'tok-u1')).resolves.toMatchObject({ data: { haveReward: false } });
+    await expect(
+      call('GET', '/nolv/app/api/level/reward/check/reward/v3', {}, 'tok-u1'),
+    ).resolves.toMatchObject({ data: { haveReward: false } });
   });
 });
 
@@ -50,4 +69,3 @@ describe('profile update', () => {
     expect(users().u2!.nickname).toBe(nickname);
   });
 });
-

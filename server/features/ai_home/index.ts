@@ -43,13 +43,15 @@ export const aiHome: Feature<AiHomeState> = {
   }),
   register(api) {
     const s = () => api.state<AiHomeState>('aiHome');
-    const userOf = (id: string | undefined): User | undefined => (id ? api.state<CoreState>('core').users[id] : undefined);
+    const userOf = (id: string | undefined): User | undefined =>
+      id ? api.state<CoreState>('core').users[id] : undefined;
     const giftsOf = (u: User): LevelGift[] => {
       const st = s();
       st.gifts[u.id] ??= u.guideFinished ? [] : st.guideGifts.map((g) => ({ ...g }));
       return st.gifts[u.id]!;
     };
-    const reached = (u: User, g: LevelGift) => u.guideFinished || g.fromStep === undefined || Number(u.nextStep) >= g.fromStep;
+    const reached = (u: User, g: LevelGift) =>
+      u.guideFinished || g.fromStep === undefined || Number(u.nextStep) >= g.fromStep;
     const pendingOf = (u: User) => giftsOf(u).filter((g) => reached(u, g));
 
     api.prefix('GET', GIFT_PREFIX, (c) => {

@@ -13,10 +13,17 @@ afterAll(() => s.close());
 beforeEach(() => s.reset());
 
 const headers = (token: string) => ({ token, 'content-type': 'application/json' });
-const text = async (path: string, token = 'tok-u1') => (await fetch(s.url + path, { headers: headers(token) })).text();
+const text = async (path: string, token = 'tok-u1') =>
+  (await fetch(s.url + path, { headers: headers(token) })).text();
 const get = async (path: string, token = 'tok-u1') => JSON.parse(await text(path, token));
 const post = async (path: string, body?: unknown, token = 'tok-u1') =>
-  (await fetch(s.url + path, { method: 'POST', headers: headers(token), body: body === undefined ? undefined : JSON.stringify(body) })).json();
+  (
+    await fetch(s.url + path, {
+      method: 'POST',
+      headers: headers(token),
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+  ).json();
 const st = () => s.state<CharacterState>('character');
 
 describe('detail records', () => {
@@ -43,7 +50,10 @@ describe('detail records', () => {
   it('adopts, switches the version, returns; a character is adopted once', async () => {
     expect((await post('/nolv/pet/api/customLib/adopt?petId=ch-free')).code).toBe(200);
     expect((await post('/nolv/pet/api/customLib/adopt?petId=ch-free')).code).toBe(400);
-    expect((await post('/nolv/pet/api/customLib/switch/version?petId=ch-free&petCustomVersionLibId=ch-free-v1')).code).toBe(200);
+    expect(
+      (await post('/nolv/pet/api/customLib/switch/version?petId=ch-free&petCustomVersionLibId=ch-free-v1'))
+        .code,
+    ).toBe(200);
     const info = (await get('/nolv/pet/api/customLib/myAdoptPet/info?petId=ch-free')).data;
     expect(info.petCustomVersionLibs.map((v: { isUse: boolean }) => v.isUse)).toEqual([true, false]);
     expect((await post('/nolv/pet/api/customLib/delete/myAdopt?petId=ch-free')).code).toBe(200);
@@ -95,7 +105,8 @@ describe('templates', () => {
   it('deletes only the sharer own template and lists by likes', async () => {
     expect((await post('/nolv/pet/api/customLib/relation/delete?shareRelationId=rt-1')).code).toBe(403);
     expect((await post('/nolv/pet/api/customLib/relation/delete?shareRelationId=rt-2')).code).toBe(200);
-    const list = (await get('/nolv/pet/api/customLib/relation/list?petId=ch-mine&sort=DESC&page=0&size=20')).data;
+    const list = (await get('/nolv/pet/api/customLib/relation/list?petId=ch-mine&sort=DESC&page=0&size=20'))
+      .data;
     expect(list.map((t: { shareRelationId: string }) => t.shareRelationId)).toEqual(['rt-1']);
   });
 
@@ -114,9 +125,15 @@ describe('templates', () => {
     expect((await post('/nolv/pet/api/plot/sharePlot?petId=ch-own&petPlotIds=nope')).code).toBe(404);
     const [shared] = (await get('/nolv/pet/api/plot/share/list?petId=ch-own&sort=DESC&page=0&size=20')).data;
     expect(shared).toMatchObject({ plotName: '开学日', isDelete: true, likeShare: 0 });
-    expect((await post(`/nolv/pet/api/customLib/share/like?type=PLOT&templateId=${shared.sharePlotId}`)).code).toBe(200);
-    expect((await post(`/nolv/pet/api/customLib/share/like?type=HISTORY&templateId=${shared.sharePlotId}`)).code).toBe(404);
-    expect((await get('/nolv/pet/api/plot/share/list?petId=ch-own&sort=DESC&page=0&size=20')).data[0].likeShare).toBe(1);
+    expect(
+      (await post(`/nolv/pet/api/customLib/share/like?type=PLOT&templateId=${shared.sharePlotId}`)).code,
+    ).toBe(200);
+    expect(
+      (await post(`/nolv/pet/api/customLib/share/like?type=HISTORY&templateId=${shared.sharePlotId}`)).code,
+    ).toBe(404);
+    expect(
+      (await get('/nolv/pet/api/plot/share/list?petId=ch-own&sort=DESC&page=0&size=20')).data[0].likeShare,
+    ).toBe(1);
   });
 });
 
@@ -124,21 +141,53 @@ describe('memory fragments', () => {
   const fill = () => {
     const h = (s.state<ChatState>('chat').history['ch-mine'] = [] as ChatState['history'][string]);
     for (const g of ['g1', 'g2']) {
-      h.push({ messageId: `${g}-Q`, messageGroupId: g, type: 'QUESTION', text: `问${g}`, messageHidden: false, textShow: true, createTime: '2024-05-01 10:00:00' });
-      h.push({ messageId: `${g}-A`, messageGroupId: g, type: 'ANSWER', text: `答${g}`, messageHidden: false, textShow: true, createTime: '2024-05-01 10:00:00' });
+      h.push({
+        messageId: `${g}-Q`,
+        messageGroupId: g,
+        type: 'QUESTION',
+        text: `问${g}`,
+        messageHidden: false,
+        textShow: true,
+        createTime: '2024-05-01 10:00:00',
+      });
+      h.push({
+        messageId: `${g}-A`,
+        messageGroupId: g,
+        type: 'ANSWER',
+        text: `答${g}`,
+        messageHidden: false,
+        textShow: true,
+        createTime: '2024-05-01 10:00:00',
+      });
     }
   };
 
   it('creates from a JSON array of ids, marks them, and lets only the owner read it', async () => {
     fill();
-    expect((await post('/nolv/app/api/chat/fragment/create', { petId: 'ch-mine', ids: 'g1' })).code).toBe(400);
+    expect((await post('/nolv/app/api/chat/fragment/create', { petId: 'ch-mine', ids: 'g1' })).code).toBe(
+      400,
+    );
     const id = (await post('/nolv/app/api/chat/fragment/create', { petId: 'ch-mine', ids: ['g2'] })).data;
-    const info = (await get(`/nolv/app/api/chat/fragment/info?petId=ch-mine&page=0&size=50&fragmentId=${id}`)).data;
+    const info = (await get(`/nolv/app/api/chat/fragment/info?petId=ch-mine&page=0&size=50&fragmentId=${id}`))
+      .data;
     expect(info.map((m: { isChecked: boolean }) => m.isChecked)).toEqual([false, false, true, true]);
     const detail = (await get('/nolv/pet/api/customLib/myAdoptPet/info?petId=ch-mine')).data;
     expect(detail.chatRecordFragmentRes[0]).toMatchObject({ fragmentId: id, totalRows: 2 });
-    expect((await get(`/nolv/app/api/chat/fragment/history/list/record?page=0&size=50&fragmentId=${id}`, 'tok-u2')).code).toBe(403);
-    expect((await post('/nolv/app/api/chat/fragment/update', { petId: 'ch-mine', fragmentId: id, ids: ['g1', 'g2'] })).code).toBe(200);
-    expect((await get(`/nolv/app/api/chat/fragment/history/list/record?page=0&size=50&fragmentId=${id}`)).data).toHaveLength(4);
+    expect(
+      (await get(`/nolv/app/api/chat/fragment/history/list/record?page=0&size=50&fragmentId=${id}`, 'tok-u2'))
+        .code,
+    ).toBe(403);
+    expect(
+      (
+        await post('/nolv/app/api/chat/fragment/update', {
+          petId: 'ch-mine',
+          fragmentId: id,
+          ids: ['g1', 'g2'],
+        })
+      ).code,
+    ).toBe(200);
+    expect(
+      (await get(`/nolv/app/api/chat/fragment/history/list/record?page=0&size=50&fragmentId=${id}`)).data,
+    ).toHaveLength(4);
   });
 });

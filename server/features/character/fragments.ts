@@ -56,7 +56,11 @@ export function registerFragments(api: ServerApi, s: () => CharacterState, h: He
     const all = historyOf(p.id);
     // The newest page, oldest first, as the chat's history pages are.
     const end = Math.max(0, all.length - range.page * range.size);
-    return ok(all.slice(Math.max(0, end - range.size), end).map((m) => messageJson(m, f ? f.groupIds.includes(m.messageGroupId) : false)));
+    return ok(
+      all
+        .slice(Math.max(0, end - range.size), end)
+        .map((m) => messageJson(m, f ? f.groupIds.includes(m.messageGroupId) : false)),
+    );
   });
 
   api.get('/nolv/app/api/chat/fragment/history/list/record', (c) => {
@@ -71,7 +75,15 @@ export function registerFragments(api: ServerApi, s: () => CharacterState, h: He
     const shared = s().memoryTemplates.find((t) => t.fragmentId === fid);
     if (!shared) return fid ? fail('无权查看该记忆', 403) : ok([]);
     return ok(
-      cut(shared.lines).map((l, i) => ({ messageId: `${shared.id}-${i}`, messageGroupId: `${shared.id}-g${i >> 1}`, type: l.type, text: l.text, messageHidden: l.messageHidden, textShow: true, createTime: l.createTime })),
+      cut(shared.lines).map((l, i) => ({
+        messageId: `${shared.id}-${i}`,
+        messageGroupId: `${shared.id}-g${i >> 1}`,
+        type: l.type,
+        text: l.text,
+        messageHidden: l.messageHidden,
+        textShow: true,
+        createTime: l.createTime,
+      })),
     );
   });
 

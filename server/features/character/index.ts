@@ -24,7 +24,11 @@ type Body = Record<string, unknown>;
 
 /** A reply whose numbers are written as literals (a price of 0.0 stays 0.0). */
 function literal(env: Envelope): Reply {
-  return { status: 200, raw: Buffer.from(stringify(env) ?? ''), headers: { 'Content-Type': 'application/json; charset=utf-8' } };
+  return {
+    status: 200,
+    raw: Buffer.from(stringify(env) ?? ''),
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+  };
 }
 
 /**
@@ -64,15 +68,25 @@ export const character: Feature<CharacterState> = {
       return l?.isAdopted && l.creator !== userId ? (p.versions.at(-1)?.id ?? '') : undefined;
     };
     const personaOf = (userId: string, petId: string) => s().personas[key(userId, petId)];
-    const personaJson = (p: Persona | undefined) => (p ? { name: p.name, sex: p.sex, story: p.story } : undefined);
+    const personaJson = (p: Persona | undefined) =>
+      p ? { name: p.name, sex: p.sex, story: p.story } : undefined;
 
     /** The chat knows the world's characters, so their trial chats and chats open. */
     knowPets(api, (id): ChatPet | undefined => {
       const p = pet(id);
       if (!p) return undefined;
       return {
-        petId: p.id, name: p.name ?? '', nickname: p.name ?? '', avatar: '', petType: 'PET_CUSTOM_LIB', isCreator: false,
-        groupType: '1', chatMethod: 'WEBSOCKET', sayHello: false, backgroundUrls: [], chatBackgroundIndex: 0,
+        petId: p.id,
+        name: p.name ?? '',
+        nickname: p.name ?? '',
+        avatar: '',
+        petType: 'PET_CUSTOM_LIB',
+        isCreator: false,
+        groupType: '1',
+        chatMethod: 'WEBSOCKET',
+        sayHello: false,
+        backgroundUrls: [],
+        chatBackgroundIndex: 0,
       };
     });
     // Each trial question spends one of the allowance; none left, the trial socket refuses.
@@ -94,27 +108,48 @@ export const character: Feature<CharacterState> = {
           fragmentName: f.name,
           isShare: s().memoryTemplates.some((t) => t.fragmentId === f.id),
           totalRows: lines.length,
-          chatRecordFragmentInfoVos: lines.map((m) => ({ fragmentId: f.id, text: m.text, type: m.type, createTime: m.createTime, messageHidden: m.messageHidden, messageType: m.messageType, messageImg: m.messageImg })),
+          chatRecordFragmentInfoVos: lines.map((m) => ({
+            fragmentId: f.id,
+            text: m.text,
+            type: m.type,
+            createTime: m.createTime,
+            messageHidden: m.messageHidden,
+            messageType: m.messageType,
+            messageImg: m.messageImg,
+          })),
         },
       ];
     };
-    const linesOf = (f: Fragment) => (chat().history[f.petId] ?? []).filter((m) => f.groupIds.includes(m.messageGroupId));
+    const linesOf = (f: Fragment) =>
+      (chat().history[f.petId] ?? []).filter((m) => f.groupIds.includes(m.messageGroupId));
 
     const isFollowing = (userId: string, target: string) => (s().follows[userId] ?? []).includes(target);
     const signedIn = (c: Ctx) => (c.userId ? core().users[c.userId] : undefined);
 
     /** The four detail loads: each checks the viewer's relation and adds what it shows. */
-    const detail = (check: (userId: string, p: DetailPet) => string | undefined, extra: (userId: string, p: DetailPet) => Body) => (c: Ctx): Reply => {
-      const u = signedIn(c);
-      if (!u) return fail('请先登录', 401);
-      const p = pet(c.query.petId);
-      if (!p) return fail('AI不存在', 404);
-      const refused = check(u.id, p);
-      if (refused) return fail(refused, 400);
-      return literal(ok({ ...detailJson(api, c.origin, p), isFollow: isFollowing(u.id, p.creator), ...extra(u.id, p) }));
-    };
+    const detail =
+      (
+        check: (userId: string, p: DetailPet) => string | undefined,
+        extra: (userId: string, p: DetailPet) => Body,
+      ) =>
+      (c: Ctx): Reply => {
+        const u = signedIn(c);
+        if (!u) return fail('请先登录', 401);
+        const p = pet(c.query.petId);
+        if (!p) return fail('AI不存在', 404);
+        const refused = check(u.id, p);
+        if (refused) return fail(refused, 400);
+        return literal(
+          ok({ ...detailJson(api, c.origin, p), isFollow: isFollowing(u.id, p.creator), ...extra(u.id, p) }),
+        );
+      };
     const versionsJson = (p: DetailPet, inUse?: string) =>
-      p.versions.map((v) => ({ petCustomVersionLibId: v.id, petVersion: v.petVersion, updateIntro: v.updateIntro, ...(inUse === undefined ? {} : { isUse: v.id === inUse }) }));
+      p.versions.map((v) => ({
+        petCustomVersionLibId: v.id,
+        petVersion: v.petVersion,
+        updateIntro: v.updateIntro,
+        ...(inUse === undefined ? {} : { isUse: v.id === inUse }),
+      }));
 
     api.get(
       '/nolv/pet/api/customLib/adoptPetCustomInfo',
@@ -249,7 +284,8 @@ export const character: Feature<CharacterState> = {
         userId: id,
         qvid: user?.uniqueId ?? person?.userQvid ?? first?.creatorQvid,
         userNickname: user?.nickname ?? person?.nickname ?? first?.creatorName,
-        userAvatar: user?.avatar || mediaAddress(c.origin, person?.avatar) || avatarUrl(c.origin, id, 'person'),
+        userAvatar:
+          user?.avatar || mediaAddress(c.origin, person?.avatar) || avatarUrl(c.origin, id, 'person'),
         userLevel: user?.level ?? person?.level ?? first?.creatorLevel,
         isFollow: isFollowing(u.id, id),
         petCustomLibVOList: pets.map((p) => ({
@@ -273,9 +309,15 @@ export const character: Feature<CharacterState> = {
       const b: Body = c.body ?? {};
       const p = pet(typeof b.petId === 'string' ? b.petId : undefined);
       if (!p || (adoptedVersion(u.id, p) === undefined && p.creator !== u.id)) return fail('未领养该AI', 400);
-      if (typeof b.name !== 'string' || typeof b.story !== 'string' || !['0', '1', '2'].includes(String(b.sex))) return fail('参数错误', 400);
+      if (
+        typeof b.name !== 'string' ||
+        typeof b.story !== 'string' ||
+        !['0', '1', '2'].includes(String(b.sex))
+      )
+        return fail('参数错误', 400);
       if (!b.story) return fail('我们的故事内容不能为空！', 400);
-      if (chat().rejectWords.some((w) => String(b.name).includes(w) || String(b.story).includes(w))) return fail('内容包含敏感词，请修改', 400);
+      if (chat().rejectWords.some((w) => String(b.name).includes(w) || String(b.story).includes(w)))
+        return fail('内容包含敏感词，请修改', 400);
       s().personas[key(u.id, p.id)] = { name: b.name, sex: String(b.sex), story: b.story };
       return ok(true);
     });

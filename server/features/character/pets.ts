@@ -65,7 +65,14 @@ const shortVideo = videoPath('card-a.webm');
 
 /** The detail world of `npm start` and the tests; the market's listings join it by id. */
 export function seededPets(): DetailPet[] {
-  const base = { creatorName: '阿明', creatorLevel: 12, creatorQvid: 'QV000006', creator: 'u6', inCatalogue: true, canUpdate: true };
+  const base = {
+    creatorName: '阿明',
+    creatorLevel: 12,
+    creatorQvid: 'QV000006',
+    creator: 'u6',
+    inCatalogue: true,
+    canUpdate: true,
+  };
   return [
     {
       ...base,
@@ -143,7 +150,15 @@ export function seededPets(): DetailPet[] {
       media: [],
       versions: [{ id: 'ch-own-v1', petVersion: 1 }],
       persona: { name: '主人', sex: '1', story: '我们一起长大。' },
-      plots: [{ id: 'ch-own-p1', plotName: '开学日', plotIntro: '新学期的第一天。', prologue: '早呀，新同学！', content: '校园' }],
+      plots: [
+        {
+          id: 'ch-own-p1',
+          plotName: '开学日',
+          plotIntro: '新学期的第一天。',
+          prologue: '早呀，新同学！',
+          content: '校园',
+        },
+      ],
       inCatalogue: true,
       canUpdate: true,
     },
@@ -205,7 +220,18 @@ export function findPet(api: ServerApi, pets: DetailPet[], id: string | undefine
   if (listing) return fromListing(listing);
   const created = market.ownPets.find((p) => p.id === id);
   if (!created) return undefined;
-  return { id: created.id, name: created.name, sex: created.sex, avatar: created.avatar, creator: created.owner, intro: created.intro, media: [], versions: [], plots: [], inCatalogue: false };
+  return {
+    id: created.id,
+    name: created.name,
+    sex: created.sex,
+    avatar: created.avatar,
+    creator: created.owner,
+    intro: created.intro,
+    media: [],
+    versions: [],
+    plots: [],
+    inCatalogue: false,
+  };
 }
 
 /** Every character of a creator, the world's first. */
@@ -254,14 +280,28 @@ export function detailJson(api: ServerApi, origin: string, p: DetailPet): Record
     background: p.background,
     useNumber: p.useNumber,
     createTime: p.createTime,
-    petCustomLibMedias: p.media.map((m, i) => ({ id: `${p.id}-m${i}`, parentId: p.id, mediaType: m.mediaType, mediaUrl: mediaAddress(origin, m.url), orderNumber: i, usable: 1 })),
-    petPlots: p.plots.map((x) => ({ ...x, parentId: p.id, parentType: 1, usable: 1, plotIcon: mediaAddress(origin, x.plotIcon) })),
+    petCustomLibMedias: p.media.map((m, i) => ({
+      id: `${p.id}-m${i}`,
+      parentId: p.id,
+      mediaType: m.mediaType,
+      mediaUrl: mediaAddress(origin, m.url),
+      orderNumber: i,
+      usable: 1,
+    })),
+    petPlots: p.plots.map((x) => ({
+      ...x,
+      parentId: p.id,
+      parentType: 1,
+      usable: 1,
+      plotIcon: mediaAddress(origin, x.plotIcon),
+    })),
     creatorName: p.creatorName,
     creatorAvatar: creatorAvatar(api, origin, p),
     level: p.creatorLevel,
     creatorQvid: p.creatorQvid,
   };
   // The literal as the service writes it: 0.0 and 0 are different prices to the app.
-  if (p.price !== undefined) out.price = /^-?\d+(\.\d+)?([eE][+-]?\d+)?$/.test(p.price) ? new LosslessNumber(p.price) : p.price;
+  if (p.price !== undefined)
+    out.price = /^-?\d+(\.\d+)?([eE][+-]?\d+)?$/.test(p.price) ? new LosslessNumber(p.price) : p.price;
   return out;
 }

@@ -83,4 +83,3 @@ export interface CharacterState extends TemplateState {
 }
 
 export const key = (userId: string, petId: string) => `${userId}:${petId}`;
-

@@ -7,21 +7,77 @@ import type { CharacterState, MemoryLine, Persona, Shared, TemplateState } from 
 import type { DetailPet } from './pets';
 import type { Fragment } from './state';
 
-const line = (text: string, type: string, messageHidden = false): MemoryLine => ({ text, type, messageHidden, createTime: '2024-05-01 10:00:00' });
+const line = (text: string, type: string, messageHidden = false): MemoryLine => ({
+  text,
+  type,
+  messageHidden,
+  createTime: '2024-05-01 10:00:00',
+});
 
 export const initialTemplates = (): TemplateState => ({
   relationTemplates: [
-    { id: 'rt-1', petId: 'ch-mine', sharer: 'u6', likes: ['u3', 'u7'], dislikes: [], name: '青梅竹马', relation: { name: '小竹', sex: '2', story: '我们从小一起长大。' } },
-    { id: 'rt-2', petId: 'ch-mine', sharer: 'u1', likes: [], dislikes: ['u3'], name: '老友', relation: { name: '老王', sex: '1', story: '多年的老朋友。' } },
+    {
+      id: 'rt-1',
+      petId: 'ch-mine',
+      sharer: 'u6',
+      likes: ['u3', 'u7'],
+      dislikes: [],
+      name: '青梅竹马',
+      relation: { name: '小竹', sex: '2', story: '我们从小一起长大。' },
+    },
+    {
+      id: 'rt-2',
+      petId: 'ch-mine',
+      sharer: 'u1',
+      likes: [],
+      dislikes: ['u3'],
+      name: '老友',
+      relation: { name: '老王', sex: '1', story: '多年的老朋友。' },
+    },
   ],
   memoryTemplates: [
     {
-      id: 'mt-1', petId: 'ch-mine', sharer: 'u6', likes: ['u3'], dislikes: [], fragmentId: 'shared-f1', name: '初见',
-      lines: [line('这句被藏起来了', 'QUESTION', true), line('$null$', 'ANSWER'), line('你好呀', 'QUESTION'), line('很高兴认识你', 'ANSWER'), line('今天去哪', 'QUESTION'), line('去山里', 'ANSWER'), line('好呀', 'QUESTION')],
+      id: 'mt-1',
+      petId: 'ch-mine',
+      sharer: 'u6',
+      likes: ['u3'],
+      dislikes: [],
+      fragmentId: 'shared-f1',
+      name: '初见',
+      lines: [
+        line('这句被藏起来了', 'QUESTION', true),
+        line('$null$', 'ANSWER'),
+        line('你好呀', 'QUESTION'),
+        line('很高兴认识你', 'ANSWER'),
+        line('今天去哪', 'QUESTION'),
+        line('去山里', 'ANSWER'),
+        line('好呀', 'QUESTION'),
+      ],
     },
-    { id: 'mt-2', petId: 'ch-mine', sharer: 'u3', likes: [], dislikes: [], fragmentId: 'shared-f2', name: '雨天', lines: [line('下雨了', 'QUESTION'), line('一起听雨吧', 'ANSWER')] },
+    {
+      id: 'mt-2',
+      petId: 'ch-mine',
+      sharer: 'u3',
+      likes: [],
+      dislikes: [],
+      fragmentId: 'shared-f2',
+      name: '雨天',
+      lines: [line('下雨了', 'QUESTION'), line('一起听雨吧', 'ANSWER')],
+    },
   ],
-  plotTemplates: [{ id: 'pt-1', petId: 'ch-mine', sharer: 'u6', likes: [], dislikes: [], plotId: 'x', plotName: '山间小路', plotIntro: '一起去山里走走。', prologue: '出发吧！' }],
+  plotTemplates: [
+    {
+      id: 'pt-1',
+      petId: 'ch-mine',
+      sharer: 'u6',
+      likes: [],
+      dislikes: [],
+      plotId: 'x',
+      plotName: '山间小路',
+      plotIntro: '一起去山里走走。',
+      prologue: '出发吧！',
+    },
+  ],
   usedMemory: {},
   usedPlots: {},
 });
@@ -67,17 +123,27 @@ export function registerTemplates(api: ServerApi, s: () => CharacterState, h: He
   };
 
   /** A list request: `petId`, `sort` "DESC" (most liked first), `page`, `size`. */
-  const list = <T extends Shared>(items: () => T[], json: (t: T, viewer: string, petId: string) => Record<string, unknown>) => (c: Ctx) => {
-    const u = h.signedIn(c);
-    if (!u) return fail('请先登录', 401);
-    const petId = c.query.petId;
-    const page = Number(c.query.page);
-    const size = Number(c.query.size);
-    if (!petId || !Number.isInteger(page) || page < 0 || !Number.isInteger(size) || size <= 0) return fail('参数错误', 400);
-    const all = items().filter((t) => t.petId === petId);
-    if (c.query.sort === 'DESC') all.sort((a, b) => b.likes.length - a.likes.length);
-    return ok(all.slice(page * size, page * size + size).map((t) => ({ ...sharerJson(t, u.id, c.origin), ...json(t, u.id, petId) })));
-  };
+  const list =
+    <T extends Shared>(
+      items: () => T[],
+      json: (t: T, viewer: string, petId: string) => Record<string, unknown>,
+    ) =>
+    (c: Ctx) => {
+      const u = h.signedIn(c);
+      if (!u) return fail('请先登录', 401);
+      const petId = c.query.petId;
+      const page = Number(c.query.page);
+      const size = Number(c.query.size);
+      if (!petId || !Number.isInteger(page) || page < 0 || !Number.isInteger(size) || size <= 0)
+        return fail('参数错误', 400);
+      const all = items().filter((t) => t.petId === petId);
+      if (c.query.sort === 'DESC') all.sort((a, b) => b.likes.length - a.likes.length);
+      return ok(
+        all
+          .slice(page * size, page * size + size)
+          .map((t) => ({ ...sharerJson(t, u.id, c.origin), ...json(t, u.id, petId) })),
+      );
+    };
 
   /** Deletes a template of the signed-in user's own sharing. */
   const remove = (kind: keyof typeof KINDS, idKey: string) => (c: Ctx) => {
@@ -118,7 +184,15 @@ export function registerTemplates(api: ServerApi, s: () => CharacterState, h: He
     if (!shareNameOk(c.query.relationName)) return fail('设定名称不合法', 400);
     const persona = h.personaOf(u.id, p.id);
     if (!persona?.story) return fail('请先保存设定', 400);
-    s().relationTemplates.push({ id: `rt-${h.next()}`, petId: p.id, sharer: u.id, likes: [], dislikes: [], name: c.query.relationName, relation: { ...persona } });
+    s().relationTemplates.push({
+      id: `rt-${h.next()}`,
+      petId: p.id,
+      sharer: u.id,
+      likes: [],
+      dislikes: [],
+      name: c.query.relationName,
+      relation: { ...persona },
+    });
     return ok(true);
   });
 
@@ -151,7 +225,9 @@ export function registerTemplates(api: ServerApi, s: () => CharacterState, h: He
   api.post('/nolv/pet/api/share/history/cancel', (c) => {
     const u = h.signedIn(c);
     if (!u) return fail('请先登录', 401);
-    const entry = Object.entries(s().usedMemory).find(([key, id]) => key.startsWith(`${u.id}:`) && id === c.query.shareHistoryId);
+    const entry = Object.entries(s().usedMemory).find(
+      ([key, id]) => key.startsWith(`${u.id}:`) && id === c.query.shareHistoryId,
+    );
     if (!entry) return fail('未采用该记忆', 400);
     delete s().usedMemory[entry[0]];
     return ok(true);
@@ -165,10 +241,26 @@ export function registerTemplates(api: ServerApi, s: () => CharacterState, h: He
     const f: Fragment | undefined = s().fragments[c.query.fragmentId ?? ''];
     if (!f || f.owner !== u.id || f.petId !== p.id) return fail('记忆不存在', 404);
     if (!shareNameOk(c.query.fragmentName)) return fail('记忆名称不合法', 400);
-    const lines = (api.state<{ history: Record<string, { messageGroupId: string; text: string; type: string; messageHidden: boolean; createTime: string }[]> }>('chat').history[p.id] ?? [])
+    const lines = (
+      api.state<{
+        history: Record<
+          string,
+          { messageGroupId: string; text: string; type: string; messageHidden: boolean; createTime: string }[]
+        >;
+      }>('chat').history[p.id] ?? []
+    )
       .filter((m) => f.groupIds.includes(m.messageGroupId))
       .map((m) => ({ text: m.text, type: m.type, messageHidden: m.messageHidden, createTime: m.createTime }));
-    s().memoryTemplates.push({ id: `mt-${h.next()}`, petId: p.id, sharer: u.id, likes: [], dislikes: [], fragmentId: f.id, name: c.query.fragmentName, lines });
+    s().memoryTemplates.push({
+      id: `mt-${h.next()}`,
+      petId: p.id,
+      sharer: u.id,
+      likes: [],
+      dislikes: [],
+      fragmentId: f.id,
+      name: c.query.fragmentName,
+      lines,
+    });
     return ok(true);
   });
 
@@ -202,7 +294,9 @@ export function registerTemplates(api: ServerApi, s: () => CharacterState, h: He
   api.post('/nolv/pet/api/plot/sharePlot/cancel', (c) => {
     const u = h.signedIn(c);
     if (!u) return fail('请先登录', 401);
-    const entry = Object.entries(s().usedPlots).find(([key, ids]) => key.startsWith(`${u.id}:`) && ids.includes(c.query.sharePlotId ?? ''));
+    const entry = Object.entries(s().usedPlots).find(
+      ([key, ids]) => key.startsWith(`${u.id}:`) && ids.includes(c.query.sharePlotId ?? ''),
+    );
     if (!entry) return fail('未采用该剧情', 400);
     s().usedPlots[entry[0]] = entry[1].filter((id) => id !== c.query.sharePlotId);
     return ok(true);
@@ -218,7 +312,18 @@ export function registerTemplates(api: ServerApi, s: () => CharacterState, h: He
     const plots = ids.map((id) => p.plots.find((x) => x.id === id));
     if (ids.length === 0 || plots.some((x) => !x)) return fail('剧情不存在', 404);
     for (const x of plots) {
-      s().plotTemplates.push({ id: `pt-${h.next()}`, petId: p.id, sharer: u.id, likes: [], dislikes: [], plotId: x!.id, plotName: x!.plotName, plotIcon: x!.plotIcon, prologue: x!.prologue, plotIntro: x!.plotIntro });
+      s().plotTemplates.push({
+        id: `pt-${h.next()}`,
+        petId: p.id,
+        sharer: u.id,
+        likes: [],
+        dislikes: [],
+        plotId: x!.id,
+        plotName: x!.plotName,
+        plotIcon: x!.plotIcon,
+        prologue: x!.prologue,
+        plotIntro: x!.plotIntro,
+      });
     }
     return ok(true);
   });

@@ -140,11 +140,37 @@ function answerFor(st: ChatState, question: string): string {
   return st.answers.shift() ?? (question ? `收到：${question}` : '我再说一遍：你好呀');
 }
 
-function storePair(st: ChatState, petId: string, groupId: string, question: string, answer: string, extra: Partial<StoredMessage> = {}): void {
+function storePair(
+  st: ChatState,
+  petId: string,
+  groupId: string,
+  question: string,
+  answer: string,
+  extra: Partial<StoredMessage> = {},
+): void {
   const h = historyOf(st, petId);
   const t = now();
-  if (question) h.push({ messageId: `${groupId}-Q`, messageGroupId: groupId, type: 'QUESTION', text: question, messageHidden: false, textShow: true, createTime: t });
-  h.push({ messageId: `${groupId}-A`, messageGroupId: groupId, type: 'ANSWER', text: answer, messageHidden: false, textShow: true, voiceTime: '-1', createTime: t, ...extra });
+  if (question)
+    h.push({
+      messageId: `${groupId}-Q`,
+      messageGroupId: groupId,
+      type: 'QUESTION',
+      text: question,
+      messageHidden: false,
+      textShow: true,
+      createTime: t,
+    });
+  h.push({
+    messageId: `${groupId}-A`,
+    messageGroupId: groupId,
+    type: 'ANSWER',
+    text: answer,
+    messageHidden: false,
+    textShow: true,
+    voiceTime: '-1',
+    createTime: t,
+    ...extra,
+  });
 }
 
 /** A re-said answer replaces the stored answer of its group. */
@@ -229,7 +255,9 @@ export const chat: Feature<ChatState> = {
     const petOf = (id: string | undefined) => {
       if (!id) return undefined;
       const own = api.state<CoreState>('core').users[id];
-      const known = s().pets[id] ?? (own ? pet(id, own.nickname, { petType: 'USER', isCreator: true, avatar: own.avatar }) : undefined);
+      const known =
+        s().pets[id] ??
+        (own ? pet(id, own.nickname, { petType: 'USER', isCreator: true, avatar: own.avatar }) : undefined);
       if (known) return known;
       for (const lookup of petLookups.get(api) ?? []) {
         const p = lookup(id);
@@ -239,7 +267,11 @@ export const chat: Feature<ChatState> = {
     };
 
     api.control('chat', 'stream', (body) => Object.assign(s().stream, body ?? {}));
-    api.control('chat', 'answers', (body) => void (s().answers = Array.isArray(body?.answers) ? body.answers : []));
+    api.control(
+      'chat',
+      'answers',
+      (body) => void (s().answers = Array.isArray(body?.answers) ? body.answers : []),
+    );
     /** Fills a character's history with `count` question-and-answer texts, numbered oldest first. */
     api.control('chat', 'fillHistory', (body) => {
       const st = s();
@@ -267,7 +299,10 @@ export const chat: Feature<ChatState> = {
     });
 
     api.get('/nolv/app/api/auth/illegal/word', () => ok(s().illegalWords));
-    for (const path of ['/nolv/app/api/chat/checkIllegal/longtext', '/nolv/app/api/chat/checkIllegal/local']) {
+    for (const path of [
+      '/nolv/app/api/chat/checkIllegal/longtext',
+      '/nolv/app/api/chat/checkIllegal/local',
+    ]) {
       api.post(path, (c) => {
         const text = typeof c.body?.text === 'string' ? c.body.text : '';
         return ok(!s().rejectWords.some((w) => text.includes(w)));
@@ -284,8 +319,19 @@ export const chat: Feature<ChatState> = {
         backgroundUrls: p.backgroundUrls,
         chatBackgroundIndex: p.chatBackgroundIndex,
         userPetInfo: {
-          petId: p.petId, name: p.name, nickname: p.nickname, avatar: p.avatar || avatarUrl(c.origin, p.petId), petType: p.petType,
-          isCreator: p.isCreator, groupType: p.groupType, level: 3, point: 80, maxPoint: 100, exp: 30, maxExp: 120, levelPercent: 0.25,
+          petId: p.petId,
+          name: p.name,
+          nickname: p.nickname,
+          avatar: p.avatar || avatarUrl(c.origin, p.petId),
+          petType: p.petType,
+          isCreator: p.isCreator,
+          groupType: p.groupType,
+          level: 3,
+          point: 80,
+          maxPoint: 100,
+          exp: 30,
+          maxExp: 120,
+          levelPercent: 0.25,
         },
       });
     });
@@ -312,7 +358,14 @@ export const chat: Feature<ChatState> = {
         const answer = answerFor(st, question);
         const groupId = reword(st, petId, String(q.messageId ?? ''), answer);
         if (!groupId) return fail('消息不存在', 404);
-        return ok({ content: answer, messageGroupId: groupId, type: 'ANSWER', textShow: true, voiceUrl: '', voiceTime: '-1' });
+        return ok({
+          content: answer,
+          messageGroupId: groupId,
+          type: 'ANSWER',
+          textShow: true,
+          voiceUrl: '',
+          voiceTime: '-1',
+        });
       }
       const groupId = newGroup(st);
       if (image) {
@@ -322,7 +375,14 @@ export const chat: Feature<ChatState> = {
       }
       const answer = answerFor(st, question);
       storePair(st, petId, groupId, question === '$start$' ? '' : question, answer);
-      return ok({ content: answer, messageGroupId: groupId, type: 'ANSWER', textShow: true, voiceUrl: '', voiceTime: '-1' });
+      return ok({
+        content: answer,
+        messageGroupId: groupId,
+        type: 'ANSWER',
+        textShow: true,
+        voiceUrl: '',
+        voiceTime: '-1',
+      });
     };
     api.post('/nolv/app/api/chat/send/ai/common', (c) => httpAnswer(c, false));
     api.post('/nolv/app/api/chat/send/text2img', (c) => httpAnswer(c, true));
@@ -345,7 +405,8 @@ export const chat: Feature<ChatState> = {
     });
     api.post('/nolv/app/api/chat/show/batch', (c) => {
       const ids = (c.query.messageGroupId ?? '').split(',');
-      for (const h of lists()) for (const m of h) if (ids.includes(m.messageGroupId)) m.textShow = c.query.state === '1';
+      for (const h of lists())
+        for (const m of h) if (ids.includes(m.messageGroupId)) m.textShow = c.query.state === '1';
       return ok(true);
     });
     api.post('/nolv/app/api/chat/delete', (c) => {
@@ -382,7 +443,9 @@ export const chat: Feature<ChatState> = {
     });
     api.post('/nolv/app/api/chat/record/update/answer', (c) => {
       const g = c.body?.messageGroupId;
-      const a = lists().flat().find((m) => m.messageGroupId === g && m.type === 'ANSWER');
+      const a = lists()
+        .flat()
+        .find((m) => m.messageGroupId === g && m.type === 'ANSWER');
       if (!a) return fail('消息不存在', 404);
       a.text = String(c.body?.answer ?? '');
       a.voiceUrl = '';
@@ -394,7 +457,9 @@ export const chat: Feature<ChatState> = {
     // brings it back. Each generation is a new address, as a regenerated voice is a new file.
     api.get('/nolv/app/api/chat/pet/group/voice', (c) => {
       const g = c.query.messageGroupId ?? '';
-      const a = lists().flat().find((m) => m.messageGroupId === g && m.type === 'ANSWER');
+      const a = lists()
+        .flat()
+        .find((m) => m.messageGroupId === g && m.type === 'ANSWER');
       if (!a) return fail('消息不存在', 404);
       s().voiceSeq += 1;
       a.voiceUrl = `${c.origin}${VOICE_PREFIX}${g}-${s().voiceSeq}.wav`;
@@ -408,7 +473,14 @@ export const chat: Feature<ChatState> = {
       }
       return { status: 200, raw: toneWav(s().voiceSeconds, 330), headers: { 'Content-Type': 'audio/wav' } };
     });
-    const activity = (text: string) => ok({ type: 'SYSTEM', text: `兑换结果：${text}`, messageHidden: false, messageId: 'act', messageGroupId: 'act' });
+    const activity = (text: string) =>
+      ok({
+        type: 'SYSTEM',
+        text: `兑换结果：${text}`,
+        messageHidden: false,
+        messageId: 'act',
+        messageGroupId: 'act',
+      });
     api.post('/nolv/app/api/user/invite', (c) => activity(c.query.text ?? ''));
     api.post('/nolv/app/api/card/dwActivity', (c) => activity(c.query.text ?? ''));
     api.post('/nolv/app/api/card/use', (c) => activity(c.query.key ?? ''));

@@ -19,7 +19,10 @@ export interface ChatOptionsState {
   /** Skills, memory fragments, plots and substitute characters by character id. */
   skills: Record<string, { id: string; name: string; content?: string }[]>;
   memories: Record<string, { fragmentId: string; fragmentName: string; creatorName: string }[]>;
-  plots: Record<string, { petPlotId: string; plotName: string; plotIcon: string; prologue: string; creatorName?: string }[]>;
+  plots: Record<
+    string,
+    { petPlotId: string; plotName: string; plotIcon: string; prologue: string; creatorName?: string }[]
+  >;
   speakers: Record<string, { petId: string; name: string; avatar: string }[]>;
   /** What a substitute says for the user, by substitute id (absent remark: the reply has none). */
   speakLines: Record<string, { question: string; questionRemark?: string }>;
@@ -51,8 +54,13 @@ export const chatOptions: Feature<ChatOptionsState> = {
       ],
     },
     memories: { '1': [{ fragmentId: 'f1', fragmentName: '初次见面', creatorName: '小Q' }] },
-    plots: { '1': [{ petPlotId: 'p1', plotName: '雨夜相遇', plotIcon: '', prologue: '那天雨很大，你撑着伞走来。' }] },
-    speakers: { '1': [{ petId: '2', name: '流光', avatar: '' }], grp1: [{ petId: '2', name: '流光', avatar: '' }] },
+    plots: {
+      '1': [{ petPlotId: 'p1', plotName: '雨夜相遇', plotIcon: '', prologue: '那天雨很大，你撑着伞走来。' }],
+    },
+    speakers: {
+      '1': [{ petId: '2', name: '流光', avatar: '' }],
+      grp1: [{ petId: '2', name: '流光', avatar: '' }],
+    },
     speakLines: { '2': { question: '今天过得怎么样？', questionRemark: '由流光代答' } },
     stickers: {},
     deletedPets: [],
@@ -66,7 +74,10 @@ export const chatOptions: Feature<ChatOptionsState> = {
     api.get('/nolv/app/api/items/list', (c) => {
       const u = user(c.userId);
       if (!u) return fail('请先登录', 401);
-      return ok({ list: s().items.map((i) => ({ ...i, logo: i.logo || pic(c.origin, 'chat_power_icon') })), dpoint: u.dpoint });
+      return ok({
+        list: s().items.map((i) => ({ ...i, logo: i.logo || pic(c.origin, 'chat_power_icon') })),
+        dpoint: u.dpoint,
+      });
     });
     api.post('/nolv/app/api/items/use', (c) => {
       const u = user(c.userId);
@@ -91,16 +102,34 @@ export const chatOptions: Feature<ChatOptionsState> = {
     api.get('/nolv/app/api/custom/skill', (c) => ok(s().skills[c.query.id ?? ''] ?? []));
     api.get('/nolv/app/api/chat/fragment/user/pet', (c) => ok(s().memories[c.query.petId ?? ''] ?? []));
     api.get('/nolv/pet/api/plot/petPlot/list', (c) =>
-      ok((s().plots[c.query.petId ?? ''] ?? []).map((p) => ({ ...p, plotIcon: p.plotIcon || pic(c.origin, 'chat_figure_icon') }))),
+      ok(
+        (s().plots[c.query.petId ?? ''] ?? []).map((p) => ({
+          ...p,
+          plotIcon: p.plotIcon || pic(c.origin, 'chat_figure_icon'),
+        })),
+      ),
     );
     api.post('/nolv/pet/api/plot/petPlot/use', (c) => {
       const p = (s().plots[c.query.petId ?? ''] ?? []).find((x) => x.petPlotId === c.query.petPlotId);
       if (!p) return fail('剧情不存在', 404);
       const g = `plot-${randomUUID().slice(0, 8)}`;
-      return ok({ messageId: `${g}-A`, messageGroupId: g, type: 'ANSWER', text: p.prologue, messageHidden: false, textShow: true, voiceTime: '-1' });
+      return ok({
+        messageId: `${g}-A`,
+        messageGroupId: g,
+        type: 'ANSWER',
+        text: p.prologue,
+        messageHidden: false,
+        textShow: true,
+        voiceTime: '-1',
+      });
     });
     api.get('/nolv/pet/api/custom/user/list', (c) =>
-      ok((s().speakers[c.query.petId ?? ''] ?? []).map((p) => ({ ...p, avatar: p.avatar || avatarUrl(c.origin, p.petId) }))),
+      ok(
+        (s().speakers[c.query.petId ?? ''] ?? []).map((p) => ({
+          ...p,
+          avatar: p.avatar || avatarUrl(c.origin, p.petId),
+        })),
+      ),
     );
     api.post('/nolv/app/api/chat/speak/me', (c) => {
       const line = s().speakLines[c.query.targetPetId ?? ''];

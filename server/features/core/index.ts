@@ -106,8 +106,18 @@ export const core: Feature<CoreState> = {
     version: { buildNum: 1, version: '1.0.0', downloadUrl: '', intro: '' },
     notice: { show: false, title: '', content: '', canClose: true },
     access: {
-      canCreatePet: 1, canUpdateAvatar: 1, canFosterPet: 1, canCreatorGroup: 1, maxFosterPet: 5, maxBackground: 2000,
-      maxDescription: 500, maxPlot: 5, maxSkill: 5, maxCreateGroup: 5, maxGroupMember: 6, vip: 0,
+      canCreatePet: 1,
+      canUpdateAvatar: 1,
+      canFosterPet: 1,
+      canCreatorGroup: 1,
+      maxFosterPet: 5,
+      maxBackground: 2000,
+      maxDescription: 500,
+      maxPlot: 5,
+      maxSkill: 5,
+      maxCreateGroup: 5,
+      maxGroupMember: 6,
+      vip: 0,
     },
     objects: {},
     loginReports: [],
@@ -161,8 +171,12 @@ export const core: Feature<CoreState> = {
       const field = (n: string) => parts.find((p) => p.name === n)?.data.toString('utf8');
       const key = field('key');
       const file = parts.find((p) => p.name === 'file');
-      if (!key || !file || field('signature') !== 'stand-in-signature') return { status: 403, body: { error: 'bad form' } };
-      s().objects[key] = { type: field('x-oss-content-type') ?? file.contentType ?? 'application/octet-stream', data: file.data.toString('base64') };
+      if (!key || !file || field('signature') !== 'stand-in-signature')
+        return { status: 403, body: { error: 'bad form' } };
+      s().objects[key] = {
+        type: field('x-oss-content-type') ?? file.contentType ?? 'application/octet-stream',
+        data: file.data.toString('base64'),
+      };
       return { status: 204 };
     });
     api.prefix('GET', '/__oss/', (c) => {

@@ -21,7 +21,8 @@ export interface CharacterBody {
 
 const isText = (v: unknown): v is string => typeof v === 'string';
 const isAddress = (v: unknown): v is string => isText(v) && /^https?:\/\//.test(v);
-const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isMap = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The body, or what is wrong with it (the first fault found). */
 export function readCharacterBody(v: unknown, update: boolean): { body: CharacterBody } | { error: string } {
@@ -34,10 +35,15 @@ export function readCharacterBody(v: unknown, update: boolean): { body: Characte
   if (b.groupType !== '1') return { error: '分组类型不正确' };
   if (!isText(b.description) || b.description === '') return { error: '请输入AI描述' };
   const r = b.relationVo;
-  if (!isMap(r) || !isText(r.name) || ![0, 1, 2].includes(r.sex as number) || !isText(r.story)) return { error: '请完善Ta眼中的我' };
+  if (!isMap(r) || !isText(r.name) || ![0, 1, 2].includes(r.sex as number) || !isText(r.story))
+    return { error: '请完善Ta眼中的我' };
   if (!isText(b.background)) return { error: '背景故事不正确' };
   if (!Array.isArray(b.petPlots) || !b.petPlots.every(isMap)) return { error: '剧情不正确' };
-  if (!Array.isArray(b.petCustomLibSkills) || !b.petCustomLibSkills.every((s) => isMap(s) && isText(s.name) && isText(s.content))) return { error: '技能不正确' };
+  if (
+    !Array.isArray(b.petCustomLibSkills) ||
+    !b.petCustomLibSkills.every((s) => isMap(s) && isText(s.name) && isText(s.content))
+  )
+    return { error: '技能不正确' };
   if (!isText(b.avatarContent)) return { error: '头像描述不正确' };
   if (b.isCustom === false && !isText(b.avatarStyle)) return { error: '画风不正确' };
   if (!isAddress(b.avatar) || !isAddress(b.backgroundImg)) return { error: '请选择头像' };

@@ -13,12 +13,32 @@ beforeEach(() => s.reset());
 
 const headers = { token: 'tok-u1', 'content-type': 'application/json' };
 const get = async (path: string) => (await fetch(s.url + path, { headers })).json();
-const post = async (path: string, body?: unknown) => (await fetch(s.url + path, { method: 'POST', headers, body: body === undefined ? undefined : JSON.stringify(body) })).json();
+const post = async (path: string, body?: unknown) =>
+  (
+    await fetch(s.url + path, {
+      method: 'POST',
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+  ).json();
 const creation = () => s.state<CreationState>('creation');
 
 const body = () => ({
-  name: '小白', isCustom: false, sex: 2, voiceUrl: 'female1', groupType: '1', description: '侠客', relationVo: { name: '阿布', sex: 0, story: '邻居' },
-  background: '', petPlots: [], petCustomLibSkills: [], avatarContent: '银发', avatarStyle: 'style-anime', backgroundImg: 'https://x/p.png', avatar: 'https://x/p.png', referAvatar: '',
+  name: '小白',
+  isCustom: false,
+  sex: 2,
+  voiceUrl: 'female1',
+  groupType: '1',
+  description: '侠客',
+  relationVo: { name: '阿布', sex: 0, story: '邻居' },
+  background: '',
+  petPlots: [],
+  petCustomLibSkills: [],
+  avatarContent: '银发',
+  avatarStyle: 'style-anime',
+  backgroundImg: 'https://x/p.png',
+  avatar: 'https://x/p.png',
+  referAvatar: '',
 });
 
 describe('the character body', () => {
@@ -36,20 +56,48 @@ describe('the character body', () => {
 
 describe('the creation service', () => {
   it('reads back a created character as the edit load does, with new ids for new plots', async () => {
-    const created = await post('/nolv/pet/api/custom/create/pet', { ...body(), petPlots: [{ plotName: '雨夜', plotIcon: 'https://x/i.png', plotIntro: 'a', prologue: 'b', content: 'c', index: 0 }] });
+    const created = await post('/nolv/pet/api/custom/create/pet', {
+      ...body(),
+      petPlots: [
+        {
+          plotName: '雨夜',
+          plotIcon: 'https://x/i.png',
+          plotIntro: 'a',
+          prologue: 'b',
+          content: 'c',
+          index: 0,
+        },
+      ],
+    });
     expect(created.code).toBe(200);
     const record = await get(`/nolv/pet/api/custom/myPetCustom/info?petId=${created.data}`);
-    expect(record.data).toMatchObject({ name: '小白', sex: 2, voiceUrl: 'female1', relationVo: { name: '阿布', sex: '0', story: '邻居' }, isCustom: false, avatarStyle: 'style-anime' });
+    expect(record.data).toMatchObject({
+      name: '小白',
+      sex: 2,
+      voiceUrl: 'female1',
+      relationVo: { name: '阿布', sex: '0', story: '邻居' },
+      isCustom: false,
+      avatarStyle: 'style-anime',
+    });
     expect(record.data.petPlots[0].id).toMatch(/^plot-/);
   });
 
   it('answers the checks of the next pictures as planned, and refuses a reference without the token', async () => {
     creation().nextChecks = ['error', 'refuse'];
-    const gen = await post('/nolv/app/api/ai/v2/avatar', { require: '银发', translation: 'silver', sex: 2, avatarStyleId: 'style-ink' });
-    const answers = await Promise.all((gen.data as string[]).map((u) => post(`/nolv/app/api/ai/imgCheck?imgUrl=${encodeURIComponent(u)}`)));
+    const gen = await post('/nolv/app/api/ai/v2/avatar', {
+      require: '银发',
+      translation: 'silver',
+      sex: 2,
+      avatarStyleId: 'style-ink',
+    });
+    const answers = await Promise.all(
+      (gen.data as string[]).map((u) => post(`/nolv/app/api/ai/imgCheck?imgUrl=${encodeURIComponent(u)}`)),
+    );
     expect(answers.map((a) => a.code)).toEqual([200, 400, 200, 200]);
     expect(answers[0].data).toBe(`${s.url}/__oss/img/system/error_img.png`);
-    expect((await fetch(`${s.url}/__oss/img/system/error_img.png`)).headers.get('content-type')).toBe('image/png');
+    expect((await fetch(`${s.url}/__oss/img/system/error_img.png`)).headers.get('content-type')).toBe(
+      'image/png',
+    );
     const form = new FormData();
     form.append('img', new Blob([new Uint8Array([0xff, 0xd8])]), 'a.jpg');
     form.append('token', 'tok-u1');

@@ -57,12 +57,20 @@ export interface CreationState {
 const VOICE_PREFIX = '/__media/creation-voice/';
 export const ERROR_PICTURE = '/__oss/img/system/error_img.png';
 
-const abs = (origin: string, url: string | undefined): string | undefined => (url?.startsWith('/') ? `${origin}${url}` : url);
+const abs = (origin: string, url: string | undefined): string | undefined =>
+  url?.startsWith('/') ? `${origin}${url}` : url;
 
 function itemJson(origin: string, it: Item): Record<string, unknown> {
-  return { id: it.id, text: it.text, prompt: it.prompt, tagType: 1, ...(it.pic ? { pic: pictureUrl(origin, it.pic, 222, 254) } : {}) };
+  return {
+    id: it.id,
+    text: it.text,
+    prompt: it.prompt,
+    tagType: 1,
+    ...(it.pic ? { pic: pictureUrl(origin, it.pic, 222, 254) } : {}),
+  };
 }
-const categoriesJson = (origin: string, list: Category[]) => list.map((c) => ({ name: c.name, data: c.data.map((it) => itemJson(origin, it)) }));
+const categoriesJson = (origin: string, list: Category[]) =>
+  list.map((c) => ({ name: c.name, data: c.data.map((it) => itemJson(origin, it)) }));
 
 /** A character as the own-character detail reads it (the wizard's edit load). */
 export function characterJson(origin: string, p: OwnCharacter): Record<string, unknown> {
@@ -81,8 +89,27 @@ export function characterJson(origin: string, p: OwnCharacter): Record<string, u
     relationVo: p.relationVo,
     background: p.background,
     createTime: p.createTime,
-    petCustomLibSkills: p.petCustomLibSkills.map((s, i) => ({ id: s.id, parentId: p.id, name: s.name, content: s.content, deleted: 0, orderNumber: i })),
-    petPlots: p.petPlots.map((x) => ({ id: x.id, parentType: 1, parentId: p.id, userId: p.owner, plotName: x.plotName, plotIcon: abs(origin, x.plotIcon), plotIntro: x.plotIntro, prologue: x.prologue, content: x.content, usable: 1, createTime: p.createTime })),
+    petCustomLibSkills: p.petCustomLibSkills.map((s, i) => ({
+      id: s.id,
+      parentId: p.id,
+      name: s.name,
+      content: s.content,
+      deleted: 0,
+      orderNumber: i,
+    })),
+    petPlots: p.petPlots.map((x) => ({
+      id: x.id,
+      parentType: 1,
+      parentId: p.id,
+      userId: p.owner,
+      plotName: x.plotName,
+      plotIcon: abs(origin, x.plotIcon),
+      plotIntro: x.plotIntro,
+      prologue: x.prologue,
+      content: x.content,
+      usable: 1,
+      createTime: p.createTime,
+    })),
     backgroundImg: abs(origin, p.backgroundImg),
     avatarStyle: p.avatarStyle,
     isCustom: p.isCustom,
@@ -123,7 +150,15 @@ function errorPng(): Buffer {
  */
 export const creation: Feature<CreationState> = {
   name: 'creation',
-  initial: () => ({ characters: seededCharacters(''), nextChecks: [], outcomes: {}, generations: 0, references: [], accepted: [], seq: 0 }),
+  initial: () => ({
+    characters: seededCharacters(''),
+    nextChecks: [],
+    outcomes: {},
+    generations: 0,
+    references: [],
+    accepted: [],
+    seq: 0,
+  }),
   register(api) {
     const s = () => api.state<CreationState>('creation');
     const core = () => api.state<CoreState>('core');
@@ -131,10 +166,23 @@ export const creation: Feature<CreationState> = {
     const own = (c: Ctx, id: unknown) => s().characters.find((p) => p.id === id && p.owner === c.userId);
     const guard = (c: Ctx, then: () => Reply): Reply => (signedIn(c) ? then() : fail('请先登录', 401));
 
-    api.control('creation', 'checks', (body) => void (s().nextChecks = Array.isArray(body?.outcomes) ? body.outcomes : []));
+    api.control(
+      'creation',
+      'checks',
+      (body) => void (s().nextChecks = Array.isArray(body?.outcomes) ? body.outcomes : []),
+    );
 
     api.get('/nolv/app/api/ai/voice/list', (c) =>
-      guard(c, () => ok(VOICES.map((v) => ({ id: v.id, name: v.name, voice_url: `${c.origin}${VOICE_PREFIX}${v.id}.wav`, voice_time: v.seconds })))),
+      guard(c, () =>
+        ok(
+          VOICES.map((v) => ({
+            id: v.id,
+            name: v.name,
+            voice_url: `${c.origin}${VOICE_PREFIX}${v.id}.wav`,
+            voice_time: v.seconds,
+          })),
+        ),
+      ),
     );
     api.prefix('GET', VOICE_PREFIX, (c) => {
       const v = VOICES.find((x) => `${VOICE_PREFIX}${x.id}.wav` === c.path);
@@ -143,12 +191,30 @@ export const creation: Feature<CreationState> = {
     });
 
     api.get('/nolv/app/api/custom/avatarTag/avatarStyle', (c) =>
-      guard(c, () => ok(STYLES.map((st) => ({ id: st.id, text: st.text, tagType: 2, ...(st.pic ? { pic: pictureUrl(c.origin, st.pic, 300, 300) } : {}) })))),
+      guard(c, () =>
+        ok(
+          STYLES.map((st) => ({
+            id: st.id,
+            text: st.text,
+            tagType: 2,
+            ...(st.pic ? { pic: pictureUrl(c.origin, st.pic, 300, 300) } : {}),
+          })),
+        ),
+      ),
     );
-    api.get('/nolv/app/api/custom/avatarTag/list', (c) => guard(c, () => ok(categoriesJson(c.origin, AVATAR_TAGS))));
-    api.get('/nolv/app/api/custom/description/list', (c) => guard(c, () => ok(categoriesJson(c.origin, DESC_TAGS))));
+    api.get('/nolv/app/api/custom/avatarTag/list', (c) =>
+      guard(c, () => ok(categoriesJson(c.origin, AVATAR_TAGS))),
+    );
+    api.get('/nolv/app/api/custom/description/list', (c) =>
+      guard(c, () => ok(categoriesJson(c.origin, DESC_TAGS))),
+    );
     api.get('/nolv/app/api/custom/inspiration/list', (c) =>
-      guard(c, () => ok({ inMyEyes: IN_MY_EYES.map((it) => itemJson(c.origin, it)), backgroundStory: BACKGROUND_STORIES.map((it) => itemJson(c.origin, it)) })),
+      guard(c, () =>
+        ok({
+          inMyEyes: IN_MY_EYES.map((it) => itemJson(c.origin, it)),
+          backgroundStory: BACKGROUND_STORIES.map((it) => itemJson(c.origin, it)),
+        }),
+      ),
     );
     api.get('/nolv/app/api/sys/trans', (c) =>
       guard(c, () => {
@@ -162,9 +228,14 @@ export const creation: Feature<CreationState> = {
       guard(c, () => {
         const b = (c.body ?? {}) as Record<string, unknown>;
         if (typeof b.require !== 'string' || b.require === '') return fail('请填写头像描述', 400);
-        if (typeof b.translation !== 'string' || ![0, 1, 2].includes(b.sex as number)) return fail('参数错误', 400);
+        if (typeof b.translation !== 'string' || ![0, 1, 2].includes(b.sex as number))
+          return fail('参数错误', 400);
         if (!STYLES.some((st) => st.id === b.avatarStyleId)) return fail('画风不存在', 400);
-        if (b.imgBase64 !== undefined && (typeof b.imgBase64 !== 'string' || !/^https?:\/\//.test(b.imgBase64))) return fail('参考图不正确', 400);
+        if (
+          b.imgBase64 !== undefined &&
+          (typeof b.imgBase64 !== 'string' || !/^https?:\/\//.test(b.imgBase64))
+        )
+          return fail('参考图不正确', 400);
         const st = s();
         st.generations += 1;
         const urls = [0, 1, 2, 3].map((i) => pictureUrl(c.origin, `gen-${st.generations}-${i}`, 600, 800));
@@ -182,7 +253,11 @@ export const creation: Feature<CreationState> = {
         return ok(outcome === 'error' ? `${c.origin}${ERROR_PICTURE}` : url);
       }),
     );
-    api.get(ERROR_PICTURE, () => ({ status: 200, raw: errorPng(), headers: { 'Content-Type': 'image/png' } }));
+    api.get(ERROR_PICTURE, () => ({
+      status: 200,
+      raw: errorPng(),
+      headers: { 'Content-Type': 'image/png' },
+    }));
 
     // The reference picture: a form of the picture and the token, with the token in the header too.
     api.post('/nolv/app/api/ai/file', (c) => {
@@ -214,8 +289,17 @@ export const creation: Feature<CreationState> = {
       const p = s().characters.find((x) => x.id === id);
       if (!p) return undefined;
       return {
-        petId: p.id, name: p.name, nickname: p.name, avatar: '', petType: 'PET_CUSTOM', isCreator: true,
-        groupType: '1', chatMethod: 'HTTP', sayHello: false, backgroundUrls: [], chatBackgroundIndex: 0,
+        petId: p.id,
+        name: p.name,
+        nickname: p.name,
+        avatar: '',
+        petType: 'PET_CUSTOM',
+        isCreator: true,
+        groupType: '1',
+        chatMethod: 'HTTP',
+        sayHello: false,
+        backgroundUrls: [],
+        chatBackgroundIndex: 0,
       };
     });
 
@@ -224,12 +308,23 @@ export const creation: Feature<CreationState> = {
       list.map((x) => {
         const m = x as Record<string, unknown>;
         const text = (k: string) => (typeof m[k] === 'string' ? (m[k] as string) : undefined);
-        return { id: text('id') ?? nextId('plot'), plotName: text('plotName'), plotIcon: text('plotIcon'), plotIntro: text('plotIntro'), prologue: text('prologue'), content: text('content') };
+        return {
+          id: text('id') ?? nextId('plot'),
+          plotName: text('plotName'),
+          plotIcon: text('plotIcon'),
+          plotIntro: text('plotIntro'),
+          prologue: text('prologue'),
+          content: text('content'),
+        };
       });
     const skillsOf = (list: unknown[]): StoredSkill[] =>
       list.map((x) => {
         const m = x as Record<string, unknown>;
-        return { id: typeof m.id === 'string' ? m.id : nextId('skill'), name: m.name as string, content: m.content as string };
+        return {
+          id: typeof m.id === 'string' ? m.id : nextId('skill'),
+          name: m.name as string,
+          content: m.content as string,
+        };
       });
 
     api.post('/nolv/pet/api/custom/create/pet', (c) =>
@@ -258,7 +353,12 @@ export const creation: Feature<CreationState> = {
         const b = read.body;
         const p = own(c, b.petId);
         if (!p || b.id !== b.petId) return fail('AI不存在', 404);
-        Object.assign(p, { ...b, relationVo: { ...b.relationVo, sex: String(b.relationVo.sex) }, petPlots: plotsOf(b.petPlots), petCustomLibSkills: skillsOf(b.petCustomLibSkills) });
+        Object.assign(p, {
+          ...b,
+          relationVo: { ...b.relationVo, sex: String(b.relationVo.sex) },
+          petPlots: plotsOf(b.petPlots),
+          petCustomLibSkills: skillsOf(b.petCustomLibSkills),
+        });
         s().accepted.push({ kind: 'update', body: c.body });
         return ok(true);
       }),
@@ -275,7 +375,11 @@ export const creation: Feature<CreationState> = {
     const plotsOfOwn = (c: Ctx, id: unknown): StoredPlot[] | undefined => {
       const mine = own(c, id);
       if (mine) return mine.petPlots;
-      const world = findPet(api, api.state<CharacterState>('character').pets, typeof id === 'string' ? id : undefined);
+      const world = findPet(
+        api,
+        api.state<CharacterState>('character').pets,
+        typeof id === 'string' ? id : undefined,
+      );
       return world && world.creator === c.userId ? world.plots : undefined;
     };
     api.post('/nolv/pet/api/plot/petPlot/create', (c) =>
@@ -294,8 +398,13 @@ export const creation: Feature<CreationState> = {
         const b = (c.body ?? {}) as Record<string, unknown>;
         const fields = plotFields(b);
         if (!fields) return fail('剧情信息不完整', 400);
-        const mine = s().characters.filter((p) => p.owner === c.userId).flatMap((p) => p.petPlots);
-        const world = api.state<CharacterState>('character').pets.filter((p) => p.creator === c.userId).flatMap((p) => p.plots);
+        const mine = s()
+          .characters.filter((p) => p.owner === c.userId)
+          .flatMap((p) => p.petPlots);
+        const world = api
+          .state<CharacterState>('character')
+          .pets.filter((p) => p.creator === c.userId)
+          .flatMap((p) => p.plots);
         const plot = [...mine, ...world].find((x) => x.id === b.petPlotId);
         if (!plot) return fail('剧情不存在', 404);
         Object.assign(plot, fields);

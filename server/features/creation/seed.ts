@@ -135,7 +135,16 @@ export function seededCharacters(origin: string): OwnCharacter[] {
       description: '来自星星的少女，安静又好奇。',
       relationVo: { name: '阿布', sex: '1', story: '我们在天文台相识。' },
       background: '她在天文台长大。',
-      petPlots: [{ id: 'own-gen-p1', plotName: '观星夜', plotIcon: avatarUrl(origin, 'plot-star'), plotIntro: '一起看流星雨。', prologue: '今晚有流星雨哦！', content: '天文台的夜晚' }],
+      petPlots: [
+        {
+          id: 'own-gen-p1',
+          plotName: '观星夜',
+          plotIcon: avatarUrl(origin, 'plot-star'),
+          plotIntro: '一起看流星雨。',
+          prologue: '今晚有流星雨哦！',
+          content: '天文台的夜晚',
+        },
+      ],
       petCustomLibSkills: [{ id: 'own-gen-s1', name: '讲故事', content: '给我讲一个星星的故事吧' }],
       avatarContent: '银色长发的少女',
       avatarStyle: 'style-anime',

@@ -40,9 +40,14 @@ export interface CustomerServiceState {
 
 const p2 = (n: number) => String(n).padStart(2, '0');
 /** Local date-time in ISO 8601 without a zone. */
-export const isoLocal = (d: Date) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}T${p2(d.getHours())}:${p2(d.getMinutes())}:${p2(d.getSeconds())}`;
+export const isoLocal = (d: Date) =>
+  `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}T${p2(d.getHours())}:${p2(d.getMinutes())}:${p2(d.getSeconds())}`;
 
-function serviceMessage(s: CustomerServiceState, account: string, fields: Partial<ServiceMessage>): ServiceMessage {
+function serviceMessage(
+  s: CustomerServiceState,
+  account: string,
+  fields: Partial<ServiceMessage>,
+): ServiceMessage {
   const a = s.accounts[account] ?? { name: '客服', avatar: '' };
   return {
     messageId: `cs-m${++s.count}`,
@@ -62,7 +67,9 @@ function serviceMessage(s: CustomerServiceState, account: string, fields: Partia
 
 /** A stand-in avatar ("face:<seed>") as the address of its generated face at the origin the app reached. */
 const withOrigin = (origin: string, m: Record<string, unknown>) =>
-  typeof m.avatar === 'string' && m.avatar.startsWith('face:') ? { ...m, avatar: avatarUrl(origin, m.avatar.slice('face:'.length), 'person') } : m;
+  typeof m.avatar === 'string' && m.avatar.startsWith('face:')
+    ? { ...m, avatar: avatarUrl(origin, m.avatar.slice('face:'.length), 'person') }
+    : m;
 
 /**
  * The customer-service chat: the conversation's configuration, its history, the pull of new service
@@ -72,9 +79,17 @@ const withOrigin = (origin: string, m: Record<string, unknown>) =>
 export const customerService: Feature<CustomerServiceState> = {
   name: 'customer_service',
   initial: () => {
-    const s: CustomerServiceState = { accounts: { cs1: { name: 'QV客服', avatar: 'face:cs1' } }, history: {}, queue: [], pullDelayMs: 0, count: 0 };
+    const s: CustomerServiceState = {
+      accounts: { cs1: { name: 'QV客服', avatar: 'face:cs1' } },
+      history: {},
+      queue: [],
+      pullDelayMs: 0,
+      count: 0,
+    };
     const at = new Date(Date.now() - 3 * 24 * 3600 * 1000);
-    s.history.cs1 = [serviceMessage(s, 'cs1', { content: '您好，有什么可以帮您？', createTime: isoLocal(at) })];
+    s.history.cs1 = [
+      serviceMessage(s, 'cs1', { content: '您好，有什么可以帮您？', createTime: isoLocal(at) }),
+    ];
     return s;
   },
   register(api) {
@@ -88,7 +103,16 @@ export const customerService: Feature<CustomerServiceState> = {
      */
     api.control('customer_service', 'reply', (body) => {
       const { twice, raw, account, ...fields } = (body ?? {}) as Record<string, unknown>;
-      const message = raw !== undefined ? (raw as Record<string, unknown>) : { ...serviceMessage(s(), typeof account === 'string' ? account : 'cs1', fields as Partial<ServiceMessage>) };
+      const message =
+        raw !== undefined
+          ? (raw as Record<string, unknown>)
+          : {
+              ...serviceMessage(
+                s(),
+                typeof account === 'string' ? account : 'cs1',
+                fields as Partial<ServiceMessage>,
+              ),
+            };
       s().queue.push({ message, twice: twice === true });
       return s().queue.length;
     });
@@ -119,7 +143,8 @@ export const customerService: Feature<CustomerServiceState> = {
       const again = st.queue.filter((q) => q.twice).map((q) => ({ ...q, twice: false }));
       for (const q of st.queue) {
         const m = q.message as Partial<ServiceMessage>;
-        if (!q.twice && typeof m.senderId === 'string') (st.history[m.senderId] ??= []).push(m as ServiceMessage);
+        if (!q.twice && typeof m.senderId === 'string')
+          (st.history[m.senderId] ??= []).push(m as ServiceMessage);
       }
       st.queue = again;
       return ok(out.map((m) => (m && typeof m === 'object' ? withOrigin(c.origin, m) : m)));
@@ -133,8 +158,10 @@ export const customerService: Feature<CustomerServiceState> = {
       if (!s().accounts[target]) return fail('客服不存在', 404);
       const type = b.messageType === 'IMG' ? 'IMG' : b.messageType === 'TEXT' ? 'TEXT' : '';
       if (!type) return fail('消息类型错误', 400);
-      if (type === 'TEXT' && (typeof b.content !== 'string' || b.content === '')) return fail('消息不能为空', 400);
-      if (type === 'IMG' && (typeof b.img !== 'string' || !b.img.startsWith('http'))) return fail('图片地址错误', 400);
+      if (type === 'TEXT' && (typeof b.content !== 'string' || b.content === ''))
+        return fail('消息不能为空', 400);
+      if (type === 'IMG' && (typeof b.img !== 'string' || !b.img.startsWith('http')))
+        return fail('图片地址错误', 400);
       const m: ServiceMessage = {
         ...serviceMessage(s(), target, {}),
         senderId: u.id,

@@ -10,11 +10,17 @@ beforeAll(async () => {
 afterAll(() => s.close());
 beforeEach(() => s.reset());
 
-async function call(method: 'GET' | 'POST', path: string, query: Record<string, string> = {}, token = 'tok-u2') {
+async function call(
+  method: 'GET' | 'POST',
+  path: string,
+  query: Record<string, string> = {},
+  token = 'tok-u2',
+) {
   const r = await fetch(`${s.url}${path}?${new URLSearchParams(query)}`, { method, headers: { token } });
   return (await r.json()) as { code: number; msg: string; data: any };
 }
-const advance = (token?: string) => call('POST', '/nolv/app/api/guide/novice/process', { userTaskId: 'Complete_boot' }, token);
+const advance = (token?: string) =>
+  call('POST', '/nolv/app/api/guide/novice/process', { userTaskId: 'Complete_boot' }, token);
 const status = (token?: string) => call('GET', '/nolv/app/api/guide/novice/complete', {}, token);
 const users = () => s.state<CoreState>('core').users;
 
@@ -37,7 +43,9 @@ describe('guide step', () => {
     Object.assign(s.state('guide'), { hold: false, refuse: 1 });
     await expect(advance()).resolves.toMatchObject({ code: 500 });
     await expect(advance()).resolves.toMatchObject({ data: { nextStep: '6' } });
-    await expect(call('POST', '/nolv/app/api/guide/novice/process', { userTaskId: 'other' })).resolves.toMatchObject({ code: 500 });
+    await expect(
+      call('POST', '/nolv/app/api/guide/novice/process', { userTaskId: 'other' }),
+    ).resolves.toMatchObject({ code: 500 });
   });
 });
 
@@ -48,9 +56,18 @@ describe('offered characters', () => {
     const clip = await fetch(list.data[0].videoUrl);
     expect(clip.headers.get('content-type')).toBe('audio/wav');
     expect((await clip.arrayBuffer()).byteLength).toBeGreaterThan(1000);
-    await expect(call('POST', '/nolv/pet/api/customLib/adopt', { petId: 'g3' })).resolves.toMatchObject({ code: 200 });
-    await expect(call('POST', '/nolv/pet/api/customLib/adopt', { petId: 'g3' })).resolves.toMatchObject({ code: 400 });
-    await expect(call('POST', '/nolv/pet/api/customLib/adopt', { petId: 'nobody' })).resolves.toMatchObject({ code: 404 });
-    await expect(call('GET', '/nolv/app/api/chat/base/config/find', { petId: 'g3' })).resolves.toMatchObject({ code: 200, data: { userPetInfo: { nickname: '团子' } } });
+    await expect(call('POST', '/nolv/pet/api/customLib/adopt', { petId: 'g3' })).resolves.toMatchObject({
+      code: 200,
+    });
+    await expect(call('POST', '/nolv/pet/api/customLib/adopt', { petId: 'g3' })).resolves.toMatchObject({
+      code: 400,
+    });
+    await expect(call('POST', '/nolv/pet/api/customLib/adopt', { petId: 'nobody' })).resolves.toMatchObject({
+      code: 404,
+    });
+    await expect(call('GET', '/nolv/app/api/chat/base/config/find', { petId: 'g3' })).resolves.toMatchObject({
+      code: 200,
+      data: { userPetInfo: { nickname: '团子' } },
+    });
   });
 });

@@ -34,7 +34,14 @@ export interface GuideState {
 export const LAST_STEP = 10;
 export const CLIP_PREFIX = '/nolv/stand-in/guide/voice/';
 
-const offered = (id: string, name: string, sex: number, intro: string, duration: string, clipSeconds: number): OfferedPet => ({
+const offered = (
+  id: string,
+  name: string,
+  sex: number,
+  intro: string,
+  duration: string,
+  clipSeconds: number,
+): OfferedPet => ({
   id,
   name,
   avatar: '',
@@ -64,8 +71,17 @@ export function guideAdopt(api: ServerApi): Handler {
     mine.push(petId);
     if (o && !chat.pets[petId]) {
       chat.pets[petId] = {
-        petId, name: o.name, nickname: o.name, avatar: o.avatar || avatarUrl(c.origin, o.id), petType: 'OFFICIAL', isCreator: false,
-        groupType: o.groupType, chatMethod: 'HTTP', sayHello: false, backgroundUrls: [], chatBackgroundIndex: 0,
+        petId,
+        name: o.name,
+        nickname: o.name,
+        avatar: o.avatar || avatarUrl(c.origin, o.id),
+        petType: 'OFFICIAL',
+        isCreator: false,
+        groupType: o.groupType,
+        chatMethod: 'HTTP',
+        sayHello: false,
+        backgroundUrls: [],
+        chatBackgroundIndex: 0,
       };
     }
     return ok(true);

@@ -46,7 +46,8 @@ export interface CatalogueState {
 }
 
 /** A stored path becomes a full address on the origin the app reached; full addresses stay. */
-export const abs = (origin: string, p: string | undefined) => (p === undefined ? undefined : p.startsWith('/') ? origin + p : p);
+export const abs = (origin: string, p: string | undefined) =>
+  p === undefined ? undefined : p.startsWith('/') ? origin + p : p;
 
 export function cardJson(l: Listing, origin: string): Record<string, unknown> {
   return {
@@ -71,14 +72,36 @@ const pic = (seed: string) => pictureUrl('', seed, 375, 812);
 const face = (seed: string) => avatarUrl('', seed);
 const personFace = (seed: string) => avatarUrl('', seed, 'person');
 const video = (i: number) => videoPath(VIDEO_FILES[i % VIDEO_FILES.length]!);
-const voice = (seconds: number) => voicePath(Object.keys(VOICE_CLIPS).find((k) => VOICE_CLIPS[k] === seconds)!);
+const voice = (seconds: number) =>
+  voicePath(Object.keys(VOICE_CLIPS).find((k) => VOICE_CLIPS[k] === seconds)!);
 
 const LONG_INTRO =
   '她住在海边的灯塔里，每天傍晚点亮灯火，为迷路的船只指引方向。她喜欢听你讲白天遇到的事，' +
   '也会在你难过的时候轻声哼一首老歌。她记得每一位来访者的名字，记得他们喜欢的茶和讨厌的雨天。' +
   '如果你愿意，她会陪你从日落聊到星星出来，再从星星出来聊到第一缕晨光。';
 
-const NAMES = ['云朵', '青柠', '墨白', '糯米', '阿澈', '橘子', '北辰', '小满', '松果', '鹿鸣', '知夏', '木木', '团子', '晚风', '十一', '花卷', '南栀', '可可', '山茶', '拾光'];
+const NAMES = [
+  '云朵',
+  '青柠',
+  '墨白',
+  '糯米',
+  '阿澈',
+  '橘子',
+  '北辰',
+  '小满',
+  '松果',
+  '鹿鸣',
+  '知夏',
+  '木木',
+  '团子',
+  '晚风',
+  '十一',
+  '花卷',
+  '南栀',
+  '可可',
+  '山茶',
+  '拾光',
+];
 const TAGS = ['温柔', '搞笑', '学霸', '治愈', '毒舌', '元气', '高冷', '暖男'];
 const CREATORS: [string, string, string][] = [
   ['u3', '星河', '7'],
@@ -89,7 +112,13 @@ const CREATORS: [string, string, string][] = [
 /** A generated catalogue card: a picture and (every other card, or all with `videoEach`) a video. */
 export function generatedListing(i: number, videoEach = false): Listing {
   const [creator, creatorName, creatorLevel] = CREATORS[i % CREATORS.length]!;
-  const media: ListingMedia[] = videoEach || i % 2 === 0 ? [{ mediaType: 'VIDEO', url: `${video(i)}?n=${i}` }, { mediaType: 'PIC', url: pic(`card-${i}`) }] : [{ mediaType: 'PIC', url: pic(`card-${i}`) }];
+  const media: ListingMedia[] =
+    videoEach || i % 2 === 0
+      ? [
+          { mediaType: 'VIDEO', url: `${video(i)}?n=${i}` },
+          { mediaType: 'PIC', url: pic(`card-${i}`) },
+        ]
+      : [{ mediaType: 'PIC', url: pic(`card-${i}`) }];
   return {
     id: `mk-${i + 1}`,
     name: NAMES[i % NAMES.length],
@@ -193,7 +222,11 @@ export function ownListing(): Listing {
   };
 }
 
-export const initialCatalogue = (): CatalogueState => ({ cards: seededCatalogue(), listDelayMs: 0, listHold: false });
+export const initialCatalogue = (): CatalogueState => ({
+  cards: seededCatalogue(),
+  listDelayMs: 0,
+  listHold: false,
+});
 
 /** The catalogue list, paged by 20, with an adjustable delay, a hold for tests and an end. */
 export function registerCatalogue(api: ServerApi, s: () => CatalogueState): void {
@@ -203,12 +236,17 @@ export function registerCatalogue(api: ServerApi, s: () => CatalogueState): void
     if (!c.userId) return fail('请先登录', 401);
     const page = Number(c.query.page);
     const size = Number(c.query.size);
-    if (!Number.isInteger(page) || page < 0 || !Number.isInteger(size) || size <= 0) return fail('参数错误', 400);
+    if (!Number.isInteger(page) || page < 0 || !Number.isInteger(size) || size <= 0)
+      return fail('参数错误', 400);
     if (s().listDelayMs > 0) await sleep(s().listDelayMs);
     if (s().listHold) await new Promise<void>((r) => waiting.push(r));
     // Replies still held from before a reset go once holding is off.
     else for (const r of waiting.splice(0)) r();
-    return ok(s().cards.slice(page * size, page * size + size).map((l) => cardJson(l, c.origin)));
+    return ok(
+      s()
+        .cards.slice(page * size, page * size + size)
+        .map((l) => cardJson(l, c.origin)),
+    );
   });
 
   /** Lets the held list replies go (all, or the first `count`); answers how many were waiting. */

@@ -24,8 +24,24 @@ export interface FosterState {
 
 export const initialFoster = (): FosterState => ({
   ownPets: [
-    { id: 'own-ink', owner: 'u1', name: '墨墨', avatar: avatarUrl('', 'own-ink'), sex: 1, intro: '安静的书法家。', fostered: false },
-    { id: 'own-candy', owner: 'u1', name: '糖糖', avatar: avatarUrl('', 'own-candy'), sex: 2, intro: '爱吃甜食的小姑娘。', fostered: false },
+    {
+      id: 'own-ink',
+      owner: 'u1',
+      name: '墨墨',
+      avatar: avatarUrl('', 'own-ink'),
+      sex: 1,
+      intro: '安静的书法家。',
+      fostered: false,
+    },
+    {
+      id: 'own-candy',
+      owner: 'u1',
+      name: '糖糖',
+      avatar: avatarUrl('', 'own-candy'),
+      sex: 2,
+      intro: '爱吃甜食的小姑娘。',
+      fostered: false,
+    },
     { id: 'own-plain', owner: 'u1', name: '无图', sex: 0, fostered: false },
     { id: 'own-fox', owner: 'u1', name: '阿狸', avatar: avatarUrl('', 'own-fox'), sex: 2, fostered: true },
   ],
@@ -44,7 +60,12 @@ function readMedias(v: unknown): ListingMedia[] | undefined {
   for (const m of v) {
     if (typeof m !== 'object' || m === null) return undefined;
     const { mediaType, mediaUrl } = m as Body;
-    if ((mediaType !== 'PIC' && mediaType !== 'VIDEO') || typeof mediaUrl !== 'string' || !/^https?:\/\//.test(mediaUrl)) return undefined;
+    if (
+      (mediaType !== 'PIC' && mediaType !== 'VIDEO') ||
+      typeof mediaUrl !== 'string' ||
+      !/^https?:\/\//.test(mediaUrl)
+    )
+      return undefined;
     out.push({ mediaType, url: mediaUrl });
   }
   return out;
@@ -58,7 +79,10 @@ function readPrice(v: unknown): number | undefined {
 }
 
 /** Checks shared by the three listing requests; the failure to answer, or the parsed listing parts. */
-function readListing(b: Body, groupTypes: unknown[]): { error: string } | { keyword: string; intro: string; price: number; media: ListingMedia[] } {
+function readListing(
+  b: Body,
+  groupTypes: unknown[],
+): { error: string } | { keyword: string; intro: string; price: number; media: ListingMedia[] } {
   if (!groupTypes.includes(b.groupType)) return { error: '分组类型不正确' };
   if (typeof b.keyword !== 'string' || typeof b.intro !== 'string') return { error: '参数错误' };
   const price = readPrice(b.price);
@@ -71,14 +95,23 @@ function readListing(b: Body, groupTypes: unknown[]): { error: string } | { keyw
 /** The pick list of own characters, the new listing, the two listing updates and the listing record. */
 export function registerFoster(api: ServerApi, s: () => FosterState, catalogue: () => CatalogueState): void {
   const core = () => api.state<CoreState>('core');
-  const ownListing = (userId: string, id: unknown) => catalogue().cards.find((l) => l.id === id && l.creator === userId);
+  const ownListing = (userId: string, id: unknown) =>
+    catalogue().cards.find((l) => l.id === id && l.creator === userId);
 
   api.get('/nolv/app/api/custom/notFoster/list', (c) => {
     if (!c.userId) return fail('请先登录', 401);
     const page = Math.max(0, Number(c.query.page) || 0);
     const size = Math.max(1, Number(c.query.size) || 20);
     const list = s().ownPets.filter((p) => p.owner === c.userId && !p.fostered);
-    return ok(list.slice(page * size, page * size + size).map((p) => ({ id: p.id, name: p.name, avatar: abs(c.origin, p.avatar), sex: p.sex, intro: p.intro })));
+    return ok(
+      list.slice(page * size, page * size + size).map((p) => ({
+        id: p.id,
+        name: p.name,
+        avatar: abs(c.origin, p.avatar),
+        sex: p.sex,
+        intro: p.intro,
+      })),
+    );
   });
 
   api.post('/nolv/pet/api/customLib/foster/pet', (c) => {

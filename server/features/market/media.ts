@@ -28,7 +28,8 @@ export const voicePath = (name: string) => `${MEDIA_ROOT}/voice/${name}`;
 export function serveBytes(c: Ctx, data: Buffer, type: string): Reply {
   const base = { 'Content-Type': type, 'Accept-Ranges': 'bytes', 'Cache-Control': 'max-age=3600' };
   const m = /^bytes=(\d*)-(\d*)$/.exec(String(c.req.headers.range ?? ''));
-  if (!m || (m[1] === '' && m[2] === '')) return { status: 200, raw: data, headers: { ...base, 'Content-Length': String(data.length) } };
+  if (!m || (m[1] === '' && m[2] === ''))
+    return { status: 200, raw: data, headers: { ...base, 'Content-Length': String(data.length) } };
   let start: number;
   let end: number;
   if (m[1] === '') {
@@ -38,9 +39,22 @@ export function serveBytes(c: Ctx, data: Buffer, type: string): Reply {
     start = Number(m[1]);
     end = m[2] === '' ? data.length - 1 : Math.min(Number(m[2]), data.length - 1);
   }
-  if (start >= data.length || start > end) return { status: 416, raw: Buffer.alloc(0), headers: { ...base, 'Content-Range': `bytes */${data.length}` } };
+  if (start >= data.length || start > end)
+    return {
+      status: 416,
+      raw: Buffer.alloc(0),
+      headers: { ...base, 'Content-Range': `bytes */${data.length}` },
+    };
   const part = data.subarray(start, end + 1);
-  return { status: 206, raw: part, headers: { ...base, 'Content-Range': `bytes ${start}-${end}/${data.length}`, 'Content-Length': String(part.length) } };
+  return {
+    status: 206,
+    raw: part,
+    headers: {
+      ...base,
+      'Content-Range': `bytes ${start}-${end}/${data.length}`,
+      'Content-Length': String(part.length),
+    },
+  };
 }
 
 /** Registers every catalogue medium as an exact path (they win over the object store's prefix). */

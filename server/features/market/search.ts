@@ -26,10 +26,21 @@ export interface SearchState {
 export const initialSearch = (): SearchState => ({
   people: [
     { userId: 'u3', nickname: '星河', avatar: avatarUrl('', 'u3', 'person'), userQvid: 'QV000003', level: 7 },
-    { userId: 'u6', nickname: '阿明', avatar: avatarUrl('', 'u6', 'person'), userQvid: 'QV000006', level: 12 },
+    {
+      userId: 'u6',
+      nickname: '阿明',
+      avatar: avatarUrl('', 'u6', 'person'),
+      userQvid: 'QV000006',
+      level: 12,
+    },
     { userId: 'u7', nickname: '豆豆', userQvid: 'QV000007', level: 2 },
     // A nickname with markup in it: the app must show it as text.
-    { userId: 'u8', nickname: '<b>星</b>光<img src=x onerror="window.__nicknameRan=1">', userQvid: 'QV000008', level: 4 },
+    {
+      userId: 'u8',
+      nickname: '<b>星</b>光<img src=x onerror="window.__nicknameRan=1">',
+      userQvid: 'QV000008',
+      level: 4,
+    },
     { userId: 'u9', nickname: '闭关的猫', userQvid: 'QV000009', level: 30, closed: true },
   ],
   friendRequests: [],
@@ -43,7 +54,8 @@ export function mark(text: string | undefined, q: string): string | undefined {
   return text.replace(new RegExp(escapeRe(q), 'gi'), (m) => `<em>${m}</em>`);
 }
 
-const has = (text: string | undefined, q: string) => !q || (text ?? '').toLowerCase().includes(q.toLowerCase());
+const has = (text: string | undefined, q: string) =>
+  !q || (text ?? '').toLowerCase().includes(q.toLowerCase());
 
 /** The three searches (0 everything, 1 characters, 2 users) and friend requests. */
 export function registerSearch(api: ServerApi, s: () => SearchState, catalogue: () => CatalogueState): void {
@@ -59,17 +71,21 @@ export function registerSearch(api: ServerApi, s: () => SearchState, catalogue: 
     const page = Math.max(0, Number(c.query.page) || 0);
     const cut = <T>(list: T[]) => list.slice(page * size, page * size + size);
 
-    const myPetList = cut(Object.values(chat().pets).filter((p) => has(p.name, q) || p.petId === q)).map((p) => ({
-      id: p.petId,
-      petName: mark(p.name, q),
-      petAvatar: p.avatar || undefined,
-      petType: p.petType,
-      groupType: p.groupType,
-      isAdopt: true,
-    }));
+    const myPetList = cut(Object.values(chat().pets).filter((p) => has(p.name, q) || p.petId === q)).map(
+      (p) => ({
+        id: p.petId,
+        petName: mark(p.name, q),
+        petAvatar: p.avatar || undefined,
+        petType: p.petType,
+        groupType: p.groupType,
+        isAdopt: true,
+      }),
+    );
     // The user's group chats are the messages service's, so a hit opens a group that answers.
     const pets = (g: Group) => g.members.filter((m) => m.targetType !== 'USER').map((m) => m.name);
-    const groups = Object.values(messagesState(api).groups).filter((g) => has(g.name, q) || pets(g).some((m) => has(m, q)));
+    const groups = Object.values(messagesState(api).groups).filter(
+      (g) => has(g.name, q) || pets(g).some((m) => has(m, q)),
+    );
     const chatGroupList = cut(groups).map((g) => ({
       id: g.groupId,
       chatId: g.groupId,
@@ -94,7 +110,9 @@ export function registerSearch(api: ServerApi, s: () => SearchState, catalogue: 
       userQvid: l.creatorQvid,
       isAdopt: l.isAdopted === true,
     }));
-    const userList = cut(s().people.filter((p) => p.userId !== c.userId && (has(p.nickname, q) || has(p.userQvid, q)))).map((p) => ({
+    const userList = cut(
+      s().people.filter((p) => p.userId !== c.userId && (has(p.nickname, q) || has(p.userQvid, q))),
+    ).map((p) => ({
       userId: p.userId,
       userQvid: mark(p.userQvid, q),
       nickname: mark(p.nickname, q),

@@ -7,14 +7,26 @@ import { messagesState } from './state';
 /** The characters a user may put into a group: the contacts that are not group chats. */
 function characterContacts(api: ServerApi): Map<string, Contact> {
   const out = new Map<string, Contact>();
-  for (const g of messagesState(api).contacts) for (const c of g.addressList ?? []) if (c.id && c.type !== 'CHAT_GROUP') out.set(c.id, c);
+  for (const g of messagesState(api).contacts)
+    for (const c of g.addressList ?? []) if (c.id && c.type !== 'CHAT_GROUP') out.set(c.id, c);
   return out;
 }
 
 /** The ids of a `petIds` text ("1,3,5"); empty entries are dropped. */
-const idsOf = (v: unknown) => (typeof v === 'string' ? v.split(',').map((x) => x.trim()).filter((x) => x !== '') : []);
+const idsOf = (v: unknown) =>
+  typeof v === 'string'
+    ? v
+        .split(',')
+        .map((x) => x.trim())
+        .filter((x) => x !== '')
+    : [];
 
-const memberOf = (c: Contact): GroupMember => ({ id: c.id!, name: c.name ?? '', avatar: c.avatar ?? '', targetType: c.type ?? 'PET_CUSTOM' });
+const memberOf = (c: Contact): GroupMember => ({
+  id: c.id!,
+  name: c.name ?? '',
+  avatar: c.avatar ?? '',
+  targetType: c.type ?? 'PET_CUSTOM',
+});
 
 /**
  * Group creation, adding members and removing one: they change the groups the group chat, the
@@ -39,11 +51,32 @@ export function registerGroupMembers(api: ServerApi): void {
     let n = 0;
     do groupId = `grp-new${++n}`;
     while (s().groups[groupId]);
-    const name = members.map((m) => m.name).join('、').slice(0, 12);
-    const group: Group = { groupId, name, avatar, members, targetId: members[0]!.id, needLastId: false, sayHello: true, unReadNum: 0 };
+    const name = members
+      .map((m) => m.name)
+      .join('、')
+      .slice(0, 12);
+    const group: Group = {
+      groupId,
+      name,
+      avatar,
+      members,
+      targetId: members[0]!.id,
+      needLastId: false,
+      sayHello: true,
+      unReadNum: 0,
+    };
     s().groups[groupId] = group;
     s().history[groupId] = [];
-    s().conversations.unshift({ petId: groupId, avatar, name, text: '', createTime: localTime(new Date()), type: 'CHAT_GROUP', unReadNum: 0, baseType: null });
+    s().conversations.unshift({
+      petId: groupId,
+      avatar,
+      name,
+      text: '',
+      createTime: localTime(new Date()),
+      type: 'CHAT_GROUP',
+      unReadNum: 0,
+      baseType: null,
+    });
     const contact: Contact = { id: groupId, qvid: null, name, avatar, type: 'CHAT_GROUP', baseType: null };
     const hash = s().contacts.find((g) => g.letter === '#');
     if (hash) (hash.addressList ??= []).push(contact);

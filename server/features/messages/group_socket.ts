@@ -22,7 +22,14 @@ function defaultLine(m: GroupMember, frame: Frame, old?: GroupMessage): string {
 }
 
 /** Stores what an answered frame leaves in the group's history; gives the answer's message group id. */
-function store(api: ServerApi, g: Group, frame: Frame, m: GroupMember, answer: string, old?: GroupMessage): string {
+function store(
+  api: ServerApi,
+  g: Group,
+  frame: Frame,
+  m: GroupMember,
+  answer: string,
+  old?: GroupMessage,
+): string {
   const h = (messagesState(api).history[g.groupId] ??= []);
   if (old) {
     old.text = answer;
@@ -48,7 +55,17 @@ function store(api: ServerApi, g: Group, frame: Frame, m: GroupMember, answer: s
       ...(text(frame.questionRemark) ? { remark: text(frame.questionRemark) } : {}),
     });
   }
-  h.push({ messageId: `${id}-A`, messageGroupId: id, type: 'ANSWER', text: answer, messageHidden: false, textShow: true, voiceTime: '-1', createTime: at, targetId: m.id });
+  h.push({
+    messageId: `${id}-A`,
+    messageGroupId: id,
+    type: 'ANSWER',
+    text: answer,
+    messageHidden: false,
+    textShow: true,
+    voiceTime: '-1',
+    createTime: at,
+    targetId: m.id,
+  });
   return id;
 }
 
@@ -96,6 +113,7 @@ export function registerGroupSocket(api: ServerApi): void {
       messagesState(api).frames.push(frame);
       void answerFrame(api, ws, frame);
     });
-    for (let i = 0; i < messagesState(api).stream.ackTimes; i++) send(ws, { code: 200, msg: 'success', data: '' });
+    for (let i = 0; i < messagesState(api).stream.ackTimes; i++)
+      send(ws, { code: 200, msg: 'success', data: '' });
   });
 }

@@ -2,7 +2,14 @@ import { fail, ok, type Feature } from '../../framework';
 import { shareHistories } from '../chat';
 import { registerGroupMembers } from './group_members';
 import { registerGroupSocket } from './group_socket';
-import { manyContacts, seedContacts, seedConversations, seedGroupHistory, seedGroups, type ConversationRow } from './seed';
+import {
+  manyContacts,
+  seedContacts,
+  seedConversations,
+  seedGroupHistory,
+  seedGroups,
+  type ConversationRow,
+} from './seed';
 import { absolute, messagesState, type MessagesState } from './state';
 
 export type { Contact, ContactGroup, ConversationRow, Group, GroupMember, GroupMessage } from './seed';
@@ -34,10 +41,18 @@ export const messages: Feature<MessagesState> = {
     api.control('messages', 'follows', (body) => {
       s().follows[String(body?.groupId ?? 'grp1')] = Array.isArray(body?.follows) ? body.follows : [];
     });
-    api.control('messages', 'answers', (body) => void (s().answers = Array.isArray(body?.answers) ? body.answers : []));
+    api.control(
+      'messages',
+      'answers',
+      (body) => void (s().answers = Array.isArray(body?.answers) ? body.answers : []),
+    );
     api.control('messages', 'stream', (body) => Object.assign(s().stream, body ?? {}));
     api.control('messages', 'fillContacts', (body) => {
-      s().contacts = manyContacts(Number(body?.count ?? 0), Number(body?.groups ?? 27), typeof body?.prefix === 'string' ? body.prefix : '');
+      s().contacts = manyContacts(
+        Number(body?.count ?? 0),
+        Number(body?.groups ?? 27),
+        typeof body?.prefix === 'string' ? body.prefix : '',
+      );
       return s().contacts.length;
     });
 
@@ -50,7 +65,16 @@ export const messages: Feature<MessagesState> = {
         const g = groupOf(r.petId ?? undefined);
         if (!g) return [];
         const last = historyOf(g.groupId).at(-1);
-        return [{ ...r, name: g.name, avatar: absolute(c.origin, g.avatar), text: last ? last.text : r.text, createTime: last ? last.createTime : r.createTime, unReadNum: g.unReadNum }];
+        return [
+          {
+            ...r,
+            name: g.name,
+            avatar: absolute(c.origin, g.avatar),
+            text: last ? last.text : r.text,
+            createTime: last ? last.createTime : r.createTime,
+            unReadNum: g.unReadNum,
+          },
+        ];
       });
       return ok(rows);
     });
@@ -59,11 +83,12 @@ export const messages: Feature<MessagesState> = {
       if (!c.userId) return fail('请先登录', 401);
       const groups = s().contacts.map((g) => ({
         ...g,
-        addressList: g.addressList?.flatMap((a) => {
-          if (a.type !== 'CHAT_GROUP') return [{ ...a, avatar: absolute(c.origin, a.avatar) }];
-          const grp = groupOf(a.id ?? undefined);
-          return grp ? [{ ...a, name: grp.name, avatar: absolute(c.origin, grp.avatar) }] : [];
-        }) ?? g.addressList,
+        addressList:
+          g.addressList?.flatMap((a) => {
+            if (a.type !== 'CHAT_GROUP') return [{ ...a, avatar: absolute(c.origin, a.avatar) }];
+            const grp = groupOf(a.id ?? undefined);
+            return grp ? [{ ...a, name: grp.name, avatar: absolute(c.origin, grp.avatar) }] : [];
+          }) ?? g.addressList,
       }));
       return ok(groups);
     });
@@ -87,7 +112,9 @@ export const messages: Feature<MessagesState> = {
       const page = Number(c.query.page ?? 0);
       const size = Number(c.query.size ?? 20);
       const end = Math.max(0, h.length - page * size);
-      return ok(h.slice(Math.max(0, end - size), end).map((m) => ({ ...m, messageType: m.messageType ?? 'TEXT' })));
+      return ok(
+        h.slice(Math.max(0, end - size), end).map((m) => ({ ...m, messageType: m.messageType ?? 'TEXT' })),
+      );
     });
 
     api.post('/nolv/app/api/chat/pet/group/check/after', (c) => {

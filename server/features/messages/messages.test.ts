@@ -11,16 +11,28 @@ beforeAll(async () => {
 afterAll(() => s.close());
 beforeEach(() => s.reset());
 
-async function call(method: 'GET' | 'POST', path: string, query: Record<string, string> = {}, token = 'tok-u1') {
+async function call(
+  method: 'GET' | 'POST',
+  path: string,
+  query: Record<string, string> = {},
+  token = 'tok-u1',
+) {
   const r = await fetch(`${s.url}${path}?${new URLSearchParams(query)}`, { method, headers: { token } });
   return (await r.json()) as { code: number; msg: string; data: any };
 }
 const state = () => s.state<MessagesState>('messages');
 const control = (name: string, body: unknown) =>
-  fetch(`${s.url}/__test/messages/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  fetch(`${s.url}/__test/messages/${name}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 
 /** Sends one frame on a new group socket, as the app does after the acknowledgement; gives every frame received until the socket ends. */
-function exchange(frame: Record<string, unknown>, token = 'tok-u1'): Promise<{ code?: number; msg?: string; data?: unknown }[]> {
+function exchange(
+  frame: Record<string, unknown>,
+  token = 'tok-u1',
+): Promise<{ code?: number; msg?: string; data?: unknown }[]> {
   return new Promise((resolve) => {
     const got: { code?: number; msg?: string; data?: unknown }[] = [];
     const ws = new WebSocket(`${s.url.replace('http', 'ws')}/nolv/app/socket/send/chat/group/p3`, [token]);
@@ -60,13 +72,21 @@ describe('conversations and contacts', () => {
     expect(letters).not.toEqual([...letters].sort());
     expect(letters.filter((l: string) => l === 'A')).toHaveLength(2);
     await call('POST', '/nolv/app/api/chat/pet/group/update/groupName', { groupId: 'grp1', name: '新名字' });
-    const contacts = (await call('GET', '/nolv/app/api/custom/addressList')).data.flatMap((g: any) => g.addressList);
+    const contacts = (await call('GET', '/nolv/app/api/custom/addressList')).data.flatMap(
+      (g: any) => g.addressList,
+    );
     expect(contacts.find((c: any) => c.id === 'grp1').name).toBe('新名字');
     await call('POST', '/nolv/app/api/chat/pet/group/delete', { groupId: 'grp1' });
-    const after = (await call('GET', '/nolv/app/api/custom/addressList')).data.flatMap((g: any) => g.addressList);
+    const after = (await call('GET', '/nolv/app/api/custom/addressList')).data.flatMap(
+      (g: any) => g.addressList,
+    );
     expect(after.find((c: any) => c.id === 'grp1')).toBeUndefined();
-    expect((await call('GET', '/nolv/app/api/chat/list')).data.find((r: any) => r.petId === 'grp1')).toBeUndefined();
-    expect((await call('POST', '/nolv/app/api/chat/pet/group/check/pre', { groupId: 'grp1' })).code).toBe(404);
+    expect(
+      (await call('GET', '/nolv/app/api/chat/list')).data.find((r: any) => r.petId === 'grp1'),
+    ).toBeUndefined();
+    expect((await call('POST', '/nolv/app/api/chat/pet/group/check/pre', { groupId: 'grp1' })).code).toBe(
+      404,
+    );
   });
 
   it('fills many contacts over the letters', async () => {
@@ -84,10 +104,16 @@ describe('conversations and contacts', () => {
 
 describe('group configuration and names', () => {
   it('asks for a greeting only while the group has no history', async () => {
-    expect((await call('POST', '/nolv/app/api/chat/pet/group/check/pre', { groupId: 'grp2' })).data).toMatchObject({ sayHello: true, targetId: '3' });
+    expect(
+      (await call('POST', '/nolv/app/api/chat/pet/group/check/pre', { groupId: 'grp2' })).data,
+    ).toMatchObject({ sayHello: true, targetId: '3' });
     await exchange({ groupId: 'grp2', targetId: '3', question: '$start$' });
-    expect((await call('POST', '/nolv/app/api/chat/pet/group/check/pre', { groupId: 'grp2' })).data.sayHello).toBe(false);
-    const h = (await call('GET', '/nolv/app/api/chat/pet/group/history', { groupId: 'grp2', page: '0', size: '20' })).data;
+    expect(
+      (await call('POST', '/nolv/app/api/chat/pet/group/check/pre', { groupId: 'grp2' })).data.sayHello,
+    ).toBe(false);
+    const h = (
+      await call('GET', '/nolv/app/api/chat/pet/group/history', { groupId: 'grp2', page: '0', size: '20' })
+    ).data;
     expect(h.map((m: any) => [m.type, m.targetId])).toEqual([['ANSWER', '3']]);
   });
 
@@ -97,7 +123,9 @@ describe('group configuration and names', () => {
     ['一二三四五六七八九十一二三', 400],
     ['  ', 200],
   ])('a rename to %j answers %i', async (name, code) => {
-    expect((await call('POST', '/nolv/app/api/chat/pet/group/update/groupName', { groupId: 'grp1', name })).code).toBe(code);
+    expect(
+      (await call('POST', '/nolv/app/api/chat/pet/group/update/groupName', { groupId: 'grp1', name })).code,
+    ).toBe(code);
     expect(state().groups.grp1!.name).toBe(code === 200 ? name : '欢乐群');
   });
 
@@ -114,10 +142,14 @@ describe('the group socket and the after-check', () => {
     const first = await exchange({ groupId: 'grp1', targetId: '1', question: '今天好', questionRemark: '' });
     expect(streamed(first)).toBe('第一句');
     const g1 = endMarker(first).split(':')[1];
-    expect((await call('POST', '/nolv/app/api/chat/pet/group/check/after', { groupId: 'grp1' })).data).toEqual({ targetId: '2', needLastId: true });
+    expect(
+      (await call('POST', '/nolv/app/api/chat/pet/group/check/after', { groupId: 'grp1' })).data,
+    ).toEqual({ targetId: '2', needLastId: true });
     const second = await exchange({ groupId: 'grp1', targetId: '2', lastId: g1 });
     expect(streamed(second)).toBe('第二句');
-    expect((await call('POST', '/nolv/app/api/chat/pet/group/check/after', { groupId: 'grp1' })).data).toEqual({ targetId: '1', needLastId: false });
+    expect(
+      (await call('POST', '/nolv/app/api/chat/pet/group/check/after', { groupId: 'grp1' })).data,
+    ).toEqual({ targetId: '1', needLastId: false });
     const h = state().history.grp1!.slice(-3);
     expect(h.map((m) => [m.type, m.text, m.targetId ?? null])).toEqual([
       ['QUESTION', '今天好', null],
@@ -128,10 +160,12 @@ describe('the group socket and the after-check', () => {
     expect(h[2]!.messageGroupId).not.toBe(h[1]!.messageGroupId);
   });
 
-  it('a sticker question is stored as the user\'s sticker; a remark stays with the question', async () => {
+  it("a sticker question is stored as the user's sticker; a remark stays with the question", async () => {
     await exchange({ groupId: 'grp1', targetId: '1', pic: 'https://img.example.com/e.png', question: '' });
     await exchange({ groupId: 'grp1', targetId: '1', question: '替我问问', questionRemark: '由流光代答' });
-    const qs = state().history.grp1!.filter((m) => m.type === 'QUESTION').slice(-2);
+    const qs = state()
+      .history.grp1!.filter((m) => m.type === 'QUESTION')
+      .slice(-2);
     expect(qs[0]).toMatchObject({ messageType: 'EMOJI', messageImg: 'https://img.example.com/e.png' });
     expect(qs[1]).toMatchObject({ text: '替我问问', remark: '由流光代答' });
   });
@@ -140,7 +174,11 @@ describe('the group socket and the after-check', () => {
     await control('answers', { answers: ['新的说法'] });
     const frames = await exchange({ messageId: 'h2-A', reword: '1', groupId: 'grp1', targetId: '0' });
     expect(endMarker(frames)).toBe('text-push-end:h2:IS_REWORD');
-    expect(state().history.grp1!.find((m) => m.messageId === 'h2-A')).toMatchObject({ text: '新的说法', targetId: '2', voiceTime: '-1' });
+    expect(state().history.grp1!.find((m) => m.messageId === 'h2-A')).toMatchObject({
+      text: '新的说法',
+      targetId: '2',
+      voiceTime: '-1',
+    });
   });
 
   it.each([
@@ -159,7 +197,7 @@ describe('the group socket and the after-check', () => {
     expect(state().history.grp1).toHaveLength(before);
   });
 
-  it('the chat\'s message actions reach group messages', async () => {
+  it("the chat's message actions reach group messages", async () => {
     await call('POST', '/nolv/app/api/chat/show', { messageId: 'h1-A', state: '0' });
     expect(state().history.grp1!.find((m) => m.messageId === 'h1-A')!.textShow).toBe(false);
     await call('POST', '/nolv/app/api/chat/delete/after', { messageGroupId: 'h1' });

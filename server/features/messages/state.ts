@@ -36,5 +36,5 @@ export interface MessagesState {
 export const messagesState = (api: ServerApi) => api.state<MessagesState>('messages');
 
 /** A stand-in picture ("face:<seed>") becomes the address of its generated face at the origin the app reached. */
-export const absolute = (origin: string, p: string | null | undefined) => (p && p.startsWith('face:') ? avatarUrl(origin, p.slice('face:'.length)) : (p ?? null));
-
+export const absolute = (origin: string, p: string | null | undefined) =>
+  p && p.startsWith('face:') ? avatarUrl(origin, p.slice('face:'.length)) : (p ?? null);

@@ -14,7 +14,13 @@ export interface CreatedCharacter {
 
 export interface MyCharactersState {
   /** The reply's data object as sent (`petCustomRes` with stand-in avatars resolved). */
-  created: { income?: number; adoptNum?: number; fosterNUm?: number; createNum?: number; petCustomRes?: CreatedCharacter[] | null } & Record<string, unknown>;
+  created: {
+    income?: number;
+    adoptNum?: number;
+    fosterNUm?: number;
+    createNum?: number;
+    petCustomRes?: CreatedCharacter[] | null;
+  } & Record<string, unknown>;
 }
 
 /** The user's own created characters with their earnings and review or foster states. */
@@ -41,7 +47,11 @@ export const myCharacters: Feature<MyCharactersState> = {
       if (!c.userId) return fail('请先登录', 401);
       const d = s().created;
       const list = Array.isArray(d.petCustomRes)
-        ? d.petCustomRes.map((p) => (p.avatar?.startsWith('face:') ? { ...p, avatar: avatarUrl(c.origin, p.avatar.slice('face:'.length)) } : p))
+        ? d.petCustomRes.map((p) =>
+            p.avatar?.startsWith('face:')
+              ? { ...p, avatar: avatarUrl(c.origin, p.avatar.slice('face:'.length)) }
+              : p,
+          )
         : d.petCustomRes;
       return ok({ ...d, petCustomRes: list });
     });

@@ -16,7 +16,8 @@ export const initialAccount = (): AccountState => ({ changeCodes: {}, globalSend
 export function registerAccount(api: ServerApi, s: () => AccountState): void {
   const core = () => api.state<CoreState>('core');
   const userOf = (id: string | undefined) => (id ? core().users[id] : undefined);
-  const boundElsewhere = (phone: string, userId: string) => Object.values(core().users).some((u) => u.phone === phone && u.id !== userId);
+  const boundElsewhere = (phone: string, userId: string) =>
+    Object.values(core().users).some((u) => u.phone === phone && u.id !== userId);
 
   api.post('/nolv/app/api/user/info/update', (c) => {
     const u = userOf(c.userId);
@@ -25,7 +26,8 @@ export function registerAccount(api: ServerApi, s: () => AccountState): void {
     if (avatar === undefined && nickname === undefined) return fail('没有要修改的内容', 400);
     if (nickname !== undefined && !nickname.trim()) return fail('昵称不能为空', 400);
     // Like the real service, a nickname with a word of the chat's banned list is refused.
-    if (nickname !== undefined && api.state<ChatState>('chat').rejectWords.some((w) => nickname.includes(w))) return fail('昵称含有敏感词汇', 400);
+    if (nickname !== undefined && api.state<ChatState>('chat').rejectWords.some((w) => nickname.includes(w)))
+      return fail('昵称含有敏感词汇', 400);
     if (avatar !== undefined && !/^https?:\/\//.test(avatar)) return fail('头像地址无效', 400);
     if (avatar !== undefined) u.avatar = avatar;
     if (nickname !== undefined) u.nickname = nickname;

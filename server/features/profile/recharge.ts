@@ -45,9 +45,22 @@ export interface RechargeState {
 }
 
 export function initialRecharge(): RechargeState {
-  const item = (id: string, currency: number, money: number): RechargeItem => ({ id, currency, money, discount: 1.0, discountPrice: money });
+  const item = (id: string, currency: number, money: number): RechargeItem => ({
+    id,
+    currency,
+    money,
+    discount: 1.0,
+    discountPrice: money,
+  });
   return {
-    items: [item('r1', 60, 6), item('r2', 300, 30), item('r3', 680, 68), item('r4', 1280, 128), item('r5', 3280, 328), item('r6', 6480, 648)],
+    items: [
+      item('r1', 60, 6),
+      item('r2', 300, 30),
+      item('r3', 680, 68),
+      item('r4', 1280, 128),
+      item('r5', 3280, 328),
+      item('r6', 6480, 648),
+    ],
     packs: [
       {
         id: 'pk1',
@@ -72,7 +85,12 @@ const orderNumber = (prefix: string) => `${prefix}${Date.now()}${randomBytes(3).
 
 /** A signed order string of the shape the pay SDK takes (the stand-in signs nothing real). */
 function alipayOrderString(o: Order, subject: string): string {
-  const biz = JSON.stringify({ out_trade_no: o.orderNo, total_amount: o.money.toFixed(2), subject, product_code: 'QUICK_MSECURITY_PAY' });
+  const biz = JSON.stringify({
+    out_trade_no: o.orderNo,
+    total_amount: o.money.toFixed(2),
+    subject,
+    product_code: 'QUICK_MSECURITY_PAY',
+  });
   const params = new URLSearchParams({
     app_id: 'stand-in-app',
     biz_content: biz,
@@ -156,30 +174,40 @@ export function registerRecharge(api: ServerApi, s: () => RechargeState): void {
     const o =
       reused && reused.userId === u.id && reused.packId === pack.id && !reused.paid
         ? reused
-        : newOrder({ userId: u.id, channel: 'ALIPAY', currency: pack.currency, money: pack.currentPrice, packId: pack.id }, 'PK');
+        : newOrder(
+            {
+              userId: u.id,
+              channel: 'ALIPAY',
+              currency: pack.currency,
+              money: pack.currentPrice,
+              packId: pack.id,
+            },
+            'PK',
+          );
     return ok({ orderStr: alipayOrderString(o, pack.name), out_trade_no: o.orderNo });
   });
 
-  const check = (channel: Order['channel']) => (c: { userId: string | undefined; query: Record<string, string> }) => {
-    const u = userOf(c.userId);
-    if (!u) return fail('请先登录', 401);
-    const refusal = s().checkRefusal;
-    if (refusal) return refusal.msg === undefined ? { code: 500 } : fail(refusal.msg, 500);
-    // An empty number asks about the user's newest unpaid order of the channel.
-    const no = c.query.orderNo ?? '';
-    const mine = Object.values(s().orders).filter((o) => o.userId === u.id && o.channel === channel);
-    const order = no ? mine.find((o) => o.orderNo === no) : mine.filter((o) => !o.paid).pop();
-    if (!order) return fail('订单不存在', 404);
-    if (!order.paid) {
-      order.paid = true;
-      u.dpoint += order.currency;
-      if (order.packId) {
-        const buys = (s().packBuys[u.id] ??= {});
-        buys[order.packId] = (buys[order.packId] ?? 0) + 1;
+  const check =
+    (channel: Order['channel']) => (c: { userId: string | undefined; query: Record<string, string> }) => {
+      const u = userOf(c.userId);
+      if (!u) return fail('请先登录', 401);
+      const refusal = s().checkRefusal;
+      if (refusal) return refusal.msg === undefined ? { code: 500 } : fail(refusal.msg, 500);
+      // An empty number asks about the user's newest unpaid order of the channel.
+      const no = c.query.orderNo ?? '';
+      const mine = Object.values(s().orders).filter((o) => o.userId === u.id && o.channel === channel);
+      const order = no ? mine.find((o) => o.orderNo === no) : mine.filter((o) => !o.paid).pop();
+      if (!order) return fail('订单不存在', 404);
+      if (!order.paid) {
+        order.paid = true;
+        u.dpoint += order.currency;
+        if (order.packId) {
+          const buys = (s().packBuys[u.id] ??= {});
+          buys[order.packId] = (buys[order.packId] ?? 0) + 1;
+        }
       }
-    }
-    return ok(null, '充值成功');
-  };
+      return ok(null, '充值成功');
+    };
   api.post('/nolv/app/api/recharge/app/alipay/check', check('ALIPAY'));
   api.post('/nolv/app/api/recharge/app/wx/check', check('WX'));
 }

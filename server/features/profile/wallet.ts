@@ -34,7 +34,14 @@ export interface WalletState {
 export const MIN_WITHDRAWAL = 20;
 
 export function initialWallet(): WalletState {
-  const rec = (freezeId: string, type: RecordType, timeString: string, amount: string, libName: string, state: number): IncomeRecord => ({
+  const rec = (
+    freezeId: string,
+    type: RecordType,
+    timeString: string,
+    amount: string,
+    libName: string,
+    state: number,
+  ): IncomeRecord => ({
     freezeId,
     userId: 'u1',
     type,
@@ -55,7 +62,12 @@ export function initialWallet(): WalletState {
   };
 }
 
-const rowJson = (r: IncomeRecord) => ({ type: r.type, freezeId: r.freezeId, timeString: r.timeString, amount: r.amount });
+const rowJson = (r: IncomeRecord) => ({
+  type: r.type,
+  freezeId: r.freezeId,
+  timeString: r.timeString,
+  amount: r.amount,
+});
 const detailJson = (r: IncomeRecord) => ({
   type: r.type,
   freezeId: r.freezeId,
@@ -106,7 +118,13 @@ export function registerWallet(api: ServerApi, s: () => WalletState): void {
     if (yuan < MIN_WITHDRAWAL) return fail('提现金额不得低于20元', 400);
     if (yuan > u.rmb + 1e-9) return fail('可提现余额不足', 400);
     u.rmb = Math.round((u.rmb - yuan) * 100) / 100;
-    s().withdrawals.push({ userId: u.id, channel: 'ALIPAY', account: text('account'), accountName: text('accountName'), amount });
+    s().withdrawals.push({
+      userId: u.id,
+      channel: 'ALIPAY',
+      account: text('account'),
+      accountName: text('accountName'),
+      amount,
+    });
     return ok(null, '提交成功');
   });
 }

@@ -21,7 +21,12 @@ export const report: Feature<ReportState> = {
       if (typeof b !== 'object' || b === null) return fail('参数错误', 400);
       if (typeof b.targetId !== 'string' || b.targetId === '') return fail('举报对象不存在', 400);
       if (!REPORT_REASONS.includes(b.reportType)) return fail('请选择举报类型', 400);
-      if (!Array.isArray(b.img) || b.img.length === 0 || !b.img.every((x: unknown) => typeof x === 'string' && x !== '')) return fail('请上传证据截图', 400);
+      if (
+        !Array.isArray(b.img) ||
+        b.img.length === 0 ||
+        !b.img.every((x: unknown) => typeof x === 'string' && x !== '')
+      )
+        return fail('请上传证据截图', 400);
       s().reports.push({ userId, body: b });
       return ok(true);
     });

@@ -102,7 +102,9 @@ export const login: Feature<LoginState> = {
       }
       return ok({ selected: Boolean(s().chosenPets[userId]), token: issueToken(core(), userId), userId });
     });
-    api.get('/nolv/app/api/pet/show/list', (c) => ok(s().pets.map((p) => ({ ...p, avatar: p.avatar || avatarUrl(c.origin, p.id) }))));
+    api.get('/nolv/app/api/pet/show/list', (c) =>
+      ok(s().pets.map((p) => ({ ...p, avatar: p.avatar || avatarUrl(c.origin, p.id) }))),
+    );
     api.post('/nolv/app/api/pet/user/choose', (c) => {
       if (!c.userId) return fail('请先登录', 401);
       const pet = s().pets.find((p) => p.id === c.query.petId);
@@ -114,7 +116,13 @@ export const login: Feature<LoginState> = {
       if (!c.userId) return fail('请先登录', 401);
       const pet = s().pets.find((p) => p.id === s().chosenPets[c.userId!]);
       if (!pet) return fail('还没有选择小动物', 400);
-      return ok({ petId: pet.id, name: pet.name, avatar: pet.avatar || avatarUrl(c.origin, pet.id), intro: pet.intro, level: 1 });
+      return ok({
+        petId: pet.id,
+        name: pet.name,
+        avatar: pet.avatar || avatarUrl(c.origin, pet.id),
+        intro: pet.intro,
+        level: 1,
+      });
     });
     api.control('login', 'carrierToken', (b: { token: string; phone: string }) => {
       s().carrierTokens[b.token] = b.phone;

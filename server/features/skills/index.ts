@@ -27,7 +27,13 @@ export interface SkillsState {
 
 const icon = (seed: string) => pictureUrl('{origin}', `skill-${seed}`, 120, 120);
 
-function skill(id: string, tagName: string, tagType: number | undefined, levelLimit: number | undefined, available: boolean | undefined): SkillRow {
+function skill(
+  id: string,
+  tagName: string,
+  tagType: number | undefined,
+  levelLimit: number | undefined,
+  available: boolean | undefined,
+): SkillRow {
   const row: SkillRow = { id, pic: icon(id), unablePic: icon(`${id}-off`), tag: id.toUpperCase(), tagName };
   if (tagType !== undefined) row.tagType = tagType;
   if (levelLimit !== undefined) row.levelLimit = levelLimit;
@@ -85,7 +91,17 @@ export const skills: Feature<SkillsState> = {
 
     api.get('/nolv/app/api/skill/user/list', (c) => {
       if (!signedIn(c.userId)) return fail('请先登录', 401);
-      return ok(s().skills.map((k) => (k.pic ? { ...k, pic: k.pic.replaceAll('{origin}', c.origin), unablePic: k.unablePic?.replaceAll('{origin}', c.origin) } : { ...k })));
+      return ok(
+        s().skills.map((k) =>
+          k.pic
+            ? {
+                ...k,
+                pic: k.pic.replaceAll('{origin}', c.origin),
+                unablePic: k.unablePic?.replaceAll('{origin}', c.origin),
+              }
+            : { ...k },
+        ),
+      );
     });
 
     api.get('/nolv/app/api/skill/small/games', (c) => {

@@ -26,7 +26,14 @@ export const startup: Feature<StartupState> = {
 
     api.get(PACKAGE_PATH, () => {
       const bytes = Buffer.alloc(s().packageSize, 7);
-      return { status: 200, raw: bytes, headers: { 'Content-Type': 'application/vnd.android.package-archive', 'Content-Length': String(bytes.length) } };
+      return {
+        status: 200,
+        raw: bytes,
+        headers: {
+          'Content-Type': 'application/vnd.android.package-archive',
+          'Content-Length': String(bytes.length),
+        },
+      };
     });
     api.get(MOVED_PACKAGE_PATH, () => ({ status: 302, headers: { Location: PACKAGE_PATH } }));
 

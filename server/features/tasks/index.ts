@@ -38,11 +38,66 @@ export const CLAIM_PREFIX = '/nolv/app/api/task/claimRewards/';
 function defaultBoard(): TaskBoard {
   return {
     taskList: [
-      { id: 'checkin', taskTag: 'CHECKIN', taskName: '每日签到', condition1: 1, condition2: 0, currentCondition1: 0, reward1: 5, reward2: 0, taskType: 'DAILY', state: 'NOT_FINISHED' },
-      { id: 'cultivate', taskTag: 'CULTIVATING', taskName: '和我的AI聊天3次', condition1: 3, condition2: 0, currentCondition1: 1, reward1: 10, reward2: 0, taskType: 'DAILY', state: 'NOT_FINISHED' },
-      { id: 'chat-ai', taskTag: 'CHAT_TO_AI', taskName: '和任意AI聊天5次', condition1: 5, condition2: 0, currentCondition1: 5, reward1: 10, reward2: 0, taskType: 'DAILY', state: 'CLAIM' },
-      { id: 'add-friend', taskTag: 'ADD_FRIEND', taskName: '添加1位好友', condition1: 1, condition2: 0, currentCondition1: 0, reward1: 15, reward2: 0, taskType: 'DAILY', state: 'NOT_FINISHED' },
-      { id: 'weekly-chat', taskTag: 'CHAT_TO_USER', taskName: '本周和好友聊天50次', condition1: 50, condition2: 0, currentCondition1: 12, reward1: 50, reward2: 0, taskType: 'WEEKLY', state: 'NOT_FINISHED' },
+      {
+        id: 'checkin',
+        taskTag: 'CHECKIN',
+        taskName: '每日签到',
+        condition1: 1,
+        condition2: 0,
+        currentCondition1: 0,
+        reward1: 5,
+        reward2: 0,
+        taskType: 'DAILY',
+        state: 'NOT_FINISHED',
+      },
+      {
+        id: 'cultivate',
+        taskTag: 'CULTIVATING',
+        taskName: '和我的AI聊天3次',
+        condition1: 3,
+        condition2: 0,
+        currentCondition1: 1,
+        reward1: 10,
+        reward2: 0,
+        taskType: 'DAILY',
+        state: 'NOT_FINISHED',
+      },
+      {
+        id: 'chat-ai',
+        taskTag: 'CHAT_TO_AI',
+        taskName: '和任意AI聊天5次',
+        condition1: 5,
+        condition2: 0,
+        currentCondition1: 5,
+        reward1: 10,
+        reward2: 0,
+        taskType: 'DAILY',
+        state: 'CLAIM',
+      },
+      {
+        id: 'add-friend',
+        taskTag: 'ADD_FRIEND',
+        taskName: '添加1位好友',
+        condition1: 1,
+        condition2: 0,
+        currentCondition1: 0,
+        reward1: 15,
+        reward2: 0,
+        taskType: 'DAILY',
+        state: 'NOT_FINISHED',
+      },
+      {
+        id: 'weekly-chat',
+        taskTag: 'CHAT_TO_USER',
+        taskName: '本周和好友聊天50次',
+        condition1: 50,
+        condition2: 0,
+        currentCondition1: 12,
+        reward1: 50,
+        reward2: 0,
+        taskType: 'WEEKLY',
+        state: 'NOT_FINISHED',
+      },
     ],
     dailyTaskNum: 3,
     claimedDailyTaskNum: 0,
@@ -77,7 +132,8 @@ export const tasks: Feature<TasksState> = {
       if (!u) return fail('请先登录', 401);
       const segment = c.path.slice(CLAIM_PREFIX.length);
       // One segment only: a raw "/" would name another path.
-      if (segment.includes('/')) return { status: 404, body: { code: 404, msg: `no endpoint POST ${c.path}` } };
+      if (segment.includes('/'))
+        return { status: 404, body: { code: 404, msg: `no endpoint POST ${c.path}` } };
       let id: string;
       try {
         id = decodeURIComponent(segment);
@@ -95,7 +151,11 @@ export const tasks: Feature<TasksState> = {
       u.point += task.reward1 ?? 0;
       if (task.taskType !== 'WEEKLY') {
         board.claimedDailyTaskNum = (board.claimedDailyTaskNum ?? 0) + 1;
-        if (board.dailyTaskNum !== undefined && board.claimedDailyTaskNum >= board.dailyTaskNum && board.extraRewardState === 'NOT_FINISHED') {
+        if (
+          board.dailyTaskNum !== undefined &&
+          board.claimedDailyTaskNum >= board.dailyTaskNum &&
+          board.extraRewardState === 'NOT_FINISHED'
+        ) {
           board.extraRewardState = 'CLAIM';
         }
       }
@@ -107,7 +167,8 @@ export const tasks: Feature<TasksState> = {
       const u = userOf(c.userId);
       if (!u) return fail('请先登录', 401);
       const board = boardOf(u.id);
-      if (board.extraRewardState !== 'CLAIM') return fail(board.extraRewardState === 'FINISHED' ? '奖励已领取' : '每日任务尚未全部完成', 400);
+      if (board.extraRewardState !== 'CLAIM')
+        return fail(board.extraRewardState === 'FINISHED' ? '奖励已领取' : '每日任务尚未全部完成', 400);
       board.extraRewardState = 'FINISHED';
       u.point += board.extraReward ?? 0;
       s().claims.push(`${u.id}:extra`);

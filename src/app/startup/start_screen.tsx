@@ -45,7 +45,6 @@ export function updateFromVersionData(data: unknown, localBuild: number): Update
   return { version: text('version'), downloadUrl: text('downloadUrl'), intro: text('intro') };
 }
 
-
 /** Registers the app with WeChat; without an app id the WeChat features stay off. */
 function registerWechat(): void {
   const { wechatAppId, wechatUniversalLink } = AppConfig.keys;
@@ -54,9 +53,10 @@ function registerWechat(): void {
     return;
   }
   // The platform layers the start-up only sets going load after the start screen is drawn.
-  void import('@/core/platform/wechat').then(({ wechat }) => wechat.current.register(wechatAppId, wechatUniversalLink)).catch(() => undefined);
+  void import('@/core/platform/wechat')
+    .then(({ wechat }) => wechat.current.register(wechatAppId, wechatUniversalLink))
+    .catch(() => undefined);
 }
-
 
 /**
  * The start-up chain: consent on a first start, the version check, then the sign-in page or, with a
@@ -192,7 +192,9 @@ const StartFailure = lazyPage(() => import('./start_failure'), 'StartFailure');
 export const SplashScreen = observer(function SplashScreen() {
   const route = useRoute();
   const key = route?.key;
-  const [chain] = useState(() => new StartupChain(() => key === undefined || navigator.stack.some((e) => e.key === key)));
+  const [chain] = useState(
+    () => new StartupChain(() => key === undefined || navigator.stack.some((e) => e.key === key)),
+  );
   useEffect(() => {
     platformShell.lightStatusBar();
     chain.start();

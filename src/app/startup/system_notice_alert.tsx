@@ -28,7 +28,10 @@ function SystemNoticeCard({ notice, close }: { notice: SystemNotice; close: () =
   const side = `calc(${COLUMN_WIDTH} - ${u(96)})`;
   const titleId = useDialogTitleId();
   return (
-    <div data-testid="system-notice" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div
+      data-testid="system-notice"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
       <div
         style={{
           width: side,
@@ -51,8 +54,18 @@ function SystemNoticeCard({ notice, close }: { notice: SystemNotice; close: () =
       </div>
       <div style={{ height: u(24) }} />
       {notice.canClose && (
-        <button type="button" aria-label="关闭" className="qv-hit" onClick={close} style={{ border: 'none', background: 'none', padding: 0, width: u(30), height: u(30) }}>
-          <img src="images/alert_close_icon.png" alt="" style={{ width: u(30), height: u(30), display: 'block' }} />
+        <button
+          type="button"
+          aria-label="关闭"
+          className="qv-hit"
+          onClick={close}
+          style={{ border: 'none', background: 'none', padding: 0, width: u(30), height: u(30) }}
+        >
+          <img
+            src="images/alert_close_icon.png"
+            alt=""
+            style={{ width: u(30), height: u(30), display: 'block' }}
+          />
         </button>
       )}
     </div>

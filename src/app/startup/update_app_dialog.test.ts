@@ -28,9 +28,12 @@ describe('download progress', () => {
     [0.37, 29, true, '37%', '#999999'],
     [0.48, 29, true, '48%', '#999999'],
     [0.5, 29, true, '50%', '#FFFFFF'],
-  ])('at %f the fill is %i high, all corners round: %s, label %s in %s', (p, height, allCorners, label, labelColor) => {
-    expect(progressLook(p)).toEqual({ height, allCorners, label, labelColor });
-  });
+  ])(
+    'at %f the fill is %i high, all corners round: %s, label %s in %s',
+    (p, height, allCorners, label, labelColor) => {
+      expect(progressLook(p)).toEqual({ height, allCorners, label, labelColor });
+    },
+  );
 });
 
 describe('package address', () => {
@@ -62,8 +65,17 @@ describe('version reply', () => {
   });
 
   it('forces the update only for a higher server build', () => {
-    const data = { buildNum: '120', version: '1.2.0', downloadUrl: 'https://cdn.example/a.apk', intro: '新功能' };
-    expect(updateFromVersionData(data, 119)).toEqual({ version: '1.2.0', downloadUrl: 'https://cdn.example/a.apk', intro: '新功能' });
+    const data = {
+      buildNum: '120',
+      version: '1.2.0',
+      downloadUrl: 'https://cdn.example/a.apk',
+      intro: '新功能',
+    };
+    expect(updateFromVersionData(data, 119)).toEqual({
+      version: '1.2.0',
+      downloadUrl: 'https://cdn.example/a.apk',
+      intro: '新功能',
+    });
     expect(updateFromVersionData(data, 120)).toBeUndefined();
     expect(updateFromVersionData({ ...data, buildNum: undefined }, 1)).toBeUndefined();
     expect(updateFromVersionData('oops', 1)).toBeUndefined();
@@ -72,7 +84,10 @@ describe('version reply', () => {
 
 describe('system notice reply', () => {
   it.each([
-    [{ show: true, title: 't', content: 'c', canClose: true }, { title: 't', content: 'c', canClose: true }],
+    [
+      { show: true, title: 't', content: 'c', canClose: true },
+      { title: 't', content: 'c', canClose: true },
+    ],
     [{ show: true }, { title: '', content: '', canClose: false }],
     [{ show: false, title: 't' }, undefined],
     [{ show: 'true' }, undefined],

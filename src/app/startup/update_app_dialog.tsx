@@ -22,7 +22,12 @@ export function progressOf(received: number, total: number): number | null {
 }
 
 /** The look of the progress bar at p: fill height, which corners are round, label text and colour. */
-export function progressLook(p: number): { height: number; allCorners: boolean; label: string; labelColor: string } {
+export function progressLook(p: number): {
+  height: number;
+  allCorners: boolean;
+  label: string;
+  labelColor: string;
+} {
   const heights: Record<string, number> = { '0': 14, '0.01': 19, '0.02': 22, '0.03': 24, '0.04': 26 };
   return {
     height: heights[String(p)] ?? 29,
@@ -32,7 +37,15 @@ export function progressLook(p: number): { height: number; allCorners: boolean; 
   };
 }
 
-function DownLoadDialog({ version, downloadUrl, onInstalled }: { version: string; downloadUrl: string; onInstalled: () => void }) {
+function DownLoadDialog({
+  version,
+  downloadUrl,
+  onInstalled,
+}: {
+  version: string;
+  downloadUrl: string;
+  onInstalled: () => void;
+}) {
   const [p, setP] = useState(0);
   const [h, setH] = useState(14);
   const started = useRef(false);
@@ -66,8 +79,18 @@ function DownLoadDialog({ version, downloadUrl, onInstalled }: { version: string
   const look = progressLook(p);
   const r = u(15);
   return (
-    <div data-testid="update-download" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div style={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column', padding: `${u(30)} ${u(22)} 0` }}>
+    <div
+      data-testid="update-download"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
+      <div
+        style={{
+          alignSelf: 'stretch',
+          display: 'flex',
+          flexDirection: 'column',
+          padding: `${u(30)} ${u(22)} 0`,
+        }}
+      >
         <QVText size={24} weight={700} color="#111111">
           发现新版本
         </QVText>
@@ -83,7 +106,13 @@ function DownLoadDialog({ version, downloadUrl, onInstalled }: { version: string
       <div
         role="progressbar"
         aria-valuenow={Math.round(p * 100)}
-        style={{ position: 'relative', width: u(BAR_WIDTH), height: u(29), background: '#F2F2F2', borderRadius: r }}
+        style={{
+          position: 'relative',
+          width: u(BAR_WIDTH),
+          height: u(29),
+          background: '#F2F2F2',
+          borderRadius: r,
+        }}
       >
         <div
           data-testid="update-progress-fill"
@@ -99,7 +128,16 @@ function DownLoadDialog({ version, downloadUrl, onInstalled }: { version: string
             transition: 'width 100ms, height 100ms',
           }}
         />
-        <div style={{ position: 'absolute', left: u(100), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
+        <div
+          style={{
+            position: 'absolute',
+            left: u(100),
+            top: 0,
+            bottom: 0,
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
           <QVText size={14} weight={700} color={look.labelColor} testId="update-progress-label">
             {look.label}
           </QVText>
@@ -110,7 +148,15 @@ function DownLoadDialog({ version, downloadUrl, onInstalled }: { version: string
   );
 }
 
-function UpdateAppDialogTip({ version, intro, onUpgrade }: { version: string; intro: string; onUpgrade: () => void }) {
+function UpdateAppDialogTip({
+  version,
+  intro,
+  onUpgrade,
+}: {
+  version: string;
+  intro: string;
+  onUpgrade: () => void;
+}) {
   return (
     <div data-testid="update-tip" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div style={{ display: 'flex', flexDirection: 'column', padding: `${u(30)} ${u(22)} 0` }}>
@@ -130,7 +176,16 @@ function UpdateAppDialogTip({ version, intro, onUpgrade }: { version: string; in
       <button
         type="button"
         onClick={onUpgrade}
-        style={{ alignSelf: 'center', width: u(224), height: u(38), background: '#FFE353', borderRadius: u(19), border: 'none', padding: 0, marginBottom: u(30) }}
+        style={{
+          alignSelf: 'center',
+          width: u(224),
+          height: u(38),
+          background: '#FFE353',
+          borderRadius: u(19),
+          border: 'none',
+          padding: 0,
+          marginBottom: u(30),
+        }}
       >
         <QVText size={14} weight={600} color="#FFFFFF">
           立即升级

@@ -7,7 +7,11 @@ import type { ArgsOf, ResultOf, RouteName } from './route_args';
  * name, its component and the props the component takes, checked against each other.
  */
 export function pageSpec<P extends object>(name: string, component: ComponentType<P>, props?: P): QVPageSpec {
-  return { name, component: component as ComponentType<any>, props: props as Record<string, unknown> | undefined };
+  return {
+    name,
+    component: component as ComponentType<any>,
+    props: props as Record<string, unknown> | undefined,
+  };
 }
 
 /** Navigation operations used by pages and controllers. */

@@ -43,6 +43,10 @@ export function lazyPage(load: Loader, exportName = 'default'): LazyPage {
 }
 
 /** A named route of the table; `extra` adds a set-up step run while the route is built. */
-export function route(name: RouteName, component: ComponentType<any>, extra: Partial<QVPageSpec> = {}): RouteTableEntry {
+export function route(
+  name: RouteName,
+  component: ComponentType<any>,
+  extra: Partial<QVPageSpec> = {},
+): RouteTableEntry {
   return { name, spec: () => ({ name, component, ...extra }) };
 }

@@ -12,7 +12,10 @@ const Page = () => null;
 function nav(): QVNavigator {
   const n = new QVNavigator();
   n.setTable(
-    ['/', '/mainTab', '/a', '/b', '/threePackegeLoginPage'].map((name) => ({ name, spec: () => ({ name, component: Page }) })),
+    ['/', '/mainTab', '/a', '/b', '/threePackegeLoginPage'].map((name) => ({
+      name,
+      spec: () => ({ name, component: Page }),
+    })),
     (name) => ({ name, component: Page }),
   );
   return n;
@@ -66,7 +69,10 @@ describe('navigator', () => {
   });
 
   it('a controller two routes share is closed only when the last of them has left, whichever leaves first', () => {
-    for (const order of [['r1', 'r2'], ['r2', 'r1']]) {
+    for (const order of [
+      ['r1', 'r2'],
+      ['r2', 'r1'],
+    ]) {
       QVControllers.reset();
       const c = QVControllers.put(new Ctl(), { tag: 'x', owner: 'r1' });
       QVControllers.share(c, 'r2');
@@ -95,7 +101,10 @@ describe('navigator', () => {
   ])('backToName from %j leaves %j', async (start, end) => {
     appNavigator.resetForTests();
     appNavigator.setTable(
-      ['/', '/mainTab', '/a', '/b', '/threePackegeLoginPage'].map((name) => ({ name, spec: () => ({ name, component: Page }) })),
+      ['/', '/mainTab', '/a', '/b', '/threePackegeLoginPage'].map((name) => ({
+        name,
+        spec: () => ({ name, component: Page }),
+      })),
       (name) => ({ name, component: Page }),
     );
     for (const r of start) appNavigator.push(r);

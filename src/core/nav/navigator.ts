@@ -108,7 +108,12 @@ export class QVNavigator {
    * asked for before it), so the page is drawn complete as it slides in. A page already loaded
    * changes the stack at once. The route is built, and its set-up run, when the change runs.
    */
-  private change<R>(name: string, args: unknown, spec: QVPageSpec, apply: (entry: RouteEntry) => void): Promise<R | undefined> {
+  private change<R>(
+    name: string,
+    args: unknown,
+    spec: QVPageSpec,
+    apply: (entry: RouteEntry) => void,
+  ): Promise<R | undefined> {
     let resolve!: (v: unknown) => void;
     const done = new Promise<unknown>((r) => (resolve = r));
     const run = () => {

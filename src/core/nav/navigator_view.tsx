@@ -3,7 +3,15 @@ import { Suspense } from 'react';
 import { navigator, type RouteEntry } from './navigator';
 import { RouteContext } from './route_context';
 
-const RouteLayer = observer(function RouteLayer({ entry, top, covered }: { entry: RouteEntry; top: boolean; covered: boolean }) {
+const RouteLayer = observer(function RouteLayer({
+  entry,
+  top,
+  covered,
+}: {
+  entry: RouteEntry;
+  top: boolean;
+  covered: boolean;
+}) {
   const Page = entry.spec.component;
   const cls = ['qv-route'];
   if (entry.phase === 'enter') cls.push('qv-route--enter');

@@ -19,6 +19,8 @@ export interface RouteResults {}
 export type RouteName = keyof RouteArgs;
 
 /** The argument list of a route: none or optional where `undefined` is allowed. */
-export type ArgsOf<N extends RouteName> = undefined extends RouteArgs[N] ? [args?: RouteArgs[N]] : [args: RouteArgs[N]];
+export type ArgsOf<N extends RouteName> = undefined extends RouteArgs[N]
+  ? [args?: RouteArgs[N]]
+  : [args: RouteArgs[N]];
 
 export type ResultOf<N extends RouteName> = N extends keyof RouteResults ? RouteResults[N] : unknown;

@@ -25,7 +25,12 @@ type Ctor<T> = abstract new (...args: any[]) => T;
  * and tag) another open page registered uses that one instead, and it is closed when the last of
  * those pages has left.
  */
-export function usePageController<T extends object>(cls: Ctor<T>, create: () => T, tag = '', { shared = false }: { shared?: boolean } = {}): T {
+export function usePageController<T extends object>(
+  cls: Ctor<T>,
+  create: () => T,
+  tag = '',
+  { shared = false }: { shared?: boolean } = {},
+): T {
   const route = useContext(RouteContext);
   const [ctrl] = useState(() => {
     const existing = QVControllers.lookup(cls, tag);

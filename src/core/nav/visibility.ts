@@ -110,7 +110,10 @@ export class WidgetVisibilityStateMixin {
  * The mixin for a function component: `onShow`/`onHide` run after the base has recorded the state.
  * The latest handlers are always used, so they may close over the component's current values.
  */
-export function useWidgetVisibilityState(handlers: { onShow?: () => void; onHide?: () => void }): WidgetVisibilityStateMixin {
+export function useWidgetVisibilityState(handlers: {
+  onShow?: () => void;
+  onHide?: () => void;
+}): WidgetVisibilityStateMixin {
   const latest = useRef(handlers);
   useEffect(() => {
     latest.current = handlers;

@@ -57,13 +57,55 @@ beforeEach(() => {
 
 describe('request frame: what is sent', () => {
   it.each([
-    ['GET with an empty query and a body sends neither', new GetApi(), { query: {}, body: { a: 1 } }, 'GET', '/nolv/app/api/x/get', ''],
-    ['GET sends the query as parameters', new GetApi(), { query: { page: 0, size: 20 } }, 'GET', '/nolv/app/api/x/get?page=0&size=20', ''],
-    ['POST with a body and a query sends only the body', new PostApi(), { query: { q: 1 }, body: { a: 1 } }, 'POST', '/nolv/app/api/x/post', '{"a":1}'],
-    ['POST with an empty body sends the query instead', new PostApi(), { query: { q: 'x' }, body: {} }, 'POST', '/nolv/app/api/x/post?q=x', ''],
+    [
+      'GET with an empty query and a body sends neither',
+      new GetApi(),
+      { query: {}, body: { a: 1 } },
+      'GET',
+      '/nolv/app/api/x/get',
+      '',
+    ],
+    [
+      'GET sends the query as parameters',
+      new GetApi(),
+      { query: { page: 0, size: 20 } },
+      'GET',
+      '/nolv/app/api/x/get?page=0&size=20',
+      '',
+    ],
+    [
+      'POST with a body and a query sends only the body',
+      new PostApi(),
+      { query: { q: 1 }, body: { a: 1 } },
+      'POST',
+      '/nolv/app/api/x/post',
+      '{"a":1}',
+    ],
+    [
+      'POST with an empty body sends the query instead',
+      new PostApi(),
+      { query: { q: 'x' }, body: {} },
+      'POST',
+      '/nolv/app/api/x/post?q=x',
+      '',
+    ],
     ['POST with neither sends neither', new PostApi(), {}, 'POST', '/nolv/app/api/x/post', ''],
-    ['a list in the query repeats its key', new PostApi(), { query: { petId: '7', petPlotIds: ['p1', 'p2'] } }, 'POST', '/nolv/app/api/x/post?petId=7&petPlotIds=p1&petPlotIds=p2', ''],
-    ['a list of one element is one parameter', new GetApi(), { query: { petPlotIds: ['p1'] } }, 'GET', '/nolv/app/api/x/get?petPlotIds=p1', ''],
+    [
+      'a list in the query repeats its key',
+      new PostApi(),
+      { query: { petId: '7', petPlotIds: ['p1', 'p2'] } },
+      'POST',
+      '/nolv/app/api/x/post?petId=7&petPlotIds=p1&petPlotIds=p2',
+      '',
+    ],
+    [
+      'a list of one element is one parameter',
+      new GetApi(),
+      { query: { petPlotIds: ['p1'] } },
+      'GET',
+      '/nolv/app/api/x/get?petPlotIds=p1',
+      '',
+    ],
   ])('%s', async (_name, endpoint, args, method, url, body) => {
     await endpoint.request(args);
     expect(seen).toHaveLength(1);
@@ -151,7 +193,10 @@ describe('request frame: number literals kept', () => {
 
 describe('request frame: failures', () => {
   const cases: [string, () => void][] = [
-    ['an HTTP status outside 200..299 (its envelope is not read)', () => (reply = { status: 502, body: '{"code":200,"msg":"no"}' })],
+    [
+      'an HTTP status outside 200..299 (its envelope is not read)',
+      () => (reply = { status: 502, body: '{"code":200,"msg":"no"}' }),
+    ],
     ['a body that is a list', () => (reply.body = '[1,2]')],
     ['a body that is a text', () => (reply.body = '"oops"')],
     ['an envelope whose code is a text', () => (reply.body = '{"code":"200","msg":"ok"}')],
@@ -159,24 +204,30 @@ describe('request frame: failures', () => {
     ['a refused connection', () => register('http://127.0.0.1:9')],
   ];
 
-  it.each(cases)('%s: closes the loading overlay it was given, toasts 请求失败, calls errorCallBack, gives the empty envelope', async (_n, arrange) => {
-    arrange();
-    overlay.openDialog(() => null);
-    const loading = overlay.showLoading({ msg: '加载中...' });
-    const failed = vi.fn();
-    const success = vi.fn();
-    const r = await new GetApi().request({ errorCallBack: failed, successCallBack: success, loading });
-    expect([r.code, r.msg, r.data]).toEqual([undefined, undefined, '']);
-    expect(r.toasted).toBe(true);
-    expect(overlay.loading).toBeNull();
-    expect(overlay.dialogs).toHaveLength(1);
-    expect(overlay.toasts.map((t) => t.text)).toEqual(['请求失败']);
-    expect(failed).toHaveBeenCalledWith('');
-    expect(success).not.toHaveBeenCalled();
-  });
+  it.each(cases)(
+    '%s: closes the loading overlay it was given, toasts 请求失败, calls errorCallBack, gives the empty envelope',
+    async (_n, arrange) => {
+      arrange();
+      overlay.openDialog(() => null);
+      const loading = overlay.showLoading({ msg: '加载中...' });
+      const failed = vi.fn();
+      const success = vi.fn();
+      const r = await new GetApi().request({ errorCallBack: failed, successCallBack: success, loading });
+      expect([r.code, r.msg, r.data]).toEqual([undefined, undefined, '']);
+      expect(r.toasted).toBe(true);
+      expect(overlay.loading).toBeNull();
+      expect(overlay.dialogs).toHaveLength(1);
+      expect(overlay.toasts.map((t) => t.text)).toEqual(['请求失败']);
+      expect(failed).toHaveBeenCalledWith('');
+      expect(success).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
-    ['a sheet with typed text', () => overlay.openDialog(() => null, { align: 'bottom', clickMaskDismiss: false, backDismiss: false })],
+    [
+      'a sheet with typed text',
+      () => overlay.openDialog(() => null, { align: 'bottom', clickMaskDismiss: false, backDismiss: false }),
+    ],
     ['an attached menu', () => overlay.openDialog(() => null, { align: 'attached', passThrough: true })],
     ['a loading overlay someone else opened', () => overlay.showLoading({ msg: '上传中...' })],
   ])('a failure with no handle closes nothing, not even %s', async (_n, open) => {

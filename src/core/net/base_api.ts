@@ -10,7 +10,10 @@ export enum QVRequestMethod {
 }
 
 /** A list value goes as its key repeated once for each element (`ids=1&ids=2`). */
-export type QVQuery = Record<string, string | number | boolean | null | undefined | readonly (string | number)[]>;
+export type QVQuery = Record<
+  string,
+  string | number | boolean | null | undefined | readonly (string | number)[]
+>;
 
 export interface QVRequestArgs {
   body?: Record<string, unknown>;
@@ -54,7 +57,14 @@ export abstract class QVBaseApi<D = unknown> {
   abstract get path(): string;
   abstract get method(): QVRequestMethod;
 
-  async request({ body, query, successCallBack, errorCallBack, loading, rawNumbers = false }: QVRequestArgs = {}): Promise<QVResponse<D>> {
+  async request({
+    body,
+    query,
+    successCallBack,
+    errorCallBack,
+    loading,
+    rawNumbers = false,
+  }: QVRequestArgs = {}): Promise<QVResponse<D>> {
     const service = QVServiceManager.get();
     if (!service) throw new Error('服务尚未注册');
     const headers = service.serviceHeader() ?? {};
@@ -71,12 +81,17 @@ export abstract class QVBaseApi<D = unknown> {
         if (body && Object.keys(body).length > 0) {
           reply = await client.post(path, body, { headers, raw: rawNumbers });
         } else {
-          reply = await client.post(path, undefined, { headers, params: hasParams ? params : undefined, raw: rawNumbers });
+          reply = await client.post(path, undefined, {
+            headers,
+            params: hasParams ? params : undefined,
+            raw: rawNumbers,
+          });
         }
       }
       data = rawNumbers ? await losslessBody(reply?.data) : reply?.data;
     } catch (e) {
-      if (rawNumbers && reply !== undefined) return this.failed(path, query, body, errorCallBack, loading, reply.data);
+      if (rawNumbers && reply !== undefined)
+        return this.failed(path, query, body, errorCallBack, loading, reply.data);
       if (!isHttpError(e)) throw e;
       const msg = failureMessage(e);
       errorCallBack?.(msg);
@@ -92,7 +107,13 @@ export abstract class QVBaseApi<D = unknown> {
       // Not an envelope: treated as a failed request rather than handed on as an error.
       return this.failed(path, query, body, errorCallBack, loading, data);
     }
-    debugLog.request('path: ', () => client.getUri({ url: path, params: hasParams ? params : undefined }), query, body, data);
+    debugLog.request(
+      'path: ',
+      () => client.getUri({ url: path, params: hasParams ? params : undefined }),
+      query,
+      body,
+      data,
+    );
     let envelope: QVResponse<D>;
     try {
       envelope = QVResponse.fromJson(data as Record<string, unknown>) as QVResponse<D>;

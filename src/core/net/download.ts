@@ -19,7 +19,10 @@ export function isAllowedDownloadUrl(url: string, apiOrigin: string = AppConfig.
  * The package download: a fetch of its own (no base address, no token, no time-out), raw bytes,
  * redirects refused, progress reported as (received, total or -1).
  */
-export async function downloadPackage(url: string, onProgress: (received: number, total: number) => void): Promise<ArrayBuffer> {
+export async function downloadPackage(
+  url: string,
+  onProgress: (received: number, total: number) => void,
+): Promise<ArrayBuffer> {
   if (!isAllowedDownloadUrl(url)) throw new Error('download address refused');
   const reply = await fetch(url, { redirect: 'manual' });
   // A refused redirect comes back with status 0.

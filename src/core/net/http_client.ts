@@ -1,5 +1,8 @@
 /** A query's values; null and undefined ones are left out, a list goes as its key repeated (`ids=1&ids=2`). */
-export type QVHttpParams = Record<string, string | number | boolean | null | undefined | readonly (string | number)[]>;
+export type QVHttpParams = Record<
+  string,
+  string | number | boolean | null | undefined | readonly (string | number)[]
+>;
 
 /** What every request of a client starts from; the service's set-up writes them. */
 export interface QVHttpDefaults {
@@ -81,10 +84,16 @@ export class QVHttpClient {
     return joinUrl(this.defaults.baseURL, url) + (q ? `?${q}` : '');
   }
 
-  private async send(method: 'GET' | 'POST', path: string, body: unknown, { headers, params, raw = false }: QVHttpConfig): Promise<QVHttpReply> {
+  private async send(
+    method: 'GET' | 'POST',
+    path: string,
+    body: unknown,
+    { headers, params, raw = false }: QVHttpConfig,
+  ): Promise<QVHttpReply> {
     const all: Record<string, string> = { ...this.defaults.headers.common, ...headers };
     // A request without a body says nothing of a body's type.
-    if (body === undefined) for (const k of Object.keys(all)) if (k.toLowerCase() === 'content-type') delete all[k];
+    if (body === undefined)
+      for (const k of Object.keys(all)) if (k.toLowerCase() === 'content-type') delete all[k];
     const abort = new AbortController();
     let timedOut = false;
     const timer =
@@ -102,7 +111,8 @@ export class QVHttpClient {
         signal: abort.signal,
       });
       const text = await reply.text();
-      if (reply.status < 200 || reply.status > 299) throw new QVHttpError('ERR_BAD_RESPONSE', `status ${reply.status}`, reply.status);
+      if (reply.status < 200 || reply.status > 299)
+        throw new QVHttpError('ERR_BAD_RESPONSE', `status ${reply.status}`, reply.status);
       return { status: reply.status, data: raw ? text : parseBody(text) };
     } catch (e) {
       if (e instanceof QVHttpError) throw e;

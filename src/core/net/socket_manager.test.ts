@@ -1,17 +1,41 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QVSocketReceiveMessageBean } from './socket_receive_message_bean';
-import { BAD_TOKEN_TEXT, DISTRACTED_TEXT, QVSocketFrameEvent, QVSocketManager, SocketType, type QVSocketConnection, type QVWebSocketLike } from './socket_manager';
+import {
+  BAD_TOKEN_TEXT,
+  DISTRACTED_TEXT,
+  QVSocketFrameEvent,
+  QVSocketManager,
+  SocketType,
+  type QVSocketConnection,
+  type QVWebSocketLike,
+} from './socket_manager';
 import { eventBus } from '../event_bus';
 import { overlay } from '../overlay_store';
 import { Global } from '../session/global';
 
 describe('QVSocketReceiveMessageBean.fromJson', () => {
   it.each([
-    ['acknowledgement with text', { code: 200, msg: 'success', data: 'hi' }, { status: 'success', data: 'hi', messageId: '', endTag: '' }],
+    [
+      'acknowledgement with text',
+      { code: 200, msg: 'success', data: 'hi' },
+      { status: 'success', data: 'hi', messageId: '', endTag: '' },
+    ],
     ['start marker', { code: 200, msg: 'ok', data: 'text-push-start' }, { status: 'start', data: '' }],
-    ['both markers: start wins', { code: 200, msg: 'ok', data: 'text-push-start text-push-end:a:b' }, { status: 'start' }],
-    ['end marker with id and tag', { code: 200, msg: 'ok', data: 'text-push-end:abc:IS_REWORD' }, { status: 'end', messageId: 'abc', endTag: 'IS_REWORD', data: '' }],
-    ['bare end marker', { code: 200, data: 'text-push-end' }, { status: 'end', messageId: '', endTag: 'text-push-end' }],
+    [
+      'both markers: start wins',
+      { code: 200, msg: 'ok', data: 'text-push-start text-push-end:a:b' },
+      { status: 'start' },
+    ],
+    [
+      'end marker with id and tag',
+      { code: 200, msg: 'ok', data: 'text-push-end:abc:IS_REWORD' },
+      { status: 'end', messageId: 'abc', endTag: 'IS_REWORD', data: '' },
+    ],
+    [
+      'bare end marker',
+      { code: 200, data: 'text-push-end' },
+      { status: 'end', messageId: '', endTag: 'text-push-end' },
+    ],
     ['text chunk', { code: 200, msg: 'ok', data: '你好' }, { status: 'doing', data: '你好' }],
     ['number data', { code: 200, msg: 'ok', data: 5 }, { status: '', data: '' }],
     ['number data acknowledged', { code: 200, msg: 'success', data: 5 }, { status: 'success', data: '' }],
@@ -212,7 +236,9 @@ describe('QVSocketManager', () => {
     const own: string[] = [];
     expect(() => m.startConnect({ question: 'q' }, (b) => own.push(b.status))).not.toThrow();
     await flush();
-    expect(events.map((e) => [e.status, e.msg, e.transportFailure])).toEqual([['error', BAD_TOKEN_TEXT, true]]);
+    expect(events.map((e) => [e.status, e.msg, e.transportFailure])).toEqual([
+      ['error', BAD_TOKEN_TEXT, true],
+    ]);
     // The asker hears of it although the failure came before the connection was handed back.
     expect(own).toEqual(['error']);
     expect(m.channel).toBeNull();

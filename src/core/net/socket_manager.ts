@@ -73,7 +73,8 @@ export class QVSocketFrameEvent extends EventFun {
  * that the waiting chat never stays busy.
  */
 export class QVSocketManager {
-  static factory: QVWebSocketFactory = (url, protocols) => new WebSocket(url, protocols) as unknown as QVWebSocketLike;
+  static factory: QVWebSocketFactory = (url, protocols) =>
+    new WebSocket(url, protocols) as unknown as QVWebSocketLike;
   static idleTimeoutMs = 60_000;
 
   channel: QVWebSocketLike | null = null;
@@ -94,7 +95,10 @@ export class QVSocketManager {
    * Opens the connection for one question; an earlier one still open is closed. `onFrame` listens to
    * its frames from the first on (a connection that fails at once reports that too).
    */
-  startConnect(map: Record<string, unknown>, onFrame?: (bean: QVSocketReceiveMessageBean) => void): QVSocketConnection {
+  startConnect(
+    map: Record<string, unknown>,
+    onFrame?: (bean: QVSocketReceiveMessageBean) => void,
+  ): QVSocketConnection {
     this.finishConnection();
     this.map = map;
     const id = new QVSocketConnection();
@@ -162,7 +166,10 @@ export class QVSocketManager {
   }
 
   onError(e: unknown): void {
-    debugLog.write('socket error ', e instanceof Error ? e.message : String((e as { type?: string })?.type ?? e));
+    debugLog.write(
+      'socket error ',
+      e instanceof Error ? e.message : String((e as { type?: string })?.type ?? e),
+    );
   }
 
   onDone(): void {}

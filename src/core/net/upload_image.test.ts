@@ -40,7 +40,22 @@ describe('QVUploadImageTool', () => {
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  const signature = (uri: string) => ({ data: { code: 200, msg: 'ok', data: { uri, fields: { key: 'a/b.png', 'Content-Type': 'image/png', OSSAccessKeyId: 'id', policy: 'p', signature: 's' } } } });
+  const signature = (uri: string) => ({
+    data: {
+      code: 200,
+      msg: 'ok',
+      data: {
+        uri,
+        fields: {
+          key: 'a/b.png',
+          'Content-Type': 'image/png',
+          OSSAccessKeyId: 'id',
+          policy: 'p',
+          signature: 's',
+        },
+      },
+    },
+  });
   const file = new File([new Uint8Array([1, 2, 3])], 'photo.JPEG');
 
   it('asks the kind’s endpoint, posts the form in order with the file last, and gives uri + key', async () => {
@@ -53,7 +68,14 @@ describe('QVUploadImageTool', () => {
     const [url, init] = fetchMock.mock.calls[0]!;
     expect(url).toBe('https://oss.example.com/');
     const form = init.body as FormData;
-    expect([...form.keys()]).toEqual(['key', 'x-oss-content-type', 'OSSAccessKeyId', 'policy', 'signature', 'file']);
+    expect([...form.keys()]).toEqual([
+      'key',
+      'x-oss-content-type',
+      'OSSAccessKeyId',
+      'policy',
+      'signature',
+      'file',
+    ]);
     expect((form.get('file') as File).name).toBe('photo.JPEG');
     expect(cb.mock.calls).toEqual([['https://oss.example.com/a/b.png']]);
   });

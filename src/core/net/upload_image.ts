@@ -115,7 +115,11 @@ async function readSource(source: QVUploadSource): Promise<{ name: string; blob:
 }
 
 export const QVUploadImageTool = {
-  uploadSingleImage(callback: QVUploadCallback, source: QVUploadSource, { uploadType = QVUploadImageType.other }: { uploadType?: QVUploadImageType } = {}): Promise<void> {
+  uploadSingleImage(
+    callback: QVUploadCallback,
+    source: QVUploadSource,
+    { uploadType = QVUploadImageType.other }: { uploadType?: QVUploadImageType } = {},
+  ): Promise<void> {
     return QVUploadImageTool.getOssParameter(callback, source, uploadType);
   },
 
@@ -123,7 +127,11 @@ export const QVUploadImageTool = {
     return QVUploadImageTool.getOssParameter(callback, source, QVUploadImageType.video);
   },
 
-  async getOssParameter(callback: QVUploadCallback, source: QVUploadSource, kind: QVUploadImageType): Promise<void> {
+  async getOssParameter(
+    callback: QVUploadCallback,
+    source: QVUploadSource,
+    kind: QVUploadImageType,
+  ): Promise<void> {
     const name = typeof source === 'string' ? fileNameOf(source) : source.name;
     const mime = uploadMimeType(name, kind);
     const r = await signatureEndpoint(kind).request({ query: { type: mime } });

@@ -71,14 +71,18 @@ class BrowserAppPlatform implements AppPlatform {
   }
   onStateChange(handler: (active: boolean) => void): void {
     this.stateHandlers.push(handler);
-    document.addEventListener('visibilitychange', () => this.setActive(document.visibilityState === 'visible'));
+    document.addEventListener('visibilitychange', () =>
+      this.setActive(document.visibilityState === 'visible'),
+    );
   }
   setActive(active: boolean): void {
     for (const h of this.stateHandlers) h(active);
   }
 }
 
-export const appPlatform: AppPlatform = Capacitor.isNativePlatform() ? new NativeAppPlatform() : new BrowserAppPlatform();
+export const appPlatform: AppPlatform = Capacitor.isNativePlatform()
+  ? new NativeAppPlatform()
+  : new BrowserAppPlatform();
 
 if (appPlatform instanceof BrowserAppPlatform) {
   const browser = appPlatform;

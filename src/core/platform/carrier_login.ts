@@ -90,7 +90,9 @@ const browser = new BrowserCarrierLogin();
  * The app's carrier login: a phone build installs its native layer here before start-up; test
  * builds script the stand-in; anything else has none.
  */
-export const carrierLogin: { current: CarrierLogin } = { current: AppConfig.testHooks ? browser : new UnavailableCarrierLogin() };
+export const carrierLogin: { current: CarrierLogin } = {
+  current: AppConfig.testHooks ? browser : new UnavailableCarrierLogin(),
+};
 
 testSeam.register('carrier', {
   emit: (e: CarrierLoginEvent) => browser.emit(e),

@@ -22,10 +22,14 @@ describe('temporary files', () => {
     const png = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])], { type: 'image/png' });
     const path = await writeTempFile('temp7.jpg', png);
     expect(path).toBe('/CACHE/temp7.jpg');
-    expect(vi.mocked(Filesystem.writeFile)).toHaveBeenCalledWith(expect.objectContaining({ path: 'temp7.jpg', directory: 'CACHE' }));
+    expect(vi.mocked(Filesystem.writeFile)).toHaveBeenCalledWith(
+      expect.objectContaining({ path: 'temp7.jpg', directory: 'CACHE' }),
+    );
     expect(atob(files.get(path)!).charCodeAt(1)).toBe(0x50);
     const back = await readLocalFile(path);
-    expect(new Uint8Array(await back!.arrayBuffer())).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]));
+    expect(new Uint8Array(await back!.arrayBuffer())).toEqual(
+      new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]),
+    );
   });
 
   it('replaces an earlier crop of the same name', async () => {

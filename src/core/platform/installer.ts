@@ -42,7 +42,10 @@ class NativeInstaller implements PackageInstaller {
   async savePackage(bytes: ArrayBuffer): Promise<string> {
     await Filesystem.writeFile({ path: PACKAGE_FILE, directory: Directory.External, data: toBase64(bytes) });
     try {
-      return (await Filesystem.getUri({ path: PACKAGE_FILE, directory: Directory.External })).uri.replace(/^file:\/\//, '');
+      return (await Filesystem.getUri({ path: PACKAGE_FILE, directory: Directory.External })).uri.replace(
+        /^file:\/\//,
+        '',
+      );
     } catch {
       // No external directory (iOS): the file system root, as the update dialog expects.
       return ROOT_PACKAGE_PATH;
@@ -74,7 +77,9 @@ export class BrowserInstaller implements PackageInstaller {
   }
 }
 
-export const packageInstaller: PackageInstaller = Capacitor.isNativePlatform() ? new NativeInstaller() : new BrowserInstaller();
+export const packageInstaller: PackageInstaller = Capacitor.isNativePlatform()
+  ? new NativeInstaller()
+  : new BrowserInstaller();
 
 if (packageInstaller instanceof BrowserInstaller) {
   const b = packageInstaller;

@@ -11,13 +11,15 @@ let holds = 0;
 export const keyboardResize = {
   hold(): () => void {
     holds++;
-    if (holds === 1 && platformName() === 'ios') void Keyboard.setResizeMode({ mode: KeyboardResize.None }).catch(() => undefined);
+    if (holds === 1 && platformName() === 'ios')
+      void Keyboard.setResizeMode({ mode: KeyboardResize.None }).catch(() => undefined);
     let released = false;
     return () => {
       if (released) return;
       released = true;
       holds--;
-      if (holds === 0 && platformName() === 'ios') void Keyboard.setResizeMode({ mode: KeyboardResize.Native }).catch(() => undefined);
+      if (holds === 0 && platformName() === 'ios')
+        void Keyboard.setResizeMode({ mode: KeyboardResize.Native }).catch(() => undefined);
     };
   },
 };

@@ -101,7 +101,9 @@ export class LocalNotification {
       try {
         await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
           const extra: unknown = action.notification.extra;
-          void this.onReceiveNotification({ payload: isMap(extra) && typeof extra.payload === 'string' ? extra.payload : undefined });
+          void this.onReceiveNotification({
+            payload: isMap(extra) && typeof extra.payload === 'string' ? extra.payload : undefined,
+          });
         });
       } catch {
         listening = false;
@@ -116,7 +118,8 @@ export class LocalNotification {
     const content = decodeJsonMap(message.payload);
     const body = typeof content?.content === 'string' ? content.content : DEFAULT_BODY;
     await pluginReady();
-    const channelId = typeof message.payloadId === 'string' && message.payloadId !== '' ? message.payloadId : 'default';
+    const channelId =
+      typeof message.payloadId === 'string' && message.payloadId !== '' ? message.payloadId : 'default';
     try {
       if (Capacitor.getPlatform() === 'android') {
         await LocalNotifications.createChannel({ id: channelId, name: CHANNEL_NAME, importance: 5 });

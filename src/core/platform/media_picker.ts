@@ -52,7 +52,12 @@ class NativeMediaPicker implements MediaPicker {
   async pickVideos(opts: PickVideosOptions): Promise<PickedMedia[] | null> {
     let picked;
     try {
-      picked = await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Video, allowMultipleSelection: true, limit: opts.max, includeMetadata: true });
+      picked = await Camera.chooseFromGallery({
+        mediaType: MediaTypeSelection.Video,
+        allowMultipleSelection: true,
+        limit: opts.max,
+        includeMetadata: true,
+      });
     } catch {
       return null;
     }
@@ -100,7 +105,12 @@ class BrowserMediaPicker implements MediaPicker {
       input.addEventListener('change', () => {
         const files = [...(input.files ?? [])];
         if (files.length === 0) return done(null);
-        done(admitted(files.map((f) => ({ path: f.name, size: f.size, source: f })), opts));
+        done(
+          admitted(
+            files.map((f) => ({ path: f.name, size: f.size, source: f })),
+            opts,
+          ),
+        );
       });
       input.click();
     });

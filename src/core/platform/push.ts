@@ -71,9 +71,13 @@ class NativePushService implements PushService {
   private listen(): void {
     if (this.listening) return;
     this.listening = true;
-    const on = (event: Parameters<QVPushPlugin['addListener']>[0], cb: (d: Record<string, unknown>) => void) =>
-      void this.plugin.addListener(event, cb).catch(() => undefined);
-    on('receiveClientId', (d) => this.handlers.onReceiveClientId?.(typeof d.clientId === 'string' ? d.clientId : ''));
+    const on = (
+      event: Parameters<QVPushPlugin['addListener']>[0],
+      cb: (d: Record<string, unknown>) => void,
+    ) => void this.plugin.addListener(event, cb).catch(() => undefined);
+    on('receiveClientId', (d) =>
+      this.handlers.onReceiveClientId?.(typeof d.clientId === 'string' ? d.clientId : ''),
+    );
     on('receiveMessageData', (d) => this.handlers.onReceiveMessageData?.(d));
     on('receivePayload', (d) => this.handlers.onReceivePayload?.(d));
     on('receiveNotificationResponse', (d) => this.handlers.onReceiveNotificationResponse?.(d));
@@ -166,7 +170,9 @@ function usesStandIn(): boolean {
   return AppConfig.apiBesideApp;
 }
 
-export const pushService: PushService = Capacitor.isNativePlatform() ? new NativePushService() : new BrowserPushService();
+export const pushService: PushService = Capacitor.isNativePlatform()
+  ? new NativePushService()
+  : new BrowserPushService();
 
 if (pushService instanceof BrowserPushService) {
   const web = pushService;

@@ -21,7 +21,10 @@ export const platformShell = {
     if (!splashUp) return;
     splashUp = false;
     clearTimeout(fallback);
-    if (Capacitor.isNativePlatform()) void splash().then(({ SplashScreen }) => SplashScreen.hide()).catch(() => undefined);
+    if (Capacitor.isNativePlatform())
+      void splash()
+        .then(({ SplashScreen }) => SplashScreen.hide())
+        .catch(() => undefined);
   },
   get splashShowing(): boolean {
     return splashUp;
@@ -29,16 +32,27 @@ export const platformShell = {
   transparentStatusBar(): void {
     if (!Capacitor.isNativePlatform()) return;
     void statusBar()
-      .then(({ StatusBar }) => Promise.all([StatusBar.setOverlaysWebView({ overlay: true }), StatusBar.setBackgroundColor({ color: '#00000000' })]))
+      .then(({ StatusBar }) =>
+        Promise.all([
+          StatusBar.setOverlaysWebView({ overlay: true }),
+          StatusBar.setBackgroundColor({ color: '#00000000' }),
+        ]),
+      )
       .catch(() => undefined);
   },
   /** The status bar's light style (dark text over the light pages), set as the start screen opens. */
   lightStatusBar(): void {
-    if (Capacitor.isNativePlatform()) void statusBar().then(({ StatusBar, Style }) => StatusBar.setStyle({ style: Style.Light })).catch(() => undefined);
+    if (Capacitor.isNativePlatform())
+      void statusBar()
+        .then(({ StatusBar, Style }) => StatusBar.setStyle({ style: Style.Light }))
+        .catch(() => undefined);
   },
   /** Dark icons on the navigation bar, for pages whose white bottom shows behind it (Android). */
   lightNavigationBar(): void {
-    if (Capacitor.getPlatform() === 'android') void SystemBars.setStyle({ style: SystemBarsStyle.Light, bar: SystemBarType.NavigationBar }).catch(() => undefined);
+    if (Capacitor.getPlatform() === 'android')
+      void SystemBars.setStyle({ style: SystemBarsStyle.Light, bar: SystemBarType.NavigationBar }).catch(
+        () => undefined,
+      );
   },
   /** Portrait only: the native projects fix it in their manifests; this covers browsers that can lock. */
   lockPortrait(): void {

@@ -19,7 +19,10 @@ export interface StickerPicker {
   /** The photo library's permission (the avatar change asks for it). */
   requestPhotosPermission(): Promise<boolean>;
   /** Opens the picker; null when it is closed without a choice. */
-  pick(accept: (item: GalleryItem) => Promise<boolean>, albumName: (name: string) => string): Promise<GalleryItem | null>;
+  pick(
+    accept: (item: GalleryItem) => Promise<boolean>,
+    albumName: (name: string) => string,
+  ): Promise<GalleryItem | null>;
   /**
    * Opens the picker for several pictures, at most `max`, each admitted by `accept` (a refused one is
    * left out; the test tells the user why); the admitted ones in the order picked, or null when the

@@ -56,7 +56,11 @@ export async function miniProgramThumbnail(address: string): Promise<Uint8Array 
       const { default: imageCompression } = await import('browser-image-compression');
       const file = new File([blob], 'thumbnail', { type: blob.type || 'image/png' });
       // In the page itself: a worker would load the library's code from outside the app.
-      out = await imageCompression(file, { maxSizeMB: (MINI_PROGRAM_THUMB_LIMIT * 0.95) / (1024 * 1024), useWebWorker: false, fileType: 'image/jpeg' });
+      out = await imageCompression(file, {
+        maxSizeMB: (MINI_PROGRAM_THUMB_LIMIT * 0.95) / (1024 * 1024),
+        useWebWorker: false,
+        fileType: 'image/jpeg',
+      });
       if (out.size > MINI_PROGRAM_THUMB_LIMIT) return undefined;
     }
     return new Uint8Array(await out.arrayBuffer());
@@ -189,7 +193,9 @@ const browser = new BrowserWechat();
  * The app's WeChat layer: a phone build installs its native layer here before start-up; test
  * builds script the stand-in; anything else has none.
  */
-export const wechat: { current: Wechat } = { current: AppConfig.testHooks ? browser : new UnavailableWechat() };
+export const wechat: { current: Wechat } = {
+  current: AppConfig.testHooks ? browser : new UnavailableWechat(),
+};
 
 testSeam.register('wechat', {
   setInstalled: (v: boolean) => {
@@ -219,6 +225,9 @@ testSeam.register('wechat', {
 /** The cards shared so far, under the name the option-panel tests read; thumbnail bytes as their count. */
 testSeam.register('wechatShare', {
   get sent() {
-    return browser.sharedCards.map(({ thumbnailData, ...c }) => ({ ...c, thumbnailBytes: thumbnailData?.length ?? null }));
+    return browser.sharedCards.map(({ thumbnailData, ...c }) => ({
+      ...c,
+      thumbnailBytes: thumbnailData?.length ?? null,
+    }));
   },
 });

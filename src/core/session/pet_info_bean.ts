@@ -61,9 +61,28 @@ export class PetInfoBean {
 
   toJson(): Record<string, unknown> {
     const keys = [
-      'petType', 'isCreator', 'avatar', 'name', 'nickname', 'point', 'maxPoint', 'pointPercent', 'exp', 'maxExp',
-      'level', 'levelPercent', 'setting', 'officialCharacter', 'customizedCharacter', 'creator', 'intro',
-      'character', 'speechStyle', 'petPhrase', 'customType', 'groupType',
+      'petType',
+      'isCreator',
+      'avatar',
+      'name',
+      'nickname',
+      'point',
+      'maxPoint',
+      'pointPercent',
+      'exp',
+      'maxExp',
+      'level',
+      'levelPercent',
+      'setting',
+      'officialCharacter',
+      'customizedCharacter',
+      'creator',
+      'intro',
+      'character',
+      'speechStyle',
+      'petPhrase',
+      'customType',
+      'groupType',
     ] as const;
     const out: Record<string, unknown> = {};
     for (const k of keys) out[k] = this[k] ?? null;

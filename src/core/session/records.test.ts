@@ -10,8 +10,18 @@ import type { QVBaseApi } from '../net/base_api';
 const replying = (r: QVResponse) => ({ request: async () => r }) as unknown as QVBaseApi;
 
 const rights = {
-  canCreatePet: 1, canUpdateAvatar: 1, canFosterPet: 0, canCreatorGroup: 1, maxFosterPet: 3, maxBackground: 500,
-  maxDescription: 300, maxPlot: 5, maxSkill: 4, maxCreateGroup: 2, maxGroupMember: 6, vip: 0,
+  canCreatePet: 1,
+  canUpdateAvatar: 1,
+  canFosterPet: 0,
+  canCreatorGroup: 1,
+  maxFosterPet: 3,
+  maxBackground: 500,
+  maxDescription: 300,
+  maxPlot: 5,
+  maxSkill: 4,
+  maxCreateGroup: 2,
+  maxGroupMember: 6,
+  vip: 0,
 };
 
 beforeEach(() => {
@@ -66,12 +76,22 @@ describe('rights record', () => {
   });
 
   it.each([
-    ['without vip', (() => { const { vip: _v, ...rest } = rights; return rest; })()],
+    [
+      'without vip',
+      (() => {
+        const { vip: _v, ...rest } = rights;
+        return rest;
+      })(),
+    ],
     ['with vip null', { ...rights, vip: null }],
     ['with a real limit', { ...rights, maxPlot: 5.5 }],
   ])('fails %s, and Global keeps all zero', async (_n, json) => {
     expect(() => QVAccessInfoModel.fromJson(json)).toThrow();
-    await loadRecord(replying(new QVResponse('ok', 200, json)), QVAccessInfoModel.fromJson, (v) => (Global.accessInfo = v));
+    await loadRecord(
+      replying(new QVResponse('ok', 200, json)),
+      QVAccessInfoModel.fromJson,
+      (v) => (Global.accessInfo = v),
+    );
     expect(Global.accessInfo).toBe(QVAccessInfoModel.none);
     expect(Global.accessInfo.canCreatorGroup).toBe(0);
   });

@@ -9,7 +9,11 @@ import type { QVBaseApi } from '../net/base_api';
  * Loads a record: on code 200 the data is parsed and handed to `store`; a failed request or a record
  * that does not parse keeps what was there and shows nothing.
  */
-export async function loadRecord<T>(endpoint: QVBaseApi, parse: (v: unknown) => T, store: (v: T) => void): Promise<T | undefined> {
+export async function loadRecord<T>(
+  endpoint: QVBaseApi,
+  parse: (v: unknown) => T,
+  store: (v: T) => void,
+): Promise<T | undefined> {
   const r = await endpoint.request();
   if (r.code !== 200) return undefined;
   const rec = tryParse(parse, r.data);

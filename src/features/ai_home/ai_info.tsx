@@ -40,12 +40,41 @@ export const QVAIInfo = observer(function QVAIInfo({ ctrl }: { ctrl: QVAiMainCon
         type="button"
         aria-label="我的AI"
         onClick={() => ctrl.onTapUserInfoView()}
-        style={{ position: 'absolute', inset: 0, opacity: 0, border: 'none', padding: 0, borderRadius: u(60), cursor: 'pointer' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          opacity: 0,
+          border: 'none',
+          padding: 0,
+          borderRadius: u(60),
+          cursor: 'pointer',
+        }}
       />
-      <div style={{ position: 'relative', width: u(64), height: u(64), borderRadius: '50%', border: `${u(3)} solid #FFFFFF`, overflow: 'hidden', flex: 'none', boxSizing: 'border-box', pointerEvents: 'none' }}>
+      <div
+        style={{
+          position: 'relative',
+          width: u(64),
+          height: u(64),
+          borderRadius: '50%',
+          border: `${u(3)} solid #FFFFFF`,
+          overflow: 'hidden',
+          flex: 'none',
+          boxSizing: 'border-box',
+          pointerEvents: 'none',
+        }}
+      >
         <QVNetworkImage url={global.avatar ?? ''} width="100%" height="100%" testId="ai-info-avatar" />
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: u(4), position: 'relative', pointerEvents: 'none' }}>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          gap: u(4),
+          position: 'relative',
+          pointerEvents: 'none',
+        }}
+      >
         <button
           type="button"
           aria-label="修改昵称"
@@ -53,7 +82,17 @@ export const QVAIInfo = observer(function QVAIInfo({ ctrl }: { ctrl: QVAiMainCon
             e.stopPropagation();
             ctrl.onEditName();
           }}
-          style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: u(4), minHeight: u(22), border: 'none', background: 'none', padding: 0, pointerEvents: 'auto' }}
+          style={{
+            position: 'relative',
+            display: 'flex',
+            alignItems: 'center',
+            gap: u(4),
+            minHeight: u(22),
+            border: 'none',
+            background: 'none',
+            padding: 0,
+            pointerEvents: 'auto',
+          }}
         >
           {/* The tap area reaches 44 pixels, mostly upwards, so the id pill below keeps the card's tap. */}
           <span aria-hidden style={{ position: 'absolute', left: -6, right: -6, top: -18, bottom: -4 }} />
@@ -62,16 +101,46 @@ export const QVAIInfo = observer(function QVAIInfo({ ctrl }: { ctrl: QVAiMainCon
           </QVText>
           <img src="images/home/ai_edite_name_icon.png" alt="" style={{ width: u(14), height: u(14) }} />
         </button>
-        <span style={{ padding: `${u(1)} ${u(8)}`, borderRadius: u(10), background: 'rgba(255,255,255,0.7)' }}>
+        <span
+          style={{ padding: `${u(1)} ${u(8)}`, borderRadius: u(10), background: 'rgba(255,255,255,0.7)' }}
+        >
           <QVText size={10} color="#4A6B8A">{`QVID：${info.uniqueId ?? ''}`}</QVText>
         </span>
         <span style={{ display: 'flex', alignItems: 'center', gap: u(3) }}>
           <img src="images/home/ai_power_icon.png" alt="" style={{ width: u(12), height: u(12) }} />
           <QVText size={11} color="#333333">{`体力：${info.totalPoint ?? 0}`}</QVText>
         </span>
-        <span data-testid="ai-info-intimacy" style={{ position: 'relative', width: u(120), height: u(14), borderRadius: u(7), background: 'rgba(255,255,255,0.8)', overflow: 'hidden' }}>
-          <span data-testid="ai-info-intimacy-fill" style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: `${fill * 100}%`, background: '#FF6B6B' }} />
-          <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <span
+          data-testid="ai-info-intimacy"
+          style={{
+            position: 'relative',
+            width: u(120),
+            height: u(14),
+            borderRadius: u(7),
+            background: 'rgba(255,255,255,0.8)',
+            overflow: 'hidden',
+          }}
+        >
+          <span
+            data-testid="ai-info-intimacy-fill"
+            style={{
+              position: 'absolute',
+              left: 0,
+              top: 0,
+              bottom: 0,
+              width: `${fill * 100}%`,
+              background: '#FF6B6B',
+            }}
+          />
+          <span
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             <QVText size={9} color="#333333">{`亲密度：${info.exp ?? 0}/${info.maxExp ?? 0}`}</QVText>
           </span>
         </span>
@@ -90,7 +159,12 @@ export const QVAIInfo = observer(function QVAIInfo({ ctrl }: { ctrl: QVAiMainCon
           pointerEvents: 'none',
         }}
       >
-        <QVText size={12} weight={700} color="#FFFFFF" testId="ai-info-level">{`Lv.${info.level ?? 0}`}</QVText>
+        <QVText
+          size={12}
+          weight={700}
+          color="#FFFFFF"
+          testId="ai-info-level"
+        >{`Lv.${info.level ?? 0}`}</QVText>
       </div>
     </div>
   );

@@ -39,14 +39,17 @@ describe('start', () => {
     ['step 4', '4', true, 4, 1, 0],
     ['step 5', '5', true, 5, 1, 1],
     ['a step that is no number', 'x', true, 1, 1, 0],
-  ])('%s: guide %s, step %i, %i menu icons, %i profile loads, no gift check', async (_name, stepText, isGuide, step, icons, loads) => {
-    calls = installFakeApi({ [FIND]: ok({ id: 'u1', nickname: '小Q' }) });
-    const c = home(stepText);
-    await flush();
-    expect([c.isGuide, c.step, c.menuList.length]).toEqual([isGuide, step, icons]);
-    expect(sent(FIND)).toHaveLength(loads);
-    expect(sent(CHECK)).toHaveLength(0);
-  });
+  ])(
+    '%s: guide %s, step %i, %i menu icons, %i profile loads, no gift check',
+    async (_name, stepText, isGuide, step, icons, loads) => {
+      calls = installFakeApi({ [FIND]: ok({ id: 'u1', nickname: '小Q' }) });
+      const c = home(stepText);
+      await flush();
+      expect([c.isGuide, c.step, c.menuList.length]).toEqual([isGuide, step, icons]);
+      expect(sent(FIND)).toHaveLength(loads);
+      expect(sent(CHECK)).toHaveLength(0);
+    },
+  );
 
   it('each selection of the AI tab checks the gift and reloads the profile', async () => {
     calls = installFakeApi({ [CHECK]: ok({ haveReward: true, level: 4 }), [FIND]: ok({ id: 'u1' }) });
@@ -144,7 +147,10 @@ describe('guide profile update', () => {
 
 describe('guide pages from the home', () => {
   it('the step-8 icon pushes one guide chat and starts one silent claim however often it is tapped; the page left, it opens again', async () => {
-    calls = installFakeApi({ [CHECK]: ok({ haveReward: true, level: 2 }), [CLAIM]: ok({ logo: '', rewardPoint: 10 }) });
+    calls = installFakeApi({
+      [CHECK]: ok({ haveReward: true, level: 2 }),
+      [CLAIM]: ok({ logo: '', rewardPoint: 10 }),
+    });
     navigator.resetForTests();
     navigator.push('/home');
     const c = home('8');

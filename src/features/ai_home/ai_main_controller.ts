@@ -82,7 +82,12 @@ export class QVAiMainController extends QVController implements GuideHomeHost {
       this.isGuide = true;
       this.step = guideStepOf(stepText) ?? 1;
     }
-    if (!this.isGuide) this.menuList = [{ imageName: TASK_ICON }, { imageName: OWN_CHARACTER_ICON }, { imageName: DYNAMIC_ICON }];
+    if (!this.isGuide)
+      this.menuList = [
+        { imageName: TASK_ICON },
+        { imageName: OWN_CHARACTER_ICON },
+        { imageName: DYNAMIC_ICON },
+      ];
     makeObservable<this, 'setStep' | 'setUser' | 'setCheck' | 'setNickname'>(this, {
       isGuide: observable,
       step: observable,
@@ -206,7 +211,10 @@ export class QVAiMainController extends QVController implements GuideHomeHost {
       void this.claimLevelReward(String(this.rewardLevel));
       return;
     }
-    inputAlertShow((name) => void this.saveNickname(name), '修改个人昵称', { placeholder: '请输入昵称', text: Global.userInfo.nickname ?? '' });
+    inputAlertShow((name) => void this.saveNickname(name), '修改个人昵称', {
+      placeholder: '请输入昵称',
+      text: Global.userInfo.nickname ?? '',
+    });
   }
 
   async saveNickname(name: string): Promise<void> {
@@ -343,7 +351,10 @@ export class QVAiMainController extends QVController implements GuideHomeHost {
   }
 
   /** The update that ends the name and avatar steps; a refused one keeps the step. */
-  async updateUserInfo({ avatar, nickName }: { avatar?: string; nickName?: string }, loading: LoadingHandle): Promise<void> {
+  async updateUserInfo(
+    { avatar, nickName }: { avatar?: string; nickName?: string },
+    loading: LoadingHandle,
+  ): Promise<void> {
     const query: Record<string, string> = {};
     if (avatar !== undefined) query.avatar = avatar;
     if (nickName !== undefined) {

@@ -20,7 +20,11 @@ const CARD_TOP = `calc(env(safe-area-inset-top) + ${u(24)})`;
 const BELOW_CARD = `calc(env(safe-area-inset-top) + ${u(118)})`;
 const MENU_TOP = `calc(env(safe-area-inset-top) + ${u(190)})`;
 
-const MENU_NAMES: Record<string, string> = { [TASK_ICON]: '每日任务', [OWN_CHARACTER_ICON]: '和我的AI聊天', [DYNAMIC_ICON]: '动态' };
+const MENU_NAMES: Record<string, string> = {
+  [TASK_ICON]: '每日任务',
+  [OWN_CHARACTER_ICON]: '和我的AI聊天',
+  [DYNAMIC_ICON]: '动态',
+};
 
 /**
  * Whether the page is seen: its route on top, its box on screen, shown by its host (the main tab
@@ -47,20 +51,54 @@ export function openDynamicFromHome(onOpened?: () => void): void {
   void QVGet.toPage(dynamicPageSpec());
 }
 
-const QVAIRightMenu = observer(function QVAIRightMenu({ ctrl, onDynamicOpened }: { ctrl: QVAiMainController; onDynamicOpened?: () => void }) {
+const QVAIRightMenu = observer(function QVAIRightMenu({
+  ctrl,
+  onDynamicOpened,
+}: {
+  ctrl: QVAiMainController;
+  onDynamicOpened?: () => void;
+}) {
   return (
-    <nav aria-label="菜单" style={{ position: 'absolute', right: u(12), top: MENU_TOP, display: 'flex', flexDirection: 'column', gap: u(12) }}>
+    <nav
+      aria-label="菜单"
+      style={{
+        position: 'absolute',
+        right: u(12),
+        top: MENU_TOP,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: u(12),
+      }}
+    >
       {ctrl.menuList.map((m, i) => (
         <button
           key={m.imageName}
           type="button"
           aria-label={ctrl.isGuide ? '培养我的AI' : MENU_NAMES[m.imageName]}
           onClick={() => ctrl.onRightTap(i, () => openDynamicFromHome(onDynamicOpened))}
-          style={{ position: 'relative', width: u(52), height: u(56), border: 'none', background: 'none', padding: 0 }}
+          style={{
+            position: 'relative',
+            width: u(52),
+            height: u(56),
+            border: 'none',
+            background: 'none',
+            padding: 0,
+          }}
         >
           <img src={m.imageName} alt="" style={{ width: u(52), height: u(56), display: 'block' }} />
           {i === 2 && ctrl.newDynamic && (
-            <span data-testid="ai-dynamic-dot" style={{ position: 'absolute', top: u(2), right: u(2), width: u(10), height: u(10), borderRadius: '50%', background: '#FF4D4F' }} />
+            <span
+              data-testid="ai-dynamic-dot"
+              style={{
+                position: 'absolute',
+                top: u(2),
+                right: u(2),
+                width: u(10),
+                height: u(10),
+                borderRadius: '50%',
+                background: '#FF4D4F',
+              }}
+            />
           )}
         </button>
       ))}
@@ -95,7 +133,21 @@ function QVAILevelRemind1({ ctrl }: { ctrl: QVAiMainController }) {
 }
 
 function QVAILevelRemind2() {
-  return <img src="images/home/guide_remind_icon1.png" alt="" data-testid="ai-level-remind2" style={{ position: 'absolute', left: u(16), top: BELOW_CARD, width: u(150), height: u(40), pointerEvents: 'none' }} />;
+  return (
+    <img
+      src="images/home/guide_remind_icon1.png"
+      alt=""
+      data-testid="ai-level-remind2"
+      style={{
+        position: 'absolute',
+        left: u(16),
+        top: BELOW_CARD,
+        width: u(150),
+        height: u(40),
+        pointerEvents: 'none',
+      }}
+    />
+  );
 }
 
 /**
@@ -103,7 +155,13 @@ function QVAILevelRemind2() {
  * mode at that step; inside the main tab (`embedded`) it is the ordinary home. Its layers, bottom to
  * top, follow the mode and the step.
  */
-export const QVAIMainPage = observer(function QVAIMainPage({ embedded = false, onDynamicOpened }: { embedded?: boolean; onDynamicOpened?: () => void }) {
+export const QVAIMainPage = observer(function QVAIMainPage({
+  embedded = false,
+  onDynamicOpened,
+}: {
+  embedded?: boolean;
+  onDynamicOpened?: () => void;
+}) {
   const args = useRouteArgs();
   const stepText = !embedded && typeof args.step === 'string' ? args.step : undefined;
   const ctrl = usePageController(QVAiMainController, () => new QVAiMainController(stepText));
@@ -112,7 +170,14 @@ export const QVAIMainPage = observer(function QVAIMainPage({ embedded = false, o
   useEffect(() => {
     if (seen) platformShell.lightStatusBar();
   }, [seen]);
-  const shown = new Set(homeLayers({ isGuide: ctrl.isGuide, step: ctrl.step, guideGiftTaken: ctrl.guideGiftTaken, haveReward: ctrl.haveReward }));
+  const shown = new Set(
+    homeLayers({
+      isGuide: ctrl.isGuide,
+      step: ctrl.step,
+      guideGiftTaken: ctrl.guideGiftTaken,
+      haveReward: ctrl.haveReward,
+    }),
+  );
   return (
     <div
       ref={box}
@@ -121,15 +186,30 @@ export const QVAIMainPage = observer(function QVAIMainPage({ embedded = false, o
       onClick={(e) => {
         // A tap beside the controls closes the keyboard.
         const active = document.activeElement;
-        if (active instanceof HTMLElement && active !== e.target && (active.tagName === 'INPUT' || active.tagName === 'TEXTAREA')) active.blur();
+        if (
+          active instanceof HTMLElement &&
+          active !== e.target &&
+          (active.tagName === 'INPUT' || active.tagName === 'TEXTAREA')
+        )
+          active.blur();
       }}
-      style={{ overflow: 'hidden', background: '#BFE3FF url(images/pet_detail_bg_icon.png) center / cover no-repeat' }}
+      style={{
+        overflow: 'hidden',
+        background: '#BFE3FF url(images/pet_detail_bg_icon.png) center / cover no-repeat',
+      }}
     >
       <LottieView
         src="assets/petDetailAnimation.json"
         testId="ai-home-animation"
         paused={!seen}
-        style={{ position: 'absolute', left: 0, right: 0, bottom: u(60), height: '45%', pointerEvents: 'none' }}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: u(60),
+          height: '45%',
+          pointerEvents: 'none',
+        }}
       />
       {shown.has('rightMenu') && <QVAIRightMenu ctrl={ctrl} onDynamicOpened={onDynamicOpened} />}
       {shown.has('tapDownIcon') && (
@@ -137,7 +217,14 @@ export const QVAIMainPage = observer(function QVAIMainPage({ embedded = false, o
           src="images/guide_down_icon.gif"
           alt=""
           aria-hidden
-          style={{ position: 'absolute', right: u(22), top: `calc(${MENU_TOP} - ${u(40)})`, width: u(32), height: u(32), pointerEvents: 'none' }}
+          style={{
+            position: 'absolute',
+            right: u(22),
+            top: `calc(${MENU_TOP} - ${u(40)})`,
+            width: u(32),
+            height: u(32),
+            pointerEvents: 'none',
+          }}
         />
       )}
       {shown.has('guideInputName') && <QVGuideInputName ctrl={ctrl} />}
@@ -149,14 +236,26 @@ export const QVAIMainPage = observer(function QVAIMainPage({ embedded = false, o
       {shown.has('guideDesc3') && <QVGuideDesc3 ctrl={ctrl} />}
       {shown.has('mask') && (
         // Takes every tap: nothing beneath it can be reached.
-        <div data-testid="ai-guide-mask" aria-hidden onClick={(e) => e.stopPropagation()} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.65)' }} />
+        <div
+          data-testid="ai-guide-mask"
+          aria-hidden
+          onClick={(e) => e.stopPropagation()}
+          style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.65)' }}
+        />
       )}
       {shown.has('glow') && (
         <LottieView
           src="assets/guide_guang.json"
           testId="ai-card-glow"
           paused={!seen}
-          style={{ position: 'absolute', left: 0, top: `calc(${CARD_TOP} - ${u(28)})`, width: u(340), height: u(148), pointerEvents: 'none' }}
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: `calc(${CARD_TOP} - ${u(28)})`,
+            width: u(340),
+            height: u(148),
+            pointerEvents: 'none',
+          }}
         />
       )}
       {shown.has('levelRemind1') && <QVAILevelRemind1 ctrl={ctrl} />}

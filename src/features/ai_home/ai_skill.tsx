@@ -22,11 +22,43 @@ export function QVAISkillItem({ name, unlockText, icon, hideDot, onTap }: QVAISk
       type="button"
       aria-label={unlockText ? `${name}（${unlockText}）` : name}
       onClick={onTap}
-      style={{ border: 'none', background: 'none', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: u(72) }}
+      style={{
+        border: 'none',
+        background: 'none',
+        padding: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        minWidth: u(72),
+      }}
     >
-      <span style={{ position: 'relative', width: u(56), height: u(56), borderRadius: u(14), background: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <span
+        style={{
+          position: 'relative',
+          width: u(56),
+          height: u(56),
+          borderRadius: u(14),
+          background: '#FFFFFF',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <img src={icon} alt="" style={{ width: u(40), height: u(40) }} />
-        {!hideDot && <span data-testid="skill-dot" style={{ position: 'absolute', top: u(-3), right: u(-3), width: u(10), height: u(10), borderRadius: '50%', background: '#FF4D4F' }} />}
+        {!hideDot && (
+          <span
+            data-testid="skill-dot"
+            style={{
+              position: 'absolute',
+              top: u(-3),
+              right: u(-3),
+              width: u(10),
+              height: u(10),
+              borderRadius: '50%',
+              background: '#FF4D4F',
+            }}
+          />
+        )}
       </span>
       <QVText size={12} weight={500} color="#111111" style={{ marginTop: u(6) }}>
         {name}
@@ -53,14 +85,35 @@ export const QVAISkill = observer(function QVAISkill({ ctrl }: { ctrl: QVAiMainC
           background: '#EAF6FF url(images/home/guide_alert_bg3.png) center / 100% 100% no-repeat',
         }}
       >
-        <div style={{ display: 'inline-flex', borderRadius: u(16), background: 'rgba(255,255,255,0.8)', padding: u(2) }}>
+        <div
+          style={{
+            display: 'inline-flex',
+            borderRadius: u(16),
+            background: 'rgba(255,255,255,0.8)',
+            padding: u(2),
+          }}
+        >
           <span style={{ padding: `${u(4)} ${u(12)}`, borderRadius: u(14), background: '#FFDA59' }}>
             <QVText size={13} weight={600} color="#111111">
               AI技能
             </QVText>
           </span>
-          <button type="button" onClick={() => void openTotalSkillPage()} style={{ position: 'relative', padding: `${u(4)} ${u(12)}`, border: 'none', background: 'none' }}>
-            <span aria-hidden style={{ position: 'absolute', left: 0, right: 0, top: '50%', height: 44, transform: 'translateY(-50%)' }} />
+          <button
+            type="button"
+            onClick={() => void openTotalSkillPage()}
+            style={{ position: 'relative', padding: `${u(4)} ${u(12)}`, border: 'none', background: 'none' }}
+          >
+            <span
+              aria-hidden
+              style={{
+                position: 'absolute',
+                left: 0,
+                right: 0,
+                top: '50%',
+                height: 44,
+                transform: 'translateY(-50%)',
+              }}
+            />
             <QVText size={13} color="#666666">
               全部技能
             </QVText>
@@ -74,8 +127,20 @@ export const QVAISkill = observer(function QVAISkill({ ctrl }: { ctrl: QVAiMainC
             hideDot={ctrl.step !== 8}
             onTap={() => void QVGet.to('/aiSkillDetail', { type: 'RAPPORT' })}
           />
-          <QVAISkillItem name="密室逃脱" unlockText="Lv.5解锁" icon="images/home/ai_skill_2.png" hideDot onTap={upgrading} />
-          <QVAISkillItem name="匿名提问箱" unlockText="Lv.10解锁" icon="images/home/ai_skill_3.png" hideDot onTap={upgrading} />
+          <QVAISkillItem
+            name="密室逃脱"
+            unlockText="Lv.5解锁"
+            icon="images/home/ai_skill_2.png"
+            hideDot
+            onTap={upgrading}
+          />
+          <QVAISkillItem
+            name="匿名提问箱"
+            unlockText="Lv.10解锁"
+            icon="images/home/ai_skill_3.png"
+            hideDot
+            onTap={upgrading}
+          />
         </div>
       </div>
     </QVGuideAnimationView>

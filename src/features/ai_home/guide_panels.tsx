@@ -41,7 +41,17 @@ export function QVGuideAnimationView({ children, testId }: { children: ReactNode
   );
 }
 
-export function GuideButton({ title, onTap, icon, compact = false }: { title: string; onTap: () => void; icon?: string; compact?: boolean }) {
+export function GuideButton({
+  title,
+  onTap,
+  icon,
+  compact = false,
+}: {
+  title: string;
+  onTap: () => void;
+  icon?: string;
+  compact?: boolean;
+}) {
   return (
     <button
       type="button"
@@ -69,7 +79,15 @@ export function GuideButton({ title, onTap, icon, compact = false }: { title: st
   );
 }
 
-function Panel({ background, children, testId }: { background: string; children: ReactNode; testId: string }) {
+function Panel({
+  background,
+  children,
+  testId,
+}: {
+  background: string;
+  children: ReactNode;
+  testId: string;
+}) {
   return (
     <div
       data-testid={testId}
@@ -109,11 +127,24 @@ export const QVGuideInputName = observer(function QVGuideInputName({ ctrl }: { c
         <Line>你创造了我！！！人类。</Line>
         <Line>我是你的AI数字化身OvO</Line>
         <Line>可以告诉我你的名字吗～^w^</Line>
-        <div style={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch', gap: u(8), marginTop: u(12) }}>
+        <div
+          style={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch', gap: u(8), marginTop: u(12) }}
+        >
           <QVText size={15} weight={600} color="#111111">
             我叫：
           </QVText>
-          <div style={{ flex: 1, minWidth: 0, height: u(40), borderRadius: u(20), background: '#F6F7F9', padding: `0 ${u(12)}`, display: 'flex', alignItems: 'center' }}>
+          <div
+            style={{
+              flex: 1,
+              minWidth: 0,
+              height: u(40),
+              borderRadius: u(20),
+              background: '#F6F7F9',
+              padding: `0 ${u(12)}`,
+              display: 'flex',
+              alignItems: 'center',
+            }}
+          >
             <div style={{ flex: 1, minWidth: 0 }}>
               <QVTextField
                 controller={field}
@@ -122,7 +153,9 @@ export const QVGuideInputName = observer(function QVGuideInputName({ ctrl }: { c
                 placeholder="请为AI输入您的昵称"
                 placeholderStyle={{ color: '#BBBBBB', size: 13 }}
                 fontSize={14}
-                inputFormatters={[(old, next) => (guideNameEdit(old.text, next.text) === next.text ? next : old)]}
+                inputFormatters={[
+                  (old, next) => (guideNameEdit(old.text, next.text) === next.text ? next : old),
+                ]}
                 onChanged={(t) => ctrl.setInputName(t)}
               />
             </div>
@@ -161,7 +194,12 @@ export const QVGuideAvatar = observer(function QVGuideAvatar({ ctrl }: { ctrl: Q
             }}
           >
             {chosen ? (
-              <img data-testid="guide-avatar-picture" src={ctrl.avatarFile} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+              <img
+                data-testid="guide-avatar-picture"
+                src={ctrl.avatarFile}
+                alt=""
+                style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+              />
             ) : (
               <>
                 <img src="images/home/guide_camera_icon.png" alt="" style={{ width: u(28), height: u(28) }} />
@@ -195,7 +233,9 @@ export function QVGuideDesc1({ ctrl }: { ctrl: QVAiMainController }) {
   );
 }
 
-const Orange = ({ children }: { children: ReactNode }) => <span style={{ color: '#FF8A00', fontWeight: 600 }}>{children}</span>;
+const Orange = ({ children }: { children: ReactNode }) => (
+  <span style={{ color: '#FF8A00', fontWeight: 600 }}>{children}</span>
+);
 
 /** Step 6: what the character can do once it is cultivated. */
 export function QVGuideDesc2({ ctrl }: { ctrl: QVAiMainController }) {
@@ -212,7 +252,11 @@ export function QVGuideDesc2({ ctrl }: { ctrl: QVAiMainController }) {
           让你有更多的时间，<b>做自己喜欢的事</b>
         </p>
         <div style={{ marginTop: u(12) }}>
-          <GuideButton title="开始培养" icon="images/home/guide_icon_1.png" onTap={() => ctrl.onGuideDescTap()} />
+          <GuideButton
+            title="开始培养"
+            icon="images/home/guide_icon_1.png"
+            onTap={() => ctrl.onGuideDescTap()}
+          />
         </div>
       </Panel>
     </QVGuideAnimationView>

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { giftPicture, guideNameEdit, homeLayers, nicknameProblem, NICKNAME_CHARS_TOAST as CHARS, NICKNAME_LENGTH_TOAST as LENGTH, type HomeLayer } from './home_rules';
+import {
+  giftPicture,
+  guideNameEdit,
+  homeLayers,
+  nicknameProblem,
+  NICKNAME_CHARS_TOAST as CHARS,
+  NICKNAME_LENGTH_TOAST as LENGTH,
+  type HomeLayer,
+} from './home_rules';
 
 describe('nickname rule', () => {
   it.each([
@@ -51,9 +59,15 @@ describe('gift picture', () => {
 describe('home layers', () => {
   const base: HomeLayer[] = ['background', 'animation'];
   const normal: HomeLayer[] = [...base, 'rightMenu', 'skill', 'card'];
-  it.each<[string, { isGuide: boolean; step: number; guideGiftTaken?: boolean; haveReward?: boolean }, HomeLayer[]]>([
+  it.each<
+    [string, { isGuide: boolean; step: number; guideGiftTaken?: boolean; haveReward?: boolean }, HomeLayer[]]
+  >([
     ['the ordinary home', { isGuide: false, step: 1 }, normal],
-    ['the ordinary home with a gift', { isGuide: false, step: 1, haveReward: true }, [...base, 'rightMenu', 'skill', 'glow', 'levelRemind1', 'card']],
+    [
+      'the ordinary home with a gift',
+      { isGuide: false, step: 1, haveReward: true },
+      [...base, 'rightMenu', 'skill', 'glow', 'levelRemind1', 'card'],
+    ],
     ['guide step 1', { isGuide: true, step: 1 }, base],
     ['guide step 2', { isGuide: true, step: 2 }, base],
     ['guide step 3', { isGuide: true, step: 3 }, [...base, 'guideInputName']],
@@ -61,9 +75,21 @@ describe('home layers', () => {
     ['guide step 5', { isGuide: true, step: 5 }, [...base, 'guideDesc1', 'card']],
     ['guide step 6', { isGuide: true, step: 6 }, [...base, 'guideDesc2', 'card']],
     ['guide step 7', { isGuide: true, step: 7 }, [...base, 'mask', 'glow', 'levelRemind1', 'card']],
-    ['guide step 8', { isGuide: true, step: 8 }, [...base, 'rightMenu', 'tapDownIcon', 'levelRemind2', 'skill', 'card']],
-    ['guide step 9 before the gift', { isGuide: true, step: 9 }, [...base, 'rightMenu', 'guideDesc3', 'mask', 'glow', 'levelRemind1', 'card']],
-    ['guide step 9 after the gift', { isGuide: true, step: 9, guideGiftTaken: true }, [...base, 'rightMenu', 'guideDesc3', 'card']],
+    [
+      'guide step 8',
+      { isGuide: true, step: 8 },
+      [...base, 'rightMenu', 'tapDownIcon', 'levelRemind2', 'skill', 'card'],
+    ],
+    [
+      'guide step 9 before the gift',
+      { isGuide: true, step: 9 },
+      [...base, 'rightMenu', 'guideDesc3', 'mask', 'glow', 'levelRemind1', 'card'],
+    ],
+    [
+      'guide step 9 after the gift',
+      { isGuide: true, step: 9, guideGiftTaken: true },
+      [...base, 'rightMenu', 'guideDesc3', 'card'],
+    ],
     ['guide step 10', { isGuide: true, step: 10 }, [...base, 'rightMenu', 'levelRemind2', 'card']],
     ['guide step 11', { isGuide: true, step: 11 }, [...base, 'rightMenu', 'card']],
   ])('%s', (_name, mode, layers) => {

@@ -40,7 +40,10 @@ export class QVAIDetailMemoryCreateApi extends api('/nolv/app/api/chat/fragment/
 /** Body `petId`, `fragmentId`, `ids`. */
 export class QVAIDetailMemoryUpdateApi extends api('/nolv/app/api/chat/fragment/update', 'post') {}
 /** The lines of a fragment (query `page`, `size`, `fragmentId`). */
-export class QVAIDetailMemoryHistoryApi extends api('/nolv/app/api/chat/fragment/history/list/record', 'get') {}
+export class QVAIDetailMemoryHistoryApi extends api(
+  '/nolv/app/api/chat/fragment/history/list/record',
+  'get',
+) {}
 
 // Plot templates.
 export class QVDetailPlotStencilApi extends api('/nolv/pet/api/plot/share/list', 'get') {}

@@ -9,7 +9,12 @@ describe('QvFigureVoiceListItemBean', () => {
     ]);
     expect(list.map((v) => v.id)).toEqual(['v1', 'v2']);
     expect(list[1]!.voiceTime).toBeUndefined();
-    expect(list[1]!.toJson()).toEqual({ voice_url: 'https://x/b.mp3', name: '活泼', id: 'v2', voice_time: null });
+    expect(list[1]!.toJson()).toEqual({
+      voice_url: 'https://x/b.mp3',
+      name: '活泼',
+      id: 'v2',
+      voice_time: null,
+    });
     expect(qvFigureVoiceListItemBeanFromJson([])).toEqual([]);
   });
 

@@ -1,4 +1,3 @@
-
 /*
  * The character feature's public face: the detail page's opener, the detail record (the creation
  * wizard and the foster page read it too; fetch it with `rawNumbers: true`) and the endpoints.

@@ -2,7 +2,15 @@
  * The chat's public face. Other features open the chat by its route ("/chatMain" with `{aiId}`); what
  * they may reuse of it is exported here.
  */
-export { checkDescText, ILLEGAL_TEXT, LONG_TEXT_LIMIT, onCheckText, textCheckOutcome, toastCheckFailure, type TextCheckOutcome } from './text_check';
+export {
+  checkDescText,
+  ILLEGAL_TEXT,
+  LONG_TEXT_LIMIT,
+  onCheckText,
+  textCheckOutcome,
+  toastCheckFailure,
+  type TextCheckOutcome,
+} from './text_check';
 export {
   QVTextCheckApi,
   QVChatBaseConfigApi,
@@ -12,12 +20,37 @@ export {
   QVChatEmojiListApi,
 } from './chat_api';
 export { BottomOptionType, PowerListElement, QVChatOptionPowerListBean } from './model/chat_option_records';
-export { QVEmojiModel, QvaiChatSpeakListModel, qvaiChatQVEmojiModelFromJson, qvaiChatSpeakListModelFromJson } from './panels/panel_records';
-export { QVChatMessageBean, QVChatMessageType, QVChatManager, QVThemeStyle, msgListBeanFromJson, DEFAULT_AVATAR, GUIDE_AVATAR } from './model/chat_message_bean';
+export {
+  QVEmojiModel,
+  QvaiChatSpeakListModel,
+  qvaiChatQVEmojiModelFromJson,
+  qvaiChatSpeakListModelFromJson,
+} from './panels/panel_records';
+export {
+  QVChatMessageBean,
+  QVChatMessageType,
+  QVChatManager,
+  QVThemeStyle,
+  msgListBeanFromJson,
+  DEFAULT_AVATAR,
+  GUIDE_AVATAR,
+} from './model/chat_message_bean';
 // The streaming parts of the engine, and the exchange of one question, which the group chat runs each frame through.
-export { animationFrameScheduler, pendingWordPrefixLength, QVChatScrollController, StreamMasker, type FrameScheduler } from './controller/chat_support';
+export {
+  animationFrameScheduler,
+  pendingWordPrefixLength,
+  QVChatScrollController,
+  StreamMasker,
+  type FrameScheduler,
+} from './controller/chat_support';
 export { PAGE_SIZE } from './controller/conversation';
-export { ChatExchange, CONTINUE_HINT, type ExchangeHost, type QVChatStatus, type ReplacedAnswer } from './controller/exchange';
+export {
+  ChatExchange,
+  CONTINUE_HINT,
+  type ExchangeHost,
+  type QVChatStatus,
+  type ReplacedAnswer,
+} from './controller/exchange';
 export type { PowerRules } from './panels/panel_context';
 export { QVChatMsgBadge } from './view/chat_msg_badge';
 export { QVHomeChatBottomOptionItem } from './input/chat_bottom_option_item';
@@ -29,7 +62,13 @@ export { QVRewardAnimationDialog } from './view/reward_animation_dialog';
 // the message operations, the voice of answers, the option panels over a `ChatPanelContext`.
 export { ChatHostContext, inertChatHost, useChatHost } from './view/chat_view_host';
 export type { ChatViewHost, ChatMessageLike, ChatRowProps, ChatTheme } from './view/chat_view_host';
-export { ChatListContext, ChatRow, QVChatMessage, type ChatListSource, type ChatScroller } from './view/chat_message_list';
+export {
+  ChatListContext,
+  ChatRow,
+  QVChatMessage,
+  type ChatListSource,
+  type ChatScroller,
+} from './view/chat_message_list';
 export { QVPopupMenu } from './view/popup_menu';
 export { showBacktrackActionSheet } from './view/backtrack_action_sheet';
 export { ChatConversation, type ConversationHost } from './controller/conversation';
@@ -43,5 +82,10 @@ export { QVChatEmojiOption } from './panels/emoji_option';
 
 // The user's items by kind (the pet room shows the ones in use).
 export { QVHomeOptionToyListApi } from './chat_api';
-export { CommodityVo, QvChatOptionToyBean, ToyType, qvChatOptionToyBeanFromJson } from './model/chat_option_records';
+export {
+  CommodityVo,
+  QvChatOptionToyBean,
+  ToyType,
+  qvChatOptionToyBeanFromJson,
+} from './model/chat_option_records';
 export { QVChatMsgImageItem } from './view/chat_msg_image_item';

@@ -22,7 +22,10 @@ export const QVAICreateAiDescPage = observer(function QVAICreateAiDescPage() {
         testId="ai-desc-card"
       />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: u(12) }}>
-        <InspirationArea categories={c.aiDescTagList} onTap={(item) => c.addAiTagForDesc(item.prompt ?? '')} />
+        <InspirationArea
+          categories={c.aiDescTagList}
+          onTap={(item) => c.addAiTagForDesc(item.prompt ?? '')}
+        />
       </div>
       <div style={{ padding: `0 ${u(16)}`, paddingBottom: `calc(${u(14)} + env(safe-area-inset-bottom))` }}>
         <QVCardShell color="#ffffff" padding={8} borderRadius={31}>

@@ -6,7 +6,15 @@ import { QVNetworkImage } from '@/ui/network_image';
 import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
 import { QVAICreateController } from './create_controller';
-import { AVATAR_DESC_MAX, addTagForDesc, getAvatarTagListData, onDeleteReference, onJumpToStep4, onSelectOriginalImage, onShowInputDesc } from './desc_step';
+import {
+  AVATAR_DESC_MAX,
+  addTagForDesc,
+  getAvatarTagListData,
+  onDeleteReference,
+  onJumpToStep4,
+  onSelectOriginalImage,
+  onShowInputDesc,
+} from './desc_step';
 import { InspirationArea } from './views/inspiration_area';
 import { PreviousStep, WizardPage } from './views/titles';
 
@@ -17,7 +25,17 @@ export function referenceThumb(value: string): string {
 
 const ReferenceControl = observer(function ReferenceControl() {
   const c = useController(QVAICreateController);
-  const label = { height: u(46), width: '100%', border: 'none', background: 'none', borderRadius: u(23), padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+  const label = {
+    height: u(46),
+    width: '100%',
+    border: 'none',
+    background: 'none',
+    borderRadius: u(23),
+    padding: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  } as const;
   if (c.referAvatarUrl === '') {
     return (
       <button type="button" onClick={() => void onSelectOriginalImage(c)} style={label}>
@@ -28,8 +46,19 @@ const ReferenceControl = observer(function ReferenceControl() {
     );
   }
   return (
-    <button type="button" aria-label="删除参考图" onClick={() => onDeleteReference(c)} style={{ ...label, gap: u(6) }}>
-      <QVNetworkImage url={referenceThumb(c.referAvatarUrl)} width={20} height={20} testId="reference-thumb" style={{ borderRadius: u(4) }} />
+    <button
+      type="button"
+      aria-label="删除参考图"
+      onClick={() => onDeleteReference(c)}
+      style={{ ...label, gap: u(6) }}
+    >
+      <QVNetworkImage
+        url={referenceThumb(c.referAvatarUrl)}
+        width={20}
+        height={20}
+        testId="reference-thumb"
+        style={{ borderRadius: u(4) }}
+      />
       <QVText size={18} weight={600} color="#111111">
         删除参考图
       </QVText>
@@ -58,9 +87,19 @@ export const QVAICreateAvatarDescPage = observer(function QVAICreateAvatarDescPa
         testId="avatar-desc-card"
       />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: u(12) }}>
-        <InspirationArea categories={c.avatarTagList} onTap={(item) => (c.avatarDesc = addTagForDesc(c.avatarDesc, item.text ?? ''))} />
+        <InspirationArea
+          categories={c.avatarTagList}
+          onTap={(item) => (c.avatarDesc = addTagForDesc(c.avatarDesc, item.text ?? ''))}
+        />
       </div>
-      <div style={{ display: 'flex', gap: u(9), padding: `0 ${u(16)}`, paddingBottom: `calc(${u(14)} + env(safe-area-inset-bottom))` }}>
+      <div
+        style={{
+          display: 'flex',
+          gap: u(9),
+          padding: `0 ${u(16)}`,
+          paddingBottom: `calc(${u(14)} + env(safe-area-inset-bottom))`,
+        }}
+      >
         <div style={{ flex: 1 }}>
           <QVCardShell color="#ffffff" borderRadius={23}>
             <ReferenceControl />
@@ -71,7 +110,14 @@ export const QVAICreateAvatarDescPage = observer(function QVAICreateAvatarDescPa
             <button
               type="button"
               onClick={() => onJumpToStep4(c)}
-              style={{ height: u(46), width: '100%', border: 'none', borderRadius: u(23), background: 'linear-gradient(90deg, #FFE259 0%, #FFB74A 100%)', padding: 0 }}
+              style={{
+                height: u(46),
+                width: '100%',
+                border: 'none',
+                borderRadius: u(23),
+                background: 'linear-gradient(90deg, #FFE259 0%, #FFB74A 100%)',
+                padding: 0,
+              }}
             >
               <QVText size={18} weight={600} color="#ffffff">
                 下一步

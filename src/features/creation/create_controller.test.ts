@@ -7,12 +7,19 @@ import { isStored } from './picture';
 
 const VOICES = '/nolv/app/api/ai/voice/list';
 const DETAIL = '/nolv/pet/api/custom/myPetCustom/info';
-const voices = (...ids: string[]) => ids.map((id) => ({ id, name: id, voice_url: `https://cdn.example/${id}.wav`, voice_time: '1' }));
+const voices = (...ids: string[]) =>
+  ids.map((id) => ({ id, name: id, voice_url: `https://cdn.example/${id}.wav`, voice_time: '1' }));
 
 const record = (json: Record<string, unknown>) => QvAiDetailModel.fromJson(json);
 
 function controller(args = {}): QVAICreateController {
-  const c = new QVAICreateController(args, undefined, { play: async () => {}, stop() {}, dispose() {}, isPlaying: false, onCompleted: () => () => {} });
+  const c = new QVAICreateController(args, undefined, {
+    play: async () => {},
+    stop() {},
+    dispose() {},
+    isPlaying: false,
+    onCompleted: () => () => {},
+  });
   return c;
 }
 
@@ -22,9 +29,26 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('filling the wizard from a record', () => {
   it.each([
-    ['a girl with a persona of a boy', { sex: 2, relationVo: { name: '阿布', sex: '1', story: '邻居' } }, { aiGender: QVGender.girl, relationGender: QVGender.boy, relationNickName: '阿布', relationStory: '邻居' }],
-    ['a boy whose persona gender is no number', { sex: 1, relationVo: { sex: 'x' } }, { aiGender: QVGender.boy, relationGender: QVGender.unknown, relationNickName: '', relationStory: '' }],
-    ['a persona without a gender', { sex: 7, relationVo: { name: 'n' } }, { aiGender: QVGender.unknown, relationGender: QVGender.unknown, relationNickName: 'n' }],
+    [
+      'a girl with a persona of a boy',
+      { sex: 2, relationVo: { name: '阿布', sex: '1', story: '邻居' } },
+      {
+        aiGender: QVGender.girl,
+        relationGender: QVGender.boy,
+        relationNickName: '阿布',
+        relationStory: '邻居',
+      },
+    ],
+    [
+      'a boy whose persona gender is no number',
+      { sex: 1, relationVo: { sex: 'x' } },
+      { aiGender: QVGender.boy, relationGender: QVGender.unknown, relationNickName: '', relationStory: '' },
+    ],
+    [
+      'a persona without a gender',
+      { sex: 7, relationVo: { name: 'n' } },
+      { aiGender: QVGender.unknown, relationGender: QVGender.unknown, relationNickName: 'n' },
+    ],
   ])('reads %s', (_name, json, want) => {
     const c = controller();
     c.formAiInfo(record(json));
@@ -42,30 +66,60 @@ describe('filling the wizard from a record', () => {
   it.each([
     ['an uploaded look', true, 1, 'customPhoto', 'customAvatar'],
     ['a generated look', undefined, 0, 'aiPhoto', 'aiAvatar'],
-  ] as const)('puts the pictures of %s on its own path', (_name, isCustom, source, photoField, avatarField) => {
-    const c = controller();
-    c.formAiInfo(record({ isCustom, backgroundImg: 'https://cdn.example/photo.png', avatar: 'https://cdn.example/face.png' }));
-    expect(c.avatarSourceIndex).toBe(source);
-    expect(c.isCustomAvatar).toBe(isCustom === true);
-    expect(c[photoField]).toEqual({ kind: 'stored', url: 'https://cdn.example/photo.png' });
-    expect(c[avatarField]).toEqual({ kind: 'stored', url: 'https://cdn.example/face.png' });
-    const other = photoField === 'aiPhoto' ? c.customPhoto : c.aiPhoto;
-    expect(other).toBeNull();
-  });
+  ] as const)(
+    'puts the pictures of %s on its own path',
+    (_name, isCustom, source, photoField, avatarField) => {
+      const c = controller();
+      c.formAiInfo(
+        record({
+          isCustom,
+          backgroundImg: 'https://cdn.example/photo.png',
+          avatar: 'https://cdn.example/face.png',
+        }),
+      );
+      expect(c.avatarSourceIndex).toBe(source);
+      expect(c.isCustomAvatar).toBe(isCustom === true);
+      expect(c[photoField]).toEqual({ kind: 'stored', url: 'https://cdn.example/photo.png' });
+      expect(c[avatarField]).toEqual({ kind: 'stored', url: 'https://cdn.example/face.png' });
+      const other = photoField === 'aiPhoto' ? c.customPhoto : c.aiPhoto;
+      expect(other).toBeNull();
+    },
+  );
 
   it('keeps a stored picture that is no address as a stored value, never as a file of the device', () => {
     const c = controller();
-    c.formAiInfo(record({ isCustom: true, backgroundImg: '/data/user/0/app/cache/photo.jpg', avatar: 'face.jpg' }));
+    c.formAiInfo(
+      record({ isCustom: true, backgroundImg: '/data/user/0/app/cache/photo.jpg', avatar: 'face.jpg' }),
+    );
     expect(isStored(c.customPhoto) && isStored(c.customAvatar)).toBe(true);
   });
 
   it('turns plots and skills into the maps the body sends', () => {
     const c = controller();
-    c.formAiInfo(record({ petPlots: [{ id: 'p1', plotName: '雨夜' }], petCustomLibSkills: [{ id: 's1', name: '讲故事', content: '来一个' }] }));
+    c.formAiInfo(
+      record({
+        petPlots: [{ id: 'p1', plotName: '雨夜' }],
+        petCustomLibSkills: [{ id: 's1', name: '讲故事', content: '来一个' }],
+      }),
+    );
     expect(c.plotList).toEqual([
-      { id: 'p1', parentType: null, parentId: null, userId: null, plotName: '雨夜', plotIcon: null, plotIntro: null, prologue: null, content: null, usable: null, createTime: null },
+      {
+        id: 'p1',
+        parentType: null,
+        parentId: null,
+        userId: null,
+        plotName: '雨夜',
+        plotIcon: null,
+        plotIntro: null,
+        prologue: null,
+        content: null,
+        usable: null,
+        createTime: null,
+      },
     ]);
-    expect(c.skillList).toEqual([{ id: 's1', parentId: null, name: '讲故事', content: '来一个', deleted: null, orderNumber: null }]);
+    expect(c.skillList).toEqual([
+      { id: 's1', parentId: null, name: '讲故事', content: '来一个', deleted: null, orderNumber: null },
+    ]);
   });
 
   it('marks the stored voice once the voice list arrives, also after the record', async () => {
@@ -151,7 +205,13 @@ describe('the voice page', () => {
   it('switches the preview to another voice and stops the same one on a second tap', async () => {
     const played: string[] = [];
     let stops = 0;
-    const c = new QVAICreateController({}, undefined, { play: async (u) => void played.push(u), stop: () => void stops++, dispose() {}, isPlaying: false, onCompleted: () => () => {} });
+    const c = new QVAICreateController({}, undefined, {
+      play: async (u) => void played.push(u),
+      stop: () => void stops++,
+      dispose() {},
+      isPlaying: false,
+      onCompleted: () => () => {},
+    });
     c.voiceList = (await import('@/features/character')).qvFigureVoiceListItemBeanFromJson(voices('a', 'b'));
     const wave = () => ({ reset: vi.fn(), playOnce: vi.fn() });
     const w0 = wave();
@@ -160,7 +220,10 @@ describe('the voice page', () => {
     expect([c.playingVoiceIndex, w0.playOnce.mock.calls.length]).toEqual([0, 1]);
     await c.playVoice(1, w1);
     expect(w0.reset).toHaveBeenCalled();
-    expect([c.playingVoiceIndex, played]).toEqual([1, ['https://cdn.example/a.wav', 'https://cdn.example/b.wav']]);
+    expect([c.playingVoiceIndex, played]).toEqual([
+      1,
+      ['https://cdn.example/a.wav', 'https://cdn.example/b.wav'],
+    ]);
     await c.playVoice(1, w1);
     expect([c.playingVoiceIndex, stops]).toEqual([-1, 1]);
     expect(w1.reset).toHaveBeenCalled();

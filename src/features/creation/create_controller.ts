@@ -192,7 +192,11 @@ export class QVAICreateController extends QVController {
    */
   async getCreateDetail(): Promise<void> {
     const loading = QVDialog.showLoading();
-    const r = await new QVMyCreateAiDetailApi().request({ query: { petId: this.aiId }, loading, rawNumbers: true });
+    const r = await new QVMyCreateAiDetailApi().request({
+      query: { petId: this.aiId },
+      loading,
+      rawNumbers: true,
+    });
     loading.close();
     if (this.isClosed) return;
     const model = r.code === 200 ? tryParse(QvAiDetailModel.fromJson, r.data) : undefined;

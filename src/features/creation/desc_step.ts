@@ -29,7 +29,12 @@ export async function getAvatarTagListData(c: QVAICreateController): Promise<voi
 }
 
 export async function onShowInputDesc(c: QVAICreateController): Promise<void> {
-  const text = await showDescInputActionSheet({ placeholder: '请输入描述语', initialText: c.avatarDesc, maxLength: AVATAR_DESC_MAX, check: checkDescText });
+  const text = await showDescInputActionSheet({
+    placeholder: '请输入描述语',
+    initialText: c.avatarDesc,
+    maxLength: AVATAR_DESC_MAX,
+    check: checkDescText,
+  });
   if (text !== undefined && !c.isClosed) c.avatarDesc = text;
 }
 
@@ -70,7 +75,12 @@ export async function uploadOriginImage(c: QVAICreateController, file: LocalPict
     QVDialog.showToast('图片读取失败');
     return;
   }
-  const reply = await postReference(`${Global.hostUrl}${REFERENCE_UPLOAD_PATH}`, compressed, file.name, Global.token);
+  const reply = await postReference(
+    `${Global.hostUrl}${REFERENCE_UPLOAD_PATH}`,
+    compressed,
+    file.name,
+    Global.token,
+  );
   loading.close();
   if (c.isClosed) return;
   switch (reply.kind) {

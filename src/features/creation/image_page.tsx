@@ -11,7 +11,14 @@ import { QVText } from '@/ui/text';
 import type { QVPhotoBrowseProps } from '@/ui/viewers/photo_browse';
 import { QVAICreateController } from './create_controller';
 import { confirmClipImage } from './desc_step';
-import { isErrorPicture, onChangeNextAvatarList, onImagePageCreated, onJumpToStep5, onMarkCell, onTakeMarked } from './image_step';
+import {
+  isErrorPicture,
+  onChangeNextAvatarList,
+  onImagePageCreated,
+  onJumpToStep5,
+  onMarkCell,
+  onTakeMarked,
+} from './image_step';
 import { PhotoAndAvatar } from './look_page';
 import { pictureSrc } from './picture';
 import { Hit } from './views/hit';
@@ -35,12 +42,22 @@ function openViewer(c: QVAICreateController, start: number): void {
 
 const Cell = observer(function Cell({ index }: { index: number }) {
   const c = useController(QVAICreateController);
-  const cell = { aspectRatio: '1', borderRadius: u(20), overflow: 'hidden', background: '#EEEEEE', position: 'relative' } as const;
+  const cell = {
+    aspectRatio: '1',
+    borderRadius: u(20),
+    overflow: 'hidden',
+    background: '#EEEEEE',
+    position: 'relative',
+  } as const;
   if (c.isKeepAvatar) return <div data-testid="image-cell" data-state="idle" style={cell} />;
   const url = c.aiAvatarUrls[index];
   if (url === undefined) {
     return (
-      <div data-testid="image-cell" data-state="loading" style={{ ...cell, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        data-testid="image-cell"
+        data-state="loading"
+        style={{ ...cell, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
         <LottieView src="assets/loading_avatar.json" style={{ width: '50%', height: '50%' }} />
       </div>
     );
@@ -49,12 +66,26 @@ const Cell = observer(function Cell({ index }: { index: number }) {
   const error = isErrorPicture(url);
   return (
     <div data-testid="image-cell" data-state="picture" data-marked={marked || undefined} style={cell}>
-      <button type="button" aria-label={`查看图片${index + 1}`} onClick={() => openViewer(c, index)} style={{ width: '100%', height: '100%', border: 'none', padding: 0, background: 'none' }}>
+      <button
+        type="button"
+        aria-label={`查看图片${index + 1}`}
+        onClick={() => openViewer(c, index)}
+        style={{ width: '100%', height: '100%', border: 'none', padding: 0, background: 'none' }}
+      >
         <QVNetworkImage url={url} width="100%" height="100%" />
       </button>
       {!error && (
-        <Hit label={`标记图片${index + 1}`} pressed={marked} onTap={() => onMarkCell(c, index)} style={{ position: 'absolute', right: u(10), bottom: u(10) }}>
-          <img src={marked ? 'images/home/chat_seleted_icon.png' : 'images/home/chat_selected_no.png'} alt="" style={{ width: u(20), height: u(20) }} />
+        <Hit
+          label={`标记图片${index + 1}`}
+          pressed={marked}
+          onTap={() => onMarkCell(c, index)}
+          style={{ position: 'absolute', right: u(10), bottom: u(10) }}
+        >
+          <img
+            src={marked ? 'images/home/chat_seleted_icon.png' : 'images/home/chat_selected_no.png'}
+            alt=""
+            style={{ width: u(20), height: u(20) }}
+          />
         </Hit>
       )}
     </div>
@@ -67,7 +98,11 @@ const QVAIImageList = observer(function QVAIImageList() {
     <QVCardShell color="#ffffff" margin={{ x: 16 }} padding={14} testId="image-list">
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <Hit label="重新生成" onTap={() => onChangeNextAvatarList(c)}>
-          <img src="images/avatar_refresh.png" alt="" style={{ width: u(16), height: u(16), marginRight: u(4) }} />
+          <img
+            src="images/avatar_refresh.png"
+            alt=""
+            style={{ width: u(16), height: u(16), marginRight: u(4) }}
+          />
           <QVText size={14} color="#111111">
             重新生成
           </QVText>
@@ -84,7 +119,11 @@ const QVAIImageList = observer(function QVAIImageList() {
       <QVText size={12} color="#999999" align="center" style={{ display: 'block', margin: `${u(8)} 0` }}>
         点击放大头像
       </QVText>
-      <div data-testid="image-grid" data-generating={c.isGenerating || undefined} style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: u(12) }}>
+      <div
+        data-testid="image-grid"
+        data-generating={c.isGenerating || undefined}
+        style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: u(12) }}
+      >
         {[0, 1, 2, 3].map((i) => (
           <Cell key={i} index={i} />
         ))}
@@ -99,8 +138,20 @@ export const QVAICreateStep4Page = observer(function QVAICreateStep4Page() {
   useEffect(() => onImagePageCreated(c), [c]);
   return (
     <WizardPage testId="ai-create-image-page" title="创作【Life型】" leading={<PreviousStep />}>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: `calc(${u(16)} + env(safe-area-inset-bottom))` }}>
-        <PhotoAndAvatar photo={pictureSrc(c.aiPhoto)} avatar={pictureSrc(c.aiAvatar)} addable={false} onCrop={() => void confirmClipImage(c)} />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          paddingBottom: `calc(${u(16)} + env(safe-area-inset-bottom))`,
+        }}
+      >
+        <PhotoAndAvatar
+          photo={pictureSrc(c.aiPhoto)}
+          avatar={pictureSrc(c.aiAvatar)}
+          addable={false}
+          onCrop={() => void confirmClipImage(c)}
+        />
         <QVAIImageList />
         <div style={{ padding: `${u(20)} ${u(16)} 0` }}>
           <WizardButton title="最后一步" onTap={() => onJumpToStep5(c)} />

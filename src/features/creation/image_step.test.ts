@@ -9,7 +9,13 @@ const GENERATE = '/nolv/app/api/ai/v2/avatar';
 const CHECK = '/nolv/app/api/ai/imgCheck';
 
 function wizard(): QVAICreateController {
-  const c = new QVAICreateController({}, undefined, { play: async () => {}, stop() {}, dispose() {}, isPlaying: false, onCompleted: () => () => {} });
+  const c = new QVAICreateController({}, undefined, {
+    play: async () => {},
+    stop() {},
+    dispose() {},
+    isPlaying: false,
+    onCompleted: () => () => {},
+  });
   c.avatarDesc = '银发';
   c.selectedStyleId = 'style-anime';
   return c;
@@ -80,7 +86,15 @@ describe('the plot editor', () => {
   it('saves once however often "确定创作" is tapped while its request runs', async () => {
     const held = gate();
     const calls = installFakeApi({ '/nolv/pet/api/plot/petPlot/update': () => held.reply() });
-    const c = new QVAIPlotCreateController({ aiId: '7', plotId: 'p1', name: '雨夜', icon: 'https://x/i.png', desc: 'a', prologue: 'b', setting: 'c' });
+    const c = new QVAIPlotCreateController({
+      aiId: '7',
+      plotId: 'p1',
+      name: '雨夜',
+      icon: 'https://x/i.png',
+      desc: 'a',
+      prologue: 'b',
+      setting: 'c',
+    });
     void c.onCreateOrUpdatePlot();
     void c.onCreateOrUpdatePlot();
     await flush();

@@ -84,7 +84,10 @@ export class GenerationRun {
     if (c.referAvatarUrl !== '') body.imgBase64 = c.referAvatarUrl;
     const r = await new QVAICreateAvatarApi().request({ body });
     if (!this.current) return this.end('failed');
-    const urls = r.code === 200 && Array.isArray(r.data) ? r.data.filter((u): u is string => typeof u === 'string') : undefined;
+    const urls =
+      r.code === 200 && Array.isArray(r.data)
+        ? r.data.filter((u): u is string => typeof u === 'string')
+        : undefined;
     if (!urls) {
       refusal(r);
       return this.end('failed');
@@ -98,7 +101,8 @@ export class GenerationRun {
   private async check(url: string): Promise<void> {
     const r = await new QVFigureAvatarCheckApi().request({ query: { imgUrl: url } });
     this.pending -= 1;
-    if (this.current && r.code === 200 && typeof r.data === 'string') this.c.aiAvatarUrls = [...this.c.aiAvatarUrls, r.data];
+    if (this.current && r.code === 200 && typeof r.data === 'string')
+      this.c.aiAvatarUrls = [...this.c.aiAvatarUrls, r.data];
     if (this.pending === 0) this.end('done');
   }
 }

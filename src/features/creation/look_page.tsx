@@ -21,7 +21,18 @@ const QVAIImageStyle = observer(function QVAIImageStyle() {
       <QVText size={16} weight={600} color="#111111" style={{ margin: `${u(12)} 0` }}>
         画风选择
       </QVText>
-      <div data-testid="style-grid" style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'grid', gridTemplateColumns: '1fr 1fr', gap: u(12), alignContent: 'start' }}>
+      <div
+        data-testid="style-grid"
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'grid',
+          gridTemplateColumns: '1fr 1fr',
+          gap: u(12),
+          alignContent: 'start',
+        }}
+      >
         {c.avatarStyleList.map((s, i) => {
           const chosen = c.selectedStyleId !== '' && s.id === c.selectedStyleId;
           return (
@@ -31,13 +42,33 @@ const QVAIImageStyle = observer(function QVAIImageStyle() {
               aria-label={`画风${s.text ?? ''}`}
               aria-pressed={chosen}
               onClick={() => (c.selectedStyleId = s.id ?? '')}
-              style={{ border: 'none', background: 'none', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+              style={{
+                border: 'none',
+                background: 'none',
+                padding: 0,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+              }}
             >
-              <div style={{ width: '100%', aspectRatio: '1', borderRadius: u(16), overflow: 'hidden', border: `${u(2)} solid ${chosen ? '#FFDD58' : 'transparent'}`, boxSizing: 'border-box' }}>
+              <div
+                style={{
+                  width: '100%',
+                  aspectRatio: '1',
+                  borderRadius: u(16),
+                  overflow: 'hidden',
+                  border: `${u(2)} solid ${chosen ? '#FFDD58' : 'transparent'}`,
+                  boxSizing: 'border-box',
+                }}
+              >
                 <QVNetworkImage url={s.pic ?? PANDA} width="100%" height="100%" />
               </div>
               <div style={{ display: 'flex', alignItems: 'center', gap: u(4), marginTop: u(6) }}>
-                <img src={chosen ? 'images/home/chat_seleted_icon.png' : 'images/home/chat_selected_no.png'} alt="" style={{ width: u(16), height: u(16) }} />
+                <img
+                  src={chosen ? 'images/home/chat_seleted_icon.png' : 'images/home/chat_selected_no.png'}
+                  alt=""
+                  style={{ width: u(16), height: u(16) }}
+                />
                 <QVText size={14} color={chosen ? '#111111' : '#999999'}>
                   {s.text ?? ''}
                 </QVText>
@@ -51,7 +82,19 @@ const QVAIImageStyle = observer(function QVAIImageStyle() {
 });
 
 /** The photo box and, beside it, the avatar circle with its crop icon. */
-export function PhotoAndAvatar({ photo, avatar, onPhoto, onCrop, addable }: { photo?: string; avatar?: string; onPhoto?: () => void; onCrop: () => void; addable: boolean }) {
+export function PhotoAndAvatar({
+  photo,
+  avatar,
+  onPhoto,
+  onCrop,
+  addable,
+}: {
+  photo?: string;
+  avatar?: string;
+  onPhoto?: () => void;
+  onCrop: () => void;
+  addable: boolean;
+}) {
   const box = u(110);
   const photoView = photo ? (
     <QVNetworkImage url={photo} alt="照片" testId="photo-box-picture" width="100%" height="100%" />
@@ -64,7 +107,14 @@ export function PhotoAndAvatar({ photo, avatar, onPhoto, onCrop, addable }: { ph
     </div>
   ) : null;
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-around', alignItems: 'flex-start', padding: `${u(16)} ${u(24)}` }}>
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'space-around',
+        alignItems: 'flex-start',
+        padding: `${u(16)} ${u(24)}`,
+      }}
+    >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(8) }}>
         {onPhoto ? (
           <button
@@ -72,12 +122,32 @@ export function PhotoAndAvatar({ photo, avatar, onPhoto, onCrop, addable }: { ph
             aria-label="添加照片"
             data-testid="photo-box"
             onClick={onPhoto}
-            style={{ width: box, height: box, borderRadius: u(16), background: '#ffffff', border: 'none', padding: 0, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            style={{
+              width: box,
+              height: box,
+              borderRadius: u(16),
+              background: '#ffffff',
+              border: 'none',
+              padding: 0,
+              overflow: 'hidden',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
             {photoView}
           </button>
         ) : (
-          <div data-testid="photo-box" style={{ width: box, height: box, borderRadius: u(16), background: photo ? '#ffffff' : '#EEEEEE', overflow: 'hidden' }}>
+          <div
+            data-testid="photo-box"
+            style={{
+              width: box,
+              height: box,
+              borderRadius: u(16),
+              background: photo ? '#ffffff' : '#EEEEEE',
+              overflow: 'hidden',
+            }}
+          >
             {photoView}
           </div>
         )}
@@ -87,8 +157,25 @@ export function PhotoAndAvatar({ photo, avatar, onPhoto, onCrop, addable }: { ph
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(8) }}>
         <div style={{ position: 'relative', width: box, height: box }}>
-          <div data-testid="avatar-circle" style={{ width: '100%', height: '100%', borderRadius: '50%', overflow: 'hidden', background: '#EEEEEE' }}>
-            {avatar && <QVNetworkImage url={avatar} alt="头像" testId="avatar-circle-picture" width="100%" height="100%" />}
+          <div
+            data-testid="avatar-circle"
+            style={{
+              width: '100%',
+              height: '100%',
+              borderRadius: '50%',
+              overflow: 'hidden',
+              background: '#EEEEEE',
+            }}
+          >
+            {avatar && (
+              <QVNetworkImage
+                url={avatar}
+                alt="头像"
+                testId="avatar-circle-picture"
+                width="100%"
+                height="100%"
+              />
+            )}
           </div>
           <Hit label="裁剪头像" onTap={onCrop} style={{ position: 'absolute', right: 0, bottom: 0 }}>
             <img src="images/avatar_clip_icon.png" alt="" style={{ width: u(28), height: u(28) }} />
@@ -126,9 +213,19 @@ export const QVAICreateStep2Page = observer(function QVAICreateStep2Page() {
   return (
     <WizardPage testId="ai-create-look-page" title="创作【Life型】" leading={<PreviousStep />}>
       <QVAICreateTitle number="2" title="Ta的样子：生成或上传AI得照片" />
-      <QVAISegment titles={['AI生成', '自定义上传']} selectedStyle={{ size: 26, weight: 600 }} initialIndex={c.avatarSourceIndex} onChange={(i) => (c.avatarSourceIndex = i)} />
+      <QVAISegment
+        titles={['AI生成', '自定义上传']}
+        selectedStyle={{ size: 26, weight: 600 }}
+        initialIndex={c.avatarSourceIndex}
+        onChange={(i) => (c.avatarSourceIndex = i)}
+      />
       {c.avatarSourceIndex === 0 ? <QVAIImageStyle /> : <QVCustomImageStyle />}
-      <div style={{ padding: `${u(12)} ${u(16)}`, paddingBottom: `calc(${u(16)} + env(safe-area-inset-bottom))` }}>
+      <div
+        style={{
+          padding: `${u(12)} ${u(16)}`,
+          paddingBottom: `calc(${u(16)} + env(safe-area-inset-bottom))`,
+        }}
+      >
         <WizardButton title="下一步" onTap={() => onJumpToStep3(c)} />
       </div>
     </WizardPage>

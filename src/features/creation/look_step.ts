@@ -8,7 +8,14 @@ import { QVAIAvatarStyleListApi } from './creation_api';
 import type { QVAICreateController } from './create_controller';
 import { qvaiAvatarStyleListModelFromJson } from './models';
 import { creationPageSpecs } from './pages';
-import { croppedPicture, filePicture, localPicture, pictureBytes, type LocalPicture, type PictureRef } from './picture';
+import {
+  croppedPicture,
+  filePicture,
+  localPicture,
+  pictureBytes,
+  type LocalPicture,
+  type PictureRef,
+} from './picture';
 
 /*
  * The look page's operations: the painting styles of a generated look, or a photo of the user's own

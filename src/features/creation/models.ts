@@ -76,7 +76,10 @@ export function qvaiAvatarTagListModelFromJson(json: unknown): QvaiAvatarTagList
 }
 
 /** The story page's inspirations: what the character knows of the user, and background stories. */
-export function relationTagsFromJson(json: unknown): { inMyEyes: TagListData[]; backgroundStory: TagListData[] } {
+export function relationTagsFromJson(json: unknown): {
+  inMyEyes: TagListData[];
+  backgroundStory: TagListData[];
+} {
   const r = JsonReader.of(json);
   return {
     inMyEyes: (r.list('inMyEyes') ?? []).map(TagListData.fromJson),

@@ -15,7 +15,8 @@ export interface LocalPicture {
   readonly url: string;
 }
 
-export type PictureRef = { readonly kind: 'stored'; readonly url: string } | { readonly kind: 'file'; readonly file: LocalPicture };
+export type PictureRef =
+  { readonly kind: 'stored'; readonly url: string } | { readonly kind: 'file'; readonly file: LocalPicture };
 
 /** A stored value of the service; the empty text is no picture. */
 export function storedPicture(url: string | undefined): PictureRef | null {

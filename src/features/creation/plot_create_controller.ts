@@ -34,11 +34,26 @@ interface PlotFields {
  * A value that should be a text and is not reads as the empty text.
  */
 export function readPlotArgs(args: unknown): { mode: PlotEditorMode; fields: PlotFields } {
-  const fields: PlotFields = { plotName: '', plotIcon: '', plotIntro: '', prologue: '', content: '', aiId: '', plotId: '', index: 0 };
+  const fields: PlotFields = {
+    plotName: '',
+    plotIcon: '',
+    plotIntro: '',
+    prologue: '',
+    content: '',
+    aiId: '',
+    plotId: '',
+    index: 0,
+  };
   if (!args || typeof args !== 'object' || Array.isArray(args)) return { mode: 'local', fields };
   const a = args as Record<string, unknown>;
   if (a.plotId !== undefined && a.plotId !== null) {
-    Object.assign(fields, { plotName: text(a.name), plotIcon: text(a.icon), plotIntro: text(a.desc), prologue: text(a.prologue), content: text(a.setting) });
+    Object.assign(fields, {
+      plotName: text(a.name),
+      plotIcon: text(a.icon),
+      plotIntro: text(a.desc),
+      prologue: text(a.prologue),
+      content: text(a.setting),
+    });
     fields.aiId = text(a.aiId);
     fields.plotId = text(a.plotId);
     return { mode: 'serverEdit', fields };
@@ -47,7 +62,13 @@ export function readPlotArgs(args: unknown): { mode: PlotEditorMode; fields: Plo
     fields.aiId = text(a.aiId);
     return { mode: 'serverCreate', fields };
   }
-  Object.assign(fields, { plotName: text(a.plotName), plotIcon: text(a.plotIcon), plotIntro: text(a.plotIntro), prologue: text(a.prologue), content: text(a.content) });
+  Object.assign(fields, {
+    plotName: text(a.plotName),
+    plotIcon: text(a.plotIcon),
+    plotIntro: text(a.plotIntro),
+    prologue: text(a.prologue),
+    content: text(a.content),
+  });
   fields.index = typeof a.index === 'number' && Number.isInteger(a.index) ? a.index : 0;
   return { mode: 'local', fields };
 }
@@ -90,16 +111,34 @@ export class QVAIPlotCreateController extends QVController {
     const { mode, fields } = readPlotArgs(args);
     this.mode = mode;
     Object.assign(this, fields);
-    makeObservable(this, { plotName: observable, plotIcon: observable, plotIntro: observable, prologue: observable, content: observable, iconFile: observableRef });
+    makeObservable(this, {
+      plotName: observable,
+      plotIcon: observable,
+      plotIntro: observable,
+      prologue: observable,
+      content: observable,
+      iconFile: observableRef,
+    });
   }
 
   get isComplete(): boolean {
-    return this.plotName !== '' && this.plotIntro !== '' && this.prologue !== '' && this.content !== '' && (this.iconFile !== null || this.plotIcon !== '');
+    return (
+      this.plotName !== '' &&
+      this.plotIntro !== '' &&
+      this.prologue !== '' &&
+      this.content !== '' &&
+      (this.iconFile !== null || this.plotIcon !== '')
+    );
   }
 
   async onInputContent(type: 1 | 2 | 3 | 4): Promise<void> {
     const { key, title, max } = INPUTS[type];
-    const t = await showDescInputActionSheet({ placeholder: title, initialText: this[key], maxLength: max, check: checkDescText });
+    const t = await showDescInputActionSheet({
+      placeholder: title,
+      initialText: this[key],
+      maxLength: max,
+      check: checkDescText,
+    });
     if (t === undefined || this.isClosed) return;
     if (type === 1) {
       const problem = plotNameProblem(t);
@@ -143,11 +182,24 @@ export class QVAIPlotCreateController extends QVController {
   }
 
   plotMap(): Record<string, unknown> {
-    return { plotName: this.plotName, plotIcon: this.plotIcon, plotIntro: this.plotIntro, prologue: this.prologue, content: this.content, index: this.index };
+    return {
+      plotName: this.plotName,
+      plotIcon: this.plotIcon,
+      plotIntro: this.plotIntro,
+      prologue: this.prologue,
+      content: this.content,
+      index: this.index,
+    };
   }
 
   async onCreateOrEditPlotRequest(loading: LoadingHandle | undefined): Promise<void> {
-    const body: Record<string, unknown> = { plotName: this.plotName, plotIcon: this.plotIcon, plotIntro: this.plotIntro, prologue: this.prologue, content: this.content };
+    const body: Record<string, unknown> = {
+      plotName: this.plotName,
+      plotIcon: this.plotIcon,
+      plotIntro: this.plotIntro,
+      prologue: this.prologue,
+      content: this.content,
+    };
     const edit = this.plotId !== '';
     if (edit) body.petPlotId = this.plotId;
     else body.parentId = this.aiId;

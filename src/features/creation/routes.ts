@@ -18,7 +18,10 @@ creationPages.plot = plotPage;
  * true once the plot is saved).
  */
 export const creationRoutes: RouteTableEntry[] = [
-  route('/aiCreate', lazyPage(() => import('./voice_page'), 'QVAICreateStep1Page')),
+  route(
+    '/aiCreate',
+    lazyPage(() => import('./voice_page'), 'QVAICreateStep1Page'),
+  ),
   route('/aiPlotCreatePage', plotPage),
 ];
 
@@ -26,7 +29,17 @@ declare module '@/core/nav/route_args' {
   interface RouteArgs {
     '/aiCreate': { aiId?: string; isFoster?: boolean; detailModel?: QvAiDetailModel } | undefined;
     /** The plot settings open it on their first plot (or with `aiId` alone for a new one). */
-    '/aiPlotCreatePage': { aiId: string; name?: string; icon?: string; desc?: string; prologue?: string; setting?: string; plotId?: string } | undefined;
+    '/aiPlotCreatePage':
+      | {
+          aiId: string;
+          name?: string;
+          icon?: string;
+          desc?: string;
+          prologue?: string;
+          setting?: string;
+          plotId?: string;
+        }
+      | undefined;
   }
   interface RouteResults {
     /** true once saved; the update's body in foster mode. */

@@ -80,7 +80,9 @@ describe('names', () => {
     ['emptying the field is allowed', 'a', '', ''],
     ['an ideograph is kept', '', '阿', '阿'],
   ])('the name field: %s', (_name, before, after, want) => {
-    expect(nameFieldFilter({ text: before, cursor: before.length }, { text: after, cursor: after.length }).text).toBe(want);
+    expect(
+      nameFieldFilter({ text: before, cursor: before.length }, { text: after, cursor: after.length }).text,
+    ).toBe(want);
   });
 });
 
@@ -107,10 +109,30 @@ describe('voice rows', () => {
 describe('the plot editor', () => {
   it.each([
     ['no arguments: a new plot of the wizard', undefined, 'local', { index: 0, aiId: '' }],
-    ['a plot map: the wizard edits that plot', { plotName: '雨夜', plotIcon: 'https://x/i.png', index: 2, id: 'p9' }, 'local', { plotName: '雨夜', index: 2, plotId: '' }],
-    ['"plotId" edits on the service, even beside the local keys', { aiId: '7', plotId: 'p1', name: '雨夜', icon: 'https://x/i.png', plotName: 'other' }, 'serverEdit', { plotName: '雨夜', plotIcon: 'https://x/i.png', plotId: 'p1', aiId: '7' }],
-    ['"aiId" alone makes a new plot on the service', { aiId: '7' }, 'serverCreate', { aiId: '7', plotId: '' }],
-    ['a value that is no text reads as empty', { aiId: '7', plotId: 'p1', name: 5, desc: null }, 'serverEdit', { plotName: '', plotIntro: '' }],
+    [
+      'a plot map: the wizard edits that plot',
+      { plotName: '雨夜', plotIcon: 'https://x/i.png', index: 2, id: 'p9' },
+      'local',
+      { plotName: '雨夜', index: 2, plotId: '' },
+    ],
+    [
+      '"plotId" edits on the service, even beside the local keys',
+      { aiId: '7', plotId: 'p1', name: '雨夜', icon: 'https://x/i.png', plotName: 'other' },
+      'serverEdit',
+      { plotName: '雨夜', plotIcon: 'https://x/i.png', plotId: 'p1', aiId: '7' },
+    ],
+    [
+      '"aiId" alone makes a new plot on the service',
+      { aiId: '7' },
+      'serverCreate',
+      { aiId: '7', plotId: '' },
+    ],
+    [
+      'a value that is no text reads as empty',
+      { aiId: '7', plotId: 'p1', name: 5, desc: null },
+      'serverEdit',
+      { plotName: '', plotIntro: '' },
+    ],
   ])('%s', (_name, args, mode, fields) => {
     const r = readPlotArgs(args);
     expect(r.mode).toBe(mode);

@@ -46,14 +46,24 @@ const NameRow = observer(function NameRow() {
             type="button"
             aria-label={c.isFoster ? `昵称${c.aiName}` : '修改昵称'}
             onClick={() => onEditName(c)}
-            style={{ minHeight: 44, border: 'none', background: 'none', padding: 0, display: 'flex', alignItems: 'center', gap: u(6) }}
+            style={{
+              minHeight: 44,
+              border: 'none',
+              background: 'none',
+              padding: 0,
+              display: 'flex',
+              alignItems: 'center',
+              gap: u(6),
+            }}
           >
             <span style={{ background: '#F6F6F6', borderRadius: u(14), padding: `${u(4)} ${u(12)}` }}>
               <QVText size={14} color={c.aiName === '' ? '#BBBBBB' : '#111111'} testId="story-name-text">
                 {c.aiName === '' ? '给AI取个名字' : c.aiName}
               </QVText>
             </span>
-            {!c.isFoster && <img src="images/mine/mine_edite_icon.png" alt="" style={{ width: u(16), height: u(16) }} />}
+            {!c.isFoster && (
+              <img src="images/mine/mine_edite_icon.png" alt="" style={{ width: u(16), height: u(16) }} />
+            )}
           </button>
         </div>
       }
@@ -78,7 +88,11 @@ const GenderRow = observer(function GenderRow() {
       {...CARD}
       trailing={
         <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>
-          <GenderButton label={`性别${c.aiGender.title}`} icon={c.aiGender.icon} onTap={() => onSelectedGender(c)} />
+          <GenderButton
+            label={`性别${c.aiGender.title}`}
+            icon={c.aiGender.icon}
+            onTap={() => onSelectedGender(c)}
+          />
         </div>
       }
     />
@@ -120,11 +134,22 @@ const ImpressionCard = observer(function ImpressionCard() {
             <QVText size={14} color="#111111">
               我的性别：
             </QVText>
-            <GenderButton label={`我的性别${c.relationGender.title}`} icon={c.relationGender.icon} onTap={() => onSelectedRelationGender(c)} />
+            <GenderButton
+              label={`我的性别${c.relationGender.title}`}
+              icon={c.relationGender.icon}
+              onTap={() => onSelectedRelationGender(c)}
+            />
           </div>
         </div>
       }
-      extra={<AfflatusView label="Ta眼中的我的灵感" texts={c.inMyEyesTags.map((t) => t.text ?? '')} selectedIndex={c.selectedInMyEyesIndex} onTap={(i) => onPickImpression(c, i)} />}
+      extra={
+        <AfflatusView
+          label="Ta眼中的我的灵感"
+          texts={c.inMyEyesTags.map((t) => t.text ?? '')}
+          selectedIndex={c.selectedInMyEyesIndex}
+          onTap={(i) => onPickImpression(c, i)}
+        />
+      }
     />
   );
 });
@@ -144,8 +169,23 @@ const PlotCard = observer(function PlotCard() {
       content={c.plotList.map((p, i) => {
         const name = typeof p.plotName === 'string' ? p.plotName : '';
         return (
-          <div key={i} data-testid="story-plot" style={{ marginTop: u(10), display: 'flex', alignItems: 'center', gap: u(8) }}>
-            <div style={{ flex: 1, height: u(36), background: '#F6F6F6', borderRadius: u(18), display: 'flex', alignItems: 'center', padding: `0 ${u(12)}`, gap: u(8) }}>
+          <div
+            key={i}
+            data-testid="story-plot"
+            style={{ marginTop: u(10), display: 'flex', alignItems: 'center', gap: u(8) }}
+          >
+            <div
+              style={{
+                flex: 1,
+                height: u(36),
+                background: '#F6F6F6',
+                borderRadius: u(18),
+                display: 'flex',
+                alignItems: 'center',
+                padding: `0 ${u(12)}`,
+                gap: u(8),
+              }}
+            >
               <QVText size={14} color="#111111">{`剧情${i + 1}`}</QVText>
               <QVText size={14} color={name === '' ? '#BBBBBB' : '#111111'} lines={1}>
                 {name === '' ? '剧情名称' : name}
@@ -157,7 +197,11 @@ const PlotCard = observer(function PlotCard() {
               </QVText>
             </Hit>
             <Hit label={`删除剧情${i + 1}`} onTap={() => onDeletePlot(c, i)}>
-              <img src="images/figure/figure_avatar_cancel.png" alt="" style={{ width: u(16), height: u(16) }} />
+              <img
+                src="images/figure/figure_avatar_cancel.png"
+                alt=""
+                style={{ width: u(16), height: u(16) }}
+              />
             </Hit>
           </div>
         );
@@ -168,7 +212,13 @@ const PlotCard = observer(function PlotCard() {
 
 const SkillCard = observer(function SkillCard() {
   const c = useController(QVAICreateController);
-  const tile = { width: u(60), height: u(60), borderRadius: u(10), position: 'relative', flexShrink: 0 } as const;
+  const tile = {
+    width: u(60),
+    height: u(60),
+    borderRadius: u(10),
+    position: 'relative',
+    flexShrink: 0,
+  } as const;
   return (
     <QVCardTitleShell
       title="AI技能"
@@ -177,11 +227,27 @@ const SkillCard = observer(function SkillCard() {
       content={
         <div style={{ display: 'flex', gap: u(12), marginTop: u(10), overflowX: 'auto', paddingTop: u(6) }}>
           {c.skillList.map((s, i) => (
-            <div key={i} data-testid="story-skill" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(4) }}>
+            <div
+              key={i}
+              data-testid="story-skill"
+              style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(4) }}
+            >
               <div style={tile}>
-                <img src="images/figure/figure_care_skill_1.png" alt="" style={{ width: '100%', height: '100%' }} />
-                <Hit label={`删除技能${typeof s.name === 'string' ? s.name : ''}`} onTap={() => onDeleteSkillOfIndex(c, i)} style={{ position: 'absolute', top: u(-6), right: u(-6) }}>
-                  <img src="images/figure/figure_avatar_cancel.png" alt="" style={{ width: u(16), height: u(16) }} />
+                <img
+                  src="images/figure/figure_care_skill_1.png"
+                  alt=""
+                  style={{ width: '100%', height: '100%' }}
+                />
+                <Hit
+                  label={`删除技能${typeof s.name === 'string' ? s.name : ''}`}
+                  onTap={() => onDeleteSkillOfIndex(c, i)}
+                  style={{ position: 'absolute', top: u(-6), right: u(-6) }}
+                >
+                  <img
+                    src="images/figure/figure_avatar_cancel.png"
+                    alt=""
+                    style={{ width: u(16), height: u(16) }}
+                  />
                 </Hit>
               </div>
               <QVText size={10} color="#111111" lines={1}>
@@ -192,10 +258,30 @@ const SkillCard = observer(function SkillCard() {
           <button
             type="button"
             aria-label="添加技能"
-            onClick={() => QVFigureCareSkillDialog.show({ name: '', content: '' }, (name, content) => onAddSkill(c, name, content))}
-            style={{ border: 'none', background: 'none', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(4) }}
+            onClick={() =>
+              QVFigureCareSkillDialog.show({ name: '', content: '' }, (name, content) =>
+                onAddSkill(c, name, content),
+              )
+            }
+            style={{
+              border: 'none',
+              background: 'none',
+              padding: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: u(4),
+            }}
           >
-            <span style={{ ...tile, background: '#F6F6F6', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <span
+              style={{
+                ...tile,
+                background: '#F6F6F6',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
               <img src="images/home/figure_charater_add.png" alt="" style={{ width: u(24), height: u(24) }} />
             </span>
             <QVText size={10} color="#999999">
@@ -239,12 +325,25 @@ export const QVAICreateStep5Page = observer(function QVAICreateStep5Page() {
           {...CARD}
           onTap={() => void onShowInputBackground(c)}
           testId="story-background"
-          extra={<AfflatusView label="背景故事的灵感" texts={c.backgroundTags.map((t) => t.text ?? '')} selectedIndex={c.selectedBackgroundIndex} onTap={(i) => onPickBackground(c, i)} />}
+          extra={
+            <AfflatusView
+              label="背景故事的灵感"
+              texts={c.backgroundTags.map((t) => t.text ?? '')}
+              selectedIndex={c.selectedBackgroundIndex}
+              onTap={(i) => onPickBackground(c, i)}
+            />
+          }
         />
         <PlotCard />
         <SkillCard />
       </div>
-      <div style={{ padding: `${u(10)} ${u(16)}`, paddingBottom: `calc(${u(10)} + env(safe-area-inset-bottom))`, background: '#ffffff' }}>
+      <div
+        style={{
+          padding: `${u(10)} ${u(16)}`,
+          paddingBottom: `calc(${u(10)} + env(safe-area-inset-bottom))`,
+          background: '#ffffff',
+        }}
+      >
         <WizardButton
           title="全部完成"
           dimmed={!complete}

@@ -93,7 +93,12 @@ export function onJumpToAIDesc(): void {
 }
 
 export async function onShowInputImpression(c: QVAICreateController): Promise<void> {
-  const text = await showDescInputActionSheet({ placeholder: '请输入Ta眼中的我', initialText: c.relationStory, maxLength: 500, check: checkDescText });
+  const text = await showDescInputActionSheet({
+    placeholder: '请输入Ta眼中的我',
+    initialText: c.relationStory,
+    maxLength: 500,
+    check: checkDescText,
+  });
   if (text !== undefined && !c.isClosed) c.relationStory = text;
 }
 

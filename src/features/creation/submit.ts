@@ -49,9 +49,13 @@ const storedUrl = (p: PictureRef | null): string | undefined => (p?.kind === 'st
 /** One picture to object storage: its address, or null when the upload tool refused it (it has told the user). */
 function upload(file: LocalPicture): Promise<string | null> {
   return new Promise((resolve) => {
-    void QVUploadImageTool.uploadSingleImage((url) => resolve(url || null), new File([file.blob], file.name, { type: file.blob.type }), {
-      uploadType: QVUploadImageType.other,
-    });
+    void QVUploadImageTool.uploadSingleImage(
+      (url) => resolve(url || null),
+      new File([file.blob], file.name, { type: file.blob.type }),
+      {
+        uploadType: QVUploadImageType.other,
+      },
+    );
   });
 }
 
@@ -86,7 +90,12 @@ async function submit(c: QVAICreateController): Promise<void> {
 
   // What needs no upload goes at once, without the overlay.
   const editing = c.aiId !== '';
-  if (editing && custom && storedUrl(c.customPhoto) !== undefined && storedUrl(c.customAvatar) !== undefined) {
+  if (
+    editing &&
+    custom &&
+    storedUrl(c.customPhoto) !== undefined &&
+    storedUrl(c.customAvatar) !== undefined
+  ) {
     body.avatar = storedUrl(c.customAvatar);
     body.backgroundImg = storedUrl(c.customPhoto);
     return send(c, body, undefined);
@@ -140,7 +149,11 @@ function refused(r: QVResponse): void {
 }
 
 /** The create, the update, or in foster mode the body handed back; then the wizard closes. */
-async function send(c: QVAICreateController, body: JsonMap, loading: LoadingHandle | undefined): Promise<void> {
+async function send(
+  c: QVAICreateController,
+  body: JsonMap,
+  loading: LoadingHandle | undefined,
+): Promise<void> {
   if (c.aiId === '') {
     const r = await new QVAICreateApi().request({ body, loading });
     loading?.close();

@@ -33,9 +33,21 @@ const QVAICreateVoiceItem = observer(function QVAICreateVoiceItem({ index }: { i
   const selected = index === c.selectedVoiceIndex;
   const playing = index === c.playingVoiceIndex;
   return (
-    <div data-testid="voice-item" style={{ height: u(54), display: 'flex', alignItems: 'center', paddingLeft: u(10) }}>
-      <Hit label={`选择声音${voice?.name ?? ''}`} pressed={selected} onTap={() => c.onSelectedVoice(index)} style={{ height: '100%' }}>
-        <img src={selected ? 'images/home/chat_seleted_icon.png' : 'images/home/chat_selected_no.png'} alt="" style={{ width: u(18), height: u(18), marginRight: u(8) }} />
+    <div
+      data-testid="voice-item"
+      style={{ height: u(54), display: 'flex', alignItems: 'center', paddingLeft: u(10) }}
+    >
+      <Hit
+        label={`选择声音${voice?.name ?? ''}`}
+        pressed={selected}
+        onTap={() => c.onSelectedVoice(index)}
+        style={{ height: '100%' }}
+      >
+        <img
+          src={selected ? 'images/home/chat_seleted_icon.png' : 'images/home/chat_selected_no.png'}
+          alt=""
+          style={{ width: u(18), height: u(18), marginRight: u(8) }}
+        />
         <QVText size={16} weight={700} color="#111111">
           {shown.name}
         </QVText>
@@ -50,9 +62,25 @@ const QVAICreateVoiceItem = observer(function QVAICreateVoiceItem({ index }: { i
         aria-label={`试听${voice?.name ?? ''}`}
         aria-pressed={playing}
         onClick={() => void c.playVoice(index, wave)}
-        style={{ flex: 1, height: '100%', border: 'none', background: 'none', padding: `0 ${u(12)}`, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: u(6) }}
+        style={{
+          flex: 1,
+          height: '100%',
+          border: 'none',
+          background: 'none',
+          padding: `0 ${u(12)}`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          gap: u(6),
+        }}
       >
-        <img src={playing ? 'images/figure/figure_voice_play_on.png' : 'images/figure/figure_voice_play_icon.png'} alt="" style={{ width: u(18), height: u(18) }} />
+        <img
+          src={
+            playing ? 'images/figure/figure_voice_play_on.png' : 'images/figure/figure_voice_play_icon.png'
+          }
+          alt=""
+          style={{ width: u(18), height: u(18) }}
+        />
         <QVText size={14} color="#666666">
           试听
         </QVText>
@@ -65,7 +93,10 @@ const QVAICreateVoiceItem = observer(function QVAICreateVoiceItem({ index }: { i
 const QVAICreateVoiceList = observer(function QVAICreateVoiceList() {
   const c = useController(QVAICreateController);
   return (
-    <div data-testid="voice-list" style={{ margin: `0 ${u(16)}`, background: '#ffffff', borderRadius: u(20), overflow: 'hidden' }}>
+    <div
+      data-testid="voice-list"
+      style={{ margin: `0 ${u(16)}`, background: '#ffffff', borderRadius: u(20), overflow: 'hidden' }}
+    >
       {c.voiceList.map((v, i) => (
         <QVAICreateVoiceItem key={`${v.id ?? ''}-${i}`} index={i} />
       ))}
@@ -76,7 +107,10 @@ const QVAICreateVoiceList = observer(function QVAICreateVoiceList() {
 /** Route "/aiCreate": the wizard's first page, the voice; it holds the run's controller. */
 export const QVAICreateStep1Page = observer(function QVAICreateStep1Page() {
   const route = useRoute();
-  const c = usePageController(QVAICreateController, () => new QVAICreateController(routeArgs(route?.args), route?.key));
+  const c = usePageController(
+    QVAICreateController,
+    () => new QVAICreateController(routeArgs(route?.args), route?.key),
+  );
   // The back key never closes the page by itself: it asks first.
   const onBackKey = useCallback(() => {
     c.onBack();

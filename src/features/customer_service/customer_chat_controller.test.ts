@@ -31,7 +31,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function open(args: Record<string, unknown> | undefined = { userId: 'cs1', name: '客服' }): QVCustomerChatController {
+function open(
+  args: Record<string, unknown> | undefined = { userId: 'cs1', name: '客服' },
+): QVCustomerChatController {
   ctrl = new QVCustomerChatController(args);
   ctrl.start();
   return ctrl;
@@ -40,7 +42,11 @@ function open(args: Record<string, unknown> | undefined = { userId: 'cs1', name:
 describe('the poll', () => {
   it('starts 3 s after the history reply, even a failed one, and asks with the configured account', async () => {
     const history = gate();
-    const calls = installFakeApi({ [CONFIG]: ok({ targetUserId: 'cs9', chatId: 'chat1' }), [HISTORY]: history.reply, [PULL]: ok([]) });
+    const calls = installFakeApi({
+      [CONFIG]: ok({ targetUserId: 'cs9', chatId: 'chat1' }),
+      [HISTORY]: history.reply,
+      [PULL]: ok([]),
+    });
     open();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(pulls(calls)).toBe(0);
@@ -50,13 +56,22 @@ describe('the poll', () => {
     expect(pulls(calls)).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
     expect(calls.filter((c) => c.path === PULL).map((c) => c.params)).toEqual([{ targetUserId: 'cs9' }]);
-    expect(calls.find((c) => c.path === HISTORY)!.params).toEqual({ targetUserId: 'cs9', chatId: 'chat1', page: 0, size: 20 });
+    expect(calls.find((c) => c.path === HISTORY)!.params).toEqual({
+      targetUserId: 'cs9',
+      chatId: 'chat1',
+      page: 0,
+      size: 20,
+    });
   });
 
   it('sends no pull while the previous one is unanswered, and none after the page closed', async () => {
     const slow = gate();
     let n = 0;
-    const calls = installFakeApi({ [CONFIG]: ok({ targetUserId: 'cs1', chatId: 'c' }), [HISTORY]: ok([]), [PULL]: () => (++n === 1 ? slow.reply() : ok([text(`p${n}`)])) });
+    const calls = installFakeApi({
+      [CONFIG]: ok({ targetUserId: 'cs1', chatId: 'c' }),
+      [HISTORY]: ok([]),
+      [PULL]: () => (++n === 1 ? slow.reply() : ok([text(`p${n}`)])),
+    });
     const c = open();
     await settle();
     await vi.advanceTimersByTimeAsync(3_000);
@@ -86,7 +101,11 @@ describe('the poll', () => {
 
   it('does not start when the page closes before the history reply; without arguments nothing is asked', async () => {
     const history = gate();
-    const calls = installFakeApi({ [CONFIG]: ok({ targetUserId: 'cs1', chatId: 'c' }), [HISTORY]: history.reply, [PULL]: ok([]) });
+    const calls = installFakeApi({
+      [CONFIG]: ok({ targetUserId: 'cs1', chatId: 'c' }),
+      [HISTORY]: history.reply,
+      [PULL]: ok([]),
+    });
     const c = open();
     await settle();
     c.stop();
@@ -105,7 +124,11 @@ describe('the poll', () => {
 
   it('shows a message that two pulls deliver once, and keeps polling past a failed pull', async () => {
     const replies = [ok([text('a')]), { code: 500, msg: 'x' }, ok([text('a'), text('b')])];
-    installFakeApi({ [CONFIG]: ok({ targetUserId: 'cs1', chatId: 'c' }), [HISTORY]: ok([text('h')]), [PULL]: () => replies.shift() ?? ok([]) });
+    installFakeApi({
+      [CONFIG]: ok({ targetUserId: 'cs1', chatId: 'c' }),
+      [HISTORY]: ok([text('h')]),
+      [PULL]: () => replies.shift() ?? ok([]),
+    });
     const c = open();
     await settle();
     await vi.advanceTimersByTimeAsync(9_000);
@@ -114,9 +137,13 @@ describe('the poll', () => {
 });
 
 describe('sending', () => {
-  it('a refused text goes back into the input with the server\'s message; a transport failure adds no toast of its own', async () => {
+  it("a refused text goes back into the input with the server's message; a transport failure adds no toast of its own", async () => {
     const replies: unknown[] = [{ code: 500, msg: '发送太频繁' }, TRANSPORT_FAILURE];
-    const calls = installFakeApi({ [CONFIG]: ok({ targetUserId: 'cs1', chatId: 'c' }), [HISTORY]: ok([]), [SEND]: () => replies.shift() });
+    const calls = installFakeApi({
+      [CONFIG]: ok({ targetUserId: 'cs1', chatId: 'c' }),
+      [HISTORY]: ok([]),
+      [SEND]: () => replies.shift(),
+    });
     const c = open();
     await settle();
     const toast = vi.spyOn(QVDialog, 'showToast');
@@ -135,9 +162,14 @@ describe('sending', () => {
     expect(c.messageList).toEqual([]);
   });
 
-  it('a picture\'s reply closes its own overlay, not one opened over it; a text of blanks is sent as it is', async () => {
+  it("a picture's reply closes its own overlay, not one opened over it; a text of blanks is sent as it is", async () => {
     const reply = gate();
-    const calls = installFakeApi({ [CONFIG]: ok({ targetUserId: 'cs1', chatId: 'c' }), [HISTORY]: ok([]), [SEND]: (call: FakeCall) => (call.body as { img?: string }).img ? reply.reply() : ok({ ...text('t'), content: '  ' }) });
+    const calls = installFakeApi({
+      [CONFIG]: ok({ targetUserId: 'cs1', chatId: 'c' }),
+      [HISTORY]: ok([]),
+      [SEND]: (call: FakeCall) =>
+        (call.body as { img?: string }).img ? reply.reply() : ok({ ...text('t'), content: '  ' }),
+    });
     const c = open();
     await settle();
     const sending = QVDialog.showLoading({ msg: '发送中...' });

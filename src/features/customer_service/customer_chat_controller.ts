@@ -111,7 +111,9 @@ export class QVCustomerChatController extends QVController {
   }
 
   async getHistoryMsgList(): Promise<void> {
-    const r = await new QVIMChatHistoryListApi().request({ query: { targetUserId: this.targetUserId, chatId: this.chatId, page: 0, size: HISTORY_SIZE } });
+    const r = await new QVIMChatHistoryListApi().request({
+      query: { targetUserId: this.targetUserId, chatId: this.chatId, page: 0, size: HISTORY_SIZE },
+    });
     if (this.isClosed) return;
     if (r.code === 200) {
       const list = tryParse(qvCustomerChatMsgModelFromJson, r.data);
@@ -154,8 +156,17 @@ export class QVCustomerChatController extends QVController {
    * with the reply. The message shows as the server returns it. A refused text goes back into the
    * input (unless the user has typed a new one meanwhile).
    */
-  async sendMsg({ text = '', img, loading }: { text?: string; img?: string; loading?: LoadingHandle } = {}): Promise<void> {
-    const body: Record<string, unknown> = { targetUserId: this.targetUserId, chatId: this.chatId, content: text, messageType: img !== undefined ? 'IMG' : 'TEXT' };
+  async sendMsg({
+    text = '',
+    img,
+    loading,
+  }: { text?: string; img?: string; loading?: LoadingHandle } = {}): Promise<void> {
+    const body: Record<string, unknown> = {
+      targetUserId: this.targetUserId,
+      chatId: this.chatId,
+      content: text,
+      messageType: img !== undefined ? 'IMG' : 'TEXT',
+    };
     if (img !== undefined) body.img = img;
     const r = await new QVIMChatSendApi().request({ body, loading });
     loading?.close();
@@ -182,7 +193,8 @@ export class QVCustomerChatController extends QVController {
     const picked = await item.file();
     if (!picked) return;
     const loading = QVDialog.showLoading({ msg: '发送中...' });
-    const file = picked instanceof File ? picked : new File([picked], fileNameOf(item.path), { type: picked.type });
+    const file =
+      picked instanceof File ? picked : new File([picked], fileNameOf(item.path), { type: picked.type });
     const url = await new Promise<string | null>((resolve) => {
       void QVUploadImageTool.uploadSingleImage(resolve, file, { uploadType: QVUploadImageType.smallAvatar });
     });

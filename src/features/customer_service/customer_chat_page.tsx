@@ -50,20 +50,41 @@ function QVCustomerChatAvatar({ avatar }: { avatar: string | undefined }) {
   const { remote, src } = avatarPicture(avatar, DEFAULT_AVATAR);
   const size = u(42);
   return (
-    <div data-testid="customer-chat-avatar" data-src={src} style={{ width: size, height: size, flex: 'none', borderRadius: '50%', overflow: 'hidden' }}>
-      {remote ? <QVNetworkImage url={src} width={size} height={size} /> : <img src={src} alt="" style={{ width: size, height: size, objectFit: 'cover', display: 'block' }} />}
+    <div
+      data-testid="customer-chat-avatar"
+      data-src={src}
+      style={{ width: size, height: size, flex: 'none', borderRadius: '50%', overflow: 'hidden' }}
+    >
+      {remote ? (
+        <QVNetworkImage url={src} width={size} height={size} />
+      ) : (
+        <img src={src} alt="" style={{ width: size, height: size, objectFit: 'cover', display: 'block' }} />
+      )}
     </div>
   );
 }
 
-function Row({ message, newest, children }: { message: QvCustomerChatMsgModel; newest: boolean; children: ReactNode }) {
+function Row({
+  message,
+  newest,
+  children,
+}: {
+  message: QvCustomerChatMsgModel;
+  newest: boolean;
+  children: ReactNode;
+}) {
   const own = message.myMessage === true;
   return (
     <div
       data-testid="customer-chat-row"
       data-message-id={message.messageId ?? ''}
       data-own={own}
-      style={{ display: 'flex', flexDirection: own ? 'row-reverse' : 'row', alignItems: 'flex-start', padding: `${u(16)} ${u(16)} ${newest ? u(16) : 0}` }}
+      style={{
+        display: 'flex',
+        flexDirection: own ? 'row-reverse' : 'row',
+        alignItems: 'flex-start',
+        padding: `${u(16)} ${u(16)} ${newest ? u(16) : 0}`,
+      }}
     >
       <QVCustomerChatAvatar avatar={message.avatar} />
       <div style={{ width: u(12), flex: 'none' }} />
@@ -72,13 +93,25 @@ function Row({ message, newest, children }: { message: QvCustomerChatMsgModel; n
   );
 }
 
-function QVCustomerChatTextItem({ message, look, newest }: { message: QvCustomerChatMsgModel; look: Look; newest: boolean }) {
+function QVCustomerChatTextItem({
+  message,
+  look,
+  newest,
+}: {
+  message: QvCustomerChatMsgModel;
+  look: Look;
+  newest: boolean;
+}) {
   const own = message.myMessage === true;
   const colours = own ? look.own : look.other;
   return (
     <Row message={message} newest={newest}>
       <QVChatMsgBadge isSelf={own} backgroundColor={colours.background}>
-        <QVSpecialText text={message.content ?? ''} style={{ size: 14, color: colours.color }} testId="customer-chat-text" />
+        <QVSpecialText
+          text={message.content ?? ''}
+          style={{ size: 14, color: colours.color }}
+          testId="customer-chat-text"
+        />
       </QVChatMsgBadge>
     </Row>
   );
@@ -95,9 +128,22 @@ function QVCustomerChatImgItem({ message, newest }: { message: QvCustomerChatMsg
           e.stopPropagation();
           openPhotoBrowse([img], 0);
         }}
-        style={{ border: 'none', background: 'none', padding: 0, width: u(147), borderRadius: u(10), overflow: 'hidden', flex: 'none' }}
+        style={{
+          border: 'none',
+          background: 'none',
+          padding: 0,
+          width: u(147),
+          borderRadius: u(10),
+          overflow: 'hidden',
+          flex: 'none',
+        }}
       >
-        <QVNetworkImage url={img} width={u(147)} style={{ height: 'auto', minHeight: u(44) }} testId="customer-chat-img" />
+        <QVNetworkImage
+          url={img}
+          width={u(147)}
+          style={{ height: 'auto', minHeight: u(44) }}
+          testId="customer-chat-img"
+        />
       </button>
     </Row>
   );
@@ -108,7 +154,11 @@ function QVCustomerChatImgItem({ message, newest }: { message: QvCustomerChatMsg
  * is shorter than the area; a longer one starts at its newest row and keeps it in view as messages
  * join, unless the user has scrolled up.
  */
-const QVCustomerChatContent = observer(function QVCustomerChatContent({ ctrl }: { ctrl: QVCustomerChatController }) {
+const QVCustomerChatContent = observer(function QVCustomerChatContent({
+  ctrl,
+}: {
+  ctrl: QVCustomerChatController;
+}) {
   const scroller = useRef<HTMLDivElement>(null);
   const look = LOOKS[ctrl.themStyle];
   const list = ctrl.messageList;
@@ -121,7 +171,9 @@ const QVCustomerChatContent = observer(function QVCustomerChatContent({ ctrl }: 
       ctrl.scroller = undefined;
     };
   }, [ctrl]);
-  const shown = list.filter((m) => m.messageType === QVCustomerChatMsgType.TEXT || m.messageType === QVCustomerChatMsgType.IMG);
+  const shown = list.filter(
+    (m) => m.messageType === QVCustomerChatMsgType.TEXT || m.messageType === QVCustomerChatMsgType.IMG,
+  );
   const last = shown.at(-1);
   return (
     <div
@@ -129,13 +181,22 @@ const QVCustomerChatContent = observer(function QVCustomerChatContent({ ctrl }: 
       data-testid="customer-chat-list"
       onClick={blurInput}
       onTouchMove={blurInput}
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse', justifyContent: 'flex-end' }}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column-reverse',
+        justifyContent: 'flex-end',
+      }}
     >
       <div>
         {list.map((m, i) => {
           const key = `${m.messageId ?? 'm'}-${i}`;
-          if (m.messageType === QVCustomerChatMsgType.TEXT) return <QVCustomerChatTextItem key={key} message={m} look={look} newest={m === last} />;
-          if (m.messageType === QVCustomerChatMsgType.IMG) return <QVCustomerChatImgItem key={key} message={m} newest={m === last} />;
+          if (m.messageType === QVCustomerChatMsgType.TEXT)
+            return <QVCustomerChatTextItem key={key} message={m} look={look} newest={m === last} />;
+          if (m.messageType === QVCustomerChatMsgType.IMG)
+            return <QVCustomerChatImgItem key={key} message={m} newest={m === last} />;
           // Stickers, an unset or an unknown kind take no room.
           return null;
         })}
@@ -144,12 +205,34 @@ const QVCustomerChatContent = observer(function QVCustomerChatContent({ ctrl }: 
   );
 });
 
-const QVCustomerChatBottomBar = observer(function QVCustomerChatBottomBar({ ctrl }: { ctrl: QVCustomerChatController }) {
+const QVCustomerChatBottomBar = observer(function QVCustomerChatBottomBar({
+  ctrl,
+}: {
+  ctrl: QVCustomerChatController;
+}) {
   const look = LOOKS[ctrl.themStyle];
   return (
-    <div style={{ background: look.bar, padding: `${u(10)} 0 calc(${u(10)} + env(safe-area-inset-bottom))`, display: 'flex', alignItems: 'flex-end', justifyContent: 'center', flexShrink: 0 }}>
+    <div
+      style={{
+        background: look.bar,
+        padding: `${u(10)} 0 calc(${u(10)} + env(safe-area-inset-bottom))`,
+        display: 'flex',
+        alignItems: 'flex-end',
+        justifyContent: 'center',
+        flexShrink: 0,
+      }}
+    >
       <div
-        style={{ width: `calc(100% - ${u(80)})`, minHeight: u(40), boxSizing: 'border-box', borderRadius: u(20), background: look.input.background, padding: `${u(8)} ${u(4)} ${u(8)} ${u(14)}`, display: 'flex', alignItems: 'center' }}
+        style={{
+          width: `calc(100% - ${u(80)})`,
+          minHeight: u(40),
+          boxSizing: 'border-box',
+          borderRadius: u(20),
+          background: look.input.background,
+          padding: `${u(8)} ${u(4)} ${u(8)} ${u(14)}`,
+          display: 'flex',
+          alignItems: 'center',
+        }}
         onFocusCapture={() => ctrl.onInputFocus()}
       >
         <div style={{ flex: 1, minWidth: 0 }}>
@@ -169,7 +252,18 @@ const QVCustomerChatBottomBar = observer(function QVCustomerChatBottomBar({ ctrl
           type="button"
           aria-label="发送图片"
           onClick={() => void ctrl.selectImage()}
-          style={{ width: 44, height: 44, margin: `-10px 0`, flex: 'none', border: 'none', background: 'none', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            width: 44,
+            height: 44,
+            margin: `-10px 0`,
+            flex: 'none',
+            border: 'none',
+            background: 'none',
+            padding: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           <img src="images/customer_chat_img_icon.png" alt="" style={{ width: u(24), height: u(24) }} />
         </button>
@@ -178,7 +272,18 @@ const QVCustomerChatBottomBar = observer(function QVCustomerChatBottomBar({ ctrl
         type="button"
         aria-label="发送"
         onClick={() => ctrl.sendTextMessage()}
-        style={{ width: 44, height: 44, marginLeft: u(4), flex: 'none', border: 'none', background: 'none', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{
+          width: 44,
+          height: 44,
+          marginLeft: u(4),
+          flex: 'none',
+          border: 'none',
+          background: 'none',
+          padding: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         <img src="images/home/chat_msg_send_icon.png" alt="" style={{ width: u(36), height: u(36) }} />
       </button>
@@ -189,7 +294,10 @@ const QVCustomerChatBottomBar = observer(function QVCustomerChatBottomBar({ ctrl
 /** The page on "/customerChatPage" with `{userId, name}`; its back arrow leaves with true. */
 export const QVCustomerChatPage = observer(function QVCustomerChatPage() {
   const args = useRouteArgs();
-  const ctrl = usePageController(QVCustomerChatController, () => new QVCustomerChatController('userId' in args ? args : undefined));
+  const ctrl = usePageController(
+    QVCustomerChatController,
+    () => new QVCustomerChatController('userId' in args ? args : undefined),
+  );
   const look = LOOKS[ctrl.themStyle];
   const dark = ctrl.themStyle === QVThemeStyle.dark;
   // Dark status bar icons, and a white navigation bar with dark icons on Android, in either style.
@@ -198,9 +306,28 @@ export const QVCustomerChatPage = observer(function QVCustomerChatPage() {
     platformShell.lightNavigationBar();
   }, []);
   return (
-    <div className="qv-page" data-testid="customer-chat-page" data-theme={ctrl.themStyle} style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-      <div style={{ position: 'absolute', inset: 0, background: 'url(images/guide_chat_bg.png) center / cover no-repeat' }} />
-      {dark && <div style={{ position: 'absolute', inset: 0, background: 'url(images/home/dark_chat_bg.png) center / cover no-repeat' }} />}
+    <div
+      className="qv-page"
+      data-testid="customer-chat-page"
+      data-theme={ctrl.themStyle}
+      style={{ position: 'relative', height: '100%', overflow: 'hidden' }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: 'url(images/guide_chat_bg.png) center / cover no-repeat',
+        }}
+      />
+      {dark && (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: 'url(images/home/dark_chat_bg.png) center / cover no-repeat',
+          }}
+        />
+      )}
       <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
         <QVCustomAppBar
           centerTitle={false}
@@ -209,7 +336,17 @@ export const QVCustomerChatPage = observer(function QVCustomerChatPage() {
               type="button"
               aria-label="返回"
               onClick={() => QVGet.back(true)}
-              style={{ border: 'none', background: 'none', padding: 0, marginLeft: `calc(${u(10)} - (44px - ${u(30)}) / 2)`, width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+              style={{
+                border: 'none',
+                background: 'none',
+                padding: 0,
+                marginLeft: `calc(${u(10)} - (44px - ${u(30)}) / 2)`,
+                width: 44,
+                height: 44,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
             >
               <img src="images/common/black_back.png" alt="" style={{ width: u(30), height: u(30) }} />
             </button>

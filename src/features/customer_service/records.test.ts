@@ -1,18 +1,30 @@
 import { describe, expect, it } from 'vitest';
 import { avatarPicture } from './avatar_picture';
-import { mergeMessages, QVCustomerChatMsgType, QvCustomerChatMsgModel, qvCustomerChatMsgModelFromJson } from './records';
+import {
+  mergeMessages,
+  QVCustomerChatMsgType,
+  QvCustomerChatMsgModel,
+  qvCustomerChatMsgModelFromJson,
+} from './records';
 
-const msg = (messageId: string | undefined, content = messageId ?? '') => QvCustomerChatMsgModel.fromJson({ messageId, content, messageType: 'TEXT' });
+const msg = (messageId: string | undefined, content = messageId ?? '') =>
+  QvCustomerChatMsgModel.fromJson({ messageId, content, messageType: 'TEXT' });
 const shown = (list: QvCustomerChatMsgModel[]) => list.map((m) => `${m.messageId ?? '-'}:${m.content}`);
 
 describe('merging replies by message id', () => {
   it.each([
     ['new messages join the end in order', ['a', 'b'], ['c', 'd'], ['a:a', 'b:b', 'c:c', 'd:d']],
-    ['a message delivered again stays once, in its place, as last received', ['a', 'b'], [['a', 'a again'], 'c'], ['a:a again', 'b:b', 'c:c']],
+    [
+      'a message delivered again stays once, in its place, as last received',
+      ['a', 'b'],
+      [['a', 'a again'], 'c'],
+      ['a:a again', 'b:b', 'c:c'],
+    ],
     ['twice in one reply is shown once', [], ['a', ['a', 'a again']], ['a:a again']],
     ['messages without id are always kept', [[undefined, 'x']], [[undefined, 'x']], ['-:x', '-:x']],
   ] as const)('%s', (_name, held, incoming, expected) => {
-    const make = (e: string | readonly [string | undefined, string]) => (typeof e === 'string' ? msg(e) : msg(e[0], e[1]));
+    const make = (e: string | readonly [string | undefined, string]) =>
+      typeof e === 'string' ? msg(e) : msg(e[0], e[1]);
     expect(shown(mergeMessages(held.map(make), incoming.map(make)))).toEqual(expected);
   });
 
@@ -20,14 +32,24 @@ describe('merging replies by message id', () => {
     const history = [msg('h1'), msg('h2')];
     const sentEarly = [msg('s1')];
     expect(shown(mergeMessages(history, sentEarly))).toEqual(['h1:h1', 'h2:h2', 's1:s1']);
-    expect(shown(mergeMessages([...history, msg('s1', 'stored')], sentEarly))).toEqual(['h1:h1', 'h2:h2', 's1:s1']);
+    expect(shown(mergeMessages([...history, msg('s1', 'stored')], sentEarly))).toEqual([
+      'h1:h1',
+      'h2:h2',
+      's1:s1',
+    ]);
   });
 });
 
 describe('reading messages', () => {
   it('skips a message of the wrong shape and keeps the others', () => {
     const list = qvCustomerChatMsgModelFromJson([
-      { messageId: '1', content: '你好', messageType: 'TEXT', myMessage: false, createTime: '2026-05-01T09:30:00' },
+      {
+        messageId: '1',
+        content: '你好',
+        messageType: 'TEXT',
+        myMessage: false,
+        createTime: '2026-05-01T09:30:00',
+      },
       { messageId: '2', content: 42, messageType: 'TEXT' },
       'not a message',
       { messageId: '3', messageType: 'VOICE', createTime: 'yesterday' },
@@ -40,8 +62,20 @@ describe('reading messages', () => {
   });
 
   it('writes itself back under the same keys', () => {
-    const m = QvCustomerChatMsgModel.fromJson({ messageId: '1', img: 'https://x/y.png', messageType: 'IMG', myMessage: true, createTime: '2026-05-01T09:30:00' });
-    expect(m.toJson()).toMatchObject({ messageId: '1', img: 'https://x/y.png', messageType: 'IMG', myMessage: true, createTime: '2026-05-01T09:30:00' });
+    const m = QvCustomerChatMsgModel.fromJson({
+      messageId: '1',
+      img: 'https://x/y.png',
+      messageType: 'IMG',
+      myMessage: true,
+      createTime: '2026-05-01T09:30:00',
+    });
+    expect(m.toJson()).toMatchObject({
+      messageId: '1',
+      img: 'https://x/y.png',
+      messageType: 'IMG',
+      myMessage: true,
+      createTime: '2026-05-01T09:30:00',
+    });
   });
 });
 

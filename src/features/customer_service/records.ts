@@ -22,7 +22,8 @@ function isoTime(v: string | undefined): Date | undefined {
 }
 
 const p2 = (n: number) => String(n).padStart(2, '0');
-const isoText = (d: Date) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}T${p2(d.getHours())}:${p2(d.getMinutes())}:${p2(d.getSeconds())}`;
+const isoText = (d: Date) =>
+  `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}T${p2(d.getHours())}:${p2(d.getMinutes())}:${p2(d.getSeconds())}`;
 
 /** One message of the customer-service chat; every field may be absent. */
 export class QvCustomerChatMsgModel {
@@ -95,7 +96,10 @@ export function qvCustomerChatMsgModelFromJson(data: unknown): QvCustomerChatMsg
  * again, anything else joins the end in the order received. Messages without an id cannot be
  * compared and always join.
  */
-export function mergeMessages(held: readonly QvCustomerChatMsgModel[], incoming: readonly QvCustomerChatMsgModel[]): QvCustomerChatMsgModel[] {
+export function mergeMessages(
+  held: readonly QvCustomerChatMsgModel[],
+  incoming: readonly QvCustomerChatMsgModel[],
+): QvCustomerChatMsgModel[] {
   const out = [...held];
   const at = new Map<string, number>();
   out.forEach((m, i) => m.messageId !== undefined && at.set(m.messageId, i));

@@ -14,8 +14,16 @@ beforeEach(() => {
 
 describe('the end of the hatching', () => {
   it.each([
-    ['the next step', ok({ nextStep: '3', isFinish: false }), [['/aIMainPage', { step: '3', isGuide: true }]]],
-    ['a finished guide', ok({ nextStep: '3', isFinish: true }), [['/aIMainPage', { step: '3', isGuide: false }]]],
+    [
+      'the next step',
+      ok({ nextStep: '3', isFinish: false }),
+      [['/aIMainPage', { step: '3', isGuide: true }]],
+    ],
+    [
+      'a finished guide',
+      ok({ nextStep: '3', isFinish: true }),
+      [['/aIMainPage', { step: '3', isGuide: false }]],
+    ],
     ['no finish flag', ok({ nextStep: '3' }), [['hatching', null]]],
     ['a finish flag that is no boolean', ok({ nextStep: '3', isFinish: 'false' }), [['hatching', null]]],
     ['a refused advance', { code: 500, msg: '失败', data: null }, [['hatching', null]]],

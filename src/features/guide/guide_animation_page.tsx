@@ -17,7 +17,10 @@ export async function completeHatching(stillShown: () => boolean = () => true): 
   const { nextStep, isFinish } = r.data;
   // Without a readable finish flag there is no telling guide mode from the ordinary home: stay.
   if (typeof isFinish !== 'boolean') return;
-  void QVGet.off('/aIMainPage', { step: typeof nextStep === 'string' ? nextStep : undefined, isGuide: !isFinish });
+  void QVGet.off('/aIMainPage', {
+    step: typeof nextStep === 'string' ? nextStep : undefined,
+    isGuide: !isFinish,
+  });
 }
 
 /** Guide step 2, the hatching: an egg on the sky, and four seconds after it shows, the guide moves on. */
@@ -36,9 +39,19 @@ export function QVGuideAnimationPage() {
       className="qv-page"
       data-testid="guide-animation-page"
       aria-label="孵化中"
-      style={{ background: 'linear-gradient(180deg, #8FD3FF 0%, #C9ECFF 55%, #EEF9FF 100%)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        background: 'linear-gradient(180deg, #8FD3FF 0%, #C9ECFF 55%, #EEF9FF 100%)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
-      <LottieView src="assets/guide_egg.json" testId="guide-egg" fit="fill" style={{ width: u(236), height: u(206) }} />
+      <LottieView
+        src="assets/guide_egg.json"
+        testId="guide-egg"
+        fit="fill"
+        style={{ width: u(236), height: u(206) }}
+      />
     </div>
   );
 }

@@ -89,7 +89,10 @@ describe('closing tap', () => {
 
   it('deletes the points, starts the advance and closes; refused, it stays with the toast and can try again', async () => {
     let refuse = true;
-    calls = installFakeApi({ [DELETE]: () => (refuse ? { code: 500, msg: '扣除失败', data: null } : { code: 200, msg: 'ok', data: true }) });
+    calls = installFakeApi({
+      [DELETE]: () =>
+        refuse ? { code: 500, msg: '扣除失败', data: null } : { code: 200, msg: 'ok', data: true },
+    });
     const c = await atClosingLine();
     await c.onSendMsg();
     expect(overlay.toasts.map((t) => t.text)).toEqual(['扣除失败']);

@@ -29,7 +29,11 @@ export class QVGuideChatController extends QVController {
     readonly script: readonly ScriptLine[] = GUIDE_CHAT_SCRIPT,
   ) {
     super();
-    makeObservable<this, 'append'>(this, { messages: observableShallow, scriptIndex: observable, append: action });
+    makeObservable<this, 'append'>(this, {
+      messages: observableShallow,
+      scriptIndex: observable,
+      append: action,
+    });
   }
 
   protected override onReady(): void {
@@ -71,7 +75,9 @@ export class QVGuideChatController extends QVController {
     const line = this.script[index];
     if (!line || this.isBusy) return;
     this.isBusy = true;
-    const m = line.isSelf ? QVChatMessageBean.fromSelf(line.text) : QVChatMessageBean.otherMsgFromText(line.text);
+    const m = line.isSelf
+      ? QVChatMessageBean.fromSelf(line.text)
+      : QVChatMessageBean.otherMsgFromText(line.text);
     if (!(await this.wait(LINE_DELAY_MS))) return;
     this.append(m);
     if (index !== this.script.length - 1) this.scrollToBottom();

@@ -33,7 +33,12 @@ function GuideChatMsgItem({ message, last }: { message: QVChatMessageBean; last:
     <div
       data-testid="guide-chat-line"
       data-self={message.isSelf}
-      style={{ padding: `${u(16)} ${u(16)} ${last ? u(16) : 0}`, display: 'flex', flexDirection: message.isSelf ? 'row-reverse' : 'row', alignItems: 'flex-start' }}
+      style={{
+        padding: `${u(16)} ${u(16)} ${last ? u(16) : 0}`,
+        display: 'flex',
+        flexDirection: message.isSelf ? 'row-reverse' : 'row',
+        alignItems: 'flex-start',
+      }}
     >
       <QVHomeChatAvatar message={message} />
       <span style={{ width: u(12), flex: 'none' }} />
@@ -46,7 +51,15 @@ function GuideChatMsgItem({ message, last }: { message: QVChatMessageBean; last:
 
 const GuideChatBottom = observer(function GuideChatBottom({ ctrl }: { ctrl: QVGuideChatController }) {
   return (
-    <div style={{ background: '#FFFFFF', borderTopLeftRadius: u(20), borderTopRightRadius: u(20), paddingBottom: 'env(safe-area-inset-bottom)', flexShrink: 0 }}>
+    <div
+      style={{
+        background: '#FFFFFF',
+        borderTopLeftRadius: u(20),
+        borderTopRightRadius: u(20),
+        paddingBottom: 'env(safe-area-inset-bottom)',
+        flexShrink: 0,
+      }}
+    >
       <div style={{ display: 'flex', alignItems: 'flex-end', padding: `${u(10)} ${u(16)}`, gap: u(10) }}>
         <div
           data-testid="guide-chat-input"
@@ -73,7 +86,18 @@ const GuideChatBottom = observer(function GuideChatBottom({ ctrl }: { ctrl: QVGu
           type="button"
           aria-label="发送"
           onClick={() => void ctrl.onSendMsg()}
-          style={{ width: 44, height: 44, margin: `0 ${u(-4)}`, flex: 'none', border: 'none', background: 'none', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            width: 44,
+            height: 44,
+            margin: `0 ${u(-4)}`,
+            flex: 'none',
+            border: 'none',
+            background: 'none',
+            padding: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           <img src="images/home/chat_msg_send_icon.png" alt="" style={{ width: u(36), height: u(36) }} />
         </button>
@@ -96,7 +120,13 @@ const GuideChatList = observer(function GuideChatList({ ctrl }: { ctrl: QVGuideC
   }, [ctrl]);
   const n = ctrl.messages.length;
   return (
-    <div ref={list} role="log" aria-label="培养对话" data-testid="guide-chat-list" style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+    <div
+      ref={list}
+      role="log"
+      aria-label="培养对话"
+      data-testid="guide-chat-list"
+      style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}
+    >
       {ctrl.messages.map((m, i) => (
         <GuideChatMsgItem key={m.localId} message={m} last={i === n - 1} />
       ))}
@@ -115,7 +145,11 @@ export const QVGuideChatPage = observer(function QVGuideChatPage({ host }: { hos
     }, []),
   );
   return (
-    <div className="qv-page" data-testid="guide-chat-page" style={{ background: '#F6F7F9 url(images/guide_chat_bg.png) center / cover no-repeat' }}>
+    <div
+      className="qv-page"
+      data-testid="guide-chat-page"
+      style={{ background: '#F6F7F9 url(images/guide_chat_bg.png) center / cover no-repeat' }}
+    >
       <QVCustomAppBar
         title="培养我的AI化身"
         leading={
@@ -123,7 +157,17 @@ export const QVGuideChatPage = observer(function QVGuideChatPage({ host }: { hos
             type="button"
             aria-label="返回"
             onClick={() => ctrl.onBackArrow()}
-            style={{ width: 44, height: 44, marginLeft: u(6), border: 'none', background: 'none', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            style={{
+              width: 44,
+              height: 44,
+              marginLeft: u(6),
+              border: 'none',
+              background: 'none',
+              padding: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
             <img src="images/common/black_back.png" alt="" style={{ width: u(30), height: u(30) }} />
           </button>
@@ -135,7 +179,14 @@ export const QVGuideChatPage = observer(function QVGuideChatPage({ host }: { hos
         src="images/guide_down_icon.gif"
         alt=""
         aria-hidden
-        style={{ position: 'absolute', right: u(16), bottom: `calc(${u(54)} + env(safe-area-inset-bottom))`, width: u(32), height: u(32), pointerEvents: 'none' }}
+        style={{
+          position: 'absolute',
+          right: u(16),
+          bottom: `calc(${u(54)} + env(safe-area-inset-bottom))`,
+          width: u(32),
+          height: u(32),
+          pointerEvents: 'none',
+        }}
       />
     </div>
   );

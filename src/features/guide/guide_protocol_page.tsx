@@ -20,10 +20,22 @@ function Key({ children }: { children: ReactNode }) {
 /** The five points of the agreement. */
 function GuideContentProtocolText() {
   return (
-    <p data-testid="guide-protocol-text" style={{ margin: 0, padding: `${u(12)} ${u(14)}`, fontSize: u(12), lineHeight: 1.6, color: '#333333', whiteSpace: 'pre-wrap' }}>
-      1. 您在QV乐园创造的AI数字人物<Key>属于用户</Key>。公司允许您在QV乐园之外的产品中使用它，它带来的<Key>收益归属用户</Key>，公司只收取平台服务费。
+    <p
+      data-testid="guide-protocol-text"
+      style={{
+        margin: 0,
+        padding: `${u(12)} ${u(14)}`,
+        fontSize: u(12),
+        lineHeight: 1.6,
+        color: '#333333',
+        whiteSpace: 'pre-wrap',
+      }}
+    >
+      1. 您在QV乐园创造的AI数字人物<Key>属于用户</Key>。公司允许您在QV乐园之外的产品中使用它，它带来的
+      <Key>收益归属用户</Key>，公司只收取平台服务费。
       {'\n\n'}
-      2. 您与AI的聊天记录，上传的照片、声音、视频，以及培养AI时上传的数据都<Key>属于用户</Key>，保存在您的个人数据库中；未经您的同意，公司<Key>绝对不会</Key>用它们训练大模型。
+      2. 您与AI的聊天记录，上传的照片、声音、视频，以及培养AI时上传的数据都<Key>属于用户</Key>
+      ，保存在您的个人数据库中；未经您的同意，公司<Key>绝对不会</Key>用它们训练大模型。
       {'\n\n'}
       3. 您在平台上创造的AI的知识产权<Key>属于用户</Key>，公司不得以任何形式占有。
       {'\n\n'}
@@ -44,7 +56,13 @@ const GuideAgreementRow = observer(function GuideAgreementRow({ ctrl }: { ctrl: 
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') ctrl.agree();
       }}
-      style={{ minHeight: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+      style={{
+        minHeight: 44,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
     >
       <img
         src={ctrl.agreed ? 'images/home/chat_seleted_icon.png' : 'images/home/guide_selected_un.png'}
@@ -58,7 +76,17 @@ const GuideAgreementRow = observer(function GuideAgreementRow({ ctrl }: { ctrl: 
   );
 });
 
-function ChoiceCard({ chosen, onTap, label, children }: { chosen: boolean; onTap: () => void; label: string; children: ReactNode }) {
+function ChoiceCard({
+  chosen,
+  onTap,
+  label,
+  children,
+}: {
+  chosen: boolean;
+  onTap: () => void;
+  label: string;
+  children: ReactNode;
+}) {
   return (
     <div
       role="radio"
@@ -89,13 +117,34 @@ function ChoiceCard({ chosen, onTap, label, children }: { chosen: boolean; onTap
   );
 }
 
-const GIVE_UP_LINES = ['1. AI帮我工作赚钱；', '2. AI让我学习更效率；', '3. AI帮我直播、做自媒体；', '4. AI当我情感树洞；', '5. AI哄我睡觉；', '6. 更多…'];
+const GIVE_UP_LINES = [
+  '1. AI帮我工作赚钱；',
+  '2. AI让我学习更效率；',
+  '3. AI帮我直播、做自媒体；',
+  '4. AI当我情感树洞；',
+  '5. AI哄我睡觉；',
+  '6. 更多…',
+];
 
-const GuideSelectedChance = observer(function GuideSelectedChance({ ctrl }: { ctrl: QVGuideProtocolController }) {
+const GuideSelectedChance = observer(function GuideSelectedChance({
+  ctrl,
+}: {
+  ctrl: QVGuideProtocolController;
+}) {
   return (
-    <div role="radiogroup" aria-label="选择" style={{ display: 'flex', gap: u(10), margin: `${u(16)} ${u(16)} 0` }}>
+    <div
+      role="radiogroup"
+      aria-label="选择"
+      style={{ display: 'flex', gap: u(10), margin: `${u(16)} ${u(16)} 0` }}
+    >
       <ChoiceCard chosen={!ctrl.fullLife} onTap={() => ctrl.choose(false)} label="我自愿放弃">
-        <QVText size={14} weight={600} color="#111111" align="center" style={{ display: 'block', marginBottom: u(8) }}>
+        <QVText
+          size={14}
+          weight={600}
+          color="#111111"
+          align="center"
+          style={{ display: 'block', marginBottom: u(8) }}
+        >
           我自愿放弃
         </QVText>
         {GIVE_UP_LINES.map((l) => (
@@ -105,18 +154,37 @@ const GuideSelectedChance = observer(function GuideSelectedChance({ ctrl }: { ct
         ))}
       </ChoiceCard>
       <ChoiceCard chosen={ctrl.fullLife} onTap={() => ctrl.choose(true)} label="给您的AI完整的一生">
-        <QVText size={14} weight={600} color="#111111" align="center" style={{ display: 'block', marginBottom: u(8) }}>
+        <QVText
+          size={14}
+          weight={600}
+          color="#111111"
+          align="center"
+          style={{ display: 'block', marginBottom: u(8) }}
+        >
           给您的AI完整的一生
         </QVText>
         <div style={{ flex: 1, display: 'flex', justifyContent: 'center', minHeight: 0 }}>
-          <QVNetworkImage url={LIFE_PICTURE} width={(375 - 95) / 2} height="100%" style={{ borderRadius: u(8), objectFit: 'cover' }} />
+          <QVNetworkImage
+            url={LIFE_PICTURE}
+            width={(375 - 95) / 2}
+            height="100%"
+            style={{ borderRadius: u(8), objectFit: 'cover' }}
+          />
         </div>
       </ChoiceCard>
     </div>
   );
 });
 
-function BottomButton({ title, highlighted, onTap }: { title: string; highlighted: boolean; onTap: () => void }) {
+function BottomButton({
+  title,
+  highlighted,
+  onTap,
+}: {
+  title: string;
+  highlighted: boolean;
+  onTap: () => void;
+}) {
   return (
     <button
       type="button"
@@ -139,10 +207,21 @@ function BottomButton({ title, highlighted, onTap }: { title: string; highlighte
 
 const GuideBottomMenu = observer(function GuideBottomMenu({ ctrl }: { ctrl: QVGuideProtocolController }) {
   return (
-    <div style={{ display: 'flex', gap: u(10), margin: `${u(24)} ${u(16)}`, paddingBottom: 'env(safe-area-inset-bottom)' }}>
+    <div
+      style={{
+        display: 'flex',
+        gap: u(10),
+        margin: `${u(24)} ${u(16)}`,
+        paddingBottom: 'env(safe-area-inset-bottom)',
+      }}
+    >
       {/* Ends the app at once, whatever is chosen or ticked; nothing is sent or stored. */}
       <BottomButton title="放弃机会" highlighted={!ctrl.fullLife} onTap={() => appPlatform.exitApp()} />
-      <BottomButton title="创造您的数字生命" highlighted={ctrl.fullLife} onTap={() => void ctrl.onNextStep()} />
+      <BottomButton
+        title="创造您的数字生命"
+        highlighted={ctrl.fullLife}
+        onTap={() => void ctrl.onNextStep()}
+      />
     </div>
   );
 });
@@ -151,7 +230,11 @@ const GuideBottomMenu = observer(function GuideBottomMenu({ ctrl }: { ctrl: QVGu
 export const QVGuideProtocolPage = observer(function QVGuideProtocolPage() {
   const ctrl = useController(QVGuideProtocolController);
   return (
-    <div className="qv-page" data-testid="guide-protocol-page" style={{ background: `#FFF8E1 url(images/home/guide_protocol_bg.png) top center / cover no-repeat` }}>
+    <div
+      className="qv-page"
+      data-testid="guide-protocol-page"
+      style={{ background: `#FFF8E1 url(images/home/guide_protocol_bg.png) top center / cover no-repeat` }}
+    >
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <div style={{ height: u(99) }} />
         <div style={{ textAlign: 'center' }}>

@@ -47,7 +47,11 @@ let player: FakePlayer;
 let advanced: number;
 
 async function page(): Promise<QVGuideAISelectController> {
-  const host: GuideHomeHost = { pointsDeleted: false, markPointsDeleted() {}, advance: (l) => ((advanced += 1), l.close()) };
+  const host: GuideHomeHost = {
+    pointsDeleted: false,
+    markPointsDeleted() {},
+    advance: (l) => ((advanced += 1), l.close()),
+  };
   const c = QVControllers.put(new QVGuideAISelectController(host, player));
   c.start();
   await flush();
@@ -57,7 +61,10 @@ async function page(): Promise<QVGuideAISelectController> {
 beforeEach(() => {
   overlay.reset();
   QVControllers.reset();
-  navigator.setTable([{ name: '/chatMain', spec: () => ({ name: '/chatMain', component: () => null }) }], (name) => ({ name, component: () => null }));
+  navigator.setTable(
+    [{ name: '/chatMain', spec: () => ({ name: '/chatMain', component: () => null }) }],
+    (name) => ({ name, component: () => null }),
+  );
   navigator.resetForTests();
   player = new FakePlayer();
   advanced = 0;
@@ -104,7 +111,9 @@ describe('adoption', () => {
     await flush();
     expect(calls.find((x) => x.path === ADOPT)!.params).toEqual({ petId: 'g3' });
     expect(advanced).toBe(1);
-    expect(navigator.stack.map((e) => [e.name, e.args])).toEqual([['/chatMain', { isGuide: true, aiId: 'g3' }]]);
+    expect(navigator.stack.map((e) => [e.name, e.args])).toEqual([
+      ['/chatMain', { isGuide: true, aiId: 'g3' }],
+    ]);
   });
 
   it('a refused adoption keeps the page with the server’s message; an empty or failed list adopts nothing', async () => {

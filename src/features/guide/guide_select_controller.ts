@@ -24,7 +24,13 @@ export class QVGuideAISelectController extends QVController {
     readonly audioPlayer: QVAudioPlayer = createAudioPlayer(),
   ) {
     super();
-    makeObservable(this, { aiList: observableShallow, selectedIndex: observable, setList: action, select: action, setPlaying: action });
+    makeObservable(this, {
+      aiList: observableShallow,
+      selectedIndex: observable,
+      setList: action,
+      select: action,
+      setPlaying: action,
+    });
   }
 
   protected override onReady(): void {

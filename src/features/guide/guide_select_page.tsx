@@ -11,7 +11,13 @@ import type { GuideHomeHost } from './guide_host';
 import { QVGuideAISelectController } from './guide_select_controller';
 import { clipLengthText, type QVGuideSelectAiModel } from './guide_select_ai_model';
 
-const VoiceChip = observer(function VoiceChip({ model, ctrl }: { model: QVGuideSelectAiModel; ctrl: QVGuideAISelectController }) {
+const VoiceChip = observer(function VoiceChip({
+  model,
+  ctrl,
+}: {
+  model: QVGuideSelectAiModel;
+  ctrl: QVGuideAISelectController;
+}) {
   return (
     <button
       type="button"
@@ -34,7 +40,17 @@ const VoiceChip = observer(function VoiceChip({ model, ctrl }: { model: QVGuideS
       }}
     >
       {/* The chip is drawn 28 units high; its tap area reaches 44 pixels. */}
-      <span aria-hidden style={{ position: 'absolute', left: 0, right: 0, top: '50%', height: 44, transform: 'translateY(-50%)' }} />
+      <span
+        aria-hidden
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: '50%',
+          height: 44,
+          transform: 'translateY(-50%)',
+        }}
+      />
       <QVText size={14} color="#FFFFFF">
         {clipLengthText(model.duration)}
       </QVText>
@@ -47,9 +63,26 @@ const AIInfo = observer(function AIInfo({ ctrl }: { ctrl: QVGuideAISelectControl
   if (!m) return null;
   const gender = QVGender.fromWire(m.sex);
   return (
-    <div data-testid="guide-ai-info" style={{ background: '#FFFFFF', borderRadius: u(16), padding: u(16), margin: `${u(12)} ${u(16)} 0` }}>
-      <div style={{ position: 'relative', width: u(375 - 64), height: u(375 - 64), borderRadius: u(12), overflow: 'hidden' }}>
-        <QVNetworkImage url={m.avatar ?? DEFAULT_AVATAR} width="100%" height="100%" alt={m.name ?? ''} testId="guide-ai-picture" />
+    <div
+      data-testid="guide-ai-info"
+      style={{ background: '#FFFFFF', borderRadius: u(16), padding: u(16), margin: `${u(12)} ${u(16)} 0` }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          width: u(375 - 64),
+          height: u(375 - 64),
+          borderRadius: u(12),
+          overflow: 'hidden',
+        }}
+      >
+        <QVNetworkImage
+          url={m.avatar ?? DEFAULT_AVATAR}
+          width="100%"
+          height="100%"
+          alt={m.name ?? ''}
+          testId="guide-ai-picture"
+        />
         {m.videoUrl ? <VoiceChip model={m} ctrl={ctrl} /> : null}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: u(12), gap: u(6) }}>
@@ -57,9 +90,20 @@ const AIInfo = observer(function AIInfo({ ctrl }: { ctrl: QVGuideAISelectControl
         <QVText size={16} weight={500} color="#111111" lines={1} testId="guide-ai-name">
           {m.name ?? ''}
         </QVText>
-        <img src={gender.icon} alt={gender.title} data-testid="guide-ai-gender" style={{ width: u(32), height: u(18) }} />
+        <img
+          src={gender.icon}
+          alt={gender.title}
+          data-testid="guide-ai-gender"
+          style={{ width: u(32), height: u(18) }}
+        />
       </div>
-      <QVText size={12} color="#999999" lines={50} style={{ display: 'block', marginTop: u(8), lineHeight: 1.5 }} testId="guide-ai-intro">
+      <QVText
+        size={12}
+        color="#999999"
+        lines={50}
+        style={{ display: 'block', marginTop: u(8), lineHeight: 1.5 }}
+        testId="guide-ai-intro"
+      >
         {m.intro ?? ''}
       </QVText>
     </div>
@@ -71,7 +115,15 @@ const AIList = observer(function AIList({ ctrl }: { ctrl: QVGuideAISelectControl
     <div
       role="radiogroup"
       aria-label="选择AI"
-      style={{ background: '#FFFFFF', borderRadius: u(16), padding: `${u(16)} 0`, margin: `${u(12)} ${u(16)}`, minHeight: u(40), display: 'flex', justifyContent: 'space-around' }}
+      style={{
+        background: '#FFFFFF',
+        borderRadius: u(16),
+        padding: `${u(16)} 0`,
+        margin: `${u(12)} ${u(16)}`,
+        minHeight: u(40),
+        display: 'flex',
+        justifyContent: 'space-around',
+      }}
     >
       {ctrl.aiList.map((m, i) => {
         const chosen = i === ctrl.selectedIndex;
@@ -88,8 +140,18 @@ const AIList = observer(function AIList({ ctrl }: { ctrl: QVGuideAISelectControl
             }}
             style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
           >
-            <QVNetworkImage url={m.avatar ?? DEFAULT_AVATAR} width={84} height={84} style={{ borderRadius: u(12) }} />
-            <QVText size={14} weight={chosen ? 600 : 400} color={chosen ? '#111111' : '#BBBBBB'} style={{ marginTop: u(6) }}>
+            <QVNetworkImage
+              url={m.avatar ?? DEFAULT_AVATAR}
+              width={84}
+              height={84}
+              style={{ borderRadius: u(12) }}
+            />
+            <QVText
+              size={14}
+              weight={chosen ? 600 : 400}
+              color={chosen ? '#111111' : '#BBBBBB'}
+              style={{ marginTop: u(6) }}
+            >
               {m.name ?? ''}
             </QVText>
           </div>
@@ -103,17 +165,35 @@ const AIList = observer(function AIList({ ctrl }: { ctrl: QVGuideAISelectControl
 export const QVAISelectPage = observer(function QVAISelectPage({ host }: { host: GuideHomeHost }) {
   const ctrl = usePageController(QVGuideAISelectController, () => new QVGuideAISelectController(host));
   return (
-    <div className="qv-page" data-testid="guide-ai-select-page" style={{ background: '#EAF4FF url(images/figure/figure_other_bg.png) center / 100% 100% no-repeat' }}>
+    <div
+      className="qv-page"
+      data-testid="guide-ai-select-page"
+      style={{ background: '#EAF4FF url(images/figure/figure_other_bg.png) center / 100% 100% no-repeat' }}
+    >
       <QVCustomAppBar title="AI" />
       <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
         <AIInfo ctrl={ctrl} />
         <AIList ctrl={ctrl} />
       </div>
-      <div style={{ padding: `${u(10)} ${u(16)}`, paddingBottom: `calc(${u(16)} + env(safe-area-inset-bottom))` }}>
+      <div
+        style={{
+          padding: `${u(10)} ${u(16)}`,
+          paddingBottom: `calc(${u(16)} + env(safe-area-inset-bottom))`,
+        }}
+      >
         <button
           type="button"
           onClick={() => void ctrl.onSelectedAI()}
-          style={{ width: '100%', height: u(46), borderRadius: u(23), border: 'none', background: GUIDE_GRADIENT, color: '#FFFFFF', fontSize: u(18), fontWeight: 600 }}
+          style={{
+            width: '100%',
+            height: u(46),
+            borderRadius: u(23),
+            border: 'none',
+            background: GUIDE_GRADIENT,
+            color: '#FFFFFF',
+            fontSize: u(18),
+            fontWeight: 600,
+          }}
         >
           和Ta聊聊
         </button>

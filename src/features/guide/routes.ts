@@ -9,7 +9,10 @@ import type { QVGuideProtocolController } from './guide_protocol_controller';
  */
 let Controller: (new () => QVGuideProtocolController) | undefined;
 const protocolPage = lazyPage(async () => {
-  const [page, controller] = await Promise.all([import('./guide_protocol_page'), import('./guide_protocol_controller')]);
+  const [page, controller] = await Promise.all([
+    import('./guide_protocol_page'),
+    import('./guide_protocol_controller'),
+  ]);
   Controller = controller.QVGuideProtocolController;
   return page;
 }, 'QVGuideProtocolPage');

@@ -8,7 +8,10 @@ import { MainTabController, onNotificationTap, onPushArrival, onPushMessage } fr
 import { tabItemLook } from './main_tab';
 
 /** The routes a notice can open, as names only: the test looks at where the navigator went. */
-const table = ['/mainTab', '/chatMain', '/customerChatPage'].map((name) => ({ name, spec: () => ({ name, component: () => null }) }));
+const table = ['/mainTab', '/chatMain', '/customerChatPage'].map((name) => ({
+  name,
+  spec: () => ({ name, component: () => null }),
+}));
 
 function top(): { name: string; args: unknown } | undefined {
   const t = navigator.top;
@@ -34,8 +37,16 @@ describe('push routing', () => {
     ['SYSTEM_MSG', {}, { name: 'QVAIDynamicPage', args: null }],
     ['PET_MSG', { resource: { petId: '42' } }, { name: '/chatMain', args: { aiId: '42' } }],
     ['PET_MSG', { resource: { petId: 42 } }, { name: '/chatMain', args: { aiId: '42' } }],
-    ['CUSTOM_SERVICE_MSG', { resource: { targetUserId: 'u9', userName: '客服' } }, { name: '/customerChatPage', args: { userId: 'u9', name: '客服' } }],
-    ['CUSTOM_SERVICE_MSG', { resource: { targetUserId: 'u9' } }, { name: '/customerChatPage', args: { userId: 'u9', name: '' } }],
+    [
+      'CUSTOM_SERVICE_MSG',
+      { resource: { targetUserId: 'u9', userName: '客服' } },
+      { name: '/customerChatPage', args: { userId: 'u9', name: '客服' } },
+    ],
+    [
+      'CUSTOM_SERVICE_MSG',
+      { resource: { targetUserId: 'u9' } },
+      { name: '/customerChatPage', args: { userId: 'u9', name: '' } },
+    ],
   ])('a tap on a %s notice %j opens %j', async (type, extra, want) => {
     onNotificationTap({ type, ...extra });
     // A page whose code is not loaded yet opens once it is.
@@ -78,24 +89,32 @@ describe('push routing', () => {
   ])('with the app in the foreground %s a push raises %i notifications', async (foreground, count) => {
     const send = vi.spyOn(LocalNotification.prototype, 'send').mockResolvedValue();
     tab.isForeground = foreground;
-    await onPushMessage({ payload: JSON.stringify({ type: 'SYSTEM_MSG', content: '系统消息' }), payloadId: 'p1' });
+    await onPushMessage({
+      payload: JSON.stringify({ type: 'SYSTEM_MSG', content: '系统消息' }),
+      payloadId: 'p1',
+    });
     expect(send).toHaveBeenCalledTimes(count);
   });
 
-  it.each([['not json'], ['[1,2]'], [undefined]])('a push whose payload is %j is ignored', async (payload) => {
-    const send = vi.spyOn(LocalNotification.prototype, 'send').mockResolvedValue();
-    tab.isForeground = false;
-    await onPushMessage({ payload });
-    expect(send).not.toHaveBeenCalled();
-    expect(tab.newDynamic).toBe(false);
-  });
+  it.each([['not json'], ['[1,2]'], [undefined]])(
+    'a push whose payload is %j is ignored',
+    async (payload) => {
+      const send = vi.spyOn(LocalNotification.prototype, 'send').mockResolvedValue();
+      tab.isForeground = false;
+      await onPushMessage({ payload });
+      expect(send).not.toHaveBeenCalled();
+      expect(tab.newDynamic).toBe(false);
+    },
+  );
 });
 
 describe('tab selection', () => {
   it('publishes tabChange, and updateLevel only for the AI home, also when it is already shown', async () => {
     const ctrl = new MainTabController();
     const seen: string[] = [];
-    const sub = eventBus.onListen(EventFun, (e) => seen.push(e instanceof QVTabChangeEvent ? `tab${e.index}` : QVEventType[e.type]));
+    const sub = eventBus.onListen(EventFun, (e) =>
+      seen.push(e instanceof QVTabChangeEvent ? `tab${e.index}` : QVEventType[e.type]),
+    );
     ctrl.onSelectedIndex(2);
     ctrl.onSelectedIndex(1);
     ctrl.onSelectedIndex(1);
@@ -116,6 +135,9 @@ describe('tab selection', () => {
     [0, 2, 'images/mall_tab_un.png', '#111111'],
     [1, 1, undefined, '#2AC3DB'],
   ])('item %i with tab %i shown has icon %s and title %s', (index, selected, icon, color) => {
-    expect(tabItemLook(index, MainTabController.bottomTabBarList[index]!, selected)).toEqual({ icon, titleColor: color });
+    expect(tabItemLook(index, MainTabController.bottomTabBarList[index]!, selected)).toEqual({
+      icon,
+      titleColor: color,
+    });
   });
 });

@@ -34,7 +34,12 @@ export class MainTabController extends QVController {
   static readonly bottomTabBarList: readonly TabItem[] = [
     { title: 'AI', imageName: 'images/mall_tab.png', unImageName: 'images/mall_tab_un.png' },
     {},
-    { title: '消息', imageName: 'images/msg_tab.png', unImageName: 'images/msg_tab_un.png', blackImageName: 'images/msg_tab_black_un.png' },
+    {
+      title: '消息',
+      imageName: 'images/msg_tab.png',
+      unImageName: 'images/msg_tab_un.png',
+      blackImageName: 'images/msg_tab_black_un.png',
+    },
   ];
 
   private stopLifecycle: (() => void) | undefined;
@@ -44,7 +49,12 @@ export class MainTabController extends QVController {
   constructor(private readonly initialIndex?: number) {
     super();
     this.isForeground = appState.active;
-    makeObservable(this, { selectedIndex: observable, newDynamic: observable, onSelectedIndex: action, setNewDynamic: action });
+    makeObservable(this, {
+      selectedIndex: observable,
+      newDynamic: observable,
+      onSelectedIndex: action,
+      setNewDynamic: action,
+    });
   }
 
   /** The registered main tab. */
@@ -102,7 +112,8 @@ export class MainTabController extends QVController {
       onReceiveClientId: (id) => debugLog.write(`clientId:${id}`),
       onReceiveMessageData: (m) => void onPushMessage(m),
       onReceivePayload: (m) => debugLog.write('onReceivePayload notitfication msg:', m),
-      onReceiveNotificationResponse: (m) => debugLog.write('onReceiveNotificationResponse notitfication msg:', m),
+      onReceiveNotificationResponse: (m) =>
+        debugLog.write('onReceiveNotificationResponse notitfication msg:', m),
     });
   }
 
@@ -131,7 +142,9 @@ type PushType = 'FRIEND_MSG' | 'SYSTEM_MSG' | 'PET_MSG' | 'CUSTOM_SERVICE_MSG';
 
 function typeOf(content: JsonMap): PushType | undefined {
   const t = content.type;
-  return t === 'FRIEND_MSG' || t === 'SYSTEM_MSG' || t === 'PET_MSG' || t === 'CUSTOM_SERVICE_MSG' ? t : undefined;
+  return t === 'FRIEND_MSG' || t === 'SYSTEM_MSG' || t === 'PET_MSG' || t === 'CUSTOM_SERVICE_MSG'
+    ? t
+    : undefined;
 }
 
 function idText(v: unknown): string | undefined {
@@ -178,7 +191,11 @@ export function onNotificationTap(content: JsonMap): void {
     }
     case 'CUSTOM_SERVICE_MSG': {
       const userId = idText(resource.targetUserId);
-      if (userId) void QVGet.to('/customerChatPage', { userId, name: typeof resource.userName === 'string' ? resource.userName : '' });
+      if (userId)
+        void QVGet.to('/customerChatPage', {
+          userId,
+          name: typeof resource.userName === 'string' ? resource.userName : '',
+        });
       break;
     }
     default:

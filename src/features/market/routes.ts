@@ -8,11 +8,26 @@ import { lazyPage, route } from '@/core/nav/lazy_page';
  * to update one, completing with true after a listing update).
  */
 export const marketRoutes: RouteTableEntry[] = [
-  route('/searchPage', lazyPage(() => import('./search/search_pages'), 'QVSearchPage')),
-  route('/aiSearchPage', lazyPage(() => import('./search/search_pages'), 'QVAISearchPage')),
-  route('/searchCustomPage', lazyPage(() => import('./search/search_pages'), 'QVSearchCustomPage')),
-  route('/aiFosterListPage', lazyPage(() => import('./foster/foster_list'), 'QVAIFosterListPage')),
-  route('/aiFosterPage', lazyPage(() => import('./foster/foster_page'), 'QVAIFosterPage')),
+  route(
+    '/searchPage',
+    lazyPage(() => import('./search/search_pages'), 'QVSearchPage'),
+  ),
+  route(
+    '/aiSearchPage',
+    lazyPage(() => import('./search/search_pages'), 'QVAISearchPage'),
+  ),
+  route(
+    '/searchCustomPage',
+    lazyPage(() => import('./search/search_pages'), 'QVSearchCustomPage'),
+  ),
+  route(
+    '/aiFosterListPage',
+    lazyPage(() => import('./foster/foster_list'), 'QVAIFosterListPage'),
+  ),
+  route(
+    '/aiFosterPage',
+    lazyPage(() => import('./foster/foster_page'), 'QVAIFosterPage'),
+  ),
 ];
 
 declare module '@/core/nav/route_args' {

@@ -10,8 +10,22 @@ export const QVMainMessagePage = lazyPage(() => import('./tab/main_message_page'
 
 export { ContactItem, type ContactItemProps, SELECTED_MARK, UNSELECTED_MARK } from './contacts/contact_item';
 export { QVIndexBar } from './contacts/index_bar';
-export { INDEX_LETTERS, CONTACT_ROW_HEIGHT, LETTER_HEADER_HEIGHT, jumpOffset, letterIndexAt, shownGroups, type ShownGroup } from './contacts/letters';
-export { AddressList, QvAddressBookModel, qvAddressBookModelFromJson, QvChatListModel, qvChatListModelFromJson } from './records';
+export {
+  INDEX_LETTERS,
+  CONTACT_ROW_HEIGHT,
+  LETTER_HEADER_HEIGHT,
+  jumpOffset,
+  letterIndexAt,
+  shownGroups,
+  type ShownGroup,
+} from './contacts/letters';
+export {
+  AddressList,
+  QvAddressBookModel,
+  qvAddressBookModelFromJson,
+  QvChatListModel,
+  qvChatListModelFromJson,
+} from './records';
 export { QVAIContactListApi } from './api';
 
 // The group chat, for group creation and member management: the controller of the open group chat

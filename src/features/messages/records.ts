@@ -87,7 +87,14 @@ export class AddressList {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, qvid: this.qvid, name: this.name, avatar: this.avatar, type: this.type, baseType: this.baseType };
+    return {
+      id: this.id,
+      qvid: this.qvid,
+      name: this.name,
+      avatar: this.avatar,
+      type: this.type,
+      baseType: this.baseType,
+    };
   }
 }
 

@@ -8,9 +8,18 @@ import type { GroupChatUserInfo } from './group/records';
  * chat open underneath) and the member page "/memberManagerPage" with `{users, groupId}`.
  */
 export const messagesRoutes: RouteTableEntry[] = [
-  route('/groupChatPage', lazyPage(() => import('./group/view/group_chat_page'), 'QVGroupChatPage')),
-  route('/createGroupPage', lazyPage(() => import('./members/create_group_page'), 'QVCreateGroupPage')),
-  route('/memberManagerPage', lazyPage(() => import('./members/member_manager_page'), 'QVMemberManagerPage')),
+  route(
+    '/groupChatPage',
+    lazyPage(() => import('./group/view/group_chat_page'), 'QVGroupChatPage'),
+  ),
+  route(
+    '/createGroupPage',
+    lazyPage(() => import('./members/create_group_page'), 'QVCreateGroupPage'),
+  ),
+  route(
+    '/memberManagerPage',
+    lazyPage(() => import('./members/member_manager_page'), 'QVMemberManagerPage'),
+  ),
 ];
 
 declare module '@/core/nav/route_args' {

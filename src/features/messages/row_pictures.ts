@@ -28,6 +28,8 @@ const TYPE_ICONS = new Map<string, string>([
   ['MY_PET_CUSTOM_LIB', 'images/contact_forgst_tag.png'],
 ]);
 
-export const conversationBadge = (baseType: string | undefined) => (baseType === undefined ? undefined : CONVERSATION_BADGES.get(baseType));
-export const contactBadge = (baseType: string | undefined) => (baseType === undefined ? undefined : CONTACT_BADGES.get(baseType));
+export const conversationBadge = (baseType: string | undefined) =>
+  baseType === undefined ? undefined : CONVERSATION_BADGES.get(baseType);
+export const contactBadge = (baseType: string | undefined) =>
+  baseType === undefined ? undefined : CONTACT_BADGES.get(baseType);
 export const typeIcon = (type: string | undefined) => (type === undefined ? undefined : TYPE_ICONS.get(type));

@@ -26,7 +26,10 @@ export class QVMyCreateMainController extends QVController {
 
   constructor() {
     super();
-    makeObservable<QVMyCreateMainController, 'setModel'>(this, { myCreateModel: observableRef, setModel: action });
+    makeObservable<QVMyCreateMainController, 'setModel'>(this, {
+      myCreateModel: observableRef,
+      setModel: action,
+    });
   }
 
   protected override onReady(): void {
@@ -75,7 +78,8 @@ export class QVMyCreateMainController extends QVController {
     const a = rowAction(p.state);
     if (a.tap === 'underReview') QVDialog.showToast('审核中...');
     else if (a.tap === 'detail') {
-      if (p.petId !== undefined) void openAIDetailPage(p.petId, { aiId: p.petId, detailType: OWN_FOSTERED_DETAIL });
+      if (p.petId !== undefined)
+        void openAIDetailPage(p.petId, { aiId: p.petId, detailType: OWN_FOSTERED_DETAIL });
     } else void QVGet.to('/aiCreate', { aiId: p.petId });
   }
 }

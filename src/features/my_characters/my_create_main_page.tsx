@@ -13,7 +13,8 @@ import { realText, rowAction, type PetCustomRe, type QvMyCreateMainModel } from 
 
 export const THEME_BACKGROUND = 'images/figure/figure_theme_detail_bg.png';
 /** Characters without a picture show the panda avatar (object storage, else the bundled default one). */
-const PANDA_AVATAR = AppConfig.images.defaultPanda || AppConfig.images.defaultAvatar || 'images/common/default_avatar.png';
+const PANDA_AVATAR =
+  AppConfig.images.defaultPanda || AppConfig.images.defaultAvatar || 'images/common/default_avatar.png';
 
 /** The app bar's back arrow: drawn 30 units, 10 from the edge, with a 44-pixel tap area. */
 export function BackArrow() {
@@ -22,7 +23,17 @@ export function BackArrow() {
       type="button"
       aria-label="返回"
       onClick={() => QVGet.back()}
-      style={{ border: 'none', background: 'none', padding: 0, marginLeft: `calc(${u(10)} - (44px - ${u(30)}) / 2)`, width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        border: 'none',
+        background: 'none',
+        padding: 0,
+        marginLeft: `calc(${u(10)} - (44px - ${u(30)}) / 2)`,
+        width: 44,
+        height: 44,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <img src="images/common/black_back.png" alt="" style={{ width: u(30), height: u(30) }} />
     </button>
@@ -89,9 +100,25 @@ function Tile({ label, picture, onTap }: { label: string; picture: string; onTap
     <button
       type="button"
       onClick={onTap}
-      style={{ position: 'relative', width: u(108), height: u(97), padding: 0, border: 'none', background: `url(${picture}) center / 100% 100% no-repeat` }}
+      style={{
+        position: 'relative',
+        width: u(108),
+        height: u(97),
+        padding: 0,
+        border: 'none',
+        background: `url(${picture}) center / 100% 100% no-repeat`,
+      }}
     >
-      <span style={{ position: 'absolute', left: 0, right: 0, bottom: u(10), display: 'flex', justifyContent: 'center' }}>
+      <span
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: u(10),
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
         <QVText size={13} weight={600} color="#111111">
           {label}
         </QVText>
@@ -103,7 +130,14 @@ function Tile({ label, picture, onTap }: { label: string; picture: string; onTap
 /** The three tiles under the card: create, foster, wallet. */
 function QVMyCreateMenu({ ctrl }: { ctrl: QVMyCreateMainController }) {
   return (
-    <div style={{ margin: `${u(15)} ${u(16)} 0`, display: 'flex', justifyContent: 'space-between', flexShrink: 0 }}>
+    <div
+      style={{
+        margin: `${u(15)} ${u(16)} 0`,
+        display: 'flex',
+        justifyContent: 'space-between',
+        flexShrink: 0,
+      }}
+    >
       <Tile label="创作AI" picture="images/contact_create.png" onTap={() => ctrl.onCreate()} />
       <Tile label="寄养化身" picture="images/contact_fogerst.png" onTap={() => ctrl.onFoster()} />
       <Tile label="我的钱包" picture="images/contact_wallet.png" onTap={() => ctrl.onWallet()} />
@@ -120,7 +154,17 @@ function CharacterRow({ pet, ctrl }: { pet: PetCustomRe; ctrl: QVMyCreateMainCon
       data-testid="my-create-row"
       aria-label={`${name}，${a.text}`}
       onClick={() => ctrl.onRow(pet)}
-      style={{ width: '100%', height: u(78), flexShrink: 0, padding: `0 ${u(16)}`, border: 'none', background: 'none', display: 'flex', alignItems: 'center', textAlign: 'left' }}
+      style={{
+        width: '100%',
+        height: u(78),
+        flexShrink: 0,
+        padding: `0 ${u(16)}`,
+        border: 'none',
+        background: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        textAlign: 'left',
+      }}
     >
       <div style={{ width: u(54), height: u(54), borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
         <QVNetworkImage url={pet.avatar || PANDA_AVATAR} width={u(54)} height={u(54)} />
@@ -130,7 +174,11 @@ function CharacterRow({ pet, ctrl }: { pet: PetCustomRe; ctrl: QVMyCreateMainCon
         <QVText size={13} weight={600} color="#111111" lines={1} testId="my-create-name">
           {name}
         </QVText>
-        <img src="images/home/ai_catergry_icon.png" alt="" style={{ width: u(64), height: u(16), display: 'block' }} />
+        <img
+          src="images/home/ai_catergry_icon.png"
+          alt=""
+          style={{ width: u(64), height: u(16), display: 'block' }}
+        />
       </div>
       <QVText size={13} color={a.color} testId="my-create-state">
         {a.text}
@@ -144,10 +192,28 @@ const QVAIList = observer(function QVAIList({ ctrl }: { ctrl: QVMyCreateMainCont
   const list = ctrl.myCreateModel.petCustomRes;
   if (list === undefined) return <div style={{ flex: 1 }} />;
   return (
-    <div data-testid="my-create-list" style={{ flex: 1, minHeight: 0, margin: u(16), borderRadius: u(16), background: '#FFFFFF', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid="my-create-list"
+      style={{
+        flex: 1,
+        minHeight: 0,
+        margin: u(16),
+        borderRadius: u(16),
+        background: '#FFFFFF',
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
       {list.length === 0 ? (
         // The empty view keeps its fixed sizes whatever the screen's width.
-        <QVNoDataWidget image="images/home/chat_toy_option_icon.png" imageWidth="149px" imageHeight="149px" text="暂无AI" height="300px" />
+        <QVNoDataWidget
+          image="images/home/chat_toy_option_icon.png"
+          imageWidth="149px"
+          imageHeight="149px"
+          text="暂无AI"
+          height="300px"
+        />
       ) : (
         list.map((p, i) => <CharacterRow key={`${p.petId ?? ''}-${i}`} pet={p} ctrl={ctrl} />)
       )}
@@ -159,10 +225,26 @@ const QVAIList = observer(function QVAIList({ ctrl }: { ctrl: QVMyCreateMainCont
 export const QVMyCreateMainPage = observer(function QVMyCreateMainPage() {
   const ctrl = usePageController(QVMyCreateMainController, () => new QVMyCreateMainController());
   return (
-    <div className="qv-page" data-testid="my-create-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: `url(${THEME_BACKGROUND}) top / cover no-repeat`, overflow: 'hidden' }}>
+    <div
+      className="qv-page"
+      data-testid="my-create-page"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: `url(${THEME_BACKGROUND}) top / cover no-repeat`,
+        overflow: 'hidden',
+      }}
+    >
       <QVCustomAppBar leading={<BackArrow />} title="我创建的" />
       <div style={{ padding: `${u(8)} 0 ${u(12)}`, flexShrink: 0 }}>
-        <QVAISearchBar readOnly placeholder="搜索AI" backgroundColor="#F6F6F6" onTap={() => ctrl.onSearch()} testId="my-create-search" />
+        <QVAISearchBar
+          readOnly
+          placeholder="搜索AI"
+          backgroundColor="#F6F6F6"
+          onTap={() => ctrl.onSearch()}
+          testId="my-create-search"
+        />
       </div>
       <QVMyCreateMainHeader model={ctrl.myCreateModel} />
       <QVMyCreateMenu ctrl={ctrl} />

@@ -22,7 +22,13 @@ export class PetCustomRe {
   }
 
   toJson(): JsonMap {
-    return { petId: this.petId, name: this.name, avatar: this.avatar, groupType: this.groupType, state: this.state };
+    return {
+      petId: this.petId,
+      name: this.name,
+      avatar: this.avatar,
+      groupType: this.groupType,
+      state: this.state,
+    };
   }
 }
 
@@ -69,7 +75,10 @@ export function realText(n: number | undefined): string {
 }
 
 /** What a row shows at its right end, and what a tap on it does, by the character's state. */
-export type RowAction = { text: '审核中'; color: string; tap: 'underReview' } | { text: '寄养中'; color: string; tap: 'detail' } | { text: '编辑'; color: string; tap: 'edit' };
+export type RowAction =
+  | { text: '审核中'; color: string; tap: 'underReview' }
+  | { text: '寄养中'; color: string; tap: 'detail' }
+  | { text: '编辑'; color: string; tap: 'edit' };
 
 export function rowAction(state: number | undefined): RowAction {
   if (state === 0) return { text: '审核中', color: '#999999', tap: 'underReview' };

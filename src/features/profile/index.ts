@@ -3,4 +3,11 @@
  * "/mineWallet", "/withdrawPage", ...); what other features may use of it is exported here.
  */
 export { policyInfoPageSpec } from './policy_page';
-export { QVMineInfoApi, QVMineUpdateNickNameApi, QVStorageMemePutApi, QVStorageMiniPicPutApi, QVStoragePutApi, QVStorageVideoPutApi } from './mine_api';
+export {
+  QVMineInfoApi,
+  QVMineUpdateNickNameApi,
+  QVStorageMemePutApi,
+  QVStorageMiniPicPutApi,
+  QVStoragePutApi,
+  QVStorageVideoPutApi,
+} from './mine_api';

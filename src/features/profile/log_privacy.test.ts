@@ -8,7 +8,16 @@ import { QVModifyPhoneController } from './account/modify_phone_controller';
 import { PAY_WECHAT, QVPowerChargeController } from './recharge/power_charge_controller';
 import { QVWithdrawController } from './withdraw/withdraw_controller';
 
-const SECRETS = ['13922223333', '654321', 'ORDER-STRING-SIGNED', 'PAY-SIGNATURE', 'PREPAY-ID', 'payee_account9', '李四', 'RESULT-SIGN'];
+const SECRETS = [
+  '13922223333',
+  '654321',
+  'ORDER-STRING-SIGNED',
+  'PAY-SIGNATURE',
+  'PREPAY-ID',
+  'payee_account9',
+  '李四',
+  'RESULT-SIGN',
+];
 
 let logged: string[];
 const realAlipay = alipay.current;
@@ -19,15 +28,25 @@ const flush = async () => {
 beforeEach(() => {
   logged = [];
   debugLog.enabled = true;
-  vi.spyOn(console, 'debug').mockImplementation((...parts: unknown[]) => void logged.push(parts.map(String).join(' ')));
+  vi.spyOn(console, 'debug').mockImplementation(
+    (...parts: unknown[]) => void logged.push(parts.map(String).join(' ')),
+  );
   overlay.reset();
   installFakeApi({
     '/nolv/app/api/user/app/bind/info': () => ok({ phone: '13922223333' }),
-    '/nolv/app/api/recharge/list': () => ok({ userBalance: 1.0, rechargeList: [{ id: 'r1', currency: 60, money: 6 }] }),
+    '/nolv/app/api/recharge/list': () =>
+      ok({ userBalance: 1.0, rechargeList: [{ id: 'r1', currency: 60, money: 6 }] }),
     '/nolv/app/api/recharge/package/list': () => ok([]),
     '/nolv/app/api/recharge/alipay': () => ok({ orderStr: 'ORDER-STRING-SIGNED' }),
     '/nolv/app/api/recharge/app/wx': () =>
-      ok({ orderNo: 'WX1', packageStr: 'PREPAY-ID', nonceStr: 'n', timeStamp: '1767225600', paySign: 'PAY-SIGNATURE', signType: 'RSA' }),
+      ok({
+        orderNo: 'WX1',
+        packageStr: 'PREPAY-ID',
+        nonceStr: 'n',
+        timeStamp: '1767225600',
+        paySign: 'PAY-SIGNATURE',
+        signType: 'RSA',
+      }),
     '/nolv/app/api/recharge/app/alipay/check': () => ({ code: 500 }),
   });
   alipay.current = { isInstalled: async () => true, pay: async () => ({ resultStatus: '4000', memo: '' }) };

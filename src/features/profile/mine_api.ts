@@ -15,7 +15,10 @@ export class QVGetPhoneApi extends api('/nolv/app/api/user/app/bind/info', 'get'
 
 /** The change of the bound number: a code to a mainland number, to any other number, and the save. */
 export class QVModifyPhoneSendCodeApi extends api('/nolv/app/api/user/change/bind/send', 'post') {}
-export class QVModifyPhoneSendCodeGlobalApi extends api('/nolv/app/api/user/change/bind/send/global', 'post') {}
+export class QVModifyPhoneSendCodeGlobalApi extends api(
+  '/nolv/app/api/user/change/bind/send/global',
+  'post',
+) {}
 export class QVModifyPhoneApi extends api('/nolv/app/api/user/change/bind/save', 'post') {}
 
 /** The wallet: balances, income records of one kind, one record, and the withdrawal. */

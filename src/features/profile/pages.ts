@@ -11,7 +11,10 @@ const privacyInfo = lazyPage(() => import('./privacy_info'), 'PrivacyInfo');
 export const chargeProtocolPage = (): QVPageSpec => ({ name: 'QVChargeProtocol', component: chargeProtocol });
 export const chargeHelpPage = (): QVPageSpec => ({ name: 'QVChargeHelpProtocol', component: chargeHelp });
 export const walletProtocolPage = (): QVPageSpec => ({ name: 'QVWalletProtocol', component: walletProtocol });
-export const accountManagerPage = (): QVPageSpec => ({ name: 'QVAccountManagerPage', component: accountManager });
+export const accountManagerPage = (): QVPageSpec => ({
+  name: 'QVAccountManagerPage',
+  component: accountManager,
+});
 /** The user agreement pushed as a page object (the same page as the route "/privacyinfo"). */
 export const privacyInfoPage = (): QVPageSpec => ({ name: 'PrivacyInfo', component: privacyInfo });
 export { policyInfoPageSpec } from './policy_page';

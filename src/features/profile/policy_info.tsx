@@ -47,7 +47,11 @@ export function PolicyInfo() {
         生效日期：2026年1月1日
       </LegalBlock>
       {BLOCKS.map((b, i) => (
-        <LegalBlock key={i} color={i === BLOCKS.length - 1 ? '#353030' : TEXT} gapBelow={i === BLOCKS.length - 1 ? 0 : 5}>
+        <LegalBlock
+          key={i}
+          color={i === BLOCKS.length - 1 ? '#353030' : TEXT}
+          gapBelow={i === BLOCKS.length - 1 ? 0 : 5}
+        >
           {b}
         </LegalBlock>
       ))}

@@ -46,7 +46,9 @@ const CHAPTERS: { title: string; clauses: string[] }[] = [
   },
   {
     title: '7. 免责声明',
-    clauses: ['对于因您自身原因或第三方原因造成的损失，以及AI生成内容的准确性，我们在法律允许的范围内不承担责任。'],
+    clauses: [
+      '对于因您自身原因或第三方原因造成的损失，以及AI生成内容的准确性，我们在法律允许的范围内不承担责任。',
+    ],
   },
   {
     title: '8. 违约责任',
@@ -54,7 +56,9 @@ const CHAPTERS: { title: string; clauses: string[] }[] = [
   },
   {
     title: '9. 协议修改',
-    clauses: ['我们可能根据需要修改本协议，修改后的协议将在应用内公布；您继续使用本服务即视为接受修改后的协议。'],
+    clauses: [
+      '我们可能根据需要修改本协议，修改后的协议将在应用内公布；您继续使用本服务即视为接受修改后的协议。',
+    ],
   },
   {
     title: '10. 通知送达',
@@ -92,7 +96,10 @@ export function PrivacyInfo() {
           <LegalBlock color={COLOR}>{c.title}</LegalBlock>
           {c.clauses.map((text, i) => (
             <div key={i}>
-              <LegalBlock color={COLOR} gapAbove={ci === 0 && i > 0 ? 10 : 0}>{`${ci + 1}.${i + 1}`}</LegalBlock>
+              <LegalBlock
+                color={COLOR}
+                gapAbove={ci === 0 && i > 0 ? 10 : 0}
+              >{`${ci + 1}.${i + 1}`}</LegalBlock>
               <LegalBlock color={COLOR} gapBelow={ci === 0 && i === c.clauses.length - 1 ? 10 : 0}>
                 {text}
               </LegalBlock>

@@ -23,16 +23,43 @@ export function LegalTextFrame(p: LegalFrameProps) {
   return (
     <div className="qv-page" data-testid={p.testId} style={{ background: p.background }}>
       <div style={{ background: '#fff', paddingTop: 'env(safe-area-inset-top)', flexShrink: 0 }}>
-        <div style={{ position: 'relative', height: u(44), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          style={{
+            position: 'relative',
+            height: u(44),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <button
             type="button"
             aria-label="返回"
             className="qv-hit"
             onClick={() => QVGet.back()}
-            style={{ position: 'absolute', left: u(10), border: 'none', background: 'none', padding: 0, display: 'flex' }}
+            style={{
+              position: 'absolute',
+              left: u(10),
+              border: 'none',
+              background: 'none',
+              padding: 0,
+              display: 'flex',
+            }}
           >
-            <svg width={`calc(var(--u) * ${p.backSize})`} height={`calc(var(--u) * ${p.backSize})`} viewBox="0 0 24 24" aria-hidden>
-              <path d="M15 4 7 12l8 8" fill="none" stroke="#000" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+            <svg
+              width={`calc(var(--u) * ${p.backSize})`}
+              height={`calc(var(--u) * ${p.backSize})`}
+              viewBox="0 0 24 24"
+              aria-hidden
+            >
+              <path
+                d="M15 4 7 12l8 8"
+                fill="none"
+                stroke="#000"
+                strokeWidth="2"
+                strokeLinecap="round"
+                strokeLinejoin="round"
+              />
             </svg>
           </button>
           <QVText size={16} weight={600} color="#000000">
@@ -40,20 +67,53 @@ export function LegalTextFrame(p: LegalFrameProps) {
           </QVText>
         </div>
       </div>
-      <div style={{ scrollbarWidth: 'thin', flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div
+        style={{
+          scrollbarWidth: 'thin',
+          flex: 1,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
         <div style={{ height: u(p.spaceAboveHeading), flexShrink: 0 }} />
         <QVText size={21} weight={p.headingWeight} color="#19A2FF">
           {p.heading}
         </QVText>
-        <div style={{ marginTop: u(p.barGap), width: u(206), height: u(3), borderRadius: u(p.barRadius), background: '#19A2FF', flexShrink: 0 }} />
-        <div style={{ alignSelf: 'stretch', margin: `${u(37.5)} ${u(44)} 0`, display: 'flex', flexDirection: 'column' }}>
+        <div
+          style={{
+            marginTop: u(p.barGap),
+            width: u(206),
+            height: u(3),
+            borderRadius: u(p.barRadius),
+            background: '#19A2FF',
+            flexShrink: 0,
+          }}
+        />
+        <div
+          style={{
+            alignSelf: 'stretch',
+            margin: `${u(37.5)} ${u(44)} 0`,
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
           {p.children}
           <div style={{ height: u(p.spaceBeforeButton), flexShrink: 0 }} />
           <button
             type="button"
             className="qv-plain"
             onClick={() => QVGet.back()}
-            style={{ height: u(46), borderRadius: u(23), background: '#FFDD58', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
+            style={{
+              height: u(46),
+              borderRadius: u(23),
+              background: '#FFDD58',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              flexShrink: 0,
+            }}
           >
             <QVText size={16} color="#ffffff">
               知道了
@@ -67,10 +127,25 @@ export function LegalTextFrame(p: LegalFrameProps) {
 }
 
 /** One block of legal text. */
-export function LegalBlock({ children, color, gapAbove = 0, gapBelow = 0 }: { children: ReactNode; color: string; gapAbove?: number; gapBelow?: number }) {
+export function LegalBlock({
+  children,
+  color,
+  gapAbove = 0,
+  gapBelow = 0,
+}: {
+  children: ReactNode;
+  color: string;
+  gapAbove?: number;
+  gapBelow?: number;
+}) {
   return (
     <div style={{ marginTop: u(gapAbove), marginBottom: u(gapBelow) }}>
-      <QVText size={16} weight={400} color={color} style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word', lineHeight: 1.5 }}>
+      <QVText
+        size={16}
+        weight={400}
+        color={color}
+        style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word', lineHeight: 1.5 }}
+      >
         {children}
       </QVText>
     </div>

@@ -76,7 +76,10 @@ export function readAlipayOrder(data: unknown): { orderStr: string; outTradeNo?:
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
   const m = data as JsonMap;
   if (typeof m.orderStr !== 'string' || m.orderStr === '') return undefined;
-  return { orderStr: m.orderStr, outTradeNo: typeof m.out_trade_no === 'string' ? m.out_trade_no : undefined };
+  return {
+    orderStr: m.orderStr,
+    outTradeNo: typeof m.out_trade_no === 'string' ? m.out_trade_no : undefined,
+  };
 }
 
 /** The server's WeChat pay parameters, `timeStamp` parsed from the text of a whole number. */

@@ -14,7 +14,17 @@ export function BackIconButton({ onTap = () => QVGet.back() }: { onTap?: () => v
       type="button"
       aria-label="返回"
       onClick={onTap}
-      style={{ border: 'none', background: 'none', padding: u(7), marginLeft: u(3), minWidth: 44, minHeight: 44, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        border: 'none',
+        background: 'none',
+        padding: u(7),
+        marginLeft: u(3),
+        minWidth: 44,
+        minHeight: 44,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <img src={BLACK_BACK} alt="" style={{ width: u(30), height: u(30) }} />
     </button>
@@ -47,7 +57,12 @@ export function ThemePage({ title, testId, onBack, actions, children, blurOnTap,
             }
           : undefined
       }
-      style={{ backgroundImage: `url(${THEME_BACKGROUND})`, backgroundSize: 'cover', backgroundPosition: 'top center', ...style }}
+      style={{
+        backgroundImage: `url(${THEME_BACKGROUND})`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'top center',
+        ...style,
+      }}
     >
       <QVCustomAppBar title={title} leading={<BackIconButton onTap={onBack} />} actions={actions} />
       {children}
@@ -56,7 +71,17 @@ export function ThemePage({ title, testId, onBack, actions, children, blurOnTap,
 }
 
 /** The tick of an agreement line: a checkbox named for what it agrees to, with room around it for the finger. */
-export function AgreementTick({ checked, label, onToggle, size = 14 }: { checked: boolean; label: string; onToggle: () => void; size?: number }) {
+export function AgreementTick({
+  checked,
+  label,
+  onToggle,
+  size = 14,
+}: {
+  checked: boolean;
+  label: string;
+  onToggle: () => void;
+  size?: number;
+}) {
   return (
     <button
       type="button"
@@ -64,17 +89,52 @@ export function AgreementTick({ checked, label, onToggle, size = 14 }: { checked
       aria-checked={checked}
       aria-label={label}
       onClick={onToggle}
-      style={{ border: 'none', background: 'none', padding: 0, minWidth: 44, minHeight: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
+      style={{
+        border: 'none',
+        background: 'none',
+        padding: 0,
+        minWidth: 44,
+        minHeight: 44,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flexShrink: 0,
+      }}
     >
-      <img src={checked ? 'images/charge_agree.png' : 'images/charge_agree_un.png'} alt="" style={{ width: u(size), height: u(size) }} />
+      <img
+        src={checked ? 'images/charge_agree.png' : 'images/charge_agree_un.png'}
+        alt=""
+        style={{ width: u(size), height: u(size) }}
+      />
     </button>
   );
 }
 
 /** A text link of an agreement line. */
-export function TextLink({ text, onTap, color = '#3A8DFF', size = 12 }: { text: string; onTap: () => void; color?: string; size?: number }) {
+export function TextLink({
+  text,
+  onTap,
+  color = '#3A8DFF',
+  size = 12,
+}: {
+  text: string;
+  onTap: () => void;
+  color?: string;
+  size?: number;
+}) {
   return (
-    <button type="button" onClick={onTap} style={{ border: 'none', background: 'none', padding: `${u(12)} 0`, minHeight: 44, display: 'inline-flex', alignItems: 'center' }}>
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        border: 'none',
+        background: 'none',
+        padding: `${u(12)} 0`,
+        minHeight: 44,
+        display: 'inline-flex',
+        alignItems: 'center',
+      }}
+    >
       <QVText size={size} color={color}>
         {text}
       </QVText>

@@ -13,9 +13,15 @@ let calls: FakeCall[];
 let revoked: string[];
 let uploads: QVUploadCallback[];
 
-const item = (name: string): GalleryItem => ({ path: name, file: async () => new File(['x'], name, { type: 'image/png' }) });
+const item = (name: string): GalleryItem => ({
+  path: name,
+  file: async () => new File(['x'], name, { type: 'image/png' }),
+});
 
-async function reportWith(pictures: number, args: unknown = { aiId: 'p1', type: 'PET_CUSTOM' }): Promise<QVAIReportController> {
+async function reportWith(
+  pictures: number,
+  args: unknown = { aiId: 'p1', type: 'PET_CUSTOM' },
+): Promise<QVAIReportController> {
   const c = QVControllers.put(new QVAIReportController(args));
   c.start();
   await c.confirmSelect(Array.from({ length: pictures }, (_, i) => item(`s${i}.png`)));
@@ -69,13 +75,23 @@ describe('the report', () => {
     expect(calls).toHaveLength(1);
     const body = calls[0]!.body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(['targetId', 'targetType', 'reportType', 'content', 'img']);
-    expect(body).toEqual({ targetId: 'p1', targetType: '', reportType: '侵权', content: '', img: ['https://oss/second.png', 'https://oss/first.png'] });
+    expect(body).toEqual({
+      targetId: 'p1',
+      targetType: '',
+      reportType: '侵权',
+      content: '',
+      img: ['https://oss/second.png', 'https://oss/first.png'],
+    });
     expect(overlay.loading).toBeNull();
   });
 
   it('gives back the previews of removed pictures and of all the others when the page closes', async () => {
     const c = await reportWith(3);
-    expect(c.evidenceImages.map((e) => e.preview)).toEqual(['blob:preview-1', 'blob:preview-2', 'blob:preview-3']);
+    expect(c.evidenceImages.map((e) => e.preview)).toEqual([
+      'blob:preview-1',
+      'blob:preview-2',
+      'blob:preview-3',
+    ]);
     c.onDeletePhoto(1);
     expect(revoked).toEqual(['blob:preview-2']);
     QVControllers.reset();

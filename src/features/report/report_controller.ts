@@ -115,7 +115,11 @@ export class QVAIReportController extends QVController {
     }
     const max = MAX_EVIDENCE - this.evidenceImages.length;
     if (max <= 0 || this.isClosed) return;
-    const picked = await picker.pickMany({ max, accept: (item) => this.filterImage(item), albumName: QVTools.customPathName });
+    const picked = await picker.pickMany({
+      max,
+      accept: (item) => this.filterImage(item),
+      albumName: QVTools.customPathName,
+    });
     if (picked && picked.length > 0 && !this.isClosed) await this.confirmSelect(picked);
   }
 
@@ -157,7 +161,12 @@ export class QVAIReportController extends QVController {
     }
     const s = this.submission?.status;
     if (s === 'uploading' || s === 'sending') return;
-    this.uploadPhoto({ targetId: this.aiId, targetType: this.type, reportType: this.reportType, content: this.content });
+    this.uploadPhoto({
+      targetId: this.aiId,
+      targetType: this.type,
+      reportType: this.reportType,
+      content: this.content,
+    });
   }
 
   /** Uploads every picture at once; the last address to arrive sends the report, a failure sends nothing. */

@@ -15,7 +15,9 @@ const blurInputs = () => {
 
 function TitleView({ title }: { title: string }) {
   return (
-    <div style={{ height: u(30), display: 'flex', alignItems: 'center', borderBottom: '0.5px solid #EEEEEE' }}>
+    <div
+      style={{ height: u(30), display: 'flex', alignItems: 'center', borderBottom: '0.5px solid #EEEEEE' }}
+    >
       <QVText size={14} color="#999999">
         {title}
       </QVText>
@@ -25,7 +27,15 @@ function TitleView({ title }: { title: string }) {
 
 function Card({ children, testId }: { children: ReactNode; testId: string }) {
   return (
-    <section data-testid={testId} style={{ margin: `${u(12)} ${u(16)} 0`, padding: `${u(4)} ${u(14)} ${u(14)}`, borderRadius: u(16), background: '#FFFFFF' }}>
+    <section
+      data-testid={testId}
+      style={{
+        margin: `${u(12)} ${u(16)} 0`,
+        padding: `${u(4)} ${u(14)} ${u(14)}`,
+        borderRadius: u(16),
+        background: '#FFFFFF',
+      }}
+    >
       {children}
     </section>
   );
@@ -34,7 +44,11 @@ function Card({ children, testId }: { children: ReactNode; testId: string }) {
 const ReasonGrid = observer(function ReasonGrid() {
   const c = useController(QVAIReportController);
   return (
-    <div role="radiogroup" aria-label="举报类型" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', marginTop: u(6) }}>
+    <div
+      role="radiogroup"
+      aria-label="举报类型"
+      style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', marginTop: u(6) }}
+    >
       {REPORT_REASONS.map((reason) => {
         const chosen = c.reportType === reason;
         return (
@@ -44,9 +58,21 @@ const ReasonGrid = observer(function ReasonGrid() {
             role="radio"
             aria-checked={chosen}
             onClick={() => c.selectReason(reason)}
-            style={{ display: 'flex', alignItems: 'center', minHeight: 44, padding: 0, border: 'none', background: 'none', textAlign: 'left' }}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              minHeight: 44,
+              padding: 0,
+              border: 'none',
+              background: 'none',
+              textAlign: 'left',
+            }}
           >
-            <img src={chosen ? 'images/home/chat_seleted_icon.png' : 'images/home/chat_selected_no.png'} alt="" style={{ width: u(16), height: u(16), marginRight: u(8) }} />
+            <img
+              src={chosen ? 'images/home/chat_seleted_icon.png' : 'images/home/chat_selected_no.png'}
+              alt=""
+              style={{ width: u(16), height: u(16), marginRight: u(8) }}
+            />
             <QVText size={14} color="#111111">
               {reason}
             </QVText>
@@ -61,17 +87,53 @@ const PhotoGrid = observer(function PhotoGrid() {
   const c = useController(QVAIReportController);
   const tile = { position: 'relative', aspectRatio: '1 / 1', borderRadius: u(8) } as const;
   return (
-    <ul data-testid="report-photos" style={{ listStyle: 'none', margin: `${u(10)} 0 0`, padding: 0, display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: u(10) }}>
+    <ul
+      data-testid="report-photos"
+      style={{
+        listStyle: 'none',
+        margin: `${u(10)} 0 0`,
+        padding: 0,
+        display: 'grid',
+        gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+        gap: u(10),
+      }}
+    >
       {c.evidenceImages.map((e, i) => (
         <li key={e.preview} data-testid={`report-photo-${i}`} style={tile}>
-          <img src={e.preview} alt={`证据截图${i + 1}`} style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: u(8), display: 'block' }} />
+          <img
+            src={e.preview}
+            alt={`证据截图${i + 1}`}
+            style={{
+              width: '100%',
+              height: '100%',
+              objectFit: 'cover',
+              borderRadius: u(8),
+              display: 'block',
+            }}
+          />
           <button
             type="button"
             aria-label={`删除证据截图${i + 1}`}
             onClick={() => c.onDeletePhoto(i)}
-            style={{ position: 'absolute', top: -14, right: -14, width: 44, height: 44, padding: 0, border: 'none', background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            style={{
+              position: 'absolute',
+              top: -14,
+              right: -14,
+              width: 44,
+              height: 44,
+              padding: 0,
+              border: 'none',
+              background: 'none',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
-            <img src="images/figure/figure_avatar_cancel.png" alt="" style={{ width: u(16), height: u(16) }} />
+            <img
+              src="images/figure/figure_avatar_cancel.png"
+              alt=""
+              style={{ width: u(16), height: u(16) }}
+            />
           </button>
         </li>
       ))}
@@ -82,7 +144,16 @@ const PhotoGrid = observer(function PhotoGrid() {
             aria-label="添加证据截图"
             data-testid="report-add-photo"
             onClick={() => void c.onAddPhoto()}
-            style={{ width: '100%', height: '100%', border: 'none', borderRadius: u(8), background: '#F5F6F8', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            style={{
+              width: '100%',
+              height: '100%',
+              border: 'none',
+              borderRadius: u(8),
+              background: '#F5F6F8',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
             <img src="images/home/figure_charater_add.png" alt="" style={{ width: u(28), height: u(28) }} />
           </button>
@@ -96,8 +167,24 @@ function DescInput() {
   const c = useController(QVAIReportController);
   const [controller] = useState(() => new QVTextEditingController(c.content));
   return (
-    <div style={{ marginTop: u(10), height: u(120), borderRadius: u(8), background: '#F5F6F8', padding: u(10), boxSizing: 'border-box', overflowY: 'auto' }}>
-      <QVTextField controller={controller} maxLength={CONTENT_MAX} fontSize={14} onChanged={(t) => c.setContent(t)} testId="report-content" />
+    <div
+      style={{
+        marginTop: u(10),
+        height: u(120),
+        borderRadius: u(8),
+        background: '#F5F6F8',
+        padding: u(10),
+        boxSizing: 'border-box',
+        overflowY: 'auto',
+      }}
+    >
+      <QVTextField
+        controller={controller}
+        maxLength={CONTENT_MAX}
+        fontSize={14}
+        onChanged={(t) => c.setContent(t)}
+        testId="report-content"
+      />
     </div>
   );
 }
@@ -111,9 +198,17 @@ export const QVAIReportPage = observer(function QVAIReportPage() {
     platformShell.lightNavigationBar();
   }, []);
   return (
-    <div className="qv-page" data-testid="ai-report-page" style={{ background: '#F5F6F8' }} onClick={(e) => e.target instanceof HTMLTextAreaElement || blurInputs()}>
+    <div
+      className="qv-page"
+      data-testid="ai-report-page"
+      style={{ background: '#F5F6F8' }}
+      onClick={(e) => e.target instanceof HTMLTextAreaElement || blurInputs()}
+    >
       <QVCustomAppBar title="举报" backIcon="images/common/black_back.png" backgroundColor="#FFFFFF" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'scroll', overscrollBehaviorY: 'contain' }} onTouchMove={blurInputs}>
+      <div
+        style={{ flex: 1, minHeight: 0, overflowY: 'scroll', overscrollBehaviorY: 'contain' }}
+        onTouchMove={blurInputs}
+      >
         <div style={{ minHeight: 'calc(100% + 1px)', paddingBottom: u(16), boxSizing: 'border-box' }}>
           <Card testId="report-reasons">
             <TitleView title="举报类型" />
@@ -131,11 +226,20 @@ export const QVAIReportPage = observer(function QVAIReportPage() {
           </Card>
         </div>
       </div>
-      <div style={{ padding: `${u(10)} ${u(16)} calc(${u(10)} + env(safe-area-inset-bottom))`, flexShrink: 0 }}>
+      <div
+        style={{ padding: `${u(10)} ${u(16)} calc(${u(10)} + env(safe-area-inset-bottom))`, flexShrink: 0 }}
+      >
         <button
           type="button"
           onClick={() => c.onSubmitContent()}
-          style={{ width: '100%', height: u(46), minHeight: 44, border: 'none', borderRadius: u(23), background: 'linear-gradient(90deg, #FFD84D, #FFB31A)' }}
+          style={{
+            width: '100%',
+            height: u(46),
+            minHeight: 44,
+            border: 'none',
+            borderRadius: u(23),
+            background: 'linear-gradient(90deg, #FFD84D, #FFB31A)',
+          }}
         >
           <QVText size={18} weight={700} color="#FFFFFF">
             确定

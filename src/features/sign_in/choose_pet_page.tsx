@@ -18,7 +18,13 @@ export const CHOOSE_PET_INTRO = [
 ].join('\n');
 
 /** The intro card over a grid of the characters to pick from. */
-export function ChoosePetArea({ onChoose, petList }: { onChoose: (id: string) => void; petList: QVPetInfoBean[] }) {
+export function ChoosePetArea({
+  onChoose,
+  petList,
+}: {
+  onChoose: (id: string) => void;
+  petList: QVPetInfoBean[];
+}) {
   const [intro, setIntro] = useState(CHOOSE_PET_INTRO);
   const [selectedIndex, setSelectedIndex] = useState(0);
   const _choosePet = (i: number) => {
@@ -28,18 +34,56 @@ export function ChoosePetArea({ onChoose, petList }: { onChoose: (id: string) =>
     onChoose(pet?.id ?? '');
   };
   return (
-    <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div style={{ position: 'relative', marginTop: u(20), width: u(343), minHeight: u(252), background: '#FFF8BE', borderRadius: u(8.5), display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
-        <div data-testid="pet-intro" style={{ width: u(319), minHeight: u(228), margin: `${u(6)} 0`, padding: `${u(39)} ${u(15)} ${u(29)} ${u(17)}`, background: '#fff', borderRadius: u(19) }}>
+    <div
+      style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          marginTop: u(20),
+          width: u(343),
+          minHeight: u(252),
+          background: '#FFF8BE',
+          borderRadius: u(8.5),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+        }}
+      >
+        <div
+          data-testid="pet-intro"
+          style={{
+            width: u(319),
+            minHeight: u(228),
+            margin: `${u(6)} 0`,
+            padding: `${u(39)} ${u(15)} ${u(29)} ${u(17)}`,
+            background: '#fff',
+            borderRadius: u(19),
+          }}
+        >
           <QVText size={14} weight={700} style={{ lineHeight: 1.4, whiteSpace: 'pre-wrap' }}>
             {intro}
           </QVText>
         </div>
         {selectedIndex < 6 && (
-          <img src={`images/pet_name${selectedIndex + 1}.png`} alt="" style={{ position: 'absolute', top: u(-7), left: '50%', marginLeft: u(-121), width: u(242) }} />
+          <img
+            src={`images/pet_name${selectedIndex + 1}.png`}
+            alt=""
+            style={{ position: 'absolute', top: u(-7), left: '50%', marginLeft: u(-121), width: u(242) }}
+          />
         )}
       </div>
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', rowGap: 28, columnGap: 36, padding: `${u(20)} ${u(17)}`, alignSelf: 'stretch' }}>
+      <div
+        style={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(3, 1fr)',
+          rowGap: 28,
+          columnGap: 36,
+          padding: `${u(20)} ${u(17)}`,
+          alignSelf: 'stretch',
+        }}
+      >
         {petList.map((p, i) => (
           <div
             key={p.id ?? i}
@@ -65,7 +109,13 @@ export function ChoosePetArea({ onChoose, petList }: { onChoose: (id: string) =>
             <QVText size={12} color="#111111">
               {p.name}
             </QVText>
-            {i === selectedIndex && <img src="images/pet_gou.png" alt="" style={{ position: 'absolute', top: 0, left: 0, width: u(35) }} />}
+            {i === selectedIndex && (
+              <img
+                src="images/pet_gou.png"
+                alt=""
+                style={{ position: 'absolute', top: 0, left: 0, width: u(35) }}
+              />
+            )}
           </div>
         ))}
       </div>
@@ -77,11 +127,22 @@ export function ChoosePetArea({ onChoose, petList }: { onChoose: (id: string) =>
 export const ChoosePet = observer(function ChoosePet() {
   const c = usePageController(ChoosePetController, () => new ChoosePetController());
   return (
-    <div className="qv-page" data-testid="choose-pet-page" style={{ backgroundImage: 'url(images/choose_bg.png)', backgroundSize: 'cover' }}>
+    <div
+      className="qv-page"
+      data-testid="choose-pet-page"
+      style={{ backgroundImage: 'url(images/choose_bg.png)', backgroundSize: 'cover' }}
+    >
       <QVCustomAppBar title="选择动物好朋友" titleColor="#111111" backIcon="images/common/black_back.png" />
       <div style={{ height: 13, flexShrink: 0 }} />
       <ChoosePetArea petList={c.petList} onChoose={(id) => (c.petId = id)} />
-      <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: `calc(${u(20)} + env(safe-area-inset-bottom))`, flexShrink: 0 }}>
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'center',
+          paddingBottom: `calc(${u(20)} + env(safe-area-inset-bottom))`,
+          flexShrink: 0,
+        }}
+      >
         <div
           role="button"
           data-testid="choose-pet"

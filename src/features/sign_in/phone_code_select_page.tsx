@@ -40,7 +40,15 @@ function Row({ entry, onTap }: { entry: string; onTap: (code: string) => void })
     <div
       {...pressable(() => onTap(codeOfEntry(entry)), 'option')}
       aria-selected={false}
-      style={{ height: u(52), background: '#fff', padding: `0 ${u(10)}`, display: 'flex', alignItems: 'center', cursor: 'pointer', flexShrink: 0 }}
+      style={{
+        height: u(52),
+        background: '#fff',
+        padding: `0 ${u(10)}`,
+        display: 'flex',
+        alignItems: 'center',
+        cursor: 'pointer',
+        flexShrink: 0,
+      }}
     >
       <QVText size={14} color="#111111">
         {entry}
@@ -95,14 +103,24 @@ export function QVPhoneCodeSelectPage({ close }: { close: (code: string) => void
         />
       </div>
       <div role="listbox" aria-label="国家和地区" style={{ flex: 1, overflowY: 'auto' }}>
-        {groupsByLetter(codeList).map((g) => g.data.map((e) => <Row key={`${g.letter}-${e}`} entry={e} onTap={close} />))}
+        {groupsByLetter(codeList).map((g) =>
+          g.data.map((e) => <Row key={`${g.letter}-${e}`} entry={e} onTap={close} />),
+        )}
       </div>
       {searchText !== '' && (
         <div
           role="listbox"
           aria-label="搜索结果"
           data-testid="phone-code-results"
-          style={{ position: 'absolute', top: u(64), left: 0, right: 0, bottom: 0, background: 'rgba(0,0,0,0.1)', overflowY: 'auto' }}
+          style={{
+            position: 'absolute',
+            top: u(64),
+            left: 0,
+            right: 0,
+            bottom: 0,
+            background: 'rgba(0,0,0,0.1)',
+            overflowY: 'auto',
+          }}
         >
           {searchResult.map((e) => (
             <Row key={e} entry={e} onTap={close} />
@@ -115,12 +133,15 @@ export function QVPhoneCodeSelectPage({ close }: { close: (code: string) => void
 
 /** Shows the picker as a bottom sheet; gives the chosen code, or nothing when it was closed without one. */
 export function showPhoneCodePicker(): Promise<string | undefined> {
-  const h = QVDialog.open<string>((handle) => <QVPhoneCodeSelectPage close={(code) => handle.close(code)} />, {
-    align: 'bottom',
-    label: '选择国家和地区',
-    maskColor: 'rgba(0,0,0,0.1)',
-    clickMaskDismiss: true,
-    backDismiss: true,
-  });
+  const h = QVDialog.open<string>(
+    (handle) => <QVPhoneCodeSelectPage close={(code) => handle.close(code)} />,
+    {
+      align: 'bottom',
+      label: '选择国家和地区',
+      maskColor: 'rgba(0,0,0,0.1)',
+      clickMaskDismiss: true,
+      backDismiss: true,
+    },
+  );
   return h.closed;
 }

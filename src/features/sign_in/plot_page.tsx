@@ -85,12 +85,35 @@ export function Plot() {
   };
 
   const img = (src: string, width: number, label: string, onTap: () => void) => (
-    <img role="button" aria-label={label} src={src} alt={label} onClick={onTap} style={{ width: u(width), cursor: 'pointer' }} />
+    <img
+      role="button"
+      aria-label={label}
+      src={src}
+      alt={label}
+      onClick={onTap}
+      style={{ width: u(width), cursor: 'pointer' }}
+    />
   );
 
   return (
-    <div className="qv-page" data-testid="plot-page" style={{ backgroundImage: 'url(images/p_bg.png)', backgroundSize: 'cover', justifyContent: 'flex-end', alignItems: 'center' }}>
-      <div style={{ marginBottom: `calc(${u(32)} + env(safe-area-inset-bottom))`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div
+      className="qv-page"
+      data-testid="plot-page"
+      style={{
+        backgroundImage: 'url(images/p_bg.png)',
+        backgroundSize: 'cover',
+        justifyContent: 'flex-end',
+        alignItems: 'center',
+      }}
+    >
+      <div
+        style={{
+          marginBottom: `calc(${u(32)} + env(safe-area-inset-bottom))`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
         <div
           ref={box}
           data-testid="plot-slides"
@@ -98,10 +121,27 @@ export function Plot() {
             const el = e.currentTarget;
             currentIndex.current = Math.round(el.scrollLeft / Math.max(1, el.clientWidth));
           }}
-          style={{ width: u(375), height: u(119), marginBottom: u(102), display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}
+          style={{
+            width: u(375),
+            height: u(119),
+            marginBottom: u(102),
+            display: 'flex',
+            overflowX: 'auto',
+            scrollSnapType: 'x mandatory',
+            scrollbarWidth: 'none',
+          }}
         >
           {PLOT_SLIDES.map((s) => (
-            <div key={s.url} style={{ flex: '0 0 100%', scrollSnapAlign: 'start', display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
+            <div
+              key={s.url}
+              style={{
+                flex: '0 0 100%',
+                scrollSnapAlign: 'start',
+                display: 'flex',
+                alignItems: 'flex-end',
+                justifyContent: 'center',
+              }}
+            >
               <img src={s.url} alt="" style={{ width: u(s.width) }} />
             </div>
           ))}

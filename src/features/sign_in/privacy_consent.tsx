@@ -58,12 +58,33 @@ function AgreementLinks({ close }: { close: Close }) {
 
 const p: CSSProperties = { margin: 0, lineHeight: 1.5 };
 
-function Buttons({ width, agree, refuse, close }: { width: number; agree: string; refuse: string; close: Close }) {
-  const bar: CSSProperties = { width: u(width), height: u(44), borderRadius: u(44), border: 'none', padding: 0, display: 'block' };
+function Buttons({
+  width,
+  agree,
+  refuse,
+  close,
+}: {
+  width: number;
+  agree: string;
+  refuse: string;
+  close: Close;
+}) {
+  const bar: CSSProperties = {
+    width: u(width),
+    height: u(44),
+    borderRadius: u(44),
+    border: 'none',
+    padding: 0,
+    display: 'block',
+  };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}>
       <div style={{ height: u(12.5) }} />
-      <button type="button" style={{ ...bar, background: 'linear-gradient(to right, #3ABCF5, #567EFF)' }} onClick={() => close('Y')}>
+      <button
+        type="button"
+        style={{ ...bar, background: 'linear-gradient(to right, #3ABCF5, #567EFF)' }}
+        onClick={() => close('Y')}
+      >
         <QVText size={15} weight={700} color="#FFFFFF">
           {agree}
         </QVText>
@@ -114,7 +135,9 @@ export function PrivacyDialog({ close }: { close: Close }) {
           </Text>
         </p>
         <p style={p}>
-          <Text>我们重视青少年/儿童的个人信息保护，若您是未满18周岁的未成年人，请在监护人的指导下阅读并同意以上协议以及</Text>
+          <Text>
+            我们重视青少年/儿童的个人信息保护，若您是未满18周岁的未成年人，请在监护人的指导下阅读并同意以上协议以及
+          </Text>
           <Link onTap={() => close(links.minors())}>《儿童/青少年个人信息保护规则》。</Link>
         </p>
         <p style={p}>
@@ -122,17 +145,22 @@ export function PrivacyDialog({ close }: { close: Close }) {
         </p>
         <p style={p}>
           <Text>
-            1.为了保障软件的安全运行和账户安全，我们会申请收集您的设备信息(包括IMEI、设备序列号、Android ID、MAC地址)、获取已安装APP信息或运行中的进程信息
+            1.为了保障软件的安全运行和账户安全，我们会申请收集您的设备信息(包括IMEI、设备序列号、Android
+            ID、MAC地址)、获取已安装APP信息或运行中的进程信息
           </Text>
         </p>
         <p style={p}>
           <Text>2.上传或拍摄图片、视频，需要使用您的存储权限、相机、麦克风权限。</Text>
         </p>
         <p style={p}>
-          <Text>3.在你分享或接收被分享的信息时，需要在本地访问你的剪切板读取其中包含的口令、分享码、链接，以实现跳转、分享、活动联动等功能或服务</Text>
+          <Text>
+            3.在你分享或接收被分享的信息时，需要在本地访问你的剪切板读取其中包含的口令、分享码、链接，以实现跳转、分享、活动联动等功能或服务
+          </Text>
         </p>
         <p style={p}>
-          <Text>4.我们尊重您的选择权，您可以访问、修改、删除您的个人信息并管理您的授权，我们也为您提供注销、投诉渠道。</Text>
+          <Text>
+            4.我们尊重您的选择权，您可以访问、修改、删除您的个人信息并管理您的授权，我们也为您提供注销、投诉渠道。
+          </Text>
         </p>
       </div>
       <Buttons width={256} agree="同意" refuse="不同意" close={close} />
@@ -167,10 +195,13 @@ export function PrivacyConfirmDialog({ close }: { close: Close }) {
  */
 async function ask(Dialog: typeof PrivacyDialog): Promise<ConsentAnswer> {
   for (;;) {
-    const h = QVDialog.open<ConsentAnswer | LinkRequest>((handle) => <Dialog close={(r) => handle.close(r)} />, {
-      clickMaskDismiss: false,
-      backDismiss: false,
-    });
+    const h = QVDialog.open<ConsentAnswer | LinkRequest>(
+      (handle) => <Dialog close={(r) => handle.close(r)} />,
+      {
+        clickMaskDismiss: false,
+        backDismiss: false,
+      },
+    );
     const r = await h.closed;
     if (r === 'Y' || r === 'N') return r;
     if (r) await r.open();

@@ -6,7 +6,13 @@ import { overlay } from '@/core/overlay_store';
 import { QVResponse } from '@/core/net/response';
 import { pushService } from '@/core/platform/push';
 import { QVGuideStatusApi, QVUpdateDeviceTokenApi } from './sign_in_api';
-import { getGuideStatus, isDeletionRefused, keepSignIn, readSignInReply, updateDeviceToken } from './sign_in_completion';
+import {
+  getGuideStatus,
+  isDeletionRefused,
+  keepSignIn,
+  readSignInReply,
+  updateDeviceToken,
+} from './sign_in_completion';
 
 /** A preference store that records every write in the order it was started. */
 class RecordingBackend implements PrefsBackend {
@@ -159,7 +165,9 @@ describe('updateDeviceToken', () => {
     ['no push client id', '', []],
   ])('with %s registers %j', async (_what, id, sent) => {
     vi.spyOn(pushService, 'clientId').mockResolvedValue(id);
-    const request = vi.spyOn(QVUpdateDeviceTokenApi.prototype, 'request').mockResolvedValue(new QVResponse('ok', 200, null));
+    const request = vi
+      .spyOn(QVUpdateDeviceTokenApi.prototype, 'request')
+      .mockResolvedValue(new QVResponse('ok', 200, null));
     await updateDeviceToken();
     expect(request.mock.calls.map((c) => c[0])).toEqual(sent);
   });

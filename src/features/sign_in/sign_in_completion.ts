@@ -26,7 +26,8 @@ export interface SignInReply {
 export function readSignInReply(data: unknown, withPhone = false): SignInReply | undefined {
   if (!isMap(data)) return undefined;
   const { token, userId, phone } = data;
-  if (typeof token !== 'string' || token === '' || typeof userId !== 'string' || userId === '') return undefined;
+  if (typeof token !== 'string' || token === '' || typeof userId !== 'string' || userId === '')
+    return undefined;
   if (withPhone) {
     if (typeof phone !== 'string' || phone === '') return undefined;
     return { token, userId, phone };
@@ -87,7 +88,9 @@ export function devicePlatform(): 'ios' | 'android' {
 export async function updateDeviceToken(): Promise<void> {
   const clientId = await pushService.clientId();
   if (clientId === '') return;
-  const r = await new QVUpdateDeviceTokenApi().request({ query: { deviceToken: `${devicePlatform()}:${clientId}` } });
+  const r = await new QVUpdateDeviceTokenApi().request({
+    query: { deviceToken: `${devicePlatform()}:${clientId}` },
+  });
   if (r.code === 200) debugLog.write(`更新 device token:${clientId}`);
 }
 
@@ -104,7 +107,8 @@ export async function getGuideStatus(loading?: LoadingHandle): Promise<void> {
   const data = isMap(r.data) ? r.data : undefined;
   const isFinish = data?.isFinish;
   const nextStep = data?.nextStep;
-  const wellFormed = data !== undefined && typeof isFinish === 'boolean' && (isFinish || typeof nextStep === 'string');
+  const wellFormed =
+    data !== undefined && typeof isFinish === 'boolean' && (isFinish || typeof nextStep === 'string');
   if (r.code !== 200 || !wellFormed) {
     if (!r.toasted) QVDialog.showToast(r.code !== 200 && r.msg ? r.msg : '请求失败');
     return;
@@ -135,7 +139,11 @@ export abstract class QVSignInController extends QVController {
    * Keeps `reply`, then starts the hand-over and the push registration without waiting. `loading`
    * is the sign-in's overlay that stays up until the guide status has answered.
    */
-  protected completeSignIn(kind: SignInKind, reply: SignInReply, { phone, loading }: { phone?: string; loading?: LoadingHandle } = {}): void {
+  protected completeSignIn(
+    kind: SignInKind,
+    reply: SignInReply,
+    { phone, loading }: { phone?: string; loading?: LoadingHandle } = {},
+  ): void {
     void keepSignIn(kind, reply, phone);
     void this.getGuideStatus(loading);
     void updateDeviceToken();

@@ -26,7 +26,11 @@ export function LoginPage({ children, testId }: { children: ReactNode; testId: s
         // A tap outside the controls hides the keyboard.
         if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.();
       }}
-      style={{ backgroundImage: 'url(images/login_bg_icon.png)', backgroundSize: 'cover', backgroundColor: '#fff' }}
+      style={{
+        backgroundImage: 'url(images/login_bg_icon.png)',
+        backgroundSize: 'cover',
+        backgroundColor: '#fff',
+      }}
     >
       {children}
     </div>
@@ -40,7 +44,9 @@ export function QVLoginTitle({ text }: { text: string }) {
       <QVText size={28} weight={600} color="#111111">
         {text}
       </QVText>
-      <div style={{ marginTop: u(5), width: u(36), height: u(8), borderRadius: u(4), background: '#FFDA59' }} />
+      <div
+        style={{ marginTop: u(5), width: u(36), height: u(8), borderRadius: u(4), background: '#FFDA59' }}
+      />
     </div>
   );
 }
@@ -51,7 +57,15 @@ export function QVLoginLog() {
     <img
       src="images/login_bottom_logo.png"
       alt=""
-      style={{ position: 'absolute', bottom: u(58), left: '50%', marginLeft: u(-66), width: u(132), height: u(34), pointerEvents: 'none' }}
+      style={{
+        position: 'absolute',
+        bottom: u(58),
+        left: '50%',
+        marginLeft: u(-66),
+        width: u(132),
+        height: u(34),
+        pointerEvents: 'none',
+      }}
     />
   );
 }
@@ -76,12 +90,19 @@ export function LoginAgreementRow({ agree, onToggle }: { agree: boolean; onToggl
         <img
           src={agree ? 'images/home/chat_seleted_icon.png' : 'images/home/chat_selected_no.png'}
           alt=""
-          style={{ width: u(12), height: u(12), borderRadius: '50%', background: agree ? '#FFDA59' : 'transparent', border: agree ? 'none' : '1px solid #BBBBBB' }}
+          style={{
+            width: u(12),
+            height: u(12),
+            borderRadius: '50%',
+            background: agree ? '#FFDA59' : 'transparent',
+            border: agree ? 'none' : '1px solid #BBBBBB',
+          }}
         />
       </div>
       <QVText size={12} color="#666666" lines={10}>
         我已阅读并同意QV乐园
-        {link('《隐私保护协议》', openPolicyInfo, 'link-policy')}和{link('《用户协议》', openUserAgreement, 'link-agreement')}
+        {link('《隐私保护协议》', openPolicyInfo, 'link-policy')}和
+        {link('《用户协议》', openUserAgreement, 'link-agreement')}
         并使用本机号码登录
       </QVText>
     </div>
@@ -118,7 +139,8 @@ export function showAgreementAlert(onConfirm: () => void): void {
       maskColor: 'rgba(0,0,0,0.1)',
       contentW: (
         <QVText size={14} color="#111111">
-          QV乐园{name('《隐私保护协议》', openPolicyInfo, 'alert-link-policy')}和{name('《用户协议》', openUserAgreement, 'alert-link-agreement')}
+          QV乐园{name('《隐私保护协议》', openPolicyInfo, 'alert-link-policy')}和
+          {name('《用户协议》', openUserAgreement, 'alert-link-agreement')}
         </QVText>
       ),
     },

@@ -5,7 +5,14 @@ import { QVDialog, type LoadingHandle } from '@/ui/dialog';
 import { platformShell } from '@/core/platform/shell';
 import { newAuthState, wechat, type WechatResponse } from '@/core/platform/wechat';
 import { QVWXLoginApi } from './sign_in_api';
-import { initGTSDK, PLATFORM_ANSWER_MS, PLATFORM_TIMEOUT_TEXT, QVSignInController, readSignInReply, SIGN_IN_BROKEN } from './sign_in_completion';
+import {
+  initGTSDK,
+  PLATFORM_ANSWER_MS,
+  PLATFORM_TIMEOUT_TEXT,
+  QVSignInController,
+  readSignInReply,
+  SIGN_IN_BROKEN,
+} from './sign_in_completion';
 import { showAgreementAlert } from './sign_in_widgets';
 
 /** The sign-in entry page: the agreement tick and the WeChat sign-in. */

@@ -25,10 +25,24 @@ export const QVThreePackageLoginPage = observer(function QVThreePackageLoginPage
   return (
     <LoginPage testId="three-packege-login-page">
       <QVLoginTitle text="登录后更精彩" />
-      <div style={{ position: 'absolute', top: u(350), left: 0, right: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div
+        style={{
+          position: 'absolute',
+          top: u(350),
+          left: 0,
+          right: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
         {showWx && (
           <LoginButton background="#FFDE57" testId="wx-login" onTap={() => void c.onWXLogin()}>
-            <img src="images/wx_login_icon.png" alt="" style={{ width: u(20), height: u(20), marginRight: u(8) }} />
+            <img
+              src="images/wx_login_icon.png"
+              alt=""
+              style={{ width: u(20), height: u(20), marginRight: u(8) }}
+            />
             <QVText size={16} weight={600} color="#ffffff">
               微信登录
             </QVText>
@@ -36,13 +50,21 @@ export const QVThreePackageLoginPage = observer(function QVThreePackageLoginPage
         )}
         {platform !== 'android' && (
           <LoginButton background="#ffffff" testId="apple-login" marginTop={16} onTap={() => undefined}>
-            <img src="images/apple_login_icon.png" alt="" style={{ width: u(20), height: u(20), marginRight: u(8) }} />
+            <img
+              src="images/apple_login_icon.png"
+              alt=""
+              style={{ width: u(20), height: u(20), marginRight: u(8) }}
+            />
             <QVText size={16} weight={600} color="#111111">
               Apple登录
             </QVText>
           </LoginButton>
         )}
-        <div {...pressable(() => void QVGet.to('/verificationCodeLogin'), 'link')} data-testid="to-phone-login" style={{ padding: u(20), cursor: 'pointer' }}>
+        <div
+          {...pressable(() => void QVGet.to('/verificationCodeLogin'), 'link')}
+          data-testid="to-phone-login"
+          style={{ padding: u(20), cursor: 'pointer' }}
+        >
           <QVText size={12} color="#666666">
             手机号码登录
           </QVText>

@@ -26,11 +26,25 @@ const AGREEMENT_WEB_HOST = AppConfig.agreementWebHost;
 /** Sends the SMS code: the domestic endpoint for "+86", the international one otherwise. */
 export function sendSmsCode(areaCode: string, phone: string, loading?: LoadingHandle) {
   if (areaCode === '+86') return new QVLoginSendCodeApi().request({ query: { phone }, loading });
-  return new QVLoginSendCodeGlobalApi().request({ query: { phone: `${areaCode}${phone}`, isusa: areaCode === '+1' }, loading });
+  return new QVLoginSendCodeGlobalApi().request({
+    query: { phone: `${areaCode}${phone}`, isusa: areaCode === '+1' },
+    loading,
+  });
 }
 
 /** The carrier events the one-click login acts on. */
-const HANDLED_EVENTS = new Set(['600000', '600024', '600007', '600008', '600017', '400003', '600001', '600015', '700000', '700001']);
+const HANDLED_EVENTS = new Set([
+  '600000',
+  '600024',
+  '600007',
+  '600008',
+  '600017',
+  '400003',
+  '600001',
+  '600015',
+  '700000',
+  '700001',
+]);
 
 /** The phone number page: the number with its country code, the code request, the one-click login. */
 export class QVVerificationCodeLoginController extends QVSignInController {
@@ -53,12 +67,27 @@ export class QVVerificationCodeLoginController extends QVSignInController {
 
   constructor() {
     super();
-    makeObservable(this, { agree: observable, phoneValid: observable, phone: observable, areaCode: observable });
+    makeObservable(this, {
+      agree: observable,
+      phoneValid: observable,
+      phone: observable,
+      areaCode: observable,
+    });
   }
 
   protected override onReady(): void {
-    this.disposers.push(reaction(() => this.phoneController.text, () => this._editListener()));
-    this.disposers.push(carrierLogin.current.listen((e) => void this._onEvent(e), (e) => this._onError(e)));
+    this.disposers.push(
+      reaction(
+        () => this.phoneController.text,
+        () => this._editListener(),
+      ),
+    );
+    this.disposers.push(
+      carrierLogin.current.listen(
+        (e) => void this._onEvent(e),
+        (e) => this._onError(e),
+      ),
+    );
   }
 
   protected override onClose(): void {
@@ -138,14 +167,26 @@ export class QVVerificationCodeLoginController extends QVSignInController {
       navigationBarColor: '#FFFFFF',
       titleBarHidden: true,
       pageBackground: 'images/fast_login_bg_icon.png',
-      logo: { image: 'images/login_bottom_logo.png', width: 132, height: 34, offsetY: -1, offsetYBottom: 60, scale: 'fill', hidden: false },
+      logo: {
+        image: 'images/login_bottom_logo.png',
+        width: 132,
+        height: 34,
+        offsetY: -1,
+        offsetYBottom: 60,
+        scale: 'fill',
+        hidden: false,
+      },
       sloganHidden: true,
       number: { color: '#111111', size: 24, offsetY: -1, offsetYBottom: 470, centerX: true },
       loginButton: {
         text: '本机号码一键登录',
         color: '#FFFFFF',
         size: 16,
-        images: ['images/fast_login_btn_bg_icon.png', 'images/fast_login_btn_bg_icon.png', 'images/fast_login_btn_bg_icon.png'],
+        images: [
+          'images/fast_login_btn_bg_icon.png',
+          'images/fast_login_btn_bg_icon.png',
+          'images/fast_login_btn_bg_icon.png',
+        ],
         width: 300,
         height: 46,
         offsetY: -1,
@@ -154,7 +195,14 @@ export class QVVerificationCodeLoginController extends QVSignInController {
         centerX: true,
       },
       waitingImage: 'authsdk_waiting_icon',
-      switchLogin: { text: '切换手机号登录', color: '#FFDE57', size: 16, offsetY: -1, offsetYBottom: 346, hidden: false },
+      switchLogin: {
+        text: '切换手机号登录',
+        color: '#FFDE57',
+        size: 16,
+        offsetY: -1,
+        offsetYBottom: 346,
+        hidden: false,
+      },
       privacy: {
         before: '已阅读并同意',
         operatorBrackets: ['《', '》'],
@@ -177,17 +225,41 @@ export class QVVerificationCodeLoginController extends QVSignInController {
         uncheckedImage: 'images/fast_login_privacy_uncheck.png',
         checkedImage: 'images/home/chat_seleted_icon.png',
       },
-      webPage: { statusBarColor: '#ffffff', navColor: '#ffffff', titleColor: '#111111', titleSize: 16, backImage: 'images/common/black_back.png', javascript: true },
-      animations: { enterIn: 'in_activity', enterOut: 'out_activity', exitIn: 'in_activity', exitOut: 'out_activity' },
+      webPage: {
+        statusBarColor: '#ffffff',
+        navColor: '#ffffff',
+        titleColor: '#111111',
+        titleSize: 16,
+        backImage: 'images/common/black_back.png',
+        javascript: true,
+      },
+      animations: {
+        enterIn: 'in_activity',
+        enterOut: 'out_activity',
+        exitIn: 'in_activity',
+        exitOut: 'out_activity',
+      },
       screenOrientation: -1,
       privacyAlert: false,
-      uncheckedToast: { show: true, text: '请先阅读用户协议', background: '#FF000000', color: '#FFFFFFFF', padding: 9, margin: 0, gravity: 'bottom', duration: 3 },
+      uncheckedToast: {
+        show: true,
+        text: '请先阅读用户协议',
+        background: '#FF000000',
+        color: '#FFFFFFFF',
+        padding: 9,
+        margin: 0,
+        gravity: 'bottom',
+        duration: 3,
+      },
     };
   }
 
   async _onEvent(e: CarrierLoginEvent): Promise<void> {
     // The token event's data is the carrier's login token: it never reaches the log.
-    debugLog.write('-------------成功分割线------------', { ...e, data: e.code === '600000' ? '***' : e.data });
+    debugLog.write('-------------成功分割线------------', {
+      ...e,
+      data: e.code === '600000' ? '***' : e.data,
+    });
     const code = e.code;
     if (code === undefined || code === null) return;
     // Every handled event but "600024" answers the start (a time-out's restart waits anew).

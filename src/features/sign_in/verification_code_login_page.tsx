@@ -54,7 +54,12 @@ const LoginInputPhone = observer(function LoginInputPhone() {
       </div>
       <div style={{ width: u(16), height: u(16), flexShrink: 0 }}>
         {c.phone !== '' && (
-          <QVIconButton label="清除手机号" icon="images/clear_icon.png" width={16} onTap={() => c.phoneController.clear()} />
+          <QVIconButton
+            label="清除手机号"
+            icon="images/clear_icon.png"
+            width={16}
+            onTap={() => c.phoneController.clear()}
+          />
         )}
       </div>
     </div>
@@ -63,14 +68,27 @@ const LoginInputPhone = observer(function LoginInputPhone() {
 
 /** The phone number page ("/verificationCodeLogin"). */
 export const QVVerificationCodeLogin = observer(function QVVerificationCodeLogin() {
-  const c = usePageController(QVVerificationCodeLoginController, () => new QVVerificationCodeLoginController());
+  const c = usePageController(
+    QVVerificationCodeLoginController,
+    () => new QVVerificationCodeLoginController(),
+  );
   return (
     <LoginPage testId="verification-code-login-page">
       <div style={{ position: 'relative', zIndex: 1 }}>
         <QVCustomAppBar />
       </div>
       <QVLoginTitle text="登录后更精彩" />
-      <div style={{ position: 'absolute', top: u(300), left: 0, right: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div
+        style={{
+          position: 'absolute',
+          top: u(300),
+          left: 0,
+          right: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
         <LoginInputPhone />
         <div
           {...pressable(() => void c.sendCode())}
@@ -92,7 +110,11 @@ export const QVVerificationCodeLogin = observer(function QVVerificationCodeLogin
             获取短信验证码
           </QVText>
         </div>
-        <div {...pressable(() => void c.onAliAuthLogin())} data-testid="fast-login" style={{ padding: u(16), cursor: 'pointer' }}>
+        <div
+          {...pressable(() => void c.onAliAuthLogin())}
+          data-testid="fast-login"
+          style={{ padding: u(16), cursor: 'pointer' }}
+        >
           <QVText size={16} weight={600} color="#FFE353">
             本机号码一键登录
           </QVText>

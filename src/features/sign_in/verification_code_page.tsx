@@ -14,7 +14,10 @@ function PinCodeField({ onCompleted }: { onCompleted: (code: string) => void }) 
   const [value, setValue] = useState('');
   const input = useRef<HTMLInputElement>(null);
   return (
-    <div style={{ position: 'relative', height: u(50), margin: `0 ${u(20)}` }} onClick={() => input.current?.focus()}>
+    <div
+      style={{ position: 'relative', height: u(50), margin: `0 ${u(20)}` }}
+      onClick={() => input.current?.focus()}
+    >
       <div style={{ display: 'flex', justifyContent: 'space-between', height: '100%', alignItems: 'center' }}>
         {Array.from({ length: CODE_LENGTH }, (_, i) => (
           <div
@@ -51,7 +54,14 @@ function PinCodeField({ onCompleted }: { onCompleted: (code: string) => void }) 
           setValue(next);
           if (completed) onCompleted(next);
         }}
-        style={{ position: 'absolute', inset: 0, opacity: 0, width: '100%', height: '100%', caretColor: '#75DFBF' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          opacity: 0,
+          width: '100%',
+          height: '100%',
+          caretColor: '#75DFBF',
+        }}
       />
     </div>
   );
@@ -65,7 +75,16 @@ export const QVVerificationCode = observer(function QVVerificationCode() {
   return (
     <LoginPage testId="verification-code-page">
       <QVLoginTitle text="请输入验证码" />
-      <div style={{ position: 'absolute', top: u(309), left: 0, right: 0, display: 'flex', flexDirection: 'column' }}>
+      <div
+        style={{
+          position: 'absolute',
+          top: u(309),
+          left: 0,
+          right: 0,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
         <PinCodeField onCompleted={(code) => void c.onLogin(code)} />
         <div
           {...pressable(() => void c.resetSendCode())}

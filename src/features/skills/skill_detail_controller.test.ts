@@ -66,9 +66,16 @@ describe('the rapport test', () => {
     expect(sent(RELEASE)).toHaveLength(1);
     const body = sent(RELEASE)[0]!.body as ReturnType<typeof content>;
     expect(body.id).toBe(7);
-    expect(body.friendInteractVO).toMatchObject({ answer1: '答1', answer5: '答5', whisperAnswer: '秘密', whisperCueWords: '' });
+    expect(body.friendInteractVO).toMatchObject({
+      answer1: '答1',
+      answer5: '答5',
+      whisperAnswer: '秘密',
+      whisperCueWords: '',
+    });
     expect(overlay.toasts.map((t) => t.text)).toEqual(['发布成功']);
-    expect(cards.map((x) => [x.title, x.pagePath])).toEqual([['我是小Q 的数字化身，他有一个秘密想告诉你。', '/pages/newHandGuide/testChatPage?formId=f%261']]);
+    expect(cards.map((x) => [x.title, x.pagePath])).toEqual([
+      ['我是小Q 的数字化身，他有一个秘密想告诉你。', '/pages/newHandGuide/testChatPage?formId=f%261'],
+    ]);
 
     // A published test is not remembered: the next tap publishes again.
     calls = installFakeApi({ [TEXT]: ok(true), [RELEASE]: ok('f-2') });

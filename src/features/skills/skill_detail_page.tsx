@@ -24,9 +24,25 @@ const blurInputs = () => {
 };
 
 /** One question with its hint (when there is one) and the answer's input; the input's label is the question. */
-function SkillInputItem({ question, hint, initial, onChanged, testId }: { question: string; hint: string; initial: string; onChanged: (t: string) => void; testId: string }) {
+function SkillInputItem({
+  question,
+  hint,
+  initial,
+  onChanged,
+  testId,
+}: {
+  question: string;
+  hint: string;
+  initial: string;
+  onChanged: (t: string) => void;
+  testId: string;
+}) {
   return (
-    <label data-testid={testId} style={{ display: 'block', marginTop: u(14) }} onClick={(e) => e.stopPropagation()}>
+    <label
+      data-testid={testId}
+      style={{ display: 'block', marginTop: u(14) }}
+      onClick={(e) => e.stopPropagation()}
+    >
       <QVText size={14} weight={500} color="#111111" style={{ display: 'block' }}>
         {question}
       </QVText>
@@ -35,7 +51,18 @@ function SkillInputItem({ question, hint, initial, onChanged, testId }: { questi
           {hint}
         </QVText>
       )}
-      <div style={{ marginTop: u(8), height: u(36), borderRadius: u(18), background: '#F5F6F8', padding: `0 ${u(14)}`, display: 'flex', alignItems: 'center', overflowY: 'auto' }}>
+      <div
+        style={{
+          marginTop: u(8),
+          height: u(36),
+          borderRadius: u(18),
+          background: '#F5F6F8',
+          padding: `0 ${u(14)}`,
+          display: 'flex',
+          alignItems: 'center',
+          overflowY: 'auto',
+        }}
+      >
         <div style={{ flex: 1, minWidth: 0, padding: `${u(8)} 0` }}>
           <InitialField initial={initial} onChanged={onChanged} />
         </div>
@@ -54,7 +81,12 @@ const QuestionCard = observer(function QuestionCard({ c }: { c: QVAISkillDetailC
   if (Object.keys(c.questionData).length === 0) return null;
   const vo: JsonMap = c.record ?? {};
   return (
-    <QVCardShell color="#FFFFFF" margin={`${u(12)} ${u(16)} 0`} padding={`0 ${u(14)} ${u(16)}`} testId="skill-question-card">
+    <QVCardShell
+      color="#FFFFFF"
+      margin={`${u(12)} ${u(16)} 0`}
+      padding={`0 ${u(14)} ${u(16)}`}
+      testId="skill-question-card"
+    >
       {RAPPORT_ROWS.map((row, i) => (
         <SkillInputItem
           key={row.answer}
@@ -82,7 +114,11 @@ export const QVAISkillDetail = observer(function QVAISkillDetail() {
     >
       <QVCustomAppBar title="密室逃脱" backIcon="images/common/black_back.png" />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}>
-        <img src="images/ai/skill_detail_3.png" alt="默契大考验" style={{ width: u(181), height: u(44), marginTop: u(6) }} />
+        <img
+          src="images/ai/skill_detail_3.png"
+          alt="默契大考验"
+          style={{ width: u(181), height: u(44), marginTop: u(6) }}
+        />
         <QVText size={14} color="#4DA3E8" style={{ marginTop: u(8) }}>
           首次测试成功，奖励100体力
         </QVText>
@@ -107,14 +143,24 @@ export const QVAISkillDetail = observer(function QVAISkillDetail() {
           ))}
         </div>
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'scroll', overscrollBehaviorY: 'contain' }} onTouchMove={blurInputs}>
+      <div
+        style={{ flex: 1, minHeight: 0, overflowY: 'scroll', overscrollBehaviorY: 'contain' }}
+        onTouchMove={blurInputs}
+      >
         <div style={{ minHeight: 'calc(100% + 1px)', paddingBottom: u(24), boxSizing: 'border-box' }}>
           <QuestionCard c={c} />
           <div style={{ margin: `${u(20)} ${u(16)} 0` }}>
             <button
               type="button"
               onClick={() => void c.onSubmit()}
-              style={{ width: '100%', height: u(46), minHeight: 44, border: 'none', borderRadius: u(23), background: 'linear-gradient(90deg, #FFD84D, #FFB31A)' }}
+              style={{
+                width: '100%',
+                height: u(46),
+                minHeight: 44,
+                border: 'none',
+                borderRadius: u(23),
+                background: 'linear-gradient(90deg, #FFD84D, #FFB31A)',
+              }}
             >
               <QVText size={18} weight={700} color="#FFFFFF">
                 发给朋友

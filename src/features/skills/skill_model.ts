@@ -52,7 +52,11 @@ export function qvaiSkillModelFromJson(json: unknown): QvaiSkillModel[] {
 
 /** The skills of the three shown kinds, each in the server's order; any other kind, or none, is left out. */
 export function skillsByKind(list: QvaiSkillModel[]): [QvaiSkillModel[], QvaiSkillModel[], QvaiSkillModel[]] {
-  return [list.filter((s) => s.tagType === 1), list.filter((s) => s.tagType === 2), list.filter((s) => s.tagType === 3)];
+  return [
+    list.filter((s) => s.tagType === 1),
+    list.filter((s) => s.tagType === 2),
+    list.filter((s) => s.tagType === 3),
+  ];
 }
 
 /** "已解锁", or the level that unlocks it ("Lv.5解锁"); a locked skill without a level says "未解锁". */

@@ -35,9 +35,19 @@ describe('skills by kind', () => {
 
 describe('the answer walk', () => {
   const full = () => ({
-    question1: 'Q1', answer1: 'A1', question2: 'Q2', answer2: 'A2', question3: 'Q3', answer3: 'A3',
-    question4: 'Q4', answer4: 'A4', question5: 'Q5', answer5: 'A5',
-    whisperQuestion: 'W', whisperCueWords: 'H', whisperAnswer: 'S',
+    question1: 'Q1',
+    answer1: 'A1',
+    question2: 'Q2',
+    answer2: 'A2',
+    question3: 'Q3',
+    answer3: 'A3',
+    question4: 'Q4',
+    answer4: 'A4',
+    question5: 'Q5',
+    answer5: 'A5',
+    whisperQuestion: 'W',
+    whisperCueWords: 'H',
+    whisperAnswer: 'S',
   });
 
   it('joins every value in the record’s order, with no separator', () => {

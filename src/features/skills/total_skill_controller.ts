@@ -15,7 +15,12 @@ export class QVAITotalSkillController extends QVController {
 
   constructor() {
     super();
-    makeObservable<this, 'setLists'>(this, { skillList1: observableRef, skillList2: observableRef, skillList3: observableRef, setLists: action });
+    makeObservable<this, 'setLists'>(this, {
+      skillList1: observableRef,
+      skillList2: observableRef,
+      skillList3: observableRef,
+      setLists: action,
+    });
   }
 
   protected override onReady(): void {

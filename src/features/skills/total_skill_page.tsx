@@ -13,7 +13,18 @@ import { unlockText, type QvaiSkillModel } from './skill_model';
 function SkillFace({ skill }: { skill: QvaiSkillModel }) {
   return (
     <>
-      <span style={{ width: u(60), height: u(60), borderRadius: u(12), background: '#F5F6F8', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+      <span
+        style={{
+          width: u(60),
+          height: u(60),
+          borderRadius: u(12),
+          background: '#F5F6F8',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflow: 'hidden',
+        }}
+      >
         <QVNetworkImage url={skill.pic ?? ''} width={60} height={60} />
       </span>
       <QVText size={12} weight={500} color="#111111" lines={1} style={{ marginTop: u(6) }}>
@@ -26,10 +37,24 @@ function SkillFace({ skill }: { skill: QvaiSkillModel }) {
   );
 }
 
-const tileStyle = { display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${u(8)} 0`, minWidth: 0 } as const;
+const tileStyle = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  padding: `${u(8)} 0`,
+  minWidth: 0,
+} as const;
 
 /** A skill tile; only the social card's tiles take taps. */
-function QVAISkillItem({ skill, onTap, testId }: { skill: QvaiSkillModel; onTap?: () => void; testId: string }) {
+function QVAISkillItem({
+  skill,
+  onTap,
+  testId,
+}: {
+  skill: QvaiSkillModel;
+  onTap?: () => void;
+  testId: string;
+}) {
   if (!onTap) {
     return (
       <li data-testid={testId} style={tileStyle}>
@@ -39,7 +64,12 @@ function QVAISkillItem({ skill, onTap, testId }: { skill: QvaiSkillModel; onTap?
   }
   return (
     <li data-testid={testId} style={{ display: 'flex', minWidth: 0 }}>
-      <button type="button" aria-label={`${skill.tagName ?? ''}（${unlockText(skill)}）`} onClick={onTap} style={{ ...tileStyle, flex: 1, border: 'none', background: 'none' }}>
+      <button
+        type="button"
+        aria-label={`${skill.tagName ?? ''}（${unlockText(skill)}）`}
+        onClick={onTap}
+        style={{ ...tileStyle, flex: 1, border: 'none', background: 'none' }}
+      >
         <SkillFace skill={skill} />
       </button>
     </li>
@@ -52,7 +82,17 @@ function onSocialTap(index: number): void {
   else QVDialog.showToast('功能正在升级中...');
 }
 
-function SkillCard({ title, list, social, testId }: { title: string; list: QvaiSkillModel[]; social: boolean; testId: string }) {
+function SkillCard({
+  title,
+  list,
+  social,
+  testId,
+}: {
+  title: string;
+  list: QvaiSkillModel[];
+  social: boolean;
+  testId: string;
+}) {
   return (
     <QVCardTitleShell
       title={title}
@@ -60,9 +100,22 @@ function SkillCard({ title, list, social, testId }: { title: string; list: QvaiS
       padding={u(14)}
       testId={testId}
       content={
-        <ul style={{ listStyle: 'none', margin: `${u(10)} 0 0`, padding: 0, display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))' }}>
+        <ul
+          style={{
+            listStyle: 'none',
+            margin: `${u(10)} 0 0`,
+            padding: 0,
+            display: 'grid',
+            gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+          }}
+        >
           {list.map((s, i) => (
-            <QVAISkillItem key={`${i}-${s.id ?? ''}`} skill={s} onTap={social ? () => onSocialTap(i) : undefined} testId={`${testId}-${i}`} />
+            <QVAISkillItem
+              key={`${i}-${s.id ?? ''}`}
+              skill={s}
+              onTap={social ? () => onSocialTap(i) : undefined}
+              testId={`${testId}-${i}`}
+            />
           ))}
         </ul>
       }

@@ -2,7 +2,12 @@ import type { RouteTableEntry } from '@/core/nav/navigator';
 import { lazyPage, route } from '@/core/nav/lazy_page';
 
 /** The daily tasks: "/taskPage" (no arguments, no result). */
-export const tasksRoutes: RouteTableEntry[] = [route('/taskPage', lazyPage(() => import('./task_page'), 'QVTaskPage'))];
+export const tasksRoutes: RouteTableEntry[] = [
+  route(
+    '/taskPage',
+    lazyPage(() => import('./task_page'), 'QVTaskPage'),
+  ),
+];
 
 declare module '@/core/nav/route_args' {
   interface RouteArgs {

@@ -84,7 +84,10 @@ describe('claims', () => {
 
   it('claims the extra reward once while one claim runs, and only while it waits to be claimed', async () => {
     const held = gate();
-    calls = installFakeApi({ [LIST]: ok({ taskList: [], claimedDailyTaskNum: 3, dailyTaskNum: 3, extraRewardState: 'CLAIM' }), [EXTRA]: held.reply });
+    calls = installFakeApi({
+      [LIST]: ok({ taskList: [], claimedDailyTaskNum: 3, dailyTaskNum: 3, extraRewardState: 'CLAIM' }),
+      [EXTRA]: held.reply,
+    });
     const c = page();
     await flush();
     const first = c.claimExtraReward();
@@ -94,7 +97,9 @@ describe('claims', () => {
     expect(sent(EXTRA)).toHaveLength(1);
     expect(toasts()).toEqual(['领取成功']);
 
-    calls = installFakeApi({ [LIST]: ok({ taskList: [], claimedDailyTaskNum: 1, extraRewardState: 'NOT_FINISHED' }) });
+    calls = installFakeApi({
+      [LIST]: ok({ taskList: [], claimedDailyTaskNum: 1, extraRewardState: 'NOT_FINISHED' }),
+    });
     await c.getTaskList();
     await c.claimExtraReward();
     expect(sent(EXTRA)).toHaveLength(0);
@@ -103,13 +108,22 @@ describe('claims', () => {
 
 describe('the list', () => {
   it('a reply without a weekly task keeps the card it had; a failed load keeps everything', async () => {
-    calls = installFakeApi({ [LIST]: ok({ taskList: [{ id: 'w', taskType: 'WEEKLY', taskName: '周任务' }, { id: 'd' }], claimedDailyTaskNum: 0 }) });
+    calls = installFakeApi({
+      [LIST]: ok({
+        taskList: [{ id: 'w', taskType: 'WEEKLY', taskName: '周任务' }, { id: 'd' }],
+        claimedDailyTaskNum: 0,
+      }),
+    });
     const c = page();
     await flush();
     expect(c.weeklyTask.taskName).toBe('周任务');
     calls = installFakeApi({ [LIST]: ok({ taskList: [{ id: 'e' }] }) });
     await c.getTaskList();
-    expect([c.weeklyTask.id, c.taskData.taskList.map((t) => t.id), c.taskData.claimedDailyTaskNum]).toEqual(['w', ['e'], undefined]);
+    expect([c.weeklyTask.id, c.taskData.taskList.map((t) => t.id), c.taskData.claimedDailyTaskNum]).toEqual([
+      'w',
+      ['e'],
+      undefined,
+    ]);
     calls = installFakeApi({ [LIST]: { code: 500, msg: 'x' } });
     await c.getTaskList();
     expect(c.taskData.taskList.map((t) => t.id)).toEqual(['e']);

@@ -24,7 +24,11 @@ export class QVTaskPageController extends QVController {
 
   constructor() {
     super();
-    makeObservable<this, 'setList'>(this, { taskData: observableRef, weeklyTask: observableRef, setList: action });
+    makeObservable<this, 'setList'>(this, {
+      taskData: observableRef,
+      weeklyTask: observableRef,
+      setList: action,
+    });
   }
 
   static lookup(): QVTaskPageController | undefined {

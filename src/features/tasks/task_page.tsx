@@ -12,14 +12,34 @@ const ORANGE_TEXT = '#FF7A00';
 
 function Card({ children, testId }: { children: ReactNode; testId: string }) {
   return (
-    <section data-testid={testId} style={{ margin: `${u(12)} ${u(16)} 0`, padding: `${u(14)} ${u(14)}`, borderRadius: u(16), background: '#FFFFFF' }}>
+    <section
+      data-testid={testId}
+      style={{
+        margin: `${u(12)} ${u(16)} 0`,
+        padding: `${u(14)} ${u(14)}`,
+        borderRadius: u(16),
+        background: '#FFFFFF',
+      }}
+    >
       {children}
     </section>
   );
 }
 
 /** The state button: 68 x 30 units drawn, its tap area at least 44 px high. */
-function TaskButton({ state, kind, label, onTap, testId }: { state: string; kind: string; label: string; onTap: () => void; testId: string }) {
+function TaskButton({
+  state,
+  kind,
+  label,
+  onTap,
+  testId,
+}: {
+  state: string;
+  kind: string;
+  label: string;
+  onTap: () => void;
+  testId: string;
+}) {
   const look = taskButtonLook(state, kind);
   return (
     <button
@@ -27,9 +47,29 @@ function TaskButton({ state, kind, label, onTap, testId }: { state: string; kind
       aria-label={`${look.title}（${label}）`}
       data-testid={testId}
       onClick={onTap}
-      style={{ position: 'relative', flexShrink: 0, width: u(68), height: u(30), padding: 0, border: 'none', borderRadius: u(15), background: look.background }}
+      style={{
+        position: 'relative',
+        flexShrink: 0,
+        width: u(68),
+        height: u(30),
+        padding: 0,
+        border: 'none',
+        borderRadius: u(15),
+        background: look.background,
+      }}
     >
-      <span aria-hidden style={{ position: 'absolute', left: 0, right: 0, top: '50%', height: 44, minHeight: '100%', transform: 'translateY(-50%)' }} />
+      <span
+        aria-hidden
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: '50%',
+          height: 44,
+          minHeight: '100%',
+          transform: 'translateY(-50%)',
+        }}
+      />
       <QVText size={14} weight={600} color={look.titleColor}>
         {look.title}
       </QVText>
@@ -42,9 +82,21 @@ function TaskProgress({ done, total, testId }: { done: number; total: number; te
   return (
     <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', marginRight: u(12) }}>
       <div style={{ flex: 1, height: u(6), borderRadius: u(3), background: '#F3EFE6', overflow: 'hidden' }}>
-        <div data-testid={testId} style={{ width: `${progressFill(done, total) * 100}%`, height: '100%', borderRadius: u(3), background: '#FFC62B' }} />
+        <div
+          data-testid={testId}
+          style={{
+            width: `${progressFill(done, total) * 100}%`,
+            height: '100%',
+            borderRadius: u(3),
+            background: '#FFC62B',
+          }}
+        />
       </div>
-      <QVText size={10} color="#8B5A2B" style={{ marginLeft: u(5), opacity: 0.5 }}>{`${done}/${total}`}</QVText>
+      <QVText
+        size={10}
+        color="#8B5A2B"
+        style={{ marginLeft: u(5), opacity: 0.5 }}
+      >{`${done}/${total}`}</QVText>
     </div>
   );
 }
@@ -65,7 +117,13 @@ const TaskHeader = observer(function TaskHeader() {
       </div>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: u(10) }}>
         <TaskProgress done={d.claimedDailyTaskNum} total={d.dailyTaskNum ?? 0} testId="task-header-fill" />
-        <TaskButton state={d.extraRewardState ?? ''} kind="extra" label="额外奖励" onTap={() => void c.claimExtraReward()} testId="task-extra-button" />
+        <TaskButton
+          state={d.extraRewardState ?? ''}
+          kind="extra"
+          label="额外奖励"
+          onTap={() => void c.claimExtraReward()}
+          testId="task-extra-button"
+        />
       </div>
     </Card>
   );
@@ -83,7 +141,13 @@ function TaskListItem({ task, index, onTap }: { task: TaskList; index: number; o
           {staminaText(task.reward1)}
         </QVText>
       </div>
-      <TaskButton state={task.state ?? ''} kind={task.taskTag ?? ''} label={task.taskName ?? ''} onTap={onTap} testId={`task-button-${index}`} />
+      <TaskButton
+        state={task.state ?? ''}
+        kind={task.taskTag ?? ''}
+        label={task.taskName ?? ''}
+        onTap={onTap}
+        testId={`task-button-${index}`}
+      />
     </li>
   );
 }
@@ -123,7 +187,13 @@ const WeeklyTask = observer(function WeeklyTask() {
         </div>
         <div style={{ display: 'flex', alignItems: 'center', marginTop: u(10) }}>
           <TaskProgress done={t.currentCondition1 ?? 0} total={t.condition1 ?? 1} testId="task-weekly-fill" />
-          <TaskButton state={t.state ?? ''} kind="" label={t.taskName || '奖励任务'} onTap={() => void c.claimReward(t)} testId="task-weekly-button" />
+          <TaskButton
+            state={t.state ?? ''}
+            kind=""
+            label={t.taskName || '奖励任务'}
+            onTap={() => void c.claimReward(t)}
+            testId="task-weekly-button"
+          />
         </div>
       </div>
     </Card>

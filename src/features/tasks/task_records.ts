@@ -95,6 +95,8 @@ export class QvTaskDataModel {
  */
 export function splitWeekly(data: QvTaskDataModel): { daily: QvTaskDataModel; weekly: TaskList | undefined } {
   const weekly = data.taskList.find((t) => t.isWeekly);
-  const daily = Object.assign(new QvTaskDataModel(), data, { taskList: data.taskList.filter((t) => !t.isWeekly) });
+  const daily = Object.assign(new QvTaskDataModel(), data, {
+    taskList: data.taskList.filter((t) => !t.isWeekly),
+  });
   return { daily, weekly };
 }

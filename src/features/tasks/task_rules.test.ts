@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { QvTaskDataModel, splitWeekly, TaskList } from './task_records';
-import { headerText, LIGHT_GREY, ORANGE, progressFill, staminaText, taskAction, taskButtonLook, taskRowIcon, WHITE, YELLOW } from './task_rules';
+import {
+  headerText,
+  LIGHT_GREY,
+  ORANGE,
+  progressFill,
+  staminaText,
+  taskAction,
+  taskButtonLook,
+  taskRowIcon,
+  WHITE,
+  YELLOW,
+} from './task_rules';
 
 describe('the state button', () => {
   it.each([
@@ -54,7 +65,11 @@ describe('the progress fill', () => {
 });
 
 it('a header without its count says 0 and, with a total of 0, fills nothing; an absent reward is 0', () => {
-  expect([headerText(undefined), progressFill(2, 0), staminaText(undefined)]).toEqual(['完成所有（每日）0任务获得额外奖励', 0, '+0体力']);
+  expect([headerText(undefined), progressFill(2, 0), staminaText(undefined)]).toEqual([
+    '完成所有（每日）0任务获得额外奖励',
+    0,
+    '+0体力',
+  ]);
 });
 
 it('row icons repeat the second from the fifth row on', () => {
@@ -71,7 +86,12 @@ it('row icons repeat the second from the fifth row on', () => {
 describe('the weekly split', () => {
   const task = (id: string, taskType?: string) => Object.assign(new TaskList(), { id, taskType });
   it.each([
-    ['two weekly tasks: the first is the card, neither is listed', [task('a', 'DAILY'), task('w1', 'WEEKLY'), task('b'), task('w2', 'WEEKLY')], 'w1', ['a', 'b']],
+    [
+      'two weekly tasks: the first is the card, neither is listed',
+      [task('a', 'DAILY'), task('w1', 'WEEKLY'), task('b'), task('w2', 'WEEKLY')],
+      'w1',
+      ['a', 'b'],
+    ],
     ['no weekly task', [task('a', 'DAILY'), task('b')], undefined, ['a', 'b']],
     ['only weekly tasks', [task('w1', 'WEEKLY')], 'w1', []],
   ])('%s', (_what, list, weekly, daily) => {

@@ -19,7 +19,11 @@ export function taskButtonLook(state: string, kind: string): TaskButtonLook {
   const extra = kind === 'extra';
   switch (state) {
     case 'NOT_FINISHED':
-      return { title: checkIn ? '去签到' : extra ? '待完成' : '去完成', background: YELLOW, titleColor: WHITE };
+      return {
+        title: checkIn ? '去签到' : extra ? '待完成' : '去完成',
+        background: YELLOW,
+        titleColor: WHITE,
+      };
     case 'CLAIM':
       return { title: '领取', background: ORANGE, titleColor: WHITE };
     case 'FINISHED':
@@ -35,7 +39,12 @@ export function progressFill(done: number, total: number): number {
   return Math.min(1, done / total);
 }
 
-const ROW_ICONS = ['images/ai/ai_task_1.png', 'images/task_icon_2.png', 'images/task_icon_3.png', 'images/task_icon_4.png'];
+const ROW_ICONS = [
+  'images/ai/ai_task_1.png',
+  'images/task_icon_2.png',
+  'images/task_icon_3.png',
+  'images/task_icon_4.png',
+];
 
 /** The icon of a daily row by its position; the fifth row and later repeat the second's. */
 export function taskRowIcon(index: number): string {

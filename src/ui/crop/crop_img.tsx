@@ -147,12 +147,22 @@ export function CropImg() {
           flexShrink: 0,
         }}
       >
-        <button type="button" className="qv-hit" style={{ background: 'none', border: 'none', padding: 0 }} onClick={() => QVGet.back()}>
+        <button
+          type="button"
+          className="qv-hit"
+          style={{ background: 'none', border: 'none', padding: 0 }}
+          onClick={() => QVGet.back()}
+        >
           <QVText size={17} color="#fff" style={{ fontFamily: 'PingFang' }}>
             取消
           </QVText>
         </button>
-        <button type="button" className="qv-hit" style={{ background: 'none', border: 'none', padding: 0 }} onClick={() => void onPick()}>
+        <button
+          type="button"
+          className="qv-hit"
+          style={{ background: 'none', border: 'none', padding: 0 }}
+          onClick={() => void onPick()}
+        >
           <QVText size={17} color="#fff" style={{ fontFamily: 'PingFang' }}>
             选取
           </QVText>

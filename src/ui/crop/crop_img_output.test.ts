@@ -20,7 +20,11 @@ describe('crop output', () => {
   });
 
   it('gives every crop a name of its own, even within one millisecond', () => {
-    const names = [cropFileName(() => 1700000000000), cropFileName(() => 1700000000000), cropFileName(() => 1700000000001)];
+    const names = [
+      cropFileName(() => 1700000000000),
+      cropFileName(() => 1700000000000),
+      cropFileName(() => 1700000000001),
+    ];
     expect(new Set(names).size).toBe(3);
     for (const n of names) expect(n).toMatch(/^temp\d+_\d+\.jpg$/);
   });

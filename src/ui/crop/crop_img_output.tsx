@@ -19,7 +19,11 @@ export interface CropPlan {
  * What a capture draws: the picture's pixels under the on-screen square (`areaPixels`, in the
  * picture's natural pixels) scaled into a square of the square's logical side times the density.
  */
-export function cropPlan(areaPixels: CropArea, squareSide: number, ratio = CROP_PIXEL_RATIO): CropPlan | null {
+export function cropPlan(
+  areaPixels: CropArea,
+  squareSide: number,
+  ratio = CROP_PIXEL_RATIO,
+): CropPlan | null {
   const side = Math.round(squareSide * ratio);
   if (!(side > 0) || !(areaPixels.width > 0) || !(areaPixels.height > 0)) return null;
   return { side, source: { ...areaPixels } };

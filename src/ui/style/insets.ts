@@ -4,7 +4,9 @@ import { u } from './units';
 export type QVLength = number | string;
 
 /** Space on the four sides: one length for all, or each side (absent sides are 0). */
-export type QVInsets = QVLength | { top?: QVLength; right?: QVLength; bottom?: QVLength; left?: QVLength; x?: QVLength; y?: QVLength };
+export type QVInsets =
+  | QVLength
+  | { top?: QVLength; right?: QVLength; bottom?: QVLength; left?: QVLength; x?: QVLength; y?: QVLength };
 
 export function len(v: QVLength | undefined): string | undefined {
   if (v === undefined) return undefined;

@@ -7,5 +7,12 @@ const photoBrowse = lazyPage(() => import('./photo_browse'), 'QVPhotoBrowse');
 
 /** Opens the shared zoomable picture viewer as a new page (not in selection mode). */
 export function openPhotoBrowse(images: string[], startIndex = 0): void {
-  void QVGet.toPage(pageSpec<QVPhotoBrowseProps>('QVPhotoBrowse', photoBrowse, { images, startIndex, selectedIndex: 0, isSelect: false }));
+  void QVGet.toPage(
+    pageSpec<QVPhotoBrowseProps>('QVPhotoBrowse', photoBrowse, {
+      images,
+      startIndex,
+      selectedIndex: 0,
+      isSelect: false,
+    }),
+  );
 }

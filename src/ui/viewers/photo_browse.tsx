@@ -22,12 +22,21 @@ export interface QVPhotoBrowseProps {
 }
 
 /** A full-screen gallery of pictures, zoomable, that can also choose one of them. */
-export function QVPhotoBrowse({ images, selectedIndex = 0, startIndex = 0, onSelected, isSelect = false, isErrorPicture: isError }: QVPhotoBrowseProps) {
+export function QVPhotoBrowse({
+  images,
+  selectedIndex = 0,
+  startIndex = 0,
+  onSelected,
+  isSelect = false,
+  isErrorPicture: isError,
+}: QVPhotoBrowseProps) {
   const [current, setCurrent] = useState(startIndex);
   const [chosen, setChosen] = useState(selectedIndex);
   const slides = images.map((src) => ({ src }));
   const shown = images[current] ?? '';
-  const isErrorPicture = isError ? isError(shown) : AppConfig.images.error !== '' && shown === AppConfig.images.error;
+  const isErrorPicture = isError
+    ? isError(shown)
+    : AppConfig.images.error !== '' && shown === AppConfig.images.error;
   return (
     <div className="qv-page" data-testid="photo-browse" style={{ background: '#000' }}>
       <div style={{ position: 'absolute', inset: 0 }}>
@@ -42,7 +51,16 @@ export function QVPhotoBrowse({ images, selectedIndex = 0, startIndex = 0, onSel
           styles={{ container: { backgroundColor: '#000' } }}
         />
       </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: `calc(env(safe-area-inset-top) + ${u(15)})`, textAlign: 'center', pointerEvents: 'none' }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: `calc(env(safe-area-inset-top) + ${u(15)})`,
+          textAlign: 'center',
+          pointerEvents: 'none',
+        }}
+      >
         <QVText size={16} color="#FFFFFF" testId="photo-counter">
           {`${current + 1}/${images.length}`}
         </QVText>
@@ -52,7 +70,16 @@ export function QVPhotoBrowse({ images, selectedIndex = 0, startIndex = 0, onSel
         aria-label="返回"
         onClick={() => QVGet.back()}
         className="qv-hit"
-        style={{ position: 'absolute', left: u(10), top: 'env(safe-area-inset-top)', width: u(32), height: u(32), border: 'none', background: 'none', padding: 0 }}
+        style={{
+          position: 'absolute',
+          left: u(10),
+          top: 'env(safe-area-inset-top)',
+          width: u(32),
+          height: u(32),
+          border: 'none',
+          background: 'none',
+          padding: 0,
+        }}
       >
         <img src="images/white_back.png" alt="" style={{ width: u(32), height: u(32), display: 'block' }} />
       </button>
@@ -62,10 +89,18 @@ export function QVPhotoBrowse({ images, selectedIndex = 0, startIndex = 0, onSel
           aria-checked={chosen === current}
           className="qv-hit"
           data-testid="photo-select"
-          style={{ position: 'absolute', left: u(16), bottom: `calc(env(safe-area-inset-bottom) + ${u(20)})`, display: 'flex', alignItems: 'center' }}
+          style={{
+            position: 'absolute',
+            left: u(16),
+            bottom: `calc(env(safe-area-inset-bottom) + ${u(20)})`,
+            display: 'flex',
+            alignItems: 'center',
+          }}
         >
           <img
-            src={chosen === current ? 'images/home/chat_seleted_icon.png' : 'images/home/chat_selected_no.png'}
+            src={
+              chosen === current ? 'images/home/chat_seleted_icon.png' : 'images/home/chat_selected_no.png'
+            }
             alt=""
             data-testid="photo-select-icon"
             style={{ width: u(16), height: u(16) }}
@@ -77,7 +112,13 @@ export function QVPhotoBrowse({ images, selectedIndex = 0, startIndex = 0, onSel
         </div>
       )}
       {isSelect && (
-        <div style={{ position: 'absolute', right: u(16), bottom: `calc(env(safe-area-inset-bottom) + ${u(20)})` }}>
+        <div
+          style={{
+            position: 'absolute',
+            right: u(16),
+            bottom: `calc(env(safe-area-inset-bottom) + ${u(20)})`,
+          }}
+        >
           <QVTextButton
             title="确定"
             testId="photo-confirm"

@@ -24,8 +24,26 @@ export function QVVideoBrowse({ url }: { url: string }) {
     };
   }, []);
   return (
-    <div data-testid="video-browse" style={{ width: '100%', aspectRatio: '1 / 1', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#000', overflow: 'hidden' }}>
-      <video ref={ref} src={videoSource(url)} muted playsInline preload="auto" style={{ maxWidth: '100%', maxHeight: '100%', pointerEvents: 'none' }} />
+    <div
+      data-testid="video-browse"
+      style={{
+        width: '100%',
+        aspectRatio: '1 / 1',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: '#000',
+        overflow: 'hidden',
+      }}
+    >
+      <video
+        ref={ref}
+        src={videoSource(url)}
+        muted
+        playsInline
+        preload="auto"
+        style={{ maxWidth: '100%', maxHeight: '100%', pointerEvents: 'none' }}
+      />
     </div>
   );
 }
@@ -50,7 +68,12 @@ export function QVVideoBrowsePage({ url }: { url: string }) {
     };
   }, []);
   return (
-    <div className="qv-page" data-testid="video-browse-page" style={{ background: '#000' }} onClick={() => setPlaying(false)}>
+    <div
+      className="qv-page"
+      data-testid="video-browse-page"
+      style={{ background: '#000' }}
+      onClick={() => setPlaying(false)}
+    >
       <video
         ref={ref}
         src={url}
@@ -80,7 +103,11 @@ export function QVVideoBrowsePage({ url }: { url: string }) {
           opacity: playing ? 0 : 1,
         }}
       >
-        <img src="images/figure/figure_video_pause.png" alt="" style={{ width: u(50), height: u(50), display: 'block' }} />
+        <img
+          src="images/figure/figure_video_pause.png"
+          alt=""
+          style={{ width: u(50), height: u(50), display: 'block' }}
+        />
       </button>
       <button
         type="button"
@@ -90,7 +117,16 @@ export function QVVideoBrowsePage({ url }: { url: string }) {
           QVGet.back();
         }}
         className="qv-hit"
-        style={{ position: 'absolute', left: u(10), top: 'env(safe-area-inset-top)', width: u(30), height: u(30), border: 'none', background: 'none', padding: 0 }}
+        style={{
+          position: 'absolute',
+          left: u(10),
+          top: 'env(safe-area-inset-top)',
+          width: u(30),
+          height: u(30),
+          border: 'none',
+          background: 'none',
+          padding: 0,
+        }}
       >
         <img src="images/white_back.png" alt="" style={{ width: u(30), height: u(30), display: 'block' }} />
       </button>

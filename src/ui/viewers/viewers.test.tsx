@@ -18,7 +18,10 @@ describe('QVPhotoBrowse', () => {
   beforeEach(() => {
     vi.stubGlobal('ResizeObserver', NoResize);
     navigator.resetForTests();
-    navigator.setTable([{ name: '/', spec: () => ({ name: '/', component: () => null }) }], (name) => ({ name, component: () => null }));
+    navigator.setTable([{ name: '/', spec: () => ({ name: '/', component: () => null }) }], (name) => ({
+      name,
+      component: () => null,
+    }));
     navigator.push('/');
     navigator.pushPage({ name: 'QVPhotoBrowse', component: () => null });
   });
@@ -39,13 +42,21 @@ describe('QVPhotoBrowse', () => {
 
   it('confirms nothing while no picture is chosen, then the one chosen with "选择"', () => {
     const onSelected = vi.fn();
-    render(<QVPhotoBrowse images={pics} startIndex={1} selectedIndex={-1} isSelect onSelected={onSelected} />);
+    render(
+      <QVPhotoBrowse images={pics} startIndex={1} selectedIndex={-1} isSelect onSelected={onSelected} />,
+    );
     fireEvent.click(screen.getByText('确定'));
     expect(onSelected).not.toHaveBeenCalled();
     expect(navigator.stack).toHaveLength(2);
-    expect(screen.getByTestId('photo-select-icon')).toHaveAttribute('src', 'images/home/chat_selected_no.png');
+    expect(screen.getByTestId('photo-select-icon')).toHaveAttribute(
+      'src',
+      'images/home/chat_selected_no.png',
+    );
     fireEvent.click(screen.getByText('选择'));
-    expect(screen.getByTestId('photo-select-icon')).toHaveAttribute('src', 'images/home/chat_seleted_icon.png');
+    expect(screen.getByTestId('photo-select-icon')).toHaveAttribute(
+      'src',
+      'images/home/chat_seleted_icon.png',
+    );
     fireEvent.click(screen.getByText('确定'));
     expect(onSelected).toHaveBeenCalledWith(1);
     expect(navigator.stack).toHaveLength(1);

@@ -50,7 +50,12 @@ export function QVWebviewPage({ url, title }: { url: string; title: string }) {
   }, [safe, framed, url]);
   return (
     <div className="qv-page" data-testid="webview-page" style={{ background: '#fff' }}>
-      <QVCustomAppBar backgroundColor="#FFFFFF" title={title} titleColor="#111111" backIcon="images/common/black_back.png" />
+      <QVCustomAppBar
+        backgroundColor="#FFFFFF"
+        title={title}
+        titleColor="#111111"
+        backIcon="images/common/black_back.png"
+      />
       {framed && (
         <iframe
           title={title}

@@ -15,14 +15,42 @@ import { QVCreatorMainPageController } from './creator_controller';
 export const QVCreatorMainPage = observer(function QVCreatorMainPage() {
   const route = useRoute();
   const userId = typeof route?.args === 'string' ? route.args : '';
-  const c = usePageController(QVCreatorMainPageController, () => new QVCreatorMainPageController(userId, (aiId, detailType) => void openAIDetailPage(aiId, { aiId, detailType })));
+  const c = usePageController(
+    QVCreatorMainPageController,
+    () =>
+      new QVCreatorMainPageController(
+        userId,
+        (aiId, detailType) => void openAIDetailPage(aiId, { aiId, detailType }),
+      ),
+  );
   const m = c.creatorModel;
   return (
     <div className="qv-page" data-testid="creator-main-page" style={{ background: '#F6F7F9' }}>
       <QVCustomAppBar title="创作者主页" backgroundColor="#ffffff" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: u(12), display: 'flex', flexDirection: 'column', gap: u(10) }}>
-        <div style={{ background: '#fff', borderRadius: u(12), padding: u(14), display: 'flex', alignItems: 'center', gap: u(10) }}>
-          <div style={{ width: u(60), height: u(60), borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: u(12),
+          display: 'flex',
+          flexDirection: 'column',
+          gap: u(10),
+        }}
+      >
+        <div
+          style={{
+            background: '#fff',
+            borderRadius: u(12),
+            padding: u(14),
+            display: 'flex',
+            alignItems: 'center',
+            gap: u(10),
+          }}
+        >
+          <div
+            style={{ width: u(60), height: u(60), borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}
+          >
             <QVNetworkImage url={m.userAvatar ?? DEFAULT_AVATAR} width={60} height={60} />
           </div>
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(4) }}>
@@ -30,12 +58,36 @@ export const QVCreatorMainPage = observer(function QVCreatorMainPage() {
               <QVText size={12} weight={700} color="#111111" lines={1} testId="creator-name">
                 {m.userNickname ?? ''}
               </QVText>
-              <QVAILevel level={m.userLevel === undefined || m.userLevel === null ? '0' : String(m.userLevel)} />
+              <QVAILevel
+                level={m.userLevel === undefined || m.userLevel === null ? '0' : String(m.userLevel)}
+              />
             </div>
             <QVText size={10} color="#999999">{`QVID：${m.qvid ?? ''}`}</QVText>
           </div>
-          <button type="button" onClick={() => void c.onFollow()} style={{ minWidth: 52, minHeight: 44, border: 'none', background: 'none', padding: 0, display: 'flex', alignItems: 'center' }}>
-            <span style={{ width: u(52), height: u(24), borderRadius: u(12), background: '#FFC53D', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <button
+            type="button"
+            onClick={() => void c.onFollow()}
+            style={{
+              minWidth: 52,
+              minHeight: 44,
+              border: 'none',
+              background: 'none',
+              padding: 0,
+              display: 'flex',
+              alignItems: 'center',
+            }}
+          >
+            <span
+              style={{
+                width: u(52),
+                height: u(24),
+                borderRadius: u(12),
+                background: '#FFC53D',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
               <QVText size={14} weight={700} color="#ffffff">
                 {m.isFollow ? '已关注' : '关注'}
               </QVText>
@@ -52,7 +104,20 @@ export const QVCreatorMainPage = observer(function QVCreatorMainPage() {
 
 function AIListItem({ item, onTap }: { item: PetCustomLibVoList; onTap: () => void }) {
   return (
-    <div role="button" aria-label={`查看${item.name ?? ''}`} data-testid="creator-ai-item" onClick={onTap} style={{ background: '#fff', borderRadius: u(12), padding: u(12), display: 'flex', gap: u(10), cursor: 'pointer' }}>
+    <div
+      role="button"
+      aria-label={`查看${item.name ?? ''}`}
+      data-testid="creator-ai-item"
+      onClick={onTap}
+      style={{
+        background: '#fff',
+        borderRadius: u(12),
+        padding: u(12),
+        display: 'flex',
+        gap: u(10),
+        cursor: 'pointer',
+      }}
+    >
       <div style={{ width: u(48), height: u(48), borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
         <QVNetworkImage url={item.avatar ?? DEFAULT_AVATAR} width={48} height={48} />
       </div>
@@ -61,7 +126,11 @@ function AIListItem({ item, onTap }: { item: PetCustomLibVoList; onTap: () => vo
           <img src="images/home/ai_catergry_icon.png" alt="" style={{ width: u(64), height: u(16) }} />
           <QVSpecialText text={item.name ?? ''} style={{ size: 14, color: '#111111' }} maxLines={1} />
         </div>
-        <QVSpecialText text={`QVID：${item.petCode ?? ''}`} style={{ size: 12, color: '#999999' }} maxLines={1} />
+        <QVSpecialText
+          text={`QVID：${item.petCode ?? ''}`}
+          style={{ size: 12, color: '#999999' }}
+          maxLines={1}
+        />
         <QVSpecialText text={item.intro ?? ''} style={{ size: 12, color: '#111111' }} maxLines={4} />
       </div>
     </div>

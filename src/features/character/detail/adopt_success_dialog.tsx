@@ -11,7 +11,10 @@ import { PRIMARY_GRADIENT } from './detail_parts';
 export function showAdoptSuccessDialog(onDone: () => void): void {
   QVDialog.open(
     (h) => (
-      <div data-testid="adopt-success-dialog" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div
+        data-testid="adopt-success-dialog"
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      >
         <img src="images/figure/figure_adopt_1.png" alt="" style={{ width: u(271) }} />
         <div style={{ height: u(11) }} />
         <img src="images/figure/figure_adopt_2.png" alt="" style={{ width: u(283) }} />

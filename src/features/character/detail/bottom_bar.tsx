@@ -6,7 +6,15 @@ import { PRIMARY_GRADIENT } from './detail_parts';
 import { QVAIDetailController } from './detail_controller';
 import { priceText } from './detail_rules';
 
-const BAR = { position: 'absolute', left: 0, right: 0, bottom: 0, padding: `0 ${u(16)} calc(${u(18)} + env(safe-area-inset-bottom))`, display: 'flex', gap: u(9) } as const;
+const BAR = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  padding: `0 ${u(16)} calc(${u(18)} + env(safe-area-inset-bottom))`,
+  display: 'flex',
+  gap: u(9),
+} as const;
 
 /** The actions the viewer's relation to the character allows, floating over the details tab's bottom. */
 type Kind = 'primary' | 'secondary' | 'plain';
@@ -18,13 +26,31 @@ const LOOK: Record<Kind, { background: string; color: string; border: string }> 
 };
 
 /** A bar button with semicircular ends; without a width it shares the bar with its neighbours. */
-function BarButton({ title, kind, width, onTap }: { title: string; kind: Kind; width?: number; onTap: () => void }) {
+function BarButton({
+  title,
+  kind,
+  width,
+  onTap,
+}: {
+  title: string;
+  kind: Kind;
+  width?: number;
+  onTap: () => void;
+}) {
   const look = LOOK[kind];
   return (
     <button
       type="button"
       onClick={onTap}
-      style={{ flex: width === undefined ? 1 : 'none', width: width === undefined ? undefined : u(width), height: u(46), borderRadius: u(23), padding: 0, background: look.background, border: look.border }}
+      style={{
+        flex: width === undefined ? 1 : 'none',
+        width: width === undefined ? undefined : u(width),
+        height: u(46),
+        borderRadius: u(23),
+        padding: 0,
+        background: look.background,
+        border: look.border,
+      }}
     >
       <QVText size={16} weight={600} color={look.color}>
         {title}
@@ -70,15 +96,37 @@ const AdoptButton = observer(function AdoptButton({ host }: { host: QVAIDetailCo
       type="button"
       aria-label={`领养AI，${price === '免费' ? '免费' : `${price}心能`}`}
       onClick={() => host.onAdoptFigure()}
-      style={{ flex: 1, height: u(46), border: 'none', padding: 0, borderRadius: u(23), background: PRIMARY_GRADIENT, display: 'flex', overflow: 'hidden' }}
+      style={{
+        flex: 1,
+        height: u(46),
+        border: 'none',
+        padding: 0,
+        borderRadius: u(23),
+        background: PRIMARY_GRADIENT,
+        display: 'flex',
+        overflow: 'hidden',
+      }}
     >
-      <span style={{ width: '50%', height: '100%', backgroundImage: 'url(images/figure/figure_white_left_bg.png)', backgroundSize: '100% 100%', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: u(4) }}>
+      <span
+        style={{
+          width: '50%',
+          height: '100%',
+          backgroundImage: 'url(images/figure/figure_white_left_bg.png)',
+          backgroundSize: '100% 100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: u(4),
+        }}
+      >
         <img src="images/home/chat_power_icon.png" alt="" style={{ width: u(16), height: u(16) }} />
         <QVText size={16} weight={700} color="#111111" testId="ai-detail-price">
           {price}
         </QVText>
       </span>
-      <span style={{ flex: 1, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <span
+        style={{ flex: 1, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
         <QVText size={16} weight={600} color="#ffffff">
           领养AI
         </QVText>

@@ -41,7 +41,14 @@ const CreatorInfo = observer(function CreatorInfo({ tag }: { tag: string }) {
       aria-label="查看创作者主页"
       data-testid="ai-detail-creator"
       onClick={() => void QVGet.toPage(pageSpec('QVCreatorMainPage', pageOf.creator()), m.creator ?? '')}
-      style={{ height: u(104), display: 'flex', alignItems: 'center', padding: `0 ${u(16)}`, gap: u(12), cursor: 'pointer' }}
+      style={{
+        height: u(104),
+        display: 'flex',
+        alignItems: 'center',
+        padding: `0 ${u(16)}`,
+        gap: u(12),
+        cursor: 'pointer',
+      }}
     >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: u(48) }}>
         <div>
@@ -80,7 +87,16 @@ const CreatorInfo = observer(function CreatorInfo({ tag }: { tag: string }) {
             e.stopPropagation();
             void c.onFollow();
           }}
-          style={{ minWidth: 44, minHeight: 44, border: 'none', background: 'none', padding: 0, display: 'flex', alignItems: 'center', opacity: m.isFollow ? 0.4 : 1 }}
+          style={{
+            minWidth: 44,
+            minHeight: 44,
+            border: 'none',
+            background: 'none',
+            padding: 0,
+            display: 'flex',
+            alignItems: 'center',
+            opacity: m.isFollow ? 0.4 : 1,
+          }}
         >
           <span style={{ background: '#FFC53D', borderRadius: u(12), padding: `${u(4)} ${u(10)}` }}>
             <QVText size={12} weight={600} color="#ffffff">
@@ -101,13 +117,28 @@ export const QVAIDetailDesc = observer(function QVAIDetailDesc({ tag }: { tag: s
       <div style={{ padding: `${u(14)} ${u(16)} 0` }}>
         <AIDetailTitleView title="AI介绍" />
         <div style={{ marginTop: u(8) }}>
-          <QVText size={12} color="#999999" lines={50} style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
+          <QVText
+            size={12}
+            color="#999999"
+            lines={50}
+            style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}
+          >
             {m.intro ?? ''}
           </QVText>
         </div>
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: u(8), marginTop: u(8) }}>
           {keywordChips(m.keyword).map((k, i) => (
-            <span key={i} data-testid="ai-detail-keyword" style={{ background: '#F6F7F9', borderRadius: u(12), padding: `${u(4)} ${u(10)}`, minWidth: u(20), minHeight: u(24) }}>
+            <span
+              key={i}
+              data-testid="ai-detail-keyword"
+              style={{
+                background: '#F6F7F9',
+                borderRadius: u(12),
+                padding: `${u(4)} ${u(10)}`,
+                minWidth: u(20),
+                minHeight: u(24),
+              }}
+            >
               <QVText size={12} weight={600} color="#111111">
                 {k}
               </QVText>
@@ -120,7 +151,8 @@ export const QVAIDetailDesc = observer(function QVAIDetailDesc({ tag }: { tag: s
 });
 
 function openMedia(item: PetCustomLibMedia): void {
-  if (item.mediaType === 'VIDEO') void QVGet.toPage(pageSpec('QVVideoBrowsePage', pageOf.video(), { url: item.mediaUrl ?? '' }));
+  if (item.mediaType === 'VIDEO')
+    void QVGet.toPage(pageSpec('QVVideoBrowsePage', pageOf.video(), { url: item.mediaUrl ?? '' }));
   else openPhotoBrowse([albumImageUrl(item)], 0);
 }
 
@@ -131,9 +163,7 @@ export const QVAIDetailPhoto = observer(function QVAIDetailPhoto({ tag }: { tag:
       <DetailLine />
       <div style={{ padding: `${u(14)} ${u(16)}` }}>
         <AIDetailTitleView title="相册" />
-        {list !== undefined && list.length === 0 && (
-          <EmptyList text="暂无相册内容" />
-        )}
+        {list !== undefined && list.length === 0 && <EmptyList text="暂无相册内容" />}
         {list !== undefined && list.length > 0 && (
           <div style={{ marginTop: u(10), height: u(148), display: 'flex', gap: u(10), overflowX: 'auto' }}>
             {list.map((item, i) => (
@@ -143,11 +173,32 @@ export const QVAIDetailPhoto = observer(function QVAIDetailPhoto({ tag }: { tag:
                 aria-label={item.mediaType === 'VIDEO' ? '播放视频' : '查看图片'}
                 data-testid="ai-detail-album-item"
                 onClick={() => openMedia(item)}
-                style={{ position: 'relative', width: u(101), height: u(134), flexShrink: 0, border: 'none', padding: 0, background: 'none', borderRadius: u(12), overflow: 'hidden' }}
+                style={{
+                  position: 'relative',
+                  width: u(101),
+                  height: u(134),
+                  flexShrink: 0,
+                  border: 'none',
+                  padding: 0,
+                  background: 'none',
+                  borderRadius: u(12),
+                  overflow: 'hidden',
+                }}
               >
                 <QVNetworkImage url={albumImageUrl(item)} width={101} height={134} />
                 {item.mediaType === 'VIDEO' && (
-                  <img src="images/figure/figure_video_pause.png" alt="" style={{ position: 'absolute', left: '50%', top: '50%', width: u(32), height: u(32), transform: 'translate(-50%, -50%)' }} />
+                  <img
+                    src="images/figure/figure_video_pause.png"
+                    alt=""
+                    style={{
+                      position: 'absolute',
+                      left: '50%',
+                      top: '50%',
+                      width: u(32),
+                      height: u(32),
+                      transform: 'translate(-50%, -50%)',
+                    }}
+                  />
                 )}
               </button>
             ))}
@@ -168,19 +219,53 @@ export const QVAIDetailVersion = observer(function QVAIDetailVersion({ tag }: { 
       <div style={{ height: u(14) }} />
       {list.map((v, i) => (
         <div key={i} data-testid="ai-detail-version" style={{ display: 'flex', gap: u(10) }}>
-          <div style={{ width: u(10), display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}>
-            <span style={{ width: u(10), height: u(10), borderRadius: '50%', border: `${u(2)} solid #FFC53D`, background: '#fff', marginTop: u(4) }} />
+          <div
+            style={{
+              width: u(10),
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              flexShrink: 0,
+            }}
+          >
+            <span
+              style={{
+                width: u(10),
+                height: u(10),
+                borderRadius: '50%',
+                border: `${u(2)} solid #FFC53D`,
+                background: '#fff',
+                marginTop: u(4),
+              }}
+            />
             {/* The connector leads to the next version: none under the last. */}
-            <span data-testid="ai-detail-version-line" style={{ flex: 1, width: 1, background: '#EEEEEE', visibility: i < list.length - 1 ? 'visible' : 'hidden' }} />
+            <span
+              data-testid="ai-detail-version-line"
+              style={{
+                flex: 1,
+                width: 1,
+                background: '#EEEEEE',
+                visibility: i < list.length - 1 ? 'visible' : 'hidden',
+              }}
+            />
           </div>
           <div style={{ flex: 1, minWidth: 0, paddingBottom: u(14) }}>
-            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 44 }}>
+            <div
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'space-between',
+                minHeight: 44,
+              }}
+            >
               <QVText size={14} weight={700} color="#111111">{`V${v.petVersion ?? 0}`}</QVText>
               <VersionSwitch host={c} version={v} />
             </div>
             <div style={{ background: '#F6F7F9', borderRadius: u(10), padding: u(10) }}>
               <QVText size={12} color="#999999" lines={50} style={{ whiteSpace: 'pre-wrap' }}>
-                {v.updateIntro === undefined || v.updateIntro === null ? '暂无更新内容' : String(v.updateIntro)}
+                {v.updateIntro === undefined || v.updateIntro === null
+                  ? '暂无更新内容'
+                  : String(v.updateIntro)}
               </QVText>
             </div>
           </div>
@@ -204,9 +289,25 @@ function VersionSwitch({ host, version }: { host: QVAIDetailController; version:
     <button
       type="button"
       onClick={() => void host.onSwitchFigureVersion(version)}
-      style={{ minHeight: 44, border: 'none', background: 'none', padding: 0, display: 'flex', alignItems: 'center' }}
+      style={{
+        minHeight: 44,
+        border: 'none',
+        background: 'none',
+        padding: 0,
+        display: 'flex',
+        alignItems: 'center',
+      }}
     >
-      <span style={{ display: 'inline-flex', alignItems: 'center', gap: u(4), border: '1px solid #EEEEEE', borderRadius: u(12), padding: `${u(3)} ${u(10)}` }}>
+      <span
+        style={{
+          display: 'inline-flex',
+          alignItems: 'center',
+          gap: u(4),
+          border: '1px solid #EEEEEE',
+          borderRadius: u(12),
+          padding: `${u(3)} ${u(10)}`,
+        }}
+      >
         <img src="images/figure/version_switch_icon.png" alt="" style={{ width: u(12), height: u(12) }} />
         <QVText size={12} color="#666666">
           切换该版本

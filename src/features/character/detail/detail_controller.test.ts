@@ -4,7 +4,12 @@ import { QVGet } from '@/core/nav/get';
 import { QVBaseApi } from '@/core/net/base_api';
 import { QVResponse } from '@/core/net/response';
 import { overlay } from '@/core/overlay_store';
-import { QVAIPreplayCheckApi, QVAIModifyRelationApi, QVDetailPlotShareApi, QVMineAdoptAiDetailApi } from '../detail_api';
+import {
+  QVAIPreplayCheckApi,
+  QVAIModifyRelationApi,
+  QVDetailPlotShareApi,
+  QVMineAdoptAiDetailApi,
+} from '../detail_api';
 import { PetPlot, Relation } from '../model/detail_model';
 import { QVAIDetailController } from './detail_controller';
 
@@ -27,7 +32,9 @@ afterEach(() => overlay.reset());
 describe('detail controller', () => {
   it('keeps the record of the newer load when an older reply comes last', async () => {
     const pending: ((r: QVResponse) => void)[] = [];
-    serve((api) => (api instanceof QVMineAdoptAiDetailApi ? new Promise((r) => pending.push(r)) : okReply([])));
+    serve((api) =>
+      api instanceof QVMineAdoptAiDetailApi ? new Promise((r) => pending.push(r)) : okReply([]),
+    );
     const c = new QVAIDetailController({ aiId: 'a', detailType: 2 });
     const first = c.getAdoptDetail();
     const second = c.getAdoptDetail();
@@ -39,9 +46,27 @@ describe('detail controller', () => {
   });
 
   it.each([
-    ['a check that failed asks again and opens on yes', [new QVResponse(undefined, undefined, ''), okReply({ canPrePlay: true })], 2, true, []],
-    ['a check that failed asks again and says no trials on no', [new QVResponse(undefined, undefined, ''), okReply({ canPrePlay: false })], 2, false, ['没有试用次数了']],
-    ['a check that failed twice opens nothing', [new QVResponse(undefined, undefined, ''), new QVResponse('忙', 500, null)], 2, false, []],
+    [
+      'a check that failed asks again and opens on yes',
+      [new QVResponse(undefined, undefined, ''), okReply({ canPrePlay: true })],
+      2,
+      true,
+      [],
+    ],
+    [
+      'a check that failed asks again and says no trials on no',
+      [new QVResponse(undefined, undefined, ''), okReply({ canPrePlay: false })],
+      2,
+      false,
+      ['没有试用次数了'],
+    ],
+    [
+      'a check that failed twice opens nothing',
+      [new QVResponse(undefined, undefined, ''), new QVResponse('忙', 500, null)],
+      2,
+      false,
+      [],
+    ],
     ['a check that said yes opens without asking again', [okReply({ canPrePlay: true })], 1, true, []],
   ])('%s', async (_n, replies, checks, opens, shown) => {
     const queue = [...replies];
@@ -72,20 +97,28 @@ describe('detail controller', () => {
     c.detailModel.relationVo = new Relation({ name: '主人', sex: '1', story: '一起长大' });
     expect([c.shownName, c.shownGender.title, c.shownStory]).toEqual(['主人', '男', '一起长大']);
     c.onChangeRelationName('小主');
-    expect([c.detailModel.relationLocal?.name, c.detailModel.relationLocal?.sex, c.detailModel.relationLocal?.story]).toEqual(['小主', '1', '一起长大']);
+    expect([
+      c.detailModel.relationLocal?.name,
+      c.detailModel.relationLocal?.sex,
+      c.detailModel.relationLocal?.story,
+    ]).toEqual(['小主', '1', '一起长大']);
     expect(c.detailModel.relationVo.name).toBe('主人');
   });
 
   it('shares a plot once while the share runs', async () => {
     let release!: (r: QVResponse) => void;
-    const request = serve((api) => (api instanceof QVDetailPlotShareApi ? new Promise((r) => (release = r)) : okReply([])));
+    const request = serve((api) =>
+      api instanceof QVDetailPlotShareApi ? new Promise((r) => (release = r)) : okReply([]),
+    );
     const c = new QVAIDetailController({ aiId: 'a', detailType: 2 });
     c.detailModel.petPlots = [Object.assign(new PetPlot(), { id: 'p1' })];
     const first = c.onSharePlot();
     await c.onSharePlot();
     release(okReply(true));
     await first;
-    const shares = request.mock.calls.filter((_, i) => request.mock.contexts[i] instanceof QVDetailPlotShareApi);
+    const shares = request.mock.calls.filter(
+      (_, i) => request.mock.contexts[i] instanceof QVDetailPlotShareApi,
+    );
     expect(shares).toEqual([[{ query: { petId: 'a', petPlotIds: ['p1'] } }]]);
   });
 });

@@ -8,8 +8,19 @@ import { tryParse } from '@/core/net/json';
 import { createAudioPlayer, type QVAudioPlayer } from '@/core/platform/audio_player';
 import { QVAlertDialog } from '@/ui/alert_dialog';
 import { QVDialog } from '@/ui/dialog';
-import { QVMallAiDetailApi, QVMineAdoptAiDetailApi, QVMineFosterAiDetailApi, QVMyCreateAiDetailApi, QVAIPreplayCheckApi } from '../detail_api';
-import { QVCancelFosterFigureApi, QVFigureSwitchVersionApi, QVOfficialFigureAdoptApi, QVOfficialFigureCancelAdoptApi } from '../figure_api';
+import {
+  QVMallAiDetailApi,
+  QVMineAdoptAiDetailApi,
+  QVMineFosterAiDetailApi,
+  QVMyCreateAiDetailApi,
+  QVAIPreplayCheckApi,
+} from '../detail_api';
+import {
+  QVCancelFosterFigureApi,
+  QVFigureSwitchVersionApi,
+  QVOfficialFigureAdoptApi,
+  QVOfficialFigureCancelAdoptApi,
+} from '../figure_api';
 import { QVFollowUserApi } from '../follow_api';
 import { QvAiDetailModel, type PetCustomVersionLibVo } from '../model/detail_model';
 import { showAdoptSuccessDialog } from './adopt_success_dialog';
@@ -24,7 +35,11 @@ export interface DetailArgs {
 /** Reads the opener's arguments; an opener that passes no map opens nothing. */
 export function detailArgsOf(args: Record<string, unknown>): DetailArgs | undefined {
   if (typeof args.aiId !== 'string' || typeof args.detailType !== 'number') return undefined;
-  return { aiId: args.aiId, detailType: args.detailType, pageIndex: typeof args.pageIndex === 'number' ? args.pageIndex : 0 };
+  return {
+    aiId: args.aiId,
+    detailType: args.detailType,
+    pageIndex: typeof args.pageIndex === 'number' ? args.pageIndex : 0,
+  };
 }
 
 /**
@@ -50,7 +65,11 @@ export class QVAIDetailController extends QVAIDetailSettingController {
     super(args?.aiId ?? '', args?.detailType ?? 1);
     this.pageIndex = args?.pageIndex ?? 0;
     this.tabTitles = this.detailType === 1 ? ['详情'] : ['详情', '我的设定'];
-    makeObservable<QVAIDetailController>(this, { canPrePlay: observable, isPlaying: observable, setPlaying: action });
+    makeObservable<QVAIDetailController>(this, {
+      canPrePlay: observable,
+      isPlaying: observable,
+      setPlaying: action,
+    });
   }
 
   /** The controller of the detail page registered under `tag`. */
@@ -272,7 +291,10 @@ export class QVAIDetailController extends QVAIDetailSettingController {
 
   async onSwitchFigureVersion(v: PetCustomVersionLibVo): Promise<void> {
     const loading = QVDialog.showLoading();
-    const r = await new QVFigureSwitchVersionApi().request({ query: { petId: this.aiId, petCustomVersionLibId: v.petCustomVersionLibId }, loading });
+    const r = await new QVFigureSwitchVersionApi().request({
+      query: { petId: this.aiId, petCustomVersionLibId: v.petCustomVersionLibId },
+      loading,
+    });
     loading.close();
     if (r.code !== 200) return;
     void this.getAdoptDetail();

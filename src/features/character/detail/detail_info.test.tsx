@@ -20,7 +20,13 @@ describe('detail header', () => {
 
   it('shows the record of the controller under its tag', () => {
     const c = QVControllers.put(new QVAIDetailController({ aiId: 'a', detailType: 1 }), { tag: 'a' });
-    c.detailModel = Object.assign(new QvAiDetailModel(), { name: '晴空', sex: 2, code: 'QV1', duration: '7.6', createTime: '2024-05-01T09:30:00' });
+    c.detailModel = Object.assign(new QvAiDetailModel(), {
+      name: '晴空',
+      sex: 2,
+      code: 'QV1',
+      duration: '7.6',
+      createTime: '2024-05-01T09:30:00',
+    });
     render(<QVAIDetailInfo tag="a" />);
     expect(screen.getByTestId('ai-detail-name').textContent).toBe('晴空');
     expect(screen.getByRole('button', { name: '播放声音' }).textContent).toBe('8s');

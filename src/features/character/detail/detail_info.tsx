@@ -21,15 +21,25 @@ export interface DetailInfoHost {
 }
 
 /** What the header shows where no detail controller is registered under its tag: the empty record. */
-const EMPTY_INFO: DetailInfoHost = { detailModel: new QvAiDetailModel(), isPlaying: false, playVoice: () => undefined };
+const EMPTY_INFO: DetailInfoHost = {
+  detailModel: new QvAiDetailModel(),
+  isPlaying: false,
+  playVoice: () => undefined,
+};
 
 /** The header above the tabs: avatar with the voice bubble, name and gender, public id with copy, foster time. */
 export const QVAIDetailInfo = observer(function QVAIDetailInfo({ tag }: { tag: string }) {
   const route = useRoute();
-  const c: DetailInfoHost = QVControllers.lookupFor(QVAIDetailController, tag, route?.key) ?? QVControllers.lookup(QVAIDetailController, tag) ?? EMPTY_INFO;
+  const c: DetailInfoHost =
+    QVControllers.lookupFor(QVAIDetailController, tag, route?.key) ??
+    QVControllers.lookup(QVAIDetailController, tag) ??
+    EMPTY_INFO;
   const m = c.detailModel;
   return (
-    <div data-testid="ai-detail-info" style={{ display: 'flex', alignItems: 'center', padding: `${u(10)} ${u(16)}` }}>
+    <div
+      data-testid="ai-detail-info"
+      style={{ display: 'flex', alignItems: 'center', padding: `${u(10)} ${u(16)}` }}
+    >
       <Avatar host={c} />
       <div style={{ marginLeft: u(14), display: 'flex', flexDirection: 'column', gap: u(6), minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: u(6) }}>
@@ -37,7 +47,11 @@ export const QVAIDetailInfo = observer(function QVAIDetailInfo({ tag }: { tag: s
           <QVText size={16} weight={600} color="#111111" lines={1} testId="ai-detail-name">
             {m.name ?? ''}
           </QVText>
-          <img src={QVGender.fromWire(m.sex).icon} alt={QVGender.fromWire(m.sex).title} style={{ width: u(32), height: u(18) }} />
+          <img
+            src={QVGender.fromWire(m.sex).icon}
+            alt={QVGender.fromWire(m.sex).title}
+            style={{ width: u(32), height: u(18) }}
+          />
         </div>
         <button
           type="button"
@@ -45,14 +59,35 @@ export const QVAIDetailInfo = observer(function QVAIDetailInfo({ tag }: { tag: s
           onClick={() => {
             void copyText(m.code ?? '').then(() => QVDialog.showToast('复制成功'));
           }}
-          style={{ alignSelf: 'flex-start', minHeight: 44, border: 'none', background: 'none', padding: 0, display: 'flex', alignItems: 'center' }}
+          style={{
+            alignSelf: 'flex-start',
+            minHeight: 44,
+            border: 'none',
+            background: 'none',
+            padding: 0,
+            display: 'flex',
+            alignItems: 'center',
+          }}
         >
-          <span style={{ display: 'inline-flex', alignItems: 'center', gap: u(4), background: '#fff', borderRadius: u(10), padding: `${u(2)} ${u(8)}` }}>
+          <span
+            style={{
+              display: 'inline-flex',
+              alignItems: 'center',
+              gap: u(4),
+              background: '#fff',
+              borderRadius: u(10),
+              padding: `${u(2)} ${u(8)}`,
+            }}
+          >
             <QVText size={11} color="#666666">{`QVID：${m.code ?? ''}`}</QVText>
             <img src="images/ai/detail_copy_icon.png" alt="" style={{ width: u(12), height: u(12) }} />
           </span>
         </button>
-        <QVText size={11} color="#666666" testId="ai-detail-foster-time">{`寄养时间：${m.createTime ? QVTools.formatDateWithTime(m.createTime) : ''}`}</QVText>
+        <QVText
+          size={11}
+          color="#666666"
+          testId="ai-detail-foster-time"
+        >{`寄养时间：${m.createTime ? QVTools.formatDateWithTime(m.createTime) : ''}`}</QVText>
       </div>
     </div>
   );
@@ -71,7 +106,18 @@ const Avatar = observer(function Avatar({ host }: { host: DetailInfoHost }) {
         aria-label={host.isPlaying ? '停止播放声音' : '播放声音'}
         aria-pressed={host.isPlaying}
         onClick={() => void host.playVoice()}
-        style={{ position: 'absolute', left: u(-6), bottom: u(-12), minWidth: 44, minHeight: 44, border: 'none', background: 'none', padding: 0, display: 'flex', alignItems: 'center' }}
+        style={{
+          position: 'absolute',
+          left: u(-6),
+          bottom: u(-12),
+          minWidth: 44,
+          minHeight: 44,
+          border: 'none',
+          background: 'none',
+          padding: 0,
+          display: 'flex',
+          alignItems: 'center',
+        }}
       >
         <span
           style={{

@@ -38,7 +38,9 @@ function useFixedHeight(): number {
  */
 export const QVAIDetailMainPage = observer(function QVAIDetailMainPage({ tag = '' }: { tag?: string }) {
   const args = useRouteArgs();
-  const c = usePageController(QVAIDetailController, () => new QVAIDetailController(detailArgsOf(args)), tag, { shared: true });
+  const c = usePageController(QVAIDetailController, () => new QVAIDetailController(detailArgsOf(args)), tag, {
+    shared: true,
+  });
   const [tabs] = useState(() => new QVTabController(c.tabTitles.length));
   const height = useFixedHeight();
   useEffect(() => {
@@ -63,7 +65,10 @@ export const QVAIDetailMainPage = observer(function QVAIDetailMainPage({ tag = '
       onClick={(e) => {
         // A tap on a place without an action of its own closes the keyboard.
         const el = document.activeElement;
-        if (e.target === e.currentTarget || !(e.target as HTMLElement).closest('button,[role=button],input,textarea')) {
+        if (
+          e.target === e.currentTarget ||
+          !(e.target as HTMLElement).closest('button,[role=button],input,textarea')
+        ) {
           if (el instanceof HTMLElement && (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA')) el.blur();
         }
       }}
@@ -77,7 +82,18 @@ export const QVAIDetailMainPage = observer(function QVAIDetailMainPage({ tag = '
     >
       <QVCustomAppBar />
       <QVAIDetailInfo tag={tag} />
-      <div style={{ marginTop: u(10), background: '#fff', borderTopLeftRadius: u(20), borderTopRightRadius: u(20), flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div
+        style={{
+          marginTop: u(10),
+          background: '#fff',
+          borderTopLeftRadius: u(20),
+          borderTopRightRadius: u(20),
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
         <QVFigureHeaderTabBar tabController={tabs} titles={c.tabTitles} rightInset={190} indicatorInset={0} />
         <DetailTabView tag={tag} tabs={tabs} count={c.tabTitles.length} />
       </div>
@@ -86,14 +102,32 @@ export const QVAIDetailMainPage = observer(function QVAIDetailMainPage({ tag = '
 });
 
 /** Both tabs stay built (their scroll and edits survive a switch); only the selected one shows. */
-const DetailTabView = observer(function DetailTabView({ tag, tabs, count }: { tag: string; tabs: QVTabController; count: number }) {
+const DetailTabView = observer(function DetailTabView({
+  tag,
+  tabs,
+  count,
+}: {
+  tag: string;
+  tabs: QVTabController;
+  count: number;
+}) {
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-      <div role="tabpanel" aria-label="详情" hidden={tabs.index !== 0} style={{ position: 'absolute', inset: 0 }}>
+      <div
+        role="tabpanel"
+        aria-label="详情"
+        hidden={tabs.index !== 0}
+        style={{ position: 'absolute', inset: 0 }}
+      >
         <QVAIDetailContent tag={tag} />
       </div>
       {count > 1 && (
-        <div role="tabpanel" aria-label="我的设定" hidden={tabs.index !== 1} style={{ position: 'absolute', inset: 0 }}>
+        <div
+          role="tabpanel"
+          aria-label="我的设定"
+          hidden={tabs.index !== 1}
+          style={{ position: 'absolute', inset: 0 }}
+        >
           <QVAIDetailSetting tag={tag} />
         </div>
       )}

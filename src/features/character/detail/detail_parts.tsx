@@ -26,7 +26,11 @@ export function DetailLine() {
 export function AIDetailTitleView({ title }: { title: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
-      <img src="images/figure/figure_tip_icon.png" alt="" style={{ width: u(15), height: u(10), marginRight: u(6) }} />
+      <img
+        src="images/figure/figure_tip_icon.png"
+        alt=""
+        style={{ width: u(15), height: u(10), marginRight: u(6) }}
+      />
       <QVText size={16} weight={700} color="#111111">
         {title}
       </QVText>
@@ -35,12 +39,32 @@ export function AIDetailTitleView({ title }: { title: string }) {
 }
 
 /** A section title with an action at its right (the action is a button of at least 44 px). */
-export function TitleRow({ title, action, onAction }: { title: string; action?: string; onAction?: () => void }) {
+export function TitleRow({
+  title,
+  action,
+  onAction,
+}: {
+  title: string;
+  action?: string;
+  onAction?: () => void;
+}) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${u(6)} ${u(16)}`, minHeight: 44 }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: `${u(6)} ${u(16)}`,
+        minHeight: 44,
+      }}
+    >
       <AIDetailTitleView title={title} />
       {action !== undefined && (
-        <button type="button" onClick={onAction} style={{ minWidth: 44, minHeight: 44, border: 'none', background: 'none', padding: 0 }}>
+        <button
+          type="button"
+          onClick={onAction}
+          style={{ minWidth: 44, minHeight: 44, border: 'none', background: 'none', padding: 0 }}
+        >
           <QVText size={14} weight={600} color="#FFB400">
             {action}
           </QVText>
@@ -53,7 +77,12 @@ export function TitleRow({ title, action, onAction }: { title: string; action?: 
 export function EmptyList({ text }: { text: string }) {
   return (
     <div style={{ width: '100%', height: u(180) }}>
-      <QVNoDataWidget text={text} image="images/home/chat_toy_option_icon.png" imageWidth={100} imageHeight={80} />
+      <QVNoDataWidget
+        text={text}
+        image="images/home/chat_toy_option_icon.png"
+        imageWidth={100}
+        imageHeight={80}
+      />
     </div>
   );
 }
@@ -61,7 +90,14 @@ export function EmptyList({ text }: { text: string }) {
 /** "模版" with the sort label "高赞" (no action). */
 export function StencilTitle() {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${u(14)} ${u(16)}` }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: `${u(14)} ${u(16)}`,
+      }}
+    >
       <AIDetailTitleView title="模版" />
       <span style={{ display: 'flex', alignItems: 'center', gap: u(2) }}>
         <QVText size={12} color="#999999">
@@ -75,18 +111,48 @@ export function StencilTitle() {
 
 export function StencilCard({ children, testId }: { children: ReactNode; testId: string }) {
   return (
-    <div data-testid={testId} style={{ margin: `0 ${u(16)} ${u(12)}`, background: '#F6F7F9', borderRadius: u(12), overflow: 'hidden' }}>
+    <div
+      data-testid={testId}
+      style={{
+        margin: `0 ${u(16)} ${u(12)}`,
+        background: '#F6F7F9',
+        borderRadius: u(12),
+        overflow: 'hidden',
+      }}
+    >
       {children}
     </div>
   );
 }
 
 /** The title bar of every template item: a dot, the name, "删除" where allowed, "采用" or "已采用". */
-export function QVAIDetailSettingStencilTitle({ name, onDelete, onUse, hideDelete, inUse }: { name: string; onDelete: () => void; onUse: () => void; hideDelete: boolean; inUse: boolean }) {
+export function QVAIDetailSettingStencilTitle({
+  name,
+  onDelete,
+  onUse,
+  hideDelete,
+  inUse,
+}: {
+  name: string;
+  onDelete: () => void;
+  onUse: () => void;
+  hideDelete: boolean;
+  inUse: boolean;
+}) {
   const btn = { minWidth: 44, minHeight: 44, border: 'none', background: 'none', padding: 0 } as const;
   return (
-    <div style={{ height: Math.max(34, 44), display: 'flex', alignItems: 'center', padding: `0 ${u(12)}`, gap: u(6) }}>
-      <span style={{ width: u(5), height: u(5), borderRadius: '50%', background: '#111111', flexShrink: 0 }} />
+    <div
+      style={{
+        height: Math.max(34, 44),
+        display: 'flex',
+        alignItems: 'center',
+        padding: `0 ${u(12)}`,
+        gap: u(6),
+      }}
+    >
+      <span
+        style={{ width: u(5), height: u(5), borderRadius: '50%', background: '#111111', flexShrink: 0 }}
+      />
       <div style={{ flex: 1, minWidth: 0 }}>
         <QVText size={14} weight={600} color="#111111" lines={1} testId="stencil-name">
           {name}
@@ -99,7 +165,12 @@ export function QVAIDetailSettingStencilTitle({ name, onDelete, onUse, hideDelet
           </QVText>
         </button>
       )}
-      <button type="button" aria-label={`${inUse ? '已采用' : '采用'}模版${name}`} onClick={onUse} style={btn}>
+      <button
+        type="button"
+        aria-label={`${inUse ? '已采用' : '采用'}模版${name}`}
+        onClick={onUse}
+        style={btn}
+      >
         <QVText size={13} weight={600} color={inUse ? '#999999' : '#FFB400'}>
           {inUse ? '已采用' : '采用'}
         </QVText>
@@ -115,10 +186,33 @@ export interface StencilLikeHost {
 }
 
 /** The sharer row of every template item: avatar, name with level, public id, and the two counters. */
-export function QVAIDetailSettingStencilUserInfo({ host, t }: { host: StencilLikeHost; t: QvAiDetailRelationStencilModel }) {
-  const counter = { minWidth: 44, minHeight: 44, border: 'none', background: 'none', padding: 0, display: 'flex', alignItems: 'center', gap: u(3) } as const;
+export function QVAIDetailSettingStencilUserInfo({
+  host,
+  t,
+}: {
+  host: StencilLikeHost;
+  t: QvAiDetailRelationStencilModel;
+}) {
+  const counter = {
+    minWidth: 44,
+    minHeight: 44,
+    border: 'none',
+    background: 'none',
+    padding: 0,
+    display: 'flex',
+    alignItems: 'center',
+    gap: u(3),
+  } as const;
   return (
-    <div style={{ borderTop: '1px solid #EEEEEE', display: 'flex', alignItems: 'center', padding: `${u(4)} ${u(12)}`, gap: u(8) }}>
+    <div
+      style={{
+        borderTop: '1px solid #EEEEEE',
+        display: 'flex',
+        alignItems: 'center',
+        padding: `${u(4)} ${u(12)}`,
+        gap: u(8),
+      }}
+    >
       <div style={{ width: u(32), height: u(32), borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
         <QVNetworkImage url={t.shareUserAvatar ?? DEFAULT_AVATAR} width={32} height={32} />
       </div>
@@ -131,13 +225,23 @@ export function QVAIDetailSettingStencilUserInfo({ host, t }: { host: StencilLik
         </div>
         <QVText size={10} color="#999999">{`QVID：${t.creatorQvid ?? ''}`}</QVText>
       </div>
-      <button type="button" aria-label={`踩，${t.unLikeShare ?? 0}`} onClick={() => void host.onUnLike(t)} style={counter}>
+      <button
+        type="button"
+        aria-label={`踩，${t.unLikeShare ?? 0}`}
+        onClick={() => void host.onUnLike(t)}
+        style={counter}
+      >
         <img src="images/figure/ai_like_down.png" alt="" style={{ width: u(14), height: u(14) }} />
         <QVText size={12} color="#999999">
           {t.unLikeShare ?? 0}
         </QVText>
       </button>
-      <button type="button" aria-label={`赞，${t.likeShare ?? 0}`} onClick={() => void host.onLike(t)} style={counter}>
+      <button
+        type="button"
+        aria-label={`赞，${t.likeShare ?? 0}`}
+        onClick={() => void host.onLike(t)}
+        style={counter}
+      >
         <img src="images/figure/ai_like_up.png" alt="" style={{ width: u(14), height: u(14) }} />
         <QVText size={12} color="#111111">
           {t.likeShare ?? 0}

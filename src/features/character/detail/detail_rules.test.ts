@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { QvAiDetailRelationStencilModel } from '../model/stencil_model';
-import { albumImageUrl, creatorDetailType, durationText, keywordChips, likeTarget, memorySpeaker, priceText, shareNameError, shownLines, templateSpeaker } from './detail_rules';
+import {
+  albumImageUrl,
+  creatorDetailType,
+  durationText,
+  keywordChips,
+  likeTarget,
+  memorySpeaker,
+  priceText,
+  shareNameError,
+  shownLines,
+  templateSpeaker,
+} from './detail_rules';
 
 describe('detail texts', () => {
   it.each([
@@ -40,8 +51,14 @@ describe('detail texts', () => {
 
   it.each([
     [{ mediaType: 'PIC', mediaUrl: 'https://x/a.png' }, 'https://x/a.png'],
-    [{ mediaType: 'VIDEO', mediaUrl: 'https://x/v.mp4' }, 'https://x/v.mp4?x-oss-process=video/snapshot,t_2000,f_jpg,w_0,h_0'],
-    [{ mediaType: 'VIDEO', mediaUrl: 'https://x/v.mp4?n=3' }, 'https://x/v.mp4?n=3&x-oss-process=video/snapshot,t_2000,f_jpg,w_0,h_0'],
+    [
+      { mediaType: 'VIDEO', mediaUrl: 'https://x/v.mp4' },
+      'https://x/v.mp4?x-oss-process=video/snapshot,t_2000,f_jpg,w_0,h_0',
+    ],
+    [
+      { mediaType: 'VIDEO', mediaUrl: 'https://x/v.mp4?n=3' },
+      'https://x/v.mp4?n=3&x-oss-process=video/snapshot,t_2000,f_jpg,w_0,h_0',
+    ],
   ])('album item %j shows %s', (item, url) => {
     expect(albumImageUrl(item)).toBe(url);
   });
@@ -61,12 +78,19 @@ describe('memory lines', () => {
     expect(shown.map((l) => l.text)).toEqual(['你好', '你好呀']);
     expect(shown.map((l) => memorySpeaker(l, '青禾', '小Q'))).toEqual(['小Q', '青禾']);
     expect(shown.map((l) => templateSpeaker(l, '阿明', '青禾'))).toEqual(['阿明', '青禾']);
-    expect([memorySpeaker({ type: 'ANSWER' }, undefined, '小Q'), templateSpeaker({ type: 'QUESTION' }, undefined, '青禾')]).toEqual(['', '']);
+    expect([
+      memorySpeaker({ type: 'ANSWER' }, undefined, '小Q'),
+      templateSpeaker({ type: 'QUESTION' }, undefined, '青禾'),
+    ]).toEqual(['', '']);
   });
 });
 
 describe('template actions', () => {
-  const t = Object.assign(new QvAiDetailRelationStencilModel(), { shareRelationId: 'r', shareHistoryId: 'h', sharePlotId: 'p' });
+  const t = Object.assign(new QvAiDetailRelationStencilModel(), {
+    shareRelationId: 'r',
+    shareHistoryId: 'h',
+    sharePlotId: 'p',
+  });
   it.each([
     [0, { type: 'RELATION', templateId: 'r' }],
     [1, { type: 'HISTORY', templateId: 'h' }],

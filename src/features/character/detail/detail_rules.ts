@@ -58,17 +58,28 @@ export function shownLines<T extends Line>(lines: readonly T[]): T[] {
 }
 
 /** Who speaks a line of the character's own memory: the character for an answer, the user otherwise. */
-export function memorySpeaker(line: Line, characterName: string | undefined, nickname: string | undefined): string {
+export function memorySpeaker(
+  line: Line,
+  characterName: string | undefined,
+  nickname: string | undefined,
+): string {
   return line.type === 'ANSWER' ? (characterName ?? '') : (nickname ?? '');
 }
 
 /** Who speaks a line of a memory template: the sharer for a question, the character otherwise. */
-export function templateSpeaker(line: Line, shareUserName: string | undefined, characterName: string | undefined): string {
+export function templateSpeaker(
+  line: Line,
+  shareUserName: string | undefined,
+  characterName: string | undefined,
+): string {
   return line.type === 'QUESTION' ? (shareUserName ?? '') : (characterName ?? '');
 }
 
 /** What a like or an unlike names, by the category shown when it is tapped. */
-export function likeTarget(category: number, t: QvAiDetailRelationStencilModel): { type: string; templateId: string } {
+export function likeTarget(
+  category: number,
+  t: QvAiDetailRelationStencilModel,
+): { type: string; templateId: string } {
   if (category === 0) return { type: 'RELATION', templateId: t.shareRelationId ?? '' };
   if (category === 1) return { type: 'HISTORY', templateId: t.shareHistoryId ?? '' };
   if (category === 2) return { type: 'PLOT', templateId: t.sharePlotId ?? '' };
@@ -85,12 +96,16 @@ export function nameCharsOk(text: string): boolean {
 /** Why a name cannot be shared as a template ("设定" or "记忆"), or undefined when it can. */
 export function shareNameError(kind: '设定' | '记忆', name: string): string | undefined {
   if (!nameCharsOk(name)) return `${kind}名称只能包含中文,英文,数字`;
-  if (StringTool.sumLength(name, 10) < 0) return kind === '设定' ? '设定名称不能超过10个字符,1个汉字为2个字符' : '记忆名称不能超过10个字符';
+  if (StringTool.sumLength(name, 10) < 0)
+    return kind === '设定' ? '设定名称不能超过10个字符,1个汉字为2个字符' : '记忆名称不能超过10个字符';
   return undefined;
 }
 
 /** The detail type a creator's character opens with; undefined: not in the catalogue, nothing opens. */
-export function creatorDetailType(item: { type?: string; creator?: string; isAdopted?: boolean }, userId: string | undefined): number | undefined {
+export function creatorDetailType(
+  item: { type?: string; creator?: string; isAdopted?: boolean },
+  userId: string | undefined,
+): number | undefined {
   if (item.type === 'PET_CUSTOM') return undefined;
   if (item.type !== 'CUSTOM') return 1;
   if (userId !== undefined && item.creator === userId) return 3;

@@ -5,7 +5,16 @@ import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
 import type { QvAiDetailRelationStencilModel } from '../model/stencil_model';
 import { QVAIDetailController } from './detail_controller';
-import { EmptyList, QVAIDetailSettingStencilTitle, QVAIDetailSettingStencilUserInfo, StencilCard, StencilTitle, TitleRow, DetailLine, DEFAULT_AVATAR } from './detail_parts';
+import {
+  EmptyList,
+  QVAIDetailSettingStencilTitle,
+  QVAIDetailSettingStencilUserInfo,
+  StencilCard,
+  StencilTitle,
+  TitleRow,
+  DetailLine,
+  DEFAULT_AVATAR,
+} from './detail_parts';
 
 /** The plot category: the character's first plot and the plot templates others shared. */
 export const QVAISettingPlot = observer(function QVAISettingPlot({ tag }: { tag: string }) {
@@ -21,7 +30,17 @@ export const QVAISettingPlot = observer(function QVAISettingPlot({ tag }: { tag:
 /** An icon and an opening line in a box 53 units high. */
 function Prologue({ icon, text }: { icon: string | undefined; text: string }) {
   return (
-    <div style={{ height: u(53), display: 'flex', alignItems: 'center', gap: u(8), background: '#fff', borderRadius: u(10), padding: `0 ${u(10)}` }}>
+    <div
+      style={{
+        height: u(53),
+        display: 'flex',
+        alignItems: 'center',
+        gap: u(8),
+        background: '#fff',
+        borderRadius: u(10),
+        padding: `0 ${u(10)}`,
+      }}
+    >
       <div style={{ width: u(32), height: u(32), borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
         <QVNetworkImage url={icon || DEFAULT_AVATAR} width={32} height={32} />
       </div>
@@ -60,12 +79,22 @@ export const QVAIDetailPlotStencil = observer(function QVAIDetailPlotStencil({ t
     <div>
       <DetailLine />
       <StencilTitle />
-      {c.plotStencils.length === 0 ? <EmptyList text="暂无可用剧情模版" /> : c.plotStencils.map((t, i) => <PlotStencilItem key={t.sharePlotId ?? i} host={c} t={t} />)}
+      {c.plotStencils.length === 0 ? (
+        <EmptyList text="暂无可用剧情模版" />
+      ) : (
+        c.plotStencils.map((t, i) => <PlotStencilItem key={t.sharePlotId ?? i} host={c} t={t} />)
+      )}
     </div>
   );
 });
 
-const PlotStencilItem = observer(function PlotStencilItem({ host, t }: { host: QVAIDetailController; t: QvAiDetailRelationStencilModel }) {
+const PlotStencilItem = observer(function PlotStencilItem({
+  host,
+  t,
+}: {
+  host: QVAIDetailController;
+  t: QvAiDetailRelationStencilModel;
+}) {
   return (
     <StencilCard testId="plot-stencil">
       <QVAIDetailSettingStencilTitle

@@ -30,7 +30,10 @@ import {
   QVDetailUnLikeApi,
 } from '../detail_api';
 import { QvAiDetailModel, Relation } from '../model/detail_model';
-import { qvAiDetailRelationStencilModelFromJson, type QvAiDetailRelationStencilModel } from '../model/stencil_model';
+import {
+  qvAiDetailRelationStencilModelFromJson,
+  type QvAiDetailRelationStencilModel,
+} from '../model/stencil_model';
 import { pageOf } from '../pages';
 import { likeTarget, shareNameError } from './detail_rules';
 
@@ -125,7 +128,11 @@ export abstract class QVAIDetailSettingController extends QVController {
   protected personaForEdit(): Relation {
     const have = this.editedRelation;
     if (have) return have;
-    const made = new Relation({ name: this.shown('name'), sex: this.shown('sex'), story: this.shown('story') });
+    const made = new Relation({
+      name: this.shown('name'),
+      sex: this.shown('sex'),
+      story: this.shown('story'),
+    });
     runInAction(() => {
       if (this.detailType === 3) this.detailModel.relationLocal = made;
       else this.detailModel.relationVo = made;
@@ -140,7 +147,12 @@ export abstract class QVAIDetailSettingController extends QVController {
 
   async onEditRelationStory(): Promise<void> {
     if (!this.isEditingRelation) return;
-    const t = await showDescInputActionSheet({ placeholder: '请输入Ta眼中的我', initialText: this.editedRelation?.story ?? '', maxLength: 500, check: checkDescText });
+    const t = await showDescInputActionSheet({
+      placeholder: '请输入Ta眼中的我',
+      initialText: this.editedRelation?.story ?? '',
+      maxLength: 500,
+      check: checkDescText,
+    });
     if (t === undefined || t === null) return;
     const p = this.personaForEdit();
     runInAction(() => (p.story = t));
@@ -175,7 +187,9 @@ export abstract class QVAIDetailSettingController extends QVController {
       return;
     }
     runInAction(() => (this.isEditingRelation = false));
-    const r = await new QVAIModifyRelationApi().request({ body: { name, petId: this.aiId, sex: p.sex ?? '0', story: p.story } });
+    const r = await new QVAIModifyRelationApi().request({
+      body: { name, petId: this.aiId, sex: p.sex ?? '0', story: p.story },
+    });
     if (r.code === 200) {
       QVDialog.showToast('修改成功');
       return;
@@ -187,7 +201,10 @@ export abstract class QVAIDetailSettingController extends QVController {
 
   // ---- Template lists ----
 
-  private async loadList(Api: new () => QVBaseApi, set: (l: QvAiDetailRelationStencilModel[]) => void): Promise<void> {
+  private async loadList(
+    Api: new () => QVBaseApi,
+    set: (l: QvAiDetailRelationStencilModel[]) => void,
+  ): Promise<void> {
     const r = await new Api().request({ query: { petId: this.aiId, ...LIST_QUERY } });
     if (r.code !== 200) return;
     const list = tryParse(qvAiDetailRelationStencilModelFromJson, r.data);
@@ -205,14 +222,18 @@ export abstract class QVAIDetailSettingController extends QVController {
   }
 
   async onUseRelationStencil(t: QvAiDetailRelationStencilModel): Promise<void> {
-    const r = await new QVDetailRelationUseApi().request({ query: { petId: this.aiId, shareRelationId: t.shareRelationId } });
+    const r = await new QVDetailRelationUseApi().request({
+      query: { petId: this.aiId, shareRelationId: t.shareRelationId },
+    });
     if (r.code !== 200) return toastRefusal(r);
     void this.getRelationStencilData();
     QVDialog.showToast('采用成功');
   }
 
   async onDeleteRelationStencil(t: QvAiDetailRelationStencilModel): Promise<void> {
-    const r = await new QVDetailRelationDeleteApi().request({ query: { shareRelationId: t.shareRelationId } });
+    const r = await new QVDetailRelationDeleteApi().request({
+      query: { shareRelationId: t.shareRelationId },
+    });
     if (r.code !== 200) return toastRefusal(r);
     void this.getRelationStencilData();
     QVDialog.showToast('删除成功');
@@ -228,7 +249,9 @@ export abstract class QVAIDetailSettingController extends QVController {
     const error = shareNameError('设定', t);
     if (error) return QVDialog.showToast(error);
     await this.once('shareRelation', async () => {
-      const r = await new QVDetailRelationShareApi().request({ query: { petId: this.aiId, relationName: t } });
+      const r = await new QVDetailRelationShareApi().request({
+        query: { petId: this.aiId, relationName: t },
+      });
       if (r.code !== 200) return toastRefusal(r);
       void this.getRelationStencilData();
       QVDialog.showToast('分享成功');
@@ -273,7 +296,9 @@ export abstract class QVAIDetailSettingController extends QVController {
     if (error) return QVDialog.showToast(error);
     const fragmentId = this.memoryFragment?.fragmentId;
     await this.once('shareMemory', async () => {
-      const r = await new QVDetailMemoryShareApi().request({ query: { fragmentId, petId: this.aiId, fragmentName: t } });
+      const r = await new QVDetailMemoryShareApi().request({
+        query: { fragmentId, petId: this.aiId, fragmentName: t },
+      });
       if (r.code !== 200) return toastRefusal(r);
       await this.getMemoryStencilData();
       QVDialog.showToast('分享成功');
@@ -283,7 +308,10 @@ export abstract class QVAIDetailSettingController extends QVController {
   async onUseMemoryStencil(t: QvAiDetailRelationStencilModel): Promise<void> {
     if (t.isUse === true) {
       const loading = QVDialog.showLoading();
-      const r = await new QVDetailMemoryCancelUseApi().request({ query: { shareHistoryId: t.shareHistoryId }, loading });
+      const r = await new QVDetailMemoryCancelUseApi().request({
+        query: { shareHistoryId: t.shareHistoryId },
+        loading,
+      });
       loading.close();
       if (r.code !== 200) return toastRefusal(r);
       runInAction(() => (t.isUse = false));
@@ -302,7 +330,10 @@ export abstract class QVAIDetailSettingController extends QVController {
 
   private async useMemoryStencil(t: QvAiDetailRelationStencilModel): Promise<void> {
     const loading = QVDialog.showLoading();
-    const r = await new QVDetailMemoryUseApi().request({ query: { petId: this.aiId, shareHistoryId: t.shareHistoryId }, loading });
+    const r = await new QVDetailMemoryUseApi().request({
+      query: { petId: this.aiId, shareHistoryId: t.shareHistoryId },
+      loading,
+    });
     loading.close();
     if (r.code !== 200) return toastRefusal(r);
     QVDialog.showToast('已采用');
@@ -320,7 +351,12 @@ export abstract class QVAIDetailSettingController extends QVController {
 
   /** The memory-selection page, read-only, for the character's fragment or a template's. */
   onReadMemory(fragmentId = this.memoryFragment?.fragmentId ?? '', isStencil = false): void {
-    void openMemoryPage({ aiId: this.aiId, fragmentId, isCanEdite: false, ...(isStencil ? { isStencil: true } : {}) });
+    void openMemoryPage({
+      aiId: this.aiId,
+      fragmentId,
+      isCanEdite: false,
+      ...(isStencil ? { isStencil: true } : {}),
+    });
   }
 
   async onEditMemory(): Promise<void> {
@@ -341,7 +377,9 @@ export abstract class QVAIDetailSettingController extends QVController {
       return;
     }
     await this.once('sharePlot', async () => {
-      const r = await new QVDetailPlotShareApi().request({ query: { petId: this.aiId, petPlotIds: [plot.id ?? ''] } });
+      const r = await new QVDetailPlotShareApi().request({
+        query: { petId: this.aiId, petPlotIds: [plot.id ?? ''] },
+      });
       if (r.code !== 200) return toastRefusal(r);
       void this.getPlotStencilData();
       QVDialog.showToast('分享成功');
@@ -353,7 +391,15 @@ export abstract class QVAIDetailSettingController extends QVController {
     // Before the record has loaded there is no plot to start from: the editor opens for a new one.
     const p = plots?.[0];
     const arg = p
-      ? { aiId: this.aiId, name: p.plotName, icon: p.plotIcon, desc: p.plotIntro, prologue: p.prologue, setting: p.content, plotId: p.id }
+      ? {
+          aiId: this.aiId,
+          name: p.plotName,
+          icon: p.plotIcon,
+          desc: p.plotIntro,
+          prologue: p.prologue,
+          setting: p.content,
+          plotId: p.id,
+        }
       : { aiId: this.aiId };
     const r = await QVGet.to('/aiPlotCreatePage', arg);
     if (r !== undefined && r !== null) this.getDetailData();
@@ -364,7 +410,10 @@ export abstract class QVAIDetailSettingController extends QVController {
     const loading = QVDialog.showLoading();
     const r = using
       ? await new QVDetailPlotCancelUseApi().request({ query: { sharePlotId: t.sharePlotId }, loading })
-      : await new QVDetailPlotUseApi().request({ query: { petId: this.aiId, sharePlotId: t.sharePlotId }, loading });
+      : await new QVDetailPlotUseApi().request({
+          query: { petId: this.aiId, sharePlotId: t.sharePlotId },
+          loading,
+        });
     loading.close();
     if (r.code !== 200) return toastRefusal(r);
     runInAction(() => (t.isUse = !using));
@@ -380,6 +429,11 @@ export abstract class QVAIDetailSettingController extends QVController {
 }
 
 /** Pushes the memory-selection page; it gives true after a save. */
-export function openMemoryPage(args: { aiId: string; fragmentId: string; isCanEdite?: boolean; isStencil?: boolean }): Promise<unknown> {
+export function openMemoryPage(args: {
+  aiId: string;
+  fragmentId: string;
+  isCanEdite?: boolean;
+  isStencil?: boolean;
+}): Promise<unknown> {
   return QVGet.toPage(pageSpec('QVAIDetailMemoryPage', pageOf.memory()), args);
 }

@@ -8,16 +8,40 @@ import { QVTextEditingController, QVTextField } from '@/ui/text_field';
 import { useMemo } from 'react';
 import type { QvAiDetailRelationStencilModel } from '../model/stencil_model';
 import { QVAIDetailController } from './detail_controller';
-import { DetailLine, EmptyList, PRIMARY_GRADIENT, QVAIDetailSettingStencilTitle, QVAIDetailSettingStencilUserInfo, StencilCard, StencilTitle, TitleRow } from './detail_parts';
+import {
+  DetailLine,
+  EmptyList,
+  PRIMARY_GRADIENT,
+  QVAIDetailSettingStencilTitle,
+  QVAIDetailSettingStencilUserInfo,
+  StencilCard,
+  StencilTitle,
+  TitleRow,
+} from './detail_parts';
 import { nameCharsOk } from './detail_rules';
 import { QVAIDetailSettingMemory } from './memory_panel';
 import { QVAISettingPlot } from './plot_panel';
 
 /** The categories of the settings tab. */
 export const CATEGORIES = [
-  { imageUnselected: 'images/figure/figure_category_1_un.png', imageName: 'images/figure/figure_category_1.png', title: '基础设定', desc: '说明：让AI知道你是谁，避免AI把你当成陌生人，而拒绝互动。' },
-  { imageUnselected: 'images/figure/figure_category_2_un.png', imageName: 'images/figure/figure_category_2.png', title: 'AI记忆', desc: '说明：如果你的AI不好用，可以直接加载记忆模版来使用培育好的AI' },
-  { imageUnselected: 'images/figure/figure_category_3_un.png', imageName: 'images/figure/figure_category_3.png', title: '剧情玩法', desc: '说明：在剧情玩法中，AI会专注在剧情设定中与你沟通，体验会更好。' },
+  {
+    imageUnselected: 'images/figure/figure_category_1_un.png',
+    imageName: 'images/figure/figure_category_1.png',
+    title: '基础设定',
+    desc: '说明：让AI知道你是谁，避免AI把你当成陌生人，而拒绝互动。',
+  },
+  {
+    imageUnselected: 'images/figure/figure_category_2_un.png',
+    imageName: 'images/figure/figure_category_2.png',
+    title: 'AI记忆',
+    desc: '说明：如果你的AI不好用，可以直接加载记忆模版来使用培育好的AI',
+  },
+  {
+    imageUnselected: 'images/figure/figure_category_3_un.png',
+    imageName: 'images/figure/figure_category_3.png',
+    title: '剧情玩法',
+    desc: '说明：在剧情玩法中，AI会专注在剧情设定中与你沟通，体验会更好。',
+  },
 ] as const;
 
 /** The share button's title for a category. */
@@ -76,11 +100,21 @@ export const QVAIDetailSetting = observer(function QVAIDetailSetting({ tag }: { 
   );
 });
 
-export function QVAIDetailClass({ selected, onSelected }: { selected: number; onSelected: (i: number) => void }) {
+export function QVAIDetailClass({
+  selected,
+  onSelected,
+}: {
+  selected: number;
+  onSelected: (i: number) => void;
+}) {
   return (
     <div>
       <DetailLine />
-      <div role="tablist" aria-label="设定分类" style={{ display: 'flex', justifyContent: 'space-around', padding: `${u(14)} ${u(16)} ${u(8)}` }}>
+      <div
+        role="tablist"
+        aria-label="设定分类"
+        style={{ display: 'flex', justifyContent: 'space-around', padding: `${u(14)} ${u(16)} ${u(8)}` }}
+      >
         {CATEGORIES.map((cat, i) => {
           const on = i === selected;
           return (
@@ -105,16 +139,33 @@ export function QVAIDetailClass({ selected, onSelected }: { selected: number; on
                 gap: u(4),
               }}
             >
-              <img src={on ? cat.imageName : cat.imageUnselected} alt="" style={{ width: u(40), height: u(40) }} />
+              <img
+                src={on ? cat.imageName : cat.imageUnselected}
+                alt=""
+                style={{ width: u(40), height: u(40) }}
+              />
               <QVText size={13} weight={on ? 600 : 400} color={on ? '#111111' : '#999999'}>
                 {cat.title}
               </QVText>
-              {on && <img src="images/figure/figure_category_selected_icon.png" alt="" style={{ position: 'absolute', right: 0, bottom: 0, width: u(18), height: u(18) }} />}
+              {on && (
+                <img
+                  src="images/figure/figure_category_selected_icon.png"
+                  alt=""
+                  style={{ position: 'absolute', right: 0, bottom: 0, width: u(18), height: u(18) }}
+                />
+              )}
             </button>
           );
         })}
       </div>
-      <div style={{ margin: `0 ${u(16)} ${u(10)}`, background: '#F6F7F9', borderRadius: u(8), padding: `${u(6)} ${u(10)}` }}>
+      <div
+        style={{
+          margin: `0 ${u(16)} ${u(10)}`,
+          background: '#F6F7F9',
+          borderRadius: u(8),
+          padding: `${u(6)} ${u(10)}`,
+        }}
+      >
         <QVText size={11} color="#999999" testId="ai-detail-category-desc">
           {CATEGORIES[selected]?.desc ?? ''}
         </QVText>
@@ -143,9 +194,28 @@ export const QVAIDetailImpression = observer(function QVAIDetailImpression({ tag
   const gender = c.shownGender;
   return (
     <div data-testid="ai-detail-persona">
-      <TitleRow title="AI眼中的我" action={editing ? '保存' : '修改'} onAction={() => void c.onSaveRelation()} />
-      <div style={{ margin: `0 ${u(16)}`, background: '#F9FAFB', borderRadius: u(12), padding: u(12), display: 'flex', flexDirection: 'column', gap: u(10) }}>
-        <QVAIDetailSettingTextItem text={c.shownName} label="我的名字：" readOnly={!editing} onChange={(t) => c.onChangeRelationName(t)} />
+      <TitleRow
+        title="AI眼中的我"
+        action={editing ? '保存' : '修改'}
+        onAction={() => void c.onSaveRelation()}
+      />
+      <div
+        style={{
+          margin: `0 ${u(16)}`,
+          background: '#F9FAFB',
+          borderRadius: u(12),
+          padding: u(12),
+          display: 'flex',
+          flexDirection: 'column',
+          gap: u(10),
+        }}
+      >
+        <QVAIDetailSettingTextItem
+          text={c.shownName}
+          label="我的名字："
+          readOnly={!editing}
+          onChange={(t) => c.onChangeRelationName(t)}
+        />
         <div
           role="button"
           aria-label={`我的性别：${gender.title}`}
@@ -157,12 +227,23 @@ export const QVAIDetailImpression = observer(function QVAIDetailImpression({ tag
           </QVText>
           <img src={gender.icon} alt="" style={{ width: u(32), height: u(18) }} />
         </div>
-        <div role="button" aria-label="我们的故事" onClick={() => void c.onEditRelationStory()} style={{ display: 'flex', flexDirection: 'column', gap: u(6), minHeight: 44 }}>
+        <div
+          role="button"
+          aria-label="我们的故事"
+          onClick={() => void c.onEditRelationStory()}
+          style={{ display: 'flex', flexDirection: 'column', gap: u(6), minHeight: 44 }}
+        >
           <QVText size={12} color="#111111">
             我们的故事：
           </QVText>
           <div style={{ background: '#F2F2F2', borderRadius: u(8), padding: u(10) }}>
-            <QVText size={12} color="#666666" lines={20} style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }} testId="ai-detail-persona-story">
+            <QVText
+              size={12}
+              color="#666666"
+              lines={20}
+              style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}
+              testId="ai-detail-persona-story"
+            >
               {c.shownStory}
             </QVText>
           </div>
@@ -191,7 +272,16 @@ export const QVAIDetailSettingTextItem = observer(function QVAIDetailSettingText
       <QVText size={12} color="#111111">
         {label}
       </QVText>
-      <div style={{ background: '#F2F2F2', borderRadius: u(8), padding: `0 ${u(10)}`, minHeight: 44, display: 'flex', alignItems: 'center' }}>
+      <div
+        style={{
+          background: '#F2F2F2',
+          borderRadius: u(8),
+          padding: `0 ${u(10)}`,
+          minHeight: 44,
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
         <div style={{ flex: 1, minWidth: 0 }} aria-label={label.replace('：', '')}>
           <QVTextField
             controller={controller}
@@ -226,7 +316,13 @@ export const QVAIDetailStencil = observer(function QVAIDetailStencil({ tag }: { 
   );
 });
 
-const RelationStencilItem = observer(function RelationStencilItem({ host, t }: { host: QVAIDetailController; t: QvAiDetailRelationStencilModel }) {
+const RelationStencilItem = observer(function RelationStencilItem({
+  host,
+  t,
+}: {
+  host: QVAIDetailController;
+  t: QvAiDetailRelationStencilModel;
+}) {
   const rel = t.relation;
   const gender = QVGender.fromWire(rel?.sex);
   return (
@@ -252,4 +348,3 @@ const RelationStencilItem = observer(function RelationStencilItem({ host, t }: {
     </StencilCard>
   );
 });
-

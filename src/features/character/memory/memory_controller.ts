@@ -5,7 +5,12 @@ import { tryParse } from '@/core/net/json';
 import { PetInfoBean } from '@/core/session/pet_info_bean';
 import { msgListBeanFromJson, QVChatBaseConfigApi, type QVChatMessageBean } from '@/features/chat';
 import { QVDialog } from '@/ui/dialog';
-import { QVAIDetailMemoryCreateApi, QVAIDetailMemoryHistoryApi, QVAIDetailMemoryUpdateApi, QVDetailMemoryListApi } from '../detail_api';
+import {
+  QVAIDetailMemoryCreateApi,
+  QVAIDetailMemoryHistoryApi,
+  QVAIDetailMemoryUpdateApi,
+  QVDetailMemoryListApi,
+} from '../detail_api';
 
 export interface MemoryPageArgs {
   aiId: string;
@@ -25,7 +30,9 @@ export function memoryArgsOf(a: Record<string, unknown>): MemoryPageArgs {
 
 /** The group ids of the answers a fragment already holds, in list order. */
 export function preselected(list: readonly QVChatMessageBean[]): string[] {
-  return list.filter((m) => m.type === 'ANSWER' && m.isChecked === true && m.messageGroupId).map((m) => m.messageGroupId!);
+  return list
+    .filter((m) => m.type === 'ANSWER' && m.isChecked === true && m.messageGroupId)
+    .map((m) => m.messageGroupId!);
 }
 
 /** A turn's mark toggled; the ids then go in ascending text order. */
@@ -46,7 +53,12 @@ export class QVAIDetailMemoryController extends QVController {
 
   constructor(readonly args: MemoryPageArgs) {
     super();
-    makeObservable(this, { messageList: observableRef, selectedIds: observableRef, aiInfo: observableRef, onSelected: action });
+    makeObservable(this, {
+      messageList: observableRef,
+      selectedIds: observableRef,
+      aiInfo: observableRef,
+      onSelected: action,
+    });
   }
 
   get isCanEdite(): boolean {
@@ -65,7 +77,9 @@ export class QVAIDetailMemoryController extends QVController {
   }
 
   async getMemoryList(): Promise<void> {
-    const r = await new QVDetailMemoryListApi().request({ query: { petId: this.args.aiId, page: 0, size: 50, fragmentId: this.args.fragmentId } });
+    const r = await new QVDetailMemoryListApi().request({
+      query: { petId: this.args.aiId, page: 0, size: 50, fragmentId: this.args.fragmentId },
+    });
     const list = r.code === 200 ? this.read(r.data) : undefined;
     if (!list) return;
     runInAction(() => {
@@ -75,14 +89,19 @@ export class QVAIDetailMemoryController extends QVController {
   }
 
   async getHistoryMemory(): Promise<void> {
-    const r = await new QVAIDetailMemoryHistoryApi().request({ query: { page: 0, size: 50, fragmentId: this.args.fragmentId } });
+    const r = await new QVAIDetailMemoryHistoryApi().request({
+      query: { page: 0, size: 50, fragmentId: this.args.fragmentId },
+    });
     const list = r.code === 200 ? this.read(r.data) : undefined;
     if (list) runInAction(() => (this.messageList = list.slice(0, 50)));
   }
 
   async getChatBaseConfig(): Promise<void> {
     const r = await new QVChatBaseConfigApi().request({ query: { petId: this.args.aiId } });
-    const info = r.code === 200 && r.data && typeof r.data === 'object' ? tryParse(PetInfoBean.fromJson, (r.data as Record<string, unknown>).userPetInfo) : undefined;
+    const info =
+      r.code === 200 && r.data && typeof r.data === 'object'
+        ? tryParse(PetInfoBean.fromJson, (r.data as Record<string, unknown>).userPetInfo)
+        : undefined;
     if (info) runInAction(() => (this.aiInfo = info));
   }
 

@@ -1,7 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { QVGet } from '@/core/nav/get';
 import { usePageController, useRouteArgs } from '@/core/nav/route_context';
-import { QVChatMessageType, QVChatMsgBadge, QVChatMsgImageItem, QVHomeChatAvatar, type QVChatMessageBean } from '@/features/chat';
+import {
+  QVChatMessageType,
+  QVChatMsgBadge,
+  QVChatMsgImageItem,
+  QVHomeChatAvatar,
+  type QVChatMessageBean,
+} from '@/features/chat';
 import { QVCustomAppBar } from '@/ui/custom_app_bar';
 import { QVNetworkImage } from '@/ui/network_image';
 import { QVSpecialText } from '@/ui/special_text';
@@ -19,19 +25,30 @@ export function memoryTitleTag(petType: string | undefined, isCreator: boolean |
 /** The memory-selection page, pushed with {aiId, fragmentId, isCanEdite, isStencil}; gives true after a save. */
 export const QVAIDetailMemoryPage = observer(function QVAIDetailMemoryPage() {
   const args = useRouteArgs();
-  const c = usePageController(QVAIDetailMemoryController, () => new QVAIDetailMemoryController(memoryArgsOf(args)));
+  const c = usePageController(
+    QVAIDetailMemoryController,
+    () => new QVAIDetailMemoryController(memoryArgsOf(args)),
+  );
   const info = c.aiInfo;
   return (
     <div className="qv-page" data-testid="ai-memory-page" style={{ background: '#000' }}>
       <div style={{ position: 'absolute', inset: 0 }}>
         <QVNetworkImage url={info.avatar ?? DEFAULT_AVATAR} width="100%" height="100%" />
-        <img src="images/chat_mask_bg.png" alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+        <img
+          src="images/chat_mask_bg.png"
+          alt=""
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+        />
       </div>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <QVCustomAppBar
           titleWidget={
             <div style={{ display: 'flex', alignItems: 'center', gap: u(4) }}>
-              <img src={memoryTitleTag(info.petType, info.isCreator)} alt="" style={{ width: u(64), height: u(16) }} />
+              <img
+                src={memoryTitleTag(info.petType, info.isCreator)}
+                alt=""
+                style={{ width: u(64), height: u(16) }}
+              />
               <QVText size={16} weight={700} color="#111111" lines={1}>
                 {info.nickname ?? ''}
               </QVText>
@@ -39,19 +56,37 @@ export const QVAIDetailMemoryPage = observer(function QVAIDetailMemoryPage() {
             </div>
           }
         />
-        <div data-testid="ai-memory-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${u(10)} 0` }}>
+        <div
+          data-testid="ai-memory-list"
+          style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${u(10)} 0` }}
+        >
           {c.messageList.map((m, i) => (
             <MemoryRow key={m.localId} c={c} m={m} index={i} />
           ))}
         </div>
         {c.isCanEdite && (
-          <div style={{ background: '#fff', display: 'flex', gap: u(12), padding: `${u(10)} ${u(16)} calc(${u(10)} + env(safe-area-inset-bottom))` }}>
-            <button type="button" onClick={() => QVGet.back()} style={{ flex: 1, height: u(46), border: 'none', borderRadius: u(23), background: '#F2F2F2' }}>
+          <div
+            style={{
+              background: '#fff',
+              display: 'flex',
+              gap: u(12),
+              padding: `${u(10)} ${u(16)} calc(${u(10)} + env(safe-area-inset-bottom))`,
+            }}
+          >
+            <button
+              type="button"
+              onClick={() => QVGet.back()}
+              style={{ flex: 1, height: u(46), border: 'none', borderRadius: u(23), background: '#F2F2F2' }}
+            >
               <QVText size={16} color="#666666">
                 取消
               </QVText>
             </button>
-            <button type="button" onClick={() => void c.onCreateMemory()} style={{ flex: 1, height: u(46), border: 'none', borderRadius: u(23), background: '#FFD54F' }}>
+            <button
+              type="button"
+              onClick={() => void c.onCreateMemory()}
+              style={{ flex: 1, height: u(46), border: 'none', borderRadius: u(23), background: '#FFD54F' }}
+            >
               <QVText size={16} weight={600} color="#111111">
                 确定
               </QVText>
@@ -88,14 +123,32 @@ function pick(m: QVChatMessageBean) {
   };
 }
 
-const MemoryRow = observer(function MemoryRow({ c, m, index }: { c: QVAIDetailMemoryController; m: QVChatMessageBean; index: number }) {
+const MemoryRow = observer(function MemoryRow({
+  c,
+  m,
+  index,
+}: {
+  c: QVAIDetailMemoryController;
+  m: QVChatMessageBean;
+  index: number;
+}) {
   const shown = withAvatar(c, m);
   if (m.msgType === QVChatMessageType.image) return <QVChatMsgImageItem message={shown} newest={false} />;
   if (m.msgType !== QVChatMessageType.text) return null;
   const selectable = c.isCanEdite && m.type !== 'QUESTION';
   const selected = c.selectedIds.includes(m.messageGroupId ?? '');
   return (
-    <div data-testid="memory-row" data-self={m.isSelf} style={{ display: 'flex', flexDirection: m.isSelf ? 'row-reverse' : 'row', alignItems: 'flex-start', padding: `${u(8)} ${u(12)}`, gap: u(8) }}>
+    <div
+      data-testid="memory-row"
+      data-self={m.isSelf}
+      style={{
+        display: 'flex',
+        flexDirection: m.isSelf ? 'row-reverse' : 'row',
+        alignItems: 'flex-start',
+        padding: `${u(8)} ${u(12)}`,
+        gap: u(8),
+      }}
+    >
       {selectable && (
         <button
           type="button"
@@ -103,9 +156,23 @@ const MemoryRow = observer(function MemoryRow({ c, m, index }: { c: QVAIDetailMe
           aria-checked={selected}
           aria-label={`选择这条回答：${m.text ?? ''}`}
           onClick={() => c.onSelected(index)}
-          style={{ minWidth: 44, minHeight: 44, margin: `${u(-12)} ${u(-12)} 0`, border: 'none', background: 'none', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            minWidth: 44,
+            minHeight: 44,
+            margin: `${u(-12)} ${u(-12)} 0`,
+            border: 'none',
+            background: 'none',
+            padding: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
-          <img src={selected ? 'images/home/chat_seleted_icon.png' : 'images/home/chat_selected_no.png'} alt="" style={{ width: u(20), height: u(20) }} />
+          <img
+            src={selected ? 'images/home/chat_seleted_icon.png' : 'images/home/chat_selected_no.png'}
+            alt=""
+            style={{ width: u(20), height: u(20) }}
+          />
         </button>
       )}
       <QVHomeChatAvatar message={shown} />

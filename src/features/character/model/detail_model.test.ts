@@ -41,10 +41,28 @@ describe('detail record: reading', () => {
         level: 7,
         relationVo: { name: '阿明', sex: '1', story: '初见' },
         relationLocal: { name: '小Q' },
-        petCustomLibMedias: [{ mediaType: 'PIC', mediaUrl: 'https://x/a.png', createTime: '2024-05-01 10:20:30' }, { mediaType: 'VIDEO', mediaUrl: 'https://x/v.mp4' }],
-        petCustomVersionLibs: [{ petCustomVersionLibId: 'v1', petVersion: 1, isUse: true, updateIntro: '首发' }],
+        petCustomLibMedias: [
+          { mediaType: 'PIC', mediaUrl: 'https://x/a.png', createTime: '2024-05-01 10:20:30' },
+          { mediaType: 'VIDEO', mediaUrl: 'https://x/v.mp4' },
+        ],
+        petCustomVersionLibs: [
+          { petCustomVersionLibId: 'v1', petVersion: 1, isUse: true, updateIntro: '首发' },
+        ],
         petPlots: [{ id: 'p1', plotName: '雨夜', createTime: 'not a date' }],
-        chatRecordFragmentRes: [{ fragmentId: 'f1', totalRows: 2, chatRecordFragmentInfoVos: [{ text: '你好', type: 'QUESTION', messageHidden: false, createTime: '2024-05-01T10:20:30.5+08:00' }] }],
+        chatRecordFragmentRes: [
+          {
+            fragmentId: 'f1',
+            totalRows: 2,
+            chatRecordFragmentInfoVos: [
+              {
+                text: '你好',
+                type: 'QUESTION',
+                messageHidden: false,
+                createTime: '2024-05-01T10:20:30.5+08:00',
+              },
+            ],
+          },
+        ],
       }),
     );
     expect([m.name, m.sex, m.code, m.useNumber, m.isFollow, m.level]).toEqual(['星语', 2, 'QV1', 3, true, 7]);
@@ -54,15 +72,28 @@ describe('detail record: reading', () => {
     expect(m.petCustomLibMedias![1]!.createTime).toBeUndefined();
     expect(m.petCustomVersionLibs![0]!.isUse).toBe(true);
     expect(m.petPlots![0]!.createTime).toBe('not a date');
-    expect(m.chatRecordFragmentRes![0]!.chatRecordFragmentInfoVos[0]!.createTime!.toISOString()).toBe('2024-05-01T02:20:30.500Z');
+    expect(m.chatRecordFragmentRes![0]!.chatRecordFragmentInfoVos[0]!.createTime!.toISOString()).toBe(
+      '2024-05-01T02:20:30.500Z',
+    );
   });
 
   it('gives empty lists for absent or null lists and false for an absent follow; the empty record has no lists', () => {
     const m = read('{"petCustomVersionLibs":null,"isFollow":null}');
-    expect([m.petCustomVersionLibs, m.petCustomLibMedias, m.petPlots, m.chatRecordFragmentRes, m.petCustomLibSkills]).toEqual([[], [], [], [], []]);
+    expect([
+      m.petCustomVersionLibs,
+      m.petCustomLibMedias,
+      m.petPlots,
+      m.chatRecordFragmentRes,
+      m.petCustomLibSkills,
+    ]).toEqual([[], [], [], [], []]);
     expect(m.isFollow).toBe(false);
     const empty = new QvAiDetailModel();
-    expect([empty.petCustomVersionLibs, empty.petPlots, empty.isFollow, empty.price]).toEqual([undefined, undefined, false, 'null']);
+    expect([empty.petCustomVersionLibs, empty.petPlots, empty.isFollow, empty.price]).toEqual([
+      undefined,
+      undefined,
+      false,
+      'null',
+    ]);
   });
 
   it.each([
@@ -98,8 +129,17 @@ describe('detail record: reading', () => {
   it('writes a plot back with all eleven keys, null where absent', () => {
     const p = PetPlot.fromJson({ id: 'p1', plotName: '雨夜', usable: 1 });
     expect(p.toJson()).toEqual({
-      id: 'p1', parentType: null, parentId: null, userId: null, plotName: '雨夜', plotIcon: null,
-      plotIntro: null, prologue: null, content: null, usable: 1, createTime: null,
+      id: 'p1',
+      parentType: null,
+      parentId: null,
+      userId: null,
+      plotName: '雨夜',
+      plotIcon: null,
+      plotIntro: null,
+      prologue: null,
+      content: null,
+      usable: 1,
+      createTime: null,
     });
     expect(Object.keys(p.toJson())).toHaveLength(11);
   });
@@ -111,7 +151,13 @@ describe('template and creator records', () => {
       parse(
         JSON.stringify([
           { shareRelationId: 'r1', relation: { name: '阿明', sex: '2' }, likeShare: 3, isDelete: true },
-          { shareHistoryId: 'h1', chatRecordFragmentInfoVos: [{ text: '嗨', type: 'ANSWER', messageHidden: false, createTime: '2024-05-01 10:00:00' }], totalRows: 1 },
+          {
+            shareHistoryId: 'h1',
+            chatRecordFragmentInfoVos: [
+              { text: '嗨', type: 'ANSWER', messageHidden: false, createTime: '2024-05-01 10:00:00' },
+            ],
+            totalRows: 1,
+          },
           { sharePlotId: 'p1', plotId: 'x', isUse: true },
         ]),
       ),
@@ -131,7 +177,11 @@ describe('template and creator records', () => {
   });
 
   it('reads a creator home and writes a character with isAdopted before creator', () => {
-    const m = QvCreatorMainModel.fromJson({ userId: 'u6', userLevel: 12, petCustomLibVOList: [{ petId: 'a', type: 'CUSTOM', creator: 'u6', isAdopted: false }] });
+    const m = QvCreatorMainModel.fromJson({
+      userId: 'u6',
+      userLevel: 12,
+      petCustomLibVOList: [{ petId: 'a', type: 'CUSTOM', creator: 'u6', isAdopted: false }],
+    });
     expect([m.userId, m.userLevel, m.isFollow, m.petCustomLibVOList.length]).toEqual(['u6', 12, false, 1]);
     expect(Object.keys(m.petCustomLibVOList[0]!.toJson()).slice(-2)).toEqual(['isAdopted', 'creator']);
     expect(QvCreatorMainModel.fromJson({}).petCustomLibVOList).toEqual([]);

@@ -9,7 +9,8 @@ import { JsonReader, JsonTypeError } from '@/core/net/json';
  * of the wrong JSON type fails the whole read; the caller then keeps the record it held.
  */
 
-const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+const DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 /**
  * An ISO 8601 date-time text: a date, optionally a time of hours and minutes (seconds and a fraction

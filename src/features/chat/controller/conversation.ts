@@ -109,8 +109,10 @@ export class ChatConversation {
     const page = this.page;
     const seq = ++this.historySeq;
     const before = new Set(this.messageList);
-    const r = await (this.host.requestHistory?.(page, PAGE_SIZE) ?? new Api.QVMessageListApi().request({ query: { page, size: PAGE_SIZE, petId: this.host.petId } }));
-    if (this.host.isClosed || seq !== this.historySeq || r.code !== 200 || !Array.isArray(r.data)) return undefined;
+    const r = await (this.host.requestHistory?.(page, PAGE_SIZE) ??
+      new Api.QVMessageListApi().request({ query: { page, size: PAGE_SIZE, petId: this.host.petId } }));
+    if (this.host.isClosed || seq !== this.historySeq || r.code !== 200 || !Array.isArray(r.data))
+      return undefined;
     const parsed = tryParse(msgListBeanFromJson, r.data);
     if (!parsed) return undefined;
     this.host.prepareHistory?.(parsed);
@@ -126,7 +128,9 @@ export class ChatConversation {
     // A first page replaces the list but must not drop what arrived while it was loading, nor the
     // messages of an exchange still under way.
     const serverIds = new Set(shown.map((m) => m.messageId).filter((id): id is string => !!id));
-    const keep = this.messageList.filter((m) => (!before.has(m) || this.host.isPending(m)) && !(m.messageId && serverIds.has(m.messageId)));
+    const keep = this.messageList.filter(
+      (m) => (!before.has(m) || this.host.isPending(m)) && !(m.messageId && serverIds.has(m.messageId)),
+    );
     this.messageList.splice(0, this.messageList.length, ...shown, ...keep);
   }
 

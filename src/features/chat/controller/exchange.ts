@@ -8,7 +8,13 @@ import type { QVSocketReceiveMessageBean } from '@/core/net/socket_receive_messa
 import { QVDialog } from '@/ui/dialog';
 import * as Api from '../chat_api';
 import { DEFAULT_AVATAR, QVChatMessageBean, QVChatMessageType } from '../model/chat_message_bean';
-import { animationFrameScheduler, maskBannedWords, pendingWordPrefixLength, StreamMasker, type FrameScheduler } from './chat_support';
+import {
+  animationFrameScheduler,
+  maskBannedWords,
+  pendingWordPrefixLength,
+  StreamMasker,
+  type FrameScheduler,
+} from './chat_support';
 import type { ChatConversation } from './conversation';
 
 /** Where one question stands: sending covers the text check, the request and the wait for the first chunk. */
@@ -95,7 +101,12 @@ export class ChatExchange {
    * Shows `own` (the user's question, if it is shown), checks the text and sends the question map; false when
    * the check refused it (its messages are gone again) or the exchange ended meanwhile.
    */
-  async start(text: string, buildMap: () => Record<string, unknown>, own?: QVChatMessageBean, { ownWhenSent = false }: { ownWhenSent?: boolean } = {}): Promise<boolean> {
+  async start(
+    text: string,
+    buildMap: () => Record<string, unknown>,
+    own?: QVChatMessageBean,
+    { ownWhenSent = false }: { ownWhenSent?: boolean } = {},
+  ): Promise<boolean> {
     const check = this.host.checkText(text);
     // The one-to-one chat shows the question at once; a group chat once it goes out.
     if (own && !ownWhenSent) this.showOwn(own);
@@ -111,7 +122,11 @@ export class ChatExchange {
     if (this.mode === 'socket') {
       this.connection = this.host.socketManager.startConnect(buildMap(), (bean) => this.receiveMessage(bean));
     } else if (text.includes('发一张') && text.includes('照片')) {
-      void this.sendOverHttp(new Api.QVChatCreateImageApi(), { ...buildMap(), source: 'APP', functionTag: 'TEXT_2_IMG' });
+      void this.sendOverHttp(new Api.QVChatCreateImageApi(), {
+        ...buildMap(),
+        source: 'APP',
+        functionTag: 'TEXT_2_IMG',
+      });
     } else {
       void this.sendOverHttp(new Api.QVChatSendApi(), { ...buildMap(), source: 'APP' });
     }
@@ -188,7 +203,8 @@ export class ChatExchange {
     const answer = tryParse(QVChatMessageBean.otherMsgFromHttpJson, reply.data);
     if (!answer) return false;
     if (this.typing) this.host.conversation.remove(this.typing);
-    if (answer.msgType === QVChatMessageType.text && answer.text) answer.text = replaceIllegalText(answer.text);
+    if (answer.msgType === QVChatMessageType.text && answer.text)
+      answer.text = replaceIllegalText(answer.text);
     this.answer = answer;
     this.finish('idle');
     this.host.conversation.push(answer);
@@ -259,7 +275,9 @@ export class ChatExchange {
     if (!b) return;
     const raw = this.receiveText;
     const masked = this.masker.mask(raw, Global.illegalText);
-    let shown = final ? masked : masked.slice(0, masked.length - pendingWordPrefixLength(raw, Global.illegalText));
+    let shown = final
+      ? masked
+      : masked.slice(0, masked.length - pendingWordPrefixLength(raw, Global.illegalText));
     const cut = shown.indexOf('Æ');
     if (cut >= 0) shown = shown.slice(0, cut);
     runInAction(() => {

@@ -25,8 +25,10 @@ function installFakeApi(): void {
     const h = routes[path];
     return { data: h ? await h(params, body) : { code: 200, msg: 'ok', data: null } };
   };
-  client.get = ((path: string, cfg: { params?: Record<string, unknown> }) => answer(path, cfg?.params)) as never;
-  client.post = ((path: string, body: unknown, cfg: { params?: Record<string, unknown> }) => answer(path, cfg?.params, body)) as never;
+  client.get = ((path: string, cfg: { params?: Record<string, unknown> }) =>
+    answer(path, cfg?.params)) as never;
+  client.post = ((path: string, body: unknown, cfg: { params?: Record<string, unknown> }) =>
+    answer(path, cfg?.params, body)) as never;
   QVServiceManager.clear();
   QVServiceManager.registeredService(new QVDefaultService(client));
 }
@@ -70,7 +72,8 @@ const texts = (c: QVHomeController) => c.messageList.map((m) => m.text ?? `<${m.
 
 beforeEach(() => {
   routes = {
-    '/nolv/app/api/chat/checkIllegal/longtext': (_p, b) => ok(!String((b as { text: string }).text).includes('违禁')),
+    '/nolv/app/api/chat/checkIllegal/longtext': (_p, b) =>
+      ok(!String((b as { text: string }).text).includes('违禁')),
   };
   calls = [];
   frames = [];
@@ -139,7 +142,14 @@ describe('masking', () => {
 
 describe('streamed answers', () => {
   async function streamingChat() {
-    routes['/nolv/app/api/chat/base/config/find'] = () => ok({ chatMethod: 'WEBSOCKET', sayHello: false, backgroundUrls: [], chatBackgroundIndex: 0, userPetInfo: {} });
+    routes['/nolv/app/api/chat/base/config/find'] = () =>
+      ok({
+        chatMethod: 'WEBSOCKET',
+        sayHello: false,
+        backgroundUrls: [],
+        chatBackgroundIndex: 0,
+        userPetInfo: {},
+      });
     routes['/nolv/app/api/chat/history'] = () => ok([]);
     const c = makeChat();
     await flush();
@@ -261,14 +271,20 @@ describe('HTTP answers', () => {
 });
 
 describe('history paging', () => {
-  const item = (i: number, hidden = false) => ({ type: i % 2 ? 'QUESTION' : 'ANSWER', text: `m${i}`, messageId: `id${i}`, messageHidden: hidden });
+  const item = (i: number, hidden = false) => ({
+    type: i % 2 ? 'QUESTION' : 'ANSWER',
+    text: `m${i}`,
+    messageId: `id${i}`,
+    messageHidden: hidden,
+  });
 
   it.each([
     ['a full page', 20, 0, true],
     ['a full page with hidden messages', 20, 5, true],
     ['a short page', 19, 0, false],
   ])('after %s more history %s', async (_n, size, hidden, more) => {
-    routes['/nolv/app/api/chat/history'] = () => ok(Array.from({ length: size }, (_, i) => item(i, i < hidden)));
+    routes['/nolv/app/api/chat/history'] = () =>
+      ok(Array.from({ length: size }, (_, i) => item(i, i < hidden)));
     const c = makeChat();
     await c.onRefreshMsg();
     expect(c.messageList).toHaveLength(size - hidden);
@@ -290,7 +306,8 @@ describe('history paging', () => {
   });
 
   it('asks the same older page again after a failed load', async () => {
-    routes['/nolv/app/api/chat/history'] = (p) => (p.page === 0 ? ok(Array.from({ length: 20 }, (_, i) => item(i))) : { code: 500, msg: 'x' });
+    routes['/nolv/app/api/chat/history'] = (p) =>
+      p.page === 0 ? ok(Array.from({ length: 20 }, (_, i) => item(i))) : { code: 500, msg: 'x' };
     const c = makeChat();
     await c.onRefreshMsg();
     await c.conversation.onLoadingMsg();
@@ -304,17 +321,27 @@ describe('activity codes', () => {
     ['#邀请码#ABC', { petId: '10001' }, '/nolv/app/api/user/invite', { text: '#邀请码#ABC' }, []],
     ['#卡密兑换#K1', { petId: '10001' }, '/nolv/app/api/card/use', { key: '#卡密兑换#K1' }, []],
     ['#邀请码#ABC', { petId: '7' }, undefined, undefined, ['请前往本体进行操作~']],
-    ['#粽子节快乐#', { petId: '7', name: '本体' }, '/nolv/app/api/card/dwActivity', { text: '#粽子节快乐#' }, ['请前往本体进行操作~']],
+    [
+      '#粽子节快乐#',
+      { petId: '7', name: '本体' },
+      '/nolv/app/api/card/dwActivity',
+      { text: '#粽子节快乐#' },
+      ['请前往本体进行操作~'],
+    ],
   ])('%s in the chat of %j', async (text, pet, path, params, toasts) => {
-    routes['/nolv/app/api/user/invite'] = routes['/nolv/app/api/card/use'] = routes['/nolv/app/api/card/dwActivity'] = () =>
-      ok({ type: 'SYSTEM', text: '兑换成功', messageHidden: false });
+    routes['/nolv/app/api/user/invite'] =
+      routes['/nolv/app/api/card/use'] =
+      routes['/nolv/app/api/card/dwActivity'] =
+        () => ok({ type: 'SYSTEM', text: '兑换成功', messageHidden: false });
     const c = makeChat();
     c.petInfo = Object.assign(new PetInfoBean(), pet);
     await flush();
     calls = [];
     c.sendTextMessage(text);
     await flush();
-    const sent = calls.filter((x) => x.path.startsWith('/nolv/app/api/user/invite') || x.path.startsWith('/nolv/app/api/card'));
+    const sent = calls.filter(
+      (x) => x.path.startsWith('/nolv/app/api/user/invite') || x.path.startsWith('/nolv/app/api/card'),
+    );
     expect(sent.map((x) => [x.path, x.params])).toEqual(path ? [[path, params]] : []);
     expect(calls.some((x) => x.path.includes('checkIllegal'))).toBe(false);
     expect(texts(c)).toEqual(path ? [text, '兑换成功'] : [text]);

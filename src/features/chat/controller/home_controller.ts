@@ -77,7 +77,9 @@ export class QVHomeController extends QVController implements ExchangeHost {
     this.aiId = typeof args.aiId === 'string' ? args.aiId : '';
     this.isGuide = args.isGuide === true;
     this.isReplayChat = args.isReplayChat === true;
-    this.socketManager = new QVSocketManager(this.isReplayChat ? SocketType.replayChat : SocketType.singleChat);
+    this.socketManager = new QVSocketManager(
+      this.isReplayChat ? SocketType.replayChat : SocketType.singleChat,
+    );
     // What every part reads of the chat, live: the character, its kind, whether the chat closed.
     const context = () =>
       Object.defineProperties(
@@ -88,8 +90,15 @@ export class QVHomeController extends QVController implements ExchangeHost {
           isClosed: { get: () => this.isClosed },
           isReplayChat: { get: () => this.isReplayChat },
         },
-      ) as { readonly petId: string; readonly petType: string | undefined; readonly isClosed: boolean; readonly isReplayChat: boolean };
-    this.conversation = new ChatConversation(Object.assign(context(), { isPending: (m: QVChatMessageBean) => this.exchange?.owns(m) ?? false }));
+      ) as {
+        readonly petId: string;
+        readonly petType: string | undefined;
+        readonly isClosed: boolean;
+        readonly isReplayChat: boolean;
+      };
+    this.conversation = new ChatConversation(
+      Object.assign(context(), { isPending: (m: QVChatMessageBean) => this.exchange?.owns(m) ?? false }),
+    );
     this.operations = new MessageOperations(Object.assign(context(), { conversation: this.conversation }));
     this.panels = new ChatPanels(context());
     this.voice = new ChatVoice(context());
@@ -195,7 +204,8 @@ export class QVHomeController extends QVController implements ExchangeHost {
 
   async getIllegalText(): Promise<void> {
     const r = await new Api.QVCheckIllegalTextApi().request();
-    if (r.code === 200 && Array.isArray(r.data)) Global.illegalText = r.data.filter((w): w is string => typeof w === 'string');
+    if (r.code === 200 && Array.isArray(r.data))
+      Global.illegalText = r.data.filter((w): w is string => typeof w === 'string');
   }
 
   async getUserInfo(): Promise<void> {
@@ -209,7 +219,8 @@ export class QVHomeController extends QVController implements ExchangeHost {
 
   async checkReward(): Promise<void> {
     const r = await new Api.QVHomeOptionRewardCheckApi().request();
-    if (r.code === 200 && typeof r.data === 'boolean') runInAction(() => (this.hasReward = r.data as boolean));
+    if (r.code === 200 && typeof r.data === 'boolean')
+      runInAction(() => (this.hasReward = r.data as boolean));
   }
 
   async getChatBaseConfig(): Promise<void> {
@@ -220,7 +231,8 @@ export class QVHomeController extends QVController implements ExchangeHost {
     runInAction(() => {
       if (typeof d.chatMethod === 'string') this.chatMethod = d.chatMethod;
       this.sayHello = d.sayHello === true;
-      if (Array.isArray(d.backgroundUrls)) this.backgroundUrls = d.backgroundUrls.filter((u): u is string => typeof u === 'string');
+      if (Array.isArray(d.backgroundUrls))
+        this.backgroundUrls = d.backgroundUrls.filter((u): u is string => typeof u === 'string');
       if (typeof d.chatBackgroundIndex === 'number') this.chatBackgroundIndex = d.chatBackgroundIndex;
       if (pet) {
         this.petInfo = pet;
@@ -232,8 +244,11 @@ export class QVHomeController extends QVController implements ExchangeHost {
   }
 
   async updateBackgroundImag(groupId: string): Promise<void> {
-    const r = await new Api.QVChatUpdateBackgroundMiniMaxApi().request({ query: { messageGroupId: groupId } });
-    if (r.code === 200 && typeof r.data === 'number' && r.data > 0) runInAction(() => (this.chatBackgroundIndex = r.data as number));
+    const r = await new Api.QVChatUpdateBackgroundMiniMaxApi().request({
+      query: { messageGroupId: groupId },
+    });
+    if (r.code === 200 && typeof r.data === 'number' && r.data > 0)
+      runInAction(() => (this.chatBackgroundIndex = r.data as number));
   }
 
   async getLikeRewardList(): Promise<void> {
@@ -253,7 +268,14 @@ export class QVHomeController extends QVController implements ExchangeHost {
    * A question. `typed` says it is what the user typed into the input: should it fail before any
    * answer text arrives, the text goes back into the input.
    */
-  sendTextMessage(text: string, { param, remark, typed = false }: { param?: Record<string, unknown>; remark?: string; typed?: boolean } = {}): void {
+  sendTextMessage(
+    text: string,
+    {
+      param,
+      remark,
+      typed = false,
+    }: { param?: Record<string, unknown>; remark?: string; typed?: boolean } = {},
+  ): void {
     if (!text) {
       QVDialog.showToast('请输入你的问题');
       return;
@@ -265,7 +287,11 @@ export class QVHomeController extends QVController implements ExchangeHost {
       QVDialog.showToast(BUSY_TEXT);
       return;
     }
-    void this.startExchange(t, { query: param, own: isHiddenQuestion(t) ? undefined : QVChatMessageBean.fromSelf(t, { remark }), typed: typed ? t : undefined });
+    void this.startExchange(t, {
+      query: param,
+      own: isHiddenQuestion(t) ? undefined : QVChatMessageBean.fromSelf(t, { remark }),
+      typed: typed ? t : undefined,
+    });
   }
 
   sendEmoji(sticker: { url?: string }): void {
@@ -278,7 +304,10 @@ export class QVHomeController extends QVController implements ExchangeHost {
   }
 
   /** Tests the text and sends the question map by the configured transport; adds no own message. */
-  sendSocketMsg(text: string, { emoji = '', query }: { emoji?: string; query?: Record<string, unknown> } = {}): Promise<boolean> {
+  sendSocketMsg(
+    text: string,
+    { emoji = '', query }: { emoji?: string; query?: Record<string, unknown> } = {},
+  ): Promise<boolean> {
     return this.startExchange(text, { emoji, query });
   }
 
@@ -305,7 +334,12 @@ export class QVHomeController extends QVController implements ExchangeHost {
     const after = list[i - 1];
     this.conversation.remove(message);
     await this.startExchange('', {
-      query: { petId: this.aiId, messageId: message.messageId, reword: '1', chatId: this.isReplayChat ? this.chatId : '' },
+      query: {
+        petId: this.aiId,
+        messageId: message.messageId,
+        reword: '1',
+        chatId: this.isReplayChat ? this.chatId : '',
+      },
       replaced: { bean: message, after },
     });
   }
@@ -321,12 +355,22 @@ export class QVHomeController extends QVController implements ExchangeHost {
     },
   ): Promise<boolean> {
     this.exchange?.supersede();
-    const ex = new ChatExchange(this, this.chatMethod === 'WEBSOCKET' ? 'socket' : 'http', opts.replaced, opts.typed);
+    const ex = new ChatExchange(
+      this,
+      this.chatMethod === 'WEBSOCKET' ? 'socket' : 'http',
+      opts.replaced,
+      opts.typed,
+    );
     runInAction(() => (this.exchange = ex));
     return ex.start(
       text,
       () => {
-        const map: Record<string, unknown> = { question: text, chatId: this.isReplayChat ? this.chatId : '', questionRemark: '', petId: this.aiId };
+        const map: Record<string, unknown> = {
+          question: text,
+          chatId: this.isReplayChat ? this.chatId : '',
+          questionRemark: '',
+          petId: this.aiId,
+        };
         if (opts.emoji) map.pic = opts.emoji;
         return Object.assign(map, opts.query ?? {});
       },

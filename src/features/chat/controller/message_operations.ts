@@ -31,7 +31,12 @@ export class MessageOperations {
   private backtracking = false;
 
   constructor(private readonly host: MessageOperationsHost) {
-    makeObservable(this, { isEdit: observable, selectedIds: observableRef, onSelected: action, setBacktrackMode: action });
+    makeObservable(this, {
+      isEdit: observable,
+      selectedIds: observableRef,
+      onSelected: action,
+      setBacktrackMode: action,
+    });
   }
 
   private get list(): ChatConversation {
@@ -43,7 +48,9 @@ export class MessageOperations {
     const m = this.list.find(message);
     if (!m) return;
     const shown = m.textShow !== false;
-    const r = await new Api.QVMessageHiddenApi().request({ query: { messageId: m.messageId, state: shown ? 0 : 1 } });
+    const r = await new Api.QVMessageHiddenApi().request({
+      query: { messageId: m.messageId, state: shown ? 0 : 1 },
+    });
     if (r.code === 200) runInAction(() => (m.textShow = !shown));
   }
 
@@ -61,7 +68,10 @@ export class MessageOperations {
     if (!ok) QVDialog.showToast('删除失败，请稍后重试');
   }
 
-  async deleteMessage(message: QVChatMessageBean, { alsoRemove }: { alsoRemove?: QVChatMessageBean } = {}): Promise<boolean> {
+  async deleteMessage(
+    message: QVChatMessageBean,
+    { alsoRemove }: { alsoRemove?: QVChatMessageBean } = {},
+  ): Promise<boolean> {
     const r = await new Api.QVMessageDeleteApi().request({ query: { groupId: message.messageGroupId } });
     if (r.code !== 200) return false;
     this.list.remove(message);
@@ -70,9 +80,16 @@ export class MessageOperations {
   }
 
   async onSpeak(message: QVChatMessageBean): Promise<void> {
-    const text = await showDescInputActionSheet({ placeholder: '我来帮TA说', initialText: message.text ?? '', maxLength: 230, check: checkDescText });
+    const text = await showDescInputActionSheet({
+      placeholder: '我来帮TA说',
+      initialText: message.text ?? '',
+      maxLength: 230,
+      check: checkDescText,
+    });
     if (!text || this.host.isClosed) return;
-    const r = await new Api.QVChatSpeakApi().request({ body: { messageGroupId: message.messageGroupId, answer: text, retry: true } });
+    const r = await new Api.QVChatSpeakApi().request({
+      body: { messageGroupId: message.messageGroupId, answer: text, retry: true },
+    });
     // The answer as the list holds it now (a reload while the sheet was open holds a new record).
     const m = this.list.find(message);
     if (r.code !== 200 || !m) return;
@@ -117,7 +134,9 @@ export class MessageOperations {
     if (!m || this.backtracking) return;
     this.backtracking = true;
     try {
-      const r = await new Api.QVHomeMsgDeleteAfterApi().request({ query: { messageGroupId: m.messageGroupId } });
+      const r = await new Api.QVHomeMsgDeleteAfterApi().request({
+        query: { messageGroupId: m.messageGroupId },
+      });
       closeSheet();
       if (r.code === 200) {
         void this.list.onRefreshMsg();
@@ -184,7 +203,14 @@ export class MessageOperations {
     if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(50);
     const r = await new Api.QVMessagePaiYiPaiApi().request({ query: { petId: this.host.petId } });
     if (r.code === 200) {
-      this.list.push(new QVChatMessageBean({ msgType: QVChatMessageType.system, text: typeof r.data === 'string' ? r.data : '', isSelf: false, textShow: true }));
+      this.list.push(
+        new QVChatMessageBean({
+          msgType: QVChatMessageType.system,
+          text: typeof r.data === 'string' ? r.data : '',
+          isSelf: false,
+          textShow: true,
+        }),
+      );
       this.list.scrollToBottom();
     } else {
       QVDialog.showToast(r.msg);

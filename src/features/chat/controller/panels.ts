@@ -52,7 +52,11 @@ export class ChatPanels {
 
   switchBottomOption(option: BottomOptionType): void {
     blurInput();
-    if (option === BottomOptionType.skill || option === BottomOptionType.memory || option === BottomOptionType.plot) {
+    if (
+      option === BottomOptionType.skill ||
+      option === BottomOptionType.memory ||
+      option === BottomOptionType.plot
+    ) {
       const title = lookup(PET_TYPE_TITLE, this.host.petType);
       if (title) {
         QVDialog.showToast(`${title}不支持此功能`);
@@ -104,25 +108,44 @@ export class ChatPanels {
 
   async getOptionSkillList(): Promise<void> {
     const r = await new Api.QVMessageOptionSkillListApi().request({ query: { id: this.host.petId } });
-    const l = r.code === 200 && Array.isArray(r.data) ? tryParse((d) => (d as unknown[]).map((e) => PowerListElement.fromJson(e)), r.data) : undefined;
+    const l =
+      r.code === 200 && Array.isArray(r.data)
+        ? tryParse((d) => (d as unknown[]).map((e) => PowerListElement.fromJson(e)), r.data)
+        : undefined;
     if (l) runInAction(() => (this.optionSkillList = l));
   }
 
   /** The panels' own loaders keep their lists as the server sent them until the panels read them typed. */
   async getMemoryList(): Promise<void> {
-    await this.loadRawList(new Api.QVMessageMemoryListApi(), { petId: this.host.petId }, (l) => (this.optionMemoryList = l));
+    await this.loadRawList(
+      new Api.QVMessageMemoryListApi(),
+      { petId: this.host.petId },
+      (l) => (this.optionMemoryList = l),
+    );
   }
   async getPlotList(): Promise<void> {
-    await this.loadRawList(new Api.QVMessagePlotListApi(), { petId: this.host.petId }, (l) => (this.optionPlotList = l));
+    await this.loadRawList(
+      new Api.QVMessagePlotListApi(),
+      { petId: this.host.petId },
+      (l) => (this.optionPlotList = l),
+    );
   }
   async getSpeakList(): Promise<void> {
-    await this.loadRawList(new Api.QVMessageSpeakListApi(), { petId: this.host.petId }, (l) => (this.optionSpeakList = l));
+    await this.loadRawList(
+      new Api.QVMessageSpeakListApi(),
+      { petId: this.host.petId },
+      (l) => (this.optionSpeakList = l),
+    );
   }
   async getEmojiList(): Promise<void> {
     await this.loadRawList(new Api.QVChatEmojiListApi(), undefined, (l) => (this.emojiList = l));
   }
 
-  private async loadRawList(endpoint: QVBaseApi, query: Record<string, string> | undefined, store: (l: unknown[]) => void): Promise<void> {
+  private async loadRawList(
+    endpoint: QVBaseApi,
+    query: Record<string, string> | undefined,
+    store: (l: unknown[]) => void,
+  ): Promise<void> {
     const r = await endpoint.request(query ? { query } : {});
     if (r.code === 200 && Array.isArray(r.data)) {
       const l = r.data;

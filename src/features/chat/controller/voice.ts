@@ -99,7 +99,11 @@ export class ChatVoice {
     if (message.transforming) return;
     runInAction(() => (message.transforming = true));
     const r = await new Api.QVTransformVoiceApi().request({
-      query: { messageGroupId: message.messageGroupId, retry: !message.voiceUrl, petId: this.host.petIdOf?.(message) ?? this.host.petId },
+      query: {
+        messageGroupId: message.messageGroupId,
+        retry: !message.voiceUrl,
+        petId: this.host.petIdOf?.(message) ?? this.host.petId,
+      },
     });
     runInAction(() => (message.transforming = false));
     if (this.host.isClosed) return;

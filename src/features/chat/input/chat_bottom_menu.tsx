@@ -17,14 +17,27 @@ import { QVHomeChatInput } from './chat_input';
 const OptionRow = observer(function OptionRow() {
   const c = usePanelContext();
   const buttons = [
-    { icon: OptionAssets.menu.power, title: `${c.userInfo.totalPoint ?? 0}`, option: BottomOptionType.power, id: 'power' },
+    {
+      icon: OptionAssets.menu.power,
+      title: `${c.userInfo.totalPoint ?? 0}`,
+      option: BottomOptionType.power,
+      id: 'power',
+    },
     { icon: OptionAssets.menu.memory, title: '记忆', option: BottomOptionType.memory, id: 'memory' },
     { icon: OptionAssets.menu.plot, title: '剧情', option: BottomOptionType.plot, id: 'plot' },
     { icon: OptionAssets.menu.speak, title: '嘴替', option: BottomOptionType.speak, id: 'speak' },
     { icon: OptionAssets.menu.skill, title: '技能', option: BottomOptionType.skill, id: 'skill' },
   ];
   return (
-    <div style={{ height: u(60), padding: `${u(12)} ${u(14)} 0`, display: 'flex', justifyContent: 'space-between', boxSizing: 'content-box' }}>
+    <div
+      style={{
+        height: u(60),
+        padding: `${u(12)} ${u(14)} 0`,
+        display: 'flex',
+        justifyContent: 'space-between',
+        boxSizing: 'content-box',
+      }}
+    >
       {buttons.map((b) => (
         <QVHomeChatBottomOptionItem
           key={b.id}

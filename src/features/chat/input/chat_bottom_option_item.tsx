@@ -16,7 +16,15 @@ export interface QVHomeChatBottomOptionItemProps {
 }
 
 /** One button of the option row: a pill with icon and title, and a bar below it when selected. */
-export function QVHomeChatBottomOptionItem({ icon, title, onTap, selected, themStyle, testId, label }: QVHomeChatBottomOptionItemProps) {
+export function QVHomeChatBottomOptionItem({
+  icon,
+  title,
+  onTap,
+  selected,
+  themStyle,
+  testId,
+  label,
+}: QVHomeChatBottomOptionItemProps) {
   const dark = themStyle === QVThemeStyle.dark;
   return (
     <button
@@ -25,7 +33,14 @@ export function QVHomeChatBottomOptionItem({ icon, title, onTap, selected, themS
       aria-label={label}
       aria-pressed={selected}
       onClick={onTap}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 0, border: 'none', background: 'none' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        padding: 0,
+        border: 'none',
+        background: 'none',
+      }}
     >
       <div
         style={{
@@ -44,7 +59,16 @@ export function QVHomeChatBottomOptionItem({ icon, title, onTap, selected, themS
           {title}
         </QVText>
       </div>
-      <div style={{ marginTop: u(12), width: u(28), height: u(2), borderRadius: u(1), background: '#FFDA5A', opacity: selected ? 1 : 0 }} />
+      <div
+        style={{
+          marginTop: u(12),
+          width: u(28),
+          height: u(2),
+          borderRadius: u(1),
+          background: '#FFDA5A',
+          opacity: selected ? 1 : 0,
+        }}
+      />
     </button>
   );
 }

@@ -49,7 +49,9 @@ const StickerButton = observer(function StickerButton() {
       style={{ padding: `0 ${u(16)} 0 ${u(10)}`, border: 'none', background: 'none', display: 'flex' }}
     >
       <img
-        src={c.panels.bottomOption === BottomOptionType.emoji ? OptionAssets.stickerOpen : OptionAssets.sticker}
+        src={
+          c.panels.bottomOption === BottomOptionType.emoji ? OptionAssets.stickerOpen : OptionAssets.sticker
+        }
         data-testid="chat-sticker-icon"
         alt=""
         style={{ width: u(24), height: u(24) }}

@@ -1,6 +1,9 @@
 import type { QVInputFormatter } from '@/ui/number_text_input_formatter';
 
-const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : undefined;
+const segmenter =
+  typeof Intl !== 'undefined' && 'Segmenter' in Intl
+    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+    : undefined;
 
 /** The characters of a text as a reader sees them (an emoji or a flag is one, whatever its code units). */
 export function characters(text: string): string[] {

@@ -1,25 +1,45 @@
 import { describe, expect, it } from 'vitest';
 import { QVChatManager, QVChatMessageBean, QVChatMessageType } from './chat_message_bean';
-import { PowerListElement, QVChatOptionPowerListBean, qvChatOptionToyBeanFromJson as qvChatOptionToyBeanFromJson, CommodityVo } from './chat_option_records';
+import {
+  PowerListElement,
+  QVChatOptionPowerListBean,
+  qvChatOptionToyBeanFromJson as qvChatOptionToyBeanFromJson,
+  CommodityVo,
+} from './chat_option_records';
 
 describe('history items', () => {
   it.each([
-    [{ type: 'QUESTION', text: 'hi', messageHidden: false }, { msgType: QVChatMessageType.text, isSelf: true, textShow: true, status: 'end' }],
+    [
+      { type: 'QUESTION', text: 'hi', messageHidden: false },
+      { msgType: QVChatMessageType.text, isSelf: true, textShow: true, status: 'end' },
+    ],
     [{ type: 'PAT', text: '拍了拍' }, { msgType: QVChatMessageType.system }],
     [{ type: 'PAT', text: '拍了拍', messageType: 'TEXT' }, { msgType: QVChatMessageType.text }],
-    [{ type: 'ANSWER', messageType: 'IMG' }, { msgType: QVChatMessageType.image, image: undefined }],
-    [{ type: 'ANSWER', messageType: 'EMOJI', messageImg: 'u' }, { msgType: QVChatMessageType.emoji, isSelf: false }],
+    [
+      { type: 'ANSWER', messageType: 'IMG' },
+      { msgType: QVChatMessageType.image, image: undefined },
+    ],
+    [
+      { type: 'ANSWER', messageType: 'EMOJI', messageImg: 'u' },
+      { msgType: QVChatMessageType.emoji, isSelf: false },
+    ],
   ])('%j reads as %j', (item, expected) => {
     expect(QVChatMessageBean.fromJson(item)).toMatchObject(expected);
   });
 
   it('gives an HTTP answer the ids of its group', () => {
-    expect(QVChatMessageBean.otherMsgFromHttpJson({ content: 'a', messageGroupId: 'g1' })).toMatchObject({ messageGroupId: 'g1', messageId: 'g1-A', type: 'ANSWER', isSelf: false });
+    expect(QVChatMessageBean.otherMsgFromHttpJson({ content: 'a', messageGroupId: 'g1' })).toMatchObject({
+      messageGroupId: 'g1',
+      messageId: 'g1-A',
+      type: 'ANSWER',
+      isSelf: false,
+    });
   });
 });
 
 describe('QVChatManager.filterMessage', () => {
-  const m = (item: Record<string, unknown>) => QVChatMessageBean.fromJson({ type: 'ANSWER', messageHidden: false, ...item });
+  const m = (item: Record<string, unknown>) =>
+    QVChatMessageBean.fromJson({ type: 'ANSWER', messageHidden: false, ...item });
   it.each([
     ['a text', m({ text: 'hi' }), true],
     ['"$null$"', m({ text: '$null$' }), false],
@@ -44,7 +64,9 @@ describe('option records', () => {
   });
 
   it('writes a power item back without its content', () => {
-    expect(PowerListElement.fromJson({ id: '1', content: 'x', point: 2 }).toJson()).not.toHaveProperty('content');
+    expect(PowerListElement.fromJson({ id: '1', content: 'x', point: 2 }).toJson()).not.toHaveProperty(
+      'content',
+    );
   });
 
   it.each([

@@ -203,7 +203,12 @@ export class QVChatMessageBean {
     const type = r.text('type');
     const content = r.text('content');
     const messageType = r.text('messageType');
-    const { msgType, image } = kindAndPicture(type, messageType, content, (url) => new QVChatMessageImageBean(url, 148));
+    const { msgType, image } = kindAndPicture(
+      type,
+      messageType,
+      content,
+      (url) => new QVChatMessageImageBean(url, 148),
+    );
     const groupId = r.text('messageGroupId');
     return new QVChatMessageBean({
       msgType,
@@ -298,9 +303,13 @@ function kindAndPicture(
   url: string | undefined,
   imgPicture: (url: string) => QVChatMessageImageBean,
 ): { msgType: QVChatMessageType; image: QVChatMessageImageBean | undefined } {
-  if (messageType === 'IMG') return { msgType: QVChatMessageType.image, image: url === undefined ? undefined : imgPicture(url) };
+  if (messageType === 'IMG')
+    return { msgType: QVChatMessageType.image, image: url === undefined ? undefined : imgPicture(url) };
   if (messageType === 'EMOJI') {
-    return { msgType: QVChatMessageType.emoji, image: url === undefined ? undefined : new QVChatMessageImageBean(url, 100, 100) };
+    return {
+      msgType: QVChatMessageType.emoji,
+      image: url === undefined ? undefined : new QVChatMessageImageBean(url, 100, 100),
+    };
   }
   return { msgType: type === 'PAT' ? QVChatMessageType.system : QVChatMessageType.text, image: undefined };
 }

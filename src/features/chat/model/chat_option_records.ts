@@ -99,7 +99,17 @@ export class QvChatLikeRewardBean {
   }
 
   toJson(): JsonMap {
-    const keys = ['id', 'level', 'rewardName', 'intro', 'logo', 'noRewardLogo', 'doneLogo', 'canReceive', 'isReceive'] as const;
+    const keys = [
+      'id',
+      'level',
+      'rewardName',
+      'intro',
+      'logo',
+      'noRewardLogo',
+      'doneLogo',
+      'canReceive',
+      'isReceive',
+    ] as const;
     const out: JsonMap = {};
     for (const k of keys) out[k] = this[k] ?? null;
     return out;
@@ -117,7 +127,11 @@ export enum ToyType {
   TOY,
 }
 
-export const TOY_TYPE_LABEL: Record<ToyType, string> = { [ToyType.HOUSE]: '屋子', [ToyType.TABLEWARE]: '餐具', [ToyType.TOY]: '玩具' };
+export const TOY_TYPE_LABEL: Record<ToyType, string> = {
+  [ToyType.HOUSE]: '屋子',
+  [ToyType.TABLEWARE]: '餐具',
+  [ToyType.TOY]: '玩具',
+};
 
 export function toyTypeText(t: ToyType): string {
   return `ToyType.${ToyType[t]}`;
@@ -131,7 +145,11 @@ export class EnumValues<T> {
   }
 }
 
-export const toyTypeValues = new EnumValues<ToyType>({ HOUSE: ToyType.HOUSE, TABLEWARE: ToyType.TABLEWARE, TOY: ToyType.TOY });
+export const toyTypeValues = new EnumValues<ToyType>({
+  HOUSE: ToyType.HOUSE,
+  TABLEWARE: ToyType.TABLEWARE,
+  TOY: ToyType.TOY,
+});
 
 function requiredToyType(r: JsonReader): ToyType {
   const t = r.text('type');
@@ -214,7 +232,10 @@ export class QvChatOptionToyBean {
   }
 
   toJson(): JsonMap {
-    return { type: toyTypeValues.reverse.get(this.type) ?? null, commodityVos: this.commodityVos.map((c) => c.toJson()) };
+    return {
+      type: toyTypeValues.reverse.get(this.type) ?? null,
+      commodityVos: this.commodityVos.map((c) => c.toJson()),
+    };
   }
 }
 

@@ -9,7 +9,14 @@ import { PanelBox, usePanelContext, useParsedList } from './panel_parts';
 import { qvaiChatQVEmojiModelFromJson, type QVEmojiModel } from './panel_records';
 import { QVChatControllerOption } from './panel_actions';
 
-const cell = { height: u(60), borderRadius: u(10), background: '#F5F5F5', overflow: 'hidden', border: 'none', padding: 0 } as const;
+const cell = {
+  height: u(60),
+  borderRadius: u(10),
+  background: '#F5F5F5',
+  overflow: 'hidden',
+  border: 'none',
+  padding: 0,
+} as const;
 
 function StickerCell({ c, sticker, index }: { c: ChatPanelContext; sticker: QVEmojiModel; index: number }) {
   // A long press deletes; the tap that ends it must not also send.
@@ -59,7 +66,13 @@ export const QVChatEmojiOption = observer(function QVChatEmojiOption() {
           alignContent: 'start',
         }}
       >
-        <button type="button" data-testid="sticker-add" aria-label="添加表情" style={cell} onClick={() => void QVChatControllerOption.onSelectedEmoji(c)}>
+        <button
+          type="button"
+          data-testid="sticker-add"
+          aria-label="添加表情"
+          style={cell}
+          onClick={() => void QVChatControllerOption.onSelectedEmoji(c)}
+        >
           <img src={OptionAssets.add} alt="" style={{ width: u(60), height: u(60), display: 'block' }} />
         </button>
         {list.map((s, i) => (

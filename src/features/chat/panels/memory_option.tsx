@@ -13,7 +13,12 @@ export const QVChatMemoryOption = observer(function QVChatMemoryOption() {
   const list = useParsedList(c.panels.optionMemoryList, qvaiChatMemoryListModelFromJson);
   return (
     <OptionGridPanel c={c} testId="memory-panel" hint={SHARED_MEMORY_HINT} rowHeight={75}>
-      <button type="button" data-testid="memory-load" style={cellColumn} onClick={() => QVChatControllerOption.onLoadMemory(c)}>
+      <button
+        type="button"
+        data-testid="memory-load"
+        style={cellColumn}
+        onClick={() => QVChatControllerOption.onLoadMemory(c)}
+      >
         <img src={OptionAssets.memoryLoad} alt="" style={{ width: u(61), height: u(61) }} />
         <GridLabel text="加载记忆" />
       </button>

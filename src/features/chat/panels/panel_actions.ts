@@ -87,9 +87,13 @@ export const QVChatControllerOption = {
       case 'AD':
         if (c.powerRules) c.powerRules.advert();
         else if ((c.userInfo.totalPoint ?? 0) < FREE_STAMINA_LIMIT) {
-          QVDialog.showAlert(`广告助力请联系客服。微信号:${OptionSettings.customerServiceWechat}`, () => QVDialog.dismiss(), {
-            cancelTitle: '',
-          });
+          QVDialog.showAlert(
+            `广告助力请联系客服。微信号:${OptionSettings.customerServiceWechat}`,
+            () => QVDialog.dismiss(),
+            {
+              cancelTitle: '',
+            },
+          );
         } else {
           QVDialog.showToast(FREE_LIMIT_TEXT);
         }
@@ -141,12 +145,18 @@ export const QVChatControllerOption = {
       return;
     }
     // By route name: the character pages use the chat's views, so the chat does not import them.
-    void QVGet.to('/aiDetailMainPage', { aiId: c.aiId, pageIndex: index, detailType: detailTypeOf(petType, isCreator) });
+    void QVGet.to('/aiDetailMainPage', {
+      aiId: c.aiId,
+      pageIndex: index,
+      detailType: detailTypeOf(petType, isCreator),
+    });
   },
 
   async onUsePlot(c: ChatPanelContext, plotId: string): Promise<void> {
     QVDialog.showLoading();
-    const r = await new Api.QVMessageChatUsePlotApi().request({ query: { petId: c.aiId, petPlotId: plotId } });
+    const r = await new Api.QVMessageChatUsePlotApi().request({
+      query: { petId: c.aiId, petPlotId: plotId },
+    });
     QVDialog.dismissLoading();
     if (r.code !== 200 || c.isClosed) return;
     const m = tryParse(QVChatMessageBean.fromJson, r.data);
@@ -210,7 +220,10 @@ export const QVChatControllerOption = {
       const target = `temp.${ext}`;
       try {
         const asFile = picked instanceof File ? picked : new File([picked], name, { type: picked.type });
-        const out = await imageCompression(asFile, { fileType: ext === 'png' ? 'image/png' : 'image/jpeg', useWebWorker: false });
+        const out = await imageCompression(asFile, {
+          fileType: ext === 'png' ? 'image/png' : 'image/jpeg',
+          useWebWorker: false,
+        });
         const written = await writeTempFile(target, out);
         file = (await readLocalFile(written)) ?? out;
         name = target;
@@ -219,7 +232,8 @@ export const QVChatControllerOption = {
         debugLog.write('compress failed', String(e));
       }
     }
-    const upload = file instanceof File && file.name === name ? file : new File([file], name, { type: file.type });
+    const upload =
+      file instanceof File && file.name === name ? file : new File([file], name, { type: file.type });
     const address = await new Promise<string | null>((resolve) => {
       void QVUploadImageTool.uploadSingleImage(resolve, upload, { uploadType: QVUploadImageType.emoji });
     });

@@ -28,7 +28,10 @@ export interface ChatPanelContext {
   readonly chatBackgroundIndex: number;
   readonly textController: QVTextEditingController;
   readonly inputMaxLength: number;
-  sendTextMessage(text: string, opts?: { param?: Record<string, unknown>; remark?: string; typed?: boolean }): void;
+  sendTextMessage(
+    text: string,
+    opts?: { param?: Record<string, unknown>; remark?: string; typed?: boolean },
+  ): void;
   sendEmoji(sticker: { url?: string }): void;
   sendSocketMsg(text: string, opts?: { emoji?: string; query?: Record<string, unknown> }): Promise<boolean>;
   getUserInfo(): Promise<void>;

@@ -30,7 +30,17 @@ export function useParsedList<T>(raw: readonly unknown[], parse: (list: unknown)
 }
 
 /** The option area's box: as wide as the screen, the controller's panel height, a thin line above. */
-export function PanelBox({ c, testId, children, style }: { c: ChatPanelContext; testId: string; children: ReactNode; style?: CSSProperties }) {
+export function PanelBox({
+  c,
+  testId,
+  children,
+  style,
+}: {
+  c: ChatPanelContext;
+  testId: string;
+  children: ReactNode;
+  style?: CSSProperties;
+}) {
   return (
     <div
       data-testid={testId}

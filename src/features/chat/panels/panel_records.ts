@@ -31,9 +31,19 @@ export class QvaiChatMemoryListModel {
   }
 }
 
-export const qvaiChatMemoryListModelFromJson = (list: unknown) => listOf(list, QvaiChatMemoryListModel.fromJson);
+export const qvaiChatMemoryListModelFromJson = (list: unknown) =>
+  listOf(list, QvaiChatMemoryListModel.fromJson);
 
-const PLOT_KEYS = ['petPlotId', 'plotName', 'plotIcon', 'plotIntro', 'prologue', 'content', 'creatorName', 'creator'] as const;
+const PLOT_KEYS = [
+  'petPlotId',
+  'plotName',
+  'plotIcon',
+  'plotIntro',
+  'prologue',
+  'content',
+  'creatorName',
+  'creator',
+] as const;
 
 /** One plot a character can start. */
 export class QvaiChatPlotListModel {
@@ -80,7 +90,8 @@ export class QvaiChatSpeakListModel {
   }
 }
 
-export const qvaiChatSpeakListModelFromJson = (list: unknown) => listOf(list, QvaiChatSpeakListModel.fromJson);
+export const qvaiChatSpeakListModelFromJson = (list: unknown) =>
+  listOf(list, QvaiChatSpeakListModel.fromJson);
 
 /** One of the user's own stickers; both keys are required. */
 export class QVEmojiModel {

@@ -27,7 +27,15 @@ export const QVChatPlotOption = observer(function QVChatPlotOption() {
           <GridLabel text={p.plotName} />
           <div style={{ height: u(4) }} />
           <div
-            style={{ width: u(50), height: u(16), borderRadius: u(8), background: '#FFD959', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            style={{
+              width: u(50),
+              height: u(16),
+              borderRadius: u(8),
+              background: '#FFD959',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
             <QVText size={10} color="#FFFFFF">
               原创作者
@@ -35,7 +43,12 @@ export const QVChatPlotOption = observer(function QVChatPlotOption() {
           </div>
         </button>
       ))}
-      <button type="button" data-testid="plot-more" style={cellColumn} onClick={() => QVChatControllerOption.onLoadMemory(c, 2)}>
+      <button
+        type="button"
+        data-testid="plot-more"
+        style={cellColumn}
+        onClick={() => QVChatControllerOption.onLoadMemory(c, 2)}
+      >
         <img src={OptionAssets.add} alt="" style={{ width: u(66), height: u(60), borderRadius: u(10) }} />
         <div style={{ height: u(6) }} />
         <GridLabel text="更多剧情" />

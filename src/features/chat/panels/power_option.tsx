@@ -25,9 +25,22 @@ export function balanceText(dpoint: number | undefined): string {
   return dpoint === undefined ? '0' : Math.round(dpoint).toFixed(0);
 }
 
-function ChatPowerSwiperItem({ item, position, onTap }: { item: PowerListElement; position: number; onTap: () => void }) {
+function ChatPowerSwiperItem({
+  item,
+  position,
+  onTap,
+}: {
+  item: PowerListElement;
+  position: number;
+  onTap: () => void;
+}) {
   return (
-    <button type="button" data-testid={`power-item-${position}`} onClick={onTap} style={{ ...cellColumn, position: 'relative', height: u(95) }}>
+    <button
+      type="button"
+      data-testid={`power-item-${position}`}
+      onClick={onTap}
+      style={{ ...cellColumn, position: 'relative', height: u(95) }}
+    >
       <QVNetworkImage url={item.logo} width={56} height={56} />
       <div style={{ marginTop: u(4) }}>
         <QVText size={10} color="#999999" lines={1}>
@@ -38,7 +51,9 @@ function ChatPowerSwiperItem({ item, position, onTap }: { item: PowerListElement
         <QVText size={10} color="#999999" testId={`power-item-label-${position}`}>
           {QVChatManager.optionPowerItemPriceText(item)}
         </QVText>
-        {item.type === 'COMMODITY' && <img src={OptionAssets.currency} alt="" style={{ width: u(16), height: u(16) }} />}
+        {item.type === 'COMMODITY' && (
+          <img src={OptionAssets.currency} alt="" style={{ width: u(16), height: u(16) }} />
+        )}
       </div>
       {hasPowerBadge(item) && (
         <div
@@ -73,7 +88,15 @@ export const QVChatPowerOption = observer(function QVChatPowerOption() {
   const color = hintColor(c);
   return (
     <PanelBox c={c} testId="power-panel">
-      <div style={{ flex: 1, minHeight: 0, overflow: 'hidden', borderBottom: `${u(0.5)} solid #EEEEEE`, padding: `${u(12)} ${u(14)} 0` }}>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflow: 'hidden',
+          borderBottom: `${u(0.5)} solid #EEEEEE`,
+          padding: `${u(12)} ${u(14)} 0`,
+        }}
+      >
         <div
           style={{
             display: 'grid',
@@ -84,7 +107,12 @@ export const QVChatPowerOption = observer(function QVChatPowerOption() {
           }}
         >
           {(bean.list ?? []).map((item, i) => (
-            <ChatPowerSwiperItem key={`${item.id ?? ''}-${i}`} item={item} position={i} onTap={() => void QVChatControllerOption.onUsePower(c, item)} />
+            <ChatPowerSwiperItem
+              key={`${item.id ?? ''}-${i}`}
+              item={item}
+              position={i}
+              onTap={() => void QVChatControllerOption.onUsePower(c, item)}
+            />
           ))}
         </div>
       </div>
@@ -96,10 +124,22 @@ export const QVChatPowerOption = observer(function QVChatPowerOption() {
           c.panels.hiddenBottomOption();
           void QVGet.to('/powerChargePage');
         }}
-        style={{ display: 'flex', alignItems: 'center', height: u(40), padding: `0 ${u(14)}`, border: 'none', background: 'none', flexShrink: 0 }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          height: u(40),
+          padding: `0 ${u(14)}`,
+          border: 'none',
+          background: 'none',
+          flexShrink: 0,
+        }}
       >
         <img src={OptionAssets.currency} alt="" style={{ width: u(16), height: u(16) }} />
-        <QVText size={10} color={color} testId="power-balance">{`QVB余额：${balanceText(bean.dpoint)}`}</QVText>
+        <QVText
+          size={10}
+          color={color}
+          testId="power-balance"
+        >{`QVB余额：${balanceText(bean.dpoint)}`}</QVText>
         <img src={OptionAssets.arrow} alt="" style={{ width: u(12), height: u(12) }} />
         <span style={{ flex: 1 }} />
         <QVText size={10} color={color}>

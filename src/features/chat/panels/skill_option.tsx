@@ -22,7 +22,15 @@ export const QVChatSkillOption = observer(function QVChatSkillOption() {
     );
   }
   return (
-    <OptionGridPanel c={c} testId="skill-panel" hint="每个技能都是小惊喜" rowHeight={78} rowGap={19} columnGap={10} scroll={false}>
+    <OptionGridPanel
+      c={c}
+      testId="skill-panel"
+      hint="每个技能都是小惊喜"
+      rowHeight={78}
+      rowGap={19}
+      columnGap={10}
+      scroll={false}
+    >
       {list.map((s, i) => (
         <button
           key={`${s.id ?? ''}-${i}`}
@@ -31,7 +39,11 @@ export const QVChatSkillOption = observer(function QVChatSkillOption() {
           style={{ ...cellColumn, height: u(78) }}
           onClick={() => void QVChatControllerOption.onUseSkill(c, s.content ?? '')}
         >
-          <img src={OptionAssets.skill(skillPictureNumber(i))} alt="" style={{ width: u(58), height: u(58) }} />
+          <img
+            src={OptionAssets.skill(skillPictureNumber(i))}
+            alt=""
+            style={{ width: u(58), height: u(58) }}
+          />
           <GridLabel text={s.name} />
         </button>
       ))}

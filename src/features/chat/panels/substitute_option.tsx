@@ -10,7 +10,9 @@ import { QVChatControllerOption } from './panel_actions';
 export const QVChatSubstituteOption = observer(function QVChatSubstituteOption() {
   const c = usePanelContext();
   // An entry without an id cannot be asked to speak, so it is not offered.
-  const list = useParsedList(c.panels.optionSpeakList, qvaiChatSpeakListModelFromJson).filter((s) => !!s.petId);
+  const list = useParsedList(c.panels.optionSpeakList, qvaiChatSpeakListModelFromJson).filter(
+    (s) => !!s.petId,
+  );
   return (
     <OptionGridPanel c={c} testId="speak-panel" hint="让其他AI替你回复" rowHeight={80} rowGap={18}>
       {list.map((s, i) => (
@@ -21,7 +23,12 @@ export const QVChatSubstituteOption = observer(function QVChatSubstituteOption()
           style={cellColumn}
           onClick={() => void QVChatControllerOption.onUseSpeak(c, s.petId!)}
         >
-          <QVNetworkImage url={s.avatar || DEFAULT_AVATAR} width={60} height={60} style={{ borderRadius: '50%' }} />
+          <QVNetworkImage
+            url={s.avatar || DEFAULT_AVATAR}
+            width={60}
+            height={60}
+            style={{ borderRadius: '50%' }}
+          />
           <div style={{ height: u(6) }} />
           <GridLabel text={s.name} />
         </button>

@@ -9,7 +9,15 @@ import { OptionAssets } from '../panels/option_assets';
 import { QVChatControllerOption, detailTypeOf } from '../panels/panel_actions';
 import { openAIReportPage } from '@/features/report';
 
-export const RIGHT_OPTION_LABELS = ['朋友圈', 'AI详情', '我的设定', '玩法介绍', '初始化AI', '举报', '删除AI'] as const;
+export const RIGHT_OPTION_LABELS = [
+  '朋友圈',
+  'AI详情',
+  '我的设定',
+  '玩法介绍',
+  '初始化AI',
+  '举报',
+  '删除AI',
+] as const;
 const TAG = 'chat-right-option';
 
 /** Performs tile `index` for the chat of `aiId`, after the menu has closed. */
@@ -35,7 +43,12 @@ export function onTapItem(index: number, aiId: string): void {
       return;
     case 2:
       if (petType === 'PET_CUSTOM') void QVGet.to('/aiCreate', { aiId });
-      else if (petType === 'PET_CUSTOM_LIB') void QVGet.to('/aiDetailMainPage', { aiId, pageIndex: 1, detailType: detailTypeOf(petType, isCreator) });
+      else if (petType === 'PET_CUSTOM_LIB')
+        void QVGet.to('/aiDetailMainPage', {
+          aiId,
+          pageIndex: 1,
+          detailType: detailTypeOf(petType, isCreator),
+        });
       else QVDialog.showToast('暂无我的设定');
       return;
     case 3:
@@ -53,7 +66,13 @@ export function onTapItem(index: number, aiId: string): void {
   }
 }
 
-const RightOptionContent = observer(function RightOptionContent({ aiId, top }: { aiId: string; top: number }) {
+const RightOptionContent = observer(function RightOptionContent({
+  aiId,
+  top,
+}: {
+  aiId: string;
+  top: number;
+}) {
   return (
     <>
       <div style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.1)', pointerEvents: 'none' }} />
@@ -75,9 +94,22 @@ const RightOptionContent = observer(function RightOptionContent({ aiId, top }: {
         <img
           src={OptionAssets.rightArrowUp}
           alt=""
-          style={{ position: 'absolute', top: `calc(${u(8)} - ${u(16)})`, right: u(22), width: u(18), height: u(13) }}
+          style={{
+            position: 'absolute',
+            top: `calc(${u(8)} - ${u(16)})`,
+            right: u(22),
+            width: u(18),
+            height: u(13),
+          }}
         />
-        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gridAutoRows: u(75), rowGap: u(12) }}>
+        <div
+          style={{
+            display: 'grid',
+            gridTemplateColumns: 'repeat(4, 1fr)',
+            gridAutoRows: u(75),
+            rowGap: u(12),
+          }}
+        >
           {RIGHT_OPTION_LABELS.map((label, i) => (
             <button
               key={label}
@@ -85,7 +117,14 @@ const RightOptionContent = observer(function RightOptionContent({ aiId, top }: {
               role="menuitem"
               data-testid={`right-option-${i}`}
               onClick={() => onTapItem(i, aiId)}
-              style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 0, border: 'none', background: 'none' }}
+              style={{
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                padding: 0,
+                border: 'none',
+                background: 'none',
+              }}
             >
               <img src={OptionAssets.rightTile(i)} alt="" style={{ width: u(56), height: u(56) }} />
               <div style={{ height: u(4) }} />

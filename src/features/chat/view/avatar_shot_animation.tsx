@@ -8,13 +8,22 @@ export interface QVAvatarShotAnimationState {
 }
 
 /** The tilt angles of one shake, one straight change per quarter: 0, 10, 0, -10, 0 degrees. */
-export const SHAKE_KEYFRAMES: Keyframe[] = [0, 10, 0, -10, 0].map((deg, i) => ({ transform: `rotate(${deg}deg)`, offset: i / 4 }));
+export const SHAKE_KEYFRAMES: Keyframe[] = [0, 10, 0, -10, 0].map((deg, i) => ({
+  transform: `rotate(${deg}deg)`,
+  offset: i / 4,
+}));
 
 /**
  * Tilts its child to one side and the other about its bottom centre once, in 500 ms, when
  * `onStartAnimation` is called through its key; at rest the child is drawn unrotated.
  */
-export function QVAvatarShotAnimation({ children, shakeKey }: { children: ReactNode; shakeKey?: Ref<QVAvatarShotAnimationState> }) {
+export function QVAvatarShotAnimation({
+  children,
+  shakeKey,
+}: {
+  children: ReactNode;
+  shakeKey?: Ref<QVAvatarShotAnimationState>;
+}) {
   const box = useRef<HTMLDivElement>(null);
   const running = useRef<Animation | null>(null);
   const onStartAnimation = useCallback(() => {
@@ -30,7 +39,11 @@ export function QVAvatarShotAnimation({ children, shakeKey }: { children: ReactN
   }, []);
   useImperativeHandle(shakeKey, () => ({ onStartAnimation: onStartAnimation }), [onStartAnimation]);
   return (
-    <div ref={box} data-testid="avatar-shake" style={{ transformOrigin: '50% 100%', borderRadius: 5, overflow: 'hidden' }}>
+    <div
+      ref={box}
+      data-testid="avatar-shake"
+      style={{ transformOrigin: '50% 100%', borderRadius: 5, overflow: 'hidden' }}
+    >
       {children}
     </div>
   );

@@ -18,7 +18,15 @@ function BacktrackSheet({ onCancel, onConfirm }: { onCancel: () => void; onConfi
         padding: `${u(14)} ${u(16)} calc(${u(14)} + env(safe-area-inset-bottom)) ${u(16)}`,
       }}
     >
-      <div style={{ height: u(105), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{
+          height: u(105),
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <QVText size={12} color="#BBBBBB">
           回溯时空，选择要前往的对话。之后的对话将没发生过。
         </QVText>
@@ -31,7 +39,16 @@ function BacktrackSheet({ onCancel, onConfirm }: { onCancel: () => void; onConfi
             role="button"
             data-testid="backtrack-cancel"
             onClick={onCancel}
-            style={{ flex: 1, height: u(46), borderRadius: u(23), background: '#F6F6F6', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+            style={{
+              flex: 1,
+              height: u(46),
+              borderRadius: u(23),
+              background: '#F6F6F6',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              cursor: 'pointer',
+            }}
           >
             <QVText size={16} weight={400} color="#000000" style={{ fontSize: 16 }}>
               取消

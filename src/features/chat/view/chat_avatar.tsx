@@ -15,12 +15,19 @@ export const DOUBLE_TAP_MS = 300;
  * The 42-unit round avatar beside a message: a tap opens the profile or the character's timeline, a
  * double tap pats the character and shakes its avatar at once.
  */
-export const QVHomeChatAvatar = observer(function QVHomeChatAvatar({ message }: { message: ChatMessageLike }) {
+export const QVHomeChatAvatar = observer(function QVHomeChatAvatar({
+  message,
+}: {
+  message: ChatMessageLike;
+}) {
   const host = useChatHost();
   const shake = useRef<QVAvatarShotAnimationState>(null);
   const pendingTap = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(pendingTap.current), []);
-  const { remote, src } = avatarSource(message.avatar, AppConfig.images.defaultAvatar || ChatAssets.defaultAvatar);
+  const { remote, src } = avatarSource(
+    message.avatar,
+    AppConfig.images.defaultAvatar || ChatAssets.defaultAvatar,
+  );
   const size = u(42);
   const onClick = () => {
     if (pendingTap.current !== undefined) {
@@ -49,7 +56,12 @@ export const QVHomeChatAvatar = observer(function QVHomeChatAvatar({ message }: 
           {remote ? (
             <QVNetworkImage url={src} width={size} height={size} />
           ) : (
-            <img src={src} alt="" draggable={false} style={{ width: size, height: size, objectFit: 'cover', display: 'block' }} />
+            <img
+              src={src}
+              alt=""
+              draggable={false}
+              style={{ width: size, height: size, objectFit: 'cover', display: 'block' }}
+            />
           )}
         </div>
       </QVAvatarShotAnimation>

@@ -1,5 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, useCallback, useContext, useEffect, useRef, useState, type ComponentType } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { u } from '@/ui/style/units';
 import { rowViewFor, type ChatRowView } from './chat_rules';
@@ -32,15 +40,33 @@ export interface ChatListSource {
   bindScroller(s: ChatScroller): () => void;
 }
 
-const emptySource: ChatListSource = { messageList: [], hasMore: false, loadOlder: () => {}, bindScroller: () => () => {} };
+const emptySource: ChatListSource = {
+  messageList: [],
+  hasMore: false,
+  loadOlder: () => {},
+  bindScroller: () => () => {},
+};
 export const ChatListContext = createContext<ChatListSource>(emptySource);
 
 /** The loading-more row above the oldest message; takes no space when not visible. */
 export function CustomRefresh({ visible }: { visible: boolean }) {
   if (!visible) return null;
   return (
-    <div data-testid="chat-loading-more" style={{ padding: `${u(5)} 0`, display: 'flex', justifyContent: 'center' }}>
-      <div className="qv-spinner" role="progressbar" style={{ width: 20, height: 20, border: '2px solid rgba(0,0,0,0.1)', borderTopColor: '#999999', boxSizing: 'border-box' }} />
+    <div
+      data-testid="chat-loading-more"
+      style={{ padding: `${u(5)} 0`, display: 'flex', justifyContent: 'center' }}
+    >
+      <div
+        className="qv-spinner"
+        role="progressbar"
+        style={{
+          width: 20,
+          height: 20,
+          border: '2px solid rgba(0,0,0,0.1)',
+          borderTopColor: '#999999',
+          boxSizing: 'border-box',
+        }}
+      />
     </div>
   );
 }
@@ -58,7 +84,13 @@ const ROWS: Record<ChatRowView, ComponentType<ChatRowProps> | null> = {
 };
 
 /** One row, chosen by the message's kind, in a frame that names the message; it observes its own message. */
-export const ChatRow = observer(function ChatRow({ message, newest = false }: { message: ChatMessageLike; newest?: boolean }) {
+export const ChatRow = observer(function ChatRow({
+  message,
+  newest = false,
+}: {
+  message: ChatMessageLike;
+  newest?: boolean;
+}) {
   const Row = ROWS[rowViewFor(message.msgType)];
   const domId = (message as { domId?: string }).domId ?? message.messageId ?? '';
   return (
@@ -109,14 +141,20 @@ export function trackList(t: Track, next: readonly ChatMessageLike[]): Track {
   const prev = t.prev;
   if (prev.length === 0 && next.length === 0) return t;
   const head = next.slice(0, HEAD);
-  if (prev.length > 0 && next.length > 0 && prev[0] === next[0]) return { prev: head, firstItemIndex: t.firstItemIndex, generation: t.generation };
-  if (prev.length === 0 || next.length === 0) return { prev: head, firstItemIndex: FIRST_INDEX, generation: t.generation + 1 };
+  if (prev.length > 0 && next.length > 0 && prev[0] === next[0])
+    return { prev: head, firstItemIndex: t.firstItemIndex, generation: t.generation };
+  if (prev.length === 0 || next.length === 0)
+    return { prev: head, firstItemIndex: FIRST_INDEX, generation: t.generation + 1 };
   // The first shown message that is still there tells how many were put in front of it.
   for (let i = 0; i < prev.length; i++) {
     const j = next.indexOf(prev[i]!);
     if (j >= 0) {
       const shift = j - i;
-      return { prev: head, firstItemIndex: shift > 0 ? t.firstItemIndex - shift : t.firstItemIndex, generation: t.generation };
+      return {
+        prev: head,
+        firstItemIndex: shift > 0 ? t.firstItemIndex - shift : t.firstItemIndex,
+        generation: t.generation,
+      };
     }
   }
   return { prev: head, firstItemIndex: FIRST_INDEX, generation: t.generation + 1 };
@@ -212,7 +250,9 @@ class AnchorKeeper {
     let raf = 0;
     const tick = () => {
       frame += 1;
-      const row = scroller.querySelector<HTMLElement>(`[data-testid="chat-message"][data-message-id="${CSS.escape(anchor.id)}"]`);
+      const row = scroller.querySelector<HTMLElement>(
+        `[data-testid="chat-message"][data-message-id="${CSS.escape(anchor.id)}"]`,
+      );
       if (row) {
         const drift = row.getBoundingClientRect().top - scroller.getBoundingClientRect().top - anchor.offset;
         if (Math.abs(drift) >= 1) {
@@ -277,7 +317,8 @@ export const QVChatMessage = observer(function QVChatMessage() {
     [anchorKeeper, follower],
   );
   // Older messages put in front: note the top row now, while the page still shows the old rows.
-  if (scroller.current && generation === shown.generation && firstItemIndex < shown.firstItemIndex) anchorKeeper.hold(scroller.current);
+  if (scroller.current && generation === shown.generation && firstItemIndex < shown.firstItemIndex)
+    anchorKeeper.hold(scroller.current);
   const count = useRef({ rows, streaming: streaming !== undefined });
   count.current = { rows, streaming: streaming !== undefined };
 
@@ -354,7 +395,9 @@ export const QVChatMessage = observer(function QVChatMessage() {
         overscan={browsing ? BROWSING_OVERSCAN : 0}
         context={{ hasMore, streaming, watchFooter: follower.watchFooter }}
         components={{ Header: ListHeader, Footer: ListFooter }}
-        itemContent={(index) => <ChatRow message={messageAt(index)} newest={index - firstItemIndex === length - 1} />}
+        itemContent={(index) => (
+          <ChatRow message={messageAt(index)} newest={index - firstItemIndex === length - 1} />
+        )}
       />
     </div>
   );

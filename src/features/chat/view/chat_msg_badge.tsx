@@ -30,7 +30,14 @@ export interface QVChatMsgBadgeProps {
 }
 
 /** The plain bubble shell of the chats: square top corner on the avatar's side, optional veil. */
-export function QVChatMsgBadge({ children, isSelf, backgroundColor, onLongPress, veiled = false, style }: QVChatMsgBadgeProps) {
+export function QVChatMsgBadge({
+  children,
+  isSelf,
+  backgroundColor,
+  onLongPress,
+  veiled = false,
+  style,
+}: QVChatMsgBadgeProps) {
   const press = useLongPress(({ target }) => onLongPress?.(target));
   const r = u(16);
   return (

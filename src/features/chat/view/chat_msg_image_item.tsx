@@ -9,7 +9,11 @@ import { QVPopupMenu } from './popup_menu';
 import { openPhotoBrowse } from '@/ui/viewers/open_photo_browse';
 
 /** The picture of an image or sticker message at its stored size; a tap opens the viewer. */
-export const ChatImageContent = observer(function ChatImageContent({ message }: { message: ChatMessageLike }) {
+export const ChatImageContent = observer(function ChatImageContent({
+  message,
+}: {
+  message: ChatMessageLike;
+}) {
   const host = useChatHost();
   const image = message.image;
   const url = image?.url ?? '';
@@ -43,7 +47,12 @@ function ImageRow({ message, newest, testId }: ChatRowProps & { testId: string }
       onClick={() => {
         if (host.isEdit) host.onSelected(message);
       }}
-      style={{ padding: rowPadding(newest, host.rowGapBelow), display: 'flex', flexDirection: message.isSelf ? 'row-reverse' : 'row', alignItems: 'flex-start' }}
+      style={{
+        padding: rowPadding(newest, host.rowGapBelow),
+        display: 'flex',
+        flexDirection: message.isSelf ? 'row-reverse' : 'row',
+        alignItems: 'flex-start',
+      }}
     >
       <ChatSelectMark message={message} />
       <QVHomeChatAvatar message={message} />

@@ -5,10 +5,25 @@ import { hasSpeakLine, themeTextColor } from './chat_rules';
 import type { ChatMessageLike, ChatTheme } from './chat_view_host';
 
 /** Under a question a substitute character phrased: the remark, below a thin golden line. */
-export const QVChatMsgSpeak = observer(function QVChatMsgSpeak({ message, theme }: { message: ChatMessageLike; theme: ChatTheme }) {
+export const QVChatMsgSpeak = observer(function QVChatMsgSpeak({
+  message,
+  theme,
+}: {
+  message: ChatMessageLike;
+  theme: ChatTheme;
+}) {
   if (!hasSpeakLine(message)) return null;
   return (
-    <div data-testid="chat-speak" style={{ marginTop: u(8), borderTop: '1px solid #F5CF4A', paddingTop: u(6), textAlign: 'center', alignSelf: 'stretch' }}>
+    <div
+      data-testid="chat-speak"
+      style={{
+        marginTop: u(8),
+        borderTop: '1px solid #F5CF4A',
+        paddingTop: u(6),
+        textAlign: 'center',
+        alignSelf: 'stretch',
+      }}
+    >
       <QVText size={12} weight={600} color={themeTextColor(theme)}>
         {message.remark}
       </QVText>

@@ -7,7 +7,15 @@ import { LottieView } from '@/ui/lottie_view';
 import { pressable } from '@/ui/pressable';
 
 /** The voice chip under an answer: whether its voice exists, is being made or plays; a tap starts it. */
-export const QVChatMsgVoice = observer(function QVChatMsgVoice({ message, onTap, theme }: { message: ChatMessageLike; onTap: () => void; theme: ChatTheme }) {
+export const QVChatMsgVoice = observer(function QVChatMsgVoice({
+  message,
+  onTap,
+  theme,
+}: {
+  message: ChatMessageLike;
+  onTap: () => void;
+  theme: ChatTheme;
+}) {
   if (!hasVoiceChip(message)) return null;
   const icon = voiceIcon(message, theme);
   const box = { width: u(16), height: u(16), flex: 'none' } as const;
@@ -30,7 +38,11 @@ export const QVChatMsgVoice = observer(function QVChatMsgVoice({ message, onTap,
         cursor: 'pointer',
       }}
     >
-      {'animation' in icon ? <LottieView src={icon.animation} style={box} testId="chat-voice-animation" /> : <img src={icon.picture} alt="" style={box} />}
+      {'animation' in icon ? (
+        <LottieView src={icon.animation} style={box} testId="chat-voice-animation" />
+      ) : (
+        <img src={icon.picture} alt="" style={box} />
+      )}
       <span style={{ width: u(10) }} />
       <QVText size={14} weight={600} color={themeTextColor(theme)} testId="chat-voice-label">
         {voiceLabel(message)}

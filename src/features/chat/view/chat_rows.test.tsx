@@ -8,7 +8,16 @@ import { ChatRow } from './chat_message_list';
 import { ReplyLoading } from './reply_loading';
 
 const msg = (p: Partial<ChatMessageLike> = {}): ChatMessageLike =>
-  observable({ msgType: 'text', isSelf: false, status: 'end', playing: false, transforming: false, textShow: true, text: '你好', ...p } as ChatMessageLike);
+  observable({
+    msgType: 'text',
+    isSelf: false,
+    status: 'end',
+    playing: false,
+    transforming: false,
+    textShow: true,
+    text: '你好',
+    ...p,
+  } as ChatMessageLike);
 
 function hostWith(p: Partial<ChatViewHost> = {}): ChatViewHost {
   // Descriptors keep the getters of `p` live (selection mode changes while the row is shown).
@@ -135,7 +144,8 @@ describe('typing indicator', () => {
   it('adds a dot every 500 ms and starts over after the third', () => {
     vi.useFakeTimers();
     render(<ReplyLoading theme="light" />);
-    const dots = () => (screen.getByTestId('reply-loading').textContent ?? '').replace('对方正在输入中', '').length;
+    const dots = () =>
+      (screen.getByTestId('reply-loading').textContent ?? '').replace('对方正在输入中', '').length;
     const seen = [dots()];
     for (let i = 0; i < 4; i++) {
       act(() => vi.advanceTimersByTime(500));

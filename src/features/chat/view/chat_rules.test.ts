@@ -17,7 +17,15 @@ import type { ChatMessageLike } from './chat_view_host';
 import { popupEntries, popupPlacement } from './popup_item_model';
 import { trackList } from './chat_message_list';
 
-const msg = (p: Partial<ChatMessageLike> = {}): ChatMessageLike => ({ msgType: 'text', isSelf: false, status: 'end', playing: false, transforming: false, textShow: true, ...p });
+const msg = (p: Partial<ChatMessageLike> = {}): ChatMessageLike => ({
+  msgType: 'text',
+  isSelf: false,
+  status: 'end',
+  playing: false,
+  transforming: false,
+  textShow: true,
+  ...p,
+});
 
 describe('row choice', () => {
   it.each([
@@ -39,20 +47,46 @@ describe('row choice', () => {
   });
 
   it('reads kinds by name, text form and declared order alike', () => {
-    expect([chatMessageKind('emoji'), chatMessageKind('QVChatMessageType.emoji'), chatMessageKind(3)]).toEqual(['emoji', 'emoji', 'emoji']);
+    expect([
+      chatMessageKind('emoji'),
+      chatMessageKind('QVChatMessageType.emoji'),
+      chatMessageKind(3),
+    ]).toEqual(['emoji', 'emoji', 'emoji']);
   });
 });
 
 describe('text bubble rules', () => {
   it.each([
-    ['typing row', msg({ status: 'success', type: 'ANSWER', messageGroupId: 'g' }), { awaiting: true, chip: true, popup: false }],
-    ['growing answer', msg({ status: 'start', type: 'ANSWER', messageGroupId: 'g' }), { awaiting: false, chip: true, popup: false }],
-    ['finished answer', msg({ type: 'ANSWER', messageGroupId: 'g' }), { awaiting: false, chip: true, popup: true }],
-    ['answer without group id', msg({ type: 'ANSWER', messageGroupId: '' }), { awaiting: false, chip: false, popup: false }],
-    ['question with group id', msg({ type: 'QUESTION', isSelf: true, messageGroupId: 'g' }), { awaiting: false, chip: false, popup: true }],
+    [
+      'typing row',
+      msg({ status: 'success', type: 'ANSWER', messageGroupId: 'g' }),
+      { awaiting: true, chip: true, popup: false },
+    ],
+    [
+      'growing answer',
+      msg({ status: 'start', type: 'ANSWER', messageGroupId: 'g' }),
+      { awaiting: false, chip: true, popup: false },
+    ],
+    [
+      'finished answer',
+      msg({ type: 'ANSWER', messageGroupId: 'g' }),
+      { awaiting: false, chip: true, popup: true },
+    ],
+    [
+      'answer without group id',
+      msg({ type: 'ANSWER', messageGroupId: '' }),
+      { awaiting: false, chip: false, popup: false },
+    ],
+    [
+      'question with group id',
+      msg({ type: 'QUESTION', isSelf: true, messageGroupId: 'g' }),
+      { awaiting: false, chip: false, popup: true },
+    ],
     ['own question before its id', msg({ isSelf: true }), { awaiting: false, chip: false, popup: false }],
   ])('%s', (_, m, want) => {
-    expect({ awaiting: isAwaitingAnswer(m), chip: hasVoiceChip(m), popup: textOpensPopup(m, false) }).toEqual(want);
+    expect({ awaiting: isAwaitingAnswer(m), chip: hasVoiceChip(m), popup: textOpensPopup(m, false) }).toEqual(
+      want,
+    );
   });
 
   it('never opens the popup in selection mode', () => {
@@ -78,8 +112,16 @@ describe('text bubble rules', () => {
   });
 
   it('keeps the own bubble yellow with dark text in the dark theme; the square corner faces the avatar', () => {
-    expect(textBubbleLook(true, 'dark')).toEqual({ background: '#FFDA5A', color: '#111111', radii: [21, 0, 16, 21] });
-    expect(textBubbleLook(false, 'dark')).toEqual({ background: '#111217', color: '#FFFFFF', radii: [0, 21, 21, 16] });
+    expect(textBubbleLook(true, 'dark')).toEqual({
+      background: '#FFDA5A',
+      color: '#111111',
+      radii: [21, 0, 16, 21],
+    });
+    expect(textBubbleLook(false, 'dark')).toEqual({
+      background: '#111217',
+      color: '#FFFFFF',
+      radii: [0, 21, 21, 16],
+    });
     expect(textBubbleLook(false, 'light')).toMatchObject({ background: '#FFFFFF', color: '#111111' });
   });
 });
@@ -96,8 +138,12 @@ describe('voice chip', () => {
   });
 
   it('animates while the voice is made or plays, in the theme of the chat', () => {
-    expect(voiceIcon(msg({ transforming: true, playing: true }), 'light')).toEqual({ animation: 'lottie/loading_avatar.json' });
-    expect(voiceIcon(msg({ playing: true }), 'dark')).toEqual({ animation: 'lottie/dark_voice_play_msg.json' });
+    expect(voiceIcon(msg({ transforming: true, playing: true }), 'light')).toEqual({
+      animation: 'lottie/loading_avatar.json',
+    });
+    expect(voiceIcon(msg({ playing: true }), 'dark')).toEqual({
+      animation: 'lottie/dark_voice_play_msg.json',
+    });
     expect(voiceIcon(msg(), 'dark')).toEqual({ picture: 'images/home/dark_msg_sound_icon.png' });
   });
 });
@@ -114,20 +160,35 @@ describe('typing indicator', () => {
 describe('avatar picture', () => {
   it('takes an address holding "http" as remote, anything else as packaged, and the default when empty', () => {
     expect(avatarSource('https://x/a.png')).toEqual({ remote: true, src: 'https://x/a.png' });
-    expect(avatarSource('images/home/chat_avatar1.png')).toEqual({ remote: false, src: 'images/home/chat_avatar1.png' });
+    expect(avatarSource('images/home/chat_avatar1.png')).toEqual({
+      remote: false,
+      src: 'images/home/chat_avatar1.png',
+    });
     expect(avatarSource(undefined, 'images/d.png')).toEqual({ remote: false, src: 'images/d.png' });
     expect(avatarSource('', 'https://cdn/d.png')).toEqual({ remote: true, src: 'https://cdn/d.png' });
     // A name that is none of the app's avatars falls back instead of loading nothing.
-    expect(avatarSource('images/no_such_avatar.png', 'images/d.png')).toEqual({ remote: false, src: 'images/d.png' });
-    expect(avatarSource('javascript:alert(1)', 'images/d.png')).toEqual({ remote: false, src: 'images/d.png' });
+    expect(avatarSource('images/no_such_avatar.png', 'images/d.png')).toEqual({
+      remote: false,
+      src: 'images/d.png',
+    });
+    expect(avatarSource('javascript:alert(1)', 'images/d.png')).toEqual({
+      remote: false,
+      src: 'images/d.png',
+    });
   });
 });
 
 describe('popup entries', () => {
-  const titles = (m: ChatMessageLike, newest?: ChatMessageLike) => popupEntries(m, newest).map((e) => `${e.type}:${e.title}`);
+  const titles = (m: ChatMessageLike, newest?: ChatMessageLike) =>
+    popupEntries(m, newest).map((e) => `${e.type}:${e.title}`);
 
   it.each([
-    ['newest answer', msg({ type: 'ANSWER' }), true, ['1:复制', '2:隐藏', '7:替Ta说', '4:重说', '6:回溯', '3:删除']],
+    [
+      'newest answer',
+      msg({ type: 'ANSWER' }),
+      true,
+      ['1:复制', '2:隐藏', '7:替Ta说', '4:重说', '6:回溯', '3:删除'],
+    ],
     ['older answer', msg({ type: 'ANSWER' }), false, ['1:复制', '2:隐藏', '6:回溯', '3:删除']],
     ['hidden answer', msg({ type: 'ANSWER', textShow: false }), false, ['2:显示', '6:回溯', '3:删除']],
     ['question from history', msg({ type: 'QUESTION', isSelf: true }), true, ['1:复制', '2:隐藏', '3:删除']],
@@ -140,7 +201,10 @@ describe('popup entries', () => {
   });
 
   it('uses the show icon for a veiled text', () => {
-    expect(popupEntries(msg({ textShow: undefined }), undefined)[0]).toMatchObject({ title: '显示', icon: 'images/home/popup_show_icon.png' });
+    expect(popupEntries(msg({ textShow: undefined }), undefined)[0]).toMatchObject({
+      title: '显示',
+      icon: 'images/home/popup_show_icon.png',
+    });
   });
 });
 
@@ -158,7 +222,10 @@ describe('popup placement', () => {
 });
 
 describe('list tracking', () => {
-  const a = msg({ text: 'a' }), b = msg({ text: 'b' }), c = msg({ text: 'c' }), d = msg({ text: 'd' });
+  const a = msg({ text: 'a' }),
+    b = msg({ text: 'b' }),
+    c = msg({ text: 'c' }),
+    d = msg({ text: 'd' });
   const start = { prev: [] as ChatMessageLike[], firstItemIndex: 1000, generation: 0 };
 
   it('opens a new list for the first page and for a reload that shares nothing', () => {

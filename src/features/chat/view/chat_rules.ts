@@ -3,7 +3,16 @@ import { ChatAssets } from './chat_assets';
 import type { ChatMessageLike, ChatTheme } from './chat_view_host';
 
 /** The kinds of chat message, in their declared order. */
-export const CHAT_MESSAGE_KINDS = ['text', 'system', 'image', 'emoji', 'menuButton', 'createName', 'nameEdite', 'selecteFigure'] as const;
+export const CHAT_MESSAGE_KINDS = [
+  'text',
+  'system',
+  'image',
+  'emoji',
+  'menuButton',
+  'createName',
+  'nameEdite',
+  'selecteFigure',
+] as const;
 export type ChatMessageKind = (typeof CHAT_MESSAGE_KINDS)[number];
 
 /**
@@ -13,7 +22,9 @@ export type ChatMessageKind = (typeof CHAT_MESSAGE_KINDS)[number];
 export function chatMessageKind(msgType: unknown): ChatMessageKind | undefined {
   if (typeof msgType === 'number') return CHAT_MESSAGE_KINDS[msgType];
   if (typeof msgType !== 'string') return undefined;
-  const name = msgType.startsWith('QVChatMessageType.') ? msgType.slice('QVChatMessageType.'.length) : msgType;
+  const name = msgType.startsWith('QVChatMessageType.')
+    ? msgType.slice('QVChatMessageType.'.length)
+    : msgType;
   return (CHAT_MESSAGE_KINDS as readonly string[]).includes(name) ? (name as ChatMessageKind) : undefined;
 }
 
@@ -56,7 +67,8 @@ export const hasSpeakLine = (m: ChatMessageLike) => m.isSelf === true && present
 /** A message the user hid (or one without the flag) is drawn under the veil. */
 export const isVeiled = (m: ChatMessageLike) => m.textShow !== true;
 /** Only a finished message the server knows (it has a group id) opens the popup, never in selection mode. */
-export const textOpensPopup = (m: ChatMessageLike, isEdit: boolean) => !isEdit && m.status === 'end' && present(m.messageGroupId);
+export const textOpensPopup = (m: ChatMessageLike, isEdit: boolean) =>
+  !isEdit && m.status === 'end' && present(m.messageGroupId);
 
 export interface BubbleLook {
   background: string;
@@ -69,7 +81,11 @@ export interface BubbleLook {
 export function textBubbleLook(isSelf: boolean, theme: ChatTheme): BubbleLook {
   if (isSelf) return { background: '#FFDA5A', color: '#111111', radii: [21, 0, 16, 21] };
   const dark = theme === 'dark';
-  return { background: dark ? '#111217' : '#FFFFFF', color: dark ? '#FFFFFF' : '#111111', radii: [0, 21, 21, 16] };
+  return {
+    background: dark ? '#111217' : '#FFFFFF',
+    color: dark ? '#FFFFFF' : '#111111',
+    radii: [0, 21, 21, 16],
+  };
 }
 
 export const themeTextColor = (theme: ChatTheme) => (theme === 'dark' ? '#FFFFFF' : '#111111');
@@ -93,15 +109,23 @@ export function voiceIcon(m: ChatMessageLike, theme: ChatTheme): { animation: st
 export const nextTypingDots = (dots: number) => (dots + 1 >= 4 ? 0 : dots + 1);
 
 /** The avatar pictures packaged with the app that a message may name (the system's and the default one). */
-const BUNDLED_AVATARS: ReadonlySet<string> = new Set(['images/home/chat_avatar1.png', ChatAssets.defaultAvatar]);
+const BUNDLED_AVATARS: ReadonlySet<string> = new Set([
+  'images/home/chat_avatar1.png',
+  ChatAssets.defaultAvatar,
+]);
 
 /**
  * The avatar picture: a remote address when it holds "http", a packaged picture only when it is one
  * of the app's own avatars, else the fallback (a name of anything else would load nothing).
  */
-export function avatarSource(avatar: string | null | undefined, fallback: string = ChatAssets.defaultAvatar): { remote: boolean; src: string } {
-  if (!present(avatar) || (!avatar.includes('http') && !BUNDLED_AVATARS.has(avatar))) return { remote: /http/.test(fallback), src: fallback };
+export function avatarSource(
+  avatar: string | null | undefined,
+  fallback: string = ChatAssets.defaultAvatar,
+): { remote: boolean; src: string } {
+  if (!present(avatar) || (!avatar.includes('http') && !BUNDLED_AVATARS.has(avatar)))
+    return { remote: /http/.test(fallback), src: fallback };
   return { remote: avatar.includes('http'), src: avatar };
 }
 
-export const radiusCss = (r: readonly number[], unit: (n: number) => string): CSSProperties['borderRadius'] => r.map(unit).join(' ');
+export const radiusCss = (r: readonly number[], unit: (n: number) => string): CSSProperties['borderRadius'] =>
+  r.map(unit).join(' ');

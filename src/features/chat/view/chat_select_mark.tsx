@@ -20,7 +20,11 @@ export const ChatSelectMark = observer(function ChatSelectMark({ message }: { me
       }}
       style={{ paddingTop: u(11), paddingRight: u(16), flex: 'none', cursor: 'pointer' }}
     >
-      <img src={on ? ChatAssets.selected : ChatAssets.unselected} alt="" style={{ width: u(20), height: u(20), display: 'block' }} />
+      <img
+        src={on ? ChatAssets.selected : ChatAssets.unselected}
+        alt=""
+        style={{ width: u(20), height: u(20), display: 'block' }}
+      />
     </div>
   );
 });

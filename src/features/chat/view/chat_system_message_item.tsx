@@ -8,10 +8,19 @@ import { QVChatMsgBadge } from './chat_msg_badge';
 import { QVHomeChatAvatar } from './chat_avatar';
 
 /** A centred grey notice without avatar or bubble (the answer to a pat). */
-export const QVChatSystemMessageItem = observer(function QVChatSystemMessageItem({ message }: { message: ChatMessageLike }) {
+export const QVChatSystemMessageItem = observer(function QVChatSystemMessageItem({
+  message,
+}: {
+  message: ChatMessageLike;
+}) {
   return (
     <div data-kind="system" style={{ padding: `${u(6)} 0 ${u(10)} 0`, textAlign: 'center' }}>
-      <QVText size={12} color="#666666" testId="chat-system-text" style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
+      <QVText
+        size={12}
+        color="#666666"
+        testId="chat-system-text"
+        style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}
+      >
         {message.text ?? ''}
       </QVText>
     </div>
@@ -20,9 +29,27 @@ export const QVChatSystemMessageItem = observer(function QVChatSystemMessageItem
 
 const YELLOW = '#FFDA5A';
 
-function GuideFrame({ message, padding, kind, children }: { message: ChatMessageLike; padding: string; kind: string; children: ReactNode }) {
+function GuideFrame({
+  message,
+  padding,
+  kind,
+  children,
+}: {
+  message: ChatMessageLike;
+  padding: string;
+  kind: string;
+  children: ReactNode;
+}) {
   return (
-    <div data-kind={kind} style={{ padding, display: 'flex', flexDirection: message.isSelf ? 'row-reverse' : 'row', alignItems: 'flex-start' }}>
+    <div
+      data-kind={kind}
+      style={{
+        padding,
+        display: 'flex',
+        flexDirection: message.isSelf ? 'row-reverse' : 'row',
+        alignItems: 'flex-start',
+      }}
+    >
       <QVHomeChatAvatar message={message} />
       <span style={{ width: u(12), flex: 'none' }} />
       <QVChatMsgBadge isSelf={message.isSelf} backgroundColor="#FFFFFF">
@@ -35,8 +62,20 @@ function GuideFrame({ message, padding, kind, children }: { message: ChatMessage
 const pad = (top: number, bottom: number) => `${u(top)} ${u(16)} ${u(bottom)} ${u(16)}`;
 
 /** Guide step: two invitation buttons; the text of the message is not shown. */
-export const QVChatMsgMenuItem = observer(function QVChatMsgMenuItem({ message }: { message: ChatMessageLike }) {
-  const btn = { height: 32, borderRadius: 16, fontsize: 14, padding: { x: 15 }, backgroundColor: YELLOW, titleColor: '#FFFFFF', fontWeight: 600 } as const;
+export const QVChatMsgMenuItem = observer(function QVChatMsgMenuItem({
+  message,
+}: {
+  message: ChatMessageLike;
+}) {
+  const btn = {
+    height: 32,
+    borderRadius: 16,
+    fontsize: 14,
+    padding: { x: 15 },
+    backgroundColor: YELLOW,
+    titleColor: '#FFFFFF',
+    fontWeight: 600,
+  } as const;
   return (
     <GuideFrame message={message} padding={pad(6, 10)} kind="menuButton">
       <div style={{ display: 'flex', gap: u(15) }}>
@@ -48,21 +87,36 @@ export const QVChatMsgMenuItem = observer(function QVChatMsgMenuItem({ message }
 });
 
 /** Guide step: the message text beside the naming button. */
-export const QVChatMsgCreateNameItem = observer(function QVChatMsgCreateNameItem({ message, newest }: ChatRowProps) {
+export const QVChatMsgCreateNameItem = observer(function QVChatMsgCreateNameItem({
+  message,
+  newest,
+}: ChatRowProps) {
   return (
     <GuideFrame message={message} padding={pad(16, newest ? 16 : 0)} kind="createName">
       <div style={{ display: 'flex', alignItems: 'center', padding: `${u(3)} ${u(5)}` }}>
         <QVText size={14} color="#111111">
           {message.text ?? ''}
         </QVText>
-        <QVTextButton title="输入昵称" height={32} borderRadius={16} fontsize={14} padding={{ x: 15 }} backgroundColor={YELLOW} titleColor="#FFFFFF" fontWeight={400} />
+        <QVTextButton
+          title="输入昵称"
+          height={32}
+          borderRadius={16}
+          fontsize={14}
+          padding={{ x: 15 }}
+          backgroundColor={YELLOW}
+          titleColor="#FFFFFF"
+          fontWeight={400}
+        />
       </div>
     </GuideFrame>
   );
 });
 
 /** Guide step: name again or confirm, sent as if typed. */
-export const QVChatMsgDoneNameItem = observer(function QVChatMsgDoneNameItem({ message, newest }: ChatRowProps) {
+export const QVChatMsgDoneNameItem = observer(function QVChatMsgDoneNameItem({
+  message,
+  newest,
+}: ChatRowProps) {
   const host = useChatHost();
   return (
     <GuideFrame message={message} padding={pad(16, newest ? 16 : 0)} kind="nameEdite">
@@ -80,14 +134,28 @@ export const QVChatMsgDoneNameItem = observer(function QVChatMsgDoneNameItem({ m
           titleColor={YELLOW}
           onTap={() => host.sendTextMessage('重新取')}
         />
-        <QVTextButton title="确定" width={80} height={32} borderRadius={16} fontsize={14} fontWeight={600} backgroundColor={YELLOW} titleColor="#FFFFFF" onTap={() => host.sendTextMessage('确定')} />
+        <QVTextButton
+          title="确定"
+          width={80}
+          height={32}
+          borderRadius={16}
+          fontsize={14}
+          fontWeight={600}
+          backgroundColor={YELLOW}
+          titleColor="#FFFFFF"
+          onTap={() => host.sendTextMessage('确定')}
+        />
       </div>
     </GuideFrame>
   );
 });
 
 /** Guide step: the figures on offer; the marked one in the lighter yellow. */
-export const QVChatMsgFigureSelectItem = observer(function QVChatMsgFigureSelectItem({ message }: { message: ChatMessageLike }) {
+export const QVChatMsgFigureSelectItem = observer(function QVChatMsgFigureSelectItem({
+  message,
+}: {
+  message: ChatMessageLike;
+}) {
   const host = useChatHost();
   return (
     <GuideFrame message={message} padding={pad(16, 10)} kind="selecteFigure">

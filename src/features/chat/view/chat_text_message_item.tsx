@@ -3,7 +3,14 @@ import { COLUMN_WIDTH, u } from '@/ui/style/units';
 import { useCallback } from 'react';
 import { QVStreamingText } from '@/ui/special_text';
 import { useLongPress } from '@/ui/use_long_press';
-import { hasVoiceChip, isAwaitingAnswer, isVeiled, radiusCss, textBubbleLook, textOpensPopup } from './chat_rules';
+import {
+  hasVoiceChip,
+  isAwaitingAnswer,
+  isVeiled,
+  radiusCss,
+  textBubbleLook,
+  textOpensPopup,
+} from './chat_rules';
 import { ChatSelectMark, rowPadding } from './chat_select_mark';
 import { useChatHost, type ChatMessageLike, type ChatRowProps } from './chat_view_host';
 import { ChatVeil } from './chat_msg_badge';
@@ -25,7 +32,8 @@ export const QVChatTextBadge = observer(function QVChatTextBadge({ message }: { 
   const theme = host.theme;
   const look = textBubbleLook(message.isSelf, theme);
   const press = useLongPress(({ target }) => {
-    if (textOpensPopup(message, host.isEdit) && host.canOpenPopup?.(message) !== false) QVPopupMenu.showMenu(target, message, host);
+    if (textOpensPopup(message, host.isEdit) && host.canOpenPopup?.(message) !== false)
+      QVPopupMenu.showMenu(target, message, host);
     host.closeOptionArea();
   });
   const awaiting = isAwaitingAnswer(message);
@@ -53,7 +61,15 @@ export const QVChatTextBadge = observer(function QVChatTextBadge({ message }: { 
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
           <div
             data-testid="chat-text-block"
-            style={divided ? { paddingBottom: u(8), borderBottom: `1px solid ${host.dividerColor ?? (theme === 'dark' ? '#333333' : '#EEEEEE')}`, alignSelf: 'stretch' } : undefined}
+            style={
+              divided
+                ? {
+                    paddingBottom: u(8),
+                    borderBottom: `1px solid ${host.dividerColor ?? (theme === 'dark' ? '#333333' : '#EEEEEE')}`,
+                    alignSelf: 'stretch',
+                  }
+                : undefined
+            }
           >
             <MessageText message={message} color={look.color} />
           </div>
@@ -67,14 +83,23 @@ export const QVChatTextBadge = observer(function QVChatTextBadge({ message }: { 
 });
 
 /** The row of a text message: pick mark, avatar and bubble; the user's own run right to left. */
-export const QVChatTextMessageItem = observer(function QVChatTextMessageItem({ message, newest }: ChatRowProps) {
+export const QVChatTextMessageItem = observer(function QVChatTextMessageItem({
+  message,
+  newest,
+}: ChatRowProps) {
   const host = useChatHost();
   return (
-    <div
-      style={{ padding: rowPadding(newest, host.rowGapBelow), display: 'flex', alignItems: 'flex-start' }}
-    >
+    <div style={{ padding: rowPadding(newest, host.rowGapBelow), display: 'flex', alignItems: 'flex-start' }}>
       <ChatSelectMark message={message} />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: message.isSelf ? 'row-reverse' : 'row', alignItems: 'flex-start' }}>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: message.isSelf ? 'row-reverse' : 'row',
+          alignItems: 'flex-start',
+        }}
+      >
         <QVHomeChatAvatar message={message} />
         <span style={{ width: u(12), flex: 'none' }} />
         <QVChatTextBadge message={message} />

@@ -3,7 +3,10 @@ import { QVText } from '@/ui/text';
 import type { ChatTheme } from './chat_view_host';
 
 /** The tag picture before a character's name, by its type and whether the user created it. */
-export function chatTagImage(petType: string | null | undefined, isCreator: boolean | null | undefined): string {
+export function chatTagImage(
+  petType: string | null | undefined,
+  isCreator: boolean | null | undefined,
+): string {
   if (petType === 'USER' && isCreator === true) return 'images/my_ai_tag.png';
   if (petType === 'USER') return 'images/num_ai_tag_icon.png';
   if (petType === 'NOUMENON') return 'images/benti_tag_icon.png';
@@ -11,14 +14,38 @@ export function chatTagImage(petType: string | null | undefined, isCreator: bool
 }
 
 /** The chat's title: tag picture, name and the like icon. */
-export function ChatTitleView({ name, tagImageName, theme }: { name: string; tagImageName: string; theme: ChatTheme }) {
+export function ChatTitleView({
+  name,
+  tagImageName,
+  theme,
+}: {
+  name: string;
+  tagImageName: string;
+  theme: ChatTheme;
+}) {
   return (
     <div data-testid="chat-title-view" style={{ display: 'flex', alignItems: 'center' }}>
-      <img src={tagImageName} alt="" data-testid="chat-tag" style={{ width: u(64), height: u(16), display: 'block' }} />
-      <QVText size={16} weight={600} color={theme === 'dark' ? '#FFFFFF' : '#111111'} lines={1} testId="chat-title" style={{ margin: `0 ${u(4)}` }}>
+      <img
+        src={tagImageName}
+        alt=""
+        data-testid="chat-tag"
+        style={{ width: u(64), height: u(16), display: 'block' }}
+      />
+      <QVText
+        size={16}
+        weight={600}
+        color={theme === 'dark' ? '#FFFFFF' : '#111111'}
+        lines={1}
+        testId="chat-title"
+        style={{ margin: `0 ${u(4)}` }}
+      >
         {name}
       </QVText>
-      <img src="images/time_line__like_on.png" alt="" style={{ width: u(16), height: u(13), display: 'block' }} />
+      <img
+        src="images/time_line__like_on.png"
+        alt=""
+        style={{ width: u(16), height: u(13), display: 'block' }}
+      />
     </div>
   );
 }

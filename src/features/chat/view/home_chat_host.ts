@@ -49,6 +49,7 @@ export function homeChatHost(c: QVHomeController): ChatViewHost & ChatListSource
       return c.hasMore;
     },
     loadOlder: () => c.conversation.scrollController.reachedOldest(),
-    bindScroller: (s) => c.conversation.scrollController.attach({ animateToBottom: (ms) => s.scrollToBottom(ms <= 0) }),
+    bindScroller: (s) =>
+      c.conversation.scrollController.attach({ animateToBottom: (ms) => s.scrollToBottom(ms <= 0) }),
   };
 }

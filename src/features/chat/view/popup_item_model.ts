@@ -19,17 +19,25 @@ export class QVPopupItemModel {
  * said again (only the newest answer), and backtracked to (not a question from history nor a
  * server notice); every message may be deleted.
  */
-export function popupEntries(message: ChatMessageLike, newest: ChatMessageLike | undefined): QVPopupItemModel[] {
+export function popupEntries(
+  message: ChatMessageLike,
+  newest: ChatMessageLike | undefined,
+): QVPopupItemModel[] {
   const out: QVPopupItemModel[] = [];
   if (chatMessageKind(message.msgType) === 'text') {
     const shown = message.textShow === true;
     if (shown) out.push(new QVPopupItemModel(ChatAssets.popup.copy, '复制', PopupKind.copy));
-    out.push(shown ? new QVPopupItemModel(ChatAssets.popup.hide, '隐藏', PopupKind.hide) : new QVPopupItemModel(ChatAssets.popup.show, '显示', PopupKind.hide));
+    out.push(
+      shown
+        ? new QVPopupItemModel(ChatAssets.popup.hide, '隐藏', PopupKind.hide)
+        : new QVPopupItemModel(ChatAssets.popup.show, '显示', PopupKind.hide),
+    );
     if (message.isSelf !== true && newest === message) {
       out.push(new QVPopupItemModel(ChatAssets.popup.speak, '替Ta说', PopupKind.speak));
       out.push(new QVPopupItemModel(ChatAssets.popup.resend, '重说', PopupKind.reward));
     }
-    if (message.type !== 'SYSTEM' && message.type !== 'QUESTION') out.push(new QVPopupItemModel(ChatAssets.popup.backtrack, '回溯', PopupKind.backtrack));
+    if (message.type !== 'SYSTEM' && message.type !== 'QUESTION')
+      out.push(new QVPopupItemModel(ChatAssets.popup.backtrack, '回溯', PopupKind.backtrack));
   }
   out.push(new QVPopupItemModel(ChatAssets.popup.delete, '删除', PopupKind.delete));
   return out;

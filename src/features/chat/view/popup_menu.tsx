@@ -6,7 +6,13 @@ import { QVDialog, type DialogHandle } from '@/ui/dialog';
 import { QVText } from '@/ui/text';
 import { showBacktrackActionSheet } from './backtrack_action_sheet';
 import type { ChatMessageLike, ChatViewHost } from './chat_view_host';
-import { PopupKind, popupEntries, popupPlacement, type PopupPlacement, type QVPopupItemModel } from './popup_item_model';
+import {
+  PopupKind,
+  popupEntries,
+  popupPlacement,
+  type PopupPlacement,
+  type QVPopupItemModel,
+} from './popup_item_model';
 
 /** One entry of the popup: icon over title; the whole cell takes the tap. */
 export function QVPopupMenuItem({ icon, title, onTap }: { icon: string; title: string; onTap?: () => void }) {
@@ -15,7 +21,13 @@ export function QVPopupMenuItem({ icon, title, onTap }: { icon: string; title: s
       role="menuitem"
       data-testid="popup-item"
       onClick={onTap}
-      style={{ padding: `${u(12)} ${u(18)}`, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
+      style={{
+        padding: `${u(12)} ${u(18)}`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        cursor: 'pointer',
+      }}
     >
       <img src={icon} alt="" style={{ width: u(20), height: u(20), objectFit: 'cover', display: 'block' }} />
       <div style={{ height: u(4) }} />
@@ -27,10 +39,20 @@ export function QVPopupMenuItem({ icon, title, onTap }: { icon: string; title: s
 }
 
 /** The small white arrow of pop-up menus. */
-export function TrianglePainter({ direction, color = '#FFFFFF' }: { direction: 'top' | 'bottom'; color?: string }) {
+export function TrianglePainter({
+  direction,
+  color = '#FFFFFF',
+}: {
+  direction: 'top' | 'bottom';
+  color?: string;
+}) {
   const points = direction === 'top' ? '6.5,0 0,8 13,8' : '0,0 6.5,8 13,0';
   return (
-    <svg data-testid={`popup-triangle-${direction}`} viewBox="0 0 13 8" style={{ width: u(13), height: u(8), display: 'block' }}>
+    <svg
+      data-testid={`popup-triangle-${direction}`}
+      viewBox="0 0 13 8"
+      style={{ width: u(13), height: u(8), display: 'block' }}
+    >
       <polygon points={points} fill={color} />
     </svg>
   );
@@ -44,7 +66,8 @@ let statusBar: number | undefined;
 function statusBarPx(): number {
   if (statusBar === undefined) {
     const probe = document.createElement('div');
-    probe.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top);visibility:hidden;pointer-events:none';
+    probe.style.cssText =
+      'position:fixed;top:0;height:env(safe-area-inset-top);visibility:hidden;pointer-events:none';
     document.body.appendChild(probe);
     statusBar = probe.getBoundingClientRect().height;
     probe.remove();
@@ -79,7 +102,8 @@ function PopupMenuView({ entries, rect, placement, onChoose }: MenuProps) {
     const shift = left < 0 ? -left : right > vw ? vw - right : 0;
     if (shift !== 0) el.style.left = `${centreX + shift}px`;
   }, [centreX, entries.length]);
-  const top = placement === 'above' ? rect.top : placement === 'below' ? rect.bottom : rect.top + rect.height / 2;
+  const top =
+    placement === 'above' ? rect.top : placement === 'below' ? rect.bottom : rect.top + rect.height / 2;
   const translateY = placement === 'above' ? '-100%' : placement === 'below' ? '0' : '-50%';
   return (
     <div
@@ -101,7 +125,16 @@ function PopupMenuView({ entries, rect, placement, onChoose }: MenuProps) {
       }}
     >
       {placement === 'below' && <TrianglePainter direction="top" />}
-      <div style={{ height: u(62), background: '#FFFFFF', borderRadius: u(8), display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
+      <div
+        style={{
+          height: u(62),
+          background: '#FFFFFF',
+          borderRadius: u(8),
+          display: 'flex',
+          alignItems: 'center',
+          overflow: 'hidden',
+        }}
+      >
         {entries.map((e) => (
           <QVPopupMenuItem key={e.type} icon={e.icon} title={e.title} onTap={() => onChoose(e)} />
         ))}
@@ -129,11 +162,14 @@ export const QVPopupMenu = {
       menu.handle?.close();
       QVPopupMenu.onSelected(entry, message, host);
     };
-    menu.handle = QVDialog.open(() => <PopupMenuView entries={entries} rect={rect} placement={placement} onChoose={onChoose} />, {
-      align: 'attached',
-      passThrough: true,
-      anchor: { x: rect.left, y: rect.top, width: rect.width, height: rect.height },
-    });
+    menu.handle = QVDialog.open(
+      () => <PopupMenuView entries={entries} rect={rect} placement={placement} onChoose={onChoose} />,
+      {
+        align: 'attached',
+        passThrough: true,
+        anchor: { x: rect.left, y: rect.top, width: rect.width, height: rect.height },
+      },
+    );
     return menu.handle;
   },
 

@@ -9,8 +9,29 @@ import { pressable } from '@/ui/pressable';
 
 function RewardView({ logo, text, close }: { logo: string; text: string; close: () => void }) {
   return (
-    <div data-testid="reward-overlay" style={{ position: 'relative', width: COLUMN_WIDTH, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <LottieView src={ChatAssets.reward} testId="reward-animation" style={{ position: 'absolute', left: 0, right: 0, top: '50%', transform: 'translateY(-50%)', width: COLUMN_WIDTH, pointerEvents: 'none' }} />
+    <div
+      data-testid="reward-overlay"
+      style={{
+        position: 'relative',
+        width: COLUMN_WIDTH,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <LottieView
+        src={ChatAssets.reward}
+        testId="reward-animation"
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: '50%',
+          transform: 'translateY(-50%)',
+          width: COLUMN_WIDTH,
+          pointerEvents: 'none',
+        }}
+      />
       <div
         data-testid="reward-card"
         {...pressable(close)}

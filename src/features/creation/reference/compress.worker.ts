@@ -1,5 +1,10 @@
 import imageCompression from 'browser-image-compression';
-import { REFERENCE_QUALITY, referenceLongSide, type CompressReply, type CompressRequest } from './compress_options';
+import {
+  REFERENCE_QUALITY,
+  referenceLongSide,
+  type CompressReply,
+  type CompressRequest,
+} from './compress_options';
 
 /*
  * Compresses reference pictures off the main thread: the library runs here directly (inside a
@@ -13,8 +18,15 @@ async function compress(blob: Blob): Promise<Blob> {
   const bitmap = await createImageBitmap(blob);
   const longSide = referenceLongSide(bitmap.width, bitmap.height);
   bitmap.close();
-  const file = new File([blob], 'temp.jpg', { type: blob.type.startsWith('image/') ? blob.type : 'image/jpeg' });
-  return imageCompression(file, { fileType: 'image/jpeg', initialQuality: REFERENCE_QUALITY, maxWidthOrHeight: longSide, useWebWorker: false });
+  const file = new File([blob], 'temp.jpg', {
+    type: blob.type.startsWith('image/') ? blob.type : 'image/jpeg',
+  });
+  return imageCompression(file, {
+    fileType: 'image/jpeg',
+    initialQuality: REFERENCE_QUALITY,
+    maxWidthOrHeight: longSide,
+    useWebWorker: false,
+  });
 }
 
 scope.addEventListener('message', (e: MessageEvent<CompressRequest>) => {

@@ -52,27 +52,48 @@ export type ReferenceReply =
 export const REFERENCE_TIMEOUT_MS = 30_000;
 
 /** Posts the compressed picture under `fileName` with the login token (header and form field). */
-export async function postReference(url: string, picture: Blob, fileName: string, token: string, timeoutMs = REFERENCE_TIMEOUT_MS): Promise<ReferenceReply> {
+export async function postReference(
+  url: string,
+  picture: Blob,
+  fileName: string,
+  token: string,
+  timeoutMs = REFERENCE_TIMEOUT_MS,
+): Promise<ReferenceReply> {
   const form = new FormData();
   form.append('img', new Blob([picture], { type: 'application/octet-stream' }), fileName);
   form.append('token', token);
   let res: Response;
   let text: string;
   try {
-    res = await fetch(url, { method: 'POST', headers: { token }, body: form, signal: AbortSignal.timeout(timeoutMs) });
+    res = await fetch(url, {
+      method: 'POST',
+      headers: { token },
+      body: form,
+      signal: AbortSignal.timeout(timeoutMs),
+    });
     text = await res.text();
   } catch (e) {
     debugLog.write('reference upload failed', String(e));
-    return { kind: 'failed', reason: e instanceof DOMException && e.name === 'TimeoutError' ? 'timeout' : 'network' };
+    return {
+      kind: 'failed',
+      reason: e instanceof DOMException && e.name === 'TimeoutError' ? 'timeout' : 'network',
+    };
   }
-  if (res.status < 200 || res.status > 299) return { kind: 'refused', status: res.status, statusText: res.statusText };
+  if (res.status < 200 || res.status > 299)
+    return { kind: 'refused', status: res.status, statusText: res.statusText };
   let body: unknown;
   try {
     body = JSON.parse(text);
   } catch {
     return { kind: 'failed', reason: 'body' };
   }
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return { kind: 'failed', reason: 'body' };
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    return { kind: 'failed', reason: 'body' };
   const { data, msg } = body as Record<string, unknown>;
-  return { kind: 'stored', data: typeof data === 'string' ? data : undefined, msg: typeof msg === 'string' ? msg : undefined, body };
+  return {
+    kind: 'stored',
+    data: typeof data === 'string' ? data : undefined,
+    msg: typeof msg === 'string' ? msg : undefined,
+    body,
+  };
 }

@@ -2,9 +2,23 @@ import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
 
 /** The "灵感：" row of chips; a tap gives the chip's index. */
-export function AfflatusView({ texts, selectedIndex, onTap, label }: { texts: string[]; selectedIndex: number; onTap: (i: number) => void; label: string }) {
+export function AfflatusView({
+  texts,
+  selectedIndex,
+  onTap,
+  label,
+}: {
+  texts: string[];
+  selectedIndex: number;
+  onTap: (i: number) => void;
+  label: string;
+}) {
   return (
-    <div role="group" aria-label={label} style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: u(6), marginTop: u(10) }}>
+    <div
+      role="group"
+      aria-label={label}
+      style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: u(6), marginTop: u(10) }}
+    >
       <QVText size={14} color="#111111">
         灵感：
       </QVText>
@@ -24,7 +38,17 @@ export function AfflatusView({ texts, selectedIndex, onTap, label }: { texts: st
             padding: 0,
           }}
         >
-          <span aria-hidden style={{ position: 'absolute', left: 0, right: 0, top: '50%', height: 44, transform: 'translateY(-50%)' }} />
+          <span
+            aria-hidden
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              top: '50%',
+              height: 44,
+              transform: 'translateY(-50%)',
+            }}
+          />
           <QVText size={14} color="#111111" lines={1}>
             {t}
           </QVText>

@@ -25,11 +25,27 @@ export function Hit({ label, onTap, children, style, testId, disabled, pressed }
       onClick={() => {
         if (!disabled) onTap();
       }}
-      style={{ position: 'relative', border: 'none', background: 'none', padding: 0, display: 'inline-flex', alignItems: 'center', flexShrink: 0, ...style }}
+      style={{
+        position: 'relative',
+        border: 'none',
+        background: 'none',
+        padding: 0,
+        display: 'inline-flex',
+        alignItems: 'center',
+        flexShrink: 0,
+        ...style,
+      }}
     >
       <span
         aria-hidden
-        style={{ position: 'absolute', left: '50%', top: '50%', width: 'max(100%, 44px)', height: 'max(100%, 44px)', transform: 'translate(-50%, -50%)' }}
+        style={{
+          position: 'absolute',
+          left: '50%',
+          top: '50%',
+          width: 'max(100%, 44px)',
+          height: 'max(100%, 44px)',
+          transform: 'translate(-50%, -50%)',
+        }}
       />
       {children}
     </button>

@@ -9,7 +9,13 @@ import type { QvaiAvatarTagListModel, TagListData } from '../models';
 export const DEFAULT_INSPIRATION_PICTURE = AppConfig.images.defaultPanda || 'img/pet/panda_avatar.png';
 
 /** "灵感区": one box per category, its items in a row that scrolls sideways. */
-export function InspirationArea({ categories, onTap }: { categories: QvaiAvatarTagListModel[]; onTap: (item: TagListData) => void }) {
+export function InspirationArea({
+  categories,
+  onTap,
+}: {
+  categories: QvaiAvatarTagListModel[];
+  onTap: (item: TagListData) => void;
+}) {
   return (
     <QVCardTitleShell
       title="灵感区"
@@ -18,7 +24,10 @@ export function InspirationArea({ categories, onTap }: { categories: QvaiAvatarT
       padding={14}
       testId="inspiration-area"
       content={categories.map((cat, i) => (
-        <div key={i} style={{ marginTop: u(12), background: '#F6F6F6', borderRadius: u(10), overflow: 'hidden' }}>
+        <div
+          key={i}
+          style={{ marginTop: u(12), background: '#F6F6F6', borderRadius: u(10), overflow: 'hidden' }}
+        >
           <div style={{ padding: `${u(8)} ${u(10)}` }}>
             <QVText size={14} weight={700} color="#111111">
               {cat.name ?? ''}
@@ -31,10 +40,31 @@ export function InspirationArea({ categories, onTap }: { categories: QvaiAvatarT
                 type="button"
                 aria-label={`灵感${item.text ?? ''}`}
                 onClick={() => onTap(item)}
-                style={{ position: 'relative', flexShrink: 0, width: u(111), height: u(127), borderRadius: u(10), overflow: 'hidden', border: 'none', padding: 0 }}
+                style={{
+                  position: 'relative',
+                  flexShrink: 0,
+                  width: u(111),
+                  height: u(127),
+                  borderRadius: u(10),
+                  overflow: 'hidden',
+                  border: 'none',
+                  padding: 0,
+                }}
               >
                 <QVNetworkImage url={item.pic ?? DEFAULT_INSPIRATION_PICTURE} width="100%" height="100%" />
-                <span style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: u(26), background: 'rgba(0,0,0,0.6)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <span
+                  style={{
+                    position: 'absolute',
+                    left: 0,
+                    right: 0,
+                    bottom: 0,
+                    height: u(26),
+                    background: 'rgba(0,0,0,0.6)',
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                  }}
+                >
                   <QVText size={12} color="#ffffff" lines={1}>
                     {item.text ?? ''}
                   </QVText>

@@ -15,10 +15,16 @@ export interface QVAISegmentProps {
 export function QVAISegment({ titles, selectedStyle, initialIndex, onChange }: QVAISegmentProps) {
   const [current, setCurrent] = useState(initialIndex);
   return (
-    <div role="tablist" style={{ display: 'flex', alignItems: 'flex-end', gap: u(24), padding: `0 ${u(24)}`, height: u(44) }}>
+    <div
+      role="tablist"
+      style={{ display: 'flex', alignItems: 'flex-end', gap: u(24), padding: `0 ${u(24)}`, height: u(44) }}
+    >
       {titles.map((t, i) => {
         const on = i === current;
-        const bar = QVTools.boundingTextSize(t, { size: selectedStyle.size, weight: selectedStyle.weight as number }).width;
+        const bar = QVTools.boundingTextSize(t, {
+          size: selectedStyle.size,
+          weight: selectedStyle.weight as number,
+        }).width;
         return (
           <button
             key={t}
@@ -30,10 +36,35 @@ export function QVAISegment({ titles, selectedStyle, initialIndex, onChange }: Q
               setCurrent(i);
               onChange(i);
             }}
-            style={{ position: 'relative', border: 'none', background: 'none', padding: 0, minHeight: 44, display: 'flex', alignItems: 'flex-end' }}
+            style={{
+              position: 'relative',
+              border: 'none',
+              background: 'none',
+              padding: 0,
+              minHeight: 44,
+              display: 'flex',
+              alignItems: 'flex-end',
+            }}
           >
-            {on && <span style={{ position: 'absolute', left: 0, bottom: u(4), width: u(bar), height: u(8), borderRadius: u(4), background: '#FFDD58' }} />}
-            <QVText size={on ? selectedStyle.size : 16} weight={on ? selectedStyle.weight : 400} color={on ? '#111111' : '#999999'} style={{ position: 'relative' }}>
+            {on && (
+              <span
+                style={{
+                  position: 'absolute',
+                  left: 0,
+                  bottom: u(4),
+                  width: u(bar),
+                  height: u(8),
+                  borderRadius: u(4),
+                  background: '#FFDD58',
+                }}
+              />
+            )}
+            <QVText
+              size={on ? selectedStyle.size : 16}
+              weight={on ? selectedStyle.weight : 400}
+              color={on ? '#111111' : '#999999'}
+              style={{ position: 'relative' }}
+            >
               {t}
             </QVText>
           </button>

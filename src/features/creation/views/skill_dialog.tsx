@@ -23,12 +23,31 @@ export function skillProblem(name: string, content: string): 'empty' | string | 
   return undefined;
 }
 
-const SkillCard = observer(function SkillCard({ name, content, onConfirm, handle }: { name: QVTextEditingController; content: QVTextEditingController; onConfirm: (n: string, c: string) => void; handle: DialogHandle }) {
+const SkillCard = observer(function SkillCard({
+  name,
+  content,
+  onConfirm,
+  handle,
+}: {
+  name: QVTextEditingController;
+  content: QVTextEditingController;
+  onConfirm: (n: string, c: string) => void;
+  handle: DialogHandle;
+}) {
   const ready = name.text !== '' && content.text !== '';
   return (
     <div
       onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
-      style={{ width: u(287), height: u(400), background: '#fff', borderRadius: u(20), padding: u(20), display: 'flex', flexDirection: 'column', boxSizing: 'border-box' }}
+      style={{
+        width: u(287),
+        height: u(400),
+        background: '#fff',
+        borderRadius: u(20),
+        padding: u(20),
+        display: 'flex',
+        flexDirection: 'column',
+        boxSizing: 'border-box',
+      }}
     >
       <QVText size={18} weight={600} color="#111111" align="center" id={useDialogTitleId()}>
         技能
@@ -36,7 +55,17 @@ const SkillCard = observer(function SkillCard({ name, content, onConfirm, handle
       <QVText size={12} color="#999999" lines={2} style={{ marginTop: u(8) }}>
         技能是方便领养者更快上手化身进行的对话预设领养者可以一键发送原创作者预设好的话
       </QVText>
-      <div style={{ marginTop: u(12), height: u(40), background: '#F6F6F6', borderRadius: u(10), padding: `0 ${u(10)}`, display: 'flex', alignItems: 'center' }}>
+      <div
+        style={{
+          marginTop: u(12),
+          height: u(40),
+          background: '#F6F6F6',
+          borderRadius: u(10),
+          padding: `0 ${u(10)}`,
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
         <QVTextField
           controller={name}
           maxLines={1}
@@ -45,11 +74,26 @@ const SkillCard = observer(function SkillCard({ name, content, onConfirm, handle
           fontSize={14}
           testId="skill-name"
           label="技能名"
-          prefix={<QVText size={14} color="#111111">技能名：</QVText>}
+          prefix={
+            <QVText size={14} color="#111111">
+              技能名：
+            </QVText>
+          }
           suffix={<QVText size={12} color="#999999">{`${name.text.length}/10`}</QVText>}
         />
       </div>
-      <div style={{ marginTop: u(12), flex: 1, minHeight: 0, background: '#F6F6F6', borderRadius: u(10), padding: u(10), display: 'flex', flexDirection: 'column' }}>
+      <div
+        style={{
+          marginTop: u(12),
+          flex: 1,
+          minHeight: 0,
+          background: '#F6F6F6',
+          borderRadius: u(10),
+          padding: u(10),
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
         <textarea
           data-testid="skill-content"
           aria-label="技能内容"
@@ -58,7 +102,16 @@ const SkillCard = observer(function SkillCard({ name, content, onConfirm, handle
           placeholder={PLACEHOLDER}
           onChange={(e) => content.setText(e.target.value.slice(0, 200))}
           className="qv-styled-placeholder"
-          style={{ flex: 1, border: 'none', outline: 'none', resize: 'none', background: 'transparent', fontSize: u(13), color: '#111111', padding: 0 }}
+          style={{
+            flex: 1,
+            border: 'none',
+            outline: 'none',
+            resize: 'none',
+            background: 'transparent',
+            fontSize: u(13),
+            color: '#111111',
+            padding: 0,
+          }}
         />
         <QVText size={12} color="#999999" align="right">{`${content.text.length}/200`}</QVText>
       </div>
@@ -75,7 +128,14 @@ const SkillCard = observer(function SkillCard({ name, content, onConfirm, handle
           onConfirm(name.text, content.text);
           handle.close();
         }}
-        style={{ marginTop: u(16), height: u(44), border: 'none', borderRadius: u(22), background: '#FFDD58', opacity: ready ? 1 : 0.4 }}
+        style={{
+          marginTop: u(16),
+          height: u(44),
+          border: 'none',
+          borderRadius: u(22),
+          background: '#FFDD58',
+          opacity: ready ? 1 : 0.4,
+        }}
       >
         <QVText size={16} weight={600} color="#ffffff">
           确定
@@ -85,7 +145,15 @@ const SkillCard = observer(function SkillCard({ name, content, onConfirm, handle
   );
 });
 
-function SkillDialog({ init, onConfirm, handle }: { init: { name: string; content: string }; onConfirm: (n: string, c: string) => void; handle: DialogHandle }) {
+function SkillDialog({
+  init,
+  onConfirm,
+  handle,
+}: {
+  init: { name: string; content: string };
+  onConfirm: (n: string, c: string) => void;
+  handle: DialogHandle;
+}) {
   const [name] = useState(() => new QVTextEditingController(init.name));
   const [content] = useState(() => new QVTextEditingController(init.content));
   return <SkillCard name={name} content={content} onConfirm={onConfirm} handle={handle} />;
@@ -93,7 +161,13 @@ function SkillDialog({ init, onConfirm, handle }: { init: { name: string; conten
 
 /** The skill dialog: a name (10 wide at most) and the text a tap on the skill sends. */
 export const QVFigureCareSkillDialog = {
-  show(init: { name: string; content: string }, onConfirm: (name: string, content: string) => void): DialogHandle {
-    return QVDialog.open((h) => <SkillDialog init={init} onConfirm={onConfirm} handle={h} />, { clickMaskDismiss: true, backDismiss: true });
+  show(
+    init: { name: string; content: string },
+    onConfirm: (name: string, content: string) => void,
+  ): DialogHandle {
+    return QVDialog.open((h) => <SkillDialog init={init} onConfirm={onConfirm} handle={h} />, {
+      clickMaskDismiss: true,
+      backDismiss: true,
+    });
   },
 };

@@ -12,7 +12,11 @@ export function AICreatePageTitle({ title }: { title: string }) {
       <QVText size={16} weight={600} color="#111111" style={{ whiteSpace: 'pre' }} testId="page-title">
         {title}
       </QVText>
-      <img src="images/ai/ai_title_remind_icon.png" alt="" style={{ position: 'absolute', right: 0, top: u(-4), width: u(16), height: u(16) }} />
+      <img
+        src="images/ai/ai_title_remind_icon.png"
+        alt=""
+        style={{ position: 'absolute', right: 0, top: u(-4), width: u(16), height: u(16) }}
+      />
     </div>
   );
 }
@@ -20,10 +24,33 @@ export function AICreatePageTitle({ title }: { title: string }) {
 /** A numbered section header: the number over a short yellow bar, then the title. */
 export function QVAICreateTitle({ title, number }: { title: string; number: string }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-end', marginLeft: u(24), marginTop: u(10), marginBottom: u(12) }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'flex-end',
+        marginLeft: u(24),
+        marginTop: u(10),
+        marginBottom: u(12),
+      }}
+    >
       <div style={{ position: 'relative', marginRight: u(4) }}>
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: u(2), height: u(6), borderRadius: u(3), background: '#FFDD58' }} />
-        <QVText size={16} weight={700} color="#111111" style={{ position: 'relative' }}>{`${number}.`}</QVText>
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: u(2),
+            height: u(6),
+            borderRadius: u(3),
+            background: '#FFDD58',
+          }}
+        />
+        <QVText
+          size={16}
+          weight={700}
+          color="#111111"
+          style={{ position: 'relative' }}
+        >{`${number}.`}</QVText>
       </div>
       <QVText size={14} weight={600} color="#111111">
         {title}
@@ -44,10 +71,31 @@ export function PreviousStep() {
 }
 
 /** A wizard page: its background picture, the app bar and the content below it. */
-export function WizardPage({ testId, title, leading, children }: { testId: string; title: string; leading?: ReactNode; children: ReactNode }) {
+export function WizardPage({
+  testId,
+  title,
+  leading,
+  children,
+}: {
+  testId: string;
+  title: string;
+  leading?: ReactNode;
+  children: ReactNode;
+}) {
   return (
     <div className="qv-page" data-testid={testId} style={{ background: '#F6F7F9' }}>
-      <img src="images/figure/figure_theme_detail_bg.png" alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', pointerEvents: 'none' }} />
+      <img
+        src="images/figure/figure_theme_detail_bg.png"
+        alt=""
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          pointerEvents: 'none',
+        }}
+      />
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
         <QVCustomAppBar titleWidget={<AICreatePageTitle title={title} />} leading={leading} />
         {children}
@@ -57,7 +105,19 @@ export function WizardPage({ testId, title, leading, children }: { testId: strin
 }
 
 /** The yellow button at the foot of the wizard's pages; dimmed to 0.4 where it is not offered. */
-export function WizardButton({ title, onTap, dimmed = false, fontSize = 16, testId }: { title: string; onTap: () => void; dimmed?: boolean; fontSize?: number; testId?: string }) {
+export function WizardButton({
+  title,
+  onTap,
+  dimmed = false,
+  fontSize = 16,
+  testId,
+}: {
+  title: string;
+  onTap: () => void;
+  dimmed?: boolean;
+  fontSize?: number;
+  testId?: string;
+}) {
   return (
     <button
       type="button"

@@ -52,7 +52,15 @@ export class WaveController implements WaveAnimation {
 }
 
 /** The row's wave animation, drawn from a packaged JSON file by lottie-web. */
-export const WaveView = observer(function WaveView({ src, controller, style }: { src: string; controller: WaveController; style?: CSSProperties }) {
+export const WaveView = observer(function WaveView({
+  src,
+  controller,
+  style,
+}: {
+  src: string;
+  controller: WaveController;
+  style?: CSSProperties;
+}) {
   const box = useRef<HTMLDivElement>(null);
   const [ready, setReady] = useState(false);
   useEffect(() => {
@@ -61,7 +69,13 @@ export const WaveView = observer(function WaveView({ src, controller, style }: {
     import('lottie-web/build/player/lottie_light')
       .then(({ default: lottie }) => {
         if (gone || !box.current) return;
-        player = lottie.loadAnimation({ container: box.current, renderer: 'svg', loop: false, autoplay: false, path: src }) as unknown as Player;
+        player = lottie.loadAnimation({
+          container: box.current,
+          renderer: 'svg',
+          loop: false,
+          autoplay: false,
+          path: src,
+        }) as unknown as Player;
         player.addEventListener('DOMLoaded', () => {
           if (gone) return;
           player!.goToAndStop(0, true);
@@ -76,5 +90,14 @@ export const WaveView = observer(function WaveView({ src, controller, style }: {
       player?.destroy();
     };
   }, [src, controller]);
-  return <div ref={box} data-testid="voice-wave" data-animation={src} data-state={controller.state} data-ready={ready || undefined} style={style} />;
+  return (
+    <div
+      ref={box}
+      data-testid="voice-wave"
+      data-animation={src}
+      data-state={controller.state}
+      data-ready={ready || undefined}
+      style={style}
+    />
+  );
 });

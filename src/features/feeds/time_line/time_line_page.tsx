@@ -174,7 +174,13 @@ export const QVFriendTimeLinePage = observer(function QVFriendTimeLinePage() {
           />
         ) : (
           // The posts hold nothing to tap: the list itself takes the focus, so the keyboard scrolls it.
-          <div data-testid="time-line-list" role="region" tabIndex={0} aria-label="好友动态" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <div
+            data-testid="time-line-list"
+            role="region"
+            tabIndex={0}
+            aria-label="好友动态"
+            style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+          >
             {c.timeLineList.map((post, i) => (
               <QVFriendTimeLineListItem key={`${i}-${post.circleId ?? ''}`} post={post} />
             ))}

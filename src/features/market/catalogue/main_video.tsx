@@ -78,7 +78,10 @@ function VideoPlayer({ url }: { url: string }) {
     // The pause picture's square always plays; anywhere else a tap toggles.
     const r = e.currentTarget.getBoundingClientRect();
     const half = (PAUSE_SIZE * unitPx()) / 2;
-    const inSquare = e.detail > 0 && Math.abs(e.clientX - (r.left + r.width / 2)) <= half && Math.abs(e.clientY - (r.top + r.height / 2)) <= half;
+    const inSquare =
+      e.detail > 0 &&
+      Math.abs(e.clientX - (r.left + r.width / 2)) <= half &&
+      Math.abs(e.clientY - (r.top + r.height / 2)) <= half;
     if (inSquare || !playing.current) void onPlay();
     else onPause();
   };
@@ -95,7 +98,16 @@ function VideoPlayer({ url }: { url: string }) {
       <img
         src={PAUSE_PICTURE}
         alt=""
-        style={{ position: 'absolute', left: '50%', top: '50%', width: u(PAUSE_SIZE), height: u(PAUSE_SIZE), transform: 'translate(-50%, -50%)', opacity: isPlaying ? 0 : 1, pointerEvents: 'none' }}
+        style={{
+          position: 'absolute',
+          left: '50%',
+          top: '50%',
+          width: u(PAUSE_SIZE),
+          height: u(PAUSE_SIZE),
+          transform: 'translate(-50%, -50%)',
+          opacity: isPlaying ? 0 : 1,
+          pointerEvents: 'none',
+        }}
       />
     </button>
   );

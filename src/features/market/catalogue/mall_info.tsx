@@ -19,35 +19,75 @@ export interface MallCardHost {
 const stop = (e: MouseEvent) => e.stopPropagation();
 
 /** The card's information block over its lower part; a tap on it (not on its controls) opens the detail page. */
-export const QVMallAIInfo = observer(function QVMallAIInfo({ card, host }: { card: QvMallListAiModel; host: MallCardHost }) {
+export const QVMallAIInfo = observer(function QVMallAIInfo({
+  card,
+  host,
+}: {
+  card: QvMallListAiModel;
+  host: MallCardHost;
+}) {
   const tags = splitTags(card.keyword);
   return (
     <div
       data-testid="card-info"
       onClick={() => host.onJumpToDetailPage(card)}
-      style={{ position: 'absolute', zIndex: 2, left: u(26), right: u(12), bottom: u(37), height: u(338), display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}
+      style={{
+        position: 'absolute',
+        zIndex: 2,
+        left: u(26),
+        right: u(12),
+        bottom: u(37),
+        height: u(338),
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+      }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: u(4), minHeight: u(28) }}>
-        <img src="images/home/ai_catergry_icon.png" alt="" style={{ width: u(64), height: u(16), flexShrink: 0 }} />
+        <img
+          src="images/home/ai_catergry_icon.png"
+          alt=""
+          style={{ width: u(64), height: u(16), flexShrink: 0 }}
+        />
         <QVText size={16} weight={700} color="#FFFFFF" lines={1} testId="card-name">
           {card.name ?? ''}
         </QVText>
-        <img src={QVGender.fromWire(card.sex).icon} alt="" data-testid="card-gender" style={{ width: u(32), height: u(18), flexShrink: 0 }} />
+        <img
+          src={QVGender.fromWire(card.sex).icon}
+          alt=""
+          data-testid="card-gender"
+          style={{ width: u(32), height: u(18), flexShrink: 0 }}
+        />
         <QVAILevel level={card.creatorLevel ?? '0'} testId="card-level" />
         <span style={{ flex: 1 }} />
         <Voice card={card} host={host} />
       </div>
       <div style={{ marginTop: u(3), display: 'flex', alignItems: 'baseline', gap: u(5), minWidth: 0 }}>
-        <QVText size={14} color="#FFFFFF" lines={1} testId="card-creator">{`@${card.creatorName ?? ''}`}</QVText>
+        <QVText
+          size={14}
+          color="#FFFFFF"
+          lines={1}
+          testId="card-creator"
+        >{`@${card.creatorName ?? ''}`}</QVText>
         <QVText size={12} color="#BBBBBB" lines={1} testId="card-qvid">{`QVID：${card.qvid ?? ''}`}</QVText>
       </div>
       {tags.length > 0 && (
-        <div data-testid="card-tags" style={{ marginTop: u(8), display: 'flex', flexWrap: 'wrap', gap: u(8) }}>
+        <div
+          data-testid="card-tags"
+          style={{ marginTop: u(8), display: 'flex', flexWrap: 'wrap', gap: u(8) }}
+        >
           {tags.map((t, i) => (
             <span
               key={i}
               data-testid="card-tag"
-              style={{ height: u(24), padding: `0 ${u(14)}`, borderRadius: u(12), background: 'rgba(255,255,255,0.3)', display: 'inline-flex', alignItems: 'center' }}
+              style={{
+                height: u(24),
+                padding: `0 ${u(14)}`,
+                borderRadius: u(12),
+                background: 'rgba(255,255,255,0.3)',
+                display: 'inline-flex',
+                alignItems: 'center',
+              }}
             >
               <QVText size={14} weight={700} color="#FFFFFF">
                 {t}
@@ -57,7 +97,11 @@ export const QVMallAIInfo = observer(function QVMallAIInfo({ card, host }: { car
         </div>
       )}
       <div style={{ marginTop: u(8) }}>
-        <ExpandableIntro text={card.intro ?? ''} maxLines={card.maxLines} onExpand={() => host.expandedText(card)} />
+        <ExpandableIntro
+          text={card.intro ?? ''}
+          maxLines={card.maxLines}
+          onExpand={() => host.expandedText(card)}
+        />
       </div>
       <button
         type="button"
@@ -91,9 +135,20 @@ const Voice = observer(function Voice({ card, host }: { card: QvMallListAiModel;
         stop(e);
         host.playVoice(card);
       }}
-      style={{ width: u(75), height: u(28), flexShrink: 0, backgroundImage: `url(${card.isPlaying ? 'images/ai/play_voice_ai_icon.png' : 'images/home/ai_voice_bg.png'})`, backgroundSize: '100% 100%' }}
+      style={{
+        width: u(75),
+        height: u(28),
+        flexShrink: 0,
+        backgroundImage: `url(${card.isPlaying ? 'images/ai/play_voice_ai_icon.png' : 'images/home/ai_voice_bg.png'})`,
+        backgroundSize: '100% 100%',
+      }}
     >
-      <QVText size={14} weight={700} color="#FFFFFF" style={{ position: 'absolute', left: u(35), top: 0, lineHeight: u(28) }}>
+      <QVText
+        size={14}
+        weight={700}
+        color="#FFFFFF"
+        style={{ position: 'absolute', left: u(35), top: 0, lineHeight: u(28) }}
+      >
         {durationText(card.duration)}
       </QVText>
     </button>
@@ -108,7 +163,15 @@ const MORE = '展开';
  * The introduction in at most `maxLines` lines. When it does not fit, the last line ends in "…" and
  * the "展开" button, cut where both still fit; measured on a hidden copy of the same width.
  */
-export function ExpandableIntro({ text, maxLines, onExpand }: { text: string; maxLines: number; onExpand: () => void }) {
+export function ExpandableIntro({
+  text,
+  maxLines,
+  onExpand,
+}: {
+  text: string;
+  maxLines: number;
+  onExpand: () => void;
+}) {
   const box = useRef<HTMLDivElement>(null);
   const [cut, setCut] = useState<number | null>(null);
   const [width, setWidth] = useState(0);
@@ -128,7 +191,18 @@ export function ExpandableIntro({ text, maxLines, onExpand }: { text: string; ma
       return;
     }
     const probe = document.createElement('div');
-    Object.assign(probe.style, { position: 'absolute', visibility: 'hidden', left: '0', top: '0', width: `${width}px`, fontSize: `${INTRO_SIZE * unitPx()}px`, lineHeight: String(INTRO_LINE), fontFamily: FONT_FAMILY, whiteSpace: 'pre-wrap', wordBreak: 'break-word' });
+    Object.assign(probe.style, {
+      position: 'absolute',
+      visibility: 'hidden',
+      left: '0',
+      top: '0',
+      width: `${width}px`,
+      fontSize: `${INTRO_SIZE * unitPx()}px`,
+      lineHeight: String(INTRO_LINE),
+      fontFamily: FONT_FAMILY,
+      whiteSpace: 'pre-wrap',
+      wordBreak: 'break-word',
+    });
     el.appendChild(probe);
     const limit = maxLines * INTRO_SIZE * unitPx() * INTRO_LINE + 1;
     const fits = (t: string) => {
@@ -151,9 +225,27 @@ export function ExpandableIntro({ text, maxLines, onExpand }: { text: string; ma
     setCut(result);
   }, [text, maxLines, width]);
 
-  const style = { fontSize: u(INTRO_SIZE), lineHeight: INTRO_LINE, color: '#FFFFFF', fontFamily: FONT_FAMILY, whiteSpace: 'pre-wrap', wordBreak: 'break-word' } as const;
+  const style = {
+    fontSize: u(INTRO_SIZE),
+    lineHeight: INTRO_LINE,
+    color: '#FFFFFF',
+    fontFamily: FONT_FAMILY,
+    whiteSpace: 'pre-wrap',
+    wordBreak: 'break-word',
+  } as const;
   return (
-    <div ref={box} data-testid="card-intro" data-lines={maxLines} style={{ position: 'relative', width: `calc(${COLUMN_WIDTH} - ${u(64)})`, maxHeight: `calc(${u(INTRO_SIZE)} * ${INTRO_LINE} * ${maxLines})`, overflow: 'hidden', ...style }}>
+    <div
+      ref={box}
+      data-testid="card-intro"
+      data-lines={maxLines}
+      style={{
+        position: 'relative',
+        width: `calc(${COLUMN_WIDTH} - ${u(64)})`,
+        maxHeight: `calc(${u(INTRO_SIZE)} * ${INTRO_LINE} * ${maxLines})`,
+        overflow: 'hidden',
+        ...style,
+      }}
+    >
       {cut === null ? (
         text
       ) : (
@@ -167,7 +259,13 @@ export function ExpandableIntro({ text, maxLines, onExpand }: { text: string; ma
               stop(e);
               onExpand();
             }}
-            style={{ display: 'inline', fontWeight: 700, fontSize: u(INTRO_SIZE), lineHeight: INTRO_LINE, color: '#FFFFFF' }}
+            style={{
+              display: 'inline',
+              fontWeight: 700,
+              fontSize: u(INTRO_SIZE),
+              lineHeight: INTRO_LINE,
+              color: '#FFFFFF',
+            }}
           >
             {MORE}
           </button>

@@ -41,7 +41,15 @@ function AppBarLeading({ onCreate }: { onCreate: () => void }) {
         type="button"
         className="mk-plain qv-hit"
         onClick={onCreate}
-        style={{ width: u(70), height: u(28), borderRadius: u(14), background: '#FFCF27', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{
+          width: u(70),
+          height: u(28),
+          borderRadius: u(14),
+          background: '#FFCF27',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         <QVText size={14} weight={700} color="#FFFFFF">
           创作AI
@@ -58,7 +66,16 @@ function QVMallSearchBar() {
       type="button"
       className="mk-plain qv-hit"
       onClick={() => void QVGet.to('/searchPage')}
-      style={{ width: u(88), height: u(30), borderRadius: u(15), background: 'rgba(255,255,255,0.3)', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: u(4) }}
+      style={{
+        width: u(88),
+        height: u(30),
+        borderRadius: u(15),
+        background: 'rgba(255,255,255,0.3)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: u(4),
+      }}
     >
       <img src="images/figure/figure_search_icon.png" alt="" style={{ width: u(14), height: u(14) }} />
       <QVText size={13} color="#FFFFFF">

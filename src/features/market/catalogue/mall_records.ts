@@ -49,7 +49,12 @@ export class QvMallListAiModel {
   maxLines = 2;
 
   constructor() {
-    makeObservable(this, { isPlaying: observable, maxLines: observable, setPlaying: action, toggleLines: action });
+    makeObservable(this, {
+      isPlaying: observable,
+      maxLines: observable,
+      setPlaying: action,
+      toggleLines: action,
+    });
   }
 
   setPlaying(v: boolean): void {

@@ -122,7 +122,9 @@ describe('card rules', () => {
 
 describe('card records', () => {
   it('reads a card, an absent media list as none, and writes it back without gender and level', () => {
-    const [c] = mallListFromJson([{ id: 'a', sex: 2, creatorLevel: '5', duration: '3', isAdopted: true, mediaList: null }]);
+    const [c] = mallListFromJson([
+      { id: 'a', sex: 2, creatorLevel: '5', duration: '3', isAdopted: true, mediaList: null },
+    ]);
     expect(c!.mediaList).toEqual([]);
     expect(c!.toJson()).toMatchObject({ id: 'a', duration: '3', isAdopted: true, mediaList: [] });
     expect(c!.toJson()).not.toHaveProperty('sex');

@@ -21,7 +21,16 @@ export class CataloguePaging<T> {
   private lengths: number[] = [];
 
   constructor() {
-    makeObservable<CataloguePaging<T>, 'apply'>(this, { cards: observableShallow, page: observable, loading: observable, ended: observable, onPosition: action, reload: action, finish: action, apply: action });
+    makeObservable<CataloguePaging<T>, 'apply'>(this, {
+      cards: observableShallow,
+      page: observable,
+      loading: observable,
+      ended: observable,
+      onPosition: action,
+      reload: action,
+      finish: action,
+      apply: action,
+    });
   }
 
   /** The paging check for the pager's fractional position; the request to send, if any. */
@@ -80,7 +89,10 @@ export class CataloguePaging<T> {
  * The detail type of a card: 1 a character the user does not hold (also when the card does not say),
  * 3 a held one the user created, 2 any other held one (also one without a creator).
  */
-export function detailTypeOf(card: { isAdopted?: boolean; creator?: string }, userId: string | undefined): 1 | 2 | 3 {
+export function detailTypeOf(
+  card: { isAdopted?: boolean; creator?: string },
+  userId: string | undefined,
+): 1 | 2 | 3 {
   if (card.isAdopted !== true) return 1;
   return card.creator !== undefined && card.creator === userId ? 3 : 2;
 }

@@ -59,7 +59,17 @@ export const QVAIPageView = observer(function QVAIPageView({ host }: { host: Mal
   );
 });
 
-const MallCard = observer(function MallCard({ card, host, index, visible }: { card: QvMallListAiModel; host: MallCardHost; index: number; visible: boolean }) {
+const MallCard = observer(function MallCard({
+  card,
+  host,
+  index,
+  visible,
+}: {
+  card: QvMallListAiModel;
+  host: MallCardHost;
+  index: number;
+  visible: boolean;
+}) {
   return (
     <div className="mk-card" data-testid="mall-card" data-index={index} data-id={card.id}>
       {card.mediaList.length > 0 && <MediaSwiper card={card} host={host} visible={visible} />}
@@ -75,7 +85,15 @@ const MallCard = observer(function MallCard({ card, host, index, visible }: { ca
  * to be laid out in the task that builds it; a frame later the card is laid out already, and the
  * card's build and the swiper's start are two short tasks instead of one long.
  */
-function MediaSwiper({ card, host, visible }: { card: QvMallListAiModel; host: MallCardHost; visible: boolean }) {
+function MediaSwiper({
+  card,
+  host,
+  visible,
+}: {
+  card: QvMallListAiModel;
+  host: MallCardHost;
+  visible: boolean;
+}) {
   const [current, setCurrent] = useState(0);
   const [started, setStarted] = useState(false);
   useEffect(() => {
@@ -92,9 +110,18 @@ function MediaSwiper({ card, host, visible }: { card: QvMallListAiModel; host: M
   return (
     <>
       {started ? (
-        <Swiper className="mk-media" watchSlidesProgress onSlideChange={(s) => setCurrent(s.activeIndex)} onTransitionEnd={() => scrollEnded(host)}>
+        <Swiper
+          className="mk-media"
+          watchSlidesProgress
+          onSlideChange={(s) => setCurrent(s.activeIndex)}
+          onTransitionEnd={() => scrollEnded(host)}
+        >
           {items.map((m, i) => (
-            <SwiperSlide key={i}>{({ isVisible }) => <SwiperItem media={m} card={card} host={host} onScreen={visible && isVisible} />}</SwiperSlide>
+            <SwiperSlide key={i}>
+              {({ isVisible }) => (
+                <SwiperItem media={m} card={card} host={host} onScreen={visible && isVisible} />
+              )}
+            </SwiperSlide>
           ))}
         </Swiper>
       ) : (
@@ -104,9 +131,31 @@ function MediaSwiper({ card, host, visible }: { card: QvMallListAiModel; host: M
         </div>
       )}
       {items.length > 1 && (
-        <div data-testid="media-dots" style={{ position: 'absolute', left: 0, right: 0, bottom: u(18), display: 'flex', justifyContent: 'center', zIndex: 2, pointerEvents: 'none' }}>
+        <div
+          data-testid="media-dots"
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: u(18),
+            display: 'flex',
+            justifyContent: 'center',
+            zIndex: 2,
+            pointerEvents: 'none',
+          }}
+        >
           {items.map((_, i) => (
-            <span key={i} data-current={i === current} style={{ width: u(6), height: u(6), margin: u(4), borderRadius: '50%', background: i === current ? '#FFFFFF' : 'rgba(255,255,255,0.4)' }} />
+            <span
+              key={i}
+              data-current={i === current}
+              style={{
+                width: u(6),
+                height: u(6),
+                margin: u(4),
+                borderRadius: '50%',
+                background: i === current ? '#FFFFFF' : 'rgba(255,255,255,0.4)',
+              }}
+            />
           ))}
         </div>
       )}
@@ -114,10 +163,27 @@ function MediaSwiper({ card, host, visible }: { card: QvMallListAiModel; host: M
   );
 }
 
-const GRADIENT = { position: 'absolute', left: 0, right: 0, bottom: 0, height: u(338), background: 'linear-gradient(to bottom, rgba(0,0,0,0), #000000)' } as const;
+const GRADIENT = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  height: u(338),
+  background: 'linear-gradient(to bottom, rgba(0,0,0,0), #000000)',
+} as const;
 
 /** A video plays in place (its taps only pause or play); a picture opens the detail page. */
-function SwiperItem({ media, card, host, onScreen }: { media: MediaList; card: QvMallListAiModel; host: MallCardHost; onScreen: boolean }) {
+function SwiperItem({
+  media,
+  card,
+  host,
+  onScreen,
+}: {
+  media: MediaList;
+  card: QvMallListAiModel;
+  host: MallCardHost;
+  onScreen: boolean;
+}) {
   if (media.isVideo && media.mediaUrl) {
     return (
       <>
@@ -127,7 +193,14 @@ function SwiperItem({ media, card, host, onScreen }: { media: MediaList; card: Q
     );
   }
   return (
-    <button type="button" className="mk-plain" aria-label={`查看${card.name ?? 'AI'}的主页`} data-testid="card-picture" onClick={() => host.onJumpToDetailPage(card)} style={{ position: 'absolute', inset: 0 }}>
+    <button
+      type="button"
+      className="mk-plain"
+      aria-label={`查看${card.name ?? 'AI'}的主页`}
+      data-testid="card-picture"
+      onClick={() => host.onJumpToDetailPage(card)}
+      style={{ position: 'absolute', inset: 0 }}
+    >
       <QVNetworkImage url={media.mediaUrl || DEFAULT_PICTURE} width="100%" height="100%" />
       <div style={GRADIENT} />
     </button>

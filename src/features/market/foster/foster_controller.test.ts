@@ -75,7 +75,10 @@ describe('foster editor', () => {
 
   it('closes "寄养中" once when an upload fails and sends nothing', async () => {
     const results: (string | null)[] = ['http://up/a.mp4', null, null];
-    const c = new QVAIFosterPageController({ name: '墨墨', avatar: '', sex: 1, aiId: 'p1' }, async () => results.shift() ?? null);
+    const c = new QVAIFosterPageController(
+      { name: '墨墨', avatar: '', sex: 1, aiId: 'p1' },
+      async () => results.shift() ?? null,
+    );
     const file = (path: string): PickedMedia => ({ path, size: 1, source: path });
     c.confirmSelect([file('a.mp4'), file('b.mp4'), file('c.mp4')]);
     c.onFoster();

@@ -41,7 +41,10 @@ export const uploadAlbumFile: Uploader = (item) =>
   new Promise((resolve) => {
     const done = (url: string | null) => resolve(url);
     if (item.mediaType === 'VIDEO') void QVUploadImageTool.uploadSingleVideo(done, item.file.source);
-    else void QVUploadImageTool.uploadSingleImage(done, item.file.source, { uploadType: QVUploadImageType.other });
+    else
+      void QVUploadImageTool.uploadSingleImage(done, item.file.source, {
+        uploadType: QVUploadImageType.other,
+      });
   });
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
@@ -76,9 +79,15 @@ export class QVAIFosterPageController extends QVController {
   /** A submission between its tap and its reply; further taps wait for it. */
   submitting = false;
 
-  constructor(args: unknown, private readonly upload: Uploader = uploadAlbumFile) {
+  constructor(
+    args: unknown,
+    private readonly upload: Uploader = uploadAlbumFile,
+  ) {
     super();
-    const a = args && typeof args === 'object' && !Array.isArray(args) ? (args as Record<string, unknown>) : undefined;
+    const a =
+      args && typeof args === 'object' && !Array.isArray(args)
+        ? (args as Record<string, unknown>)
+        : undefined;
     this.offersSubmit = a !== undefined;
     this.name = text(a?.name);
     this.avatar = text(a?.avatar);
@@ -115,7 +124,11 @@ export class QVAIFosterPageController extends QVController {
     if (this.load === 'loading') return;
     runInAction(() => (this.load = 'loading'));
     const loading = QVDialog.showLoading();
-    const r = await new QVMineFosterAiDetailApi().request({ query: { petId: this.aiId }, loading, rawNumbers: true });
+    const r = await new QVMineFosterAiDetailApi().request({
+      query: { petId: this.aiId },
+      loading,
+      rawNumbers: true,
+    });
     loading.close();
     const m = r.code === 200 ? tryParse(QvAiDetailModel.fromJson, r.data) : undefined;
     runInAction(() => {
@@ -130,7 +143,10 @@ export class QVAIFosterPageController extends QVController {
       this.customPrice = price.customPrice;
       this.priceController.setText(price.customPrice);
       // Every item of a record is a stored address, whatever its text: none carries a file.
-      this.medias = (m.petCustomLibMedias ?? []).map((x) => ({ mediaType: x.mediaType ?? '', mediaUrl: x.mediaUrl ?? '' }));
+      this.medias = (m.petCustomLibMedias ?? []).map((x) => ({
+        mediaType: x.mediaType ?? '',
+        mediaUrl: x.mediaUrl ?? '',
+      }));
       this.intro = m.intro ?? '';
       this.detailModel = m;
       this.load = 'loaded';
@@ -138,12 +154,22 @@ export class QVAIFosterPageController extends QVController {
   }
 
   async onShowInputDesc(): Promise<void> {
-    const t = await showDescInputActionSheet({ placeholder: '仅用作展示，不会对化身产生影响', initialText: this.intro, maxLength: 500, check: checkDescText });
+    const t = await showDescInputActionSheet({
+      placeholder: '仅用作展示，不会对化身产生影响',
+      initialText: this.intro,
+      maxLength: 500,
+      check: checkDescText,
+    });
     if (t !== undefined) runInAction(() => (this.intro = t));
   }
 
   async onShowInputUpdateDesc(): Promise<void> {
-    const t = await showDescInputActionSheet({ placeholder: '请输入更新介绍', initialText: this.updateIntro, maxLength: 500, check: checkDescText });
+    const t = await showDescInputActionSheet({
+      placeholder: '请输入更新介绍',
+      initialText: this.updateIntro,
+      maxLength: 500,
+      check: checkDescText,
+    });
     if (t !== undefined) runInAction(() => (this.updateIntro = t));
   }
 
@@ -205,7 +231,8 @@ export class QVAIFosterPageController extends QVController {
 
   onSelectedPrice(position: number): void {
     this.selectedPriceIndex = position;
-    if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement)
+      document.activeElement.blur();
   }
 
   onInputPrice(t: string): void {
@@ -229,7 +256,14 @@ export class QVAIFosterPageController extends QVController {
       this.onUpdateFoster();
       return;
     }
-    const body = newFosterBody({ aiId: this.aiId, name: this.name, avatar: this.avatar, sex: this.sex, intro: this.intro, tags: this.tags });
+    const body = newFosterBody({
+      aiId: this.aiId,
+      name: this.name,
+      avatar: this.avatar,
+      sex: this.sex,
+      intro: this.intro,
+      tags: this.tags,
+    });
     const price = priceValue(this.selectedPriceIndex, this.customPrice);
     if (price === undefined) {
       QVDialog.showToast('请选择价格');
@@ -245,7 +279,12 @@ export class QVAIFosterPageController extends QVController {
       void this.getFosterDetail();
       return;
     }
-    const body = editFosterBody({ aiId: this.aiId, intro: this.intro, tags: this.tags, updateIntro: this.updateIntro });
+    const body = editFosterBody({
+      aiId: this.aiId,
+      intro: this.intro,
+      tags: this.tags,
+      updateIntro: this.updateIntro,
+    });
     if (this.tags.length === 0) {
       QVDialog.showToast('请填写标签');
       return;
@@ -297,7 +336,10 @@ export class QVAIFosterPageController extends QVController {
   async onUpdateFosterRequest(body: Record<string, unknown>, loading?: LoadingHandle): Promise<void> {
     const system = Object.keys(this.editedAiInfo).length > 0;
     const endpoint = system ? new QVAIEditAIInfoFosterApi() : new QVAIUpdateFosterApi();
-    const r = await endpoint.request({ body: system ? withEditedAiInfo(body, this.editedAiInfo) : body, loading });
+    const r = await endpoint.request({
+      body: system ? withEditedAiInfo(body, this.editedAiInfo) : body,
+      loading,
+    });
     loading?.close();
     if (r.code !== 200) {
       QVDialog.showToast(r.msg);

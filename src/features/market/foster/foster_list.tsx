@@ -59,12 +59,18 @@ export class QVAIFosterListController extends QVController {
   }
 }
 
-const NOTE = '寄养AI，仅是分享AI的复制体，对本体没有\n任何影响仅显示可寄养的AI。已经寄养或购\n买的AI不能二次寄养。';
+const NOTE =
+  '寄养AI，仅是分享AI的复制体，对本体没有\n任何影响仅显示可寄养的AI。已经寄养或购\n买的AI不能二次寄养。';
 
 /** Route "/aiFosterListPage". */
 export const QVAIFosterListPage = observer(function QVAIFosterListPage() {
   const c = usePageController(QVAIFosterListController, () => new QVAIFosterListController());
-  const card = { margin: `${u(12)} ${u(16)} 0`, background: '#FFFFFF', borderRadius: u(20), padding: u(16) } as const;
+  const card = {
+    margin: `${u(12)} ${u(16)} 0`,
+    background: '#FFFFFF',
+    borderRadius: u(20),
+    padding: u(16),
+  } as const;
   return (
     <div className="qv-page" data-testid="foster-list-page" style={{ background: '#F6F6F6' }}>
       <QVCustomAppBar title="寄养AI" backIcon="images/common/black_back.png" />
@@ -90,9 +96,23 @@ export const QVAIFosterListPage = observer(function QVAIFosterListPage() {
             Life
           </QVText>
           {c.petList.length === 0 ? (
-            <QVNoDataWidget text="暂无寄养AI" image="images/home/chat_toy_option_icon.png" imageWidth={u(149)} imageHeight={u(149)} height={u(300)} />
+            <QVNoDataWidget
+              text="暂无寄养AI"
+              image="images/home/chat_toy_option_icon.png"
+              imageWidth={u(149)}
+              imageHeight={u(149)}
+              height={u(300)}
+            />
           ) : (
-            <div data-testid="foster-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', rowGap: u(20), marginTop: u(16) }}>
+            <div
+              data-testid="foster-grid"
+              style={{
+                display: 'grid',
+                gridTemplateColumns: 'repeat(3, 1fr)',
+                rowGap: u(20),
+                marginTop: u(16),
+              }}
+            >
               {c.petList.map((p, i) => (
                 <button
                   key={`${i}-${p.id ?? ''}`}
@@ -102,7 +122,12 @@ export const QVAIFosterListPage = observer(function QVAIFosterListPage() {
                   onClick={() => c.onFosterAI(p)}
                   style={{ height: u(85), display: 'flex', flexDirection: 'column', alignItems: 'center' }}
                 >
-                  <QVNetworkImage url={p.avatar ?? PANDA} width={u(60)} height={u(60)} style={{ borderRadius: '50%' }} />
+                  <QVNetworkImage
+                    url={p.avatar ?? PANDA}
+                    width={u(60)}
+                    height={u(60)}
+                    style={{ borderRadius: '50%' }}
+                  />
                   <span style={{ height: u(6) }} />
                   <QVText size={12} color="#999999" lines={1}>
                     {p.name ?? ''}

@@ -30,9 +30,19 @@ export const QVAIFosterPage = observer(function QVAIFosterPage() {
       // A tap outside the inputs closes the keyboard.
       onClick={(e) => {
         const t = e.target as HTMLElement;
-        if (t.tagName !== 'INPUT' && t.tagName !== 'TEXTAREA' && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+        if (
+          t.tagName !== 'INPUT' &&
+          t.tagName !== 'TEXTAREA' &&
+          document.activeElement instanceof HTMLElement
+        )
+          document.activeElement.blur();
       }}
-      style={{ backgroundColor: '#F6F6F6', backgroundImage: 'url(images/figure/figure_theme_detail_bg.png)', backgroundSize: '100% auto', backgroundRepeat: 'no-repeat' }}
+      style={{
+        backgroundColor: '#F6F6F6',
+        backgroundImage: 'url(images/figure/figure_theme_detail_bg.png)',
+        backgroundSize: '100% auto',
+        backgroundRepeat: 'no-repeat',
+      }}
     >
       <QVCustomAppBar title="寄养AI" backIcon="images/common/black_back.png" />
       <Header c={c} />
@@ -47,9 +57,30 @@ export const QVAIFosterPage = observer(function QVAIFosterPage() {
           padding={CARD_PADDING}
           testId="foster-intro"
         />
-        <QVCardTitleShell title="标签" tip="5个字描述AI的特点" margin={CARD_MARGIN} padding={CARD_PADDING} testId="foster-tags" content={<TagList c={c} />} />
-        <QVCardTitleShell title="相册" tip="上传视频来展示AI" margin={CARD_MARGIN} padding={CARD_PADDING} testId="foster-album" content={<Album c={c} />} />
-        <QVCardTitleShell title="价格" tip="赚点奶粉，提高AI的质量" margin={CARD_MARGIN} padding={CARD_PADDING} testId="foster-price" content={<Price c={c} />} />
+        <QVCardTitleShell
+          title="标签"
+          tip="5个字描述AI的特点"
+          margin={CARD_MARGIN}
+          padding={CARD_PADDING}
+          testId="foster-tags"
+          content={<TagList c={c} />}
+        />
+        <QVCardTitleShell
+          title="相册"
+          tip="上传视频来展示AI"
+          margin={CARD_MARGIN}
+          padding={CARD_PADDING}
+          testId="foster-album"
+          content={<Album c={c} />}
+        />
+        <QVCardTitleShell
+          title="价格"
+          tip="赚点奶粉，提高AI的质量"
+          margin={CARD_MARGIN}
+          padding={CARD_PADDING}
+          testId="foster-price"
+          content={<Price c={c} />}
+        />
         {c.isAiEdited && (
           <QVCardInputShell
             title="更新介绍"
@@ -67,7 +98,15 @@ export const QVAIFosterPage = observer(function QVAIFosterPage() {
             type="button"
             className="mk-plain"
             onClick={() => c.onFoster()}
-            style={{ display: 'block', margin: `${u(30)} auto 0`, width: u(300), height: u(48), borderRadius: u(24), background: '#FFD959', textAlign: 'center' }}
+            style={{
+              display: 'block',
+              margin: `${u(30)} auto 0`,
+              width: u(300),
+              height: u(48),
+              borderRadius: u(24),
+              background: '#FFD959',
+              textAlign: 'center',
+            }}
           >
             <QVText size={16} weight={600} color="#111111">
               确定寄养
@@ -82,7 +121,13 @@ export const QVAIFosterPage = observer(function QVAIFosterPage() {
 const Header = observer(function Header({ c }: { c: QVAIFosterPageController }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: `${u(12)} ${u(16)}`, gap: u(12) }}>
-      <QVNetworkImage url={c.avatar} width={u(72)} height={u(72)} style={{ borderRadius: '50%', flexShrink: 0 }} testId="foster-avatar" />
+      <QVNetworkImage
+        url={c.avatar}
+        width={u(72)}
+        height={u(72)}
+        style={{ borderRadius: '50%', flexShrink: 0 }}
+        testId="foster-avatar"
+      />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(6) }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: u(4) }}>
           <img src="images/home/ai_catergry_icon.png" alt="" style={{ width: u(64), height: u(16) }} />
@@ -91,14 +136,33 @@ const Header = observer(function Header({ c }: { c: QVAIFosterPageController }) 
           </QVText>
           <img src={QVGender.fromWire(c.sex).icon} alt="" style={{ width: u(32), height: u(18) }} />
         </div>
-        <div style={{ alignSelf: 'flex-start', background: '#FFFFFF', borderRadius: u(10), padding: `${u(2)} ${u(8)}`, display: 'flex', alignItems: 'center', gap: u(4) }}>
+        <div
+          style={{
+            alignSelf: 'flex-start',
+            background: '#FFFFFF',
+            borderRadius: u(10),
+            padding: `${u(2)} ${u(8)}`,
+            display: 'flex',
+            alignItems: 'center',
+            gap: u(4),
+          }}
+        >
           <QVText size={12} color="#666666" testId="foster-qvid">{`QVID：${c.publicId}`}</QVText>
           <img src="images/ai/detail_copy_icon.png" alt="" style={{ width: u(12), height: u(12) }} />
         </div>
-        <QVText size={12} color="#999999" testId="foster-time">{`寄养时间：${QVTools.formatDateWithTime(c.createTime)}`}</QVText>
+        <QVText
+          size={12}
+          color="#999999"
+          testId="foster-time"
+        >{`寄养时间：${QVTools.formatDateWithTime(c.createTime)}`}</QVText>
       </div>
       {c.isFoster && c.offersSubmit && (
-        <button type="button" className="mk-plain qv-hit" onClick={() => void c.onUpdateAi()} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}>
+        <button
+          type="button"
+          className="mk-plain qv-hit"
+          onClick={() => void c.onUpdateAi()}
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}
+        >
           <img src="images/figure/figure_update_icon.png" alt="" style={{ width: u(28), height: u(28) }} />
           <QVText size={12}>更新AI</QVText>
         </button>
@@ -108,18 +172,36 @@ const Header = observer(function Header({ c }: { c: QVAIFosterPageController }) 
 });
 
 const TagList = observer(function TagList({ c }: { c: QVAIFosterPageController }) {
-  const chip = { height: u(30), borderRadius: u(15), background: '#F6F6F6', padding: `0 ${u(12)}`, display: 'inline-flex', alignItems: 'center', gap: u(4) } as const;
+  const chip = {
+    height: u(30),
+    borderRadius: u(15),
+    background: '#F6F6F6',
+    padding: `0 ${u(12)}`,
+    display: 'inline-flex',
+    alignItems: 'center',
+    gap: u(4),
+  } as const;
   return (
     <div style={{ display: 'flex', flexWrap: 'wrap', gap: u(10), marginTop: u(14) }}>
       {c.tags.map((t, i) => (
         <span key={`${i}-${t}`} data-testid="foster-tag" style={chip}>
           <QVText size={14}>{t}</QVText>
-          <button type="button" className="mk-plain qv-hit" aria-label={`删除标签${t}`} onClick={() => c.onDeleteTag(i)}>
+          <button
+            type="button"
+            className="mk-plain qv-hit"
+            aria-label={`删除标签${t}`}
+            onClick={() => c.onDeleteTag(i)}
+          >
             <img src="images/del_icon.png" alt="" style={{ width: u(12), height: u(12), display: 'block' }} />
           </button>
         </span>
       ))}
-      <button type="button" className="mk-plain" onClick={() => c.onAddTag()} style={{ ...chip, minHeight: 44 }}>
+      <button
+        type="button"
+        className="mk-plain"
+        onClick={() => c.onAddTag()}
+        style={{ ...chip, minHeight: 44 }}
+      >
         <img src="images/home/figure_charater_add.png" alt="" style={{ width: u(12), height: u(12) }} />
         <QVText size={14}>自定义</QVText>
       </button>
@@ -145,15 +227,48 @@ function AlbumTile({ item, onDelete }: { item: AlbumItem; onDelete: () => void }
   const url = useFileUrl(item);
   const video = item.mediaType === 'VIDEO';
   return (
-    <div data-testid="foster-album-item" data-type={item.mediaType} style={{ position: 'relative', width: u(60), height: u(60), flexShrink: 0 }}>
-      <div style={{ width: '100%', height: '100%', borderRadius: u(10), overflow: 'hidden', background: '#000' }}>
-        {url !== '' && (video ? <QVVideoBrowse key={url} url={url} /> : <QVNetworkImage url={url} width="100%" height="100%" />)}
+    <div
+      data-testid="foster-album-item"
+      data-type={item.mediaType}
+      style={{ position: 'relative', width: u(60), height: u(60), flexShrink: 0 }}
+    >
+      <div
+        style={{ width: '100%', height: '100%', borderRadius: u(10), overflow: 'hidden', background: '#000' }}
+      >
+        {url !== '' &&
+          (video ? (
+            <QVVideoBrowse key={url} url={url} />
+          ) : (
+            <QVNetworkImage url={url} width="100%" height="100%" />
+          ))}
       </div>
       {item.mediaType !== 'PIC' && (
-        <img src="images/figure/figure_video_pause.png" alt="" style={{ position: 'absolute', left: '50%', top: '50%', width: u(20), height: u(20), transform: 'translate(-50%, -50%)', pointerEvents: 'none' }} />
+        <img
+          src="images/figure/figure_video_pause.png"
+          alt=""
+          style={{
+            position: 'absolute',
+            left: '50%',
+            top: '50%',
+            width: u(20),
+            height: u(20),
+            transform: 'translate(-50%, -50%)',
+            pointerEvents: 'none',
+          }}
+        />
       )}
-      <button type="button" className="mk-plain qv-hit" aria-label={video ? '删除视频' : '删除图片'} onClick={onDelete} style={{ position: 'absolute', top: u(-4), right: u(-4) }}>
-        <img src="images/figure/figure_avatar_cancel.png" alt="" style={{ width: u(16), height: u(16), display: 'block' }} />
+      <button
+        type="button"
+        className="mk-plain qv-hit"
+        aria-label={video ? '删除视频' : '删除图片'}
+        onClick={onDelete}
+        style={{ position: 'absolute', top: u(-4), right: u(-4) }}
+      >
+        <img
+          src="images/figure/figure_avatar_cancel.png"
+          alt=""
+          style={{ width: u(16), height: u(16), display: 'block' }}
+        />
       </button>
     </div>
   );
@@ -166,7 +281,22 @@ const Album = observer(function Album({ c }: { c: QVAIFosterPageController }) {
         <AlbumTile key={`${i}-${m.mediaUrl}`} item={m} onDelete={() => c.onDeletePhoto(i)} />
       ))}
       {c.medias.length < ALBUM_MAX && (
-        <button type="button" className="mk-plain" aria-label="添加视频" onClick={() => void c.onAddPhoto()} style={{ width: u(60), height: u(60), borderRadius: u(10), background: '#F6F6F6', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+        <button
+          type="button"
+          className="mk-plain"
+          aria-label="添加视频"
+          onClick={() => void c.onAddPhoto()}
+          style={{
+            width: u(60),
+            height: u(60),
+            borderRadius: u(10),
+            background: '#F6F6F6',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flexShrink: 0,
+          }}
+        >
           <img src="images/home/figure_charater_add.png" alt="" style={{ width: u(20), height: u(20) }} />
         </button>
       )}
@@ -186,16 +316,37 @@ const Price = observer(function Price({ c }: { c: QVAIFosterPageController }) {
             aria-pressed={i === c.selectedPriceIndex}
             aria-label={p === 0 ? '免费' : `${p}心能`}
             onClick={() => c.onSelectedPrice(i)}
-            style={{ flex: 1, height: 44, borderRadius: u(10), background: i === c.selectedPriceIndex ? '#FFD959' : '#F6F6F6', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: u(4) }}
+            style={{
+              flex: 1,
+              height: 44,
+              borderRadius: u(10),
+              background: i === c.selectedPriceIndex ? '#FFD959' : '#F6F6F6',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: u(4),
+            }}
           >
-            {p !== 0 && <img src="images/charge_power_icon.png" alt="" style={{ width: u(16), height: u(16) }} />}
+            {p !== 0 && (
+              <img src="images/charge_power_icon.png" alt="" style={{ width: u(16), height: u(16) }} />
+            )}
             <QVText size={14} weight={600}>
               {p === 0 ? '免费' : String(p)}
             </QVText>
           </button>
         ))}
       </div>
-      <label style={{ marginTop: u(12), height: 44, display: 'flex', alignItems: 'center', background: '#F6F6F6', borderRadius: u(10), padding: `0 ${u(12)}` }}>
+      <label
+        style={{
+          marginTop: u(12),
+          height: 44,
+          display: 'flex',
+          alignItems: 'center',
+          background: '#F6F6F6',
+          borderRadius: u(10),
+          padding: `0 ${u(12)}`,
+        }}
+      >
         <QVText size={14}>自定义：</QVText>
         <div style={{ flex: 1, minWidth: 0 }}>
           <QVTextField

@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { PickedMedia } from '@/core/platform/media_picker';
-import { AlbumSubmission, albumItemOf, editFosterBody, newFosterBody, priceReadBack, priceValue, tagRefusal, withEditedAiInfo, type AlbumItem } from './foster_rules';
+import {
+  AlbumSubmission,
+  albumItemOf,
+  editFosterBody,
+  newFosterBody,
+  priceReadBack,
+  priceValue,
+  tagRefusal,
+  withEditedAiInfo,
+  type AlbumItem,
+} from './foster_rules';
 
 const picked = (path: string, size = 1): PickedMedia => ({ path, size, source: path });
 
@@ -47,16 +57,49 @@ describe('price', () => {
 
 describe('bodies', () => {
   it('writes the new listing with the tags joined by the full-width comma, keys in order', () => {
-    const body = newFosterBody({ aiId: 'p1', name: '墨墨', avatar: 'http://a/p.png', sex: 1, intro: '', tags: ['温柔', 'cute'] });
-    expect(Object.keys(body)).toEqual(['sourcePetId', 'name', 'avatar', 'sex', 'groupType', 'intro', 'keyword']);
+    const body = newFosterBody({
+      aiId: 'p1',
+      name: '墨墨',
+      avatar: 'http://a/p.png',
+      sex: 1,
+      intro: '',
+      tags: ['温柔', 'cute'],
+    });
+    expect(Object.keys(body)).toEqual([
+      'sourcePetId',
+      'name',
+      'avatar',
+      'sex',
+      'groupType',
+      'intro',
+      'keyword',
+    ]);
     expect(body).toMatchObject({ sourcePetId: 'p1', groupType: 1, keyword: '温柔，cute' });
   });
 
   it('lets the wizard data replace the listing keys it also holds', () => {
     const body = editFosterBody({ aiId: 'p1', intro: 'i', tags: [], updateIntro: 'u' });
-    expect(Object.keys(body)).toEqual(['intro', 'keyword', 'petCustomLibId', 'petId', 'groupType', 'updateIntro']);
-    const merged = withEditedAiInfo({ ...body, price: 998 }, { name: '新名', groupType: '1', petId: 'p1', id: 'p1' });
-    expect(merged).toMatchObject({ groupType: '1', petCustomLibId: 'p1', petId: 'p1', id: 'p1', name: '新名', price: 998, updateIntro: 'u' });
+    expect(Object.keys(body)).toEqual([
+      'intro',
+      'keyword',
+      'petCustomLibId',
+      'petId',
+      'groupType',
+      'updateIntro',
+    ]);
+    const merged = withEditedAiInfo(
+      { ...body, price: 998 },
+      { name: '新名', groupType: '1', petId: 'p1', id: 'p1' },
+    );
+    expect(merged).toMatchObject({
+      groupType: '1',
+      petCustomLibId: 'p1',
+      petId: 'p1',
+      id: 'p1',
+      name: '新名',
+      price: 998,
+      updateIntro: 'u',
+    });
   });
 
   it.each([
@@ -88,7 +131,12 @@ describe('album upload', () => {
 
   it('sends stored addresses first, then the uploads in the order they finish', async () => {
     const m = manual();
-    const items = [albumItemOf(picked('a.mp4')), stored('http://s/1.mp4'), albumItemOf(picked('b.png')), stored('http://s/2.mp4')];
+    const items = [
+      albumItemOf(picked('a.mp4')),
+      stored('http://s/1.mp4'),
+      albumItemOf(picked('b.png')),
+      stored('http://s/2.mp4'),
+    ];
     const done = new AlbumSubmission(items).run(m.upload);
     expect(m.started).toEqual(['a.mp4', 'b.png']);
     m.finish('b.png', 'http://up/b.png');
@@ -110,7 +158,11 @@ describe('album upload', () => {
 
   it('ends once at the first failed upload and ignores the others', async () => {
     const m = manual();
-    const s = new AlbumSubmission([albumItemOf(picked('a.mp4')), albumItemOf(picked('b.mp4')), albumItemOf(picked('c.mp4'))]);
+    const s = new AlbumSubmission([
+      albumItemOf(picked('a.mp4')),
+      albumItemOf(picked('b.mp4')),
+      albumItemOf(picked('c.mp4')),
+    ]);
     let ends = 0;
     const done = s.run(m.upload).then((r) => {
       ends++;

@@ -41,7 +41,10 @@ export function priceValue(selectedPriceIndex: number, customPrice: string): num
 }
 
 /** A loaded listing's price back in the form: a preset when it rounds to one, else the text as received. */
-export function priceReadBack(price: string | undefined): { selectedPriceIndex: number; customPrice: string } {
+export function priceReadBack(price: string | undefined): {
+  selectedPriceIndex: number;
+  customPrice: string;
+} {
   const n = price !== undefined && price.trim() !== '' ? Number(price) : Number.NaN;
   if (Number.isFinite(n)) {
     const i = PRICE_LIST.indexOf(roundHalfAway(n) as (typeof PRICE_LIST)[number]);
@@ -51,17 +54,47 @@ export function priceReadBack(price: string | undefined): { selectedPriceIndex: 
 }
 
 /** The new listing's body, keys in the service's order (price and album are added last). */
-export function newFosterBody(f: { aiId: string; name: string; avatar: string; sex: number; intro: string; tags: readonly string[] }): Record<string, unknown> {
-  return { sourcePetId: f.aiId, name: f.name, avatar: f.avatar, sex: f.sex, groupType: 1, intro: f.intro, keyword: joinTags(f.tags) };
+export function newFosterBody(f: {
+  aiId: string;
+  name: string;
+  avatar: string;
+  sex: number;
+  intro: string;
+  tags: readonly string[];
+}): Record<string, unknown> {
+  return {
+    sourcePetId: f.aiId,
+    name: f.name,
+    avatar: f.avatar,
+    sex: f.sex,
+    groupType: 1,
+    intro: f.intro,
+    keyword: joinTags(f.tags),
+  };
 }
 
 /** The body of both listing updates, keys in the service's order (price and album are added last). */
-export function editFosterBody(f: { aiId: string; intro: string; tags: readonly string[]; updateIntro: string }): Record<string, unknown> {
-  return { intro: f.intro, keyword: joinTags(f.tags), petCustomLibId: f.aiId, petId: f.aiId, groupType: 1, updateIntro: f.updateIntro };
+export function editFosterBody(f: {
+  aiId: string;
+  intro: string;
+  tags: readonly string[];
+  updateIntro: string;
+}): Record<string, unknown> {
+  return {
+    intro: f.intro,
+    keyword: joinTags(f.tags),
+    petCustomLibId: f.aiId,
+    petId: f.aiId,
+    groupType: 1,
+    updateIntro: f.updateIntro,
+  };
 }
 
 /** The update that goes to review: the wizard's character data written over the listing's body. */
-export function withEditedAiInfo(body: Record<string, unknown>, edited: Record<string, unknown>): Record<string, unknown> {
+export function withEditedAiInfo(
+  body: Record<string, unknown>,
+  edited: Record<string, unknown>,
+): Record<string, unknown> {
   return { ...body, ...edited };
 }
 
@@ -89,7 +122,8 @@ export class AlbumSubmission {
         this.status = 'collected';
         resolve(this.collected);
       };
-      for (const item of this.items) if (!item.file) this.collected.push({ mediaType: item.mediaType, mediaUrl: item.mediaUrl });
+      for (const item of this.items)
+        if (!item.file) this.collected.push({ mediaType: item.mediaType, mediaUrl: item.mediaUrl });
       finish();
       for (const item of this.items) {
         if (!item.file) continue;

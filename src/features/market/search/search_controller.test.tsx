@@ -88,11 +88,20 @@ describe('search taps', () => {
 describe('search result', () => {
   it('reads absent lists as empty', () => {
     const m = QvSearchModel.fromJson({ petList: null, userList: [{ userId: 'u1', level: 3 }] });
-    expect([m.myPetList.length, m.chatGroupList.length, m.petList.length, m.userList.length]).toEqual([0, 0, 0, 1]);
-    expect(m.toJson().userList).toEqual([{ userId: 'u1', userQvid: undefined, nickname: undefined, avatar: undefined, level: 3 }]);
+    expect([m.myPetList.length, m.chatGroupList.length, m.petList.length, m.userList.length]).toEqual([
+      0, 0, 0, 1,
+    ]);
+    expect(m.toJson().userList).toEqual([
+      { userId: 'u1', userQvid: undefined, nickname: undefined, avatar: undefined, level: 3 },
+    ]);
   });
 
-  it.each([[{ userList: [{ level: '3' }] }], [{ petList: [{ isAdopt: 'true' }] }], [{ chatGroupList: {} }], [[]]])('refuses a result of the wrong shape: %j', (data) => {
+  it.each([
+    [{ userList: [{ level: '3' }] }],
+    [{ petList: [{ isAdopt: 'true' }] }],
+    [{ chatGroupList: {} }],
+    [[]],
+  ])('refuses a result of the wrong shape: %j', (data) => {
     expect(() => QvSearchModel.fromJson(data)).toThrow();
   });
 });

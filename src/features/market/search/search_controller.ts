@@ -7,7 +7,15 @@ import { QVDialog } from '@/ui/dialog';
 import { QVTextEditingController } from '@/ui/text_field';
 import { openAIDetailPage } from '@/features/character';
 import { selectMainTab } from '@/features/main_tab';
-import { QVAddFriendApi, QVAISearchApi, QvSearchModel, withoutMarks, type ChatGroupList, type PetList, type UserList } from './search_records';
+import {
+  QVAddFriendApi,
+  QVAISearchApi,
+  QvSearchModel,
+  withoutMarks,
+  type ChatGroupList,
+  type PetList,
+  type UserList,
+} from './search_records';
 
 /** What a search sends as `type`: 0 everything, 1 characters, 2 users. */
 export type SearchType = 0 | 1 | 2;
@@ -29,7 +37,12 @@ export abstract class SearchController extends QVController {
 
   constructor() {
     super();
-    makeObservable(this, { searchText: observable, isSearched: observable, searchModel: observableRef, setSearchText: action });
+    makeObservable(this, {
+      searchText: observable,
+      isSearched: observable,
+      searchModel: observableRef,
+      setSearchText: action,
+    });
   }
 
   setSearchText(t: string): void {
@@ -37,7 +50,9 @@ export abstract class SearchController extends QVController {
   }
 
   async onSearch(): Promise<void> {
-    const r = await new QVAISearchApi().request({ query: { source: 'APP', text: this.searchText, page: this.page, size: 20, type: this.type } });
+    const r = await new QVAISearchApi().request({
+      query: { source: 'APP', text: this.searchText, page: this.page, size: 20, type: this.type },
+    });
     if (this.isClosed || r.code !== 200) return;
     const model = tryParse(QvSearchModel.fromJson, r.data);
     if (!model) return;

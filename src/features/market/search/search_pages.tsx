@@ -11,23 +11,57 @@ import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
 import '../market.css';
 import { QVAILevel } from '@/ui/level';
-import { QVAISearchController, QVSearchCustomController, QVSearchPageController, type SearchController } from './search_controller';
+import {
+  QVAISearchController,
+  QVSearchCustomController,
+  QVSearchPageController,
+  type SearchController,
+} from './search_controller';
 import type { ChatGroupList, PetList, UserList } from './search_records';
 
 const DEFAULT_AVATAR = AppConfig.images.defaultAvatar || 'images/common/default_avatar.png';
 /** Result texts read only the server's match marks; any other markup in a name shows as text. */
 const MARKS = ['keyword'] as const;
 
-function Marked({ text, style, lines, testId }: { text: string | undefined; style: QVRunStyle; lines?: number; testId?: string }) {
+function Marked({
+  text,
+  style,
+  lines,
+  testId,
+}: {
+  text: string | undefined;
+  style: QVRunStyle;
+  lines?: number;
+  testId?: string;
+}) {
   return <QVSpecialText text={text ?? ''} style={style} maxLines={lines} only={MARKS} testId={testId} />;
 }
 
 function Avatar({ url, size }: { url: string | undefined; size: number }) {
-  return <QVNetworkImage url={url || DEFAULT_AVATAR} width={u(size)} height={u(size)} style={{ borderRadius: '50%', flexShrink: 0 }} />;
+  return (
+    <QVNetworkImage
+      url={url || DEFAULT_AVATAR}
+      width={u(size)}
+      height={u(size)}
+      style={{ borderRadius: '50%', flexShrink: 0 }}
+    />
+  );
 }
 
 /** The frame of the three searches: grey page, app bar with its title, the field on white. */
-const SearchFrame = observer(function SearchFrame({ c, title, placeholder, testId, children }: { c: SearchController; title: string; placeholder: string; testId: string; children: ReactNode }) {
+const SearchFrame = observer(function SearchFrame({
+  c,
+  title,
+  placeholder,
+  testId,
+  children,
+}: {
+  c: SearchController;
+  title: string;
+  placeholder: string;
+  testId: string;
+  children: ReactNode;
+}) {
   return (
     <div className="qv-page" data-testid={testId} style={{ background: '#F6F6F6' }}>
       <QVCustomAppBar title={title} backgroundColor="#FFFFFF" backIcon="images/common/black_back.png" />
@@ -64,7 +98,15 @@ function ResultColumn({ children }: { children: ReactNode }) {
 function Section({ title, testId, children }: { title: string; testId: string; children: ReactNode }) {
   return (
     <section data-testid={testId} aria-label={title} style={{ background: '#FFFFFF', marginTop: u(10) }}>
-      <div style={{ height: u(30), display: 'flex', alignItems: 'center', padding: `0 ${u(16)}`, borderBottom: '0.5px solid #EEEEEE' }}>
+      <div
+        style={{
+          height: u(30),
+          display: 'flex',
+          alignItems: 'center',
+          padding: `0 ${u(16)}`,
+          borderBottom: '0.5px solid #EEEEEE',
+        }}
+      >
         <QVText size={12} color="#999999">
           {title}
         </QVText>
@@ -76,7 +118,19 @@ function Section({ title, testId, children }: { title: string; testId: string; c
 
 function Row({ onTap, children, testId }: { onTap: () => void; children: ReactNode; testId: string }) {
   return (
-    <button type="button" className="mk-plain" data-testid={testId} onClick={onTap} style={{ display: 'block', width: '100%', padding: `${u(12)} ${u(16)}`, borderBottom: '0.5px solid #EEEEEE', minHeight: 44 }}>
+    <button
+      type="button"
+      className="mk-plain"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        display: 'block',
+        width: '100%',
+        padding: `${u(12)} ${u(16)}`,
+        borderBottom: '0.5px solid #EEEEEE',
+        minHeight: 44,
+      }}
+    >
       {children}
     </button>
   );
@@ -84,7 +138,12 @@ function Row({ onTap, children, testId }: { onTap: () => void; children: ReactNo
 
 function BottomTag({ c }: { c: SearchController }) {
   return (
-    <button type="button" className="mk-plain qv-hit" onClick={() => void c.onDiscover()} style={{ display: 'block', width: '100%', height: u(34), textAlign: 'center' }}>
+    <button
+      type="button"
+      className="mk-plain qv-hit"
+      onClick={() => void c.onDiscover()}
+      style={{ display: 'block', width: '100%', height: u(34), textAlign: 'center' }}
+    >
       <QVText size={10} color="#999999">
         点击发现，更多有趣的AI
       </QVText>
@@ -169,7 +228,13 @@ const FigureItem = ({ hit, onTap }: { hit: UserList; onTap: () => void }) => (
 );
 
 /** The character section: with three hits or more it ends with the way back to the catalogue. */
-export const SearchAIResultView = observer(function SearchAIResultView({ c, list }: { c: SearchController; list: readonly PetList[] }) {
+export const SearchAIResultView = observer(function SearchAIResultView({
+  c,
+  list,
+}: {
+  c: SearchController;
+  list: readonly PetList[];
+}) {
   if (list.length === 0) return null;
   return (
     <Section title="AI" testId="search-section-ai">
@@ -182,7 +247,13 @@ export const SearchAIResultView = observer(function SearchAIResultView({ c, list
 });
 
 /** The user section: with two hits or more it ends with the way back to the catalogue. */
-export const SearchFigureResultView = observer(function SearchFigureResultView({ c, list }: { c: SearchController; list: readonly UserList[] }) {
+export const SearchFigureResultView = observer(function SearchFigureResultView({
+  c,
+  list,
+}: {
+  c: SearchController;
+  list: readonly UserList[];
+}) {
   if (list.length === 0) return null;
   return (
     <Section title="真人的AI数字化身" testId="search-section-user">
@@ -225,7 +296,16 @@ function QVAISearchClass() {
       type="button"
       className="mk-plain"
       onClick={() => void QVGet.to(route)}
-      style={{ flex: 1, height: u(80), borderRadius: u(12), backgroundImage: `url(${picture})`, backgroundSize: '100% 100%', display: 'flex', alignItems: 'center', paddingLeft: u(16) }}
+      style={{
+        flex: 1,
+        height: u(80),
+        borderRadius: u(12),
+        backgroundImage: `url(${picture})`,
+        backgroundSize: '100% 100%',
+        display: 'flex',
+        alignItems: 'center',
+        paddingLeft: u(16),
+      }}
     >
       <QVText size={18} weight={600} color="#FF8A00">
         {title}

@@ -50,7 +50,22 @@ export class PetList {
   }
 }
 
-const TEXT_KEYS = ['id', 'petName', 'petAvatar', 'petSex', 'creator', 'petCode', 'intro', 'keyword', 'petType', 'videoUrl', 'groupType', 'userName', 'userAvatar', 'userQvid'] as const;
+const TEXT_KEYS = [
+  'id',
+  'petName',
+  'petAvatar',
+  'petSex',
+  'creator',
+  'petCode',
+  'intro',
+  'keyword',
+  'petType',
+  'videoUrl',
+  'groupType',
+  'userName',
+  'userAvatar',
+  'userQvid',
+] as const;
 
 /** One user hit. */
 export class UserList {
@@ -64,11 +79,23 @@ export class UserList {
 
   static fromJson(json: unknown): UserList {
     const r = JsonReader.of(json);
-    return new UserList(r.text('userId'), r.text('userQvid'), r.text('nickname'), r.text('avatar'), r.int('level'));
+    return new UserList(
+      r.text('userId'),
+      r.text('userQvid'),
+      r.text('nickname'),
+      r.text('avatar'),
+      r.int('level'),
+    );
   }
 
   toJson(): Record<string, unknown> {
-    return { userId: this.userId, userQvid: this.userQvid, nickname: this.nickname, avatar: this.avatar, level: this.level };
+    return {
+      userId: this.userId,
+      userQvid: this.userQvid,
+      nickname: this.nickname,
+      avatar: this.avatar,
+      level: this.level,
+    };
   }
 }
 
@@ -84,11 +111,23 @@ export class ChatGroupList {
 
   static fromJson(json: unknown): ChatGroupList {
     const r = JsonReader.of(json);
-    return new ChatGroupList(r.text('id'), r.text('chatId'), r.text('groupName'), r.text('groupAvatar'), r.text('petName'));
+    return new ChatGroupList(
+      r.text('id'),
+      r.text('chatId'),
+      r.text('groupName'),
+      r.text('groupAvatar'),
+      r.text('petName'),
+    );
   }
 
   toJson(): Record<string, unknown> {
-    return { id: this.id, chatId: this.chatId, groupName: this.groupName, groupAvatar: this.groupAvatar, petName: this.petName };
+    return {
+      id: this.id,
+      chatId: this.chatId,
+      groupName: this.groupName,
+      groupAvatar: this.groupAvatar,
+      petName: this.petName,
+    };
   }
 }
 
@@ -122,4 +161,5 @@ export class QvSearchModel {
 }
 
 /** A marked text without its "<em>" marks, for places that show plain text (the friend alert). */
-export const withoutMarks = (t: string | undefined) => (t ?? '').replaceAll('<em>', '').replaceAll('</em>', '');
+export const withoutMarks = (t: string | undefined) =>
+  (t ?? '').replaceAll('<em>', '').replaceAll('</em>', '');

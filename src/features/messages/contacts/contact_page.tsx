@@ -10,7 +10,14 @@ import type { QVMainMessageController } from '../tab/main_message_controller';
 import { ContactItem } from './contact_item';
 import { QVIndexBar } from './index_bar';
 import './contacts.css';
-import { CONTACT_ROW_HEIGHT, INDEX_LETTERS, LETTER_HEADER_HEIGHT, jumpOffset, shownGroups, type ShownGroup } from './letters';
+import {
+  CONTACT_ROW_HEIGHT,
+  INDEX_LETTERS,
+  LETTER_HEADER_HEIGHT,
+  jumpOffset,
+  shownGroups,
+  type ShownGroup,
+} from './letters';
 
 export const JUMP_MS = 400;
 
@@ -42,7 +49,17 @@ export class ScrollAnimator {
 const SCROLL_SEEK = { enter: (v: number) => Math.abs(v) > 3000, exit: (v: number) => Math.abs(v) < 300 };
 
 /** What a row or a header shows while the list flies past: the header's letter, a row's outline. */
-function Placeholder({ type, groupIndex, height, context }: { type: 'group' | 'item'; groupIndex?: number; height: number; context?: ShownGroup<unknown>[] }) {
+function Placeholder({
+  type,
+  groupIndex,
+  height,
+  context,
+}: {
+  type: 'group' | 'item';
+  groupIndex?: number;
+  height: number;
+  context?: ShownGroup<unknown>[];
+}) {
   if (type === 'group') {
     return (
       <div className="ct-seek-letter" style={{ height }}>
@@ -113,7 +130,11 @@ export const QVContactPage = observer(function QVContactPage({ ctrl }: { ctrl: Q
       <QVAICreateCell />
       {groups.length > 0 && (
         <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-          <QVPullRefresh onRefresh={() => ctrl.getContactList()} scroller={() => scroller.current} testId="contact-refresh">
+          <QVPullRefresh
+            onRefresh={() => ctrl.getContactList()}
+            scroller={() => scroller.current}
+            testId="contact-refresh"
+          >
             <GroupedVirtuoso
               data-testid="contact-list"
               style={{ height: '100%' }}
@@ -129,7 +150,15 @@ export const QVContactPage = observer(function QVContactPage({ ctrl }: { ctrl: Q
               groupContent={(i) => (
                 <div
                   data-testid="contact-letter"
-                  style={{ height: u(LETTER_HEADER_HEIGHT), boxSizing: 'border-box', background: '#FFFFFF', display: 'flex', alignItems: 'flex-end', padding: `0 ${u(16)}`, contain: 'strict' }}
+                  style={{
+                    height: u(LETTER_HEADER_HEIGHT),
+                    boxSizing: 'border-box',
+                    background: '#FFFFFF',
+                    display: 'flex',
+                    alignItems: 'flex-end',
+                    padding: `0 ${u(16)}`,
+                    contain: 'strict',
+                  }}
                 >
                   <QVText size={14} weight={600} color="#111111">
                     {groups[i]!.letter}
@@ -139,14 +168,30 @@ export const QVContactPage = observer(function QVContactPage({ ctrl }: { ctrl: Q
               itemContent={(i) => {
                 const c = flat[i]!;
                 return (
-                  <div role="button" tabIndex={0} aria-label={`打开与${c.name ?? ''}的对话`} onClick={() => open(c)} onKeyDown={(e) => e.key === 'Enter' && open(c)}>
+                  <div
+                    role="button"
+                    tabIndex={0}
+                    aria-label={`打开与${c.name ?? ''}的对话`}
+                    onClick={() => open(c)}
+                    onKeyDown={(e) => e.key === 'Enter' && open(c)}
+                  >
                     <ContactItem model={c} />
                   </div>
                 );
               }}
             />
           </QVPullRefresh>
-          <div style={{ position: 'absolute', right: u(15), top: 0, bottom: 0, display: 'flex', alignItems: 'center', pointerEvents: 'none' }}>
+          <div
+            style={{
+              position: 'absolute',
+              right: u(15),
+              top: 0,
+              bottom: 0,
+              display: 'flex',
+              alignItems: 'center',
+              pointerEvents: 'none',
+            }}
+          >
             <div style={{ pointerEvents: 'auto' }}>
               <QVIndexBar onIndexChanged={(_letter, index) => animationToPoint(index)} />
             </div>

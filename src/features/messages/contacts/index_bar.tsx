@@ -49,7 +49,14 @@ export function QVIndexBar({ onIndexChanged }: { onIndexChanged: (letter: string
         if (e.currentTarget.hasPointerCapture?.(e.pointerId)) at(e);
       }}
       // 44 pixels wide to take a finger; the letters are drawn 18 units wide at its right.
-      style={{ touchAction: 'none', width: 44, display: 'flex', justifyContent: 'flex-end', userSelect: 'none', WebkitUserSelect: 'none' }}
+      style={{
+        touchAction: 'none',
+        width: 44,
+        display: 'flex',
+        justifyContent: 'flex-end',
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+      }}
     >
       <div ref={bar} style={{ display: 'flex', flexDirection: 'column' }}>
         {INDEX_LETTERS.map((l, i) => (

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { INDEX_LETTERS, jumpOffset, letterIndexAt, shownGroups } from './letters';
 
-const group = (letter: string | null, n: number) => ({ letter, addressList: Array.from({ length: n }, (_, i) => `${letter}${i}`) });
+const group = (letter: string | null, n: number) => ({
+  letter,
+  addressList: Array.from({ length: n }, (_, i) => `${letter}${i}`),
+});
 
 describe('the letter under a touch', () => {
   it.each([

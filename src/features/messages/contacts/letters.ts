@@ -25,7 +25,9 @@ export interface ShownGroup<T> {
  * The groups as displayed: sorted by letter in plain text order ("#" before "A", a group without a
  * letter first), groups of the same letter merged in the server's order, contacts as sent.
  */
-export function shownGroups<T>(groups: readonly { letter?: string | null; addressList: readonly T[] }[]): ShownGroup<T>[] {
+export function shownGroups<T>(
+  groups: readonly { letter?: string | null; addressList: readonly T[] }[],
+): ShownGroup<T>[] {
   const byLetter = new Map<string, T[]>();
   for (const g of groups) {
     const letter = g.letter ?? '';
@@ -33,7 +35,9 @@ export function shownGroups<T>(groups: readonly { letter?: string | null; addres
     list.push(...g.addressList);
     byLetter.set(letter, list);
   }
-  return [...byLetter.keys()].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)).map((letter) => ({ letter, contacts: byLetter.get(letter)! }));
+  return [...byLetter.keys()]
+    .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
+    .map((letter) => ({ letter, contacts: byLetter.get(letter)! }));
 }
 
 /**

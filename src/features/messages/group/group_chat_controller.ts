@@ -280,7 +280,9 @@ function groupPanelContext(c: QVGroupChatController): ChatPanelContext {
     onRefreshMsg: () => c.getHistoryList(),
     powerRules: {
       bought: (added) => {
-        const u = Object.assign(new QVUserInfoBean(), c.userInfo, { totalPoint: (c.userInfo.totalPoint ?? 0) + added });
+        const u = Object.assign(new QVUserInfoBean(), c.userInfo, {
+          totalPoint: (c.userInfo.totalPoint ?? 0) + added,
+        });
         c.setUserInfo(u);
         void c.getHistoryList();
         void c.panels.getOptionPowerList();
@@ -301,7 +303,8 @@ function conversationHost(chat: QVGroupChatController): ConversationHost {
     },
     isPending: (m) => !!chat.turn?.owns(m),
     // Every load asks for page 0.
-    requestHistory: () => new QVGroupChatHistoryApi().request({ query: { groupId: chat.groupId, page: 0, size: HISTORY_SIZE } }),
+    requestHistory: () =>
+      new QVGroupChatHistoryApi().request({ query: { groupId: chat.groupId, page: 0, size: HISTORY_SIZE } }),
     prepareHistory: (list) => {
       for (const m of list) if (!m.isSelf) m.avatar = chat.getAvatarUrl(m.targetId ?? '') || DEFAULT_AVATAR;
     },

@@ -29,8 +29,10 @@ function installFakeApi(): void {
     if (data === 'transport') throw new QVHttpError('ERR_NETWORK', 'refused');
     return { data };
   };
-  client.get = ((path: string, cfg: { params?: Record<string, unknown> }) => answer(path, cfg?.params)) as never;
-  client.post = ((path: string, body: unknown, cfg: { params?: Record<string, unknown> }) => answer(path, cfg?.params, body)) as never;
+  client.get = ((path: string, cfg: { params?: Record<string, unknown> }) =>
+    answer(path, cfg?.params)) as never;
+  client.post = ((path: string, body: unknown, cfg: { params?: Record<string, unknown> }) =>
+    answer(path, cfg?.params, body)) as never;
   QVServiceManager.clear();
   QVServiceManager.registeredService(new QVDefaultService(client));
 }
@@ -66,8 +68,12 @@ const MEMBERS = [
   { id: '2', name: '流光' },
 ];
 
-async function openChat(config: Record<string, unknown> = {}, history: unknown[] = []): Promise<QVGroupChatController> {
-  routes[CONFIG] = () => ok({ infos: MEMBERS, targetId: '1', needLastId: false, sayHello: false, groupId: 'grp1', ...config });
+async function openChat(
+  config: Record<string, unknown> = {},
+  history: unknown[] = [],
+): Promise<QVGroupChatController> {
+  routes[CONFIG] = () =>
+    ok({ infos: MEMBERS, targetId: '1', needLastId: false, sayHello: false, groupId: 'grp1', ...config });
   routes[HISTORY] = () => ok(history);
   const c = new QVGroupChatController({ groupId: 'grp1', groupName: '欢乐群' }, new Date(2026, 0, 1, 12));
   c.start();
@@ -89,7 +95,8 @@ async function serve(script: (string | { error: number } | 'drop' | { end: strin
   }
 }
 
-const texts = (c: QVGroupChatController) => c.messageList.map((m) => `${m.isSelf ? 'me' : `@${m.targetId ?? ''}`}:${m.text ?? `<${m.msgType}>`}`);
+const texts = (c: QVGroupChatController) =>
+  c.messageList.map((m) => `${m.isSelf ? 'me' : `@${m.targetId ?? ''}`}:${m.text ?? `<${m.msgType}>`}`);
 const toasts = () => overlay.toasts.map((t) => t.text);
 const requestsTo = (path: string) => calls.filter((x) => x.path === path);
 
@@ -122,11 +129,41 @@ afterEach(() => {
 describe('one answer', () => {
   it.each([
     ['answered', ['start', '你好', '呀', { end: 'g1' }], ['me:在吗', '@1:你好呀'], true, ''],
-    ['text before "start" is dropped', ['早', 'start', '你好', { end: 'g1' }], ['me:在吗', '@1:你好'], true, ''],
-    ['an error before the acknowledgement takes the question out and gives its text back', [], [], false, '在吗'],
-    ['an error after some text takes out what the frame added', ['start', '说到', { error: 500 }], [], false, ''],
-    ['a lost connection keeps what arrived', ['start', '说到一半', 'drop'], ['me:在吗', '@1:说到一半'], false, ''],
-    ['a lost connection before any text takes out what the frame added and gives its text back', ['drop'], [], false, '在吗'],
+    [
+      'text before "start" is dropped',
+      ['早', 'start', '你好', { end: 'g1' }],
+      ['me:在吗', '@1:你好'],
+      true,
+      '',
+    ],
+    [
+      'an error before the acknowledgement takes the question out and gives its text back',
+      [],
+      [],
+      false,
+      '在吗',
+    ],
+    [
+      'an error after some text takes out what the frame added',
+      ['start', '说到', { error: 500 }],
+      [],
+      false,
+      '',
+    ],
+    [
+      'a lost connection keeps what arrived',
+      ['start', '说到一半', 'drop'],
+      ['me:在吗', '@1:说到一半'],
+      false,
+      '',
+    ],
+    [
+      'a lost connection before any text takes out what the frame added and gives its text back',
+      ['drop'],
+      [],
+      false,
+      '在吗',
+    ],
   ] as const)('%s', async (_name, script, list, asked, input) => {
     const c = await openChat();
     c.textController.setText('在吗');
@@ -197,13 +234,18 @@ describe('one answer', () => {
 
 describe('the chain', () => {
   it('a second member follows the after-check with a continuation naming the newest answer; the question is checked again', async () => {
-    const after = [{ targetId: '2', needLastId: true }, { targetId: '1', needLastId: false }];
+    const after = [
+      { targetId: '2', needLastId: true },
+      { targetId: '1', needLastId: false },
+    ];
     routes[AFTER] = () => ok(after.shift());
     const c = await openChat();
     c.sendTextMessage('大家好', { query: { questionRemark: '' } });
     await settle();
     await serve(['start', '我先说', { end: 'g1' }]);
-    expect(socket().sent).toEqual([{ groupId: 'grp1', targetId: '1', question: '大家好', questionRemark: '' }]);
+    expect(socket().sent).toEqual([
+      { groupId: 'grp1', targetId: '1', question: '大家好', questionRemark: '' },
+    ]);
     await settle(500);
     expect(c.isReplying).toBe(true);
     expect(requestsTo(CHECK).map((x) => x.body)).toEqual([
@@ -238,7 +280,17 @@ describe('the chain', () => {
   });
 
   it('while the server asks for a continuation, a typed text is checked, stays in the input and a continuation goes out', async () => {
-    const c = await openChat({ needLastId: true }, [{ type: 'ANSWER', messageType: 'TEXT', messageHidden: false, text: '上一句', messageId: 'h1-A', messageGroupId: 'h1', targetId: '2' }]);
+    const c = await openChat({ needLastId: true }, [
+      {
+        type: 'ANSWER',
+        messageType: 'TEXT',
+        messageHidden: false,
+        text: '上一句',
+        messageId: 'h1-A',
+        messageGroupId: 'h1',
+        targetId: '2',
+      },
+    ]);
     c.textController.setText('我想说');
     c.sendTextMessage('我想说');
     await settle();
@@ -291,15 +343,34 @@ describe('the greeting, stickers and saying again', () => {
     // The bubble waits for the check: it shows when the frame goes out.
     expect(c.messageList).toHaveLength(0);
     await settle();
-    expect(c.messageList.map((m) => [m.isSelf, m.msgType, m.image?.url])).toEqual([[true, 'emoji', 'https://img.example.com/e.png']]);
+    expect(c.messageList.map((m) => [m.isSelf, m.msgType, m.image?.url])).toEqual([
+      [true, 'emoji', 'https://img.example.com/e.png'],
+    ]);
     socket().frame('', 200, 'success');
     await settle();
-    expect(socket().sent).toEqual([{ groupId: 'grp1', targetId: '1', pic: 'https://img.example.com/e.png', question: '' }]);
+    expect(socket().sent).toEqual([
+      { groupId: 'grp1', targetId: '1', pic: 'https://img.example.com/e.png', question: '' },
+    ]);
   });
 
   const HISTORY_PAIR = [
-    { type: 'QUESTION', messageType: 'TEXT', messageHidden: false, text: '讲个笑话', messageId: 'h1-Q', messageGroupId: 'h1' },
-    { type: 'ANSWER', messageType: 'TEXT', messageHidden: false, text: '旧笑话', messageId: 'h1-A', messageGroupId: 'h1', targetId: '2' },
+    {
+      type: 'QUESTION',
+      messageType: 'TEXT',
+      messageHidden: false,
+      text: '讲个笑话',
+      messageId: 'h1-Q',
+      messageGroupId: 'h1',
+    },
+    {
+      type: 'ANSWER',
+      messageType: 'TEXT',
+      messageHidden: false,
+      text: '旧笑话',
+      messageId: 'h1-A',
+      messageGroupId: 'h1',
+      targetId: '2',
+    },
   ];
 
   it.each([
@@ -325,7 +396,16 @@ describe('the greeting, stickers and saying again', () => {
   });
 
   it('an answer said again without its member gets no member picture (the avatar view shows the default) and ends the turn', async () => {
-    const c = await openChat({}, [{ type: 'ANSWER', messageType: 'TEXT', messageHidden: false, text: '无名', messageId: 'h1-A', messageGroupId: 'h1' }]);
+    const c = await openChat({}, [
+      {
+        type: 'ANSWER',
+        messageType: 'TEXT',
+        messageHidden: false,
+        text: '无名',
+        messageId: 'h1-A',
+        messageGroupId: 'h1',
+      },
+    ]);
     c.sayAgain(c.messageList[0]!);
     await settle();
     await serve(['start', '再说一次', { end: 'h1' }]);
@@ -336,12 +416,23 @@ describe('the greeting, stickers and saying again', () => {
 });
 
 describe('history and closing', () => {
-  it('a history reload during an answer keeps the running bubbles and gives answers their member\'s picture', async () => {
+  it("a history reload during an answer keeps the running bubbles and gives answers their member's picture", async () => {
     const c = await openChat();
     c.sendTextMessage('你好');
     await settle();
     await serve(['start', '正在']);
-    routes[HISTORY] = () => ok([{ type: 'ANSWER', messageType: 'TEXT', messageHidden: false, text: '以前的', messageId: 'h0-A', messageGroupId: 'h0', targetId: '1' }]);
+    routes[HISTORY] = () =>
+      ok([
+        {
+          type: 'ANSWER',
+          messageType: 'TEXT',
+          messageHidden: false,
+          text: '以前的',
+          messageId: 'h0-A',
+          messageGroupId: 'h0',
+          targetId: '1',
+        },
+      ]);
     await c.getHistoryList();
     expect(texts(c)).toEqual(['@1:以前的', 'me:你好', '@1:正在']);
     expect(c.messageList[0]!.avatar).toBe('https://img.example.com/1.png');

@@ -19,7 +19,8 @@ import type { GroupChatContext } from './group_context';
  * Where a turn stands: the text check, the wait for the acknowledgement, the typing row, the
  * streamed text, the ids and the pause after an answer, the after-check; idle between turns.
  */
-export type GroupTurnStatus = 'idle' | 'checking' | 'waiting' | 'typing' | 'streaming' | 'finishing' | 'afterCheck';
+export type GroupTurnStatus =
+  'idle' | 'checking' | 'waiting' | 'typing' | 'streaming' | 'finishing' | 'afterCheck';
 
 /** Answers longer than this (in UTF-16 code units) tell the user that they can ask to go on. */
 export const ANSWER_HINT_LENGTH = 160;
@@ -133,7 +134,12 @@ export class GroupTurn {
       { bean: message, after: i > 0 ? c.messageList[i - 1] : undefined, untilAcknowledged: true },
     );
     this.exchange = ex;
-    void ex.start('', () => ({ messageId: message.messageId, reword: '1', groupId: c.groupId, targetId: '0' }));
+    void ex.start('', () => ({
+      messageId: message.messageId,
+      reword: '1',
+      groupId: c.groupId,
+      targetId: '0',
+    }));
   }
 
   /** Only the server's verdict (code 200 with `data` false) bans a text; a check that failed reports nothing. */
@@ -201,7 +207,11 @@ export class GroupTurn {
 }
 
 /** What one frame's exchange is told of the chat: its answer shows the member the frame went to. */
-function frameHost(turn: GroupTurn, targetId: string, own: Pick<ExchangeHost, 'checkText' | 'onSent'>): ExchangeHost {
+function frameHost(
+  turn: GroupTurn,
+  targetId: string,
+  own: Pick<ExchangeHost, 'checkText' | 'onSent'>,
+): ExchangeHost {
   const c = turn.chat;
   return {
     get conversation() {

@@ -43,7 +43,13 @@ export class QvGroupChatConfigModel {
   }
 
   toJson(): JsonMap {
-    return { infos: this.infos.map((m) => m.toJson()), targetId: this.targetId, needLastId: this.needLastId, sayHello: this.sayHello, groupId: this.groupId };
+    return {
+      infos: this.infos.map((m) => m.toJson()),
+      targetId: this.targetId,
+      needLastId: this.needLastId,
+      sayHello: this.sayHello,
+      groupId: this.groupId,
+    };
   }
 }
 

@@ -14,7 +14,15 @@ import { qvAddressBookModelFromJson, type AddressList, type QvAddressBookModel }
 import { QVGroupChatController } from '../group/group_chat_controller';
 import { GroupChatUserInfo } from '../group/records';
 import { QVCreateGroupApi, QVGroupChatJoinApi } from './api';
-import { choiceOutcome, composedAvatars, groupAvatarFileName, MEMBER_PRESENT_TEXT, OVER_LIMIT_TEXT, searchContacts, withoutMembers } from './selection';
+import {
+  choiceOutcome,
+  composedAvatars,
+  groupAvatarFileName,
+  MEMBER_PRESENT_TEXT,
+  OVER_LIMIT_TEXT,
+  searchContacts,
+  withoutMembers,
+} from './selection';
 
 /** The wait before the composed avatar is captured, so that its last picture has been drawn. */
 export const CAPTURE_DELAY_MS = 500;
@@ -191,7 +199,10 @@ export class QVCreateGroupController extends QVController {
     const bytes = await this.avatarCapture?.capture();
     if (!bytes) return undefined;
     try {
-      return await writeTempFile(groupAvatarFileName(new Date()), new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }));
+      return await writeTempFile(
+        groupAvatarFileName(new Date()),
+        new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }),
+      );
     } catch (e) {
       debugLog.write('group avatar not written', String(e));
       return undefined;
@@ -204,7 +215,11 @@ export class QVCreateGroupController extends QVController {
     const blob = await readLocalFile(path);
     const url = blob
       ? await new Promise<string | null>((resolve) => {
-          void QVUploadImageTool.uploadSingleImage(resolve, new File([blob], fileNameOf(path), { type: 'image/jpeg' }), { uploadType: QVUploadImageType.other });
+          void QVUploadImageTool.uploadSingleImage(
+            resolve,
+            new File([blob], fileNameOf(path), { type: 'image/jpeg' }),
+            { uploadType: QVUploadImageType.other },
+          );
         })
       : null;
     debugLog.write('upload url ', String(url));
@@ -225,7 +240,10 @@ export class QVCreateGroupController extends QVController {
       return;
     }
     this.setStatus('creating');
-    const r = await new QVCreateGroupApi().request({ body: { petIds: this.selectedIds.join(','), groupAvatar: url }, loading });
+    const r = await new QVCreateGroupApi().request({
+      body: { petIds: this.selectedIds.join(','), groupAvatar: url },
+      loading,
+    });
     loading.close();
     if (this.isClosed) return;
     this.setStatus('idle');
@@ -237,7 +255,8 @@ export class QVCreateGroupController extends QVController {
     eventBus.onFire(new QVSocketEvent(QVEventType.updateContact));
     const group = createdGroupOf(r.data);
     QVGet.back();
-    if (group?.groupId !== undefined) void QVGet.to('/groupChatPage', { groupName: group.groupName ?? '', groupId: group.groupId });
+    if (group?.groupId !== undefined)
+      void QVGet.to('/groupChatPage', { groupName: group.groupName ?? '', groupId: group.groupId });
   }
 
   /** Adds the chosen characters to the group chat open underneath, then leaves this page and the member page. */
@@ -245,7 +264,10 @@ export class QVCreateGroupController extends QVController {
     this.setStatus('adding');
     const groupId = QVControllers.lookup(QVGroupChatController)?.groupId ?? '';
     const loading = QVDialog.showLoading({ msg: '新增中...' });
-    const r = await new QVGroupChatJoinApi().request({ body: { petIds: this.selectedIds.join(','), groupId }, loading });
+    const r = await new QVGroupChatJoinApi().request({
+      body: { petIds: this.selectedIds.join(','), groupId },
+      loading,
+    });
     loading.close();
     if (this.isClosed) return;
     this.setStatus('idle');

@@ -11,7 +11,13 @@ import { QVTextEditingController } from '@/ui/text_field';
 import { ContactItem } from '../contacts/contact_item';
 import { JUMP_MS, ScrollAnimator } from '../contacts/contact_page';
 import { QVIndexBar } from '../contacts/index_bar';
-import { CONTACT_ROW_HEIGHT, INDEX_LETTERS, LETTER_HEADER_HEIGHT, jumpOffset, shownGroups } from '../contacts/letters';
+import {
+  CONTACT_ROW_HEIGHT,
+  INDEX_LETTERS,
+  LETTER_HEADER_HEIGHT,
+  jumpOffset,
+  shownGroups,
+} from '../contacts/letters';
 import type { AddressList } from '../records';
 import { BackArrow } from './back_button';
 import { QVCreateGroupController } from './create_group_controller';
@@ -26,7 +32,11 @@ function blurInput(): void {
 const GroupedContacts = observer(function GroupedContacts({ ctrl }: { ctrl: QVCreateGroupController }) {
   const elements = ctrl.isSearching ? ctrl.searchList : ctrl.contactList;
   // Group chats are never offered; a letter that holds only group chats keeps its header.
-  const groups = useMemo(() => shownGroups(elements.map((g) => ({ letter: g.letter, addressList: g.addressList.filter(isOffered) }))), [elements]);
+  const groups = useMemo(
+    () =>
+      shownGroups(elements.map((g) => ({ letter: g.letter, addressList: g.addressList.filter(isOffered) }))),
+    [elements],
+  );
   const counts = useMemo(() => groups.map((g) => g.contacts.length), [groups]);
   // Where each group's rows begin in the flat list: a row's index is its place in its own group.
   const firsts = useMemo(() => {
@@ -79,10 +89,28 @@ const GroupedContacts = observer(function GroupedContacts({ ctrl }: { ctrl: QVCr
         )}
         itemContent={(i, g) => {
           const c = flat[i]!;
-          return <ContactItem isSelect isSelected={c.id !== undefined && selected.includes(c.id)} index={i - firsts[g]!} model={c} onSelect={() => select(c)} />;
+          return (
+            <ContactItem
+              isSelect
+              isSelected={c.id !== undefined && selected.includes(c.id)}
+              index={i - firsts[g]!}
+              model={c}
+              onSelect={() => select(c)}
+            />
+          );
         }}
       />
-      <div style={{ position: 'absolute', right: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'center', pointerEvents: 'none' }}>
+      <div
+        style={{
+          position: 'absolute',
+          right: 0,
+          top: 0,
+          bottom: 0,
+          display: 'flex',
+          alignItems: 'center',
+          pointerEvents: 'none',
+        }}
+      >
         <div style={{ pointerEvents: 'auto' }}>
           <QVIndexBar onIndexChanged={(_letter, index) => animationToPoint(index)} />
         </div>
@@ -101,7 +129,18 @@ const CaptureArea = observer(function CaptureArea({ ctrl }: { ctrl: QVCreateGrou
     };
   }, [ctrl]);
   return (
-    <div aria-hidden data-testid="group-avatar-capture" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+    <div
+      aria-hidden
+      data-testid="group-avatar-capture"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
       <div style={{ width: u(containerSize), height: u(containerSize) }}>
         <GroupAvatarView ref={view} avatars={ctrl.composedAvatars} />
       </div>
@@ -118,10 +157,21 @@ export const QVCreateGroupPage = observer(function QVCreateGroupPage() {
   const ctrl = usePageController(QVCreateGroupController, () => new QVCreateGroupController(route?.args));
   const [search] = useState(() => new QVTextEditingController());
   return (
-    <div className="qv-page" data-testid="create-group-page" data-status={ctrl.status} style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+    <div
+      className="qv-page"
+      data-testid="create-group-page"
+      data-status={ctrl.status}
+      style={{ position: 'relative', height: '100%', overflow: 'hidden' }}
+    >
       {!ctrl.isAddMember && <CaptureArea ctrl={ctrl} />}
       <div
-        style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#F6F6F6' }}
+        style={{
+          position: 'relative',
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          background: '#F6F6F6',
+        }}
         onClick={(e) => {
           if (!(e.target instanceof HTMLInputElement)) blurInput();
         }}
@@ -137,14 +187,33 @@ export const QVCreateGroupPage = observer(function QVCreateGroupPage() {
             testId="create-group-search"
           />
         </div>
-        <div style={{ flex: 1, minHeight: 0, margin: `${u(4)} ${u(16)} 0`, borderRadius: u(16), background: '#FFFFFF', overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
+        <div
+          style={{
+            flex: 1,
+            minHeight: 0,
+            margin: `${u(4)} ${u(16)} 0`,
+            borderRadius: u(16),
+            background: '#FFFFFF',
+            overflow: 'hidden',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
           <GroupedContacts ctrl={ctrl} />
         </div>
         <div style={{ padding: `${u(16)} ${u(16)} calc(${u(16)} + env(safe-area-inset-bottom))` }}>
           <button
             type="button"
             onClick={() => void ctrl.onSaveMsgImage()}
-            style={{ width: '100%', height: u(46), minHeight: 44, border: 'none', borderRadius: u(23), background: 'linear-gradient(90deg, #FFE353 0%, #FFD95B 100%)', padding: 0 }}
+            style={{
+              width: '100%',
+              height: u(46),
+              minHeight: 44,
+              border: 'none',
+              borderRadius: u(23),
+              background: 'linear-gradient(90deg, #FFE353 0%, #FFD95B 100%)',
+              padding: 0,
+            }}
           >
             <QVText size={16} color="#FFFFFF">
               {ctrl.isAddMember ? '确定' : '创建群聊'}

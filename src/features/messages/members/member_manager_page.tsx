@@ -8,7 +8,14 @@ import type { GroupChatUserInfo } from '../group/records';
 import { BackArrow } from './back_button';
 import { MINE, QVGroupMemberManagerController } from './member_manager_controller';
 
-const cell = { display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', aspectRatio: '1 / 1', minWidth: 0 } as const;
+const cell = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  aspectRatio: '1 / 1',
+  minWidth: 0,
+} as const;
 
 function MemberCell({ entry, ctrl }: { entry: GroupChatUserInfo; ctrl: QVGroupMemberManagerController }) {
   const name = entry.name ?? '';
@@ -30,9 +37,25 @@ function MemberCell({ entry, ctrl }: { entry: GroupChatUserInfo; ctrl: QVGroupMe
             data-testid="member-remove"
             onClick={() => ctrl.onDeleteMember(entry)}
             // The mark is drawn 16 units at the picture's corner; its tap area is 44 pixels around it.
-            style={{ position: 'absolute', top: `calc(${u(8)} - 22px)`, right: `calc(${u(8)} - 22px)`, width: 44, height: 44, padding: 0, border: 'none', background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            style={{
+              position: 'absolute',
+              top: `calc(${u(8)} - 22px)`,
+              right: `calc(${u(8)} - 22px)`,
+              width: 44,
+              height: 44,
+              padding: 0,
+              border: 'none',
+              background: 'none',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
-            <img src="images/figure/figure_avatar_cancel.png" alt="" style={{ width: u(16), height: u(16) }} />
+            <img
+              src="images/figure/figure_avatar_cancel.png"
+              alt=""
+              style={{ width: u(16), height: u(16) }}
+            />
           </button>
         )}
       </div>
@@ -50,17 +73,38 @@ function MemberCell({ entry, ctrl }: { entry: GroupChatUserInfo; ctrl: QVGroupMe
  */
 export function QVMemberManagerPage() {
   const args = useRouteArgs();
-  const ctrl = usePageController(QVGroupMemberManagerController, () => new QVGroupMemberManagerController(args));
+  const ctrl = usePageController(
+    QVGroupMemberManagerController,
+    () => new QVGroupMemberManagerController(args),
+  );
   return (
-    <div className="qv-page" data-testid="member-manager-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div
+      className="qv-page"
+      data-testid="member-manager-page"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+    >
       <QVCustomAppBar leading={<BackArrow />} title={ctrl.title} backgroundColor="#FFFFFF" />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)' }}>
           {ctrl.users.map((m, i) => (
             <MemberCell key={`${m.id ?? ''}-${i}`} entry={m} ctrl={ctrl} />
           ))}
-          <button type="button" onClick={() => ctrl.onAddMember()} style={{ ...cell, border: 'none', background: 'none', padding: 0 }}>
-            <div style={{ width: u(60), height: u(60), borderRadius: u(10), background: '#F6F6F6', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <button
+            type="button"
+            onClick={() => ctrl.onAddMember()}
+            style={{ ...cell, border: 'none', background: 'none', padding: 0 }}
+          >
+            <div
+              style={{
+                width: u(60),
+                height: u(60),
+                borderRadius: u(10),
+                background: '#F6F6F6',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
               <img src="images/home/figure_charater_add.png" alt="" style={{ width: u(20), height: u(20) }} />
             </div>
             <div style={{ height: u(6) }} />

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { qvAddressBookModelFromJson } from '../records';
-import { choiceOutcome, composedAvatars, groupAvatarFileName, searchContacts, withoutMembers } from './selection';
+import {
+  choiceOutcome,
+  composedAvatars,
+  groupAvatarFileName,
+  searchContacts,
+  withoutMembers,
+} from './selection';
 
 const ids = (n: number, prefix = 'c') => Array.from({ length: n }, (_, i) => `${prefix}${i + 1}`);
 
@@ -18,7 +24,14 @@ describe('choosing a contact', () => {
     [0, 'add', 0, 3, 'overLimit'],
   ] as const)('limit %i, %s mode, %i chosen, %i members: %s', (limit, mode, chosen, members, outcome) => {
     const memberIds = members ? ['me', ...ids(members - 1, 'm')] : [];
-    expect(choiceOutcome('new', { selectedIds: ids(chosen), memberIds, isAddMember: mode === 'add', maxGroupMember: limit })).toBe(outcome);
+    expect(
+      choiceOutcome('new', {
+        selectedIds: ids(chosen),
+        memberIds,
+        isAddMember: mode === 'add',
+        maxGroupMember: limit,
+      }),
+    ).toBe(outcome);
   });
 
   it('lets a chosen contact go even at the limit, and refuses a member of the group', () => {
@@ -31,22 +44,38 @@ describe('choosing a contact', () => {
 const groups = () =>
   qvAddressBookModelFromJson([
     { letter: 'A', addressList: [{ id: '1', name: '阿月' }, { id: '2', name: 'Alice' }, { id: '3' }] },
-    { letter: 'X', addressList: [{ id: '4', name: '小暖' }, { id: '5', name: '小月亮' }] },
+    {
+      letter: 'X',
+      addressList: [
+        { id: '4', name: '小暖' },
+        { id: '5', name: '小月亮' },
+      ],
+    },
     { letter: 'H', addressList: [{ id: 'g', name: '欢乐群', type: 'CHAT_GROUP' }] },
   ]);
 
 describe('searching by name', () => {
   it.each([
-    ['月', [['A', ['1']], ['X', ['5']]]],
+    [
+      '月',
+      [
+        ['A', ['1']],
+        ['X', ['5']],
+      ],
+    ],
     ['alice', []],
     ['Alice', [['A', ['2']]]],
     ['不存在', []],
   ])('"%s" keeps the matching contacts under their letters', (text, expected) => {
-    expect(searchContacts(groups(), text).map((g) => [g.letter, g.addressList.map((c) => c.id)])).toEqual(expected);
+    expect(searchContacts(groups(), text).map((g) => [g.letter, g.addressList.map((c) => c.id)])).toEqual(
+      expected,
+    );
   });
 
   it('in add mode the group members are gone, their letter stays', () => {
-    expect(withoutMembers(groups(), ['4', '5']).map((g) => [g.letter, g.addressList.map((c) => c.id)])).toEqual([
+    expect(
+      withoutMembers(groups(), ['4', '5']).map((g) => [g.letter, g.addressList.map((c) => c.id)]),
+    ).toEqual([
       ['A', ['1', '2', '3']],
       ['X', []],
       ['H', ['g']],

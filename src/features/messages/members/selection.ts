@@ -50,7 +50,10 @@ export function searchContacts(groups: readonly QvAddressBookModel[], text: stri
 }
 
 /** Add mode: the groups without the contacts already in the group (a group left empty stays). */
-export function withoutMembers(groups: readonly QvAddressBookModel[], memberIds: readonly string[]): QvAddressBookModel[] {
+export function withoutMembers(
+  groups: readonly QvAddressBookModel[],
+  memberIds: readonly string[],
+): QvAddressBookModel[] {
   return groups.map((g) => {
     const m = new QvAddressBookModel();
     m.letter = g.letter;

@@ -11,15 +11,30 @@ import { QVMainMessageController } from './main_message_controller';
 /** Replies the test hands out one by one, in the order it chooses. */
 function deferredReplies(cls: typeof QVAIChatListApi | typeof QVAIContactListApi) {
   const pending: ((r: QVResponse) => void)[] = [];
-  const spy = vi.spyOn(cls.prototype, 'request').mockImplementation(() => new Promise((res) => pending.push(res)));
+  const spy = vi
+    .spyOn(cls.prototype, 'request')
+    .mockImplementation(() => new Promise((res) => pending.push(res)));
   return { pending, spy };
 }
 
 const envelope = (data: unknown, code = 200, msg = 'ok') => QVResponse.fromJson({ code, msg, data });
-const row = (name: string, extra: Record<string, unknown> = {}) => ({ petId: name, name, type: 'PET_CUSTOM', ...extra });
+const row = (name: string, extra: Record<string, unknown> = {}) => ({
+  petId: name,
+  name,
+  type: 'PET_CUSTOM',
+  ...extra,
+});
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-const table = ['/mainTab', '/chatMain', '/groupChatPage', '/customerChatPage', '/aiCreate', '/createGroupPage', '/searchCustomPage'].map((name) => ({
+const table = [
+  '/mainTab',
+  '/chatMain',
+  '/groupChatPage',
+  '/customerChatPage',
+  '/aiCreate',
+  '/createGroupPage',
+  '/searchCustomPage',
+].map((name) => ({
   name,
   spec: () => ({ name, component: () => null }),
 }));
@@ -78,8 +93,12 @@ describe('loading the lists', () => {
 
   it('asks for the service chat as well, and on `updateContact` reloads the contacts first, then the rows', async () => {
     const order: string[] = [];
-    const chats = vi.spyOn(QVAIChatListApi.prototype, 'request').mockImplementation(async () => (order.push('chats'), envelope([])));
-    vi.spyOn(QVAIContactListApi.prototype, 'request').mockImplementation(async () => (order.push('contacts'), envelope([])));
+    const chats = vi
+      .spyOn(QVAIChatListApi.prototype, 'request')
+      .mockImplementation(async () => (order.push('chats'), envelope([])));
+    vi.spyOn(QVAIContactListApi.prototype, 'request').mockImplementation(
+      async () => (order.push('contacts'), envelope([])),
+    );
     ctrl.start();
     await settle();
     expect(chats).toHaveBeenCalledWith({ query: { needService: true } });
@@ -96,7 +115,11 @@ describe('loading the lists', () => {
 describe('opening a conversation', () => {
   it.each([
     [{ type: 'CHAT_GROUP', petId: 'g1', name: '群' }, '/groupChatPage', { groupId: 'g1', groupName: '群' }],
-    [{ type: 'CUSTOMER_SERVICE', petId: 'cs', name: '客服' }, '/customerChatPage', { userId: 'cs', name: '客服' }],
+    [
+      { type: 'CUSTOMER_SERVICE', petId: 'cs', name: '客服' },
+      '/customerChatPage',
+      { userId: 'cs', name: '客服' },
+    ],
     [{ type: 'PET_CUSTOM', petId: '7', name: '小七' }, '/chatMain', { aiId: '7' }],
     [{ type: 'SOMETHING_NEW', petId: '8', name: '小八' }, '/chatMain', { aiId: '8' }],
     [{ petId: '9', name: '无类型' }, '/mainTab', undefined],
@@ -114,15 +137,18 @@ describe('opening a conversation', () => {
   it.each([
     ['true', true, 1],
     ['another result', 'x', 0],
-  ])('a group chat that comes back with %s reloads %i times the contacts, never the rows', async (_name, result, reloads) => {
-    const contacts = vi.spyOn(QVAIContactListApi.prototype, 'request').mockResolvedValue(envelope([]));
-    const chats = vi.spyOn(QVAIChatListApi.prototype, 'request').mockResolvedValue(envelope([]));
-    ctrl.onChat('CHAT_GROUP', 'g1', '群');
-    navigator.back(result);
-    await settle();
-    expect(contacts).toHaveBeenCalledTimes(reloads);
-    expect(chats).not.toHaveBeenCalled();
-  });
+  ])(
+    'a group chat that comes back with %s reloads %i times the contacts, never the rows',
+    async (_name, result, reloads) => {
+      const contacts = vi.spyOn(QVAIContactListApi.prototype, 'request').mockResolvedValue(envelope([]));
+      const chats = vi.spyOn(QVAIChatListApi.prototype, 'request').mockResolvedValue(envelope([]));
+      ctrl.onChat('CHAT_GROUP', 'g1', '群');
+      navigator.back(result);
+      await settle();
+      expect(contacts).toHaveBeenCalledTimes(reloads);
+      expect(chats).not.toHaveBeenCalled();
+    },
+  );
 
   it('the service chat coming back with a result clears its row again', async () => {
     const r = QvChatListModel.fromJson({ type: 'CUSTOMER_SERVICE', petId: 'cs', name: '客服' });

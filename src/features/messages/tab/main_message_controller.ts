@@ -6,7 +6,13 @@ import { tryParse } from '@/core/net/json';
 import { Global } from '@/core/session/global';
 import { QVDialog } from '@/ui/dialog';
 import { QVAIChatListApi, QVAIContactListApi } from '../api';
-import { qvAddressBookModelFromJson, qvChatListModelFromJson, type AddressList, type QvAddressBookModel, type QvChatListModel } from '../records';
+import {
+  qvAddressBookModelFromJson,
+  qvChatListModelFromJson,
+  type AddressList,
+  type QvAddressBookModel,
+  type QvChatListModel,
+} from '../records';
 
 /**
  * Loads of one list may overlap (the start, a pull, an `updateContact` notice): each load has a
@@ -97,7 +103,8 @@ export class QVMainMessageController extends QVController {
    */
   markRead(row: QvChatListModel): void {
     row.unReadNum = 0;
-    for (const r of this.chatList) if (r !== row && r.petId === row.petId && r.type === row.type) r.unReadNum = 0;
+    for (const r of this.chatList)
+      if (r !== row && r.petId === row.petId && r.type === row.type) r.unReadNum = 0;
     this.chatList = this.chatList.slice();
   }
 
@@ -111,7 +118,12 @@ export class QVMainMessageController extends QVController {
   }
 
   /** Opens the conversation by its kind; a row or contact without kind, id or name opens nothing. */
-  onChat(type: string | undefined, id: string | undefined, name: string | undefined, { chat }: { chat?: QvChatListModel } = {}): void {
+  onChat(
+    type: string | undefined,
+    id: string | undefined,
+    name: string | undefined,
+    { chat }: { chat?: QvChatListModel } = {},
+  ): void {
     if (type === undefined || id === undefined || name === undefined) return;
     if (type === 'CHAT_GROUP') {
       void QVGet.to('/groupChatPage', { groupId: id, groupName: name }).then((result) => {

@@ -14,7 +14,15 @@ import { QVMessageListView } from './message_list';
 import { QVRightOption } from './right_option';
 
 /** The two inner tabs' labels: the selected one larger, over a yellow bar that fades to the right. */
-function TabHeader({ titles, selected, onSelect }: { titles: readonly string[]; selected: number; onSelect: (i: number) => void }) {
+function TabHeader({
+  titles,
+  selected,
+  onSelect,
+}: {
+  titles: readonly string[];
+  selected: number;
+  onSelect: (i: number) => void;
+}) {
   return (
     <div role="tablist" style={{ height: u(40), marginRight: u(170), display: 'flex' }}>
       {titles.map((t, i) => {
@@ -26,16 +34,46 @@ function TabHeader({ titles, selected, onSelect }: { titles: readonly string[]; 
             role="tab"
             aria-selected={on}
             onClick={() => onSelect(i)}
-            style={{ flex: 1, minHeight: 44, border: 'none', background: 'none', padding: 0, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            style={{
+              flex: 1,
+              minHeight: 44,
+              border: 'none',
+              background: 'none',
+              padding: 0,
+              position: 'relative',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
-            <span style={{ position: 'relative', display: 'inline-flex', flexDirection: 'column', alignItems: 'center' }}>
-              <QVText size={on ? 26 : 18} weight={on ? 600 : 400} color="#111111" style={{ position: 'relative', zIndex: 1 }}>
+            <span
+              style={{
+                position: 'relative',
+                display: 'inline-flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+              }}
+            >
+              <QVText
+                size={on ? 26 : 18}
+                weight={on ? 600 : 400}
+                color="#111111"
+                style={{ position: 'relative', zIndex: 1 }}
+              >
                 {t}
               </QVText>
               {on && (
                 <span
                   data-testid="tab-indicator"
-                  style={{ position: 'absolute', left: 0, right: 0, bottom: u(4), height: u(6), borderRadius: u(3), background: 'linear-gradient(90deg, #FFDA5A 0%, rgba(255,218,90,0) 100%)' }}
+                  style={{
+                    position: 'absolute',
+                    left: 0,
+                    right: 0,
+                    bottom: u(4),
+                    height: u(6),
+                    borderRadius: u(3),
+                    background: 'linear-gradient(90deg, #FFDA5A 0%, rgba(255,218,90,0) 100%)',
+                  }}
                 />
               )}
             </span>
@@ -50,7 +88,11 @@ function TabHeader({ titles, selected, onSelect }: { titles: readonly string[]; 
  * The messages page, the third page of the main tab: the conversations ("Life·AI") and the contacts
  * ("通讯录") under a search line and the "+" menu. `onDiscover` selects the catalogue tab.
  */
-export const QVMainMessagePage = observer(function QVMainMessagePage({ onDiscover = () => {} }: { onDiscover?: () => void }) {
+export const QVMainMessagePage = observer(function QVMainMessagePage({
+  onDiscover = () => {},
+}: {
+  onDiscover?: () => void;
+}) {
   const ctrl = usePageController(QVMainMessageController, () => new QVMainMessageController());
   const [tab, setTab] = useState(0);
   const swiper = useRef<SwiperCore | null>(null);
@@ -60,20 +102,57 @@ export const QVMainMessagePage = observer(function QVMainMessagePage({ onDiscove
     swiper.current?.slideTo(i);
   };
   return (
-    <div className="qv-page" data-testid="message-page" style={{ background: '#FFFFFF', position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <img src="images/contact_bg.png" alt="" style={{ position: 'absolute', top: 0, left: 0, width: '100%', display: 'block', pointerEvents: 'none' }} />
+    <div
+      className="qv-page"
+      data-testid="message-page"
+      style={{
+        background: '#FFFFFF',
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <img
+        src="images/contact_bg.png"
+        alt=""
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          width: '100%',
+          display: 'block',
+          pointerEvents: 'none',
+        }}
+      />
       <div style={{ position: 'relative', paddingTop: 'env(safe-area-inset-top)', flexShrink: 0 }}>
         <TabHeader titles={ctrl.tabTitles} selected={tab} onSelect={select} />
         <div style={{ height: u(45), display: 'flex', alignItems: 'center', paddingRight: u(16) }}>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <QVAISearchBar readOnly placeholder="搜索AI" backgroundColor="#F5F5F5" onTap={() => void QVGet.to('/searchPage')} testId="message-search" />
+            <QVAISearchBar
+              readOnly
+              placeholder="搜索AI"
+              backgroundColor="#F5F5F5"
+              onTap={() => void QVGet.to('/searchPage')}
+              testId="message-search"
+            />
           </div>
           <button
             ref={plus}
             type="button"
             aria-label="创建或添加"
             onClick={() => plus.current && QVRightOption.show(plus.current, ctrl)}
-            style={{ width: 44, height: 44, margin: `0 calc((${u(32)} - 44px) / 2)`, border: 'none', background: 'none', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            style={{
+              width: 44,
+              height: 44,
+              margin: `0 calc((${u(32)} - 44px) / 2)`,
+              border: 'none',
+              background: 'none',
+              padding: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
             <img src="images/contact_add_icon.png" alt="" style={{ width: u(32), height: u(32) }} />
           </button>

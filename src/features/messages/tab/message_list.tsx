@@ -14,7 +14,15 @@ import type { QVMainMessageController } from './main_message_controller';
 export const showsUnread = (n: number | undefined) => n !== undefined && n !== 0;
 
 /** One conversation: avatar, badge, name, type icon and time over the last message and the unread count. */
-export const QVMessageListItem = memo(function QVMessageListItem({ row, unread, onTap }: { row: QvChatListModel; unread: number | undefined; onTap: (row: QvChatListModel) => void }) {
+export const QVMessageListItem = memo(function QVMessageListItem({
+  row,
+  unread,
+  onTap,
+}: {
+  row: QvChatListModel;
+  unread: number | undefined;
+  onTap: (row: QvChatListModel) => void;
+}) {
   const badge = conversationBadge(row.baseType);
   const icon = typeIcon(row.type);
   const name = row.name ?? '';
@@ -36,14 +44,42 @@ export const QVMessageListItem = memo(function QVMessageListItem({ row, unread, 
         textAlign: 'left',
       }}
     >
-      <QVNetworkImage url={row.avatar || DEFAULT_AVATAR} width={48} height={48} style={{ borderRadius: '50%', flexShrink: 0 }} />
-      <div style={{ flex: 1, minWidth: 0, marginLeft: u(10), display: 'flex', flexDirection: 'column', gap: u(5) }}>
+      <QVNetworkImage
+        url={row.avatar || DEFAULT_AVATAR}
+        width={48}
+        height={48}
+        style={{ borderRadius: '50%', flexShrink: 0 }}
+      />
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          marginLeft: u(10),
+          display: 'flex',
+          flexDirection: 'column',
+          gap: u(5),
+        }}
+      >
         <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-          {badge && <img data-testid="row-badge" src={badge} alt="" style={{ width: u(64), height: u(16), flexShrink: 0 }} />}
+          {badge && (
+            <img
+              data-testid="row-badge"
+              src={badge}
+              alt=""
+              style={{ width: u(64), height: u(16), flexShrink: 0 }}
+            />
+          )}
           <QVText size={14} weight={600} color="#111111" lines={1} style={{ minWidth: 0 }}>
             {name}
           </QVText>
-          {icon && <img data-testid="row-type-icon" src={icon} alt="" style={{ width: u(14), height: u(14), flexShrink: 0 }} />}
+          {icon && (
+            <img
+              data-testid="row-type-icon"
+              src={icon}
+              alt=""
+              style={{ width: u(14), height: u(14), flexShrink: 0 }}
+            />
+          )}
           <span style={{ flex: 1 }} />
           <QVText size={10} color="#999999" testId="row-time" style={{ flexShrink: 0 }}>
             {QVTools.formatMsgDateFromTime(row.createTime)}
@@ -83,7 +119,13 @@ export const QVMessageListItem = memo(function QVMessageListItem({ row, unread, 
 });
 
 /** The conversation list: it can always be pulled down to reload, with the discovery strip after the last row. */
-export const QVMessageListView = observer(function QVMessageListView({ ctrl, onDiscover }: { ctrl: QVMainMessageController; onDiscover: () => void }) {
+export const QVMessageListView = observer(function QVMessageListView({
+  ctrl,
+  onDiscover,
+}: {
+  ctrl: QVMainMessageController;
+  onDiscover: () => void;
+}) {
   const onTap = (row: QvChatListModel) => ctrl.onMessageChat(row);
   return (
     <QVPullRefresh onRefresh={() => ctrl.getChatList()} testId="conversation-refresh">
@@ -94,9 +136,25 @@ export const QVMessageListView = observer(function QVMessageListView({ ctrl, onD
         <button
           type="button"
           onClick={onDiscover}
-          style={{ display: 'block', width: '100%', height: 44, marginBottom: `calc(${u(37)} - 44px)`, border: 'none', background: 'none', padding: 0 }}
+          style={{
+            display: 'block',
+            width: '100%',
+            height: 44,
+            marginBottom: `calc(${u(37)} - 44px)`,
+            border: 'none',
+            background: 'none',
+            padding: 0,
+          }}
         >
-          <span style={{ display: 'flex', height: u(22), alignItems: 'center', justifyContent: 'center', margin: `calc((44px - ${u(22)}) / 2) 0` }}>
+          <span
+            style={{
+              display: 'flex',
+              height: u(22),
+              alignItems: 'center',
+              justifyContent: 'center',
+              margin: `calc((44px - ${u(22)}) / 2) 0`,
+            }}
+          >
             <QVText size={10} color="#999999">
               点击发现，更多有趣的AI
             </QVText>

@@ -12,15 +12,39 @@ function act(ctrl: QVMainMessageController, index: number): void {
   else ctrl.onCreateGroup();
 }
 
-function RightOptionMenu({ ctrl, handle, anchor }: { ctrl: QVMainMessageController; handle: DialogHandle; anchor: DOMRect }) {
+function RightOptionMenu({
+  ctrl,
+  handle,
+  anchor,
+}: {
+  ctrl: QVMainMessageController;
+  handle: DialogHandle;
+  anchor: DOMRect;
+}) {
   return (
     <div
       data-testid="message-right-option"
       role="menu"
       aria-label="更多操作"
-      style={{ position: 'fixed', top: anchor.bottom, right: `calc(${COLUMN_WIDTH} - ${anchor.right}px)`, display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}
+      style={{
+        position: 'fixed',
+        top: anchor.bottom,
+        right: `calc(${COLUMN_WIDTH} - ${anchor.right}px)`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-end',
+      }}
     >
-      <img src="images/contact_sanjaio.png" alt="" style={{ width: u(19), height: u(9), marginRight: `calc(${anchor.width / 2}px - ${u(9.5)})`, display: 'block' }} />
+      <img
+        src="images/contact_sanjaio.png"
+        alt=""
+        style={{
+          width: u(19),
+          height: u(9),
+          marginRight: `calc(${anchor.width / 2}px - ${u(9.5)})`,
+          display: 'block',
+        }}
+      />
       <div
         style={{
           width: u(150),

@@ -33,7 +33,13 @@ export function QVAccountManagerPage() {
           showLine
           onTap={() => void QVGet.to('/modifyPhonePage')}
         />
-        <QVMineListItem imageName="images/mine/mine_protocol_icon.png" title="注销账号" showArrow showLine onTap={showDeletionAlert} />
+        <QVMineListItem
+          imageName="images/mine/mine_protocol_icon.png"
+          title="注销账号"
+          showArrow
+          showLine
+          onTap={showDeletionAlert}
+        />
       </div>
     </ThemePage>
   );

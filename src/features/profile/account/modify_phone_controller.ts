@@ -3,7 +3,12 @@ import { QVController, QVControllers } from '@/core/controller';
 import { QVDialog } from '@/ui/dialog';
 import { showPhoneCodePicker } from '@/features/sign_in';
 import { boundPhoneOf, currentPhoneText } from '../figures';
-import { QVGetPhoneApi, QVModifyPhoneApi, QVModifyPhoneSendCodeApi, QVModifyPhoneSendCodeGlobalApi } from '../mine_api';
+import {
+  QVGetPhoneApi,
+  QVModifyPhoneApi,
+  QVModifyPhoneSendCodeApi,
+  QVModifyPhoneSendCodeGlobalApi,
+} from '../mine_api';
 import { signOutAfterPhoneChange } from './sign_out';
 
 export const WRONG_NUMBER = '请输入正确的手机号';
@@ -103,7 +108,10 @@ export class QVModifyPhoneController extends QVController {
     const r =
       countryCode === '+86'
         ? await new QVModifyPhoneSendCodeApi().request({ query: { phone }, loading })
-        : await new QVModifyPhoneSendCodeGlobalApi().request({ query: { phone: `${countryCode}${phone}`, isusa: countryCode === '+1' }, loading });
+        : await new QVModifyPhoneSendCodeGlobalApi().request({
+            query: { phone: `${countryCode}${phone}`, isusa: countryCode === '+1' },
+            loading,
+          });
     loading.close();
     this.sending = false;
     if (r.code !== 200) {

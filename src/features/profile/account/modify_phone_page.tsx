@@ -25,13 +25,29 @@ export const QVModifyPhonePage = observer(function QVModifyPhonePage() {
           </QVText>
         </div>
       </div>
-      <div style={{ margin: `${u(14)} ${u(16)}`, height: u(101), background: '#fff', borderRadius: u(12), padding: `0 ${u(16)}` }}>
+      <div
+        style={{
+          margin: `${u(14)} ${u(16)}`,
+          height: u(101),
+          background: '#fff',
+          borderRadius: u(12),
+          padding: `0 ${u(16)}`,
+        }}
+      >
         <div style={{ height: u(50), display: 'flex', alignItems: 'center' }}>
           <button
             type="button"
             aria-label={`国家区号 ${c.countryCode}`}
             onClick={() => void c.onSelectedCode()}
-            style={{ border: 'none', background: 'none', padding: 0, minHeight: 44, display: 'flex', alignItems: 'center', gap: u(4) }}
+            style={{
+              border: 'none',
+              background: 'none',
+              padding: 0,
+              minHeight: 44,
+              display: 'flex',
+              alignItems: 'center',
+              gap: u(4),
+            }}
           >
             <QVText size={16} weight={600} color="#111111">
               {c.countryCode}
@@ -74,7 +90,12 @@ export const QVModifyPhonePage = observer(function QVModifyPhonePage() {
             onClick={() => void c.onGetCode()}
             style={{ border: 'none', background: '#fff', padding: `0 0 0 ${u(8)}`, minHeight: 44 }}
           >
-            <QVText size={14} weight={600} color={c.count > 58 ? '#FFDA5A' : '#BBBBBB'} testId="send-code-button">
+            <QVText
+              size={14}
+              weight={600}
+              color={c.count > 58 ? '#FFDA5A' : '#BBBBBB'}
+              testId="send-code-button"
+            >
               {c.codeButtonText}
             </QVText>
           </button>
@@ -85,7 +106,14 @@ export const QVModifyPhonePage = observer(function QVModifyPhonePage() {
           type="button"
           data-complete={complete}
           onClick={() => void c.onSubmitModify()}
-          style={{ width: '100%', height: u(46), minHeight: 44, borderRadius: u(23), border: 'none', background: complete ? '#FFE353' : '#F2F2F2' }}
+          style={{
+            width: '100%',
+            height: u(46),
+            minHeight: 44,
+            borderRadius: u(23),
+            border: 'none',
+            background: complete ? '#FFE353' : '#F2F2F2',
+          }}
         >
           <QVText size={16} color={complete ? '#ffffff' : '#BBBBBB'}>
             提交

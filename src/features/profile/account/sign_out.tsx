@@ -11,7 +11,8 @@ import { COLUMN_WIDTH, u } from '@/ui/style/units';
 /** The three ways out of the sign-in on this device. */
 export type SignOutKind = 'logout' | 'deletion' | 'phoneChange';
 
-export const DELETION_TEXT = '注销账号将视为您主动删除应用内所有信息，此操作不可恢复，您确认注销QV乐园账号吗？';
+export const DELETION_TEXT =
+  '注销账号将视为您主动删除应用内所有信息，此操作不可恢复，您确认注销QV乐园账号吗？';
 export const PHONE_CHANGED = '修改成功，请重新登录！';
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -74,7 +75,11 @@ export function showDeletionAlert(): void {
 
 function SheetButton({ title, color, onTap }: { title: string; color: string; onTap: () => void }) {
   return (
-    <button type="button" onClick={onTap} style={{ width: '100%', height: u(54), minHeight: 44, border: 'none', background: 'none', padding: 0 }}>
+    <button
+      type="button"
+      onClick={onTap}
+      style={{ width: '100%', height: u(54), minHeight: 44, border: 'none', background: 'none', padding: 0 }}
+    >
       <QVText size={16} color={color}>
         {title}
       </QVText>

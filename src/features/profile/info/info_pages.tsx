@@ -30,22 +30,49 @@ export function QVAppDescPage() {
             QV乐园背景介绍：
           </QVText>
         </div>
-        <div style={{ position: 'relative', marginTop: u(12), padding: u(3), borderRadius: u(20), background: 'linear-gradient(180deg, #FFE9A0, #FFC96B)' }}>
+        <div
+          style={{
+            position: 'relative',
+            marginTop: u(12),
+            padding: u(3),
+            borderRadius: u(20),
+            background: 'linear-gradient(180deg, #FFE9A0, #FFC96B)',
+          }}
+        >
           <div style={{ background: '#fff', borderRadius: u(18), padding: `${u(18)} ${u(16)} ${u(80)}` }}>
-            <QVText size={13} color="#666666" style={{ lineHeight: 1.4, whiteSpace: 'pre-wrap', display: 'block' }}>
+            <QVText
+              size={13}
+              color="#666666"
+              style={{ lineHeight: 1.4, whiteSpace: 'pre-wrap', display: 'block' }}
+            >
               {STORY}
             </QVText>
           </div>
           <img
             src="images/mine/app_desc_bottom.png"
             alt=""
-            style={{ position: 'absolute', left: '50%', bottom: u(-20), transform: 'translateX(-50%)', width: `calc(${COLUMN_WIDTH} - ${u(20)})` }}
+            style={{
+              position: 'absolute',
+              left: '50%',
+              bottom: u(-20),
+              transform: 'translateX(-50%)',
+              width: `calc(${COLUMN_WIDTH} - ${u(20)})`,
+            }}
           />
         </div>
         <button
           type="button"
           onClick={() => void QVGet.toPage({ name: 'QVUseGuidePage', component: QVUseGuidePage })}
-          style={{ width: '100%', height: u(46), minHeight: 44, borderRadius: u(23), border: 'none', background: gradient, marginTop: u(40), marginBottom: 'env(safe-area-inset-bottom)' }}
+          style={{
+            width: '100%',
+            height: u(46),
+            minHeight: 44,
+            borderRadius: u(23),
+            border: 'none',
+            background: gradient,
+            marginTop: u(40),
+            marginBottom: 'env(safe-area-inset-bottom)',
+          }}
         >
           <QVText size={19} weight={700} color="#ffffff">
             QV乐园使用手册
@@ -63,9 +90,27 @@ export function QVFeedbackPage() {
   return (
     <InfoPage title="意见反馈" testId="feedback-page" padded={false}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: u(60) }}>
-        <div style={{ position: 'relative', width: `calc(${COLUMN_WIDTH} - ${u(80)})`, height: u(375), background: '#fff', borderRadius: u(20), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div
+          style={{
+            position: 'relative',
+            width: `calc(${COLUMN_WIDTH} - ${u(80)})`,
+            height: u(375),
+            background: '#fff',
+            borderRadius: u(20),
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+          }}
+        >
           <div style={{ position: 'absolute', top: u(-39) }}>
-            <QVNetworkImage url={pandaAvatar} width={78} height={78} alt="QV乐园" style={{ borderRadius: '50%' }} testId="feedback-panda" />
+            <QVNetworkImage
+              url={pandaAvatar}
+              width={78}
+              height={78}
+              alt="QV乐园"
+              style={{ borderRadius: '50%' }}
+              testId="feedback-panda"
+            />
           </div>
           <div style={{ marginTop: u(50) }}>
             <QVText size={20} weight={600} color="#111111">
@@ -76,12 +121,39 @@ export function QVFeedbackPage() {
             群二维码
           </QVText>
           <div style={{ marginTop: u(12) }}>
-            <QVNetworkImage url={feedbackGroupQr} width={231} height={231} alt="微信群二维码" testId="feedback-group-qr" />
+            <QVNetworkImage
+              url={feedbackGroupQr}
+              width={231}
+              height={231}
+              alt="微信群二维码"
+              testId="feedback-group-qr"
+            />
           </div>
         </div>
-        <div style={{ width: `calc(${COLUMN_WIDTH} - ${u(80)})`, height: u(93), marginTop: u(16), background: '#fff', borderRadius: u(16), padding: `0 ${u(16)}`, display: 'flex', alignItems: 'center', boxSizing: 'border-box' }}>
+        <div
+          style={{
+            width: `calc(${COLUMN_WIDTH} - ${u(80)})`,
+            height: u(93),
+            marginTop: u(16),
+            background: '#fff',
+            borderRadius: u(16),
+            padding: `0 ${u(16)}`,
+            display: 'flex',
+            alignItems: 'center',
+            boxSizing: 'border-box',
+          }}
+        >
           <QVNetworkImage url={pandaAvatar} width={55} height={55} style={{ borderRadius: '50%' }} />
-          <div style={{ flex: 1, padding: `0 ${u(10)}`, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: u(6) }}>
+          <div
+            style={{
+              flex: 1,
+              padding: `0 ${u(10)}`,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'flex-start',
+              gap: u(6),
+            }}
+          >
             <QVText size={14} weight={600} color="#111111">
               公众号：QV乐园
             </QVText>
@@ -91,7 +163,13 @@ export function QVFeedbackPage() {
               </QVText>
             </span>
           </div>
-          <QVNetworkImage url={officialAccountQr} width={55} height={55} alt="公众号二维码" testId="feedback-account-qr" />
+          <QVNetworkImage
+            url={officialAccountQr}
+            width={55}
+            height={55}
+            alt="公众号二维码"
+            testId="feedback-account-qr"
+          />
         </div>
       </div>
     </InfoPage>
@@ -101,9 +179,17 @@ export function QVFeedbackPage() {
 /** The user guide: one tall picture from the top of the screen, the app bar over it. */
 export function QVUseGuidePage() {
   return (
-    <div className="qv-page" data-testid="use-guide-page" style={{ backgroundImage: `url(${THEME_BACKGROUND})`, backgroundSize: 'cover' }}>
+    <div
+      className="qv-page"
+      data-testid="use-guide-page"
+      style={{ backgroundImage: `url(${THEME_BACKGROUND})`, backgroundSize: 'cover' }}
+    >
       <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-        <img src="images/mine/mine_guid_icon.png" alt="QV乐园使用手册" style={{ width: '100%', display: 'block' }} />
+        <img
+          src="images/mine/mine_guid_icon.png"
+          alt="QV乐园使用手册"
+          style={{ width: '100%', display: 'block' }}
+        />
       </div>
       <div style={{ position: 'relative', zIndex: 1 }}>
         <QVCustomAppBar title="使用手册" leading={<BackIconButton />} />

@@ -12,11 +12,25 @@ export interface TextBlock {
   weight?: number;
 }
 
-export const heading = (text: string, extra: Partial<TextBlock> = {}): TextBlock => ({ heading: true, text, ...extra });
+export const heading = (text: string, extra: Partial<TextBlock> = {}): TextBlock => ({
+  heading: true,
+  text,
+  ...extra,
+});
 export const paragraph = (text: string, extra: Partial<TextBlock> = {}): TextBlock => ({ text, ...extra });
 
 /** The scrolling column of a text or information page, inside the theme page frame. */
-export function InfoPage({ title, testId, children, padded = true }: { title: string; testId: string; children: ReactNode; padded?: boolean }) {
+export function InfoPage({
+  title,
+  testId,
+  children,
+  padded = true,
+}: {
+  title: string;
+  testId: string;
+  children: ReactNode;
+  padded?: boolean;
+}) {
   return (
     <ThemePage title={title} testId={testId}>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
@@ -31,7 +45,12 @@ export function TextPage({ title, testId, blocks }: { title: string; testId: str
   return (
     <InfoPage title={title} testId={testId}>
       {blocks.map((b, i) => (
-        <div key={i} role={b.heading ? 'heading' : undefined} aria-level={b.heading ? 2 : undefined} style={{ marginTop: b.space ? u(20) : 0 }}>
+        <div
+          key={i}
+          role={b.heading ? 'heading' : undefined}
+          aria-level={b.heading ? 2 : undefined}
+          style={{ marginTop: b.space ? u(20) : 0 }}
+        >
           <QVText
             size={b.heading ? 16 : 14}
             color={b.heading ? '#111111' : '#666666'}

@@ -155,13 +155,17 @@ export class QVMineController extends QVController {
     }
     // Only while this picture is still the one shown: a later change wins.
     if (this.avatar === url) runInAction(() => (this.avatar = previous.page));
-    if (Global.userInfo.avatar === url) Global.userInfo = userInfoWith(Global.userInfo, { avatar: previous.global });
+    if (Global.userInfo.avatar === url)
+      Global.userInfo = userInfoWith(Global.userInfo, { avatar: previous.global });
     if (!r.toasted && r.msg) QVDialog.showToast(r.msg);
   }
 
   /** The nickname tap: the input alert, the banned-word check, the two rules, then the update. */
   onEditName(): void {
-    inputAlertShow((text) => void this.saveNickname(text), '修改个人昵称', { placeholder: '请输入昵称', text: this.userInfo.nickname ?? '' });
+    inputAlertShow((text) => void this.saveNickname(text), '修改个人昵称', {
+      placeholder: '请输入昵称',
+      text: this.userInfo.nickname ?? '',
+    });
   }
 
   async saveNickname(text: string): Promise<void> {

@@ -19,7 +19,14 @@ export interface QVMineListItemProps {
 }
 
 /** One menu row: icon, title, the figure at the right and the arrow; the whole row takes the tap (a row without one is no button). */
-export function QVMineListItem({ imageName, title, subTitle, showLine, showArrow, onTap }: QVMineListItemProps) {
+export function QVMineListItem({
+  imageName,
+  title,
+  subTitle,
+  showLine,
+  showArrow,
+  onTap,
+}: QVMineListItemProps) {
   const Row = onTap ? 'button' : 'div';
   return (
     <Row
@@ -50,20 +57,51 @@ export function QVMineListItem({ imageName, title, subTitle, showLine, showArrow
       {showArrow && (
         <>
           <div style={{ width: u(6) }} />
-          <img src="images/mine/mine_arrow_right_icon.png" alt="" style={{ width: u(16), height: u(16), flexShrink: 0 }} />
+          <img
+            src="images/mine/mine_arrow_right_icon.png"
+            alt=""
+            style={{ width: u(16), height: u(16), flexShrink: 0 }}
+          />
         </>
       )}
-      {showLine && <span style={{ position: 'absolute', left: u(14), right: u(7), bottom: 0, height: u(1), background: '#F2F2F2' }} />}
+      {showLine && (
+        <span
+          style={{
+            position: 'absolute',
+            left: u(14),
+            right: u(7),
+            bottom: 0,
+            height: u(1),
+            background: '#F2F2F2',
+          }}
+        />
+      )}
     </Row>
   );
 }
 
 /** A card of menu rows; every row shows its arrow and every row but the last its divider. */
-export const QVMineListMenu = observer(function QVMineListMenu({ rows, margin, onSelected }: { rows: MenuRow[]; margin?: string; onSelected: (index: number) => void }) {
+export const QVMineListMenu = observer(function QVMineListMenu({
+  rows,
+  margin,
+  onSelected,
+}: {
+  rows: MenuRow[];
+  margin?: string;
+  onSelected: (index: number) => void;
+}) {
   return (
     <div style={{ background: '#fff', borderRadius: u(16), margin, overflow: 'hidden' }}>
       {rows.map((r, i) => (
-        <QVMineListItem key={i} imageName={r.imageName} title={r.title} subTitle={r.subTitle} showArrow showLine={i < rows.length - 1} onTap={() => onSelected(i)} />
+        <QVMineListItem
+          key={i}
+          imageName={r.imageName}
+          title={r.title}
+          subTitle={r.subTitle}
+          showArrow
+          showLine={i < rows.length - 1}
+          onTap={() => onSelected(i)}
+        />
       ))}
     </div>
   );

@@ -18,10 +18,30 @@ const QVMineInfo = observer(function QVMineInfo() {
         type="button"
         aria-label="更换头像"
         onClick={() => void c.selectImage()}
-        style={{ position: 'relative', width: u(56), height: u(56), minWidth: 44, minHeight: 44, border: 'none', background: 'none', padding: 0, flexShrink: 0 }}
+        style={{
+          position: 'relative',
+          width: u(56),
+          height: u(56),
+          minWidth: 44,
+          minHeight: 44,
+          border: 'none',
+          background: 'none',
+          padding: 0,
+          flexShrink: 0,
+        }}
       >
-        <QVNetworkImage url={c.avatar} width={56} height={56} testId="mine-avatar" style={{ borderRadius: '50%' }} />
-        <img src="images/mine/mine_camera_icon.png" alt="" style={{ position: 'absolute', right: 0, bottom: 0, width: u(21), height: u(21) }} />
+        <QVNetworkImage
+          url={c.avatar}
+          width={56}
+          height={56}
+          testId="mine-avatar"
+          style={{ borderRadius: '50%' }}
+        />
+        <img
+          src="images/mine/mine_camera_icon.png"
+          alt=""
+          style={{ position: 'absolute', right: 0, bottom: 0, width: u(21), height: u(21) }}
+        />
       </button>
       <div style={{ width: u(14) }} />
       <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
@@ -29,12 +49,24 @@ const QVMineInfo = observer(function QVMineInfo() {
           type="button"
           aria-label={`修改昵称：${c.userInfo.nickname ?? ''}`}
           onClick={() => c.onEditName()}
-          style={{ border: 'none', background: 'none', padding: 0, minHeight: 44, display: 'flex', alignItems: 'center', textAlign: 'left' }}
+          style={{
+            border: 'none',
+            background: 'none',
+            padding: 0,
+            minHeight: 44,
+            display: 'flex',
+            alignItems: 'center',
+            textAlign: 'left',
+          }}
         >
           <QVText size={18} weight={700} color="#111111" lines={1} testId="mine-nickname">
             {c.userInfo.nickname ?? ''}
           </QVText>
-          <img src="images/mine/mine_edite_icon.png" alt="" style={{ width: u(14), height: u(14), marginLeft: u(7), flexShrink: 0 }} />
+          <img
+            src="images/mine/mine_edite_icon.png"
+            alt=""
+            style={{ width: u(14), height: u(14), marginLeft: u(7), flexShrink: 0 }}
+          />
         </button>
         <QVText size={12} color="#999999" testId="mine-qvid">{`QVID：${c.userInfo.uniqueId ?? ''}`}</QVText>
       </div>
@@ -48,7 +80,11 @@ const MenuCards = observer(function MenuCards() {
     <>
       <QVMineListMenu rows={c.menuPart1} margin={`0 0 ${u(14)}`} onSelected={(i) => c.onSelectedPart1(i)} />
       <div style={{ borderRadius: u(16), overflow: 'hidden' }}>
-        <QVMineListItem imageName="images/mine/mine_young_icon.png" title="青少年模式" subTitle={c.youthMode ? '开' : '关'} />
+        <QVMineListItem
+          imageName="images/mine/mine_young_icon.png"
+          title="青少年模式"
+          subTitle={c.youthMode ? '开' : '关'}
+        />
       </div>
       <QVMineListMenu rows={c.menuPart2} margin={`${u(14)} 0 0`} onSelected={(i) => c.onSelectedPart2(i)} />
       <QVMineListMenu rows={c.menuPart3} margin={`${u(14)} 0 0`} onSelected={(i) => c.onSelectedPart3(i)} />
@@ -70,7 +106,16 @@ export const QVMinePage = observer(function QVMinePage() {
           <button
             type="button"
             onClick={() => c.loginOut()}
-            style={{ width: '100%', height: u(46), minHeight: 44, borderRadius: u(23), border: 'none', background: '#fff', marginTop: u(14), marginBottom: u(20) }}
+            style={{
+              width: '100%',
+              height: u(46),
+              minHeight: 44,
+              borderRadius: u(23),
+              border: 'none',
+              background: '#fff',
+              marginTop: u(14),
+              marginBottom: u(20),
+            }}
           >
             <QVText size={16} color="#111111">
               退出

@@ -15,7 +15,14 @@ const PRE_CHECK = '/nolv/app/api/recharge/package/pre/check';
 const PACK_ORDER = '/nolv/app/api/recharge/package/buy/alipay';
 
 const ITEMS = { userBalance: 12.6, rechargeList: [{ id: 'r1', currency: 60, money: 6 }] };
-const WX_PARAMS = { orderNo: 'WX1', packageStr: 'wx-prepay', nonceStr: 'n1', timeStamp: '1767225600', paySign: 'sig', signType: 'RSA' };
+const WX_PARAMS = {
+  orderNo: 'WX1',
+  packageStr: 'wx-prepay',
+  nonceStr: 'n1',
+  timeStamp: '1767225600',
+  paySign: 'sig',
+  signType: 'RSA',
+};
 
 let routes: Record<string, FakeHandler>;
 let calls: FakeCall[];
@@ -140,8 +147,20 @@ describe('order replies that end the purchase', () => {
     ['a refusal without one', ALIPAY_ORDER, 1, { code: 500 }, ['网络请求错误，请重试']],
     ['a transport failure', ALIPAY_ORDER, 1, TRANSPORT_FAILURE, ['请求失败']],
     ['an Alipay reply without an order string', ALIPAY_ORDER, 1, ok({}), ['网络请求错误，请重试']],
-    ['WeChat parameters with a time stamp that is no whole number', WX_ORDER, PAY_WECHAT, ok({ ...WX_PARAMS, timeStamp: '17.5' }), ['网络请求错误，请重试']],
-    ['WeChat parameters without a signature', WX_ORDER, PAY_WECHAT, ok({ ...WX_PARAMS, paySign: undefined }), ['网络请求错误，请重试']],
+    [
+      'WeChat parameters with a time stamp that is no whole number',
+      WX_ORDER,
+      PAY_WECHAT,
+      ok({ ...WX_PARAMS, timeStamp: '17.5' }),
+      ['网络请求错误，请重试'],
+    ],
+    [
+      'WeChat parameters without a signature',
+      WX_ORDER,
+      PAY_WECHAT,
+      ok({ ...WX_PARAMS, paySign: undefined }),
+      ['网络请求错误，请重试'],
+    ],
   ])('%s closes the overlay and pays nothing', async (_what, path, payType, reply, shown) => {
     routes[path] = () => reply;
     const c = await started();
@@ -192,7 +211,17 @@ describe('WeChat Pay', () => {
     await c.onCharge();
     expect(overlay.loading).toBeNull();
     expect(wxPayments).toEqual([
-      { appId: '', partnerId: '', prepayId: 'wx-prepay', packageValue: 'Sign=WXPay', nonceStr: 'n1', timeStamp: 1767225600, sign: 'sig', signType: 'RSA', extData: '' },
+      {
+        appId: '',
+        partnerId: '',
+        prepayId: 'wx-prepay',
+        packageValue: 'Sign=WXPay',
+        nonceStr: 'n1',
+        timeStamp: 1767225600,
+        sign: 'sig',
+        signType: 'RSA',
+        extData: '',
+      },
     ]);
     for (const l of wxListeners) l({ kind: 'pay', errCode: -2 });
     for (const l of wxListeners) l({ kind: 'auth', errCode: 0, code: 'x' });
@@ -217,17 +246,20 @@ describe('gift pack', () => {
     [ok(null), { packageId: 'pk1' }],
     [ok({}), { packageId: 'pk1' }],
     [ok({ orderId: 'PK0' }), { packageId: 'pk1', orderId: 'PK0' }],
-  ])('after a pre-check answering %j orders with %j and checks the pack order at the Alipay endpoint', async (pre, query) => {
-    routes[PRE_CHECK] = () => pre;
-    const c = await started();
-    c.selectPayType(PAY_WECHAT);
-    await c.onBuyPackage();
-    expect(sent(PACK_ORDER).map((x) => x.params)).toEqual([query]);
-    expect(paidWith).toEqual(['pack-order']);
-    await pastOrderQuery();
-    expect(sent(ALIPAY_CHECK).map((x) => x.params)).toEqual([{ orderNo: 'PK1' }]);
-    expect(sent(PACKS)).toHaveLength(1);
-  });
+  ])(
+    'after a pre-check answering %j orders with %j and checks the pack order at the Alipay endpoint',
+    async (pre, query) => {
+      routes[PRE_CHECK] = () => pre;
+      const c = await started();
+      c.selectPayType(PAY_WECHAT);
+      await c.onBuyPackage();
+      expect(sent(PACK_ORDER).map((x) => x.params)).toEqual([query]);
+      expect(paidWith).toEqual(['pack-order']);
+      await pastOrderQuery();
+      expect(sent(ALIPAY_CHECK).map((x) => x.params)).toEqual([{ orderNo: 'PK1' }]);
+      expect(sent(PACKS)).toHaveLength(1);
+    },
+  );
 
   it('takes one tap until its payment step ends', async () => {
     let release!: () => void;

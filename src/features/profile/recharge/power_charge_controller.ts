@@ -125,7 +125,10 @@ export class QVPowerChargeController extends QVController {
     void this.getChargeListData();
     void this.getPackageListData();
     const { wechatAppId, wechatUniversalLink } = AppConfig.keys;
-    if (wechatAppId) void wechat.current.register(wechatAppId, wechatUniversalLink, { android: true, ios: false }).catch(() => undefined);
+    if (wechatAppId)
+      void wechat.current
+        .register(wechatAppId, wechatUniversalLink, { android: true, ios: false })
+        .catch(() => undefined);
     this.endListening = wechat.current.onResponse((r) => this.onWechatResponse(r));
   }
 
@@ -196,7 +199,10 @@ export class QVPowerChargeController extends QVController {
    * Pays a server-signed order string with Alipay; `orderNo` is the number the order check asks
    * about ("" for an item, the pack order's number for a gift pack). Closes only `loading`.
    */
-  async onAlPay(orderStr: string, { orderNo = '', loading = null }: { orderNo?: string; loading?: LoadingHandle | null } = {}): Promise<void> {
+  async onAlPay(
+    orderStr: string,
+    { orderNo = '', loading = null }: { orderNo?: string; loading?: LoadingHandle | null } = {},
+  ): Promise<void> {
     let installed = false;
     try {
       installed = await alipay.current.isInstalled();

@@ -17,7 +17,10 @@ const QVPowerChargeHeader = observer(function QVPowerChargeHeader() {
   const c = useController(QVPowerChargeController);
   const balance = Math.round(c.chargeList.userBalance ?? 0);
   return (
-    <div data-testid="charge-balance" style={{ display: 'flex', alignItems: 'center', padding: `${u(16)} ${u(20)}` }}>
+    <div
+      data-testid="charge-balance"
+      style={{ display: 'flex', alignItems: 'center', padding: `${u(16)} ${u(20)}` }}
+    >
       <img src="images/charge_power_icon.png" alt="" style={{ width: u(36), height: u(36) }} />
       <div style={{ width: u(8) }} />
       <QVText size={36} weight={700} color="#111111">
@@ -44,7 +47,9 @@ const QVChargeGiftBag = observer(function QVChargeGiftBag() {
         height: u(120),
         borderRadius: u(16),
         overflow: 'hidden',
-        background: picture ? `url(${picture}) center / cover no-repeat` : 'linear-gradient(135deg, #FFE9A8, #FFB37A)',
+        background: picture
+          ? `url(${picture}) center / cover no-repeat`
+          : 'linear-gradient(135deg, #FFE9A8, #FFB37A)',
       }}
     >
       <button
@@ -69,7 +74,11 @@ const QVChargeGiftBag = observer(function QVChargeGiftBag() {
         <QVText size={20} weight={700} color="#FC694E">
           {price(p.currentPrice)}
         </QVText>
-        <QVText size={12} color="#999999" style={{ textDecoration: 'line-through', textDecorationColor: '#999999' }}>
+        <QVText
+          size={12}
+          color="#999999"
+          style={{ textDecoration: 'line-through', textDecorationColor: '#999999' }}
+        >
           {price(p.originalPrice)}
         </QVText>
         <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -85,7 +94,17 @@ const QVChargeGiftBag = observer(function QVChargeGiftBag() {
   );
 });
 
-function ChargeCell({ item, index, selected, onTap }: { item: RechargeItem; index: number; selected: boolean; onTap: (i: number) => void }) {
+function ChargeCell({
+  item,
+  index,
+  selected,
+  onTap,
+}: {
+  item: RechargeItem;
+  index: number;
+  selected: boolean;
+  onTap: (i: number) => void;
+}) {
   const currency = item.currency ?? 0;
   return (
     <button
@@ -124,15 +143,35 @@ const QVPowerChargeList = observer(function QVPowerChargeList() {
   const c = useController(QVPowerChargeController);
   const items = c.chargeList.rechargeList;
   return (
-    <div role="radiogroup" aria-label="充值金额" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: u(10) }}>
+    <div
+      role="radiogroup"
+      aria-label="充值金额"
+      style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: u(10) }}
+    >
       {items.map((item, i) => (
-        <ChargeCell key={i} item={item} index={i} selected={i === c.selectedIndex} onTap={(n) => c.selectItem(n)} />
+        <ChargeCell
+          key={i}
+          item={item}
+          index={i}
+          selected={i === c.selectedIndex}
+          onTap={(n) => c.selectItem(n)}
+        />
       ))}
     </div>
   );
 });
 
-function PayTypeRow({ icon, name, selected, onTap }: { icon: string; name: string; selected: boolean; onTap: () => void }) {
+function PayTypeRow({
+  icon,
+  name,
+  selected,
+  onTap,
+}: {
+  icon: string;
+  name: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
   return (
     <button
       type="button"
@@ -140,14 +179,26 @@ function PayTypeRow({ icon, name, selected, onTap }: { icon: string; name: strin
       aria-checked={selected}
       aria-label={name}
       onClick={onTap}
-      style={{ width: '100%', minHeight: 48, border: 'none', background: 'none', padding: 0, display: 'flex', alignItems: 'center' }}
+      style={{
+        width: '100%',
+        minHeight: 48,
+        border: 'none',
+        background: 'none',
+        padding: 0,
+        display: 'flex',
+        alignItems: 'center',
+      }}
     >
       <img src={icon} alt="" style={{ width: u(24), height: u(24) }} />
       <div style={{ width: u(10) }} />
       <QVText size={15} color="#111111" style={{ flex: 1, textAlign: 'left' }}>
         {name}
       </QVText>
-      <img src={selected ? 'images/home/chat_seleted_icon.png' : 'images/home/chat_selected_no.png'} alt="" style={{ width: u(18), height: u(18) }} />
+      <img
+        src={selected ? 'images/home/chat_seleted_icon.png' : 'images/home/chat_selected_no.png'}
+        alt=""
+        style={{ width: u(18), height: u(18) }}
+      />
     </button>
   );
 }
@@ -160,8 +211,18 @@ const QVChargePayType = observer(function QVChargePayType() {
         支付方式
       </QVText>
       <div role="radiogroup" aria-label="支付方式" style={{ marginTop: u(6) }}>
-        <PayTypeRow icon="images/mine/alipay_icon.png" name="支付宝支付" selected={c.payType === PAY_ALIPAY} onTap={() => c.selectPayType(PAY_ALIPAY)} />
-        <PayTypeRow icon="images/mine/wxpay_icon.png" name="微信支付" selected={c.payType === PAY_WECHAT} onTap={() => c.selectPayType(PAY_WECHAT)} />
+        <PayTypeRow
+          icon="images/mine/alipay_icon.png"
+          name="支付宝支付"
+          selected={c.payType === PAY_ALIPAY}
+          onTap={() => c.selectPayType(PAY_ALIPAY)}
+        />
+        <PayTypeRow
+          icon="images/mine/wxpay_icon.png"
+          name="微信支付"
+          selected={c.payType === PAY_WECHAT}
+          onTap={() => c.selectPayType(PAY_WECHAT)}
+        />
       </div>
     </div>
   );
@@ -192,9 +253,22 @@ const QVPowerChargeButton = observer(function QVPowerChargeButton() {
       type="button"
       aria-label="充值"
       onClick={() => void c.onCharge()}
-      style={{ width: '100%', height: u(52), border: 'none', background: 'none', padding: 0, marginTop: u(16), marginBottom: 'env(safe-area-inset-bottom)', display: 'block' }}
+      style={{
+        width: '100%',
+        height: u(52),
+        border: 'none',
+        background: 'none',
+        padding: 0,
+        marginTop: u(16),
+        marginBottom: 'env(safe-area-inset-bottom)',
+        display: 'block',
+      }}
     >
-      <img src="images/charge_done_but.png" alt="" style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }} />
+      <img
+        src="images/charge_done_but.png"
+        alt=""
+        style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+      />
     </button>
   );
 });
@@ -204,7 +278,15 @@ function HelpEntry() {
     <button
       type="button"
       onClick={() => void QVGet.toPage(chargeHelpPage())}
-      style={{ border: 'none', background: 'none', padding: `0 ${u(6)}`, minHeight: 44, display: 'flex', alignItems: 'center', gap: u(4) }}
+      style={{
+        border: 'none',
+        background: 'none',
+        padding: `0 ${u(6)}`,
+        minHeight: 44,
+        display: 'flex',
+        alignItems: 'center',
+        gap: u(4),
+      }}
     >
       <img src="images/charge_help_icon.png" alt="" style={{ width: u(16), height: u(16) }} />
       <QVText size={13} color="#111111">
@@ -218,11 +300,24 @@ function HelpEntry() {
 export const QVPowerChargePage = observer(function QVPowerChargePage() {
   usePageController(QVPowerChargeController, () => new QVPowerChargeController());
   return (
-    <ThemePage title="我的心能" testId="power-charge-page" onBack={() => QVGet.back(true)} actions={[<HelpEntry key="help" />]}>
+    <ThemePage
+      title="我的心能"
+      testId="power-charge-page"
+      onBack={() => QVGet.back(true)}
+      actions={[<HelpEntry key="help" />]}
+    >
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         <QVPowerChargeHeader />
         <QVChargeGiftBag />
-        <div style={{ flex: 1, background: '#fff', borderTopLeftRadius: u(20), borderTopRightRadius: u(20), padding: `${u(20)} ${u(16)} ${u(12)}` }}>
+        <div
+          style={{
+            flex: 1,
+            background: '#fff',
+            borderTopLeftRadius: u(20),
+            borderTopRightRadius: u(20),
+            padding: `${u(20)} ${u(16)} ${u(12)}`,
+          }}
+        >
           <div role="heading" aria-level={2} style={{ marginBottom: u(14) }}>
             <QVText size={16} weight={600} color="#111111">
               立即充值

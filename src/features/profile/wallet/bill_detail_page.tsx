@@ -21,7 +21,10 @@ function LabelRow({ label, value }: { label: string; value?: string }) {
 /** Route "/mineWalletBillDetail" (the argument is the record's `freezeId`): one income record. */
 export const QVMineWalletBillDetail = observer(function QVMineWalletBillDetail() {
   const route = useRoute();
-  const c = usePageController(QVWalletBillDetailController, () => new QVWalletBillDetailController(typeof route?.args === 'string' ? route.args : ''));
+  const c = usePageController(
+    QVWalletBillDetailController,
+    () => new QVWalletBillDetailController(typeof route?.args === 'string' ? route.args : ''),
+  );
   const d = c.billDetail;
   return (
     <ThemePage title="明细详情" testId="bill-detail-page">

@@ -4,7 +4,12 @@ import { installFakeApi, ok, type FakeHandler } from '@/test/fake_api';
 import { orderStateText, QVMineWalletController } from './wallet_controller';
 
 const LIST = '/nolv/app/api/wallet/freeze/user/list';
-const row = (type: string, freezeId: string) => ({ type, freezeId, timeString: '2026-03-01 09:05:00', amount: '1.00' });
+const row = (type: string, freezeId: string) => ({
+  type,
+  freezeId,
+  timeString: '2026-03-01 09:05:00',
+  amount: '1.00',
+});
 
 let routes: Record<string, FakeHandler>;
 const flush = async () => {
@@ -21,7 +26,9 @@ describe('wallet tabs', () => {
   it('drops the reply of a tab that is no longer chosen, and closes every loading overlay', async () => {
     let releasePetSell!: () => void;
     routes[LIST] = ({ params }) =>
-      params.type === 'PET_SELL' ? new Promise((r) => (releasePetSell = () => r(ok([row('PET_SELL', 'f1')])))) : ok([row('CHAT_REWARD', 'f3')]);
+      params.type === 'PET_SELL'
+        ? new Promise((r) => (releasePetSell = () => r(ok([row('PET_SELL', 'f1')]))))
+        : ok([row('CHAT_REWARD', 'f3')]);
     const c = new QVMineWalletController();
     c.start();
     await flush();
@@ -37,7 +44,7 @@ describe('wallet tabs', () => {
   it.each([
     [{ code: 500 }, 'a refusal'],
     [ok([{ type: 'CHAT_REWARD', amount: 0.8 }]), 'rows that do not read'],
-  ])('after %j (%s) the chosen tab shows none of the other tab\'s rows', async (reply, _what) => {
+  ])("after %j (%s) the chosen tab shows none of the other tab's rows", async (reply, _what) => {
     routes[LIST] = ({ params }) => (params.type === 'PET_SELL' ? ok([row('PET_SELL', 'f1')]) : reply);
     const c = new QVMineWalletController();
     c.start();

@@ -4,7 +4,13 @@ import { QVGet } from '@/core/nav/get';
 import { tryParse } from '@/core/net/json';
 import { QVDialog } from '@/ui/dialog';
 import { QVWalletFreezeDetailApi, QVWalletFreezeListApi, QVWalletInfoApi } from '../mine_api';
-import { QVWalletFreezeDetail, QVWalletInfo, qvWalletFreezeListBeanFromJson, type BillType, type QvWalletFreezeListBean } from '../records';
+import {
+  QVWalletFreezeDetail,
+  QVWalletInfo,
+  qvWalletFreezeListBeanFromJson,
+  type BillType,
+  type QvWalletFreezeListBean,
+} from '../records';
 
 export const billTypeOf = (position: number): BillType => (position === 0 ? 'PET_SELL' : 'CHAT_REWARD');
 
@@ -22,7 +28,12 @@ export class QVMineWalletController extends QVController {
 
   constructor() {
     super();
-    makeObservable(this, { billType: observable, rmbBalance: observable, freezeList: observableRef, onSwitchBill: action });
+    makeObservable(this, {
+      billType: observable,
+      rmbBalance: observable,
+      freezeList: observableRef,
+      onSwitchBill: action,
+    });
   }
 
   protected override onReady(): void {

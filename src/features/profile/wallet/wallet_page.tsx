@@ -11,10 +11,19 @@ import { ThemePage } from '../views';
 import { QVMineWalletController } from './wallet_controller';
 
 /** The two-tab switch; a tap selects its tab and reports the position, also when it was selected. */
-export function QVMineWalletTabBar({ titles, onChange }: { titles: string[]; onChange: (position: number) => void }) {
+export function QVMineWalletTabBar({
+  titles,
+  onChange,
+}: {
+  titles: string[];
+  onChange: (position: number) => void;
+}) {
   const [selected, setSelected] = useState(0);
   return (
-    <div role="tablist" style={{ display: 'flex', background: '#F6F7F9', borderRadius: u(16), padding: u(2) }}>
+    <div
+      role="tablist"
+      style={{ display: 'flex', background: '#F6F7F9', borderRadius: u(16), padding: u(2) }}
+    >
       {titles.map((t, i) => (
         <button
           key={t}
@@ -25,7 +34,13 @@ export function QVMineWalletTabBar({ titles, onChange }: { titles: string[]; onC
             setSelected(i);
             onChange(i);
           }}
-          style={{ border: 'none', borderRadius: u(14), background: i === selected ? '#FFE353' : 'transparent', padding: `0 ${u(14)}`, minHeight: 44 }}
+          style={{
+            border: 'none',
+            borderRadius: u(14),
+            background: i === selected ? '#FFE353' : 'transparent',
+            padding: `0 ${u(14)}`,
+            minHeight: 44,
+          }}
         >
           <QVText size={14} weight={i === selected ? 700 : 400} color="#111111">
             {t}
@@ -66,8 +81,17 @@ function WalletButtons() {
   const c = useController(QVMineWalletController);
   return (
     <div style={{ display: 'flex', gap: u(12), margin: `${u(16)} ${u(16)} 0` }}>
-      <button type="button" aria-label="提现" onClick={() => c.onWithdraw()} style={{ flex: 1, height: u(46), minHeight: 44, border: 'none', background: 'none', padding: 0 }}>
-        <img src="images/mine/wallet_tixian_icon.png" alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+      <button
+        type="button"
+        aria-label="提现"
+        onClick={() => c.onWithdraw()}
+        style={{ flex: 1, height: u(46), minHeight: 44, border: 'none', background: 'none', padding: 0 }}
+      >
+        <img
+          src="images/mine/wallet_tixian_icon.png"
+          alt=""
+          style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+        />
       </button>
       <button
         type="button"
@@ -115,7 +139,19 @@ const WalletRecords = observer(function WalletRecords() {
   const c = useController(QVMineWalletController);
   const rows = c.freezeList;
   return (
-    <div style={{ flex: 1, minHeight: 0, margin: `${u(20)} ${u(16)} 0`, background: '#fff', borderTopLeftRadius: u(20), borderTopRightRadius: u(20), padding: u(16), display: 'flex', flexDirection: 'column' }}>
+    <div
+      style={{
+        flex: 1,
+        minHeight: 0,
+        margin: `${u(20)} ${u(16)} 0`,
+        background: '#fff',
+        borderTopLeftRadius: u(20),
+        borderTopRightRadius: u(20),
+        padding: u(16),
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <QVMineWalletTabBar titles={['化身寄养', '化身消耗']} onChange={(i) => c.onSwitchBill(i)} />
         <QVText size={14} color="#999999">
@@ -124,7 +160,12 @@ const WalletRecords = observer(function WalletRecords() {
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', marginTop: u(8) }}>
         {rows.length === 0 ? (
-          <QVNoDataWidget text="暂无数据" image="images/home/chat_toy_option_icon.png" imageWidth={149} imageHeight={149} />
+          <QVNoDataWidget
+            text="暂无数据"
+            image="images/home/chat_toy_option_icon.png"
+            imageWidth={149}
+            imageHeight={149}
+          />
         ) : (
           <ul aria-label="收益明细" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
             {rows.map((row, i) => (
@@ -132,7 +173,18 @@ const WalletRecords = observer(function WalletRecords() {
                 <button
                   type="button"
                   onClick={() => void QVGet.to('/mineWalletBillDetail', row.freezeId)}
-                  style={{ width: '100%', height: u(50), minHeight: 44, border: 'none', borderBottom: `${u(1)} solid #F2F2F2`, background: 'none', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
+                  style={{
+                    width: '100%',
+                    height: u(50),
+                    minHeight: 44,
+                    border: 'none',
+                    borderBottom: `${u(1)} solid #F2F2F2`,
+                    background: 'none',
+                    padding: 0,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'space-between',
+                  }}
                 >
                   <QVText size={14} color="#666666">
                     {row.timeString ?? ''}
@@ -153,7 +205,15 @@ function ProtocolEntry() {
     <button
       type="button"
       onClick={() => void QVGet.toPage(walletProtocolPage())}
-      style={{ border: 'none', background: 'none', padding: `0 ${u(6)}`, minHeight: 44, display: 'flex', alignItems: 'center', gap: u(4) }}
+      style={{
+        border: 'none',
+        background: 'none',
+        padding: `0 ${u(6)}`,
+        minHeight: 44,
+        display: 'flex',
+        alignItems: 'center',
+        gap: u(4),
+      }}
     >
       <img src="images/mine/wallet_protocol.png" alt="" style={{ width: u(16), height: u(16) }} />
       <QVText size={13} color="#111111">

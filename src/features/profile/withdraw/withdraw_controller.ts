@@ -26,7 +26,12 @@ export class QVWithdrawController extends QVController {
 
   constructor() {
     super();
-    makeObservable(this, { isAgree: observable, rmbBalance: observable, submitting: observable, switchAgreeStatus: action });
+    makeObservable(this, {
+      isAgree: observable,
+      rmbBalance: observable,
+      submitting: observable,
+      switchAgreeStatus: action,
+    });
   }
 
   protected override onReady(): void {
@@ -56,7 +61,12 @@ export class QVWithdrawController extends QVController {
     }
     runInAction(() => (this.submitting = true));
     // The amount goes as the text typed (20.50 stays 20.50); the server compares it with the balance.
-    const body = { channel: 'ALIPAY', account: this.account, accountName: this.accountName, amount: this.amount };
+    const body = {
+      channel: 'ALIPAY',
+      account: this.account,
+      accountName: this.accountName,
+      amount: this.amount,
+    };
     const r = await new QVWalletWithdrawApi().request({ body });
     runInAction(() => (this.submitting = false));
     if (r.code === 200) {

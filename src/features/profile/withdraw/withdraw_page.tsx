@@ -1,7 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { QVGet } from '@/core/nav/get';
 import { usePageController } from '@/core/nav/route_context';
-import { allowOnly, MyNumberTextInputFormatter, type QVInputFormatter } from '@/ui/number_text_input_formatter';
+import {
+  allowOnly,
+  MyNumberTextInputFormatter,
+  type QVInputFormatter,
+} from '@/ui/number_text_input_formatter';
 import { QVText } from '@/ui/text';
 import { QVTextField } from '@/ui/text_field';
 import { u } from '@/ui/style/units';
@@ -88,7 +92,11 @@ export const QVWithdrawPage = observer(function QVWithdrawPage() {
           </div>
         </div>
         <div style={{ display: 'flex', alignItems: 'center', marginTop: u(8), marginLeft: -12 }}>
-          <AgreementTick checked={c.isAgree} label="同意钱包服务协议" onToggle={() => c.switchAgreeStatus()} />
+          <AgreementTick
+            checked={c.isAgree}
+            label="同意钱包服务协议"
+            onToggle={() => c.switchAgreeStatus()}
+          />
           <QVText size={12} color="#999999">
             阅读并同意
           </QVText>
@@ -98,12 +106,24 @@ export const QVWithdrawPage = observer(function QVWithdrawPage() {
           申请提现金额为含税金额，实际到账金额需代扣税额，请以实际到账金额为准，详情可见个税扣纳说明。具体提现细节说明可见提现规则。
         </QVText>
       </div>
-      <div style={{ padding: `${u(10)} ${u(16)}`, paddingBottom: `calc(${u(10)} + env(safe-area-inset-bottom))` }}>
+      <div
+        style={{
+          padding: `${u(10)} ${u(16)}`,
+          paddingBottom: `calc(${u(10)} + env(safe-area-inset-bottom))`,
+        }}
+      >
         <button
           type="button"
           aria-busy={c.submitting || undefined}
           onClick={() => void c.onWithDraw()}
-          style={{ width: '100%', height: u(46), minHeight: 44, borderRadius: u(23), border: 'none', background: '#FFE353' }}
+          style={{
+            width: '100%',
+            height: u(46),
+            minHeight: 44,
+            borderRadius: u(23),
+            border: 'none',
+            background: '#FFE353',
+          }}
         >
           <QVText size={16} weight={600} color="#ffffff">
             确定提现

@@ -5,7 +5,7 @@ const filled: WithdrawForm = { amount: '20', account: 'qv_user01', accountName: 
 
 describe('withdrawal checks, in order', () => {
   it.each([
-    [{ amount: '' , isAgree: false, account: '', accountName: '' }, null],
+    [{ amount: '', isAgree: false, account: '', accountName: '' }, null],
     [{ amount: '19.99' }, '提现金额不得低于20元'],
     [{ amount: '0.' }, '提现金额不得低于20元'],
     [{ amount: '19.99', isAgree: false }, '提现金额不得低于20元'],

@@ -8,9 +8,15 @@ import type { QVGroupChatController } from '../group_chat_controller';
 import { QVGroupChatInput } from './group_chat_input';
 
 /** The option row, left to right: the user's power, memories, plots, a substitute, skills. */
-export function optionRow(totalPoint: number | undefined): { title: string; icon: string; panel: BottomOptionType }[] {
+export function optionRow(
+  totalPoint: number | undefined,
+): { title: string; icon: string; panel: BottomOptionType }[] {
   return [
-    { title: String(Math.trunc(totalPoint ?? 0)), icon: 'images/home/chat_shandian_icon.png', panel: BottomOptionType.power },
+    {
+      title: String(Math.trunc(totalPoint ?? 0)),
+      icon: 'images/home/chat_shandian_icon.png',
+      panel: BottomOptionType.power,
+    },
     { title: '记忆', icon: 'images/home/chat_like_icon.png', panel: BottomOptionType.memory },
     { title: '剧情', icon: 'images/home/chat_figure_icon.png', panel: BottomOptionType.plot },
     { title: '嘴替', icon: 'images/home/chat_gift_icon.png', panel: BottomOptionType.speak },
@@ -25,7 +31,13 @@ export interface GroupPanels {
   emoji: ReactNode;
 }
 
-const OptionPanel = observer(function OptionPanel({ chat, panels }: { chat: QVGroupChatController; panels: GroupPanels }) {
+const OptionPanel = observer(function OptionPanel({
+  chat,
+  panels,
+}: {
+  chat: QVGroupChatController;
+  panels: GroupPanels;
+}) {
   const o = chat.panels;
   if (!o.isShowOption) return null;
   let content: ReactNode = null;
@@ -43,13 +55,24 @@ const OptionPanel = observer(function OptionPanel({ chat, panels }: { chat: QVGr
     case BottomOptionType.plot:
     case BottomOptionType.skill:
       // The picture keeps its size on every screen.
-      content = <QVNoDataWidget text="功能暂未开放" image="images/home/chat_toy_option_icon.png" imageWidth="149px" imageHeight="149px" />;
+      content = (
+        <QVNoDataWidget
+          text="功能暂未开放"
+          image="images/home/chat_toy_option_icon.png"
+          imageWidth="149px"
+          imageHeight="149px"
+        />
+      );
       break;
     default:
       break;
   }
   return (
-    <div data-testid="group-option-panel" data-panel={BottomOptionType[o.bottomOption]} style={{ width: '100%', height: u(o.optionPanelHeight) }}>
+    <div
+      data-testid="group-option-panel"
+      data-panel={BottomOptionType[o.bottomOption]}
+      style={{ width: '100%', height: u(o.optionPanelHeight) }}
+    >
       {content}
     </div>
   );
@@ -59,7 +82,13 @@ const OptionPanel = observer(function OptionPanel({ chat, panels }: { chat: QVGr
  * The bottom bar: the input row, the option row and the chosen panel. When the input gains focus the
  * panel closes and the list shows its newest message.
  */
-export const QVGroupChatBottomBar = observer(function QVGroupChatBottomBar({ chat, panels }: { chat: QVGroupChatController; panels: GroupPanels }) {
+export const QVGroupChatBottomBar = observer(function QVGroupChatBottomBar({
+  chat,
+  panels,
+}: {
+  chat: QVGroupChatController;
+  panels: GroupPanels;
+}) {
   const [focusNode] = useState(() => new QVFocusNode());
   useEffect(() => () => focusNode.unfocus(), [focusNode]);
   const dark = chat.themStyle === QVThemeStyle.dark;

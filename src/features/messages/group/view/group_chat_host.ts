@@ -1,5 +1,11 @@
 import { QVGet } from '@/core/nav/get';
-import { QVThemeStyle, type ChatListSource, type ChatMessageLike, type ChatViewHost, type QVChatMessageBean } from '@/features/chat';
+import {
+  QVThemeStyle,
+  type ChatListSource,
+  type ChatMessageLike,
+  type ChatViewHost,
+  type QVChatMessageBean,
+} from '@/features/chat';
 import type { QVGroupChatController } from '../group_chat_controller';
 
 /**
@@ -50,6 +56,7 @@ export function groupChatHost(c: QVGroupChatController): ChatViewHost & ChatList
     },
     hasMore: false,
     loadOlder: noop,
-    bindScroller: (s) => c.conversation.scrollController.attach({ animateToBottom: (ms) => s.scrollToBottom(ms <= 0) }),
+    bindScroller: (s) =>
+      c.conversation.scrollController.attach({ animateToBottom: (ms) => s.scrollToBottom(ms <= 0) }),
   };
 }

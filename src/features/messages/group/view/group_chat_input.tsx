@@ -10,7 +10,13 @@ const PLACEHOLDER = { color: '#999999', size: 14 };
  * with the sticker button, and the send button. Both are always enabled: a send that cannot go
  * says why.
  */
-export const QVGroupChatInput = observer(function QVGroupChatInput({ chat, focusNode }: { chat: QVGroupChatController; focusNode: QVFocusNode }) {
+export const QVGroupChatInput = observer(function QVGroupChatInput({
+  chat,
+  focusNode,
+}: {
+  chat: QVGroupChatController;
+  focusNode: QVFocusNode;
+}) {
   const dark = chat.themStyle === QVThemeStyle.dark;
   const stickerOpen = chat.panels.bottomOption === BottomOptionType.emoji;
   return (
@@ -44,16 +50,38 @@ export const QVGroupChatInput = observer(function QVGroupChatInput({ chat, focus
           type="button"
           aria-label="表情"
           onClick={() => chat.panels.switchBottomOption(BottomOptionType.emoji)}
-          style={{ padding: `0 ${u(16)} 0 ${u(10)}`, minHeight: 44, margin: `calc((${u(24)} - 44px) / 2) 0`, border: 'none', background: 'none', display: 'flex', alignItems: 'center' }}
+          style={{
+            padding: `0 ${u(16)} 0 ${u(10)}`,
+            minHeight: 44,
+            margin: `calc((${u(24)} - 44px) / 2) 0`,
+            border: 'none',
+            background: 'none',
+            display: 'flex',
+            alignItems: 'center',
+          }}
         >
-          <img src={stickerOpen ? 'images/home/chat_emg_icon_black.png' : 'images/home/chat_emg_icon.png'} alt="" style={{ width: u(24), height: u(24) }} />
+          <img
+            src={stickerOpen ? 'images/home/chat_emg_icon_black.png' : 'images/home/chat_emg_icon.png'}
+            alt=""
+            style={{ width: u(24), height: u(24) }}
+          />
         </button>
       </div>
       <button
         type="button"
         aria-label="发送"
         onClick={() => chat.sendTextMessage(chat.textController.text)}
-        style={{ padding: 0, minWidth: 44, minHeight: 44, margin: `calc((${u(36)} - 44px) / 2)`, border: 'none', background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{
+          padding: 0,
+          minWidth: 44,
+          minHeight: 44,
+          margin: `calc((${u(36)} - 44px) / 2)`,
+          border: 'none',
+          background: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         <img src="images/home/chat_msg_send_icon.png" alt="" style={{ width: u(36), height: u(36) }} />
       </button>

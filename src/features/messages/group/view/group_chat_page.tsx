@@ -5,7 +5,16 @@ import { QVCustomAppBar } from '@/ui/custom_app_bar';
 import { QVGet } from '@/core/nav/get';
 import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
-import { ChatHostContext, ChatListContext, ChatPanelHostContext, QVChatEmojiOption, QVChatMessage, QVChatPowerOption, QVChatSubstituteOption, QVThemeStyle } from '@/features/chat';
+import {
+  ChatHostContext,
+  ChatListContext,
+  ChatPanelHostContext,
+  QVChatEmojiOption,
+  QVChatMessage,
+  QVChatPowerOption,
+  QVChatSubstituteOption,
+  QVThemeStyle,
+} from '@/features/chat';
 import { groupChatHost } from './group_chat_host';
 import { QVGroupChatController } from '../group_chat_controller';
 import { QVGroupChatRightOption } from './right_option';
@@ -15,7 +24,13 @@ const Title = observer(function Title({ chat }: { chat: QVGroupChatController })
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
       <span style={{ margin: `0 ${u(4)}` }}>
-        <QVText size={16} weight={600} color={chat.themStyle === QVThemeStyle.dark ? '#FFFFFF' : '#111111'} lines={1} testId="group-chat-title">
+        <QVText
+          size={16}
+          weight={600}
+          color={chat.themStyle === QVThemeStyle.dark ? '#FFFFFF' : '#111111'}
+          lines={1}
+          testId="group-chat-title"
+        >
           {chat.groupName}
         </QVText>
       </span>
@@ -28,13 +43,40 @@ const Title = observer(function Title({ chat }: { chat: QVGroupChatController })
  * The group chat's page frame: the background, the app bar (back, the group's name, the "more"
  * menu), the message list and the bottom bar.
  */
-export function GroupChatFrame({ chat, list, panels }: { chat: QVGroupChatController; list: ReactNode; panels: GroupPanels }) {
+export function GroupChatFrame({
+  chat,
+  list,
+  panels,
+}: {
+  chat: QVGroupChatController;
+  list: ReactNode;
+  panels: GroupPanels;
+}) {
   const menu = useRef<HTMLButtonElement>(null);
   const dark = chat.themStyle === QVThemeStyle.dark;
   return (
-    <div className="qv-page" data-testid="group-chat-page" data-theme={chat.themStyle} style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-      <div style={{ position: 'absolute', inset: 0, background: 'url(images/guide_chat_bg.png) center / cover no-repeat' }} />
-      {dark && <div style={{ position: 'absolute', inset: 0, background: 'url(images/home/dark_chat_bg.png) center / cover no-repeat' }} />}
+    <div
+      className="qv-page"
+      data-testid="group-chat-page"
+      data-theme={chat.themStyle}
+      style={{ position: 'relative', height: '100%', overflow: 'hidden' }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: 'url(images/guide_chat_bg.png) center / cover no-repeat',
+        }}
+      />
+      {dark && (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: 'url(images/home/dark_chat_bg.png) center / cover no-repeat',
+          }}
+        />
+      )}
       <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
         <QVCustomAppBar
           leading={
@@ -42,7 +84,17 @@ export function GroupChatFrame({ chat, list, panels }: { chat: QVGroupChatContro
               type="button"
               aria-label="返回"
               onClick={() => QVGet.back()}
-              style={{ border: 'none', background: 'none', padding: 0, marginLeft: `calc(${u(10)} - (44px - ${u(30)}) / 2)`, width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+              style={{
+                border: 'none',
+                background: 'none',
+                padding: 0,
+                marginLeft: `calc(${u(10)} - (44px - ${u(30)}) / 2)`,
+                width: 44,
+                height: 44,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
             >
               <img src="images/common/black_back.png" alt="" style={{ width: u(30), height: u(30) }} />
             </button>
@@ -55,7 +107,17 @@ export function GroupChatFrame({ chat, list, panels }: { chat: QVGroupChatContro
               type="button"
               aria-label="群聊设置"
               onClick={() => menu.current && QVGroupChatRightOption.show(menu.current, chat)}
-              style={{ border: 'none', background: 'none', padding: 0, marginRight: `calc(${u(6)} - ${u(10)} - (44px - ${u(30)}) / 2)`, width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+              style={{
+                border: 'none',
+                background: 'none',
+                padding: 0,
+                marginRight: `calc(${u(6)} - ${u(10)} - (44px - ${u(30)}) / 2)`,
+                width: 44,
+                height: 44,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
             >
               <img src="images/chat_add_icon.png" alt="" style={{ width: u(30), height: u(30) }} />
             </button>,
@@ -87,7 +149,15 @@ export const QVGroupChatPage = observer(function QVGroupChatPage() {
     <ChatHostContext.Provider value={host}>
       <ChatListContext.Provider value={host}>
         <ChatPanelHostContext.Provider value={panelContext}>
-          <GroupChatFrame chat={chat} list={<QVChatMessage />} panels={{ power: <QVChatPowerOption />, speak: <QVChatSubstituteOption />, emoji: <QVChatEmojiOption /> }} />
+          <GroupChatFrame
+            chat={chat}
+            list={<QVChatMessage />}
+            panels={{
+              power: <QVChatPowerOption />,
+              speak: <QVChatSubstituteOption />,
+              emoji: <QVChatEmojiOption />,
+            }}
+          />
         </ChatPanelHostContext.Provider>
       </ChatListContext.Provider>
     </ChatHostContext.Provider>

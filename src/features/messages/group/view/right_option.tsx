@@ -10,10 +10,27 @@ function MenuCard({ chat, top, handle }: { chat: QVGroupChatController; top: num
       role="menu"
       aria-label="群聊设置"
       data-testid="group-right-option"
-      style={{ position: 'fixed', top, left: u(16), right: u(16), marginTop: u(16), height: u(200), boxSizing: 'border-box', background: '#FFFFFF', borderRadius: u(12), padding: `${u(13)} ${u(10)}` }}
+      style={{
+        position: 'fixed',
+        top,
+        left: u(16),
+        right: u(16),
+        marginTop: u(16),
+        height: u(200),
+        boxSizing: 'border-box',
+        background: '#FFFFFF',
+        borderRadius: u(12),
+        padding: `${u(13)} ${u(10)}`,
+      }}
     >
-      <img src="images/chat_right_option_up.png" alt="" style={{ position: 'absolute', top: u(-13), right: u(22), width: u(18), height: u(13) }} />
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gridAutoRows: u(75), rowGap: u(12) }}>
+      <img
+        src="images/chat_right_option_up.png"
+        alt=""
+        style={{ position: 'absolute', top: u(-13), right: u(22), width: u(18), height: u(13) }}
+      />
+      <div
+        style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gridAutoRows: u(75), rowGap: u(12) }}
+      >
         {GROUP_MENU_ENTRIES.map((e, i) => (
           <button
             key={e.title}
@@ -23,7 +40,14 @@ function MenuCard({ chat, top, handle }: { chat: QVGroupChatController; top: num
               handle.close();
               chat.menu.onEntry(i);
             }}
-            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 0, border: 'none', background: 'none' }}
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              padding: 0,
+              border: 'none',
+              background: 'none',
+            }}
           >
             <img src={e.imageName} alt="" style={{ width: u(56), height: u(56) }} />
             <div style={{ height: u(4) }} />
