@@ -32,3 +32,12 @@ export class QVResponse<D = unknown> {
     return this.code === 200;
   }
 }
+
+/**
+ * What a failed reply says to the user: the server's message when it has one, otherwise the caller's
+ * fallback. An empty `msg` ("") is no message, so a failure never shows an empty toast.
+ */
+export function failureText(reply: { msg?: string } | undefined, fallback: string): string {
+  const msg = reply?.msg;
+  return typeof msg === 'string' && msg.trim() !== '' ? msg : fallback;
+}
