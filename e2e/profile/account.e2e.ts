@@ -167,6 +167,8 @@ describe('phone change', () => {
     await untilTop(app, '/verificationCodeLogin');
     expect(await routes(app)).toEqual(['/verificationCodeLogin']);
     expect(app.api.state<CoreState>('core').users.u1!.phone).toBe('+12025550123');
+    // The device now keeps the new number, without its country code as a sign-in keeps it.
+    expect((await storedPrefs(page)).phone).toBe('2025550123');
     expect(await storedPrefs(page)).not.toHaveProperty('token');
     expect(await tokenSentNow(page)).toBeUndefined();
   });

@@ -54,8 +54,9 @@ export class JsonReader {
     const v = this.map[key];
     if (v === undefined || v === null) return undefined;
     if (isLosslessNumber(v)) {
-      if (!/^-?\d+$/.test(v.value)) throw new JsonTypeError(key, 'an integer', 0.5);
-      return Number(v.value);
+      const n = Number(v.value);
+      if (!/^-?\d+$/.test(v.value) || !Number.isFinite(n)) throw new JsonTypeError(key, 'an integer', 0.5);
+      return n;
     }
     if (typeof v !== 'number' || !Number.isInteger(v)) throw new JsonTypeError(key, 'an integer', v);
     return v;
@@ -64,9 +65,10 @@ export class JsonReader {
   real(key: string): number | undefined {
     const v = this.map[key];
     if (v === undefined || v === null) return undefined;
-    if (isLosslessNumber(v)) return Number(v.value);
-    if (typeof v !== 'number' || !Number.isFinite(v)) throw new JsonTypeError(key, 'a number', v);
-    return v;
+    // A literal past the largest double (1e400) reads as Infinity: no number to show or compute with.
+    const n = isLosslessNumber(v) ? Number(v.value) : v;
+    if (typeof n !== 'number' || !Number.isFinite(n)) throw new JsonTypeError(key, 'a number', v);
+    return n;
   }
 
   bool(key: string): boolean | undefined {

@@ -4,6 +4,8 @@ import { navigator } from '@/core/nav/navigator';
 import { QVAiMainController } from '@/features/ai_home';
 import { eventBus, EventFun, QVEventType, QVSocketEvent, QVTabChangeEvent } from '@/core/event_bus';
 import { LocalNotification } from '@/core/platform/local_notification';
+import { pushService, type PushHandlers } from '@/core/platform/push';
+import { debugLog } from '@/core/debug_log';
 import { MainTabController, onNotificationTap, onPushArrival, onPushMessage } from './main_tab_controller';
 import { tabItemLook } from './main_tab';
 
@@ -139,5 +141,23 @@ describe('tab selection', () => {
       icon,
       titleColor: color,
     });
+  });
+});
+
+describe('push listening', () => {
+  it('writes the client id the push service reports to the debug log hidden', () => {
+    let handlers: PushHandlers = {};
+    vi.spyOn(pushService, 'addEventHandler').mockImplementation((h) => void (handlers = h));
+    let printed = '';
+    vi.spyOn(console, 'debug').mockImplementation((...p: unknown[]) => void (printed += p.join(' ')));
+    debugLog.enabled = true;
+    try {
+      new MainTabController().addNotificationListen();
+      handlers.onReceiveClientId?.('cid-SECRET');
+    } finally {
+      debugLog.enabled = false;
+    }
+    expect(printed).toContain('clientId:');
+    expect(printed).not.toContain('cid-SECRET');
   });
 });

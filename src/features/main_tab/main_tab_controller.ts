@@ -109,7 +109,8 @@ export class MainTabController extends QVController {
     // Taps route through the main tab's table (the service itself was started by the sign-in or the start screen).
     LocalNotification.setTapRoute(onNotificationTap);
     pushService.addEventHandler({
-      onReceiveClientId: (id) => debugLog.write(`clientId:${id}`),
+      // The client id is the device token: logged under that key, which the log hides.
+      onReceiveClientId: (id) => debugLog.write('clientId:', { deviceToken: id }),
       onReceiveMessageData: (m) => void onPushMessage(m),
       onReceivePayload: (m) => debugLog.write('onReceivePayload notitfication msg:', m),
       onReceiveNotificationResponse: (m) =>

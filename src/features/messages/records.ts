@@ -1,15 +1,16 @@
+import { parseIsoDateTime } from '@/core/net/date_time';
 import { JsonReader, JsonTypeError, asMap, type JsonMap } from '@/core/net/json';
 
 const DATE_TIME = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}(:?\d{2})?)?$/;
 
 /**
  * An ISO 8601 date-time text of the server ("T" or a blank between date and time; without a zone
- * it is local time). Anything else is not a date and fails the record.
+ * it is local time). Anything else, a date the calendar lacks included, is not a date and fails the record.
  */
 export function parseServerTime(key: string, v: string): Date {
   const t = v.trim();
-  const d = DATE_TIME.test(t) ? new Date(t.replace(' ', 'T')) : new Date(Number.NaN);
-  if (Number.isNaN(d.getTime())) throw new JsonTypeError(key, 'a date-time text', v);
+  const d = DATE_TIME.test(t) ? parseIsoDateTime(t) : undefined;
+  if (!d) throw new JsonTypeError(key, 'a date-time text', v);
   return d;
 }
 

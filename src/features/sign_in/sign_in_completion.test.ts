@@ -5,6 +5,7 @@ import { clearPrefsCache, prefsBackends, type PrefsBackend } from '@/core/prefs_
 import { overlay } from '@/core/overlay_store';
 import { QVResponse } from '@/core/net/response';
 import { pushService } from '@/core/platform/push';
+import { debugLog } from '@/core/debug_log';
 import { QVGuideStatusApi, QVUpdateDeviceTokenApi } from './sign_in_api';
 import {
   getGuideStatus,
@@ -170,5 +171,20 @@ describe('updateDeviceToken', () => {
       .mockResolvedValue(new QVResponse('ok', 200, null));
     await updateDeviceToken();
     expect(request.mock.calls.map((c) => c[0])).toEqual(sent);
+  });
+
+  it('writes the registration to the debug log without the device token', async () => {
+    debugLog.enabled = true;
+    let printed = '';
+    vi.spyOn(console, 'debug').mockImplementation((...p: unknown[]) => void (printed += p.join(' ')));
+    vi.spyOn(pushService, 'clientId').mockResolvedValue('cid-SECRET');
+    vi.spyOn(QVUpdateDeviceTokenApi.prototype, 'request').mockResolvedValue(new QVResponse('ok', 200, null));
+    try {
+      await updateDeviceToken();
+    } finally {
+      debugLog.enabled = false;
+    }
+    expect(printed).toContain('更新 device token:');
+    expect(printed).not.toContain('cid-SECRET');
   });
 });

@@ -91,7 +91,8 @@ export async function updateDeviceToken(): Promise<void> {
   const r = await new QVUpdateDeviceTokenApi().request({
     query: { deviceToken: `${devicePlatform()}:${clientId}` },
   });
-  if (r.code === 200) debugLog.write(`更新 device token:${clientId}`);
+  // Under its key, so that the log's redaction hides it (inside a text it cannot see it).
+  if (r.code === 200) debugLog.write('更新 device token:', { deviceToken: clientId });
 }
 
 /**

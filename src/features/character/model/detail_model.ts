@@ -1,6 +1,7 @@
 import { isLosslessNumber } from 'lossless-json';
 import { makeObservable, observable, observableRef } from 'mobx';
 import { JsonReader, JsonTypeError } from '@/core/net/json';
+import { parseIsoDateTime } from '@/core/net/date_time';
 
 /*
  * The detail record of one character as the service describes it, with its sub-records. The detail
@@ -9,27 +10,8 @@ import { JsonReader, JsonTypeError } from '@/core/net/json';
  * of the wrong JSON type fails the whole read; the caller then keeps the record it held.
  */
 
-const DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
-
-/**
- * An ISO 8601 date-time text: a date, optionally a time of hours and minutes (seconds and a fraction
- * optional) after "T" or a space, optionally "Z" or an offset. Anything else is no date-time.
- */
-export function parseDateTime(text: string): Date | undefined {
-  const m = DATE_TIME.exec(text);
-  if (!m) return undefined;
-  const [y, mo, d, h = '0', mi = '0', s = '0', frac = '0', zone] = m.slice(1);
-  const ms = Math.round(Number(`0.${frac}`) * 1000);
-  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
-  if (zone === undefined) return new Date(...parts);
-  let offset = 0;
-  if (zone !== 'Z') {
-    const z = /^([+-])(\d{2}):?(\d{2})?$/.exec(zone)!;
-    offset = (z[1] === '-' ? -1 : 1) * (Number(z[2]) * 60 + Number(z[3] ?? 0));
-  }
-  return new Date(Date.UTC(...parts) - offset * 60_000);
-}
+/** An ISO 8601 date-time text; anything else, a date the calendar lacks included, is none. */
+export const parseDateTime = parseIsoDateTime;
 
 function dateTime(r: JsonReader, key: string): Date | undefined {
   const t = r.text(key);
@@ -53,11 +35,17 @@ function decimalText(n: number): string {
  * The text form of a `price` of any JSON type: an integer gives its digits, a number written with a
  * fraction or an exponent its shortest decimal text with a point (a decimal zero "0.0"), a text
  * itself, a boolean "true" or "false", nothing "null". Only a reply read with its literals kept can
- * tell 0.0 from 0; a plain JSON number counts as an integer when it has no fraction.
+ * tell 0.0 from 0; a plain JSON number counts as an integer when it has no fraction. A literal past
+ * the largest number (1e400) fails the read.
  */
 export function priceLiteral(v: unknown): string {
   if (v === undefined || v === null) return 'null';
-  if (isLosslessNumber(v)) return /^-?\d+$/.test(v.value) ? v.value : decimalText(Number(v.value));
+  if (isLosslessNumber(v)) {
+    if (/^-?\d+$/.test(v.value)) return v.value;
+    const n = Number(v.value);
+    if (!Number.isFinite(n)) throw new JsonTypeError('price', 'a number', v);
+    return decimalText(n);
+  }
   if (typeof v === 'number') return Number.isInteger(v) ? String(v) : decimalText(v);
   if (typeof v === 'string') return v;
   if (typeof v === 'boolean') return String(v);

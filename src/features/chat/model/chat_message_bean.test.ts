@@ -77,9 +77,12 @@ describe('option records', () => {
     expect(QVChatManager.optionPowerItemPriceText(PowerListElement.fromJson(item))).toBe(label);
   });
 
-  it('fails the whole toy list on an unknown toy type', () => {
-    expect(() => qvChatOptionToyBeanFromJson([{ type: 'HOUSE' }, { type: 'CAR' }])).toThrow();
-  });
+  it.each(['CAR', 'constructor', 'toString', '__proto__'])(
+    'fails the whole toy list on the toy type %s',
+    (type) => {
+      expect(() => qvChatOptionToyBeanFromJson([{ type: 'HOUSE' }, { type }])).toThrow();
+    },
+  );
 
   it('keeps a toy’s creation instant through a round trip', () => {
     const c = CommodityVo.fromJson({ type: 'TOY', createTime: '2026-03-01T08:30:00.000Z' });

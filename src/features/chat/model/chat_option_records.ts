@@ -1,4 +1,4 @@
-import { JsonReader, JsonTypeError, asMap, type JsonMap } from '@/core/net/json';
+import { JsonReader, JsonTypeError, asMap, lookup, type JsonMap } from '@/core/net/json';
 
 /** The panel the option area under the chat input shows. */
 export enum BottomOptionType {
@@ -153,7 +153,7 @@ export const toyTypeValues = new EnumValues<ToyType>({
 
 function requiredToyType(r: JsonReader): ToyType {
   const t = r.text('type');
-  const v = t === undefined ? undefined : toyTypeValues.map[t];
+  const v = lookup(toyTypeValues.map, t);
   if (v === undefined) throw new JsonTypeError('type', 'a toy type', t);
   return v;
 }

@@ -81,6 +81,7 @@ describe('loading the lists', () => {
     ['another code', envelope([row('X')], 500, '服务繁忙'), '服务繁忙'],
     ['no message', QVResponse.fromJson({ code: 401 }), '网络请求错误'],
     ['an unreadable date', envelope([row('X', { createTime: '昨天' })]), null],
+    ['a date the calendar lacks', envelope([row('X', { createTime: '2026-02-30 10:00:00' })]), null],
     ['a number for a text', envelope([row('X', { name: 7 })]), null],
     ['data that is no list', envelope({ rows: [] }), null],
   ])('a conversation reply with %s keeps the rows', async (_name, reply, toast) => {

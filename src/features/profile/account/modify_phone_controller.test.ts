@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runInAction } from 'mobx';
 import { overlay } from '@/core/overlay_store';
+import { clearPrefsCache, SPrefsUtil } from '@/core/prefs_store';
+import { Global } from '@/core/session/global';
 import { installFakeApi, ok, type FakeCall, type FakeHandler } from '@/test/fake_api';
 import { QVModifyPhoneController } from './modify_phone_controller';
 
@@ -110,6 +112,20 @@ describe('save', () => {
     c.setCode(code);
     await c.onSubmitModify();
     expect(sent(SAVE)).toEqual(expected ? [expected] : []);
+  });
+
+  it.each([
+    ['+86', '13911112222'],
+    ['+1', '2025550123'],
+  ])('a saved %s %s is the stored phone once the sign-in is cleared', async (cc, phone) => {
+    await SPrefsUtil.phone.setValue('13800000001');
+    const c = await page(cc, phone);
+    c.setCode('123456');
+    await c.onSubmitModify();
+    clearPrefsCache();
+    expect(await SPrefsUtil.phone.getValue()).toBe(phone);
+    expect(Global.phone).toBe(phone);
+    expect(overlay.toasts.map((t) => t.text)).toEqual(['修改成功，请重新登录！']);
   });
 
   it.each([

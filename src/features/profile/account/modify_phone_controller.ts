@@ -142,7 +142,8 @@ export class QVModifyPhoneController extends QVController {
   async onSubmitModify(): Promise<void> {
     if (this.code.length !== 6) return;
     const countryCode = this.countryCode;
-    const phone = countryCode === '+86' ? this.phone : `${countryCode}${this.phone}`;
+    const typed = this.phone;
+    const phone = countryCode === '+86' ? typed : `${countryCode}${typed}`;
     const loading = QVDialog.showLoading();
     const r = await new QVModifyPhoneApi().request({ query: { phone, code: this.code }, loading });
     loading.close();
@@ -150,6 +151,6 @@ export class QVModifyPhoneController extends QVController {
       if (!r.toasted) QVDialog.showToast(r.msg ?? '网络错误，请重试');
       return;
     }
-    await signOutAfterPhoneChange();
+    await signOutAfterPhoneChange(typed);
   }
 }

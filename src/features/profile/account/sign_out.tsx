@@ -21,12 +21,17 @@ const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
  * Clears the sign-in: the token in memory (no later request carries it), the stored token and user
  * id, for a deletion the flag that makes this device refuse the same number, and the user and pet
  * records. Completes when the stored values are written, so that the sign-in page that follows
- * reads them as they now are. The stored phone stays: the deletion check compares with it.
+ * reads them as they now are. The stored phone stays for a logout and a deletion (the deletion
+ * check compares with it); after a phone change it becomes `newPhone`, the number now bound.
  */
-export async function clearSignIn(kind: SignOutKind): Promise<void> {
+export async function clearSignIn(kind: SignOutKind, newPhone?: string): Promise<void> {
   Global.token = '';
   const writes: Promise<unknown>[] = [SPrefsUtil.token.remove(), SPrefsUtil.userId.remove()];
   if (kind === 'deletion') writes.push(SPrefsUtil.isDeleteCount.setValue(true));
+  if (kind === 'phoneChange' && newPhone !== undefined) {
+    Global.phone = newPhone;
+    writes.push(SPrefsUtil.phone.setValue(newPhone));
+  }
   Global.petInfo = new PetInfoBean();
   Global.userInfo = new QVUserInfoBean();
   await Promise.allSettled(writes);
@@ -53,10 +58,13 @@ export async function deleteAccountOnDevice(): Promise<void> {
   void QVGet.offAll('/verificationCodeLogin');
 }
 
-/** After a saved phone change: the toast, the sign-in cleared, then the phone sign-in page alone. */
-export async function signOutAfterPhoneChange(): Promise<void> {
+/**
+ * After a saved phone change: the toast, the sign-in cleared with `phone` (the new number without
+ * its country code, as a sign-in stores it) as the stored phone, then the phone sign-in page alone.
+ */
+export async function signOutAfterPhoneChange(phone: string): Promise<void> {
   QVDialog.showToast(PHONE_CHANGED);
-  await clearSignIn('phoneChange');
+  await clearSignIn('phoneChange', phone);
   void QVGet.offAll('/verificationCodeLogin');
 }
 
