@@ -98,6 +98,10 @@ describe('fostering', () => {
     expect(await toastText(page)).toBe('请选择价格');
     expect(app.api.requests(FOSTER)).toHaveLength(0);
     await untilNoToast(page);
+    // A pasted price keeps its digits up to the limit: first filtered, then cut.
+    await custom.focus();
+    await page.keyboard.insertText('50a12345');
+    expect(await custom.inputValue()).toBe('50123');
 
     const listsBefore = app.api.requests(LIST).length;
     await page.getByRole('button', { name: '998心能' }).tap();

@@ -4,7 +4,7 @@ import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, 
 import { FONT_FAMILY } from './style/text_style';
 import { insets, type QVInsets } from './style/insets';
 import { u } from './style/units';
-import type { QVInputFormatter } from './number_text_input_formatter';
+import { lengthLimit, type QVInputFormatter } from './number_text_input_formatter';
 
 /** Holds the text of a field, so that code outside the field can read and set it. */
 export class QVTextEditingController {
@@ -188,7 +188,7 @@ export const QVTextField = observer(function QVTextField(props: QVTextFieldProps
     let next = { text: raw, cursor };
     const old = from ?? { text: ctrl.text, cursor: el.current?.selectionStart ?? ctrl.text.length };
     for (const f of inputFormatters ?? []) next = f(old, next);
-    if (maxLength !== undefined && next.text.length > maxLength) next = old;
+    if (maxLength !== undefined) next = lengthLimit(maxLength)(old, next);
     ctrl.setText(next.text);
     if (next.text !== raw) pendingCursor.current = next.cursor;
     if (next.text !== old.text) onChanged?.(next.text);
@@ -233,7 +233,9 @@ export const QVTextField = observer(function QVTextField(props: QVTextFieldProps
     placeholder,
     readOnly,
     autoFocus,
-    maxLength,
+    // The browser's own limit would cut a paste before the formatters drop what they refuse; with
+    // formatters the limit is applied after them (in `onInput`).
+    maxLength: inputFormatters?.length ? undefined : maxLength,
     inputMode: INPUT_MODE[type],
     enterKeyHint: textInputAction,
     'data-testid': testId,

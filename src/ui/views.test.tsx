@@ -9,7 +9,7 @@ import { QVRefreshFooter, QVRefreshHeader, REFRESH_COMPLETE_MS } from './refresh
 import { PainterDirect, trianglePoints } from './small_views';
 import { QVTextButton } from './text_button';
 import { QVTextEditingController, QVTextField } from './text_field';
-import { MyNumberTextInputFormatter } from './number_text_input_formatter';
+import { MyNumberTextInputFormatter, allowOnly } from './number_text_input_formatter';
 
 afterEach(() => {
   cleanup();
@@ -50,6 +50,26 @@ describe('buttons, fields and app bar', () => {
     await userEvent.type(f, '9');
     expect(f.value).toBe('0.55');
     expect(changed).toHaveBeenLastCalledWith('0.55');
+  });
+
+  it('filters a paste before it cuts it to the limit', async () => {
+    const changed = vi.fn();
+    render(
+      <QVTextField
+        maxLines={1}
+        maxLength={5}
+        testId="f"
+        inputFormatters={[allowOnly(/\d/)]}
+        onChanged={changed}
+      />,
+    );
+    const f = screen.getByTestId('f') as HTMLInputElement;
+    f.focus();
+    await userEvent.paste('50a12345');
+    expect(f.value).toBe('50123');
+    expect(changed).toHaveBeenLastCalledWith('50123');
+    await userEvent.type(f, '6');
+    expect(f.value).toBe('50123');
   });
 
   it('a growing field measures its height when its text changes, not on every render', () => {
