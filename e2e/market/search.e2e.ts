@@ -115,6 +115,32 @@ describe('search', () => {
     await page.locator('[data-testid="main-tab"][data-selected="0"]').waitFor();
   });
 
+  it('marks the match in the creator line of a character hit as in its other texts', async () => {
+    app.api.state<MarketState>('market').cards.push({
+      ...generatedListing(42),
+      id: 'mk-moon',
+      name: '明月',
+      qvid: 'QV890006',
+      creatorName: '阿明',
+      creatorQvid: 'QV000006',
+    });
+    const page = await openMarket(app);
+    await page.getByRole('button', { name: '搜索AI' }).tap();
+    await untilTop(page, '/searchPage');
+    const hit = page.getByTestId('search-ai').filter({ hasText: 'QV890006' });
+    for (const [text, testId, marked] of [
+      ['明', 'search-ai-creator', '明'],
+      ['0006', 'search-ai-creator-qvid', '0006'],
+    ] as const) {
+      await search(page, text);
+      const field = hit.getByTestId(testId);
+      await field.locator('[data-kind="keyword"]').filter({ hasText: marked }).waitFor();
+      expect(await hit.textContent()).not.toContain('<em>');
+    }
+    expect(await hit.getByTestId('search-ai-creator').textContent()).toBe('阿明');
+    expect(await hit.getByTestId('search-ai-creator-qvid').textContent()).toBe('QV000006');
+  });
+
   it('sends a friend request once it is confirmed, and shows a refusal', async () => {
     const page = await openMarket(app);
     await page.getByRole('button', { name: '搜索AI' }).tap();

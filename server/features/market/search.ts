@@ -105,9 +105,9 @@ export function registerSearch(api: ServerApi, s: () => SearchState, catalogue: 
       petType: 'CUSTOM',
       videoUrl: abs(c.origin, l.voice),
       groupType: '1',
-      userName: l.creatorName,
+      userName: mark(l.creatorName, q),
       userAvatar: abs(c.origin, l.creatorAvatar),
-      userQvid: l.creatorQvid,
+      userQvid: mark(l.creatorQvid, q),
       isAdopt: l.isAdopted === true,
     }));
     const userList = cut(

@@ -199,10 +199,13 @@ const AIItem = ({ hit, c }: { hit: PetList; c: SearchController }) => (
     </div>
     <div style={{ marginTop: u(8), display: 'flex', alignItems: 'center', gap: u(6) }}>
       <Avatar url={hit.userAvatar} size={24} />
-      <QVText size={12} weight={700}>
-        {hit.userName ?? ''}
-      </QVText>
-      <QVText size={10} color="#999999">{`QVID：${hit.userQvid ?? ''}`}</QVText>
+      <Marked text={hit.userName} style={{ size: 12, weight: 700 }} testId="search-ai-creator" />
+      <span>
+        <QVText size={10} color="#999999">
+          QVID：
+        </QVText>
+        <Marked text={hit.userQvid} style={{ size: 10, color: '#999999' }} testId="search-ai-creator-qvid" />
+      </span>
     </div>
   </Row>
 );
