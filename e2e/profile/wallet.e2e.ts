@@ -26,6 +26,14 @@ describe('wallet', () => {
     expect(first.query).toEqual({ type: 'PET_SELL', page: '0', size: '20' });
     expect((await app.api.waitForPayload(SEARCH)).query).toEqual({});
     await page.getByTestId('wallet-balance').filter({ hasText: '12.5' }).waitFor();
+    // The badge's words stand on its bubble, the picture's upper three fifths (its tail is below).
+    const [bubble, words] = await page
+      .getByText('寄养化身获得收益')
+      .evaluate((w) =>
+        [w.parentElement!, w].map((e) => e.getBoundingClientRect()).map((r) => [r.top, r.bottom]),
+      );
+    expect(words![0]).toBeGreaterThanOrEqual(bubble![0]! - 0.5);
+    expect(words![1]).toBeLessThanOrEqual(bubble![0]! + (bubble![1]! - bubble![0]!) * 0.6 + 0.5);
     await rows(page).first().waitFor();
     expect(await rows(page).allInnerTexts()).toEqual([
       '2026-03-02 18:20:00\n+¥3.50',

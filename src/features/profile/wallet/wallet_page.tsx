@@ -77,6 +77,13 @@ const WalletHeader = observer(function WalletHeader() {
   );
 });
 
+/**
+ * The badge's picture is a bubble over its upper three fifths with the tail below it: the text
+ * stands on the bubble, which sits on the button's top edge, the tail pointing down onto the button.
+ */
+const BADGE_HEIGHT = 27;
+const BADGE_BODY = BADGE_HEIGHT * 0.6;
+
 function WalletButtons() {
   const c = useController(QVMineWalletController);
   return (
@@ -118,10 +125,12 @@ function WalletButtons() {
           style={{
             position: 'absolute',
             right: 0,
-            top: u(-14),
-            padding: `${u(2)} ${u(6)}`,
+            top: u(-BADGE_BODY),
+            height: u(BADGE_HEIGHT),
+            boxSizing: 'border-box',
+            padding: `0 ${u(6)}`,
             whiteSpace: 'nowrap',
-            lineHeight: 1.2,
+            lineHeight: u(BADGE_BODY),
             backgroundImage: 'url(images/mine/wallet_badge_tip.png)',
             backgroundSize: '100% 100%',
           }}
