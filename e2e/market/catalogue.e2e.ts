@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appFixture } from '../fixtures';
-import { dragAndSettle, swipeCard, swipeMedia } from './gestures';
+import type { MarketState } from '../../server/features/market';
+import { generatedListing } from '../../server/features/market/catalogue';
+import { dragAndSettle, swipeCard, swipeMedia, timedSwipe, type SwipeTiming } from './gestures';
 import {
   currentCard,
   LIST,
@@ -10,6 +12,7 @@ import {
   untilCard,
   untilCount,
   untilPaging,
+  untilSettled,
   untilTop,
 } from './helpers';
 
@@ -132,6 +135,15 @@ describe('catalogue cards', () => {
     );
   });
 
+  it('opens the detail page from the dark area of a card without pictures or videos', async () => {
+    app.api.state<MarketState>('market').cards.unshift({ ...generatedListing(5), id: 'mk-bare', media: [] });
+    const page = await openMarket(app);
+    expect(await currentCard(page).getAttribute('data-id')).toBe('mk-bare');
+    // Above the information block there is only the card's black background.
+    expect((await currentCard(page).getByTestId('card-info').boundingBox())!.y).toBeGreaterThan(200);
+    expect(await detailArgs(page, () => page.touchscreen.tap(180, 150))).toBe('aiId=mk-bare detailType=1');
+  });
+
   it('keeps only the videos on screen alive and makes them again when their card comes back', async () => {
     const page = await openMarket(app);
     const videos = () => page.locator('video').count();
@@ -149,6 +161,57 @@ describe('catalogue cards', () => {
     await currentCard(page).getByRole('button', { name: '暂停视频' }).waitFor();
     expect(await videos()).toBe(1);
     expect(await back.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeLessThan(2.5);
+  });
+
+  it('moves one card for every flick and for a slow drag past half a card, none for a shorter one', async () => {
+    const page = await openMarket(app);
+    const slow = { everyMs: 50 };
+    const flick = (n: number): [string, number, number, SwipeTiming, number][] =>
+      Array.from({ length: n }, (_, i) => [`flick ${i + 1} of 400 px in 150 ms`, 400, 150, {}, 1]);
+    // [what, distance upward in px (downward when negative), duration in ms, timing, cards moved]
+    const gestures: [string, number, number, SwipeTiming, number][] = [
+      ['a slow drag of 450 px', 450, 1500, slow, 1],
+      ['a slow drag of 300 px', 300, 1500, slow, 0],
+      ...flick(8),
+      ['a flick of 400 px in 150 ms after a rest of 300 ms', 400, 150, { restMs: 300 }, 1],
+      ['a drag of 400 px in 150 ms that stops before the lift', 400, 150, { holdMs: 300 }, 0],
+      ['a fast flick of 400 px in 50 ms', 400, 50, {}, 1],
+      ['a flick down', -400, 150, {}, -1],
+      ['a slow drag down of 300 px', -300, 1500, slow, 0],
+    ];
+    let card = 0;
+    for (const [what, distance, ms, timing, moved] of gestures) {
+      const from = distance > 0 ? 650 : 150;
+      await timedSwipe(page, from, from - distance, ms, timing);
+      await untilSettled(page);
+      card += moved;
+      expect(await currentCard(page).getAttribute('data-index'), what).toBe(String(card));
+    }
+  });
+
+  it('keeps the card under the finger when the next page arrives during a drag', async () => {
+    await app.api.seed({ market: { listHold: true } });
+    const page = await openMarket(app, { held: true });
+    // Seeded: the pager stands on card 17, three from the end, which asks for the next page.
+    await page.evaluate(() => (document.querySelector('.mk-pager') as any).swiper.slideTo(17, 0));
+    await untilCard(page, 17);
+    await app.api.waitForPayload(LIST, (r) => r.query.page === '1');
+    const dragged = page.locator('[data-testid="mall-card"][data-index="17"]');
+    const top = () => dragged.evaluate((c) => c.getBoundingClientRect().top);
+    await timedSwipe(page, 650, 200, 1500, {
+      everyMs: 50,
+      holdMs: 500,
+      beforeLift: async () => {
+        const under = await top();
+        expect(under).toBeLessThan(-378);
+        await app.api.control('market', 'release');
+        await untilPaging(page, 'idle');
+        expect(await top()).toBe(under);
+      },
+    });
+    // Past half a card and let go: the next card, and then the new page.
+    await untilCard(page, 18);
+    await untilCount(page, 23);
   });
 
   it('asks for the next page once at the third card from the end, and stops at an empty page', async () => {

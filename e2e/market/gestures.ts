@@ -34,6 +34,52 @@ export async function swipe(
   await s.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+export interface SwipeTiming {
+  everyMs?: number;
+  restMs?: number;
+  holdMs?: number;
+  beforeLift?: () => Promise<void>;
+}
+
+/**
+ * A finger drag along x = 200 from `fromY` to `toY` as a phone reports it: touched, at rest for
+ * `restMs`, then moving evenly for `ms` with a move every `everyMs`, lifted at once (or after
+ * `holdMs` at the end). Each event carries the time it stands for, as a phone's touches carry the
+ * time the screen took them, so the gesture is the same on a busy machine as on an idle one.
+ * `beforeLift` runs while the finger is still down at the end.
+ */
+export async function timedSwipe(
+  page: Page,
+  fromY: number,
+  toY: number,
+  ms: number,
+  { everyMs = 16, restMs = 0, holdMs = 0, beforeLift }: SwipeTiming = {},
+): Promise<void> {
+  const s = await cdp(page);
+  const point = (y: number) => [{ x: 200, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
+  const start = Date.now() / 1000;
+  const at = (msFromTouch: number) => start + msFromTouch / 1000;
+  await s.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: point(fromY),
+    timestamp: at(0),
+  });
+  const steps = Math.max(1, Math.round(ms / everyMs));
+  for (let i = 1; i <= steps; i++) {
+    await s.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(fromY + ((toY - fromY) * i) / steps),
+      timestamp: at(restMs + (ms * i) / steps),
+    });
+  }
+  await beforeLift?.();
+  await s.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+    timestamp: at(restMs + ms + holdMs),
+  });
+}
+
 /** Swipes the catalogue to the next card (up) or the previous one (down). */
 export function swipeCard(page: Page, dir: 'next' | 'previous'): Promise<void> {
   return dir === 'next'

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Virtual } from 'swiper/modules';
 import 'swiper/css';
@@ -11,6 +11,7 @@ import { QVNetworkImage } from '@/ui/network_image';
 import '../market.css';
 import { QVAiMainVideo } from './main_video';
 import { QVMallAIInfo, type MallCardHost } from './mall_info';
+import { PagerGesture } from './pager_gesture';
 import type { MediaList, QvMallListAiModel } from './mall_records';
 
 /** What the pager reads and reports. */
@@ -35,7 +36,9 @@ function scrollEnded(host: MallCardHost): void {
  * track which slides show any part, which decides whether a video exists.
  */
 export const QVAIPageView = observer(function QVAIPageView({ host }: { host: MallPagerHost }) {
-  const list = host.aiList;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [gesture] = useState(() => new PagerGesture<QvMallListAiModel>(redraw));
+  const list = gesture.shown(host.aiList);
   return (
     <Swiper
       className="mk-pager"
@@ -48,7 +51,14 @@ export const QVAIPageView = observer(function QVAIPageView({ host }: { host: Mal
       slidesPerView={1}
       watchSlidesProgress
       onProgress={(s) => host.onPagerPosition(s.size > 0 ? -s.translate / s.size : 0)}
-      onTransitionEnd={() => scrollEnded(host)}
+      onTouchStart={(s, e) => gesture.touchStart(s, e)}
+      onTouchMove={(s, e) => gesture.touchMove(s, e)}
+      onSliderFirstMove={() => gesture.dragStart(list)}
+      onTouchEnd={(s, e) => gesture.touchEnd(s, e)}
+      onTransitionEnd={() => {
+        gesture.settled();
+        scrollEnded(host);
+      }}
     >
       {list.map((card, i) => (
         <SwiperSlide key={`${i}-${card.id ?? ''}`} virtualIndex={i}>
@@ -72,7 +82,12 @@ const MallCard = observer(function MallCard({
 }) {
   return (
     <div className="mk-card" data-testid="mall-card" data-index={index} data-id={card.id}>
-      {card.mediaList.length > 0 && <MediaSwiper card={card} host={host} visible={visible} />}
+      {card.mediaList.length > 0 ? (
+        <MediaSwiper card={card} host={host} visible={visible} />
+      ) : (
+        // Without media the card is its black background: a tap on it opens the detail page too.
+        <DetailButton card={card} host={host} />
+      )}
       <QVMallAIInfo card={card} host={host} />
     </div>
   );
@@ -193,16 +208,35 @@ function SwiperItem({
     );
   }
   return (
+    <DetailButton card={card} host={host} testId="card-picture">
+      <QVNetworkImage url={media.mediaUrl || DEFAULT_PICTURE} width="100%" height="100%" />
+      <div style={GRADIENT} />
+    </DetailButton>
+  );
+}
+
+/** The whole card as the way to its detail page, under the information block. */
+function DetailButton({
+  card,
+  host,
+  testId,
+  children,
+}: {
+  card: QvMallListAiModel;
+  host: MallCardHost;
+  testId?: string;
+  children?: ReactNode;
+}) {
+  return (
     <button
       type="button"
       className="mk-plain"
       aria-label={`查看${card.name ?? 'AI'}的主页`}
-      data-testid="card-picture"
+      data-testid={testId}
       onClick={() => host.onJumpToDetailPage(card)}
       style={{ position: 'absolute', inset: 0 }}
     >
-      <QVNetworkImage url={media.mediaUrl || DEFAULT_PICTURE} width="100%" height="100%" />
-      <div style={GRADIENT} />
+      {children}
     </button>
   );
 }
