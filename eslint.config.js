@@ -35,6 +35,18 @@ export default tseslint.config(
           selector: 'TemplateElement[value.raw=/100vw/]',
           message: 'Use COLUMN_WIDTH: the app column is narrower than the window on a wide screen.',
         },
+        // A reply's `msg` may be absent, empty or blank: failures say something through one door.
+        ...[
+          "LogicalExpression[operator='??'] > MemberExpression.left[property.name='msg']",
+          "LogicalExpression[operator='||'] > MemberExpression.left[property.name='msg']",
+          "LogicalExpression[operator='&&'] > MemberExpression.right[property.name='msg']",
+          "ConditionalExpression[test.property.name='msg']",
+          'CallExpression[callee.property.name=/^showToast/] > MemberExpression.arguments[property.name="msg"]',
+        ].map((selector) => ({
+          selector,
+          message:
+            "Use QVDialog.showFailure(reply, fallback) or failureText(reply, fallback): a reply's msg may be empty.",
+        })),
       ],
       'no-restricted-properties': [
         'error',

@@ -48,8 +48,8 @@ export interface OpenOptions {
 export interface Api {
   seed(patch: Record<string, object>): Promise<void>;
   script(s: Script | Script[]): Promise<void>;
-  /** Lets the held calls of `path` (a script with `hold`) answer. */
-  release(path: string): Promise<void>;
+  /** Lets the held calls of `path` (a script with `hold`) answer; with `count`, that many, the oldest first. */
+  release(path: string, count?: number): Promise<void>;
   control(feature: string, name: string, body?: unknown): Promise<unknown>;
   requests(path?: string): RecordedRequest[];
   /** Waits for a request to `path` (matching `where`) and gives what the app sent. */
@@ -172,11 +172,11 @@ export function appFixture(): AppFixture {
         body: JSON.stringify(s),
       });
     },
-    async release(path) {
+    async release(path, count) {
       await fetch(`${server.url}/__test/release`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ path }),
+        body: JSON.stringify({ path, count }),
       });
     },
     async control(feature, name, body) {
@@ -291,4 +291,30 @@ export async function longPress(page: Page, target: Locator, held: () => Promise
 /** The open route names, bottom to top. */
 export async function routes(fx: AppFixture): Promise<string[]> {
   return (await fx.hook('routes')) as string[];
+}
+
+/**
+ * Starts recording every text the elements matching `selector` show from now on; the returned
+ * function gives them (each change once). A text shown for a single frame is recorded too.
+ */
+export async function recordTexts(page: Page, selector: string): Promise<() => Promise<string[]>> {
+  const key = `__qvTexts${Math.random().toString(36).slice(2)}`;
+  await page.evaluate(
+    ({ key, selector }) => {
+      const seen: string[] = [];
+      (window as any)[key] = seen;
+      const look = () => {
+        const t = [...document.querySelectorAll(selector)].map((e) => e.textContent ?? '').join(' | ');
+        if (seen[seen.length - 1] !== t) seen.push(t);
+      };
+      look();
+      new MutationObserver(look).observe(document.body, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+      });
+    },
+    { key, selector },
+  );
+  return () => page.evaluate((k) => [...((window as any)[k] as string[])], key);
 }

@@ -161,9 +161,11 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       return sendJson(res, 200, { ok: true });
     }
     if (name === 'release') {
-      // Answers the held calls of `path` (of every path when none is given).
+      // Answers the held calls of `path` (of every path when none is given); with `count`, only
+      // that many of them, the oldest first.
       const which = typeof body?.path === 'string' ? body.path : undefined;
-      const go = held.filter((h) => which === undefined || h.path === which);
+      const count = typeof body?.count === 'number' ? body.count : Infinity;
+      const go = held.filter((h) => which === undefined || h.path === which).slice(0, count);
       held = held.filter((h) => !go.includes(h));
       for (const h of go) h.release();
       return sendJson(res, 200, { ok: true, released: go.length });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appFixture, routes } from '../fixtures';
+import { appFixture, recordTexts, routes } from '../fixtures';
 import { toastShows } from '../guide/helpers';
 
 const app = appFixture();
@@ -21,12 +21,20 @@ async function openHome(): Promise<Page> {
   return page;
 }
 
+const nameAlert = (page: Page) => page.getByRole('dialog').filter({ hasText: '修改个人昵称' });
+
+/** Types `name` into the nickname alert (opening it from the name row when it is not open) and confirms it. */
 async function rename(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name: '修改昵称' }).click();
-  const dialog = page.getByRole('dialog').filter({ hasText: '修改个人昵称' });
-  await dialog.getByRole('textbox').fill(name);
-  await dialog.getByText('确定', { exact: true }).click();
+  if ((await nameAlert(page).count()) === 0) await page.getByRole('button', { name: '修改昵称' }).click();
+  await nameAlert(page).getByRole('textbox').fill(name);
+  await nameAlert(page).getByText('确定', { exact: true }).click();
   await app.api.waitForPayload(TEXT, (r) => (r.body as { text: string }).text === name);
+}
+
+/** A refused name: the reason shows, and the alert stays open with what was typed. */
+async function refused(page: Page, name: string, reason: string): Promise<void> {
+  await toastShows(page, reason);
+  await expect(nameAlert(page).getByRole('textbox').inputValue()).resolves.toBe(name);
 }
 
 describe('the AI home', () => {
@@ -60,19 +68,55 @@ describe('the AI home', () => {
     expect(await routes(app)).toEqual(['/mainTab']);
   });
 
-  it('edits the nickname within its rules', async () => {
+  it('edits the nickname within its rules; a refused name stays in the alert with the reason', async () => {
     const page = await openHome();
     await rename(page, '小Q!');
-    await toastShows(page, '昵称只能包含中文,英文,数字');
+    await refused(page, '小Q!', '昵称只能包含中文,英文,数字');
     await rename(page, '七个汉字的名字');
-    await toastShows(page, '昵称不能超过12个字符');
+    await refused(page, '七个汉字的名字', '昵称不能超过12个字符');
     await rename(page, '违禁');
-    await toastShows(page, '内容中含敏感词汇，请修改后提交');
+    await refused(page, '违禁', '内容中含敏感词汇，请修改后提交');
     expect(app.api.requests(UPDATE)).toHaveLength(0);
+    // A save the server refuses without a word.
+    await app.api.script({ path: UPDATE, reply: { code: 500, msg: '', data: null } });
+    await rename(page, '星星_1');
+    await app.api.waitForPayload(UPDATE);
+    await refused(page, '星星_1', '网络请求错误');
+    await page.getByTestId('ai-info-name').getByText('小Q', { exact: true }).waitFor();
     await rename(page, '星星_2');
-    expect((await app.api.waitForPayload(UPDATE)).query).toEqual({ nickname: '星星_2' });
+    expect((await app.api.waitForPayload(UPDATE, (r) => r.query.nickname === '星星_2')).query).toEqual({
+      nickname: '星星_2',
+    });
     await page.getByRole('alert').filter({ hasText: '修改成功' }).waitFor();
+    await nameAlert(page).waitFor({ state: 'detached' });
     await page.getByTestId('ai-info-name').getByText('星星_2').waitFor();
+  });
+
+  it('a profile reload that started before a rename and answers late does not bring the old name back', async () => {
+    const page = await openHome();
+    const card = page.getByTestId('ai-info');
+    await card.getByText('小Q', { exact: true }).waitFor();
+    await expect.poll(() => app.api.requests(FIND).length).toBe(3);
+    // The next two profile loads wait: the first answers with the record as it was before the rename.
+    await app.api.script([
+      { path: FIND, hold: true, reply: { code: 200, msg: 'ok', data: { id: 'u1', nickname: '小Q' } } },
+      { path: FIND, hold: true },
+    ]);
+    await page.getByTestId('tab-center').click();
+    await expect.poll(() => app.api.requests(FIND).length).toBe(4);
+    const names = await recordTexts(page, '[data-testid="ai-info-name"]');
+    await rename(page, '新名字');
+    await page.getByRole('alert').filter({ hasText: '修改成功' }).waitFor();
+    await card.getByText('新名字', { exact: true }).waitFor();
+    // The late reply comes first; the profile asked again after the rename answers after it (with
+    // stamina gained meanwhile). The browser may hold a second call of the same address until the
+    // first is answered, so the second is let go once it has arrived.
+    app.api.state<{ users: Record<string, { point: number }> }>('core').users.u1!.point = 150;
+    await app.api.release(FIND, 1);
+    await expect.poll(() => app.api.requests(FIND).length).toBe(5);
+    await app.api.release(FIND, 1);
+    await card.getByText('体力：150', { exact: true }).waitFor();
+    expect(await names()).toEqual(['小Q', '新名字']);
   });
 
   it('a pending gift shows when the AI tab is selected; a double tap claims it once, and the next one is claimed from the name row', async () => {

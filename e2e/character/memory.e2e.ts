@@ -53,6 +53,22 @@ describe('memory settings', () => {
       '小Q：历史消息5',
       '青禾：历史消息6',
     ]);
+
+    // Sharing it: a name the service refuses stays in the alert with the reason, then goes out again.
+    const SHARE = '/nolv/pet/api/share/history/share';
+    await app.api.script({ path: SHARE, reply: { code: 400, msg: '记忆名称已存在', data: null } });
+    await detail.getByRole('button', { name: '分享记忆' }).tap();
+    const alert = page.getByRole('dialog').filter({ hasText: '分享记忆' });
+    await alert.getByRole('textbox').fill('山里');
+    await alert.getByRole('button', { name: '确定' }).tap();
+    await toast(page, '记忆名称已存在');
+    await expect(alert.getByRole('textbox').inputValue()).resolves.toBe('山里');
+    await page.getByRole('alert').waitFor({ state: 'detached' });
+    await alert.getByRole('button', { name: '确定' }).tap();
+    await toast(page, '分享成功');
+    await alert.waitFor({ state: 'detached' });
+    expect(app.api.requests(SHARE).map((r) => r.query.fragmentName)).toEqual(['山里', '山里']);
+    await detail.getByTestId('memory-stencil').filter({ hasText: '山里' }).first().waitFor();
   });
 
   it('adopts a template after asking, so that only it reads 已采用; cancels without asking; likes as HISTORY', async () => {

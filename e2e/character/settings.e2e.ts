@@ -79,21 +79,29 @@ describe('the persona of an adopted character', () => {
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap();
     await toast(page, '设定名称只能包含中文,英文,数字');
     expect(app.api.requests('/nolv/pet/api/customLib/relation/share')).toHaveLength(0);
+    // The refused name stays in the alert, to be mended there.
+    expect(await field.inputValue()).toBe('my set!');
+    // (Each toast goes before the next is asked for: toasts close together are dropped.)
+    await page.getByRole('alert').waitFor({ state: 'detached' });
 
-    // Only a saved persona is shared: save one first.
+    // Only a saved persona is shared: without one the service refuses, and the name stays again.
+    await field.fill('my_set');
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap();
+    await toast(page, '请先保存设定');
+    expect(await field.inputValue()).toBe('my_set');
+    await page.getByRole('alert').waitFor({ state: 'detached' });
     await app.api.seed({
       character: { personas: { 'u1:ch-mine': { name: '阿禾', sex: '2', story: '相识' } } },
     });
     const lists = app.api.requests('/nolv/pet/api/customLib/relation/list').length;
-    await page.waitForTimeout(350);
-    await detail.getByRole('button', { name: '分享设定' }).tap();
-    await field.fill('my_set');
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap();
-    expect((await app.api.waitForPayload('/nolv/pet/api/customLib/relation/share')).query).toEqual({
-      petId: 'ch-mine',
-      relationName: 'my_set',
-    });
+    await expect.poll(() => app.api.requests('/nolv/pet/api/customLib/relation/share').length).toBe(2);
+    expect(app.api.requests('/nolv/pet/api/customLib/relation/share').map((r) => r.query)).toEqual([
+      { petId: 'ch-mine', relationName: 'my_set' },
+      { petId: 'ch-mine', relationName: 'my_set' },
+    ]);
     await toast(page, '分享成功');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
     expect(app.api.requests('/nolv/pet/api/customLib/relation/list').length).toBe(lists + 1);
     await detail.getByTestId('relation-stencil').filter({ hasText: 'my_set' }).waitFor();
 

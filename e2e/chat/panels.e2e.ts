@@ -77,6 +77,25 @@ describe('power panel', () => {
     expect(core().users.u1!.dpoint).toBe(26.5);
   });
 
+  it('a use or a purchase refused without a word says "网络请求错误"', async () => {
+    const page = await openChat('1');
+    await openOption(page, 'power');
+    await app.api.script([
+      { path: '/nolv/app/api/items/use', reply: { code: 500, msg: '', data: null } },
+      { path: '/nolv/app/api/items/buy', reply: { code: 500, msg: '', data: null } },
+    ]);
+    await page.getByTestId('power-item-0').click();
+    await app.api.waitForPayload('/nolv/app/api/items/use');
+    const toast = page.getByRole('alert').filter({ hasText: '网络请求错误' });
+    await toast.waitFor();
+    await toast.waitFor({ state: 'detached' });
+    await page.getByTestId('power-item-1').click();
+    await confirmAlert(page, '是否确定购买【能量饮料】？');
+    await app.api.waitForPayload('/nolv/app/api/items/buy');
+    await toast.waitFor();
+    expect(await page.getByRole('alert').allTextContents()).toEqual(['网络请求错误']);
+  });
+
   it('tells a user short of currency to do tasks, and does not reload the list', async () => {
     const page = await openChat('1');
     core().users.u1!.dpoint = 5;

@@ -51,6 +51,29 @@ describe('guide step "1", the agreement, and step "2", the hatching', () => {
     expect(await routes(app)).toEqual(['/aIMainPage']);
   });
 
+  it.each([
+    ['with the server’s message', { code: 500, msg: '服务繁忙', data: null }, '服务繁忙'],
+    ['saying nothing', { code: 500, msg: '', data: null }, '请求失败'],
+  ])('a failed hatching step says so (%s) and "重试" asks again', async (_name, reply, text) => {
+    const page = await openGuideAt(app, '2', { clock: true });
+    await page.getByTestId('guide-egg').waitFor();
+    await app.api.script({ path: PROCESS, reply });
+    await holdClock(page);
+    await page.clock.runFor(4000);
+    await app.api.waitForPayload(PROCESS);
+    await page.clock.resume();
+    const failure = page.getByTestId('guide-hatch-failure');
+    await failure.getByText(text, { exact: true }).waitFor();
+    expect(await routes(app)).toEqual(['QVGuideAnimationPage']);
+    await failure.getByRole('button', { name: '重试' }).click();
+    await page.getByText('可以告诉我你的名字吗～^w^').waitFor();
+    expect(app.api.requests(PROCESS).map((r) => r.query)).toEqual([
+      { userTaskId: 'Complete_boot' },
+      { userTaskId: 'Complete_boot' },
+    ]);
+    expect(await routes(app)).toEqual(['/aIMainPage']);
+  });
+
   it.each(['给您的AI完整的一生', '我自愿放弃'])(
     '"放弃机会" ends the app with the card %s chosen, sending nothing',
     async (card) => {

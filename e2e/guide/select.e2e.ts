@@ -75,6 +75,21 @@ describe('guide step 9: the offered characters', () => {
     await expect.poll(() => page.getByTestId('main-tab').getAttribute('data-selected')).toBe('2');
   });
 
+  it.each([
+    ['with the server’s message', { code: 500, msg: '礼包已领取', data: null }, '礼包已领取'],
+    ['saying nothing', { code: 500, msg: '', data: null }, '网络请求错误'],
+  ])('a refused level-3 gift says so (%s); the mask lifts all the same', async (_name, reply, text) => {
+    const page = await openGuideAt(app, '9');
+    await page.getByTestId('ai-guide-mask').waitFor();
+    await app.api.script({ path: CLAIM, reply });
+    await page.getByRole('button', { name: '我的AI', exact: true }).click();
+    await page.getByRole('alert').filter({ hasText: text }).waitFor();
+    expect(await page.getByTestId('reward-overlay').count()).toBe(0);
+    expect(await page.getByTestId('ai-guide-mask').count()).toBe(0);
+    await page.getByRole('button', { name: '突然走过来3位AI' }).click();
+    await page.getByTestId('guide-ai-name').waitFor();
+  });
+
   it('a refused adoption keeps the page with the server’s message', async () => {
     const page = await openGuideAt(app, '9');
     await page.getByRole('button', { name: '我的AI', exact: true }).click();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appFixture } from '../fixtures';
+import { appFixture, recordTexts } from '../fixtures';
 import type { MarketState } from '../../server/features/market';
 import { generatedListing } from '../../server/features/market/catalogue';
 import { openMarket, toastText, untilTop } from './helpers';
@@ -179,6 +179,27 @@ describe('search', () => {
     await page.getByTestId('search-user').tap();
     await alert.getByRole('button', { name: '确定' }).tap();
     expect(await toastText(page)).toBe('对方已关闭好友申请');
+  });
+
+  it('shows only the newest query’s hits when the reply of an earlier one comes meanwhile', async () => {
+    const page = await openMarket(app);
+    await app.hook('open', '/searchCustomPage');
+    await untilTop(page, '/searchCustomPage');
+    await page.getByTestId('search-custom-page').waitFor();
+    const shown = await recordTexts(page, '[data-testid="search-user-name"]');
+    await app.api.script({ path: SEARCH, hold: true, times: 2 });
+    await search(page, '星');
+    await app.api.waitForPayload(SEARCH, (r) => r.query.text === '星');
+    await search(page, '猫');
+    await app.api.waitForPayload(SEARCH, (r) => r.query.text === '猫');
+    // The first query's reply comes while the second is still under way, then the second's.
+    await app.api.release(SEARCH, 1);
+    await app.api.release(SEARCH, 1);
+    await page.getByTestId('search-user').filter({ hasText: '闭关的猫' }).waitFor();
+    expect(await field(page).inputValue()).toBe('猫');
+    expect(await page.getByTestId('search-user-name').allTextContents()).toEqual(['闭关的猫']);
+    // 星河 never showed, not even for a moment.
+    expect(await shown()).toEqual(['', '闭关的猫']);
   });
 
   it('searches characters alone on their own page, an empty field included', async () => {

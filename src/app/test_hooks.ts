@@ -67,6 +67,7 @@ export function installTestHooks(): void {
       const loading = QVDialog.showLoading();
       const r = await new (api(path, 'get'))().request({ loading });
       loading.close();
+      // eslint-disable-next-line no-restricted-syntax -- the envelope as it came, for the tests to read
       return { code: r.code ?? null, msg: r.msg ?? null, data: r.data ?? null };
     },
     ...testSeam.handles,

@@ -216,18 +216,18 @@ export class OverlayStore {
     return true;
   }
 
+  /** Queues a toast; an absent, empty or blank text reads "网络请求错误": a toast always says something. */
   showToast(text: string | undefined | null): void {
     const t = this.now();
     const drop = t - this.lastToastAt < TOAST_DEBOUNCE_MS;
     this.lastToastAt = t;
     if (drop) return;
-    this.toasts.push({ id: ++seq, text: text ?? '网络请求错误' });
-    if (this.toasts.length === 1) this.scheduleToast();
+    this.showToastDirect(text);
   }
 
   /** A toast that skips the debounce (the socket's and the upload's own failure toasts). */
-  showToastDirect(text: string): void {
-    this.toasts.push({ id: ++seq, text });
+  showToastDirect(text: string | undefined | null): void {
+    this.toasts.push({ id: ++seq, text: text?.trim() ? text : '网络请求错误' });
     if (this.toasts.length === 1) this.scheduleToast();
   }
 

@@ -117,6 +117,26 @@ describe('inputAlertShow', () => {
     expect(field().value).toBe('a\nb');
   });
 
+  it('a handler answering later keeps the alert open with the text when it refuses, and closes it when it accepts', async () => {
+    let settle!: (accepted: boolean) => void;
+    const done = vi.fn(() => new Promise<boolean>((r) => (settle = r)));
+    open(() => void inputAlertShow(done, '修改昵称', { text: '违禁' }));
+    await userEvent.click(screen.getByText('确定'));
+    // While the handler works, the alert stays and a second 确定 sends nothing.
+    await userEvent.click(screen.getByText('确定'));
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('修改昵称')).toBeInTheDocument();
+    await act(async () => settle(false));
+    expect(field().value).toBe('违禁');
+    await userEvent.clear(field());
+    await userEvent.type(field(), '星星');
+    await userEvent.click(screen.getByText('确定'));
+    expect(done).toHaveBeenLastCalledWith('星星');
+    await act(async () => settle(true));
+    expect(screen.queryByText('修改昵称')).toBeNull();
+    expect(inputAlertController.text).toBe('');
+  });
+
   it('取消 empties the text; closing by back keeps it until the next opening replaces it', async () => {
     open(() => void inputAlertShow(vi.fn(), '名字'));
     await userEvent.type(field(), 'xy');

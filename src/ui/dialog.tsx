@@ -4,6 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { COLUMN_WIDTH, u } from './style/units';
 import { QVText } from './text';
 import { overlay, type DialogHandle, type DialogOptions, type LoadingHandle } from '@/core/overlay_store';
+import { failureText, type QVResponse } from '@/core/net/response';
 import { useLongPress } from './use_long_press';
 import { copyText } from '@/core/platform/clipboard';
 import { useDialogTitleId } from './dialog_frame';
@@ -25,6 +26,13 @@ export interface AlertOptions {
 export const QVDialog = {
   showToast(text?: string | null): void {
     overlay.showToast(text);
+  },
+  /**
+   * The toast of a failed reply: its message, or `fallback` when it says nothing. Nothing after a
+   * transport failure, which the request frame has toasted already.
+   */
+  showFailure(reply: QVResponse, fallback: string): void {
+    if (!reply.toasted) QVDialog.showToast(failureText(reply, fallback));
   },
   /** Shows the loading overlay; its handle closes it (pass it to `request` so a failure closes it too). */
   showLoading({ msg = '加载中...' }: { msg?: string } = {}): LoadingHandle {

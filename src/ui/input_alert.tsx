@@ -29,20 +29,35 @@ function InputAlertTitle({ title }: { title: string }) {
 /**
  * Asks for one short text. "确定" passes the text as typed (spaces count) and only when it is not
  * empty; "取消" empties it; mask and back key close without a call and leave the text until the next
- * opening replaces it.
+ * opening replaces it. A done handler that answers with a promise keeps the alert open until it
+ * settles: true closes it, false (a refused name: the handler has said why) keeps it open with the
+ * text, and "确定" does nothing meanwhile.
  */
 export function inputAlertShow(
-  onDone: (text: string) => void,
+  onDone: (text: string) => void | Promise<boolean>,
   title: string,
   { maxLength = 100, placeholder = '请输入', text = '' }: InputAlertOptions = {},
 ): DialogHandle {
   inputAlertController.setText(text);
-  const clearAndClose = () => {
+  let saving = false;
+  const clearAndClose = (h: DialogHandle) => {
     inputAlertController.setText('');
-    overlay.dismiss();
+    h.close();
+  };
+  const confirm = (h: DialogHandle) => {
+    const t = inputAlertController.text;
+    if (t === '' || saving) return;
+    const outcome = onDone(t);
+    if (!(outcome instanceof Promise)) return clearAndClose(h);
+    saving = true;
+    void outcome
+      .then((accepted) => {
+        if (accepted && overlay.isOpen(h.id)) clearAndClose(h);
+      })
+      .finally(() => (saving = false));
   };
   return overlay.openDialog(
-    () => (
+    (h) => (
       <div
         className="qv-input-alert"
         onClick={(e) => {
@@ -93,7 +108,7 @@ export function inputAlertShow(
             backgroundColor="#F6F6F6"
             titleColor="#BBBBBB"
             fontWeight={600}
-            onTap={clearAndClose}
+            onTap={() => clearAndClose(h)}
           />
           <QVTextButton
             title="确定"
@@ -101,12 +116,7 @@ export function inputAlertShow(
             backgroundColor="#FFDD58"
             titleColor="#ffffff"
             fontWeight={400}
-            onTap={() => {
-              const t = inputAlertController.text;
-              if (t === '') return;
-              onDone(t);
-              clearAndClose();
-            }}
+            onTap={() => confirm(h)}
           />
         </div>
       </div>

@@ -91,7 +91,12 @@ export const OverlayLayer = observer(function OverlayLayer() {
             justifyContent: 'center',
           }}
         >
-          {loading.render ? loading.render() : <QVCustomLoading msg={loading.msg ?? '加载中...'} />}
+          {loading.render ? (
+            loading.render()
+          ) : (
+            // eslint-disable-next-line no-restricted-syntax -- the overlay's own text, not a reply's message
+            <QVCustomLoading msg={loading.msg ?? '加载中...'} />
+          )}
         </div>
       )}
       {toast && (

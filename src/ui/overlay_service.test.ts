@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '@/core/nav/navigator';
 import { handleBackKey } from '@/core/platform/back_key';
 import { overlay } from '@/core/overlay_store';
+import { QVResponse } from '@/core/net/response';
 import { QVDialog } from './dialog';
 
 const shown = () => overlay.toasts[0]?.text;
@@ -45,14 +46,31 @@ describe('toasts', () => {
     expect(overlay.toasts).toEqual([]);
   });
 
-  it('shows "网络请求错误" for an absent text and an empty bubble for an empty one', () => {
-    QVDialog.showToast(undefined);
-    vi.advanceTimersByTime(2000);
-    QVDialog.showToast('');
-    expect(overlay.toasts.map((t) => t.text)).toEqual(['']);
-    overlay.reset();
-    QVDialog.showToast(null);
+  it.each([
+    ['an absent text', undefined],
+    ['null', null],
+    ['an empty text', ''],
+    ['a blank text', ' \n'],
+  ])('never shows an empty toast: %s reads "网络请求错误"', (_name, text) => {
+    QVDialog.showToast(text);
     expect(shown()).toBe('网络请求错误');
+    overlay.reset();
+    overlay.showToastDirect(text);
+    expect(shown()).toBe('网络请求错误');
+  });
+
+  it.each([
+    ['the reply’s message', { code: 500, msg: '余额不足' }, '余额不足'],
+    ['the fallback for an empty message', { code: 500, msg: '' }, '网络错误'],
+    ['the fallback without a message', { code: 500 }, '网络错误'],
+  ])('a failed reply’s toast says %s', (_name, json, text) => {
+    QVDialog.showFailure(QVResponse.fromJson(json), '网络错误');
+    expect(shown()).toBe(text);
+  });
+
+  it('adds no toast of its own after a transport failure (the request frame has toasted it)', () => {
+    QVDialog.showFailure(QVResponse.failure(), '网络错误');
+    expect(overlay.toasts).toEqual([]);
   });
 
   it('leaves the loading overlay alone', () => {

@@ -16,6 +16,7 @@ import { lazyPage } from '@/core/nav/lazy_page';
 import { useRoute } from '@/core/nav/route_context';
 import { isMap } from '@/core/net/json';
 import { SPrefsUtil } from '@/core/prefs_store';
+import { failureText } from '@/core/net/response';
 
 /** The newest build: `buildNum`, `version`, `downloadUrl`, `intro`. */
 export class QVAppVersionApi extends QVVersionApi {}
@@ -154,7 +155,7 @@ export class StartupChain {
     } else if (isFinish === false && typeof nextStep === 'string') {
       this.jumpGuideStep(nextStep);
     } else {
-      this.showFailure(r.code !== 200 && r.msg ? r.msg : '请求失败');
+      this.showFailure(r.code !== 200 ? failureText(r, '请求失败') : '请求失败');
     }
   }
 

@@ -166,7 +166,7 @@ describe('QVSocketManager', () => {
 
   it.each([
     [{ code: 425, msg: 'x' }, DISTRACTED_TEXT],
-    [{ code: 500 }, ''],
+    [{ code: 500 }, '网络请求错误'],
     [{ msg: 'no code here' }, 'no code here'],
   ])('closes and toasts on the server error %j', async (frame, toast) => {
     const m = new QVSocketManager(SocketType.singleChat);

@@ -3,6 +3,7 @@ import { debugLog } from '../debug_log';
 import { eventBus, EventFun, QVEventType, type QVSubscription } from '../event_bus';
 import { overlay } from '../overlay_store';
 import { QVSocketReceiveMessageBean } from './socket_receive_message_bean';
+import { failureText } from './response';
 
 /** Which streaming service a manager talks to. */
 export enum SocketType {
@@ -150,7 +151,7 @@ export class QVSocketManager {
     }
     this.finishConnection();
     if (bean.code === 425) overlay.showToast(DISTRACTED_TEXT);
-    else overlay.showToastDirect(bean.msg ?? '');
+    else overlay.showToastDirect(failureText(bean, '网络请求错误'));
   }
 
   sendSocketMsg(): void {

@@ -3,6 +3,7 @@ import { debugLog } from '../debug_log';
 import { isMap } from './json';
 import { overlay } from '../overlay_store';
 import { api } from './base_api';
+import { failureText } from './response';
 
 /** Signature endpoints of object storage, one per kind of upload. */
 export class QVOssUpLoadSmallImageGetSigApi extends api('/nolv/app/api/storage/miniPic/put', 'get') {}
@@ -138,7 +139,7 @@ export const QVUploadImageTool = {
     const signed = r.code === 200 ? readSignature(r.data, mime) : undefined;
     if (!signed) {
       callback(null, 'signature');
-      overlay.showToast(r.msg || '获取token失败');
+      overlay.showToast(failureText(r, '获取token失败'));
       return;
     }
     if (!isAllowedUploadUri(signed.uri)) {

@@ -127,6 +127,60 @@ describe('one claim at a time', () => {
   });
 });
 
+describe('a refused gift claim', () => {
+  it.each([
+    ['at guide step 9, with a message', '9', { code: 500, msg: '礼包已领取', data: null }, ['礼包已领取']],
+    ['at guide step 9, with an empty message', '9', { code: 500, msg: '', data: null }, ['网络请求错误']],
+    ['outside the guide', undefined, { code: 500, msg: '礼包已领取', data: null }, []],
+  ])('%s: toasts %j', async (_name, stepText, reply, toasts) => {
+    calls = installFakeApi({ [CLAIM]: reply });
+    const c = home(stepText);
+    c.haveReward = true;
+    c.rewardLevel = 4;
+    await flush();
+    overlay.reset();
+    c.onTapUserInfoView();
+    await flush();
+    expect(overlay.toasts.map((t) => t.text)).toEqual(toasts);
+    // The step-9 mask lifts whatever the answer.
+    expect(c.guideGiftTaken).toBe(stepText === '9');
+  });
+});
+
+describe('the nickname edit', () => {
+  it('a profile load started before the rename does not bring the old name back; the profile is loaded again', async () => {
+    const held = gate();
+    let finds = 0;
+    calls = installFakeApi({
+      [FIND]: () =>
+        ++finds === 2 ? held.reply() : ok({ id: 'u1', nickname: finds === 1 ? '小Q' : '新名字' }),
+      [TEXT]: ok(true),
+    });
+    const c = home();
+    await flush();
+    // The AI tab is selected again: a reload starts and answers late, with the record as it was.
+    eventBus.onFire(new EventFun(QVEventType.updateLevel));
+    expect(await c.saveNickname('新名字')).toBe(true);
+    expect(sent(UPDATE).map((x) => x.params)).toEqual([{ nickname: '新名字' }]);
+    held.open(ok({ id: 'u1', nickname: '小Q', totalPoint: 130 }));
+    await flush();
+    expect([c.userInfo.nickname, Global.userInfo.nickname]).toEqual(['新名字', '新名字']);
+    expect(sent(FIND)).toHaveLength(3);
+  });
+
+  it.each([
+    ['a banned name', { [TEXT]: ok(false) }, '内容中含敏感词汇，请修改后提交'],
+    ['a refused save', { [TEXT]: ok(true), [UPDATE]: { code: 400, msg: '', data: null } }, '网络请求错误'],
+  ])('%s is refused with a reason and keeps the name shown', async (_name, routes, toast) => {
+    calls = installFakeApi({ [FIND]: ok({ id: 'u1', nickname: '小Q' }), ...routes });
+    const c = home();
+    await flush();
+    expect(await c.saveNickname('新名字')).toBe(false);
+    expect(overlay.toasts.map((t) => t.text)).toEqual([toast]);
+    expect(c.userInfo.nickname).toBe('小Q');
+  });
+});
+
 describe('guide profile update', () => {
   it.each([
     ['a banned name', { [TEXT]: ok(false) }, 0],

@@ -3,6 +3,7 @@ import { QVController, QVControllers } from '@/core/controller';
 import { eventBus, EventFun, QVEventType, QVUpdateAvatarEvent, type QVSubscription } from '@/core/event_bus';
 import { QVGet } from '@/core/nav/get';
 import { JsonReader, tryParse } from '@/core/net/json';
+import { LatestRequest } from '@/core/net/latest_request';
 import { Global } from '@/core/session/global';
 import { QVUserInfoBean } from '@/core/session/user_info_bean';
 import { fileNameOf, QVUploadImageTool, QVUploadImageType } from '@/core/net/upload_image';
@@ -74,6 +75,8 @@ export class QVAiMainController extends QVController implements GuideHomeHost {
   /** The guide page pushed from here (chat or character choice) is open: a second tap pushes none. */
   private guidePageOpen = false;
   private sub: QVSubscription | undefined;
+  /** Profile loads overlap (tab selections, claims, guide steps); a rename makes those under way stale. */
+  private readonly profileLoads = new LatestRequest();
 
   /** `stepText`: the route's "step" argument; present, it runs the home in guide mode at that step. */
   constructor(readonly stepText?: string) {
@@ -179,8 +182,8 @@ export class QVAiMainController extends QVController implements GuideHomeHost {
 
   /** Loads the profile into the card and `Global.userInfo`; a failure changes nothing and shows nothing. */
   async getUserInfo(): Promise<void> {
-    const r = await new QVMineInfoApi().request();
-    if (r.code !== 200 || this.isClosed) return;
+    const r = await this.profileLoads.run(() => new QVMineInfoApi().request());
+    if (r?.code !== 200 || this.isClosed) return;
     const u = tryParse(QVUserInfoBean.fromJson, r.data);
     if (u) this.setUser(u);
   }
@@ -192,13 +195,20 @@ export class QVAiMainController extends QVController implements GuideHomeHost {
     if (c) this.setCheck(c);
   }
 
-  /** Claims the gift of `level` and celebrates it; then looks for the next one. Silent when refused. */
-  async claimLevelReward(level: string): Promise<void> {
+  /**
+   * Claims the gift of `level` and celebrates it; then looks for the next one. Silent when refused,
+   * unless `sayFailure` (the guide's level-3 gift, whose mask lifts whatever the answer).
+   */
+  async claimLevelReward(level: string, { sayFailure = false } = {}): Promise<void> {
     if (this.claiming) return;
     this.claiming = true;
     const r = await new QVClaimLevelRewardApi().request({ query: { level } });
     this.claiming = false;
-    if (r.code !== 200 || this.isClosed) return;
+    if (this.isClosed) return;
+    if (r.code !== 200) {
+      if (sayFailure) QVDialog.showFailure(r, '网络请求错误');
+      return;
+    }
     void this.getUserInfo();
     const gift = tryParse(readClaim, r.data) ?? { logo: '', rewardPoint: 0 };
     QVRewardAnimationDialog.show(giftPicture(gift.logo), `体力+${gift.rewardPoint}`);
@@ -211,23 +221,33 @@ export class QVAiMainController extends QVController implements GuideHomeHost {
       void this.claimLevelReward(String(this.rewardLevel));
       return;
     }
-    inputAlertShow((name) => void this.saveNickname(name), '修改个人昵称', {
+    // A refused name keeps the alert open with what was typed; the toast says why.
+    inputAlertShow((name) => this.saveNickname(name), '修改个人昵称', {
       placeholder: '请输入昵称',
       text: Global.userInfo.nickname ?? '',
     });
   }
 
-  async saveNickname(name: string): Promise<void> {
-    if (!(await onCheckText(name))) return;
+  /** True when the name was saved. */
+  async saveNickname(name: string): Promise<boolean> {
+    if (!(await onCheckText(name))) return false;
     const problem = nicknameProblem(name);
     if (problem) {
       QVDialog.showToast(problem);
-      return;
+      return false;
     }
     const r = await new QVMineUpdateNickNameApi().request({ query: { nickname: name } });
-    if (r.code !== 200 || this.isClosed) return;
+    if (this.isClosed) return true;
+    if (r.code !== 200) {
+      QVDialog.showFailure(r, '网络请求错误');
+      return false;
+    }
     QVDialog.showToast('修改成功');
     this.setNickname(name);
+    // A profile load started before the rename would bring the old name back: it is dropped, and
+    // the profile is loaded again after the change.
+    if (this.profileLoads.invalidate()) void this.getUserInfo();
+    return true;
   }
 
   /** A tap on the card (outside its name row). */
@@ -250,7 +270,7 @@ export class QVAiMainController extends QVController implements GuideHomeHost {
   private onGuideGiftTap(): void {
     if (this.step === 9) {
       this.takeGuideGift();
-      void this.claimLevelReward('3');
+      void this.claimLevelReward('3', { sayFailure: true });
     } else if (this.step === 7) {
       void this.onNextStep(QVDialog.showLoading());
     }

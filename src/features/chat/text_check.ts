@@ -21,7 +21,7 @@ export function textCheckOutcome(r: QVResponse): TextCheckOutcome {
 
 /** The toast of a failed check: the reply's message; a transport failure has its frame's toast already. */
 export function toastCheckFailure(r: QVResponse): void {
-  if (!r.toasted) QVDialog.showToast(r.msg || '请求失败');
+  QVDialog.showFailure(r, '请求失败');
 }
 
 /** The server's banned-word check of a longer text; long texts go to the local check. */

@@ -19,6 +19,7 @@ import {
 import type { QvaiAvatarStyleListModel, QvaiAvatarTagListModel, TagListData } from './models';
 import { creationPageSpecs } from './pages';
 import { storedPicture, type LocalPicture, type PictureRef } from './picture';
+import { failureText } from '@/core/net/response';
 
 /** The sound wave of one voice row: back to its start, or played once over its length. */
 export interface WaveAnimation {
@@ -201,7 +202,7 @@ export class QVAICreateController extends QVController {
     if (this.isClosed) return;
     const model = r.code === 200 ? tryParse(QvAiDetailModel.fromJson, r.data) : undefined;
     if (!model) {
-      if (!r.toasted) QVDialog.showToast((r.code !== 200 && r.msg) || '加载失败');
+      if (!r.toasted) QVDialog.showToast(r.code !== 200 ? failureText(r, '加载失败') : '加载失败');
       this.closeWizard();
       return;
     }

@@ -13,6 +13,7 @@ import { qvaiAvatarTagListModelFromJson } from './models';
 import { creationPageSpecs } from './pages';
 import { localPicture, type LocalPicture } from './picture';
 import { compressReference, postReference } from './reference/reference_upload';
+import { failureText } from '@/core/net/response';
 
 /*
  * The avatar description page's operations: the description with its inspirations, and the
@@ -88,7 +89,7 @@ export async function uploadOriginImage(c: QVAICreateController, file: LocalPict
       c.referImageFile = file;
       debugLog.write('data ', reply.body);
       c.referAvatarUrl = reply.data ?? '';
-      if (reply.data === undefined) QVDialog.showToast(reply.msg ?? '');
+      if (reply.data === undefined) QVDialog.showToast(failureText(reply, '网络请求错误'));
       return;
     case 'refused':
       QVDialog.showToast(reply.statusText || `上传失败（${reply.status}）`);

@@ -109,7 +109,7 @@ export class GenerationRun {
 
 /** A refused step shows the service's message; a transport failure has its frame's toast already. */
 function refusal(r: QVResponse): void {
-  if (!r.toasted) QVDialog.showToast(r.msg);
+  QVDialog.showFailure(r, '网络请求错误');
 }
 
 function startRun(c: QVAICreateController): void {

@@ -211,7 +211,7 @@ export class QVAIPlotCreateController extends QVController {
       QVGet.back(true);
       return;
     }
-    if (!r.toasted) QVDialog.showToast(r.msg || '网络请求错误');
+    QVDialog.showFailure(r, '网络请求错误');
   }
 }
 

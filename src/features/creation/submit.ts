@@ -145,7 +145,7 @@ async function addReference(c: QVAICreateController, body: JsonMap): Promise<boo
 }
 
 function refused(r: QVResponse): void {
-  if (!r.toasted) QVDialog.showToast(r.msg || '网络请求错误');
+  QVDialog.showFailure(r, '网络请求错误');
 }
 
 /** The create, the update, or in foster mode the body handed back; then the wizard closes. */

@@ -177,7 +177,7 @@ export class QVCustomerChatController extends QVController {
       return;
     }
     if (text !== '' && this.textController.text === '') this.textController.setText(text);
-    if (!r.toasted) QVDialog.showToast(r.msg);
+    QVDialog.showFailure(r, '网络请求错误');
   }
 
   /** The picture button: the photos permission, a picture of an accepted format, its upload, the send. */

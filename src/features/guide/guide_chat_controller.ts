@@ -106,7 +106,7 @@ export class QVGuideChatController extends QVController {
       if (r.code !== 200) {
         loading.close();
         this.closing = false;
-        QVDialog.showToast(r.msg ?? '网络请求错误');
+        QVDialog.showFailure(r, '网络请求错误');
         return;
       }
       this.host.markPointsDeleted();

@@ -69,7 +69,7 @@ export class QVGuideAISelectController extends QVController {
     if (this.isClosed) return;
     const list = r.code === 200 ? tryParse(guideSelectAiModelsFromJson, r.data) : undefined;
     if (list) this.setList(list);
-    else QVDialog.showToast(r.msg ?? '网络请求错误');
+    else QVDialog.showFailure(r, '网络请求错误');
   }
 
   /** The chip: starts the character's clip, or stops whatever plays. At most one chip shows playing. */
@@ -105,6 +105,6 @@ export class QVGuideAISelectController extends QVController {
     }
     this.adopting = false;
     loading.close();
-    QVDialog.showToast(r.msg ?? '');
+    QVDialog.showFailure(r, '网络请求错误');
   }
 }

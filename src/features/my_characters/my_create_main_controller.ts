@@ -3,6 +3,7 @@ import { QVController, QVControllers } from '@/core/controller';
 import { eventBus, QVEventType, QVSocketEvent, type QVSubscription } from '@/core/event_bus';
 import { QVGet } from '@/core/nav/get';
 import { tryParse } from '@/core/net/json';
+import { LatestRequest } from '@/core/net/latest_request';
 import { Global } from '@/core/session/global';
 import { QVDialog } from '@/ui/dialog';
 import { openAIDetailPage } from '@/features/character';
@@ -23,6 +24,8 @@ export class QVMyCreateMainController extends QVController {
 
   myCreateModel = new QvMyCreateMainModel();
   private sub: QVSubscription | undefined;
+  /** Loads overlap (the start, each `updateContact`): the newest one wins. */
+  private readonly loads = new LatestRequest();
 
   constructor() {
     super();
@@ -50,8 +53,8 @@ export class QVMyCreateMainController extends QVController {
 
   /** A failed or unreadable load keeps what the page shows, without a message. */
   async getMyCreateData(): Promise<void> {
-    const r = await new QVMyCreatedMainApi().request();
-    if (this.isClosed || r.code !== 200) return;
+    const r = await this.loads.run(() => new QVMyCreatedMainApi().request());
+    if (this.isClosed || r?.code !== 200) return;
     const m = tryParse(QvMyCreateMainModel.fromJson, r.data);
     if (m) this.setModel(m);
   }

@@ -51,7 +51,7 @@ async function deviceLogin(): Promise<void> {
   }
   const pet = await new QVPetInfoApi().request();
   if (pet.code !== 200) {
-    if (pet.msg) QVDialog.showToast(pet.msg);
+    QVDialog.showFailure(pet, '网络请求错误');
     return;
   }
   const info = tryParse(PetInfoBean.fromJson, pet.data);

@@ -10,6 +10,7 @@ import { isMap } from '@/core/net/json';
 import { pushService } from '@/core/platform/push';
 import { guideAnimationPageSpec } from '@/features/guide';
 import { QVGuideStatusApi, QVUpdateDeviceTokenApi } from './sign_in_api';
+import { failureText } from '@/core/net/response';
 
 /** What a sign-in reply must hold for the app to count the user as signed in. */
 export interface SignInReply {
@@ -111,7 +112,7 @@ export async function getGuideStatus(loading?: LoadingHandle): Promise<void> {
   const wellFormed =
     data !== undefined && typeof isFinish === 'boolean' && (isFinish || typeof nextStep === 'string');
   if (r.code !== 200 || !wellFormed) {
-    if (!r.toasted) QVDialog.showToast(r.code !== 200 && r.msg ? r.msg : '请求失败');
+    if (!r.toasted) QVDialog.showToast(r.code !== 200 ? failureText(r, '请求失败') : '请求失败');
     return;
   }
   QVDialog.showToast('登录成功!');

@@ -123,7 +123,7 @@ export class QVThreePackageLoginController extends QVSignInController {
     const reply = await new QVWXLoginApi().request({ body: { code: r.code }, loading: this.attemptLoading });
     if (reply.code !== 200) {
       this.attemptLoading?.close();
-      QVDialog.showToast(reply.msg || '网络请求错误');
+      QVDialog.showFailure(reply, '网络请求错误');
       return;
     }
     const kept = readSignInReply(reply.data);

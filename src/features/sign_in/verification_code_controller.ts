@@ -51,7 +51,7 @@ export class QVVerificationCodeController extends QVSignInController {
       runInAction(() => (this.countDown = RESEND_SECONDS));
       if (!this.isClosed) this.startCountDown();
     } else {
-      QVDialog.showToast(r.msg ?? '');
+      QVDialog.showFailure(r, '网络请求错误');
     }
   }
 
@@ -61,7 +61,7 @@ export class QVVerificationCodeController extends QVSignInController {
     const r = await new QVLoginCodeApi().request({ body: { phone, code }, loading });
     loading.close();
     if (r.code !== 200) {
-      QVDialog.showToast(r.msg ?? '');
+      QVDialog.showFailure(r, '网络请求错误');
       return;
     }
     const kept = readSignInReply(r.data);

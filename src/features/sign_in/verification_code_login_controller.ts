@@ -141,7 +141,7 @@ export class QVVerificationCodeLoginController extends QVSignInController {
     if (r.code === 200) {
       void QVGet.to('/verificationCode', { phone: this.phoneController.text, code: areaCode });
     } else {
-      QVDialog.showToast(r.msg ?? '');
+      QVDialog.showFailure(r, '网络请求错误');
     }
   }
 
@@ -332,7 +332,7 @@ export class QVVerificationCodeLoginController extends QVSignInController {
     const r = await new QVLoginFastApi().request({ body: { accessToken }, loading });
     if (r.code !== 200) {
       loading.close();
-      QVDialog.showToast(r.msg ?? '');
+      QVDialog.showFailure(r, '网络请求错误');
       return;
     }
     const kept = readSignInReply(r.data, true);

@@ -2,6 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { QVController, QVControllers } from '@/core/controller';
 import { QVGet } from '@/core/nav/get';
 import { tryParse } from '@/core/net/json';
+import { LatestRequest } from '@/core/net/latest_request';
 import { Global } from '@/core/session/global';
 import { QVDialog } from '@/ui/dialog';
 import { QVAiMainController } from '@/features/ai_home';
@@ -21,6 +22,8 @@ export class QVTaskPageController extends QVController {
   weeklyTask = new TaskList();
   /** One extra claim at a time: a tap while one runs sends nothing. */
   private claimingExtra = false;
+  /** Reloads after claims and after the own chat overlap: the newest one's list is shown. */
+  private readonly listLoads = new LatestRequest();
 
   constructor() {
     super();
@@ -47,8 +50,8 @@ export class QVTaskPageController extends QVController {
 
   /** Loads the list; a failed or refused load keeps what is shown. */
   async getTaskList(): Promise<void> {
-    const r = await new QVTaskDataApi().request();
-    if (r.code !== 200 || this.isClosed) return;
+    const r = await this.listLoads.run(() => new QVTaskDataApi().request());
+    if (r?.code !== 200 || this.isClosed) return;
     const data = tryParse(QvTaskDataModel.fromJson, r.data);
     if (data) this.setList(data);
   }
@@ -89,8 +92,8 @@ export class QVTaskPageController extends QVController {
       // The user card on the AI home shows the new stamina.
       void QVAiMainController.lookup()?.getUserInfo();
       QVDialog.showToast(task.taskTag === 'CHECKIN' ? '签到成功' : '领取成功');
-    } else if (!r.toasted) {
-      QVDialog.showToast(r.msg || '网络请求错误');
+    } else {
+      QVDialog.showFailure(r, '网络请求错误');
     }
   }
 

@@ -5,6 +5,7 @@ import { eventBus, QVEventType, QVSocketEvent } from '@/core/event_bus';
 import { QVGet } from '@/core/nav/get';
 import type { QVBaseApi } from '@/core/net/base_api';
 import { tryParse } from '@/core/net/json';
+import { LatestRequest } from '@/core/net/latest_request';
 import { createAudioPlayer, type QVAudioPlayer } from '@/core/platform/audio_player';
 import { QVAlertDialog } from '@/ui/alert_dialog';
 import { QVDialog } from '@/ui/dialog';
@@ -55,9 +56,8 @@ export class QVAIDetailController extends QVAIDetailSettingController {
   readonly pageIndex: number;
   private player: QVAudioPlayer | undefined;
   private playerSubscription: (() => void) | undefined;
-  /** Each record load takes a number; a reply older than the record shown is dropped. */
-  private loadSeq = 0;
-  private shownSeq = 0;
+  /** Record loads overlap (the start, a reload after an edit): a slower older reply is dropped. */
+  private readonly recordLoads = new LatestRequest();
   /** The page has selected its tab and category once. */
   private readied = false;
 
@@ -146,16 +146,14 @@ export class QVAIDetailController extends QVAIDetailSettingController {
   }
 
   private async loadRecord(Api: new () => QVBaseApi): Promise<void> {
-    const seq = ++this.loadSeq;
     const loading = QVDialog.showLoading({ msg: '加载中...' });
-    const r = await new Api().request({ query: { petId: this.aiId }, loading, rawNumbers: true });
+    const r = await this.recordLoads.run(() =>
+      new Api().request({ query: { petId: this.aiId }, loading, rawNumbers: true }),
+    );
     loading.close();
-    if (r.code !== 200 || this.isClosed) return;
+    if (r?.code !== 200 || this.isClosed) return;
     const m = tryParse(QvAiDetailModel.fromJson, r.data);
-    // A slower reply of an earlier load must not replace what a later load brought.
-    if (!m || seq < this.shownSeq) return;
-    this.shownSeq = seq;
-    runInAction(() => (this.detailModel = m));
+    if (m) runInAction(() => (this.detailModel = m));
   }
 
   async getPrePlayStatus(): Promise<boolean | undefined> {
@@ -204,7 +202,7 @@ export class QVAIDetailController extends QVAIDetailSettingController {
     const loading = QVDialog.showLoading();
     const r = await new QVOfficialFigureAdoptApi().request({ query: { petId: this.aiId }, loading });
     loading.close();
-    if (r.code !== 200) return toastRefusal(r, '');
+    if (r.code !== 200) return toastRefusal(r);
     showAdoptSuccessDialog(() => void QVGet.off('/chatMain', { aiId: this.aiId }));
     eventBus.onFire(new QVSocketEvent(QVEventType.updateContact));
   }

@@ -3,6 +3,7 @@ import { QVController } from '@/core/controller';
 import { pageSpec, QVGet } from '@/core/nav/get';
 import type { QVBaseApi } from '@/core/net/base_api';
 import { tryParse } from '@/core/net/json';
+import { LatestRequest } from '@/core/net/latest_request';
 import type { QVResponse } from '@/core/net/response';
 import { checkDescText } from '@/features/chat';
 import { QVGender } from '@/features/sign_in';
@@ -43,8 +44,8 @@ export const STORY_PLACEHOLDER = '我与 该AI的昵称 的难忘回忆';
 const LIST_QUERY = { sort: 'DESC', page: 0, size: 20 } as const;
 
 /** A refused request's toast; a transport failure has been toasted by the request frame already. */
-export function toastRefusal(r: QVResponse, fallback?: string): void {
-  if (!r.toasted) QVDialog.showToast(r.msg ?? fallback);
+export function toastRefusal(r: QVResponse, fallback = '网络请求错误'): void {
+  QVDialog.showFailure(r, fallback);
 }
 
 /**
@@ -201,24 +202,30 @@ export abstract class QVAIDetailSettingController extends QVController {
 
   // ---- Template lists ----
 
+  // Each list reloads after a use, a deletion, a share or a like, and those reloads overlap.
+  private readonly relationLoads = new LatestRequest();
+  private readonly memoryLoads = new LatestRequest();
+  private readonly plotLoads = new LatestRequest();
+
   private async loadList(
     Api: new () => QVBaseApi,
+    loads: LatestRequest,
     set: (l: QvAiDetailRelationStencilModel[]) => void,
   ): Promise<void> {
-    const r = await new Api().request({ query: { petId: this.aiId, ...LIST_QUERY } });
-    if (r.code !== 200) return;
+    const r = await loads.run(() => new Api().request({ query: { petId: this.aiId, ...LIST_QUERY } }));
+    if (r?.code !== 200) return;
     const list = tryParse(qvAiDetailRelationStencilModelFromJson, r.data);
     if (list) runInAction(() => set(list));
   }
 
   getRelationStencilData(): Promise<void> {
-    return this.loadList(QVDetailRelationStencilApi, (l) => (this.relationStencils = l));
+    return this.loadList(QVDetailRelationStencilApi, this.relationLoads, (l) => (this.relationStencils = l));
   }
   getMemoryStencilData(): Promise<void> {
-    return this.loadList(QVDetailMemoryStencilApi, (l) => (this.memoryStencils = l));
+    return this.loadList(QVDetailMemoryStencilApi, this.memoryLoads, (l) => (this.memoryStencils = l));
   }
   getPlotStencilData(): Promise<void> {
-    return this.loadList(QVDetailPlotStencilApi, (l) => (this.plotStencils = l));
+    return this.loadList(QVDetailPlotStencilApi, this.plotLoads, (l) => (this.plotStencils = l));
   }
 
   async onUseRelationStencil(t: QvAiDetailRelationStencilModel): Promise<void> {
@@ -241,21 +248,29 @@ export abstract class QVAIDetailSettingController extends QVController {
 
   onShowShareRelationAlert(): void {
     if (this.running.has('shareRelation')) return;
-    inputAlertShow((t) => void this.onShareRelation(t), '分享设定', { placeholder: '输入设定名称' });
+    // A refused name keeps the alert open with what was typed; the toast says why.
+    inputAlertShow((t) => this.onShareRelation(t), '分享设定', { placeholder: '输入设定名称' });
   }
 
-  async onShareRelation(t: string): Promise<void> {
-    if (t === '') return;
+  /** True when the persona was shared. */
+  async onShareRelation(t: string): Promise<boolean> {
+    if (t === '') return false;
     const error = shareNameError('设定', t);
-    if (error) return QVDialog.showToast(error);
+    if (error) {
+      QVDialog.showToast(error);
+      return false;
+    }
+    let shared = false;
     await this.once('shareRelation', async () => {
       const r = await new QVDetailRelationShareApi().request({
         query: { petId: this.aiId, relationName: t },
       });
       if (r.code !== 200) return toastRefusal(r);
+      shared = true;
       void this.getRelationStencilData();
       QVDialog.showToast('分享成功');
     });
+    return shared;
   }
 
   /** Likes and dislikes name the template by the category shown at the tap, and reload the one shown at the reply. */
@@ -287,22 +302,30 @@ export abstract class QVAIDetailSettingController extends QVController {
       QVDialog.showToast('暂无可分享的记忆');
       return;
     }
-    inputAlertShow((t) => void this.onShareMemory(t), '分享记忆', { placeholder: '输入记忆名称' });
+    // A refused name keeps the alert open with what was typed; the toast says why.
+    inputAlertShow((t) => this.onShareMemory(t), '分享记忆', { placeholder: '输入记忆名称' });
   }
 
-  async onShareMemory(t: string): Promise<void> {
-    if (t === '') return;
+  /** True when the memory was shared. */
+  async onShareMemory(t: string): Promise<boolean> {
+    if (t === '') return false;
     const error = shareNameError('记忆', t);
-    if (error) return QVDialog.showToast(error);
+    if (error) {
+      QVDialog.showToast(error);
+      return false;
+    }
     const fragmentId = this.memoryFragment?.fragmentId;
+    let shared = false;
     await this.once('shareMemory', async () => {
       const r = await new QVDetailMemoryShareApi().request({
         query: { fragmentId, petId: this.aiId, fragmentName: t },
       });
       if (r.code !== 200) return toastRefusal(r);
+      shared = true;
       await this.getMemoryStencilData();
       QVDialog.showToast('分享成功');
     });
+    return shared;
   }
 
   async onUseMemoryStencil(t: QvAiDetailRelationStencilModel): Promise<void> {

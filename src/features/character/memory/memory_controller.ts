@@ -127,6 +127,6 @@ export class QVAIDetailMemoryController extends QVController {
       QVGet.back(true);
       return;
     }
-    if (!r.toasted) QVDialog.showToast(r.msg);
+    QVDialog.showFailure(r, '网络请求错误');
   }
 }

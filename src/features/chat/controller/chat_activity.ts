@@ -57,5 +57,5 @@ export async function runActivity(host: ActivityHost, code: ActivityCode, text: 
   if (host.isClosed) return;
   const m = r.code === 200 ? tryParse(QVChatMessageBean.fromJson, r.data) : undefined;
   if (m) host.conversation.push(m);
-  else QVDialog.showToast(r.msg || '请求错误');
+  else QVDialog.showFailure(r, '请求错误');
 }

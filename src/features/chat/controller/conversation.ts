@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { tryParse } from '@/core/net/json';
+import { LatestRequest } from '@/core/net/latest_request';
 import type { QVResponse } from '@/core/net/response';
 import * as Api from '../chat_api';
 import { msgListBeanFromJson, QVChatManager, type QVChatMessageBean } from '../model/chat_message_bean';
@@ -33,7 +34,8 @@ export class ChatConversation {
   hasMore = false;
   /** A history page is being loaded. */
   isLoadingPage = false;
-  private historySeq = 0;
+  /** History loads overlap (a reload after an answer beside a page load): the newest one wins. */
+  private readonly historyLoads = new LatestRequest();
 
   constructor(private readonly host: ConversationHost) {
     makeObservable<ChatConversation, 'applyHistory'>(this, {
@@ -107,12 +109,13 @@ export class ChatConversation {
    */
   async getMessageList(): Promise<number | undefined> {
     const page = this.page;
-    const seq = ++this.historySeq;
     const before = new Set(this.messageList);
-    const r = await (this.host.requestHistory?.(page, PAGE_SIZE) ??
-      new Api.QVMessageListApi().request({ query: { page, size: PAGE_SIZE, petId: this.host.petId } }));
-    if (this.host.isClosed || seq !== this.historySeq || r.code !== 200 || !Array.isArray(r.data))
-      return undefined;
+    const r = await this.historyLoads.run(
+      () =>
+        this.host.requestHistory?.(page, PAGE_SIZE) ??
+        new Api.QVMessageListApi().request({ query: { page, size: PAGE_SIZE, petId: this.host.petId } }),
+    );
+    if (this.host.isClosed || r?.code !== 200 || !Array.isArray(r.data)) return undefined;
     const parsed = tryParse(msgListBeanFromJson, r.data);
     if (!parsed) return undefined;
     this.host.prepareHistory?.(parsed);

@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { Global } from '@/core/session/global';
 import { tryParse } from '@/core/net/json';
 import type { QVBaseApi } from '@/core/net/base_api';
-import type { QVResponse } from '@/core/net/response';
+import { failureText, type QVResponse } from '@/core/net/response';
 import type { QVSocketConnection, QVSocketManager } from '@/core/net/socket_manager';
 import type { QVSocketReceiveMessageBean } from '@/core/net/socket_receive_message_bean';
 import { QVDialog } from '@/ui/dialog';
@@ -192,7 +192,7 @@ export class ChatExchange {
     if (this.ended || this.host.isClosed) return;
     if (r.code === 200 && this.onReceiveHttpMsg(r)) return;
     this.finish('failed');
-    if (!r.toasted) QVDialog.showToast(r.code === 200 ? '请求失败' : r.msg);
+    if (!r.toasted) QVDialog.showToast(r.code === 200 ? '请求失败' : failureText(r, '网络请求错误'));
     this.giveBackTyped();
     const t = setTimeout(() => this.removeOwn(), FAILED_HTTP_REMOVAL_MS);
     this.timers.add(t);

@@ -6,6 +6,7 @@ import { QVUserInfoBean } from '@/core/session/user_info_bean';
 import { PetInfoBean } from '@/core/session/pet_info_bean';
 import { QVUserInfoApi } from '@/core/session/session_api';
 import { tryParse, isMap, type JsonMap } from '@/core/net/json';
+import { LatestRequest } from '@/core/net/latest_request';
 import { eventBus, EventFun, QVEventType, type QVSubscription } from '@/core/event_bus';
 import { QVSocketManager, SocketType } from '@/core/net/socket_manager';
 import { QVDialog } from '@/ui/dialog';
@@ -69,6 +70,8 @@ export class QVHomeController extends QVController implements ExchangeHost {
   selectedFigureIndex = 100;
   userTaskId = '';
 
+  /** The profile reloads after each answer and item may overlap: the newest one's reply is kept. */
+  private readonly profileLoads = new LatestRequest();
   private busSub: QVSubscription | undefined;
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -209,8 +212,8 @@ export class QVHomeController extends QVController implements ExchangeHost {
   }
 
   async getUserInfo(): Promise<void> {
-    const r = await new QVUserInfoApi().request();
-    if (r.code !== 200) return;
+    const r = await this.profileLoads.run(() => new QVUserInfoApi().request());
+    if (r?.code !== 200) return;
     const u = tryParse(QVUserInfoBean.fromJson, r.data);
     if (!u) return;
     Global.userInfo = u;

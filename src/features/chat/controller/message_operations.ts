@@ -142,7 +142,7 @@ export class MessageOperations {
         void this.list.onRefreshMsg();
         QVDialog.showToast('回溯成功!');
       } else {
-        QVDialog.showToast(r.msg || '网络错误');
+        QVDialog.showFailure(r, '网络错误');
       }
       runInAction(() => (this.selectedIds = []));
     } finally {
@@ -189,7 +189,7 @@ export class MessageOperations {
             void this.list.onRefreshMsg();
             QVDialog.showToast('初始化完成！');
           } else {
-            QVDialog.showToast(r.msg);
+            QVDialog.showFailure(r, '网络请求错误');
           }
         })();
       },
@@ -213,7 +213,7 @@ export class MessageOperations {
       );
       this.list.scrollToBottom();
     } else {
-      QVDialog.showToast(r.msg);
+      QVDialog.showFailure(r, '网络请求错误');
     }
   }
 }

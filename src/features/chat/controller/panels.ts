@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { lookup, tryParse } from '@/core/net/json';
+import { LatestRequest } from '@/core/net/latest_request';
 import type { QVBaseApi } from '@/core/net/base_api';
 import { QVDialog } from '@/ui/dialog';
 import * as Api from '../chat_api';
@@ -33,6 +34,15 @@ export class ChatPanels {
   optionPlotList: unknown[] = [];
   optionSpeakList: unknown[] = [];
   emojiList: unknown[] = [];
+
+  // A panel reloads its list each time it opens and after a use, a purchase or a deletion: the
+  // loads of one list overlap, and the newest one's reply is the one shown.
+  private readonly powerLoads = new LatestRequest();
+  private readonly skillLoads = new LatestRequest();
+  private readonly memoryLoads = new LatestRequest();
+  private readonly plotLoads = new LatestRequest();
+  private readonly speakLoads = new LatestRequest();
+  private readonly emojiLoads = new LatestRequest();
 
   constructor(private readonly host: ChatPanelsHost) {
     makeObservable(this, {
@@ -101,15 +111,17 @@ export class ChatPanels {
   }
 
   async getOptionPowerList(): Promise<void> {
-    const r = await new Api.QVMessageOptionPowerListApi().request();
-    const b = r.code === 200 ? tryParse(QVChatOptionPowerListBean.fromJson, r.data) : undefined;
+    const r = await this.powerLoads.run(() => new Api.QVMessageOptionPowerListApi().request());
+    const b = r?.code === 200 ? tryParse(QVChatOptionPowerListBean.fromJson, r.data) : undefined;
     if (b) runInAction(() => (this.optionPowerBean = b));
   }
 
   async getOptionSkillList(): Promise<void> {
-    const r = await new Api.QVMessageOptionSkillListApi().request({ query: { id: this.host.petId } });
+    const r = await this.skillLoads.run(() =>
+      new Api.QVMessageOptionSkillListApi().request({ query: { id: this.host.petId } }),
+    );
     const l =
-      r.code === 200 && Array.isArray(r.data)
+      r?.code === 200 && Array.isArray(r.data)
         ? tryParse((d) => (d as unknown[]).map((e) => PowerListElement.fromJson(e)), r.data)
         : undefined;
     if (l) runInAction(() => (this.optionSkillList = l));
@@ -118,6 +130,7 @@ export class ChatPanels {
   /** The panels' own loaders keep their lists as the server sent them until the panels read them typed. */
   async getMemoryList(): Promise<void> {
     await this.loadRawList(
+      this.memoryLoads,
       new Api.QVMessageMemoryListApi(),
       { petId: this.host.petId },
       (l) => (this.optionMemoryList = l),
@@ -125,6 +138,7 @@ export class ChatPanels {
   }
   async getPlotList(): Promise<void> {
     await this.loadRawList(
+      this.plotLoads,
       new Api.QVMessagePlotListApi(),
       { petId: this.host.petId },
       (l) => (this.optionPlotList = l),
@@ -132,22 +146,29 @@ export class ChatPanels {
   }
   async getSpeakList(): Promise<void> {
     await this.loadRawList(
+      this.speakLoads,
       new Api.QVMessageSpeakListApi(),
       { petId: this.host.petId },
       (l) => (this.optionSpeakList = l),
     );
   }
   async getEmojiList(): Promise<void> {
-    await this.loadRawList(new Api.QVChatEmojiListApi(), undefined, (l) => (this.emojiList = l));
+    await this.loadRawList(
+      this.emojiLoads,
+      new Api.QVChatEmojiListApi(),
+      undefined,
+      (l) => (this.emojiList = l),
+    );
   }
 
   private async loadRawList(
+    loads: LatestRequest,
     endpoint: QVBaseApi,
     query: Record<string, string> | undefined,
     store: (l: unknown[]) => void,
   ): Promise<void> {
-    const r = await endpoint.request(query ? { query } : {});
-    if (r.code === 200 && Array.isArray(r.data)) {
+    const r = await loads.run(() => endpoint.request(query ? { query } : {}));
+    if (r?.code === 200 && Array.isArray(r.data)) {
       const l = r.data;
       runInAction(() => store(l));
     }

@@ -108,7 +108,7 @@ export class ChatVoice {
     runInAction(() => (message.transforming = false));
     if (this.host.isClosed) return;
     if (r.code !== 200 || !isMap(r.data)) {
-      if (r.code !== 200) QVDialog.showToast(r.msg);
+      if (r.code !== 200) QVDialog.showFailure(r, '网络请求错误');
       return;
     }
     const d = r.data;

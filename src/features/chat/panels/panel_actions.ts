@@ -51,7 +51,7 @@ export const QVChatControllerOption = {
         const r = await new Api.QVHomeOptionUsePowerProps().request({ query: { itemId: item.id } });
         QVDialog.dismissLoading();
         if (r.code !== 200) {
-          QVDialog.showToast(r.msg ?? '');
+          QVDialog.showFailure(r, '网络请求错误');
           return;
         }
         void c.onRefreshMsg();
@@ -79,7 +79,7 @@ export const QVChatControllerOption = {
             } else if (r.code === 416) {
               QVDialog.showToast('心能不够，请做任务获取');
             } else {
-              QVDialog.showToast(r.msg ?? '');
+              QVDialog.showFailure(r, '网络请求错误');
             }
           })();
         });
@@ -172,7 +172,7 @@ export const QVChatControllerOption = {
     const r = await new Api.QVMessageChatUseSpeakApi().request({ query: { petId: c.aiId, targetPetId } });
     QVDialog.dismissLoading();
     if (r.code !== 200) {
-      QVDialog.showToast(r.msg);
+      QVDialog.showFailure(r, '网络请求错误');
       return;
     }
     if (c.isClosed) return;
@@ -249,7 +249,7 @@ export const QVChatControllerOption = {
     const r = await new Api.QVChatSaveEmojiApi().request({ body: { url: address } });
     QVDialog.dismissLoading();
     if (r.code !== 200) {
-      QVDialog.showToast(r.msg);
+      QVDialog.showFailure(r, '网络请求错误');
       return;
     }
     QVDialog.showToast('保存成功');
@@ -274,7 +274,7 @@ export const QVChatControllerOption = {
           const r = await new Api.QVChatDeleteAiApi().request({ query: { petId: c.aiId } });
           QVDialog.dismissLoading();
           if (r.code !== 200) {
-            QVDialog.showToast(r.msg);
+            QVDialog.showFailure(r, '网络请求错误');
             return;
           }
           QVGet.back();

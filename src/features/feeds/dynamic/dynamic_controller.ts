@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { QVController, QVControllers } from '@/core/controller';
 import { eventBus, QVEventType, QVSocketEvent } from '@/core/event_bus';
 import { tryParse } from '@/core/net/json';
+import { LatestRequest } from '@/core/net/latest_request';
 import { QVDialog, type DialogHandle } from '@/ui/dialog';
 import type { QVLoadState } from '@/ui/refresh_views';
 import { QVDealAddFriendApi, QVDynamicListApi } from '../feeds_api';
@@ -44,7 +45,8 @@ export class QVAiDynamicController extends QVController {
   readonly refreshController = new QVDynamicRefreshController();
 
   private loadedPage = 0;
-  private loads = 0;
+  /** A pull may overlap a page load: only the newest reply is applied. */
+  private readonly loads = new LatestRequest();
   /** The refresh under way, if any: a pull-up waits for it. */
   private refreshing: Promise<void> | undefined;
   private alert: DialogHandle | undefined;
@@ -75,12 +77,13 @@ export class QVAiDynamicController extends QVController {
 
   /** Loads `page`; completes when its reply has been handled. */
   async getDataList(): Promise<void> {
-    const mine = ++this.loads;
     const page = this.page;
     const loading = QVDialog.showLoading();
-    const r = await new QVDynamicListApi().request({ query: { page, size: PAGE_SIZE }, loading });
+    const r = await this.loads.run(() =>
+      new QVDynamicListApi().request({ query: { page, size: PAGE_SIZE }, loading }),
+    );
     loading.close();
-    if (this.isClosed || mine !== this.loads) return;
+    if (this.isClosed || !r) return;
     const model = r.code === 200 ? tryParse((v) => QvaiDynamicModel.fromJson(v), r.data) : undefined;
     this.applyReply(page, model);
   }

@@ -325,7 +325,7 @@ export class QVAIFosterPageController extends QVController {
     const r = await new QVAIFosterApi().request({ body, loading });
     loading?.close();
     if (r.code !== 200) {
-      QVDialog.showToast(r.msg);
+      QVDialog.showFailure(r, '网络请求错误');
       return;
     }
     QVDialog.showToast('寄养成功');
@@ -342,7 +342,7 @@ export class QVAIFosterPageController extends QVController {
     });
     loading?.close();
     if (r.code !== 200) {
-      QVDialog.showToast(r.msg);
+      QVDialog.showFailure(r, '网络请求错误');
       return;
     }
     if (!system) {

@@ -5,6 +5,7 @@ import { AppConfig } from '@/core/config';
 import { eventBus, EventFun, QVEventType, type QVSubscription } from '@/core/event_bus';
 import { api } from '@/core/net/base_api';
 import { tryParse } from '@/core/net/json';
+import { LatestRequest } from '@/core/net/latest_request';
 import { QVGet } from '@/core/nav/get';
 import { usePageController } from '@/core/nav/route_context';
 import { Global } from '@/core/session/global';
@@ -26,6 +27,8 @@ const PANDA = AppConfig.images.defaultPanda || 'img/pet/panda_avatar.png';
 export class QVAIFosterListController extends QVController {
   petList: QVPetInfoBean[] = [];
   private sub: QVSubscription | undefined;
+  /** Loads overlap (the start, each `updateContact`): the newest one wins. */
+  private readonly loads = new LatestRequest();
 
   constructor() {
     super();
@@ -44,8 +47,10 @@ export class QVAIFosterListController extends QVController {
   }
 
   async getPetFigureList(): Promise<void> {
-    const r = await new QVMineNotFosterFigureApi().request({ query: { page: 0, size: 20 } });
-    if (this.isClosed || r.code !== 200) return;
+    const r = await this.loads.run(() =>
+      new QVMineNotFosterFigureApi().request({ query: { page: 0, size: 20 } }),
+    );
+    if (this.isClosed || r?.code !== 200) return;
     const list = tryParse(petListBeanFromJson, r.data);
     if (list) runInAction(() => (this.petList = list));
   }

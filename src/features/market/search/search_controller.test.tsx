@@ -85,6 +85,31 @@ describe('search taps', () => {
   });
 });
 
+describe('overlapping searches', () => {
+  it.each([
+    ['in order', [0, 1]],
+    ['the older reply last', [1, 0]],
+  ])('show the hits of the newest query only (replies %s)', async (_name, order) => {
+    const answers: ((v: unknown) => void)[] = [];
+    reply = () => new Promise((r) => answers.push(r));
+    const c = new QVSearchCustomController();
+    const searches = ['星', '猫'].map((text) => {
+      c.setSearchText(text);
+      return c.onSearch();
+    });
+    await flush();
+    const hits = (name: string) => ({
+      code: 200,
+      msg: 'ok',
+      data: { userList: [{ userId: name, nickname: name }] },
+    });
+    for (const i of order) answers[i]!(hits(['星河', '闭关的猫'][i]!));
+    await Promise.all(searches);
+    expect(calls.map((x) => (x.params as { text: string }).text)).toEqual(['星', '猫']);
+    expect(c.searchModel.userList.map((u) => u.nickname)).toEqual(['闭关的猫']);
+  });
+});
+
 describe('search result', () => {
   it('reads absent lists as empty', () => {
     const m = QvSearchModel.fromJson({ petList: null, userList: [{ userId: 'u1', level: 3 }] });

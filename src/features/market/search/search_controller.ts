@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { QVController } from '@/core/controller';
 import { eventBus, EventFun, QVEventType } from '@/core/event_bus';
 import { tryParse } from '@/core/net/json';
+import { LatestRequest } from '@/core/net/latest_request';
 import { QVGet } from '@/core/nav/get';
 import { QVDialog } from '@/ui/dialog';
 import { QVTextEditingController } from '@/ui/text_field';
@@ -34,6 +35,8 @@ export abstract class SearchController extends QVController {
   readonly textController = new QVTextEditingController('');
   /** A friend request between its "确定" and its reply. */
   private sendingFriend = false;
+  /** Only the reply of the newest query is shown, whatever order the replies come in. */
+  private readonly searches = new LatestRequest();
 
   constructor() {
     super();
@@ -50,10 +53,9 @@ export abstract class SearchController extends QVController {
   }
 
   async onSearch(): Promise<void> {
-    const r = await new QVAISearchApi().request({
-      query: { source: 'APP', text: this.searchText, page: this.page, size: 20, type: this.type },
-    });
-    if (this.isClosed || r.code !== 200) return;
+    const query = { source: 'APP', text: this.searchText, page: this.page, size: 20, type: this.type };
+    const r = await this.searches.run(() => new QVAISearchApi().request({ query }));
+    if (this.isClosed || r?.code !== 200) return;
     const model = tryParse(QvSearchModel.fromJson, r.data);
     if (!model) return;
     runInAction(() => {
@@ -108,7 +110,7 @@ export abstract class SearchController extends QVController {
       const r = await new QVAddFriendApi().request({ query: { friendUserId: hit.userId }, loading });
       loading.close();
       if (r.code === 200) QVDialog.showToast('发送好友申请成功！');
-      else QVDialog.showToast(r.msg);
+      else QVDialog.showFailure(r, '网络请求错误');
     } finally {
       this.sendingFriend = false;
     }

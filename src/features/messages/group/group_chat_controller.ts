@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, observableRef } from 'mob
 import { QVController, QVControllers } from '@/core/controller';
 import { QVGet } from '@/core/nav/get';
 import { tryParse } from '@/core/net/json';
+import { LatestRequest } from '@/core/net/latest_request';
 import { QVSocketManager, SocketType } from '@/core/net/socket_manager';
 import { Global } from '@/core/session/global';
 import { PetInfoBean } from '@/core/session/pet_info_bean';
@@ -82,6 +83,8 @@ export class QVGroupChatController extends QVController implements GroupChatCont
   readonly panels: ChatPanels;
   /** The "more" menu's actions. */
   readonly menu = new GroupMenuActions(this);
+  /** The profile reloads after each answer and item may overlap: the newest one's reply is kept. */
+  private readonly profileLoads = new LatestRequest();
 
   constructor(args: GroupChatArgs = {}, now: Date = new Date()) {
     super();
@@ -176,8 +179,8 @@ export class QVGroupChatController extends QVController implements GroupChatCont
   }
 
   async getUserInfo(): Promise<void> {
-    const r = await new QVUserInfoApi().request();
-    if (r.code !== 200) return;
+    const r = await this.profileLoads.run(() => new QVUserInfoApi().request());
+    if (r?.code !== 200) return;
     const u = tryParse(QVUserInfoBean.fromJson, r.data);
     if (!u) return;
     Global.userInfo = u;

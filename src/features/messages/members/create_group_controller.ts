@@ -248,7 +248,7 @@ export class QVCreateGroupController extends QVController {
     if (this.isClosed) return;
     this.setStatus('idle');
     if (r.code !== 200) {
-      if (!r.toasted) QVDialog.showToast(r.msg);
+      QVDialog.showFailure(r, '网络请求错误');
       return;
     }
     QVDialog.showToast('创建成功');
@@ -272,7 +272,7 @@ export class QVCreateGroupController extends QVController {
     if (this.isClosed) return;
     this.setStatus('idle');
     if (r.code !== 200) {
-      if (!r.toasted) QVDialog.showToast(r.msg);
+      QVDialog.showFailure(r, '网络请求错误');
       return;
     }
     QVDialog.showToast('群成员新增成功');

@@ -71,7 +71,7 @@ export class QVGroupMemberManagerController extends QVController {
     const r = await new QVGroupChatKickOutApi().request({ body: { groupId: this.groupId, petId: entry.id } });
     if (this.isClosed) return;
     if (r.code !== 200) {
-      if (!r.toasted) QVDialog.showToast(r.msg);
+      QVDialog.showFailure(r, '网络请求错误');
       return;
     }
     QVDialog.showToast('踢出群聊成功');

@@ -3,6 +3,7 @@ import { QVController, QVControllers } from '@/core/controller';
 import { eventBus, QVEventType, QVSocketEvent, type QVSubscription } from '@/core/event_bus';
 import { QVGet } from '@/core/nav/get';
 import { tryParse } from '@/core/net/json';
+import { LatestRequest } from '@/core/net/latest_request';
 import { Global } from '@/core/session/global';
 import { QVDialog } from '@/ui/dialog';
 import { QVAIChatListApi, QVAIContactListApi } from '../api';
@@ -13,18 +14,6 @@ import {
   type QvAddressBookModel,
   type QvChatListModel,
 } from '../records';
-
-/**
- * Loads of one list may overlap (the start, a pull, an `updateContact` notice): each load has a
- * number, and only the newest one's reply is applied, whatever order the replies come in.
- */
-class LoadSequence {
-  private seq = 0;
-  next(): () => boolean {
-    const mine = ++this.seq;
-    return () => mine === this.seq;
-  }
-}
 
 /** The messages tab: the conversation rows and the contact groups, and opening a chat from either. */
 export class QVMainMessageController extends QVController {
@@ -37,8 +26,9 @@ export class QVMainMessageController extends QVController {
   contactList: QvAddressBookModel[] = [];
 
   private sub: QVSubscription | undefined;
-  private readonly chatLoads = new LoadSequence();
-  private readonly contactLoads = new LoadSequence();
+  // Loads of one list overlap (the start, a pull, an `updateContact` notice): the newest one wins.
+  private readonly chatLoads = new LatestRequest();
+  private readonly contactLoads = new LatestRequest();
 
   constructor() {
     super();
@@ -76,11 +66,10 @@ export class QVMainMessageController extends QVController {
 
   /** Loads the conversation rows; completes when its reply has been handled (a pull ends then). */
   async getChatList(): Promise<void> {
-    const newest = this.chatLoads.next();
-    const r = await new QVAIChatListApi().request({ query: { needService: true } });
-    if (this.isClosed || !newest()) return;
+    const r = await this.chatLoads.run(() => new QVAIChatListApi().request({ query: { needService: true } }));
+    if (this.isClosed || !r) return;
     if (r.code !== 200) {
-      QVDialog.showToast(r.msg);
+      QVDialog.showFailure(r, '网络请求错误');
       return;
     }
     const rows = tryParse(qvChatListModelFromJson, r.data);
@@ -89,9 +78,8 @@ export class QVMainMessageController extends QVController {
 
   /** Loads the contact groups; a failure keeps the groups shown, without a message. */
   async getContactList(): Promise<void> {
-    const newest = this.contactLoads.next();
-    const r = await new QVAIContactListApi().request();
-    if (this.isClosed || !newest() || r.code !== 200) return;
+    const r = await this.contactLoads.run(() => new QVAIContactListApi().request());
+    if (this.isClosed || r?.code !== 200) return;
     const groups = tryParse(qvAddressBookModelFromJson, r.data);
     if (groups) this.setContactList(groups);
   }

@@ -115,7 +115,7 @@ export class QVModifyPhoneController extends QVController {
     loading.close();
     this.sending = false;
     if (r.code !== 200) {
-      if (!r.toasted) QVDialog.showToast(r.msg ?? '网络请求错误');
+      QVDialog.showFailure(r, '网络请求错误');
       return;
     }
     if (this.isClosed) return;
@@ -148,7 +148,7 @@ export class QVModifyPhoneController extends QVController {
     const r = await new QVModifyPhoneApi().request({ query: { phone, code: this.code }, loading });
     loading.close();
     if (r.code !== 200) {
-      if (!r.toasted) QVDialog.showToast(r.msg ?? '网络错误，请重试');
+      QVDialog.showFailure(r, '网络错误，请重试');
       return;
     }
     await signOutAfterPhoneChange(typed);

@@ -5,6 +5,7 @@ import { debugLog } from '@/core/debug_log';
 import { eventBus, QVUpdateAvatarEvent } from '@/core/event_bus';
 import { QVGet } from '@/core/nav/get';
 import { tryParse } from '@/core/net/json';
+import { LatestRequest } from '@/core/net/latest_request';
 import { fileNameOf, QVUploadImageTool, QVUploadImageType } from '@/core/net/upload_image';
 import { copyText } from '@/core/platform/clipboard';
 import { readLocalFile } from '@/core/platform/files';
@@ -52,6 +53,8 @@ export class QVMineController extends QVController {
   /** Nothing in the app turns it on; the row shows "关". */
   youthMode = false;
   userInfo = new QVUserInfoBean();
+  /** Profile loads overlap (the start, the reload after an avatar); an edit makes those under way stale. */
+  private readonly profileLoads = new LatestRequest();
 
   static get to(): QVMineController {
     return QVControllers.find(QVMineController);
@@ -80,8 +83,8 @@ export class QVMineController extends QVController {
   }
 
   async getUserInfo(): Promise<void> {
-    const r = await new QVMineInfoApi().request();
-    if (r.code !== 200) return;
+    const r = await this.profileLoads.run(() => new QVMineInfoApi().request());
+    if (r?.code !== 200) return;
     const rec = tryParse(QVUserInfoBean.fromJson, r.data);
     if (!rec) return;
     runInAction(() => {
@@ -139,6 +142,7 @@ export class QVMineController extends QVController {
     });
     if (!url) return;
     const previous = { page: this.avatar, global: Global.userInfo.avatar };
+    this.profileLoads.invalidate();
     runInAction(() => (this.avatar = url));
     Global.userInfo = userInfoWith(Global.userInfo, { avatar: url });
     await this.updateUserInfo(url, previous);
@@ -157,7 +161,7 @@ export class QVMineController extends QVController {
     if (this.avatar === url) runInAction(() => (this.avatar = previous.page));
     if (Global.userInfo.avatar === url)
       Global.userInfo = userInfoWith(Global.userInfo, { avatar: previous.global });
-    if (!r.toasted && r.msg) QVDialog.showToast(r.msg);
+    QVDialog.showFailure(r, '网络请求错误');
   }
 
   /** The nickname tap: the input alert, the banned-word check, the two rules, then the update. */
@@ -181,6 +185,8 @@ export class QVMineController extends QVController {
     runInAction(() => (this.userInfo = userInfoWith(this.userInfo, { nickname: text })));
     Global.userInfo = userInfoWith(Global.userInfo, { nickname: text });
     eventBus.onFire(new QVUpdateAvatarEvent());
+    // A load started before the rename would bring the old name back: dropped, and asked again.
+    if (this.profileLoads.invalidate()) void this.getUserInfo();
   }
 
   onSelectedPart1(index: number): void {

@@ -188,6 +188,7 @@ describe('order checks', () => {
     [ok(null), ['充值成功'], 2],
     [{ code: 500, msg: '订单未支付' }, ['订单未支付'], 1],
     [{ code: 500 }, [CHARGE_MAY_BE_LATE], 1],
+    [{ code: 500, msg: '' }, [CHARGE_MAY_BE_LATE], 1],
     [TRANSPORT_FAILURE, ['请求失败'], 1],
   ])('a check answered %j toasts %j and loads the list %i times', async (reply, shown, loads) => {
     routes[ALIPAY_CHECK] = () => reply;

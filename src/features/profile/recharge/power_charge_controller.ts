@@ -70,14 +70,14 @@ export class OrderCheck {
     }
     this.status = 'refused';
     // Never "充值成功" for a refused check; after a transport failure the frame's toast says it all.
-    if (!r.toasted) QVDialog.showToast(r.msg ?? CHARGE_MAY_BE_LATE);
+    QVDialog.showFailure(r, CHARGE_MAY_BE_LATE);
   }
 }
 
 /** An order reply that failed: closes the caller's overlay and tells why (the frame has told a transport failure). */
 function orderRefused(r: QVResponse, loading: LoadingHandle | null): void {
   loading?.close();
-  if (!r.toasted) QVDialog.showToast(r.msg ?? ORDER_FAILED);
+  QVDialog.showFailure(r, ORDER_FAILED);
 }
 
 /** An accepted order reply without what the payment needs (no order string, bad pay parameters). */

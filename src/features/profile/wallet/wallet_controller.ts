@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { QVController, QVControllers } from '@/core/controller';
 import { QVGet } from '@/core/nav/get';
 import { tryParse } from '@/core/net/json';
+import { LatestRequest } from '@/core/net/latest_request';
 import { QVDialog } from '@/ui/dialog';
 import { QVWalletFreezeDetailApi, QVWalletFreezeListApi, QVWalletInfoApi } from '../mine_api';
 import {
@@ -21,6 +22,8 @@ export class QVMineWalletController extends QVController {
   freezeList: QvWalletFreezeListBean[] = [];
   /** The tab whose rows `freezeList` holds. */
   private listType: BillType = 'PET_SELL';
+  /** Tab switches overlap their loads: only the newest load's reply is shown. */
+  private readonly listLoads = new LatestRequest();
 
   static get to(): QVMineWalletController {
     return QVControllers.find(QVMineWalletController);
@@ -48,13 +51,15 @@ export class QVMineWalletController extends QVController {
     if (w?.rmbBalance !== undefined) runInAction(() => (this.rmbBalance = w.rmbBalance!));
   }
 
-  /** The first page of the chosen tab's records; a reply is shown only while its tab is still the chosen one. */
+  /** The first page of the chosen tab's records; only the newest load's reply is shown. */
   async getFreezeListData(): Promise<void> {
     const type = this.billType;
     const loading = QVDialog.showLoading();
-    const r = await new QVWalletFreezeListApi().request({ query: { type, page: 0, size: 20 }, loading });
+    const r = await this.listLoads.run(() =>
+      new QVWalletFreezeListApi().request({ query: { type, page: 0, size: 20 }, loading }),
+    );
     loading.close();
-    if (type !== this.billType) return;
+    if (!r) return;
     const rows = r.code === 200 ? tryParse(qvWalletFreezeListBeanFromJson, r.data) : undefined;
     // A failed load of the chosen tab leaves none of the other tab's rows behind.
     runInAction(() => {

@@ -74,6 +74,6 @@ export class QVWithdrawController extends QVController {
       void this.getWalletInfo();
       return;
     }
-    if (!r.toasted) QVDialog.showToast(r.msg ?? '网络错误');
+    QVDialog.showFailure(r, '网络错误');
   }
 }
