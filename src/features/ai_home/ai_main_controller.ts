@@ -4,6 +4,7 @@ import { eventBus, EventFun, QVEventType, QVUpdateAvatarEvent, type QVSubscripti
 import { QVGet } from '@/core/nav/get';
 import { JsonReader, tryParse } from '@/core/net/json';
 import { Global } from '@/core/session/global';
+import { SubmitGuard } from '@/core/submit_guard';
 import { QVUserInfoBean } from '@/core/session/user_info_bean';
 import { fileNameOf, QVUploadImageTool, QVUploadImageType } from '@/core/net/upload_image';
 import { localFileUrl, readLocalFile } from '@/core/platform/files';
@@ -69,8 +70,8 @@ export class QVAiMainController extends QVController implements GuideHomeHost {
   /** The starter points were deleted by a guide chat whose advance then failed: the next one only advances. */
   pointsDeleted = false;
 
-  /** One claim at a time: a tap while one runs sends nothing. */
-  private claiming = false;
+  /** One gift claim at a time (a tap's, or step 8's silent one): another meanwhile sends nothing. */
+  readonly levelClaim = new SubmitGuard();
   /** The guide page pushed from here (chat or character choice) is open: a second tap pushes none. */
   private guidePageOpen = false;
   private sub: QVSubscription | undefined;
@@ -193,11 +194,13 @@ export class QVAiMainController extends QVController implements GuideHomeHost {
   }
 
   /** Claims the gift of `level` and celebrates it; then looks for the next one. Silent when refused. */
-  async claimLevelReward(level: string): Promise<void> {
-    if (this.claiming) return;
-    this.claiming = true;
+  claimLevelReward(level: string): Promise<boolean> {
+    // A claimed gift's celebration is a modal dialog: the guard need not stay shut after it.
+    return this.levelClaim.run(() => this.claimGift(level));
+  }
+
+  private async claimGift(level: string): Promise<void> {
     const r = await new QVClaimLevelRewardApi().request({ query: { level } });
-    this.claiming = false;
     if (r.code !== 200 || this.isClosed) return;
     void this.getUserInfo();
     const gift = tryParse(readClaim, r.data) ?? { logo: '', rewardPoint: 0 };
@@ -370,12 +373,14 @@ export class QVAiMainController extends QVController implements GuideHomeHost {
   }
 
   /** The silent gift claim of step 8: whatever gift waits is claimed, without an overlay or a word. */
-  async getTwoLevelPower(): Promise<void> {
-    const check = await new QVCheckLevelRewardApi().request();
-    const c = check.code === 200 ? tryParse(readCheck, check.data) : undefined;
-    if (!c?.haveReward) return;
-    const r = await new QVClaimLevelRewardApi().request({ query: { level: String(c.level) } });
-    if (r.code === 200 && !this.isClosed) void this.getUserInfo();
+  getTwoLevelPower(): Promise<boolean> {
+    return this.levelClaim.run(async () => {
+      const check = await new QVCheckLevelRewardApi().request();
+      const c = check.code === 200 ? tryParse(readCheck, check.data) : undefined;
+      if (!c?.haveReward) return;
+      const r = await new QVClaimLevelRewardApi().request({ query: { level: String(c.level) } });
+      if (r.code === 200 && !this.isClosed) void this.getUserInfo();
+    });
   }
 
   /** The guide chat and the character choice advance the guide through the home that opened them. */

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { lookup, tryParse } from '@/core/net/json';
 import type { QVBaseApi } from '@/core/net/base_api';
+import { SubmitGuard } from '@/core/submit_guard';
 import { QVDialog } from '@/ui/dialog';
 import * as Api from '../chat_api';
 import { BottomOptionType, PowerListElement, QVChatOptionPowerListBean } from '../model/chat_option_records';
@@ -33,6 +34,8 @@ export class ChatPanels {
   optionPlotList: unknown[] = [];
   optionSpeakList: unknown[] = [];
   emojiList: unknown[] = [];
+  /** A power item's use or purchase, from its request until the list shows what it did. */
+  readonly powerAction = new SubmitGuard();
 
   constructor(private readonly host: ChatPanelsHost) {
     makeObservable(this, {
