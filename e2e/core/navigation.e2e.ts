@@ -3,20 +3,11 @@ import type { Locator, Page } from 'playwright-core';
 import { appFixture, navigationIdle, routes, settledBox } from '../fixtures';
 import { openDetail, toast } from '../character/helpers';
 import { currentCard } from '../market/helpers';
+import { openAiHome } from '../ai_home/helpers';
 
 const app = appFixture();
 
-const FIND = '/nolv/app/api/user/find';
 const RETURN = '/nolv/pet/api/customLib/delete/myAdopt';
-
-/** A signed-in user (u1, past the guide) on the main tab's AI home. */
-async function openHome(): Promise<Page> {
-  const page = await app.open({ prefs: { priState: 'Y', token: 'tok-u1' }, waitFor: 'main-tab' });
-  await app.api.waitForPayload(FIND);
-  await page.getByTestId('tab-center').click();
-  await page.getByTestId('ai-main-page').waitFor();
-  return page;
-}
 
 /** The centre of `target`, once it stands still. */
 async function centre(page: Page, target: Locator): Promise<{ x: number; y: number }> {
@@ -70,7 +61,7 @@ describe('one gesture opens one page', () => {
     ['每日任务 of the AI home', '每日任务', 'task_page', ['/mainTab', '/taskPage']],
     ['全部技能 of the AI home', '全部技能', 'total_skill_page', ['/mainTab', 'QVAiTotalSkillPage']],
   ])("a double tap on %s while its page's code arrives", async (_, name, chunk, opened) => {
-    const page = await openHome();
+    const page = await openAiHome(app);
     const at = await centre(page, page.getByRole('button', { name, exact: true }));
     const arrive = await holdCode(page, chunk);
     await doubleTap(page, at);
@@ -100,8 +91,12 @@ describe('one gesture opens one page', () => {
 describe('a page sliding out takes the taps', () => {
   it("a tap on the catalogue card while the returned character's page slides out opens nothing", async () => {
     const page = await openDetail(app, { aiId: 'ch-mine', detailType: 2 });
-    // A spot on the picture of the catalogue's first card, which opens that card's character.
-    const picture = await settledBox(page, currentCard(page).getByTestId('card-picture').first());
+    // A spot on the picture of the catalogue's first card, which opens that card's character. The
+    // catalogue stays in place under the detail page (hidden once that page has slid in).
+    const picture = await currentCard(page)
+      .getByTestId('card-picture')
+      .first()
+      .evaluate((el) => el.getBoundingClientRect().toJSON() as { x: number; y: number });
     const card = { x: picture.x + 180, y: picture.y + 150 };
     await page.getByTestId('ai-detail-page').getByRole('button', { name: '取消领养' }).tap();
     const confirm = page
