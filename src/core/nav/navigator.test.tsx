@@ -194,9 +194,9 @@ describe('navigator: one gesture, one page', () => {
     n.push('/');
     const first = n.push('/a');
     await expect(n.push('/a')).resolves.toBeUndefined();
-    const spec = { name: 'viewer', component: Page };
-    void n.pushPage(spec);
-    void n.pushPage({ ...spec });
+    const viewer = { name: 'viewer', component: Page };
+    void n.pushPage(viewer);
+    void n.pushPage({ ...viewer });
     expect(names(n)).toEqual(['/', '/a', 'viewer']);
     n.back();
     n.back('done');
