@@ -246,14 +246,24 @@ export function appFixture(): AppFixture {
 }
 
 /**
+ * Waits until no page slides in or out (nor waits for its code): the navigator takes no touch
+ * meanwhile, so a raw gesture then reaches the top page. Playwright's own taps wait by themselves.
+ */
+export async function navigationIdle(page: Page): Promise<void> {
+  await page.waitForFunction(() => Boolean((window as any).qvTest));
+  await page.evaluate(() => (window as any).qvTest.whenIdle());
+}
+
+/**
  * Where `target` lies once it is visible and stays put across two frames (a list may still hold its
- * rows hidden while it places them, or a row may still be moving into place).
+ * rows hidden while it places them, or a row may still be moving into place), with no page sliding.
  */
 export async function settledBox(
   page: Page,
   target: Locator,
 ): Promise<{ x: number; y: number; width: number; height: number }> {
   await target.waitFor();
+  await navigationIdle(page);
   let last = await target.boundingBox();
   for (;;) {
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));

@@ -1,4 +1,5 @@
 import type { CDPSession, Page } from 'playwright-core';
+import { navigationIdle } from '../fixtures';
 
 const sessions = new WeakMap<Page, CDPSession>();
 
@@ -22,6 +23,8 @@ export async function swipe(
   steps = 8,
   holdMs = 0,
 ): Promise<void> {
+  // A finger reaches the page once no page slides.
+  await navigationIdle(page);
   const s = await cdp(page);
   const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
   await s.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });

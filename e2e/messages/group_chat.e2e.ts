@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appFixture } from '../fixtures';
+import { appFixture, navigationIdle } from '../fixtures';
 import { openHeld } from '../chat/helpers';
 import type { MessagesState } from '../../server/features/messages';
 import { eventually, Finger, toast, topRoute, waitForTop } from './helpers';
@@ -20,6 +20,8 @@ async function openGroup(groupId = 'grp1', groupName = '欢乐群'): Promise<Pag
   await app.hook('open', '/groupChatPage', { groupId, groupName });
   await page.getByTestId('group-chat-page').waitFor();
   await app.api.waitForPayload(HISTORY);
+  // Its bubbles stand where a finger finds them once the page has slid in.
+  await navigationIdle(page);
   return page;
 }
 

@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import type { AppFixture } from '../fixtures';
+import { navigationIdle, type AppFixture } from '../fixtures';
 
 export const CHAT_LIST = '/nolv/app/api/chat/list';
 export const CONTACT_LIST = '/nolv/app/api/custom/addressList';
@@ -15,15 +15,22 @@ export async function openMessages(app: AppFixture): Promise<Page> {
   return page;
 }
 
-/** A finger on the screen: touch events as the phone's touch screen sends them. */
+/**
+ * A finger on the screen: touch events as the phone's touch screen sends them. It touches down once
+ * no page slides, as a person's finger reaches the page only then.
+ */
 export class Finger {
-  private constructor(private readonly cdp: CDPSession) {}
+  private constructor(
+    private readonly page: Page,
+    private readonly cdp: CDPSession,
+  ) {}
 
   static async of(page: Page): Promise<Finger> {
-    return new Finger(await page.context().newCDPSession(page));
+    return new Finger(page, await page.context().newCDPSession(page));
   }
 
   async down(x: number, y: number): Promise<void> {
+    await navigationIdle(this.page);
     await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { appFixture } from '../fixtures';
 import type { ProfileState } from '../../server/features/profile';
 import { untilTop } from '../sign_in/helpers';
@@ -83,6 +83,38 @@ describe('recharge page', () => {
     await expect(
       page.getByRole('radio', { name: '300心能 ￥30.0' }).getAttribute('aria-checked'),
     ).resolves.toBe('true');
+  });
+
+  it.each<[string, (page: Page, button: Locator) => Promise<void>]>([
+    [
+      'Enter twice on the focused button',
+      async (page, button) => {
+        await button.focus();
+        await page.keyboard.press('Enter');
+        await page.keyboard.press('Enter');
+      },
+    ],
+    [
+      'two activations in one task',
+      (_page, button) =>
+        button.evaluate((b: HTMLElement) => {
+          b.click();
+          b.click();
+        }),
+    ],
+  ])('%s make one order; the button is busy until the payment step has ended', async (_, activate) => {
+    const page = await openRecharge();
+    await tickAgreement(page);
+    const charge = page.getByRole('button', { name: '充值', exact: true });
+    await activate(page, charge);
+    await page.waitForFunction(() => (window as any).qvTest.alipay.pending > 0);
+    const busy = await charge.getAttribute('aria-busy');
+    await app.hook('alipay.answer', { resultStatus: '6001' });
+    await toast(page, '支付错误');
+    expect(app.api.requests(ALIPAY_ORDER).map((r) => r.query)).toEqual([{ rechargeId: 'r1' }]);
+    expect(Object.keys(profile().orders)).toHaveLength(1);
+    expect(await seam<string[]>(page, 'alipay.orders')).toHaveLength(1);
+    expect([busy, await charge.getAttribute('aria-busy')]).toEqual(['true', null]);
   });
 
   it('says "支付错误" when Alipay is cancelled without a memo, and checks nothing', async () => {

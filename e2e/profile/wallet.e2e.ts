@@ -143,6 +143,44 @@ describe('withdrawal', () => {
     expect(await amount.getAttribute('placeholder')).toBe('15.0（税前）');
   });
 
+  it.each([
+    ['while its request runs', true],
+    ['right after an instant reply', false],
+  ])('a second tap on "确定提现" %s sends nothing; a changed form goes again', async (_, held) => {
+    user().rmb = 100;
+    if (held) await app.api.script({ path: WITHDRAW, hold: true });
+    const page = await openProfileRoute(app, '/withdrawPage', undefined, 'withdraw-page');
+    await page.getByTestId('withdraw-balance').filter({ hasText: '￥100.0' }).waitFor();
+    const amount = page.getByTestId('withdraw-amount');
+    await amount.fill('20');
+    await page.getByRole('checkbox', { name: '同意钱包服务协议' }).click();
+    await page.getByPlaceholder('请输入支付宝账号').fill('qv_user01');
+    await page.getByPlaceholder('请输入支付宝姓名').fill('张三');
+    const submit = page.getByRole('button', { name: '确定提现' });
+    await submit.tap();
+    if (held) {
+      await app.api.waitForPayload(WITHDRAW);
+      expect(await submit.getAttribute('aria-busy')).toBe('true');
+      // The button is inactive (aria-disabled): a finger still lands on it.
+      await submit.tap({ force: true });
+      await app.api.release(WITHDRAW);
+    }
+    await toast(page, '提交成功, 提现审核中');
+    await submit.tap({ force: true });
+    expect(await submit.getAttribute('aria-disabled')).toBe('true');
+
+    await amount.fill('30');
+    expect(await submit.getAttribute('aria-disabled')).toBeNull();
+    await submit.tap();
+    await app.api.waitForPayload(WITHDRAW, (r) => (r.body as { amount: string }).amount === '30');
+    const form = { channel: 'ALIPAY', account: 'qv_user01', accountName: '张三' };
+    expect(app.api.requests(WITHDRAW).map((r) => r.body)).toEqual([
+      { ...form, amount: '20' },
+      { ...form, amount: '30' },
+    ]);
+    await page.getByTestId('withdraw-balance').filter({ hasText: '￥50.0' }).waitFor();
+  });
+
   it("shows the server's refusal and keeps what was typed", async () => {
     user().rmb = 21;
     await app.api.script({ path: WITHDRAW, reply: { code: 400, msg: '可提现余额不足' } });

@@ -35,6 +35,10 @@ export function installTestHooks(): void {
     /** The top page closes with `result`, as a screen that completes does. */
     backWith: (result: unknown) => navigator.back(result),
     routes: () => navigator.stack.map((e) => e.name),
+    /** Completes once the stack changes asked for so far have run (their slides may still go on). */
+    whenSettled: () => navigator.whenSettled(),
+    /** Completes once no page slides or waits for its code: a tap then reaches the top page. */
+    whenIdle: () => navigator.whenIdle(),
     /** Pushes a character's detail page as its openers do (the page object, tagged with the id). */
     openDetail: async (args: { aiId: string; detailType: number; pageIndex?: number }) => {
       const { openAIDetailPage } = await import('@/features/character');

@@ -3,7 +3,7 @@ import { QVNavigator, NOT_FOUND_ROUTE } from './navigator';
 import { QVController, QVControllers } from '../controller';
 import { QVGet } from './get';
 import { navigator as appNavigator } from './navigator';
-import { render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { lazyPage } from './lazy_page';
 import { NavigatorView } from './navigator_view';
 
@@ -159,5 +159,102 @@ describe('navigator: pages whose code loads on first use', () => {
     await settle();
     render(<NavigatorView />);
     expect(screen.getByText('聊天页')).toBeTruthy();
+  });
+});
+
+describe('navigator: one gesture, one page', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    QVControllers.reset();
+  });
+
+  const names = (n: QVNavigator) => n.stack.map((e) => e.name);
+
+  it('takes no pointer input from a push or a pop until its slide has ended', () => {
+    const n = nav();
+    n.push('/');
+    expect(n.sliding).toBe(false);
+    for (const move of [
+      () => n.push('/a'),
+      () => n.back(),
+      () => n.replace('/b'),
+      () => n.offAll('/mainTab'),
+    ]) {
+      void move();
+      expect(n.sliding).toBe(true);
+      vi.advanceTimersByTime(n.transitionMs - 1);
+      expect(n.sliding).toBe(true);
+      vi.advanceTimersByTime(1);
+      expect(n.sliding).toBe(false);
+    }
+  });
+
+  it('drops a second push of the route or page sliding in, and completes it with nothing', async () => {
+    const n = nav();
+    n.push('/');
+    const first = n.push('/a');
+    await expect(n.push('/a')).resolves.toBeUndefined();
+    const viewer = { name: 'viewer', component: Page };
+    void n.pushPage(viewer);
+    void n.pushPage({ ...viewer });
+    expect(names(n)).toEqual(['/', '/a', 'viewer']);
+    n.back();
+    n.back('done');
+    await expect(first).resolves.toBe('done');
+  });
+
+  it('pushes the same route again once the first has slid in, or after it has left', () => {
+    const n = nav();
+    n.push('/');
+    n.push('/a');
+    vi.advanceTimersByTime(n.transitionMs);
+    n.push('/a');
+    expect(names(n)).toEqual(['/', '/a', '/a']);
+    n.back();
+    n.push('/a');
+    expect(names(n)).toEqual(['/', '/a', '/a']);
+  });
+
+  it('drops nothing but the same push: another route, and a route that replaced the top, go in', () => {
+    const n = nav();
+    n.push('/');
+    n.push('/a');
+    n.push('/b');
+    expect(names(n)).toEqual(['/', '/a', '/b']);
+    n.replace('/mainTab');
+    n.push('/mainTab');
+    expect(names(n)).toEqual(['/', '/a', '/mainTab', '/mainTab']);
+  });
+
+  it('counts a push waiting for its code: it absorbs taps, and the second push of that page is dropped', async () => {
+    const n = nav();
+    n.push('/');
+    let arrive!: () => void;
+    const code = new Promise<void>((r) => (arrive = r));
+    const component = lazyPage(() => code.then(() => ({ Slow: () => null })), 'Slow');
+    void n.pushPage({ name: 'slow', component });
+    expect(n.sliding).toBe(true);
+    await expect(n.pushPage({ name: 'slow', component })).resolves.toBeUndefined();
+    arrive();
+    await n.whenSettled();
+    expect(names(n)).toEqual(['/', 'slow']);
+    const idle = vi.fn();
+    void n.whenIdle().then(idle);
+    await Promise.resolve();
+    expect(idle).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(n.transitionMs);
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(idle).toHaveBeenCalled();
+  });
+
+  it('lays a cover over the pages while one slides, and lifts it after', () => {
+    appNavigator.resetForTests();
+    appNavigator.push('/');
+    const view = within(render(<NavigatorView />).container);
+    expect(view.queryByTestId('navigator-absorb')).toBeNull();
+    act(() => void appNavigator.push('/a'));
+    expect(view.getByTestId('navigator-absorb')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(appNavigator.transitionMs));
+    expect(view.queryByTestId('navigator-absorb')).toBeNull();
   });
 });

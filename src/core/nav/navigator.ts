@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableShallow, runInAction, when } from 'mobx';
 import type { ComponentType } from 'react';
 import { QVControllers } from '../controller';
 
@@ -21,6 +21,8 @@ export type RoutePhase = 'enter' | 'idle' | 'exit';
 
 export class RouteEntry {
   phase: RoutePhase = 'enter';
+  /** Whether the route came by a push (not in place of another): a second push of it is dropped while it slides in. */
+  pushed = false;
   constructor(
     readonly key: string,
     readonly name: string,
@@ -58,11 +60,17 @@ export class QVNavigator {
   private waiting: Promise<void> | undefined;
   /** Changes asked for before the last reset are dropped when their code arrives. */
   private generation = 0;
+  /** How many stack changes wait for their page's code. */
+  private pending = 0;
+  /** The names of the pushes among them. */
+  private pendingPushes: string[] = [];
 
   constructor() {
-    makeObservable(this, {
+    makeObservable<this, 'pending'>(this, {
       stack: observableShallow,
       leaving: observableShallow,
+      pending: observable,
+      sliding: computed,
       push: action,
       pushPage: action,
       replace: action,
@@ -71,6 +79,7 @@ export class QVNavigator {
       offAllPage: action,
       back: action,
       popUntil: action,
+      resetForTests: action,
     });
   }
 
@@ -97,6 +106,20 @@ export class QVNavigator {
     return this.stack.length > 1;
   }
 
+  /**
+   * From the moment a stack change is asked for until its slide has ended, as a phone's navigator
+   * does, the pages take no pointer input: a second tap of the same gesture lands on nothing, not on
+   * the page sliding in, nor on the one beneath a page sliding out.
+   */
+  get sliding(): boolean {
+    return this.pending > 0 || this.leaving.length > 0 || this.stack.some((e) => e.phase === 'enter');
+  }
+
+  /** Completes once no stack change waits and nothing slides: a tap then reaches the top page. */
+  whenIdle(): Promise<void> {
+    return when(() => !this.sliding);
+  }
+
   /** The page of a route name; a name not in the table opens the fallback under "/notfound". */
   private build(name: string, args: unknown): [QVPageSpec, string] {
     const entry = this.table.get(name);
@@ -113,11 +136,13 @@ export class QVNavigator {
     args: unknown,
     spec: QVPageSpec,
     apply: (entry: RouteEntry) => void,
+    pushed = false,
   ): Promise<R | undefined> {
     let resolve!: (v: unknown) => void;
     const done = new Promise<unknown>((r) => (resolve = r));
     const run = () => {
       const entry = new RouteEntry(`r${++seq}`, name, args, spec, resolve);
+      entry.pushed = pushed;
       spec.setup?.(entry.key, args);
       apply(entry);
     };
@@ -127,10 +152,17 @@ export class QVNavigator {
     } else {
       // A page whose code failed to load is shown anyway: its view reports the failure.
       const generation = this.generation;
+      this.pending++;
+      if (pushed) this.pendingPushes.push(name);
       const next = (this.waiting ?? Promise.resolve())
         .then(() => code?.catch(() => undefined))
         .then(() => {
-          if (generation === this.generation) runInAction(run);
+          if (generation !== this.generation) return;
+          runInAction(() => {
+            this.pending--;
+            if (pushed) this.pendingPushes.splice(this.pendingPushes.indexOf(name), 1);
+            run();
+          });
         });
       this.waiting = next;
       void next.then(() => {
@@ -173,13 +205,32 @@ export class QVNavigator {
     return this.pushPage<R>(spec, args, routeName);
   }
 
+  /**
+   * Pushes a page object. A push of a route or page that a push is still bringing in (waiting for its
+   * code or sliding) is one gesture's second tap: it is dropped and completes at once with nothing.
+   */
   pushPage<R = unknown>(spec: QVPageSpec, args?: unknown, name = spec.name): Promise<R | undefined> {
-    return this.change<R>(name, args, spec, (entry) => {
-      // The first page (the start screen) is simply there: nothing lies beneath for it to slide over.
-      if (this.stack.length === 0 && this.leaving.length === 0) entry.phase = 'idle';
-      this.stack.push(entry);
-      this.settle(entry);
-    });
+    if (this.arriving(name)) return Promise.resolve(undefined);
+    return this.change<R>(
+      name,
+      args,
+      spec,
+      (entry) => {
+        // The first page (the start screen) is simply there: nothing lies beneath for it to slide over.
+        if (this.stack.length === 0 && this.leaving.length === 0) entry.phase = 'idle';
+        this.stack.push(entry);
+        this.settle(entry);
+      },
+      true,
+    );
+  }
+
+  /** Whether a push of `name` waits for its code or slides in. */
+  private arriving(name: string): boolean {
+    return (
+      this.pendingPushes.includes(name) ||
+      this.stack.some((e) => e.pushed && e.name === name && e.phase === 'enter')
+    );
   }
 
   replace<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
@@ -241,6 +292,8 @@ export class QVNavigator {
   resetForTests(): void {
     this.generation++;
     this.waiting = undefined;
+    this.pending = 0;
+    this.pendingPushes = [];
     this.retire(this.stack.splice(0), false);
     this.leaving = [];
   }

@@ -44,6 +44,7 @@ export const NavigatorView = observer(function NavigatorView() {
         const covered = next !== undefined && next.phase === 'idle';
         return <RouteLayer key={e.key} entry={e} top={e === top} covered={covered} />;
       })}
+      {navigator.sliding && <div className="qv-navigator-absorb" data-testid="navigator-absorb" />}
     </div>
   );
 });

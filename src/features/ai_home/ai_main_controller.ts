@@ -5,6 +5,7 @@ import { QVGet } from '@/core/nav/get';
 import { JsonReader, tryParse } from '@/core/net/json';
 import { LatestRequest } from '@/core/net/latest_request';
 import { Global } from '@/core/session/global';
+import { SubmitGuard } from '@/core/submit_guard';
 import { QVUserInfoBean } from '@/core/session/user_info_bean';
 import { fileNameOf, QVUploadImageTool, QVUploadImageType } from '@/core/net/upload_image';
 import { localFileUrl, readLocalFile } from '@/core/platform/files';
@@ -70,8 +71,8 @@ export class QVAiMainController extends QVController implements GuideHomeHost {
   /** The starter points were deleted by a guide chat whose advance then failed: the next one only advances. */
   pointsDeleted = false;
 
-  /** One claim at a time: a tap while one runs sends nothing. */
-  private claiming = false;
+  /** One gift claim at a time (a tap's, or step 8's silent one): another meanwhile sends nothing. */
+  readonly levelClaim = new SubmitGuard();
   /** The guide page pushed from here (chat or character choice) is open: a second tap pushes none. */
   private guidePageOpen = false;
   private sub: QVSubscription | undefined;
@@ -199,11 +200,13 @@ export class QVAiMainController extends QVController implements GuideHomeHost {
    * Claims the gift of `level` and celebrates it; then looks for the next one. Silent when refused,
    * unless `sayFailure` (the guide's level-3 gift, whose mask lifts whatever the answer).
    */
-  async claimLevelReward(level: string, { sayFailure = false } = {}): Promise<void> {
-    if (this.claiming) return;
-    this.claiming = true;
+  claimLevelReward(level: string, { sayFailure = false } = {}): Promise<boolean> {
+    // A claimed gift's celebration is a modal dialog: the guard need not stay shut after it.
+    return this.levelClaim.run(() => this.claimGift(level, sayFailure));
+  }
+
+  private async claimGift(level: string, sayFailure: boolean): Promise<void> {
     const r = await new QVClaimLevelRewardApi().request({ query: { level } });
-    this.claiming = false;
     if (this.isClosed) return;
     if (r.code !== 200) {
       if (sayFailure) QVDialog.showFailure(r, '网络请求错误');
@@ -390,12 +393,14 @@ export class QVAiMainController extends QVController implements GuideHomeHost {
   }
 
   /** The silent gift claim of step 8: whatever gift waits is claimed, without an overlay or a word. */
-  async getTwoLevelPower(): Promise<void> {
-    const check = await new QVCheckLevelRewardApi().request();
-    const c = check.code === 200 ? tryParse(readCheck, check.data) : undefined;
-    if (!c?.haveReward) return;
-    const r = await new QVClaimLevelRewardApi().request({ query: { level: String(c.level) } });
-    if (r.code === 200 && !this.isClosed) void this.getUserInfo();
+  getTwoLevelPower(): Promise<boolean> {
+    return this.levelClaim.run(async () => {
+      const check = await new QVCheckLevelRewardApi().request();
+      const c = check.code === 200 ? tryParse(readCheck, check.data) : undefined;
+      if (!c?.haveReward) return;
+      const r = await new QVClaimLevelRewardApi().request({ query: { level: String(c.level) } });
+      if (r.code === 200 && !this.isClosed) void this.getUserInfo();
+    });
   }
 
   /** The guide chat and the character choice advance the guide through the home that opened them. */

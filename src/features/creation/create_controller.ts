@@ -6,6 +6,7 @@ import { navigator } from '@/core/nav/navigator';
 import { tryParse } from '@/core/net/json';
 import { createAudioPlayer, type QVAudioPlayer } from '@/core/platform/audio_player';
 import { QVGender } from '@/core/session/gender';
+import { SubmitGuard } from '@/core/submit_guard';
 import { QVAlertDialog } from '@/ui/alert_dialog';
 import { QVDialog } from '@/ui/dialog';
 import { QVTextEditingController } from '@/ui/text_field';
@@ -89,8 +90,8 @@ export class QVAICreateController extends QVController {
   descTranslation = '';
   /** The image page's newest generation run (its own object); the answers of older runs are dropped. */
   generation: object | undefined;
-  /** A submit is under way: "全部完成" does nothing meanwhile. */
-  submitting = false;
+  /** "全部完成": nothing while a submit is under way, nor again once it has succeeded. */
+  readonly submission = new SubmitGuard();
 
   private playerSubscription: (() => void) | undefined;
 

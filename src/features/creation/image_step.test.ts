@@ -83,10 +83,8 @@ describe('generation runs', () => {
 });
 
 describe('the plot editor', () => {
-  it('saves once however often "确定创作" is tapped while its request runs', async () => {
-    const held = gate();
-    const calls = installFakeApi({ '/nolv/pet/api/plot/petPlot/update': () => held.reply() });
-    const c = new QVAIPlotCreateController({
+  const plotEditor = () =>
+    new QVAIPlotCreateController({
       aiId: '7',
       plotId: 'p1',
       name: '雨夜',
@@ -95,6 +93,11 @@ describe('the plot editor', () => {
       prologue: 'b',
       setting: 'c',
     });
+
+  it('saves once however often "确定创作" is tapped while its request runs', async () => {
+    const held = gate();
+    const calls = installFakeApi({ '/nolv/pet/api/plot/petPlot/update': () => held.reply() });
+    const c = plotEditor();
     void c.onCreateOrUpdatePlot();
     void c.onCreateOrUpdatePlot();
     await flush();
@@ -104,5 +107,13 @@ describe('the plot editor', () => {
     void c.onCreateOrUpdatePlot();
     await flush();
     expect(calls).toHaveLength(2);
+  });
+
+  it('saves once when "确定创作" is tapped again right after an instant success', async () => {
+    const calls = installFakeApi({ '/nolv/pet/api/plot/petPlot/update': () => ok(null) });
+    const c = plotEditor();
+    await c.onCreateOrUpdatePlot();
+    await c.onCreateOrUpdatePlot();
+    expect(calls).toHaveLength(1);
   });
 });

@@ -3,6 +3,7 @@ import { QVController } from '@/core/controller';
 import { debugLog } from '@/core/debug_log';
 import { QVGet } from '@/core/nav/get';
 import { QVUploadImageTool, QVUploadImageType } from '@/core/net/upload_image';
+import { SubmitGuard } from '@/core/submit_guard';
 import { StringTool } from '@/ui/tools';
 import { QVDialog, type LoadingHandle } from '@/ui/dialog';
 import { showDescInputActionSheet } from '@/ui/desc_input_action_sheet';
@@ -104,7 +105,8 @@ export class QVAIPlotCreateController extends QVController {
   /** The icon picked here and not uploaded yet. */
   iconFile: LocalPicture | null = null;
   readonly mode: PlotEditorMode;
-  private saving = false;
+  /** "确定创作" acts once: not while it saves, nor again after the save (the editor then closes). */
+  readonly submission = new SubmitGuard();
 
   constructor(args: unknown) {
     super();
@@ -156,29 +158,28 @@ export class QVAIPlotCreateController extends QVController {
   }
 
   /** "确定创作": a new icon is uploaded first; then the service's request, or the map back. */
-  async onCreateOrUpdatePlot(): Promise<void> {
-    if (!this.isComplete || this.saving) return;
-    this.saving = true;
-    try {
+  onCreateOrUpdatePlot(): Promise<boolean> {
+    return this.submission.run(async () => {
+      if (!this.isComplete) return false;
       let loading: LoadingHandle | undefined;
       const file = this.iconFile;
       if (file) {
         loading = QVDialog.showLoading({ msg: '上传中...' });
         const url = await uploadIcon(file);
-        if (this.isClosed) return loading.close();
         // No address (no signature, or a failed upload): the tool has told the user; nothing is saved.
-        if (!url) return loading.close();
+        if (this.isClosed || !url) {
+          loading.close();
+          return false;
+        }
         this.plotIcon = url;
       }
       if (this.mode === 'local') {
         loading?.close();
         QVGet.back(this.plotMap());
-        return;
+        return true;
       }
-      await this.onCreateOrEditPlotRequest(loading);
-    } finally {
-      this.saving = false;
-    }
+      return this.onCreateOrEditPlotRequest(loading);
+    });
   }
 
   plotMap(): Record<string, unknown> {
@@ -192,7 +193,8 @@ export class QVAIPlotCreateController extends QVController {
     };
   }
 
-  async onCreateOrEditPlotRequest(loading: LoadingHandle | undefined): Promise<void> {
+  /** True once the service saved the plot (the editor closes). */
+  async onCreateOrEditPlotRequest(loading: LoadingHandle | undefined): Promise<boolean> {
     const body: Record<string, unknown> = {
       plotName: this.plotName,
       plotIcon: this.plotIcon,
@@ -205,13 +207,14 @@ export class QVAIPlotCreateController extends QVController {
     else body.parentId = this.aiId;
     const r = await (edit ? new QVAIUpdatePlotApi() : new QVAICreatePlotApi()).request({ body, loading });
     loading?.close();
-    if (this.isClosed) return;
+    if (this.isClosed) return false;
     if (r.code === 200) {
       QVDialog.showToast(edit ? '剧情修改成功' : '剧情创建成功');
       QVGet.back(true);
-      return;
+      return true;
     }
     QVDialog.showFailure(r, '网络请求错误');
+    return false;
   }
 }
 

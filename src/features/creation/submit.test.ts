@@ -234,7 +234,7 @@ describe('the body of "全部完成" by path', () => {
     await flush();
     expect(calls.filter((x) => x.path === CREATE)).toHaveLength(0);
     expect(c.closeWizard).not.toHaveBeenCalled();
-    expect(c.submitting).toBe(false);
+    expect(c.submission.status).toBe('idle');
   });
 
   it.each([

@@ -69,15 +69,11 @@ async function addressOf(p: PictureRef | null): Promise<string | null> {
 }
 
 export function onCreateAI(c: QVAICreateController): void {
-  if (c.submitting) return;
-  if (!checkCreateAiInfoComplete(c) || !isSafeText(c)) return;
-  c.submitting = true;
-  void submit(c).finally(() => {
-    c.submitting = false;
-  });
+  void c.submission.run(() => checkCreateAiInfoComplete(c) && isSafeText(c) && submit(c));
 }
 
-async function submit(c: QVAICreateController): Promise<void> {
+/** True once the character is created or updated (or handed back): the wizard closes. */
+async function submit(c: QVAICreateController): Promise<boolean> {
   const body = baseBody(c);
   const custom = c.isCustomAvatar;
   if (custom) {
@@ -107,7 +103,10 @@ async function submit(c: QVAICreateController): Promise<void> {
   }
 
   const loading = QVDialog.showLoading();
-  const stop = () => loading.close();
+  const stop = () => {
+    loading.close();
+    return false;
+  };
   if (custom) {
     const avatarStored = storedUrl(c.customAvatar) !== undefined;
     const avatar = await addressOf(c.customAvatar);
@@ -144,8 +143,9 @@ async function addReference(c: QVAICreateController, body: JsonMap): Promise<boo
   return true;
 }
 
-function refused(r: QVResponse): void {
+function refused(r: QVResponse): false {
   QVDialog.showFailure(r, '网络请求错误');
+  return false;
 }
 
 /** The create, the update, or in foster mode the body handed back; then the wizard closes. */
@@ -153,7 +153,7 @@ async function send(
   c: QVAICreateController,
   body: JsonMap,
   loading: LoadingHandle | undefined,
-): Promise<void> {
+): Promise<boolean> {
   if (c.aiId === '') {
     const r = await new QVAICreateApi().request({ body, loading });
     loading?.close();
@@ -161,14 +161,14 @@ async function send(
     QVDialog.showToast('创建成功');
     eventBus.onFire(new QVSocketEvent(QVEventType.updateContact));
     c.closeWizard();
-    return;
+    return true;
   }
   body.petId = c.aiId;
   body.id = c.aiId;
   if (c.isFoster) {
     loading?.close();
     c.closeWizard(body);
-    return;
+    return true;
   }
   const r = await new QVAIUpdateMineApi().request({ body, loading });
   loading?.close();
@@ -176,4 +176,5 @@ async function send(
   QVDialog.showToast('更新成功');
   eventBus.onFire(new QVSocketEvent(QVEventType.updateContact));
   c.closeWizard(true);
+  return true;
 }

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { QVController } from '@/core/controller';
 import { QVGet } from '@/core/nav/get';
+import { SubmitGuard } from '@/core/submit_guard';
 import { QVDialog } from '@/ui/dialog';
 import { QVGuideProcessApi } from './guide_api';
 import { guideAnimationPageSpec } from './guide_pages';
@@ -11,7 +12,8 @@ export class QVGuideProtocolController extends QVController {
   agreed = false;
   /** true: "给您的AI完整的一生"; false: "我自愿放弃". */
   fullLife = true;
-  private sending = false;
+  /** The step is sent once: not while it runs, nor again once the guide moves on. */
+  private readonly step = new SubmitGuard();
 
   constructor() {
     super();
@@ -32,12 +34,13 @@ export class QVGuideProtocolController extends QVController {
       QVDialog.showToast('请点击同意用户协议');
       return;
     }
-    if (this.sending) return;
-    this.sending = true;
-    const loading = QVDialog.showLoading();
-    const r = await new QVGuideProcessApi().request({ query: { userTaskId: 'Complete_boot' }, loading });
-    loading.close();
-    this.sending = false;
-    if (r.code === 200 && !this.isClosed) void QVGet.offAllPage(guideAnimationPageSpec());
+    await this.step.run(async () => {
+      const loading = QVDialog.showLoading();
+      const r = await new QVGuideProcessApi().request({ query: { userTaskId: 'Complete_boot' }, loading });
+      loading.close();
+      if (r.code !== 200 || this.isClosed) return false;
+      void QVGet.offAllPage(guideAnimationPageSpec());
+      return true;
+    });
   }
 }

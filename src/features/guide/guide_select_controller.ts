@@ -4,6 +4,7 @@ import { debugLog } from '@/core/debug_log';
 import { QVGet } from '@/core/nav/get';
 import { tryParse } from '@/core/net/json';
 import { createAudioPlayer, type QVAudioPlayer } from '@/core/platform/audio_player';
+import { SubmitGuard } from '@/core/submit_guard';
 import { QVOfficialFigureAdoptApi } from '@/features/character';
 import { QVDialog } from '@/ui/dialog';
 import { QVGuideAiListApi } from './guide_api';
@@ -17,7 +18,8 @@ export class QVGuideAISelectController extends QVController {
   /** The character whose clip was last started or stopped. */
   playingModel: QVGuideSelectAiModel | undefined;
   private playerStateSubscription: (() => void) | undefined;
-  private adopting = false;
+  /** "和Ta聊聊" adopts once: not while it is sent, nor again once the guide moves on. */
+  readonly adoption = new SubmitGuard();
 
   constructor(
     private readonly host: GuideHomeHost,
@@ -92,19 +94,20 @@ export class QVGuideAISelectController extends QVController {
   }
 
   /** "和Ta聊聊": adopts the chosen character; the guide then moves on and its chat replaces every page. */
-  async onSelectedAI(): Promise<void> {
-    const m = this.selected;
-    if (!m || this.adopting) return;
-    this.adopting = true;
-    const loading = QVDialog.showLoading();
-    const r = await new QVOfficialFigureAdoptApi().request({ query: { petId: m.id }, loading });
-    if (r.code === 200) {
-      this.host.advance(loading);
-      void QVGet.offAll('/chatMain', { isGuide: true, aiId: m.id });
-      return;
-    }
-    this.adopting = false;
-    loading.close();
-    QVDialog.showFailure(r, '网络请求错误');
+  onSelectedAI(): Promise<boolean> {
+    return this.adoption.run(async () => {
+      const m = this.selected;
+      if (!m) return false;
+      const loading = QVDialog.showLoading();
+      const r = await new QVOfficialFigureAdoptApi().request({ query: { petId: m.id }, loading });
+      if (r.code === 200) {
+        this.host.advance(loading);
+        void QVGet.offAll('/chatMain', { isGuide: true, aiId: m.id });
+        return true;
+      }
+      loading.close();
+      QVDialog.showFailure(r, '网络请求错误');
+      return false;
+    });
   }
 }

@@ -3,6 +3,7 @@ import { QVController } from '@/core/controller';
 import { debugLog } from '@/core/debug_log';
 import { QVGet } from '@/core/nav/get';
 import { isMap } from '@/core/net/json';
+import { SubmitGuard } from '@/core/submit_guard';
 import { fileNameOf, QVUploadImageTool, QVUploadImageType } from '@/core/net/upload_image';
 import { stickerPicker, type GalleryItem } from '@/core/platform/sticker_picker';
 import { QVDialog, type LoadingHandle } from '@/ui/dialog';
@@ -37,11 +38,16 @@ export class ReportSubmission {
   status: 'uploading' | 'sending' | 'failed' | 'done' = 'uploading';
   /** The addresses in the order their uploads finished. */
   readonly urls: string[] = [];
+  /** Completes when the submission has ended: true when the report was accepted. */
+  readonly ended: Promise<boolean>;
+  private end!: (accepted: boolean) => void;
 
   constructor(
     readonly total: number,
     readonly loading: LoadingHandle,
-  ) {}
+  ) {
+    this.ended = new Promise((r) => (this.end = r));
+  }
 
   /** Takes one upload's outcome; true when it was the last address the report waited for. */
   arrived(url: string | null): boolean {
@@ -49,6 +55,7 @@ export class ReportSubmission {
     if (!url) {
       this.status = 'failed';
       this.loading.close();
+      this.end(false);
       return false;
     }
     this.urls.push(url);
@@ -57,9 +64,10 @@ export class ReportSubmission {
     return true;
   }
 
-  finish(): void {
+  finish(accepted: boolean): void {
     this.status = 'done';
     this.loading.close();
+    this.end(accepted);
   }
 }
 
@@ -75,8 +83,8 @@ export class QVAIReportController extends QVController {
   reportType = '';
   evidenceImages: Evidence[] = [];
   content = '';
-  /** The running submission: a further "确定" waits for it to end. */
-  private submission: ReportSubmission | undefined;
+  /** "确定" acts once: not while its uploads and report run, nor again once the report was accepted. */
+  private readonly sending = new SubmitGuard();
 
   /** `args`: the route's {aiId, type}; a missing one reads as the empty text. */
   constructor(args: unknown) {
@@ -151,29 +159,28 @@ export class QVAIReportController extends QVController {
 
   /** "确定": a reason, then at least one picture; then the uploads and the report. */
   onSubmitContent(): void {
-    if (this.reportType === '') {
-      QVDialog.showToast('请选择举报类型');
-      return;
-    }
-    if (this.evidenceImages.length === 0) {
-      QVDialog.showToast('请上传证据截图');
-      return;
-    }
-    const s = this.submission?.status;
-    if (s === 'uploading' || s === 'sending') return;
-    this.uploadPhoto({
-      targetId: this.aiId,
-      targetType: this.type,
-      reportType: this.reportType,
-      content: this.content,
+    void this.sending.run(() => {
+      if (this.reportType === '') {
+        QVDialog.showToast('请选择举报类型');
+        return false;
+      }
+      if (this.evidenceImages.length === 0) {
+        QVDialog.showToast('请上传证据截图');
+        return false;
+      }
+      return this.uploadPhoto({
+        targetId: this.aiId,
+        targetType: this.type,
+        reportType: this.reportType,
+        content: this.content,
+      });
     });
   }
 
   /** Uploads every picture at once; the last address to arrive sends the report, a failure sends nothing. */
-  uploadPhoto(body: ReportBody): void {
+  uploadPhoto(body: ReportBody): Promise<boolean> {
     const files = this.evidenceImages.map((e) => e.file);
     const run = new ReportSubmission(files.length, QVDialog.showLoading({ msg: '上传中...' }));
-    this.submission = run;
     for (const file of files) {
       void QVUploadImageTool.uploadSingleImage(
         (url) => {
@@ -183,12 +190,13 @@ export class QVAIReportController extends QVController {
         { uploadType: QVUploadImageType.smallAvatar },
       );
     }
+    return run.ended;
   }
 
   /** Sends the report; accepted, the page says so and closes; refused, it stays as it is. */
   async onSubmitRequest(body: ReportBody & { img: string[] }, run: ReportSubmission): Promise<void> {
     const r = await new QVAIReportApi().request({ body, loading: run.loading });
-    run.finish();
+    run.finish(r.code === 200);
     if (r.code !== 200 || this.isClosed) return;
     QVDialog.showToast('举报成功');
     QVGet.back();

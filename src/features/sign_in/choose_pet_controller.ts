@@ -3,6 +3,7 @@ import { QVController } from '@/core/controller';
 import { Global } from '@/core/session/global';
 import { loadUserInfo } from '@/core/session/records';
 import { tryParse } from '@/core/net/json';
+import { SubmitGuard } from '@/core/submit_guard';
 import { QVDialog } from '@/ui/dialog';
 import { PetInfoBean } from '@/core/session/pet_info_bean';
 import { QVChoosePetApi, QVPetListApi } from './sign_in_api';
@@ -14,6 +15,8 @@ export class ChoosePetController extends QVController {
   petList: QVPetInfoBean[] = [];
   /** The picked character's id. */
   petId = '';
+  /** The choice is sent once: not while it runs, nor again once the server has it. */
+  readonly choice = new SubmitGuard();
 
   constructor() {
     super();
@@ -33,11 +36,15 @@ export class ChoosePetController extends QVController {
     this.petId = list[0]?.id ?? '';
   }
 
-  async selectedPet(): Promise<void> {
-    const loading = QVDialog.showLoading();
-    const r = await new QVChoosePetApi().request({ query: { petId: this.petId }, loading });
-    loading.close();
-    if (r.code === 200) await this.getPetInfo();
+  selectedPet(): Promise<boolean> {
+    return this.choice.run(async () => {
+      const loading = QVDialog.showLoading();
+      const r = await new QVChoosePetApi().request({ query: { petId: this.petId }, loading });
+      loading.close();
+      if (r.code !== 200) return false;
+      await this.getPetInfo();
+      return true;
+    });
   }
 
   async getPetInfo(): Promise<void> {

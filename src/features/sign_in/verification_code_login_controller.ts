@@ -3,6 +3,7 @@ import { QVControllers } from '@/core/controller';
 import { QVGet } from '@/core/nav/get';
 import { debugLog } from '@/core/debug_log';
 import { AppConfig } from '@/core/config';
+import { SubmitGuard } from '@/core/submit_guard';
 import { QVDialog, type LoadingHandle } from '@/ui/dialog';
 import { QVTextEditingController } from '@/ui/text_field';
 import { carrierLogin, type CarrierLoginEvent, type CarrierPageConfig } from '@/core/platform/carrier_login';
@@ -53,6 +54,8 @@ export class QVVerificationCodeLoginController extends QVSignInController {
   phone = '';
   areaCode = '+86';
   readonly phoneController = new QVTextEditingController();
+  /** The code request, from the tap until its reply. */
+  readonly codeRequest = new SubmitGuard();
   /** How many times the carrier login was restarted after a time-out in a row (0 to 3). */
   fastLoginRetry = 0;
   private disposers: (() => void)[] = [];
@@ -120,29 +123,32 @@ export class QVVerificationCodeLoginController extends QVSignInController {
     if (typeof code === 'string') runInAction(() => (this.areaCode = code));
   }
 
-  async sendCode(): Promise<void> {
-    if (this.phone === '') return;
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    if (!this.phoneValid) return;
-    if (!this.agree) {
-      this.onAgree();
-      return;
-    }
-    void initGTSDK();
-    const phone = this.phone;
-    const areaCode = this.areaCode;
-    if (await isDeletionRefused(phone)) {
-      QVDialog.showToast(DELETION_REFUSAL);
-      return;
-    }
-    const loading = QVDialog.showLoading({ msg: '发送中...' });
-    const r = await sendSmsCode(areaCode, phone, loading);
-    loading.close();
-    if (r.code === 200) {
-      void QVGet.to('/verificationCode', { phone: this.phoneController.text, code: areaCode });
-    } else {
-      QVDialog.showFailure(r, '网络请求错误');
-    }
+  /** One code request at a time; once sent, the code page slides in over this one. */
+  sendCode(): Promise<boolean> {
+    return this.codeRequest.run(async () => {
+      if (this.phone === '') return;
+      (document.activeElement as HTMLElement | null)?.blur?.();
+      if (!this.phoneValid) return;
+      if (!this.agree) {
+        this.onAgree();
+        return;
+      }
+      void initGTSDK();
+      const phone = this.phone;
+      const areaCode = this.areaCode;
+      if (await isDeletionRefused(phone)) {
+        QVDialog.showToast(DELETION_REFUSAL);
+        return;
+      }
+      const loading = QVDialog.showLoading({ msg: '发送中...' });
+      const r = await sendSmsCode(areaCode, phone, loading);
+      loading.close();
+      if (r.code === 200) {
+        void QVGet.to('/verificationCode', { phone: this.phoneController.text, code: areaCode });
+      } else {
+        QVDialog.showFailure(r, '网络请求错误');
+      }
+    });
   }
 
   // One-click carrier login.

@@ -3,6 +3,7 @@ import { QVController } from '@/core/controller';
 import { isMap, type JsonMap } from '@/core/net/json';
 import { shareMiniProgramWithThumbnail } from '@/core/platform/wechat';
 import { Global } from '@/core/session/global';
+import { SubmitGuard } from '@/core/submit_guard';
 import { QVDialog } from '@/ui/dialog';
 import { onCheckText } from '@/features/chat';
 import { QVAISkillContentApi, QVAISkillSubmitApi } from './skills_api';
@@ -20,8 +21,11 @@ export class QVAISkillDetailController extends QVController {
   type = '';
   /** The content reply's `data`; the answers are written into its record and it goes back whole. */
   questionData: JsonMap = {};
-  /** A check or a publication is running: a further tap on "发给朋友" does nothing. */
-  private publishing = false;
+  /**
+   * "发给朋友" does nothing while its check and publication run. A published test is not remembered:
+   * once WeChat has the card, the next tap publishes again and shares a new one.
+   */
+  readonly publication = new SubmitGuard();
   private readonly hasArgs: boolean;
 
   /** `args`: the route's argument map; without one nothing is loaded. */
@@ -60,25 +64,22 @@ export class QVAISkillDetailController extends QVController {
   }
 
   /** "发给朋友": every value answered, the banned-word check, the publication, then the card. */
-  async onSubmit(): Promise<void> {
-    const vo = this.record;
-    if (!vo || this.publishing) return;
-    const joined = joinedAnswers(vo);
-    if (joined === undefined) {
-      QVDialog.showToast('问题回答不能为空');
-      return;
-    }
-    this.publishing = true;
-    try {
+  onSubmit(): Promise<boolean> {
+    return this.publication.run(async () => {
+      const vo = this.record;
+      if (!vo) return;
+      const joined = joinedAnswers(vo);
+      if (joined === undefined) {
+        QVDialog.showToast('问题回答不能为空');
+        return;
+      }
       if (!(await onCheckText(joined)) || this.isClosed) return;
       const r = await new QVAISkillSubmitApi().request({ body: this.questionData });
       if (r.code !== 200 || this.isClosed) return;
       QVDialog.showToast('发布成功');
       const formId = formIdOf(r.data);
       if (formId !== undefined) this.shareMiniProgram(formId);
-    } finally {
-      this.publishing = false;
-    }
+    });
   }
 
   /** Hands WeChat the card of one published test; nothing waits for its outcome. */

@@ -106,6 +106,33 @@ describe('claims', () => {
   });
 });
 
+describe('a claim tapped again right after an instant success', () => {
+  const BOARD = { taskList: [], claimedDailyTaskNum: 3, dailyTaskNum: 3, extraRewardState: 'CLAIM' };
+  it.each<[string, (c: QVTaskPageController) => Promise<void>, string]>([
+    [
+      'a task',
+      (c) => c.claimReward(task({ id: 't', taskTag: 'CHAT_TO_AI', state: 'CLAIM' })),
+      `${CLAIM_REWARD_PREFIX}t`,
+    ],
+    ['the extra reward', (c) => c.claimExtraReward(), EXTRA],
+  ])('%s: sends nothing until the list has been read again', async (_, claimIt, path) => {
+    const reload = gate();
+    calls = installFakeApi({
+      [LIST]: () => (sent(LIST).length === 1 ? ok(BOARD) : reload.reply()),
+      [path]: ok(true),
+    });
+    const c = page();
+    await flush();
+    await claimIt(c);
+    await claimIt(c);
+    expect(sent(path)).toHaveLength(1);
+    reload.open(ok(BOARD));
+    await flush();
+    await claimIt(c);
+    expect(sent(path)).toHaveLength(2);
+  });
+});
+
 describe('the list', () => {
   it('a reply without a weekly task keeps the card it had; a failed load keeps everything', async () => {
     calls = installFakeApi({

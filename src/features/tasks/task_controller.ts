@@ -4,6 +4,7 @@ import { QVGet } from '@/core/nav/get';
 import { tryParse } from '@/core/net/json';
 import { LatestRequest } from '@/core/net/latest_request';
 import { Global } from '@/core/session/global';
+import { SubmitGuards } from '@/core/submit_guard';
 import { QVDialog } from '@/ui/dialog';
 import { QVAiMainController } from '@/features/ai_home';
 import { selectMainTab } from '@/features/main_tab';
@@ -20,8 +21,11 @@ export class QVTaskPageController extends QVController {
   taskData = new QvTaskDataModel();
   /** The first weekly task of the last list that had one. */
   weeklyTask = new TaskList();
-  /** One extra claim at a time: a tap while one runs sends nothing. */
-  private claimingExtra = false;
+  /**
+   * Each claim (by task id, null for the extra reward) acts once: not while it runs, nor again
+   * before the list has been read anew and shows what became of it.
+   */
+  readonly claims = new SubmitGuards<string | null>();
   /** Reloads after claims and after the own chat overlap: the newest one's list is shown. */
   private readonly listLoads = new LatestRequest();
 
@@ -46,6 +50,7 @@ export class QVTaskPageController extends QVController {
     const { daily, weekly } = splitWeekly(data);
     if (weekly) this.weeklyTask = weekly;
     this.taskData = daily;
+    this.claims.reloaded();
   }
 
   /** Loads the list; a failed or refused load keeps what is shown. */
@@ -83,31 +88,33 @@ export class QVTaskPageController extends QVController {
       QVDialog.showToast('网络请求错误');
       return;
     }
-    const loading = QVDialog.showLoading();
-    const r = await new QVTaskClaimRewardApi(id).request({ loading });
-    loading.close();
-    if (r.code === 200) {
-      if (this.isClosed) return;
-      void this.getTaskList();
-      // The user card on the AI home shows the new stamina.
-      void QVAiMainController.lookup()?.getUserInfo();
-      QVDialog.showToast(task.taskTag === 'CHECKIN' ? '签到成功' : '领取成功');
-    } else {
+    await this.claims.of(id).run(async () => {
+      const loading = QVDialog.showLoading();
+      const r = await new QVTaskClaimRewardApi(id).request({ loading });
+      loading.close();
+      if (r.code === 200) {
+        if (this.isClosed) return true;
+        void this.getTaskList();
+        // The user card on the AI home shows the new stamina.
+        void QVAiMainController.lookup()?.getUserInfo();
+        QVDialog.showToast(task.taskTag === 'CHECKIN' ? '签到成功' : '领取成功');
+        return true;
+      }
       QVDialog.showFailure(r, '网络请求错误');
-    }
+      return false;
+    });
   }
 
   /** The extra reward, while it waits to be claimed; a refusal shows nothing. */
   async claimExtraReward(): Promise<void> {
-    if (this.taskData.extraRewardState !== 'CLAIM' || this.claimingExtra) return;
-    this.claimingExtra = true;
-    try {
+    if (this.taskData.extraRewardState !== 'CLAIM') return;
+    await this.claims.of(null).run(async () => {
       const r = await new QVTaskClaimExtraRewardApi().request();
-      if (r.code !== 200 || this.isClosed) return;
+      if (r.code !== 200) return false;
+      if (this.isClosed) return true;
       void this.getTaskList();
       QVDialog.showToast('领取成功');
-    } finally {
-      this.claimingExtra = false;
-    }
+      return true;
+    });
   }
 }

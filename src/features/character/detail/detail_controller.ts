@@ -187,24 +187,29 @@ export class QVAIDetailController extends QVAIDetailSettingController {
   }
 
   onAdoptFigure(): void {
+    if (this.busy('adopt')) return;
     const alert = QVAlertDialog.show(
       '是否确定领养？',
       () => alert.close(),
       () => {
         alert.close();
-        void this.adopt();
+        void this.once('adopt', () => this.adopt());
       },
       { title: '温馨提示' },
     );
   }
 
-  private async adopt(): Promise<void> {
+  private async adopt(): Promise<boolean> {
     const loading = QVDialog.showLoading();
     const r = await new QVOfficialFigureAdoptApi().request({ query: { petId: this.aiId }, loading });
     loading.close();
-    if (r.code !== 200) return toastRefusal(r);
+    if (r.code !== 200) {
+      toastRefusal(r);
+      return false;
+    }
     showAdoptSuccessDialog(() => void QVGet.off('/chatMain', { aiId: this.aiId }));
     eventBus.onFire(new QVSocketEvent(QVEventType.updateContact));
+    return true;
   }
 
   /** The trial chat opens only on a check that said yes; without an answer it asks again first. */
@@ -221,7 +226,7 @@ export class QVAIDetailController extends QVAIDetailSettingController {
   }
 
   onCancelAdopt(): void {
-    if (this.running.has('return')) return;
+    if (this.busy('return')) return;
     const alert = QVAlertDialog.show(
       '是否确定退还AI？退还后无法找回，聊天记录也将会被删除！',
       () => alert.close(),
@@ -233,6 +238,7 @@ export class QVAIDetailController extends QVAIDetailSettingController {
           QVDialog.showToast('已退还AI');
           eventBus.onFire(new QVSocketEvent(QVEventType.updateContact));
           await QVGet.backToName();
+          return true;
         });
       },
       { title: '温馨提示' },
@@ -240,7 +246,7 @@ export class QVAIDetailController extends QVAIDetailSettingController {
   }
 
   onCancelFoster(): void {
-    if (this.running.has('withdraw')) return;
+    if (this.busy('withdraw')) return;
     const alert = QVDialog.showAlert(
       `是否确定取消寄养【${this.detailModel.name ?? ''}】？`,
       () => {
@@ -253,6 +259,7 @@ export class QVAIDetailController extends QVAIDetailSettingController {
           QVDialog.showToast('取消寄养成功');
           eventBus.onFire(new QVSocketEvent(QVEventType.updateContact));
           QVGet.back();
+          return true;
         });
       },
       { title: '提示' },

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { QVController } from '@/core/controller';
+import { SubmitGuards } from '@/core/submit_guard';
 import { pageSpec, QVGet } from '@/core/nav/get';
 import type { QVBaseApi } from '@/core/net/base_api';
 import { tryParse } from '@/core/net/json';
@@ -60,8 +61,8 @@ export abstract class QVAIDetailSettingController extends QVController {
   relationStencils: QvAiDetailRelationStencilModel[] = [];
   memoryStencils: QvAiDetailRelationStencilModel[] = [];
   plotStencils: QvAiDetailRelationStencilModel[] = [];
-  /** Actions that must not overlap (return, withdrawal, the three shares): a second start sends nothing. */
-  readonly running = new Set<string>();
+  /** Actions that act once (adoption, return, withdrawal, the three shares): a second start sends nothing. */
+  readonly actions = new SubmitGuards<string>();
 
   constructor(
     readonly aiId: string,
@@ -86,16 +87,14 @@ export abstract class QVAIDetailSettingController extends QVController {
     this.category = i;
   }
 
-  /** Runs `fn` unless an action of that name is running; false when it did not run. */
-  protected async once(name: string, fn: () => Promise<void>): Promise<boolean> {
-    if (this.running.has(name)) return false;
-    this.running.add(name);
-    try {
-      await fn();
-    } finally {
-      this.running.delete(name);
-    }
-    return true;
+  /** Runs `fn` on the guard of that name (true from `fn`: it took effect); false when it did not run. */
+  protected once(name: string, fn: () => Promise<boolean | void>): Promise<boolean> {
+    return this.actions.of(name).run(fn);
+  }
+
+  /** Whether the action of that name runs (or took effect): a further start does nothing. */
+  protected busy(name: string): boolean {
+    return !this.actions.of(name).open;
   }
 
   // ---- Persona ----
@@ -229,12 +228,15 @@ export abstract class QVAIDetailSettingController extends QVController {
   }
 
   async onUseRelationStencil(t: QvAiDetailRelationStencilModel): Promise<void> {
-    const r = await new QVDetailRelationUseApi().request({
-      query: { petId: this.aiId, shareRelationId: t.shareRelationId },
+    // Until the list is read again the template still offers "采用".
+    await this.once(`useRelation:${t.shareRelationId ?? ''}`, async () => {
+      const r = await new QVDetailRelationUseApi().request({
+        query: { petId: this.aiId, shareRelationId: t.shareRelationId },
+      });
+      if (r.code !== 200) return toastRefusal(r);
+      QVDialog.showToast('采用成功');
+      await this.getRelationStencilData();
     });
-    if (r.code !== 200) return toastRefusal(r);
-    void this.getRelationStencilData();
-    QVDialog.showToast('采用成功');
   }
 
   async onDeleteRelationStencil(t: QvAiDetailRelationStencilModel): Promise<void> {
@@ -247,7 +249,7 @@ export abstract class QVAIDetailSettingController extends QVController {
   }
 
   onShowShareRelationAlert(): void {
-    if (this.running.has('shareRelation')) return;
+    if (this.busy('shareRelation')) return;
     // A refused name keeps the alert open with what was typed; the toast says why.
     inputAlertShow((t) => this.onShareRelation(t), '分享设定', { placeholder: '输入设定名称' });
   }
@@ -297,7 +299,7 @@ export abstract class QVAIDetailSettingController extends QVController {
   }
 
   onShowShareMemoryAlert(): void {
-    if (this.running.has('shareMemory')) return;
+    if (this.busy('shareMemory')) return;
     if (!this.memoryFragment) {
       QVDialog.showToast('暂无可分享的记忆');
       return;

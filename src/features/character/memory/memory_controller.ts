@@ -3,6 +3,7 @@ import { QVController } from '@/core/controller';
 import { QVGet } from '@/core/nav/get';
 import { tryParse } from '@/core/net/json';
 import { PetInfoBean } from '@/core/session/pet_info_bean';
+import { SubmitGuard } from '@/core/submit_guard';
 import { msgListBeanFromJson, QVChatBaseConfigApi, type QVChatMessageBean } from '@/features/chat';
 import { QVDialog } from '@/ui/dialog';
 import {
@@ -49,7 +50,8 @@ export class QVAIDetailMemoryController extends QVController {
   messageList: QVChatMessageBean[] = [];
   selectedIds: string[] = [];
   aiInfo = new PetInfoBean();
-  private saving = false;
+  /** The memory is saved once: not while it is sent, nor again once it was (the page then closes). */
+  readonly saving = new SubmitGuard();
 
   constructor(readonly args: MemoryPageArgs) {
     super();
@@ -111,22 +113,23 @@ export class QVAIDetailMemoryController extends QVController {
     this.selectedIds = toggled(this.selectedIds, id);
   }
 
-  async onCreateMemory(): Promise<void> {
-    if (this.selectedIds.length === 0 || this.saving) return;
-    this.saving = true;
-    const loading = QVDialog.showLoading();
-    const ids = [...this.selectedIds];
-    const { aiId, fragmentId } = this.args;
-    const r = fragmentId
-      ? await new QVAIDetailMemoryUpdateApi().request({ body: { petId: aiId, fragmentId, ids }, loading })
-      : await new QVAIDetailMemoryCreateApi().request({ body: { petId: aiId, ids }, loading });
-    loading.close();
-    this.saving = false;
-    if (r.code === 200) {
-      QVDialog.showToast('设置成功');
-      QVGet.back(true);
-      return;
-    }
-    QVDialog.showFailure(r, '网络请求错误');
+  onCreateMemory(): Promise<boolean> {
+    return this.saving.run(async () => {
+      if (this.selectedIds.length === 0) return false;
+      const loading = QVDialog.showLoading();
+      const ids = [...this.selectedIds];
+      const { aiId, fragmentId } = this.args;
+      const r = fragmentId
+        ? await new QVAIDetailMemoryUpdateApi().request({ body: { petId: aiId, fragmentId, ids }, loading })
+        : await new QVAIDetailMemoryCreateApi().request({ body: { petId: aiId, ids }, loading });
+      loading.close();
+      if (r.code === 200) {
+        QVDialog.showToast('设置成功');
+        QVGet.back(true);
+        return true;
+      }
+      QVDialog.showFailure(r, '网络请求错误');
+      return false;
+    });
   }
 }

@@ -9,6 +9,7 @@ import { tryParse, isMap, type JsonMap } from '@/core/net/json';
 import { LatestRequest } from '@/core/net/latest_request';
 import { eventBus, EventFun, QVEventType, type QVSubscription } from '@/core/event_bus';
 import { QVSocketManager, SocketType } from '@/core/net/socket_manager';
+import { SubmitGuard } from '@/core/submit_guard';
 import { QVDialog } from '@/ui/dialog';
 import { QVTextEditingController } from '@/ui/text_field';
 import * as Api from '../chat_api';
@@ -50,6 +51,8 @@ export class QVHomeController extends QVController implements ExchangeHost {
   readonly panels: ChatPanels;
   readonly voice: ChatVoice;
   readonly textController = new QVTextEditingController();
+  /** The guide's figure choice: one, not again once a figure was chosen. */
+  readonly figureChoice = new SubmitGuard();
   /** The question under way, or the last one (its status stays until the next). */
   exchange: ChatExchange | undefined;
 
@@ -429,21 +432,26 @@ export class QVHomeController extends QVController implements ExchangeHost {
   }
 
   /** Figure choice of the guide's figure row (number from 1). */
-  async onSelectedPet(n: number): Promise<void> {
-    const figure = this.figureList[n - 1];
-    const petId = figure && typeof figure.id === 'string' ? figure.id : undefined;
-    QVDialog.showLoading();
-    const r = await new Api.QVSelectPetApi().request({ query: { userTaskId: this.userTaskId, petId } });
-    if (r.code === 200) {
-      const r2 = await new Api.QVMessageOptionFigureSelectApi().request({ query: { petId } });
-      if (r2.code === 200 && petId) {
-        const pet = Object.assign(new PetInfoBean(), this.petInfo, { petId });
-        runInAction(() => (this.petInfo = pet));
-        void this.onRefreshMsg();
+  onSelectedPet(n: number): Promise<boolean> {
+    return this.figureChoice.run(async () => {
+      const figure = this.figureList[n - 1];
+      const petId = figure && typeof figure.id === 'string' ? figure.id : undefined;
+      QVDialog.showLoading();
+      let chosen = false;
+      const r = await new Api.QVSelectPetApi().request({ query: { userTaskId: this.userTaskId, petId } });
+      if (r.code === 200) {
+        const r2 = await new Api.QVMessageOptionFigureSelectApi().request({ query: { petId } });
+        if (r2.code === 200 && petId) {
+          const pet = Object.assign(new PetInfoBean(), this.petInfo, { petId });
+          runInAction(() => (this.petInfo = pet));
+          void this.onRefreshMsg();
+          chosen = true;
+        }
+        this.exchange?.settle();
       }
-      this.exchange?.settle();
-    }
-    QVDialog.dismissLoading();
+      QVDialog.dismissLoading();
+      return chosen;
+    });
   }
 
   // ---- activity codes ----------------------------------------------------------------------------

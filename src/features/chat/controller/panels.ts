@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { lookup, tryParse } from '@/core/net/json';
 import { LatestRequest } from '@/core/net/latest_request';
 import type { QVBaseApi } from '@/core/net/base_api';
+import { SubmitGuard } from '@/core/submit_guard';
 import { QVDialog } from '@/ui/dialog';
 import * as Api from '../chat_api';
 import { BottomOptionType, PowerListElement, QVChatOptionPowerListBean } from '../model/chat_option_records';
@@ -34,6 +35,8 @@ export class ChatPanels {
   optionPlotList: unknown[] = [];
   optionSpeakList: unknown[] = [];
   emojiList: unknown[] = [];
+  /** A power item's use or purchase, from its request until the list shows what it did. */
+  readonly powerAction = new SubmitGuard();
 
   // A panel reloads its list each time it opens and after a use, a purchase or a deletion: the
   // loads of one list overlap, and the newest one's reply is the one shown.

@@ -46,24 +46,26 @@ export function fileNameAndExtension(path: string): { name: string; ext: string 
 export const QVChatControllerOption = {
   async onUsePower(c: ChatPanelContext, item: PowerListElement): Promise<void> {
     switch (item.type) {
-      case 'INVENTORY_ITEMS': {
-        QVDialog.showLoading();
-        const r = await new Api.QVHomeOptionUsePowerProps().request({ query: { itemId: item.id } });
-        QVDialog.dismissLoading();
-        if (r.code !== 200) {
-          QVDialog.showFailure(r, '网络请求错误');
-          return;
-        }
-        void c.onRefreshMsg();
-        await c.panels.getOptionPowerList();
-        void c.getUserInfo();
-        QVDialog.showToast('使用道具成功！');
+      case 'INVENTORY_ITEMS':
+        // Until the list has been read again a further tap would use one more of the same item.
+        await c.panels.powerAction.run(async () => {
+          QVDialog.showLoading();
+          const r = await new Api.QVHomeOptionUsePowerProps().request({ query: { itemId: item.id } });
+          QVDialog.dismissLoading();
+          if (r.code !== 200) {
+            QVDialog.showFailure(r, '网络请求错误');
+            return;
+          }
+          void c.onRefreshMsg();
+          await c.panels.getOptionPowerList();
+          void c.getUserInfo();
+          QVDialog.showToast('使用道具成功！');
+        });
         return;
-      }
       case 'COMMODITY':
         QVDialog.showAlert(`是否确定购买【${item.name ?? ''}】？`, () => {
           QVDialog.dismiss();
-          void (async () => {
+          void c.panels.powerAction.run(async () => {
             QVDialog.showLoading();
             const r = await new Api.QVHomeOptionBuyPowerProps().request({ query: { itemId: item.id } });
             QVDialog.dismissLoading();
@@ -81,7 +83,7 @@ export const QVChatControllerOption = {
             } else {
               QVDialog.showFailure(r, '网络请求错误');
             }
-          })();
+          });
         });
         return;
       case 'AD':

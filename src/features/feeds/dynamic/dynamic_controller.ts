@@ -3,6 +3,7 @@ import { QVController, QVControllers } from '@/core/controller';
 import { eventBus, QVEventType, QVSocketEvent } from '@/core/event_bus';
 import { tryParse } from '@/core/net/json';
 import { LatestRequest } from '@/core/net/latest_request';
+import { SubmitGuard } from '@/core/submit_guard';
 import { QVDialog, type DialogHandle } from '@/ui/dialog';
 import type { QVLoadState } from '@/ui/refresh_views';
 import { QVDealAddFriendApi, QVDynamicListApi } from '../feeds_api';
@@ -50,7 +51,8 @@ export class QVAiDynamicController extends QVController {
   /** The refresh under way, if any: a pull-up waits for it. */
   private refreshing: Promise<void> | undefined;
   private alert: DialogHandle | undefined;
-  private dealing = false;
+  /** A friend request's answer, one at a time; the reload after it covers the page with its overlay. */
+  private readonly deal = new SubmitGuard();
 
   constructor() {
     super();
@@ -138,7 +140,7 @@ export class QVAiDynamicController extends QVController {
 
   /** Asks "拒绝" or "通过" for a friend request; a tap beside the alert closes it without a request. */
   onDealFriendApply(row: DynamicListElement): void {
-    if (row.isProcessed || this.alert || this.dealing) return;
+    if (row.isProcessed || this.alert || !this.deal.open) return;
     let decided = false;
     const decide = (agree: boolean) => {
       if (decided) return;
@@ -159,9 +161,7 @@ export class QVAiDynamicController extends QVController {
 
   /** Sends the answer once; on success the first page is reloaded and the contact lists are told. */
   async onDealFriendApplyRequest(friendId: string, isAgree: boolean): Promise<void> {
-    if (this.dealing) return;
-    this.dealing = true;
-    try {
+    await this.deal.run(async () => {
       const loading = QVDialog.showLoading({ msg: '处理中...' });
       const r = await new QVDealAddFriendApi().request({ query: { friendId, isAgree }, loading });
       loading.close();
@@ -172,8 +172,6 @@ export class QVAiDynamicController extends QVController {
       this.page = 0;
       void this.getDataList();
       QVDialog.showToast('处理完成');
-    } finally {
-      this.dealing = false;
-    }
+    });
   }
 }

@@ -86,7 +86,7 @@ describe('foster editor', () => {
     await flush();
     expect(overlay.loading).toBeNull();
     expect(sent(FOSTER)).toHaveLength(0);
-    expect(c.submitting).toBe(false);
+    expect(c.submission.status).toBe('idle');
   });
 
   it('offers nothing to submit without arguments', async () => {

@@ -7,6 +7,7 @@ import { tryParse } from '@/core/net/json';
 import { QVUploadImageTool, QVUploadImageType } from '@/core/net/upload_image';
 import { QVGet } from '@/core/nav/get';
 import { mediaPicker, type PickedMedia } from '@/core/platform/media_picker';
+import { SubmitGuard } from '@/core/submit_guard';
 import { QVDialog, type LoadingHandle } from '@/ui/dialog';
 import { inputAlertShow } from '@/ui/input_alert';
 import { showDescInputActionSheet } from '@/ui/desc_input_action_sheet';
@@ -76,8 +77,8 @@ export class QVAIFosterPageController extends QVController {
   readonly priceController = new QVTextEditingController('');
   /** Edit mode's load of the listing; a submission waits for it to have succeeded. */
   load: 'none' | 'loading' | 'loaded' | 'failed' = 'none';
-  /** A submission between its tap and its reply; further taps wait for it. */
-  submitting = false;
+  /** "确定寄养" acts once: not while it is sent, nor again once the listing was saved. */
+  readonly submission = new SubmitGuard();
 
   constructor(
     args: unknown,
@@ -106,7 +107,6 @@ export class QVAIFosterPageController extends QVController {
       detailModel: observableRef,
       isAiEdited: observable,
       load: observable,
-      submitting: observable,
       onSelectedPrice: action,
       onInputPrice: action,
       onDeletePhoto: action,
@@ -251,7 +251,7 @@ export class QVAIFosterPageController extends QVController {
 
   /** "确定寄养". */
   onFoster(): void {
-    if (!this.offersSubmit || this.submitting) return;
+    if (!this.offersSubmit || !this.submission.open) return;
     if (this.isFoster) {
       this.onUpdateFoster();
       return;
@@ -298,9 +298,8 @@ export class QVAIFosterPageController extends QVController {
     void this.uploadPhoto(body);
   }
 
-  async uploadPhoto(body: Record<string, unknown>): Promise<void> {
-    runInAction(() => (this.submitting = true));
-    try {
+  uploadPhoto(body: Record<string, unknown>): Promise<boolean> {
+    return this.submission.run(async () => {
       let loading: LoadingHandle | undefined;
       if (this.medias.length === 0) {
         body.petCustomLibMedias = [];
@@ -310,30 +309,29 @@ export class QVAIFosterPageController extends QVController {
         if (!collected) {
           // The upload tool has told the user; this submission ends here, sending nothing.
           loading.close();
-          return;
+          return false;
         }
         body.petCustomLibMedias = collected;
       }
-      if (this.isFoster) await this.onUpdateFosterRequest(body, loading);
-      else await this.onFosterRequest(body, loading);
-    } finally {
-      runInAction(() => (this.submitting = false));
-    }
+      return this.isFoster ? this.onUpdateFosterRequest(body, loading) : this.onFosterRequest(body, loading);
+    });
   }
 
-  async onFosterRequest(body: Record<string, unknown>, loading?: LoadingHandle): Promise<void> {
+  /** True once the listing is saved (the page closes). */
+  async onFosterRequest(body: Record<string, unknown>, loading?: LoadingHandle): Promise<boolean> {
     const r = await new QVAIFosterApi().request({ body, loading });
     loading?.close();
     if (r.code !== 200) {
       QVDialog.showFailure(r, '网络请求错误');
-      return;
+      return false;
     }
     QVDialog.showToast('寄养成功');
     eventBus.onFire(new QVSocketEvent(QVEventType.updateContact));
     QVGet.back();
+    return true;
   }
 
-  async onUpdateFosterRequest(body: Record<string, unknown>, loading?: LoadingHandle): Promise<void> {
+  async onUpdateFosterRequest(body: Record<string, unknown>, loading?: LoadingHandle): Promise<boolean> {
     const system = Object.keys(this.editedAiInfo).length > 0;
     const endpoint = system ? new QVAIEditAIInfoFosterApi() : new QVAIUpdateFosterApi();
     const r = await endpoint.request({
@@ -343,13 +341,14 @@ export class QVAIFosterPageController extends QVController {
     loading?.close();
     if (r.code !== 200) {
       QVDialog.showFailure(r, '网络请求错误');
-      return;
+      return false;
     }
     if (!system) {
       QVGet.back(true);
-      return;
+      return true;
     }
     QVGet.back();
     const h = QVDialog.showAlert(REVIEW_NOTICE, () => h.close(), { title: '温馨提示', cancelTitle: '' });
+    return true;
   }
 }

@@ -4,6 +4,7 @@ import { eventBus, EventFun, QVEventType } from '@/core/event_bus';
 import { tryParse } from '@/core/net/json';
 import { LatestRequest } from '@/core/net/latest_request';
 import { QVGet } from '@/core/nav/get';
+import { SubmitGuard } from '@/core/submit_guard';
 import { QVDialog } from '@/ui/dialog';
 import { QVTextEditingController } from '@/ui/text_field';
 import { openAIDetailPage } from '@/features/character';
@@ -33,8 +34,8 @@ export abstract class SearchController extends QVController {
   isSearched = false;
   searchModel = new QvSearchModel();
   readonly textController = new QVTextEditingController('');
-  /** A friend request between its "确定" and its reply. */
-  private sendingFriend = false;
+  /** A friend request, from its "确定" until its reply. */
+  private readonly friendRequest = new SubmitGuard();
   /** Only the reply of the newest query is shown, whatever order the replies come in. */
   private readonly searches = new LatestRequest();
 
@@ -95,7 +96,7 @@ export abstract class SearchController extends QVController {
 
   /** Asks to befriend a user's digital double; one request per "确定" until its reply. */
   onAddFriend(hit: UserList): void {
-    if (this.sendingFriend) return;
+    if (!this.friendRequest.open) return;
     const h = QVDialog.showAlert(`是否申请成为数字分身${withoutMarks(hit.nickname)} 的好友？`, () => {
       h.close();
       void this.sendFriendRequest(hit);
@@ -103,17 +104,13 @@ export abstract class SearchController extends QVController {
   }
 
   private async sendFriendRequest(hit: UserList): Promise<void> {
-    if (this.sendingFriend) return;
-    this.sendingFriend = true;
-    const loading = QVDialog.showLoading({ msg: '发送中...' });
-    try {
+    await this.friendRequest.run(async () => {
+      const loading = QVDialog.showLoading({ msg: '发送中...' });
       const r = await new QVAddFriendApi().request({ query: { friendUserId: hit.userId }, loading });
       loading.close();
       if (r.code === 200) QVDialog.showToast('发送好友申请成功！');
       else QVDialog.showFailure(r, '网络请求错误');
-    } finally {
-      this.sendingFriend = false;
-    }
+    });
   }
 
   /** "点击发现，更多有趣的AI": back to the main tab frame, on the catalogue. */

@@ -7,6 +7,7 @@ import { JsonReader, tryParse } from '@/core/net/json';
 import { fileNameOf, QVUploadImageTool, QVUploadImageType } from '@/core/net/upload_image';
 import { readLocalFile, writeTempFile } from '@/core/platform/files';
 import { Global } from '@/core/session/global';
+import { SubmitGuard } from '@/core/submit_guard';
 import { QVDialog, type LoadingHandle } from '@/ui/dialog';
 import { QVAIContactListApi } from '../api';
 import { DEFAULT_AVATAR, PANDA_AVATAR } from '../avatars';
@@ -71,6 +72,8 @@ export class QVCreateGroupController extends QVController {
   isSearching = false;
   searchText = '';
   status: CreateGroupStatus = 'idle';
+  /** The button acts once: not while its group is made (or its members added), nor again after. */
+  readonly submission = new SubmitGuard();
   readonly groupUsers: GroupChatUserInfo[];
   readonly isAddMember: boolean;
   readonly memberIds: string[];
@@ -171,27 +174,28 @@ export class QVCreateGroupController extends QVController {
   }
 
   /** The button: adds the chosen characters, or composes, uploads and creates the group. */
-  async onSaveMsgImage(): Promise<void> {
-    if (this.status !== 'idle') return;
+  onSaveMsgImage(): Promise<boolean> {
+    return this.submission.run(() => this.save());
+  }
+
+  /** True once the group is made or the members are added (the page then closes). */
+  private async save(): Promise<boolean> {
     if (this.selectedIds.length === 0) {
       QVDialog.showToast('请选择群成员');
-      return;
+      return false;
     }
-    if (this.isAddMember) {
-      await this.addMember();
-      return;
-    }
+    if (this.isAddMember) return this.addMember();
     this.setStatus('capturing');
     await new Promise((r) => setTimeout(r, CAPTURE_DELAY_MS));
-    if (this.isClosed) return;
+    if (this.isClosed) return false;
     const path = await this.writeAvatar();
-    if (this.isClosed) return;
+    if (this.isClosed) return false;
     if (!path) {
       this.setStatus('idle');
       QVDialog.showToast('群头像生成失败');
-      return;
+      return false;
     }
-    await this.onUploadGroupAvatar(path);
+    return this.onUploadGroupAvatar(path);
   }
 
   /** The composed avatar as a JPEG file in the temporary directory; undefined when it cannot be read. */
@@ -209,7 +213,7 @@ export class QVCreateGroupController extends QVController {
     }
   }
 
-  async onUploadGroupAvatar(path: string): Promise<void> {
+  async onUploadGroupAvatar(path: string): Promise<boolean> {
     this.setStatus('uploading');
     const loading = QVDialog.showLoading({ msg: '创建中...' });
     const blob = await readLocalFile(path);
@@ -227,17 +231,17 @@ export class QVCreateGroupController extends QVController {
       // The upload tool has told the user why.
       loading.close();
       this.setStatus('idle');
-      return;
+      return false;
     }
-    await this.onCreate(url, loading);
+    return this.onCreate(url, loading);
   }
 
-  async onCreate(url: string, loading: LoadingHandle): Promise<void> {
+  async onCreate(url: string, loading: LoadingHandle): Promise<boolean> {
     if (this.selectedIds.length < 2) {
       loading.close();
       this.setStatus('idle');
       QVDialog.showToast('群聊不能少于3人');
-      return;
+      return false;
     }
     this.setStatus('creating');
     const r = await new QVCreateGroupApi().request({
@@ -245,11 +249,11 @@ export class QVCreateGroupController extends QVController {
       loading,
     });
     loading.close();
-    if (this.isClosed) return;
+    if (this.isClosed) return false;
     this.setStatus('idle');
     if (r.code !== 200) {
       QVDialog.showFailure(r, '网络请求错误');
-      return;
+      return false;
     }
     QVDialog.showToast('创建成功');
     eventBus.onFire(new QVSocketEvent(QVEventType.updateContact));
@@ -257,10 +261,11 @@ export class QVCreateGroupController extends QVController {
     QVGet.back();
     if (group?.groupId !== undefined)
       void QVGet.to('/groupChatPage', { groupName: group.groupName ?? '', groupId: group.groupId });
+    return true;
   }
 
   /** Adds the chosen characters to the group chat open underneath, then leaves this page and the member page. */
-  async addMember(): Promise<void> {
+  async addMember(): Promise<boolean> {
     this.setStatus('adding');
     const groupId = QVControllers.lookup(QVGroupChatController)?.groupId ?? '';
     const loading = QVDialog.showLoading({ msg: '新增中...' });
@@ -269,15 +274,16 @@ export class QVCreateGroupController extends QVController {
       loading,
     });
     loading.close();
-    if (this.isClosed) return;
+    if (this.isClosed) return false;
     this.setStatus('idle');
     if (r.code !== 200) {
       QVDialog.showFailure(r, '网络请求错误');
-      return;
+      return false;
     }
     QVDialog.showToast('群成员新增成功');
     eventBus.onFire(new QVSocketEvent(QVEventType.updateContact));
     QVGet.back();
     QVGet.back(true);
+    return true;
   }
 }

@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { QVController, QVControllers } from '@/core/controller';
+import { SubmitGuard } from '@/core/submit_guard';
 import { QVDialog } from '@/ui/dialog';
 import { showPhoneCodePicker } from '@/features/sign_in';
 import { boundPhoneOf, currentPhoneText } from '../figures';
@@ -32,8 +33,8 @@ export class QVModifyPhoneController extends QVController {
   codeButtonText = '获取验证码';
   count = COUNTDOWN_START;
   currentPhone = '';
-  /** From the code request until its reply; with the countdown, the send button takes no taps. */
-  sending = false;
+  /** The code request, until its reply; then the countdown keeps the send button from taps. */
+  readonly codeRequest = new SubmitGuard();
   private timer: ReturnType<typeof setInterval> | undefined;
 
   static get to(): QVModifyPhoneController {
@@ -96,31 +97,31 @@ export class QVModifyPhoneController extends QVController {
   }
 
   async onGetCode(): Promise<void> {
-    if (this.sending || this.counting) return;
-    const countryCode = this.countryCode;
-    const phone = this.phone;
-    if (!sendableNumber(countryCode, phone)) {
-      QVDialog.showToast(WRONG_NUMBER);
-      return;
-    }
-    this.sending = true;
-    const loading = QVDialog.showLoading({ msg: '发送中...' });
-    const r =
-      countryCode === '+86'
-        ? await new QVModifyPhoneSendCodeApi().request({ query: { phone }, loading })
-        : await new QVModifyPhoneSendCodeGlobalApi().request({
-            query: { phone: `${countryCode}${phone}`, isusa: countryCode === '+1' },
-            loading,
-          });
-    loading.close();
-    this.sending = false;
-    if (r.code !== 200) {
-      QVDialog.showFailure(r, '网络请求错误');
-      return;
-    }
-    if (this.isClosed) return;
-    // The label keeps its text until the first tick, a second later.
-    this.timer = setInterval(() => this.tick(), 1000);
+    if (this.counting) return;
+    await this.codeRequest.run(async () => {
+      const countryCode = this.countryCode;
+      const phone = this.phone;
+      if (!sendableNumber(countryCode, phone)) {
+        QVDialog.showToast(WRONG_NUMBER);
+        return;
+      }
+      const loading = QVDialog.showLoading({ msg: '发送中...' });
+      const r =
+        countryCode === '+86'
+          ? await new QVModifyPhoneSendCodeApi().request({ query: { phone }, loading })
+          : await new QVModifyPhoneSendCodeGlobalApi().request({
+              query: { phone: `${countryCode}${phone}`, isusa: countryCode === '+1' },
+              loading,
+            });
+      loading.close();
+      if (r.code !== 200) {
+        QVDialog.showFailure(r, '网络请求错误');
+        return;
+      }
+      if (this.isClosed) return;
+      // The label keeps its text until the first tick, a second later.
+      this.timer = setInterval(() => this.tick(), 1000);
+    });
   }
 
   tick(): void {

@@ -130,6 +130,19 @@ describe('item recharge with Alipay', () => {
     expect(sent(ALIPAY_CHECK).map((x) => x.params)).toEqual(checked ? [{ orderNo: '' }] : []);
   });
 
+  it('orders once for two activations in one task, and again once the payment step has ended', async () => {
+    const c = await started();
+    c.switchAgreeStatus();
+    const first = c.onCharge();
+    expect(c.charge.running).toBe(true);
+    await expect(c.onCharge()).resolves.toBe(false);
+    await first;
+    expect([sent(ALIPAY_ORDER).length, paidWith.length, c.charge.running]).toEqual([1, 1, false]);
+    await pastOrderQuery();
+    await c.onCharge();
+    expect(sent(ALIPAY_ORDER)).toHaveLength(2);
+  });
+
   it('closes its overlay and asks for Alipay when it is not installed', async () => {
     alipayInstalled = false;
     const c = await started();

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { QVController, QVControllers } from '@/core/controller';
 import { AppConfig } from '@/core/config';
 import { debugLog } from '@/core/debug_log';
+import { SubmitGuard } from '@/core/submit_guard';
 import { tryParse } from '@/core/net/json';
 import type { QVResponse } from '@/core/net/response';
 import { alipay } from '@/core/platform/alipay';
@@ -98,8 +99,10 @@ export class QVPowerChargeController extends QVController {
   payType = PAY_ALIPAY;
   /** The order number of the payment under way; the WeChat listener reads it when WeChat answers. */
   orderNo = '';
-  /** A gift-pack purchase runs until its payment step has ended; the buy button waits for it. */
-  packPurchaseRunning = false;
+  /** An item recharge runs from its order until its payment step has ended; the button waits for it. */
+  readonly charge = new SubmitGuard();
+  /** A gift-pack purchase, the same way. */
+  readonly packPurchase = new SubmitGuard();
   private endListening: (() => void) | undefined;
 
   static get to(): QVPowerChargeController {
@@ -114,7 +117,6 @@ export class QVPowerChargeController extends QVController {
       chargeList: observableRef,
       giftPack: observableRef,
       payType: observable,
-      packPurchaseRunning: observable,
       switchAgreeStatus: action,
       selectItem: action,
       selectPayType: action,
@@ -168,8 +170,12 @@ export class QVPowerChargeController extends QVController {
     this.payType = type;
   }
 
-  /** The recharge button: the chosen item over the chosen channel. */
-  async onCharge(): Promise<void> {
+  /** The recharge button: the chosen item over the chosen channel, one purchase at a time. */
+  onCharge(): Promise<boolean> {
+    return this.charge.run(() => this.chargeItem());
+  }
+
+  private async chargeItem(): Promise<void> {
     if (!this.isAgree) {
       QVDialog.showToast(AGREEMENT_UNTICKED);
       return;
@@ -245,29 +251,27 @@ export class QVPowerChargeController extends QVController {
   }
 
   /** The gift pack's buy button: always paid with Alipay, without the agreement tick or an overlay. */
-  async onBuyPackage(): Promise<void> {
-    if (this.packPurchaseRunning) return;
+  onBuyPackage(): Promise<boolean> {
+    return this.packPurchase.run(() => this.buyPackage());
+  }
+
+  private async buyPackage(): Promise<void> {
     const pack = this.giftPack;
     if (pack.id === undefined) return;
     if (pack.buyLimit === pack.buyTimes) return;
-    runInAction(() => (this.packPurchaseRunning = true));
-    try {
-      const check = await new QVBuyPackageCheckApi().request({ query: { packageId: pack.id } });
-      if (check.code !== 200) return;
-      const query: Record<string, string | undefined> = { packageId: pack.id };
-      const pre = check.data;
-      if (pre && typeof pre === 'object' && !Array.isArray(pre)) {
-        const orderId = (pre as Record<string, unknown>).orderId;
-        if (typeof orderId === 'string') query.orderId = orderId;
-      }
-      const r = await new QVBuyPackageApi().request({ query });
-      if (r.code !== 200) return;
-      const order = readAlipayOrder(r.data);
-      if (!order) return orderBroken(null);
-      await this.onAlPay(order.orderStr, { orderNo: order.outTradeNo ?? '' });
-    } finally {
-      runInAction(() => (this.packPurchaseRunning = false));
+    const check = await new QVBuyPackageCheckApi().request({ query: { packageId: pack.id } });
+    if (check.code !== 200) return;
+    const query: Record<string, string | undefined> = { packageId: pack.id };
+    const pre = check.data;
+    if (pre && typeof pre === 'object' && !Array.isArray(pre)) {
+      const orderId = (pre as Record<string, unknown>).orderId;
+      if (typeof orderId === 'string') query.orderId = orderId;
     }
+    const r = await new QVBuyPackageApi().request({ query });
+    if (r.code !== 200) return;
+    const order = readAlipayOrder(r.data);
+    if (!order) return orderBroken(null);
+    await this.onAlPay(order.orderStr, { orderNo: order.outTradeNo ?? '' });
   }
 
   /** Confirms a paid order behind the order-query overlay; a confirmed one reloads items and balance. */

@@ -55,7 +55,7 @@ const QVChargeGiftBag = observer(function QVChargeGiftBag() {
       <button
         type="button"
         aria-label={`购买礼包，现价${price(p.currentPrice)}`}
-        aria-busy={c.packPurchaseRunning || undefined}
+        aria-busy={c.packPurchase.running || undefined}
         onClick={() => void c.onBuyPackage()}
         style={{
           position: 'absolute',
@@ -252,6 +252,7 @@ const QVPowerChargeButton = observer(function QVPowerChargeButton() {
     <button
       type="button"
       aria-label="充值"
+      aria-busy={c.charge.running || undefined}
       onClick={() => void c.onCharge()}
       style={{
         width: '100%',

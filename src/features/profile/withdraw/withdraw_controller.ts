@@ -2,6 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { QVController, QVControllers } from '@/core/controller';
 import { tryParse } from '@/core/net/json';
 import { Global } from '@/core/session/global';
+import { SubmitGuard } from '@/core/submit_guard';
 import { QVUserInfoBean } from '@/core/session/user_info_bean';
 import { QVDialog } from '@/ui/dialog';
 import { QVWalletInfoApi, QVWalletWithdrawApi } from '../mine_api';
@@ -17,8 +18,8 @@ export class QVWithdrawController extends QVController {
   accountName = '';
   account = '';
   amount = '';
-  /** From the request until its reply "确定提现" takes no further taps. */
-  submitting = false;
+  /** "确定提现" acts once: not while the request runs, nor again after it succeeded until the form changes. */
+  readonly submission = new SubmitGuard();
 
   static get to(): QVWithdrawController {
     return QVControllers.find(QVWithdrawController);
@@ -29,7 +30,6 @@ export class QVWithdrawController extends QVController {
     makeObservable(this, {
       isAgree: observable,
       rmbBalance: observable,
-      submitting: observable,
       switchAgreeStatus: action,
     });
   }
@@ -49,31 +49,38 @@ export class QVWithdrawController extends QVController {
 
   switchAgreeStatus(): void {
     this.isAgree = !this.isAgree;
+    this.submission.changed();
   }
 
-  async onWithDraw(): Promise<void> {
-    if (this.submitting) return;
-    const refusal = withdrawRefusal(this);
-    if (refusal === null) return;
-    if (refusal !== undefined) {
-      QVDialog.showToast(refusal);
-      return;
-    }
-    runInAction(() => (this.submitting = true));
-    // The amount goes as the text typed (20.50 stays 20.50); the server compares it with the balance.
-    const body = {
-      channel: 'ALIPAY',
-      account: this.account,
-      accountName: this.accountName,
-      amount: this.amount,
-    };
-    const r = await new QVWalletWithdrawApi().request({ body });
-    runInAction(() => (this.submitting = false));
-    if (r.code === 200) {
-      QVDialog.showToast(WITHDRAW_SUBMITTED);
-      void this.getWalletInfo();
-      return;
-    }
-    QVDialog.showFailure(r, '网络错误');
+  /** A field's new text; a changed form may be sent again. */
+  edit(field: 'amount' | 'account' | 'accountName', text: string): void {
+    this[field] = text;
+    this.submission.changed();
+  }
+
+  onWithDraw(): Promise<boolean> {
+    return this.submission.run(async () => {
+      const refusal = withdrawRefusal(this);
+      if (refusal === null) return false;
+      if (refusal !== undefined) {
+        QVDialog.showToast(refusal);
+        return false;
+      }
+      // The amount goes as the text typed (20.50 stays 20.50); the server compares it with the balance.
+      const body = {
+        channel: 'ALIPAY',
+        account: this.account,
+        accountName: this.accountName,
+        amount: this.amount,
+      };
+      const r = await new QVWalletWithdrawApi().request({ body });
+      if (r.code === 200) {
+        QVDialog.showToast(WITHDRAW_SUBMITTED);
+        void this.getWalletInfo();
+        return true;
+      }
+      QVDialog.showFailure(r, '网络错误');
+      return false;
+    });
   }
 }

@@ -60,7 +60,7 @@ export const QVWithdrawPage = observer(function QVWithdrawPage() {
                 inputFormatters={amountRules}
                 placeholder={`${balance}（税前）`}
                 placeholderStyle={{ color: '#BBBBBB', size: 16 }}
-                onChanged={(t) => (c.amount = t)}
+                onChanged={(t) => c.edit('amount', t)}
                 testId="withdraw-amount"
               />
             </div>
@@ -75,7 +75,7 @@ export const QVWithdrawPage = observer(function QVWithdrawPage() {
               inputFormatters={accountRules}
               placeholder="请输入支付宝账号"
               placeholderStyle={{ color: '#BBBBBB', size: 15 }}
-              onChanged={(t) => (c.account = t)}
+              onChanged={(t) => c.edit('account', t)}
               testId="withdraw-account"
             />
           </div>
@@ -86,7 +86,7 @@ export const QVWithdrawPage = observer(function QVWithdrawPage() {
               fontSize={15}
               placeholder="请输入支付宝姓名"
               placeholderStyle={{ color: '#BBBBBB', size: 15 }}
-              onChanged={(t) => (c.accountName = t)}
+              onChanged={(t) => c.edit('accountName', t)}
               testId="withdraw-account-name"
             />
           </div>
@@ -114,7 +114,8 @@ export const QVWithdrawPage = observer(function QVWithdrawPage() {
       >
         <button
           type="button"
-          aria-busy={c.submitting || undefined}
+          aria-busy={c.submission.running || undefined}
+          aria-disabled={!c.submission.open || undefined}
           onClick={() => void c.onWithDraw()}
           style={{
             width: '100%',
@@ -123,6 +124,8 @@ export const QVWithdrawPage = observer(function QVWithdrawPage() {
             borderRadius: u(23),
             border: 'none',
             background: '#FFE353',
+            // Sent: it waits for a change of the form.
+            opacity: c.submission.status === 'submitted' ? 0.5 : 1,
           }}
         >
           <QVText size={16} weight={600} color="#ffffff">

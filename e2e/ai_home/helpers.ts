@@ -1,0 +1,13 @@
+import type { Page } from 'playwright-core';
+import type { AppFixture } from '../fixtures';
+
+const FIND = '/nolv/app/api/user/find';
+
+/** A signed-in user (u1, past the guide) on the main tab's AI home, its profile asked for. */
+export async function openAiHome(app: AppFixture): Promise<Page> {
+  const page = await app.open({ prefs: { priState: 'Y', token: 'tok-u1' }, waitFor: 'main-tab' });
+  await app.api.waitForPayload(FIND);
+  await page.getByTestId('tab-center').click();
+  await page.getByTestId('ai-main-page').waitFor();
+  return page;
+}
