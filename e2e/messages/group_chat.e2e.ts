@@ -118,17 +118,81 @@ describe('turns', () => {
     expect(await texts(page).then((t) => t.at(-1))).toBe(`${'长'.repeat(n)}${hint}`);
   });
 
-  it('an error frame takes out the question and the answer begun, tells the user, and frees the input', async () => {
+  const SEEDED = ['大家好', '你好呀，我是小暖。', '我是流光，很高兴认识你。'];
+  const UNREADABLE = '回复内容无法识别，请重新聊聊吧';
+
+  // The service keeps nothing of an answer it did not finish: every fault leaves the seeded history.
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'an error frame before the first chunk',
+      { errorAfterChunks: 0, errorCode: 500, errorMsg: '服务繁忙' },
+      '服务繁忙',
+    ],
+    [
+      'an error frame after the first chunk',
+      { errorAfterChunks: 2, errorCode: 500, errorMsg: '' },
+      '网络请求错误',
+    ],
+    ['a connection that closes mid-answer', { closeAfterChunks: 2 }, '宠物刚刚走神了，重新聊聊吧'],
+    ['a frame that is not JSON', { rawAfterChunks: 2, rawFrame: '{"code":200,"data":"说' }, UNREADABLE],
+    [
+      'a frame whose code is the text "200"',
+      { rawAfterChunks: 2, rawFrame: '{"code":"200","msg":"ok","data":"说到"}' },
+      UNREADABLE,
+    ],
+  ])(
+    'after %s the question is back in the input, the user is told why, and it can go again',
+    async (_what, stream, why) => {
+      await app.api.control('messages', 'answers', {
+        answers: [{ text: '我说到一半就', stream: { chunkSize: 2, ...stream } }, '这次说完了'],
+      });
+      const page = await openGroup();
+      await ask(page, '出错了吗');
+      await toast(page, why);
+      await eventually(() => texts(page)).toEqual(SEEDED);
+      await eventually(() => page.getByTestId('group-chat-input').inputValue()).toBe('出错了吗');
+      expect(app.api.requests(AFTER)).toHaveLength(0);
+      await page.getByRole('button', { name: '发送' }).click();
+      await eventually(() => texts(page)).toEqual([...SEEDED, '出错了吗', '这次说完了']);
+      expect(frames()).toEqual([
+        { groupId: 'grp1', targetId: '1', question: '出错了吗' },
+        { groupId: 'grp1', targetId: '1', question: '出错了吗' },
+      ]);
+    },
+  );
+
+  it('a connection lost inside the chain ends it: the stored rows keep their ids and the next send is a new question', async () => {
+    await app.api.control('messages', 'follows', {
+      groupId: 'grp1',
+      follows: [{ targetId: '2', needLastId: true }],
+    });
     await app.api.control('messages', 'answers', {
-      answers: [{ text: '说到一半就', stream: { errorAfterChunks: 1 } }, '这次说完了'],
+      answers: ['我先说一句', { text: '我接着说下去', stream: { chunkSize: 2, closeAfterChunks: 2 } }],
     });
     const page = await openGroup();
-    await ask(page, '出错了吗');
+    await ask(page, '今天做什么');
     await toast(page, '宠物刚刚走神了，重新聊聊吧');
-    await eventually(() => texts(page)).toEqual(['大家好', '你好呀，我是小暖。', '我是流光，很高兴认识你。']);
-    expect(app.api.requests(AFTER)).toHaveLength(0);
-    await ask(page, '再试一次');
-    await eventually(() => texts(page).then((t) => t.at(-1))).toBe('这次说完了');
+    // The newest page holds what the service stored: the broken answer is not among it.
+    await eventually(() => texts(page)).toEqual([...SEEDED, '今天做什么', '我先说一句']);
+    const stored = messages().history.grp1!.map((m) => m.messageId);
+    expect(await ids(page)).toEqual(stored);
+    expect(await page.getByTestId('group-chat-input').inputValue()).toBe('');
+
+    await ask(page, '断线后再问');
+    await eventually(() => texts(page).then((t) => t.slice(-2))).toEqual([
+      '断线后再问',
+      '流光：收到「断线后再问」',
+    ]);
+    expect(frames()).toEqual([
+      { groupId: 'grp1', targetId: '1', question: '今天做什么' },
+      {
+        groupId: 'grp1',
+        targetId: '2',
+        lastId: messages().history.grp1!.find((m) => m.text === '我先说一句')!.messageGroupId,
+      },
+      { groupId: 'grp1', targetId: '2', question: '断线后再问' },
+    ]);
+    expect(await page.getByTestId('group-chat-input').inputValue()).toBe('');
   });
 });
 

@@ -49,6 +49,9 @@ export interface StreamControl {
   errorMsg: string;
   /** After this many chunks: send nothing more. */
   silentAfterChunks?: number;
+  /** After this many chunks: `rawFrame` as it stands (a frame the app cannot read), then the rest. */
+  rawAfterChunks?: number;
+  rawFrame?: string;
 }
 
 export interface ChatState {
@@ -196,6 +199,7 @@ export async function streamChunks(ws: WebSocket, c: StreamControl, answer: stri
   const chunks: string[] = [];
   for (let i = 0; i < answer.length; i += c.chunkSize) chunks.push(answer.slice(i, i + c.chunkSize));
   const cut = (i: number): boolean => {
+    if (c.rawAfterChunks === i && ws.readyState === ws.OPEN) ws.send(c.rawFrame ?? '');
     if (c.closeAfterChunks === i) ws.close();
     else if (c.errorAfterChunks === i) send(ws, { code: c.errorCode, msg: c.errorMsg });
     else return c.silentAfterChunks === i;

@@ -52,6 +52,9 @@ class FakeSocket implements QVWebSocketLike {
   frame(data: unknown, code = 200, msg = 'ok') {
     this.onmessage?.({ data: JSON.stringify({ code, msg, data }) });
   }
+  raw(text: string) {
+    this.onmessage?.({ data: text });
+  }
 }
 
 let frames: (() => void)[];
@@ -233,6 +236,94 @@ describe('streamed answers', () => {
     await flush();
     runFrame();
     expect(texts(c)).toEqual(['一', '', '二', '答']);
+  });
+});
+
+describe('a stream fault never loses the question or the typed text', () => {
+  const SAID = '宠物刚刚走神了，重新聊聊吧';
+  const UNREADABLE = '回复内容无法识别，请重新聊聊吧';
+  const IDLE_MS = QVSocketManager.idleTimeoutMs;
+  afterEach(() => {
+    QVSocketManager.idleTimeoutMs = IDLE_MS;
+  });
+  type Step = string | { error: number; msg?: string } | 'drop' | 'silence' | { raw: string };
+  const gone: string[] = [];
+  const kept = ['在吗', '说到一半'];
+
+  it.each<[string, Step[], boolean, string[], string, string]>([
+    ['an error frame before the acknowledgement', [{ error: 500 }], false, gone, '在吗', '出错了'],
+    ['an error frame before the first chunk', ['start', { error: 500 }], true, gone, '在吗', '出错了'],
+    ['an error frame after the first chunk', ['start', '说到', { error: 500 }], true, gone, '在吗', '出错了'],
+    [
+      'an error frame that says nothing',
+      ['start', '说到', { error: 500, msg: '' }],
+      true,
+      gone,
+      '在吗',
+      '网络请求错误',
+    ],
+    ['a close before any text', ['start', 'drop'], true, gone, '在吗', SAID],
+    // A lost connection is no verdict on the answer: what arrived stays, and so the question.
+    ['a close mid-answer', ['start', '说到一半', 'drop'], true, kept, '', SAID],
+    ['silence mid-answer', ['start', '说到一半', 'silence'], true, kept, '', SAID],
+    [
+      'malformed JSON mid-answer',
+      ['start', '说到', { raw: '{"code":200,"data":"一' }, '半', 'text-push-end:g1:NORMAL'],
+      true,
+      gone,
+      '在吗',
+      UNREADABLE,
+    ],
+    [
+      'a frame with code "200"',
+      ['start', '说到', { raw: '{"code":"200","msg":"ok","data":"一半"}' }],
+      true,
+      gone,
+      '在吗',
+      UNREADABLE,
+    ],
+    [
+      'a frame without code',
+      ['start', '说到', { raw: '{"msg":"服务繁忙","data":"一半"}' }],
+      true,
+      gone,
+      '在吗',
+      '服务繁忙',
+    ],
+  ])('%s: the rows left, the input and why', async (_name, script, ack, rows, input, toast) => {
+    routes['/nolv/app/api/chat/base/config/find'] = () =>
+      ok({
+        chatMethod: 'WEBSOCKET',
+        sayHello: false,
+        backgroundUrls: [],
+        chatBackgroundIndex: 0,
+        userPetInfo: {},
+      });
+    routes['/nolv/app/api/chat/history'] = () => ok([]);
+    QVSocketManager.idleTimeoutMs = 20;
+    const c = makeChat();
+    await flush();
+    c.textController.setText('在吗');
+    c.sendTextMessage('在吗', { typed: true });
+    await flush();
+    expect(c.textController.text).toBe('');
+    const s = sockets.at(-1)!;
+    if (ack) s.frame('', 200, 'success');
+    for (const step of script) {
+      if (step === 'drop') s.onclose?.({});
+      else if (step === 'silence') await new Promise((r) => setTimeout(r, 40));
+      else if (step === 'start') s.frame('text-push-start');
+      else if (typeof step === 'string') s.frame(step);
+      else if ('error' in step) s.frame(null, step.error, step.msg ?? '出错了');
+      else s.raw(step.raw);
+      await flush();
+      runFrame();
+    }
+    await flush();
+    expect(texts(c)).toEqual(rows);
+    expect(c.textController.text).toBe(input);
+    expect(overlay.toasts.map((t) => t.text)).toEqual([toast]);
+    expect(c.chatStatus).toBe('failed');
   });
 });
 
