@@ -10,7 +10,26 @@ const CHECK = '/nolv/app/api/chat/checkIllegal/longtext';
 const AFTER = '/nolv/app/api/chat/pet/group/check/after';
 const HISTORY = '/nolv/app/api/chat/pet/group/history';
 
+const DELETE = '/nolv/app/api/chat/delete';
+const BACKTRACK = '/nolv/app/api/chat/delete/after';
+
 const messages = () => app.api.state<MessagesState>('messages');
+
+/** Records the text of every toast shown from now on (a toast that came and went is seen too). */
+async function recordToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as any).seenToasts = seen;
+    new MutationObserver((changes) => {
+      for (const c of changes)
+        for (const n of c.addedNodes)
+          if (n instanceof HTMLElement)
+            for (const el of [n, ...n.querySelectorAll('[role="alert"]')])
+              if (el.getAttribute('role') === 'alert') seen.push(el.textContent ?? '');
+    }).observe(document.body, { subtree: true, childList: true });
+  });
+}
+const seenToasts = (page: Page) => page.evaluate(() => (window as any).seenToasts as string[]);
 const frames = () => messages().frames;
 
 /** The group chat of the first seeded group ("欢乐群": 小暖, 流光, 阿月), its history loaded. */
@@ -237,7 +256,23 @@ describe('message actions', () => {
     await alert.getByText('消息删除后无法找回，是否确定删除已选择消息？').waitFor();
     await alert.getByRole('button', { name: '确定' }).click();
     await eventually(() => ids(page)).toEqual(['h2-A']);
-    expect(app.api.requests('/nolv/app/api/chat/delete').map((r) => r.query)).toEqual([{ groupId: 'h1' }]);
+    // One request per message, both with the pair's group id.
+    expect(app.api.requests(DELETE).map((r) => r.query)).toEqual([{ groupId: 'h1' }, { groupId: 'h1' }]);
+  });
+
+  it('a refused delete changes nothing and says nothing', async () => {
+    app.api.state<{ undeletable: string[] }>('chat').undeletable = ['h1'];
+    const page = await openGroup();
+    await row(page, 'h2-A').waitFor();
+    await recordToasts(page);
+    await longPress(page, 'h1-Q');
+    await choose(page, '删除');
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    await eventually(() => app.api.requests(DELETE).length).toBe(2);
+    // A long press takes its time: the refusals have been handled when the next menu opens.
+    await longPress(page, 'h2-A');
+    expect(await ids(page)).toEqual(['h1-Q', 'h1-A', 'h2-A']);
+    expect(await seenToasts(page)).toEqual([]);
   });
 
   it('says the newest answer again by its member, followed by nobody', async () => {
@@ -267,7 +302,7 @@ describe('message actions', () => {
     await eventually(() => row(page, 'h2-A').getByTestId('chat-message-text').textContent()).toBe(
       '我替流光说',
     );
-    expect((await app.api.waitForPayload('/nolv/app/api/chat/record/update/answer')).body).toMatchObject({
+    expect((await app.api.waitForPayload('/nolv/app/api/chat/record/update/answer')).body).toEqual({
       messageGroupId: 'h2',
       answer: '我替流光说',
     });
@@ -288,6 +323,47 @@ describe('message actions', () => {
     });
     await app.api.waitForPayload(HISTORY, () => app.api.requests(HISTORY).length > loads);
     await eventually(() => ids(page)).toEqual(['h1-Q', 'h1-A']);
+  });
+
+  it('goes back to the newest answer too, and says nothing when done', async () => {
+    const page = await openGroup();
+    await row(page, 'h2-A').waitFor();
+    await recordToasts(page);
+    await longPress(page, 'h2-A');
+    await choose(page, '回溯');
+    await row(page, 'h2-A').getByTestId('chat-select-mark').click();
+    const loads = app.api.requests(HISTORY).length;
+    await page.getByTestId('backtrack-confirm').click();
+    expect((await app.api.waitForPayload(BACKTRACK)).query).toEqual({ messageGroupId: 'h2' });
+    await app.api.waitForPayload(HISTORY, () => app.api.requests(HISTORY).length > loads);
+    await page.getByTestId('backtrack-sheet').waitFor({ state: 'detached' });
+    await eventually(() => ids(page)).toEqual(['h1-Q', 'h1-A', 'h2-A']);
+    expect(await seenToasts(page)).toEqual([]);
+  });
+
+  it('"确定回溯" without a pick only ends the selection mode', async () => {
+    const page = await openGroup();
+    await row(page, 'h2-A').waitFor();
+    await longPress(page, 'h1-A');
+    await choose(page, '回溯');
+    await row(page, 'h1-A').getByTestId('chat-select-mark').waitFor();
+    await page.getByTestId('backtrack-confirm').click();
+    await page.getByTestId('backtrack-sheet').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('chat-select-mark').count()).toBe(0);
+    expect(app.api.requests(BACKTRACK)).toEqual([]);
+  });
+
+  it('a refused backtrack shows the server\'s message, or "网络请求错误" when it has none', async () => {
+    const page = await openGroup();
+    await row(page, 'h2-A').waitFor();
+    await app.api.script({ path: BACKTRACK, reply: { code: 500, msg: '' } });
+    await longPress(page, 'h1-A');
+    await choose(page, '回溯');
+    await row(page, 'h1-A').getByTestId('chat-select-mark').click();
+    await page.getByTestId('backtrack-confirm').click();
+    await toast(page, '网络请求错误');
+    await page.getByTestId('backtrack-sheet').waitFor({ state: 'detached' });
+    expect(await ids(page)).toEqual(['h1-Q', 'h1-A', 'h2-A']);
   });
 });
 

@@ -71,6 +71,8 @@ export interface ChatState {
   nextBackgroundIndex: number;
   /** Group ids the delete endpoint refuses. */
   undeletable: string[];
+  /** Group ids deleted so far: deleting one again succeeds (a group chat deletes a pair message by message). */
+  deletedGroups: string[];
   /** Length of the voice clips the voice endpoint makes, in seconds. */
   voiceSeconds: number;
   /** How many of the next voice clip downloads fail (the player then cannot play the address). */
@@ -248,6 +250,7 @@ export const chat: Feature<ChatState> = {
     socketQuestions: [],
     nextBackgroundIndex: 0,
     undeletable: [],
+    deletedGroups: [],
     voiceSeconds: 2,
     voiceFailures: 0,
     voiceSeq: 0,
@@ -424,7 +427,8 @@ export const chat: Feature<ChatState> = {
           st[k] = keep;
         }
       }
-      return found ? ok(true) : fail('消息不存在', 404);
+      if (found) s().deletedGroups.push(g);
+      return found || s().deletedGroups.includes(g) ? ok(true) : fail('消息不存在', 404);
     });
     api.post('/nolv/app/api/chat/delete/after', (c) => {
       const g = c.query.messageGroupId;
