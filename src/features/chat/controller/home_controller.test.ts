@@ -71,6 +71,22 @@ function makeChat(aiId = '1'): QVHomeController {
   return c;
 }
 
+/** A chat whose character answers over the socket, its (empty) history loaded. */
+async function streamingChat() {
+  routes['/nolv/app/api/chat/base/config/find'] = () =>
+    ok({
+      chatMethod: 'WEBSOCKET',
+      sayHello: false,
+      backgroundUrls: [],
+      chatBackgroundIndex: 0,
+      userPetInfo: {},
+    });
+  routes['/nolv/app/api/chat/history'] = () => ok([]);
+  const c = makeChat();
+  await flush();
+  return c;
+}
+
 const texts = (c: QVHomeController) => c.messageList.map((m) => m.text ?? `<${m.status}>`);
 
 beforeEach(() => {
@@ -144,20 +160,6 @@ describe('masking', () => {
 });
 
 describe('streamed answers', () => {
-  async function streamingChat() {
-    routes['/nolv/app/api/chat/base/config/find'] = () =>
-      ok({
-        chatMethod: 'WEBSOCKET',
-        sayHello: false,
-        backgroundUrls: [],
-        chatBackgroundIndex: 0,
-        userPetInfo: {},
-      });
-    routes['/nolv/app/api/chat/history'] = () => ok([]);
-    const c = makeChat();
-    await flush();
-    return c;
-  }
   async function ask(c: QVHomeController, text: string) {
     c.sendTextMessage(text);
     await flush();
@@ -291,18 +293,8 @@ describe('a stream fault never loses the question or the typed text', () => {
       '服务繁忙',
     ],
   ])('%s: the rows left, the input and why', async (_name, script, ack, rows, input, toast) => {
-    routes['/nolv/app/api/chat/base/config/find'] = () =>
-      ok({
-        chatMethod: 'WEBSOCKET',
-        sayHello: false,
-        backgroundUrls: [],
-        chatBackgroundIndex: 0,
-        userPetInfo: {},
-      });
-    routes['/nolv/app/api/chat/history'] = () => ok([]);
     QVSocketManager.idleTimeoutMs = 20;
-    const c = makeChat();
-    await flush();
+    const c = await streamingChat();
     c.textController.setText('在吗');
     c.sendTextMessage('在吗', { typed: true });
     await flush();

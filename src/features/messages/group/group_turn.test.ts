@@ -86,6 +86,15 @@ async function openChat(
 
 type Step = string | { error: number; msg?: string } | 'drop' | 'silence' | { raw: string } | { end: string };
 
+/** The chat open, `text` typed into the input and sent (checked, its frame waiting for the acknowledgement). */
+async function askTyped(text: string): Promise<QVGroupChatController> {
+  const c = await openChat();
+  c.textController.setText(text);
+  c.sendTextMessage(text);
+  await settle();
+  return c;
+}
+
 /** The server's side of one exchange: acknowledge, then the frames of `script`. */
 async function serve(script: readonly Step[], { ack = true }: { ack?: boolean } = {}): Promise<void> {
   const s = socket();
@@ -101,6 +110,27 @@ async function serve(script: readonly Step[], { ack = true }: { ack?: boolean } 
     await settle();
   }
 }
+
+/** A question and its answer as the history gives them once stored under group `id`. */
+const storedPair = (id: string, question: string, answer: string, targetId = '1') => [
+  {
+    type: 'QUESTION',
+    messageType: 'TEXT',
+    messageHidden: false,
+    text: question,
+    messageId: `${id}-Q`,
+    messageGroupId: id,
+  },
+  {
+    type: 'ANSWER',
+    messageType: 'TEXT',
+    messageHidden: false,
+    text: answer,
+    messageId: `${id}-A`,
+    messageGroupId: id,
+    targetId,
+  },
+];
 
 const texts = (c: QVGroupChatController) =>
   c.messageList.map((m) => `${m.isSelf ? 'me' : `@${m.targetId ?? ''}`}:${m.text ?? `<${m.msgType}>`}`);
@@ -234,10 +264,7 @@ describe('a stream fault never loses the question or the typed text', () => {
   ] as const)(
     '%s: no rows left, the question back in the input, and why',
     async (_name, script, ack, toast) => {
-      const c = await openChat();
-      c.textController.setText('在吗');
-      c.sendTextMessage('在吗');
-      await settle();
+      const c = await askTyped('在吗');
       await serve(script, { ack });
       await settle(500);
       expect(texts(c)).toEqual([]);
@@ -250,10 +277,7 @@ describe('a stream fault never loses the question or the typed text', () => {
   );
 
   it('what the user typed since a failed question stays in the input', async () => {
-    const c = await openChat();
-    c.textController.setText('在吗');
-    c.sendTextMessage('在吗');
-    await settle();
+    const c = await askTyped('在吗');
     await serve(['start', '说到']);
     c.textController.setText('新的话');
     await serve([{ error: 500 }], { ack: false });
@@ -261,49 +285,29 @@ describe('a stream fault never loses the question or the typed text', () => {
     expect(c.textController.text).toBe('新的话');
   });
 
-  it('a close mid-answer: the newest page gives the rows the ids the service stored, and the input stays empty', async () => {
-    const c = await openChat();
-    c.textController.setText('在吗');
-    c.sendTextMessage('在吗');
-    await settle();
-    routes[HISTORY] = () =>
-      ok([
-        {
-          type: 'QUESTION',
-          messageType: 'TEXT',
-          messageHidden: false,
-          text: '在吗',
-          messageId: 'g1-Q',
-          messageGroupId: 'g1',
-        },
-        {
-          type: 'ANSWER',
-          messageType: 'TEXT',
-          messageHidden: false,
-          text: '说到一半',
-          messageId: 'g1-A',
-          messageGroupId: 'g1',
-          targetId: '1',
-        },
-      ]);
+  it.each([
+    [
+      'gives the rows the ids the service stored',
+      () => ok(storedPair('g1', '在吗', '说到一半')),
+      [
+        ['g1-Q', 'me:在吗'],
+        ['g1-A', '@1:说到一半'],
+      ],
+    ],
+    [
+      'keeps what arrived when it fails',
+      () => ({ code: 500, msg: '忙' }),
+      [
+        ['', 'me:在吗'],
+        ['', '@1:说到一半'],
+      ],
+    ],
+  ])('a close mid-answer: the newest page %s; the input stays empty', async (_name, history, rows) => {
+    const c = await askTyped('在吗');
+    routes[HISTORY] = history;
     await serve(['start', '说到一半', 'drop']);
     await settle();
-    expect(c.messageList.map((m) => [m.messageId, m.text])).toEqual([
-      ['g1-Q', '在吗'],
-      ['g1-A', '说到一半'],
-    ]);
-    expect(c.textController.text).toBe('');
-  });
-
-  it('a close mid-answer whose reload fails keeps what arrived', async () => {
-    const c = await openChat();
-    c.textController.setText('在吗');
-    c.sendTextMessage('在吗');
-    await settle();
-    routes[HISTORY] = () => ({ code: 500, msg: '忙' });
-    await serve(['start', '说到一半', 'drop']);
-    await settle();
-    expect(texts(c)).toEqual(['me:在吗', '@1:说到一半']);
+    expect(c.messageList.map((m, i) => [m.messageId ?? '', texts(c)[i]])).toEqual(rows);
     expect(c.textController.text).toBe('');
     expect(c.isReplying).toBe(false);
   });
@@ -338,35 +342,25 @@ describe('the chain', () => {
     expect([c.targetId, c.needLastId]).toEqual(['1', false]);
   });
 
-  it('a connection lost inside the chain ends it: the turn is idle and the next send is a new question to the member named last', async () => {
+  /**
+   * "大家好" answered by member 1 (stored as g1), then member 2's continuation cut off mid-answer; the
+   * newest page after it answers with `history`.
+   */
+  async function chainBrokenAfterFirstAnswer(history: Handler): Promise<QVGroupChatController> {
     routes[AFTER] = () => ok({ targetId: '2', needLastId: true });
     const c = await openChat();
     c.sendTextMessage('大家好');
     await settle();
     await serve(['start', '我先说', { end: 'g1' }]);
-    routes[HISTORY] = () =>
-      ok([
-        {
-          type: 'QUESTION',
-          messageType: 'TEXT',
-          messageHidden: false,
-          text: '大家好',
-          messageId: 'g1-Q',
-          messageGroupId: 'g1',
-        },
-        {
-          type: 'ANSWER',
-          messageType: 'TEXT',
-          messageHidden: false,
-          text: '我先说',
-          messageId: 'g1-A',
-          messageGroupId: 'g1',
-          targetId: '1',
-        },
-      ]);
+    routes[HISTORY] = history;
     await settle(500);
     await serve(['start', '我接着', 'drop']);
     await settle();
+    return c;
+  }
+
+  it('a connection lost inside the chain ends it: the turn is idle and the next send is a new question to the member named last', async () => {
+    const c = await chainBrokenAfterFirstAnswer(() => ok(storedPair('g1', '大家好', '我先说')));
     expect(c.isReplying).toBe(false);
     // The broken answer goes with the newest page, which holds what the service stored.
     expect(c.messageList.map((m) => [m.messageId, m.text])).toEqual([
@@ -384,15 +378,7 @@ describe('the chain', () => {
   });
 
   it('a continuation names the newest answer the service stored, never one a lost connection left without its id', async () => {
-    routes[AFTER] = () => ok({ targetId: '2', needLastId: true });
-    const c = await openChat();
-    c.sendTextMessage('大家好');
-    await settle();
-    await serve(['start', '我先说', { end: 'g1' }]);
-    routes[HISTORY] = () => ({ code: 500, msg: '忙' });
-    await settle(500);
-    await serve(['start', '我接着', 'drop']);
-    await settle();
+    const c = await chainBrokenAfterFirstAnswer(() => ({ code: 500, msg: '忙' }));
     expect(texts(c)).toEqual(['me:大家好', '@1:我先说', '@2:我接着']);
     // The service asks for a continuation again (a reloaded configuration).
     c.needLastId = true;
