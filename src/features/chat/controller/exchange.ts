@@ -85,7 +85,7 @@ export class ChatExchange {
     /** A re-said answer: put back if the new answer fails. */
     private readonly replaced?: ReplacedAnswer,
     /** The text the user typed, which a failure that takes out the question gives back. */
-    readonly typed?: string,
+    private readonly typed?: string,
   ) {
     makeObservable(this, { status: observable });
   }

@@ -36,7 +36,7 @@ export interface MessageRules {
   readonly backtrackRefused: string;
 }
 
-export const ONE_TO_ONE_RULES: MessageRules = {
+const ONE_TO_ONE_RULES: MessageRules = {
   deleteEach: false,
   deleteRefused: '删除失败，请稍后重试',
   speakRetry: true,

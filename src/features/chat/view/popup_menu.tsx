@@ -232,17 +232,13 @@ function startBacktrack(host: ChatViewHost): void {
   };
   const confirm = () => {
     const pick = host.firstSelected();
-    if (host.backtrackAnyPick) {
-      if (!pick) {
-        cancel();
-        return;
-      }
-    } else {
-      if (!pick) return;
-      if (pick === host.newestMessage()) {
-        QVDialog.showToast('无可回溯的消息');
-        return;
-      }
+    if (!pick) {
+      if (host.backtrackAnyPick) cancel();
+      return;
+    }
+    if (!host.backtrackAnyPick && pick === host.newestMessage()) {
+      QVDialog.showToast('无可回溯的消息');
+      return;
     }
     host.setBacktrackMode(false);
     host.onBacktrackMsg(closeSheet);
