@@ -244,10 +244,6 @@ describe('streamed answers', () => {
 describe('a stream fault never loses the question or the typed text', () => {
   const SAID = '宠物刚刚走神了，重新聊聊吧';
   const UNREADABLE = '回复内容无法识别，请重新聊聊吧';
-  const IDLE_MS = QVSocketManager.idleTimeoutMs;
-  afterEach(() => {
-    QVSocketManager.idleTimeoutMs = IDLE_MS;
-  });
   type Step = string | { error: number; msg?: string } | 'drop' | 'silence' | { raw: string };
   const gone: string[] = [];
   const kept = ['在吗', '说到一半'];
@@ -293,25 +289,29 @@ describe('a stream fault never loses the question or the typed text', () => {
       '服务繁忙',
     ],
   ])('%s: the rows left, the input and why', async (_name, script, ack, rows, input, toast) => {
-    QVSocketManager.idleTimeoutMs = 20;
     const c = await streamingChat();
+    // From here the clock moves only when told: silence is the socket's idle time passing.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const settle = async (ms = 0) => {
+      for (let i = 0; i < 8; i++) await vi.advanceTimersByTimeAsync(0);
+      if (ms) await vi.advanceTimersByTimeAsync(ms);
+      runFrame();
+    };
     c.textController.setText('在吗');
     c.sendTextMessage('在吗', { typed: true });
-    await flush();
+    await settle();
     expect(c.textController.text).toBe('');
     const s = sockets.at(-1)!;
     if (ack) s.frame('', 200, 'success');
     for (const step of script) {
       if (step === 'drop') s.onclose?.({});
-      else if (step === 'silence') await new Promise((r) => setTimeout(r, 40));
+      else if (step === 'silence') await settle(QVSocketManager.idleTimeoutMs);
       else if (step === 'start') s.frame('text-push-start');
       else if (typeof step === 'string') s.frame(step);
       else if ('error' in step) s.frame(null, step.error, step.msg ?? '出错了');
       else s.raw(step.raw);
-      await flush();
-      runFrame();
+      await settle();
     }
-    await flush();
     expect(texts(c)).toEqual(rows);
     expect(c.textController.text).toBe(input);
     expect(overlay.toasts.map((t) => t.text)).toEqual([toast]);
