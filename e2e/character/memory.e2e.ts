@@ -76,13 +76,11 @@ describe('memory settings', () => {
     const detail = page.getByTestId('ai-detail-page');
     const items = detail.getByTestId('memory-stencil');
     await items.nth(1).waitFor();
-    // Hidden and empty lines are skipped; each line keeps its own speaker.
-    expect(await items.nth(0).getByTestId('memory-line').allTextContents()).toEqual([
-      '阿明：你好呀',
-      '青禾：很高兴认识你',
-      '阿明：今天去哪',
-      '青禾：去山里',
-    ]);
+    // Hidden and empty lines are skipped; each line keeps its own speaker (the character's name
+    // comes with its detail record, which may land after the templates).
+    await expect
+      .poll(() => items.nth(0).getByTestId('memory-line').allTextContents())
+      .toEqual(['阿明：你好呀', '青禾：很高兴认识你', '阿明：今天去哪', '青禾：去山里']);
 
     for (const [i, name] of [
       [0, '初见'],

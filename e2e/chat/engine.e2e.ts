@@ -160,27 +160,86 @@ describe('what the user typed is never lost, and a failed check accuses no one',
   const SEND = '/nolv/app/api/chat/send/ai/common';
   const CHECK = '/nolv/app/api/chat/checkIllegal/longtext';
 
-  it.each([
-    ['a refused HTTP send', '1', () => app.api.script({ path: SEND, reply: { code: 500, msg: '服务繁忙' } })],
-    ['an HTTP send that fails in transport', '1', () => app.api.script({ path: SEND, status: 502 })],
+  const SAID = '宠物刚刚走神了，重新聊聊吧';
+  const stream = (control: Partial<ChatState['stream']>) => async () => {
+    chat().answers = ['甲乙丙丁戊己庚辛'];
+    Object.assign(chat().stream, { chunkDelayMs: 30, chunkSize: 2, ...control });
+  };
+  const gone: [string, string][] = [];
+
+  it.each<[string, string, () => Promise<void>, [string, string][], string, string]>([
     [
-      'an error frame before the first chunk',
+      'a refused HTTP send',
+      '1',
+      () => app.api.script({ path: SEND, reply: { code: 500, msg: '服务繁忙' } }),
+      gone,
+      '我想问的话',
+      '服务繁忙',
+    ],
+    [
+      'an HTTP send that fails in transport',
+      '1',
+      () => app.api.script({ path: SEND, status: 502 }),
+      gone,
+      '我想问的话',
+      '请求失败',
+    ],
+    ['an error frame before the first chunk', '2', stream({ errorAfterChunks: 0 }), gone, '我想问的话', SAID],
+    [
+      'an error frame after the first chunk',
       '2',
-      async () => void Object.assign(chat().stream, { errorAfterChunks: 0 }),
+      stream({ errorAfterChunks: 2, errorCode: 500, errorMsg: '' }),
+      gone,
+      '我想问的话',
+      '网络请求错误',
     ],
     [
       'a connection that closes before the first chunk',
       '2',
-      async () => void Object.assign(chat().stream, { closeAfterChunks: 0 }),
+      stream({ closeAfterChunks: 0 }),
+      gone,
+      '我想问的话',
+      SAID,
     ],
-  ])('after %s the question is back in the input', async (_what, aiId, fault) => {
+    // No verdict on the answer: what arrived stays, with its question.
+    [
+      'a connection that closes mid-answer',
+      '2',
+      stream({ closeAfterChunks: 2 }),
+      [
+        ['end', '我想问的话'],
+        ['end', '甲乙丙丁'],
+      ],
+      '',
+      SAID,
+    ],
+    [
+      'a frame that is not JSON',
+      '2',
+      stream({ rawAfterChunks: 2, rawFrame: '{"code":200,"data":"戊' }),
+      gone,
+      '我想问的话',
+      '回复内容无法识别，请重新聊聊吧',
+    ],
+    [
+      'a frame whose code is the text "200"',
+      '2',
+      stream({ rawAfterChunks: 2, rawFrame: '{"code":"200","msg":"ok","data":"戊己"}' }),
+      gone,
+      '我想问的话',
+      '回复内容无法识别，请重新聊聊吧',
+    ],
+  ])('after %s: the rows left, the input and why', async (_what, aiId, fault, left, input, toast) => {
     const page = await openChat(aiId);
     await fault();
     await ask(page, '我想问的话');
     // The question went out (the input was emptied) and failed; only then is the input looked at.
     await page.locator('[data-testid="chat-page"][data-chat-status="failed"]').waitFor();
-    await waitForRows(page, []);
-    expect(await page.getByTestId('chat-input').inputValue()).toBe('我想问的话');
+    await toastShows(page, toast);
+    await expect
+      .poll(async () => (await rows(page)).map((r) => [r[1], r[2]]), { timeout: 8000 })
+      .toEqual(left);
+    expect(await page.getByTestId('chat-input').inputValue()).toBe(input);
     expect(await page.getByTestId('chat-input').getAttribute('readonly')).toBeNull();
   });
 

@@ -10,7 +10,26 @@ const CHECK = '/nolv/app/api/chat/checkIllegal/longtext';
 const AFTER = '/nolv/app/api/chat/pet/group/check/after';
 const HISTORY = '/nolv/app/api/chat/pet/group/history';
 
+const DELETE = '/nolv/app/api/chat/delete';
+const BACKTRACK = '/nolv/app/api/chat/delete/after';
+
 const messages = () => app.api.state<MessagesState>('messages');
+
+/** Records the text of every toast shown from now on (a toast that came and went is seen too). */
+async function recordToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as any).seenToasts = seen;
+    new MutationObserver((changes) => {
+      for (const c of changes)
+        for (const n of c.addedNodes)
+          if (n instanceof HTMLElement)
+            for (const el of [n, ...n.querySelectorAll('[role="alert"]')])
+              if (el.getAttribute('role') === 'alert') seen.push(el.textContent ?? '');
+    }).observe(document.body, { subtree: true, childList: true });
+  });
+}
+const seenToasts = (page: Page) => page.evaluate(() => (window as any).seenToasts as string[]);
 const frames = () => messages().frames;
 
 /** The group chat of the first seeded group ("欢乐群": 小暖, 流光, 阿月), its history loaded. */
@@ -120,17 +139,81 @@ describe('turns', () => {
     expect(await texts(page).then((t) => t.at(-1))).toBe(`${'长'.repeat(n)}${hint}`);
   });
 
-  it('an error frame takes out the question and the answer begun, tells the user, and frees the input', async () => {
+  const SEEDED = ['大家好', '你好呀，我是小暖。', '我是流光，很高兴认识你。'];
+  const UNREADABLE = '回复内容无法识别，请重新聊聊吧';
+
+  // The service keeps nothing of an answer it did not finish: every fault leaves the seeded history.
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'an error frame before the first chunk',
+      { errorAfterChunks: 0, errorCode: 500, errorMsg: '服务繁忙' },
+      '服务繁忙',
+    ],
+    [
+      'an error frame after the first chunk',
+      { errorAfterChunks: 2, errorCode: 500, errorMsg: '' },
+      '网络请求错误',
+    ],
+    ['a connection that closes mid-answer', { closeAfterChunks: 2 }, '宠物刚刚走神了，重新聊聊吧'],
+    ['a frame that is not JSON', { rawAfterChunks: 2, rawFrame: '{"code":200,"data":"说' }, UNREADABLE],
+    [
+      'a frame whose code is the text "200"',
+      { rawAfterChunks: 2, rawFrame: '{"code":"200","msg":"ok","data":"说到"}' },
+      UNREADABLE,
+    ],
+  ])(
+    'after %s the question is back in the input, the user is told why, and it can go again',
+    async (_what, stream, why) => {
+      await app.api.control('messages', 'answers', {
+        answers: [{ text: '我说到一半就', stream: { chunkSize: 2, ...stream } }, '这次说完了'],
+      });
+      const page = await openGroup();
+      await ask(page, '出错了吗');
+      await toast(page, why);
+      await eventually(() => texts(page)).toEqual(SEEDED);
+      await eventually(() => page.getByTestId('group-chat-input').inputValue()).toBe('出错了吗');
+      expect(app.api.requests(AFTER)).toHaveLength(0);
+      await page.getByRole('button', { name: '发送' }).click();
+      await eventually(() => texts(page)).toEqual([...SEEDED, '出错了吗', '这次说完了']);
+      expect(frames()).toEqual([
+        { groupId: 'grp1', targetId: '1', question: '出错了吗' },
+        { groupId: 'grp1', targetId: '1', question: '出错了吗' },
+      ]);
+    },
+  );
+
+  it('a connection lost inside the chain ends it: the stored rows keep their ids and the next send is a new question', async () => {
+    await app.api.control('messages', 'follows', {
+      groupId: 'grp1',
+      follows: [{ targetId: '2', needLastId: true }],
+    });
     await app.api.control('messages', 'answers', {
-      answers: [{ text: '说到一半就', stream: { errorAfterChunks: 1 } }, '这次说完了'],
+      answers: ['我先说一句', { text: '我接着说下去', stream: { chunkSize: 2, closeAfterChunks: 2 } }],
     });
     const page = await openGroup();
-    await ask(page, '出错了吗');
+    await ask(page, '今天做什么');
     await toast(page, '宠物刚刚走神了，重新聊聊吧');
-    await eventually(() => texts(page)).toEqual(['大家好', '你好呀，我是小暖。', '我是流光，很高兴认识你。']);
-    expect(app.api.requests(AFTER)).toHaveLength(0);
-    await ask(page, '再试一次');
-    await eventually(() => texts(page).then((t) => t.at(-1))).toBe('这次说完了');
+    // The newest page holds what the service stored: the broken answer is not among it.
+    await eventually(() => texts(page)).toEqual([...SEEDED, '今天做什么', '我先说一句']);
+    const stored = messages().history.grp1!.map((m) => m.messageId);
+    expect(await ids(page)).toEqual(stored);
+    expect(await page.getByTestId('group-chat-input').inputValue()).toBe('');
+
+    await ask(page, '断线后再问');
+    await eventually(() => texts(page).then((t) => t.slice(-2))).toEqual([
+      '断线后再问',
+      '流光：收到「断线后再问」',
+    ]);
+    expect(frames()).toEqual([
+      { groupId: 'grp1', targetId: '1', question: '今天做什么' },
+      {
+        groupId: 'grp1',
+        targetId: '2',
+        lastId: messages().history.grp1!.find((m) => m.text === '我先说一句')!.messageGroupId,
+      },
+      { groupId: 'grp1', targetId: '2', question: '断线后再问' },
+    ]);
+    expect(await page.getByTestId('group-chat-input').inputValue()).toBe('');
   });
 });
 
@@ -175,7 +258,23 @@ describe('message actions', () => {
     await alert.getByText('消息删除后无法找回，是否确定删除已选择消息？').waitFor();
     await alert.getByRole('button', { name: '确定' }).click();
     await eventually(() => ids(page)).toEqual(['h2-A']);
-    expect(app.api.requests('/nolv/app/api/chat/delete').map((r) => r.query)).toEqual([{ groupId: 'h1' }]);
+    // One request per message, both with the pair's group id.
+    expect(app.api.requests(DELETE).map((r) => r.query)).toEqual([{ groupId: 'h1' }, { groupId: 'h1' }]);
+  });
+
+  it('a refused delete changes nothing and says nothing', async () => {
+    app.api.state<{ undeletable: string[] }>('chat').undeletable = ['h1'];
+    const page = await openGroup();
+    await row(page, 'h2-A').waitFor();
+    await recordToasts(page);
+    await longPress(page, 'h1-Q');
+    await choose(page, '删除');
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    await eventually(() => app.api.requests(DELETE).length).toBe(2);
+    // A long press takes its time: the refusals have been handled when the next menu opens.
+    await longPress(page, 'h2-A');
+    expect(await ids(page)).toEqual(['h1-Q', 'h1-A', 'h2-A']);
+    expect(await seenToasts(page)).toEqual([]);
   });
 
   it('says the newest answer again by its member, followed by nobody', async () => {
@@ -205,7 +304,7 @@ describe('message actions', () => {
     await eventually(() => row(page, 'h2-A').getByTestId('chat-message-text').textContent()).toBe(
       '我替流光说',
     );
-    expect((await app.api.waitForPayload('/nolv/app/api/chat/record/update/answer')).body).toMatchObject({
+    expect((await app.api.waitForPayload('/nolv/app/api/chat/record/update/answer')).body).toEqual({
       messageGroupId: 'h2',
       answer: '我替流光说',
     });
@@ -226,6 +325,47 @@ describe('message actions', () => {
     });
     await app.api.waitForPayload(HISTORY, () => app.api.requests(HISTORY).length > loads);
     await eventually(() => ids(page)).toEqual(['h1-Q', 'h1-A']);
+  });
+
+  it('goes back to the newest answer too, and says nothing when done', async () => {
+    const page = await openGroup();
+    await row(page, 'h2-A').waitFor();
+    await recordToasts(page);
+    await longPress(page, 'h2-A');
+    await choose(page, '回溯');
+    await row(page, 'h2-A').getByTestId('chat-select-mark').click();
+    const loads = app.api.requests(HISTORY).length;
+    await page.getByTestId('backtrack-confirm').click();
+    expect((await app.api.waitForPayload(BACKTRACK)).query).toEqual({ messageGroupId: 'h2' });
+    await app.api.waitForPayload(HISTORY, () => app.api.requests(HISTORY).length > loads);
+    await page.getByTestId('backtrack-sheet').waitFor({ state: 'detached' });
+    await eventually(() => ids(page)).toEqual(['h1-Q', 'h1-A', 'h2-A']);
+    expect(await seenToasts(page)).toEqual([]);
+  });
+
+  it('"确定回溯" without a pick only ends the selection mode', async () => {
+    const page = await openGroup();
+    await row(page, 'h2-A').waitFor();
+    await longPress(page, 'h1-A');
+    await choose(page, '回溯');
+    await row(page, 'h1-A').getByTestId('chat-select-mark').waitFor();
+    await page.getByTestId('backtrack-confirm').click();
+    await page.getByTestId('backtrack-sheet').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('chat-select-mark').count()).toBe(0);
+    expect(app.api.requests(BACKTRACK)).toEqual([]);
+  });
+
+  it('a refused backtrack shows the server\'s message, or "网络请求错误" when it has none', async () => {
+    const page = await openGroup();
+    await row(page, 'h2-A').waitFor();
+    await app.api.script({ path: BACKTRACK, reply: { code: 500, msg: '' } });
+    await longPress(page, 'h1-A');
+    await choose(page, '回溯');
+    await row(page, 'h1-A').getByTestId('chat-select-mark').click();
+    await page.getByTestId('backtrack-confirm').click();
+    await toast(page, '网络请求错误');
+    await page.getByTestId('backtrack-sheet').waitFor({ state: 'detached' });
+    expect(await ids(page)).toEqual(['h1-Q', 'h1-A', 'h2-A']);
   });
 });
 

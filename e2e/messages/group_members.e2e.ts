@@ -4,7 +4,15 @@ import { appFixture } from '../fixtures';
 import { expectAccessible } from '../a11y';
 import type { MessagesState } from '../../server/features/messages';
 import type { CoreState } from '../../server/features/core';
-import { CHAT_LIST, eventually, openMessages, toast, topRoute, waitForTop } from './helpers';
+import {
+  CHAT_LIST,
+  eventually,
+  expectLetterBarOverHeaders,
+  openMessages,
+  toast,
+  topRoute,
+  waitForTop,
+} from './helpers';
 
 const app = appFixture();
 /** The overlay service drops a toast that follows the one before within this window. */
@@ -176,6 +184,27 @@ async function openMembers(other?: { groupId: string; groupName: string }): Prom
 }
 
 const memberNames = (page: Page) => memberPage(page).getByTestId('member-name').allTextContents();
+
+describe('the letter bar', () => {
+  it.each([
+    ['creating a group', 'create'],
+    ['adding members', 'add'],
+  ])(
+    'stands over the pinned letter headers when %s: all 27 letters show and take a touch',
+    async (_what, mode) => {
+      await app.api.control('messages', 'fillContacts', { count: 100, groups: 27 });
+      const page = mode === 'create' ? await openMessages(app) : await openMembers();
+      if (mode === 'create') {
+        await page.getByRole('button', { name: '创建或添加' }).click();
+        await page.getByRole('menuitem', { name: '发起群聊（Lv.20解锁）' }).click();
+      } else {
+        await memberPage(page).getByRole('button', { name: '添加群员' }).click();
+      }
+      await createPage(page).getByTestId('contact-letter').first().waitFor();
+      await expectLetterBarOverHeaders(page, createPage(page), 'create-group-list');
+    },
+  );
+});
 
 describe('the members', () => {
   it('lists the user first without a remove mark; adding offers only characters outside the group and closes both pages', async () => {

@@ -6,6 +6,7 @@ import {
   CHAT_LIST,
   CONTACT_LIST,
   eventually,
+  expectLetterBarOverHeaders,
   Finger,
   openMessages,
   showTab,
@@ -234,6 +235,14 @@ describe('contacts', () => {
     await eventually(shown).toBe('Z');
     await finger.up();
     expect(await bar.getAttribute('aria-valuetext')).toBe('Z');
+  });
+
+  it('draws the letter bar over the pinned letter headers: all 27 letters show and take a touch, whatever the scroll', async () => {
+    await app.api.control('messages', 'fillContacts', { count: 100, groups: 27 });
+    const page = await openMessages(app);
+    await showTab(page, '通讯录');
+    await page.getByTestId('contact-letter').first().waitFor();
+    await expectLetterBarOverHeaders(page, page.getByTestId('contact-page'), 'contact-list');
   });
 
   it('"我创建的" opens the own characters; a contact opens its chat by kind', async () => {

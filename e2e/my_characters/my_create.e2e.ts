@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appFixture } from '../fixtures';
+import { appFixture, settledBox } from '../fixtures';
 import { expectAccessible } from '../a11y';
 import { eventually, openMessages, showTab, toast, topRoute, waitForTop } from '../messages/helpers';
 import type { CoreState } from '../../server/features/core';
@@ -58,7 +58,11 @@ describe('the own characters', () => {
     expect(app.api.requests(CREATED)[0]!.query).toEqual({});
     expect(await mine(page).getByTestId('qv-app-bar').textContent()).toContain('我创建的');
     await eventually(() => text(page, 'my-create-income')).toBe('12.5');
-    expect(await mine(page).getByTestId('my-create-header').textContent()).toContain('共计收益(元)');
+    // The label stands under the income, at its left edge.
+    const income = await settledBox(page, mine(page).getByTestId('my-create-income'));
+    const label = await settledBox(page, mine(page).getByText('共计收益(元)', { exact: true }));
+    expect(label.y).toBeGreaterThanOrEqual(income.y + income.height - 0.5);
+    expect(Math.abs(label.x - income.x)).toBeLessThan(0.5);
     expect([
       await text(page, 'my-create-adopt'),
       await text(page, 'my-create-foster'),

@@ -49,6 +49,9 @@ export interface StreamControl {
   errorMsg: string;
   /** After this many chunks: send nothing more. */
   silentAfterChunks?: number;
+  /** After this many chunks: `rawFrame` as it stands (a frame the app cannot read), then the rest. */
+  rawAfterChunks?: number;
+  rawFrame?: string;
 }
 
 export interface ChatState {
@@ -68,6 +71,8 @@ export interface ChatState {
   nextBackgroundIndex: number;
   /** Group ids the delete endpoint refuses. */
   undeletable: string[];
+  /** Group ids deleted so far: deleting one again succeeds (a group chat deletes a pair message by message). */
+  deletedGroups: string[];
   /** Length of the voice clips the voice endpoint makes, in seconds. */
   voiceSeconds: number;
   /** How many of the next voice clip downloads fail (the player then cannot play the address). */
@@ -196,6 +201,7 @@ export async function streamChunks(ws: WebSocket, c: StreamControl, answer: stri
   const chunks: string[] = [];
   for (let i = 0; i < answer.length; i += c.chunkSize) chunks.push(answer.slice(i, i + c.chunkSize));
   const cut = (i: number): boolean => {
+    if (c.rawAfterChunks === i && ws.readyState === ws.OPEN) ws.send(c.rawFrame ?? '');
     if (c.closeAfterChunks === i) ws.close();
     else if (c.errorAfterChunks === i) send(ws, { code: c.errorCode, msg: c.errorMsg });
     else return c.silentAfterChunks === i;
@@ -244,6 +250,7 @@ export const chat: Feature<ChatState> = {
     socketQuestions: [],
     nextBackgroundIndex: 0,
     undeletable: [],
+    deletedGroups: [],
     voiceSeconds: 2,
     voiceFailures: 0,
     voiceSeq: 0,
@@ -420,7 +427,8 @@ export const chat: Feature<ChatState> = {
           st[k] = keep;
         }
       }
-      return found ? ok(true) : fail('消息不存在', 404);
+      if (found) s().deletedGroups.push(g);
+      return found || s().deletedGroups.includes(g) ? ok(true) : fail('消息不存在', 404);
     });
     api.post('/nolv/app/api/chat/delete/after', (c) => {
       const g = c.query.messageGroupId;

@@ -3,6 +3,7 @@ import { QVSocketReceiveMessageBean } from './socket_receive_message_bean';
 import {
   BAD_TOKEN_TEXT,
   DISTRACTED_TEXT,
+  UNREADABLE_TEXT,
   QVSocketFrameEvent,
   QVSocketManager,
   SocketType,
@@ -47,8 +48,21 @@ describe('QVSocketReceiveMessageBean.fromJson', () => {
     expect(QVSocketReceiveMessageBean.fromJson(frame)).toMatchObject(expected);
   });
 
-  it.each(['not json', '[1,2]', '"text"', 'null'])('ignores the frame %s', (text) => {
+  it.each([
+    'not json',
+    '[1,2]',
+    '"text"',
+    'null',
+    '{"code":"200","msg":"ok","data":"x"}',
+    '{"code":200.5,"msg":"ok"}',
+    '{"code":200,"msg":5}',
+  ])('cannot read the frame %s', (text) => {
     expect(QVSocketReceiveMessageBean.parseFrame(text)).toBeUndefined();
+  });
+
+  it('reads a frame without code or with a null one (an error the server sent)', () => {
+    expect(QVSocketReceiveMessageBean.parseFrame('{"msg":"x"}')).toMatchObject({ status: 'error', msg: 'x' });
+    expect(QVSocketReceiveMessageBean.parseFrame('{"code":null}')).toMatchObject({ status: 'error' });
   });
 });
 
@@ -166,7 +180,9 @@ describe('QVSocketManager', () => {
 
   it.each([
     [{ code: 425, msg: 'x' }, DISTRACTED_TEXT],
+    [{ code: 500, msg: '服务繁忙' }, '服务繁忙'],
     [{ code: 500 }, '网络请求错误'],
+    [{ code: 500, msg: ' ' }, '网络请求错误'],
     [{ msg: 'no code here' }, 'no code here'],
   ])('closes and toasts on the server error %j', async (frame, toast) => {
     const m = new QVSocketManager(SocketType.singleChat);
@@ -179,15 +195,25 @@ describe('QVSocketManager', () => {
     expect(events.map((e) => [e.status, e.transportFailure])).toEqual([['error', false]]);
   });
 
-  it('ignores frames that are not JSON objects', async () => {
+  it.each<[string, unknown]>([
+    ['not JSON', '{"code":200,"data":"半'],
+    ['a code as text', '{"code":"200","msg":"ok","data":"半"}'],
+    ['bytes', new ArrayBuffer(2)],
+  ])('ends the exchange on a frame it cannot read (%s) and says so', async (_n, data) => {
     const m = new QVSocketManager(SocketType.singleChat);
     m.startConnect({ question: 'q' });
-    sockets[0]!.open();
-    sockets[0]!.frame('garbage');
-    sockets[0]!.onmessage?.({ data: new ArrayBuffer(2) });
+    const s = sockets[0]!;
+    s.open();
+    s.frame({ code: 200, msg: 'ok', data: '一' });
+    s.onmessage?.({ data });
+    s.frame({ code: 200, msg: 'ok', data: '二' });
     await flush();
-    expect(events).toEqual([]);
-    expect(sockets[0]!.closed).toBe(false);
+    expect(events.map((e) => [e.status, e.data, e.transportFailure])).toEqual([
+      ['doing', '一', false],
+      ['error', '', false],
+    ]);
+    expect(s.closed).toBe(true);
+    expect(overlay.toasts.map((t) => t.text)).toEqual([UNREADABLE_TEXT]);
   });
 
   it.each([

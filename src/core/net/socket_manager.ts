@@ -2,8 +2,8 @@ import { Global } from '../session/global';
 import { debugLog } from '../debug_log';
 import { eventBus, EventFun, QVEventType, type QVSubscription } from '../event_bus';
 import { overlay } from '../overlay_store';
-import { QVSocketReceiveMessageBean } from './socket_receive_message_bean';
 import { failureText } from './response';
+import { QVSocketReceiveMessageBean } from './socket_receive_message_bean';
 
 /** Which streaming service a manager talks to. */
 export enum SocketType {
@@ -19,6 +19,10 @@ export const SOCKET_PATHS: Record<SocketType, string> = {
 };
 
 export const DISTRACTED_TEXT = '宠物刚刚走神了，重新聊聊吧';
+/** A server error frame that says nothing itself. */
+export const SERVER_ERROR_TEXT = '网络请求错误';
+/** A frame that cannot be read (not a JSON object, a code or message of the wrong type, bytes). */
+export const UNREADABLE_TEXT = '回复内容无法识别，请重新聊聊吧';
 /** Shown when the login token cannot be offered to the server as the connection's subprotocol. */
 export const BAD_TOKEN_TEXT = '登录状态异常，请重新登录后再聊';
 
@@ -69,9 +73,9 @@ export class QVSocketFrameEvent extends EventFun {
 /**
  * One streaming exchange per question: connect with the login token as subprotocol, send the
  * question once the server acknowledges, publish every frame on the bus. The exchange ends (and the
- * connection closes) on the end marker, a server error, a transport failure, a close without end
- * marker, or 60 s without a frame; the last three are published as an "error" message of our own so
- * that the waiting chat never stays busy.
+ * connection closes) on the end marker, a server error, a frame that cannot be read, a transport
+ * failure, a close without end marker, or 60 s without a frame; all but the first two are published
+ * as an "error" message of our own so that the waiting chat never stays busy, and each is told.
  */
 export class QVSocketManager {
   static factory: QVWebSocketFactory = (url, protocols) =>
@@ -119,7 +123,11 @@ export class QVSocketManager {
     this.channel = ws;
     ws.onmessage = (ev) => {
       if (id !== this.connection || this.ended) return;
-      if (typeof ev.data !== 'string') return;
+      if (typeof ev.data !== 'string') {
+        debugLog.write('socket msg： ', '(bytes)');
+        this.fail(id, UNREADABLE_TEXT, false);
+        return;
+      }
       this.armIdle(id);
       this.onReceiveData(ev.data, id);
     };
@@ -137,8 +145,12 @@ export class QVSocketManager {
 
   onReceiveData(text: string, connection: QVSocketConnection): void {
     const bean = QVSocketReceiveMessageBean.parseFrame(text);
-    if (!bean) return;
     debugLog.write('socket msg： ', text);
+    // A frame lost mid-answer would leave a hole in it: the exchange ends, and the user is told.
+    if (!bean) {
+      this.fail(connection, UNREADABLE_TEXT, false);
+      return;
+    }
     eventBus.onFire(new QVSocketFrameEvent(connection, bean));
     if (bean.code === 200) {
       if (bean.msg === 'success' && Object.keys(this.map).length > 0) {
@@ -151,7 +163,7 @@ export class QVSocketManager {
     }
     this.finishConnection();
     if (bean.code === 425) overlay.showToast(DISTRACTED_TEXT);
-    else overlay.showToastDirect(failureText(bean, '网络请求错误'));
+    else overlay.showToastDirect(failureText(bean, SERVER_ERROR_TEXT));
   }
 
   sendSocketMsg(): void {
@@ -195,11 +207,14 @@ export class QVSocketManager {
     this.idleTimer = setTimeout(() => this.fail(id, DISTRACTED_TEXT), QVSocketManager.idleTimeoutMs);
   }
 
-  /** Ends the exchange without a server verdict: publish an error message of our own and toast. */
-  private fail(id: QVSocketConnection, msg: string): void {
+  /**
+   * Ends the exchange without a server verdict: publish an error message of our own and toast.
+   * `transport` false: the connection was fine but a frame could not be read.
+   */
+  private fail(id: QVSocketConnection, msg: string, transport = true): void {
     if (id !== this.connection || this.ended) return;
     this.finishConnection();
-    eventBus.onFire(new QVSocketFrameEvent(id, QVSocketReceiveMessageBean.failure(msg)));
+    eventBus.onFire(new QVSocketFrameEvent(id, QVSocketReceiveMessageBean.failure(msg, transport)));
     overlay.showToast(msg);
   }
 }

@@ -1,4 +1,4 @@
-import { isMap } from './json';
+import { isMap, JsonReader } from './json';
 
 /** One received socket message (the socket client fills it from each frame). */
 export class QVSocketReceiveMessageBean {
@@ -44,7 +44,10 @@ export class QVSocketReceiveMessageBean {
     return b;
   }
 
-  /** Decodes a frame text; undefined for anything that is not a JSON object. */
+  /**
+   * Decodes a frame text; undefined for a frame that cannot be read: anything that is not a JSON
+   * object, or one whose "code" or "msg" has the wrong type (the text "200" is no code 200).
+   */
   static parseFrame(text: string): QVSocketReceiveMessageBean | undefined {
     let json: unknown;
     try {
@@ -52,14 +55,26 @@ export class QVSocketReceiveMessageBean {
     } catch {
       return undefined;
     }
-    return isMap(json) ? QVSocketReceiveMessageBean.fromJson(json) : undefined;
+    if (!isMap(json)) return undefined;
+    try {
+      const r = new JsonReader(json);
+      r.int('code');
+      r.text('msg');
+    } catch {
+      return undefined;
+    }
+    return QVSocketReceiveMessageBean.fromJson(json);
   }
 
-  static failure(msg: string): QVSocketReceiveMessageBean {
+  /**
+   * The error message the client publishes itself: `transportFailure` for a connection that failed,
+   * closed or fell silent (what arrived may stay), not for a frame it could not read.
+   */
+  static failure(msg: string, transportFailure = true): QVSocketReceiveMessageBean {
     const b = new QVSocketReceiveMessageBean();
     b.status = 'error';
     b.msg = msg;
-    b.transportFailure = true;
+    b.transportFailure = transportFailure;
     return b;
   }
 }

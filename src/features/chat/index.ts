@@ -72,7 +72,11 @@ export {
 export { QVPopupMenu } from './view/popup_menu';
 export { showBacktrackActionSheet } from './view/backtrack_action_sheet';
 export { ChatConversation, type ConversationHost } from './controller/conversation';
-export { MessageOperations, type MessageOperationsHost } from './controller/message_operations';
+export {
+  MessageOperations,
+  type MessageOperationsHost,
+  type MessageRules,
+} from './controller/message_operations';
 export { ChatVoice, type ChatVoiceHost } from './controller/voice';
 export { ChatPanels, type ChatPanelsHost } from './controller/panels';
 export { ChatPanelHostContext, type ChatPanelContext } from './panels/panel_context';

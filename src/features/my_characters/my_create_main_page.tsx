@@ -67,12 +67,14 @@ function QVMyCreateMainHeader({ model }: { model: QvMyCreateMainModel }) {
         flexShrink: 0,
       }}
     >
-      <QVText size={26} weight={600} color="#FF8A00" testId="my-create-income">
-        {realText(model.income)}
-      </QVText>
-      <QVText size={12} color="#FF8A00">
-        共计收益(元)
-      </QVText>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        <QVText size={26} weight={600} color="#FF8A00" testId="my-create-income">
+          {realText(model.income)}
+        </QVText>
+        <QVText size={12} color="#FF8A00">
+          共计收益(元)
+        </QVText>
+      </div>
       <div
         style={{
           marginTop: u(8),

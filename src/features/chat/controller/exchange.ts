@@ -33,7 +33,7 @@ export interface ExchangeHost {
   checkText(text: string): Promise<boolean>;
   /** The question went out: the input is emptied. */
   onSent(): void;
-  /** A typed question failed before any answer text: its text goes back to the input (if still empty). */
+  /** A typed question failed and its row went: its text goes back to the input (if still empty). */
   restoreQuestion(text: string): void;
   /** An answer of group `groupId` is complete (`endTag`: the socket's end marker). */
   onAnswered(groupId: string, via: 'http' | 'socket', endTag?: string): void;
@@ -76,13 +76,15 @@ export class ChatExchange {
   private cancelFrame: (() => void) | undefined;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private ended = false;
+  /** The connection was lost mid-answer and the answer stays as far as it came, without its ids. */
+  keptPartial = false;
 
   constructor(
     private readonly host: ExchangeHost,
     readonly mode: 'http' | 'socket',
     /** A re-said answer: put back if the new answer fails. */
     private readonly replaced?: ReplacedAnswer,
-    /** The text the user typed, which a failure before any answer text gives back. */
+    /** The text the user typed, which a failure that takes out the question gives back. */
     private readonly typed?: string,
   ) {
     makeObservable(this, { status: observable });
@@ -306,8 +308,9 @@ export class ChatExchange {
   }
 
   /**
-   * A server error removes what the question created. A lost connection keeps an answer that had
-   * begun (there is no verdict to say it was wrong), finished as it stands.
+   * A server error (or a frame that cannot be read) removes what the question created, and the
+   * question's text goes back to the input whatever had arrived. A lost connection keeps an answer
+   * that had begun (there is no verdict to say it was wrong), finished as it stands.
    */
   private failStream(bean: QVSocketReceiveMessageBean): void {
     this.cancelFrame?.();
@@ -316,15 +319,16 @@ export class ChatExchange {
     if (bean.transportFailure && b && this.receiveText !== '') {
       this.applyStream(true);
       runInAction(() => (b.status = 'end'));
+      this.keptPartial = true;
     } else {
       this.removeOwn();
-      if (this.receiveText === '') this.giveBackTyped();
+      this.giveBackTyped();
     }
     this.finish('failed');
   }
 
   /** The question's row goes, its text is not lost: the input gets it back. */
-  private giveBackTyped(): void {
+  giveBackTyped(): void {
     if (this.typed) this.host.restoreQuestion(this.typed);
   }
 

@@ -52,6 +52,9 @@ class FakeSocket implements QVWebSocketLike {
   frame(data: unknown, code = 200, msg = 'ok') {
     this.onmessage?.({ data: JSON.stringify({ code, msg, data }) });
   }
+  raw(text: string) {
+    this.onmessage?.({ data: text });
+  }
 }
 
 let frames: (() => void)[];
@@ -65,6 +68,22 @@ const runFrame = () => {
 function makeChat(aiId = '1'): QVHomeController {
   const c = new QVHomeController({ aiId });
   c.start();
+  return c;
+}
+
+/** A chat whose character answers over the socket, its (empty) history loaded. */
+async function streamingChat() {
+  routes['/nolv/app/api/chat/base/config/find'] = () =>
+    ok({
+      chatMethod: 'WEBSOCKET',
+      sayHello: false,
+      backgroundUrls: [],
+      chatBackgroundIndex: 0,
+      userPetInfo: {},
+    });
+  routes['/nolv/app/api/chat/history'] = () => ok([]);
+  const c = makeChat();
+  await flush();
   return c;
 }
 
@@ -141,20 +160,6 @@ describe('masking', () => {
 });
 
 describe('streamed answers', () => {
-  async function streamingChat() {
-    routes['/nolv/app/api/chat/base/config/find'] = () =>
-      ok({
-        chatMethod: 'WEBSOCKET',
-        sayHello: false,
-        backgroundUrls: [],
-        chatBackgroundIndex: 0,
-        userPetInfo: {},
-      });
-    routes['/nolv/app/api/chat/history'] = () => ok([]);
-    const c = makeChat();
-    await flush();
-    return c;
-  }
   async function ask(c: QVHomeController, text: string) {
     c.sendTextMessage(text);
     await flush();
@@ -233,6 +238,84 @@ describe('streamed answers', () => {
     await flush();
     runFrame();
     expect(texts(c)).toEqual(['一', '', '二', '答']);
+  });
+});
+
+describe('a stream fault never loses the question or the typed text', () => {
+  const SAID = '宠物刚刚走神了，重新聊聊吧';
+  const UNREADABLE = '回复内容无法识别，请重新聊聊吧';
+  type Step = string | { error: number; msg?: string } | 'drop' | 'silence' | { raw: string };
+  const gone: string[] = [];
+  const kept = ['在吗', '说到一半'];
+
+  it.each<[string, Step[], boolean, string[], string, string]>([
+    ['an error frame before the acknowledgement', [{ error: 500 }], false, gone, '在吗', '出错了'],
+    ['an error frame before the first chunk', ['start', { error: 500 }], true, gone, '在吗', '出错了'],
+    ['an error frame after the first chunk', ['start', '说到', { error: 500 }], true, gone, '在吗', '出错了'],
+    [
+      'an error frame that says nothing',
+      ['start', '说到', { error: 500, msg: '' }],
+      true,
+      gone,
+      '在吗',
+      '网络请求错误',
+    ],
+    ['a close before any text', ['start', 'drop'], true, gone, '在吗', SAID],
+    // A lost connection is no verdict on the answer: what arrived stays, and so the question.
+    ['a close mid-answer', ['start', '说到一半', 'drop'], true, kept, '', SAID],
+    ['silence mid-answer', ['start', '说到一半', 'silence'], true, kept, '', SAID],
+    [
+      'malformed JSON mid-answer',
+      ['start', '说到', { raw: '{"code":200,"data":"一' }, '半', 'text-push-end:g1:NORMAL'],
+      true,
+      gone,
+      '在吗',
+      UNREADABLE,
+    ],
+    [
+      'a frame with code "200"',
+      ['start', '说到', { raw: '{"code":"200","msg":"ok","data":"一半"}' }],
+      true,
+      gone,
+      '在吗',
+      UNREADABLE,
+    ],
+    [
+      'a frame without code',
+      ['start', '说到', { raw: '{"msg":"服务繁忙","data":"一半"}' }],
+      true,
+      gone,
+      '在吗',
+      '服务繁忙',
+    ],
+  ])('%s: the rows left, the input and why', async (_name, script, ack, rows, input, toast) => {
+    const c = await streamingChat();
+    // From here the clock moves only when told: silence is the socket's idle time passing.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const settle = async (ms = 0) => {
+      for (let i = 0; i < 8; i++) await vi.advanceTimersByTimeAsync(0);
+      if (ms) await vi.advanceTimersByTimeAsync(ms);
+      runFrame();
+    };
+    c.textController.setText('在吗');
+    c.sendTextMessage('在吗', { typed: true });
+    await settle();
+    expect(c.textController.text).toBe('');
+    const s = sockets.at(-1)!;
+    if (ack) s.frame('', 200, 'success');
+    for (const step of script) {
+      if (step === 'drop') s.onclose?.({});
+      else if (step === 'silence') await settle(QVSocketManager.idleTimeoutMs);
+      else if (step === 'start') s.frame('text-push-start');
+      else if (typeof step === 'string') s.frame(step);
+      else if ('error' in step) s.frame(null, step.error, step.msg ?? '出错了');
+      else s.raw(step.raw);
+      await settle();
+    }
+    expect(texts(c)).toEqual(rows);
+    expect(c.textController.text).toBe(input);
+    expect(overlay.toasts.map((t) => t.text)).toEqual([toast]);
+    expect(c.chatStatus).toBe('failed');
   });
 });
 

@@ -14,7 +14,34 @@ export interface MessageOperationsHost {
   readonly petType: string | undefined;
   readonly isReplayChat: boolean;
   readonly isClosed: boolean;
+  /** Where this chat's actions differ from the one-to-one chat's (absent: as there). */
+  readonly rules?: MessageRules;
 }
+
+/** How a chat's message actions answer: the one-to-one chat's, or a chat's own (a group's). */
+export interface MessageRules {
+  /**
+   * A question and its answer go by one delete each (both with their group's id), each row when
+   * its own request succeeds; else by one delete for their group.
+   */
+  readonly deleteEach: boolean;
+  /** What a refused delete shows; none: nothing. */
+  readonly deleteRefused?: string;
+  /** The speak-for request carries `retry` true. */
+  readonly speakRetry: boolean;
+  /** What a done backtrack shows; none: nothing. */
+  readonly backtrackDone?: string;
+  /** What a refused backtrack shows when the reply says nothing itself. */
+  readonly backtrackRefused: string;
+}
+
+const ONE_TO_ONE_RULES: MessageRules = {
+  deleteEach: false,
+  deleteRefused: '删除失败，请稍后重试',
+  speakRetry: true,
+  backtrackDone: '回溯成功!',
+  backtrackRefused: '网络错误',
+};
 
 /**
  * What a person does to the messages of a chat: hide and show, delete with the partner, speak for
@@ -43,6 +70,10 @@ export class MessageOperations {
     return this.host.conversation;
   }
 
+  private get rules(): MessageRules {
+    return this.host.rules ?? ONE_TO_ONE_RULES;
+  }
+
   /** Hides a shown message or shows a hidden one, as it stands when the request goes. */
   async hiddenMessage(message: QVChatMessageBean): Promise<void> {
     const m = this.list.find(message);
@@ -64,8 +95,11 @@ export class MessageOperations {
       this.list.remove(m);
       return;
     }
-    const ok = await this.deleteMessage(m, { alsoRemove: partner });
-    if (!ok) QVDialog.showToast('删除失败，请稍后重试');
+    const { deleteEach, deleteRefused } = this.rules;
+    const done = deleteEach
+      ? (await Promise.all([m, partner].flatMap((x) => (x ? [this.deleteMessage(x)] : [])))).every(Boolean)
+      : await this.deleteMessage(m, { alsoRemove: partner });
+    if (!done && deleteRefused) QVDialog.showToast(deleteRefused);
   }
 
   async deleteMessage(
@@ -88,7 +122,11 @@ export class MessageOperations {
     });
     if (!text || this.host.isClosed) return;
     const r = await new Api.QVChatSpeakApi().request({
-      body: { messageGroupId: message.messageGroupId, answer: text, retry: true },
+      body: {
+        messageGroupId: message.messageGroupId,
+        answer: text,
+        ...(this.rules.speakRetry ? { retry: true } : {}),
+      },
     });
     // The answer as the list holds it now (a reload while the sheet was open holds a new record).
     const m = this.list.find(message);
@@ -138,11 +176,12 @@ export class MessageOperations {
         query: { messageGroupId: m.messageGroupId },
       });
       closeSheet();
+      const { backtrackDone, backtrackRefused } = this.rules;
       if (r.code === 200) {
         void this.list.onRefreshMsg();
-        QVDialog.showToast('回溯成功!');
+        if (backtrackDone) QVDialog.showToast(backtrackDone);
       } else {
-        QVDialog.showFailure(r, '网络错误');
+        QVDialog.showFailure(r, backtrackRefused);
       }
       runInAction(() => (this.selectedIds = []));
     } finally {

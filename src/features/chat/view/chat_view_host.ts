@@ -106,6 +106,11 @@ export interface ChatViewHost {
   readonly avatarShakes?: boolean;
   /** The line between an answer's text and its voice chip. */
   readonly dividerColor?: string;
+  /**
+   * The backtrack's confirmation as a group chat has it: the newest message may be the pick, and
+   * without a pick it only ends the selection mode (else it waits for a pick older than the newest).
+   */
+  readonly backtrackAnyPick?: boolean;
 }
 
 const noop = () => {};

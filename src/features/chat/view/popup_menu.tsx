@@ -232,8 +232,11 @@ function startBacktrack(host: ChatViewHost): void {
   };
   const confirm = () => {
     const pick = host.firstSelected();
-    if (!pick) return;
-    if (pick === host.newestMessage()) {
+    if (!pick) {
+      if (host.backtrackAnyPick) cancel();
+      return;
+    }
+    if (!host.backtrackAnyPick && pick === host.newestMessage()) {
       QVDialog.showToast('无可回溯的消息');
       return;
     }

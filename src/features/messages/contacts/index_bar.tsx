@@ -48,8 +48,11 @@ export function QVIndexBar({ onIndexChanged }: { onIndexChanged: (letter: string
       onPointerMove={(e) => {
         if (e.currentTarget.hasPointerCapture?.(e.pointerId)) at(e);
       }}
-      // 44 pixels wide to take a finger; the letters are drawn 18 units wide at its right.
+      // 44 pixels wide to take a finger; the letters are drawn 18 units wide at its right. It stands
+      // above the list it lies on, whose letter headers are stacked (z-index 1) to stay pinned.
       style={{
+        position: 'relative',
+        zIndex: 2,
         touchAction: 'none',
         width: 44,
         display: 'flex',

@@ -21,6 +21,7 @@ import {
   type ChatVoiceHost,
   type ConversationHost,
   type MessageOperationsHost,
+  type MessageRules,
   type QVChatMessageBean,
 } from '@/features/chat';
 import { DEFAULT_AVATAR, PANDA_AVATAR } from '../avatars';
@@ -315,6 +316,16 @@ function conversationHost(chat: QVGroupChatController): ConversationHost {
   };
 }
 
+/**
+ * A group's message actions: a question and its answer go by a delete each, and a refused one shows
+ * nothing; the speak-for request carries no `retry`; a backtrack says nothing when done.
+ */
+const GROUP_MESSAGE_RULES: MessageRules = {
+  deleteEach: true,
+  speakRetry: false,
+  backtrackRefused: '网络请求错误',
+};
+
 function operationsHost(chat: QVGroupChatController): MessageOperationsHost {
   return {
     conversation: chat.conversation,
@@ -324,6 +335,7 @@ function operationsHost(chat: QVGroupChatController): MessageOperationsHost {
     get isClosed() {
       return chat.isClosed;
     },
+    rules: GROUP_MESSAGE_RULES,
   };
 }
 

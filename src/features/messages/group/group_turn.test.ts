@@ -51,6 +51,9 @@ class FakeSocket implements QVWebSocketLike {
   frame(data: unknown, code = 200, msg = 'ok') {
     this.onmessage?.({ data: JSON.stringify({ code, msg, data }) });
   }
+  raw(text: string) {
+    this.onmessage?.({ data: text });
+  }
 }
 
 let sockets: FakeSocket[];
@@ -81,19 +84,53 @@ async function openChat(
   return c;
 }
 
+type Step = string | { error: number; msg?: string } | 'drop' | 'silence' | { raw: string } | { end: string };
+
+/** The chat open, `text` typed into the input and sent (checked, its frame waiting for the acknowledgement). */
+async function askTyped(text: string): Promise<QVGroupChatController> {
+  const c = await openChat();
+  c.textController.setText(text);
+  c.sendTextMessage(text);
+  await settle();
+  return c;
+}
+
 /** The server's side of one exchange: acknowledge, then the frames of `script`. */
-async function serve(script: (string | { error: number } | 'drop' | { end: string })[]): Promise<void> {
+async function serve(script: readonly Step[], { ack = true }: { ack?: boolean } = {}): Promise<void> {
   const s = socket();
-  s.frame('', 200, 'success');
+  if (ack) s.frame('', 200, 'success');
   await settle();
   for (const step of script) {
     if (step === 'drop') s.onclose?.({});
+    else if (step === 'silence') await settle(QVSocketManager.idleTimeoutMs);
     else if (typeof step === 'string') s.frame(step === 'start' ? 'text-push-start' : step);
-    else if ('error' in step) s.frame(null, step.error, '出错了');
+    else if ('error' in step) s.frame(null, step.error, step.msg ?? '出错了');
+    else if ('raw' in step) s.raw(step.raw);
     else s.frame(`text-push-end:${step.end}:NORMAL`);
     await settle();
   }
 }
+
+/** A question and its answer as the history gives them once stored under group `id`. */
+const storedPair = (id: string, question: string, answer: string, targetId = '1') => [
+  {
+    type: 'QUESTION',
+    messageType: 'TEXT',
+    messageHidden: false,
+    text: question,
+    messageId: `${id}-Q`,
+    messageGroupId: id,
+  },
+  {
+    type: 'ANSWER',
+    messageType: 'TEXT',
+    messageHidden: false,
+    text: answer,
+    messageId: `${id}-A`,
+    messageGroupId: id,
+    targetId,
+  },
+];
 
 const texts = (c: QVGroupChatController) =>
   c.messageList.map((m) => `${m.isSelf ? 'me' : `@${m.targetId ?? ''}`}:${m.text ?? `<${m.msgType}>`}`);
@@ -128,59 +165,20 @@ afterEach(() => {
 
 describe('one answer', () => {
   it.each([
-    ['answered', ['start', '你好', '呀', { end: 'g1' }], ['me:在吗', '@1:你好呀'], true, ''],
-    [
-      'text before "start" is dropped',
-      ['早', 'start', '你好', { end: 'g1' }],
-      ['me:在吗', '@1:你好'],
-      true,
-      '',
-    ],
-    [
-      'an error before the acknowledgement takes the question out and gives its text back',
-      [],
-      [],
-      false,
-      '在吗',
-    ],
-    [
-      'an error after some text takes out what the frame added',
-      ['start', '说到', { error: 500 }],
-      [],
-      false,
-      '',
-    ],
-    [
-      'a lost connection keeps what arrived',
-      ['start', '说到一半', 'drop'],
-      ['me:在吗', '@1:说到一半'],
-      false,
-      '',
-    ],
-    [
-      'a lost connection before any text takes out what the frame added and gives its text back',
-      ['drop'],
-      [],
-      false,
-      '在吗',
-    ],
-  ] as const)('%s', async (_name, script, list, asked, input) => {
+    ['answered', ['start', '你好', '呀', { end: 'g1' }], ['me:在吗', '@1:你好呀']],
+    ['text before "start" is dropped', ['早', 'start', '你好', { end: 'g1' }], ['me:在吗', '@1:你好']],
+  ] as const)('%s', async (_name, script, list) => {
     const c = await openChat();
     c.textController.setText('在吗');
     c.sendTextMessage('在吗');
     await settle();
     expect(socket().sent).toEqual([]);
-    if (script.length === 0 && !asked) {
-      socket().frame(null, 500, '出错了');
-      await settle();
-    } else {
-      await serve([...script]);
-    }
+    await serve(script);
     expect(texts(c)).toEqual(list);
     await settle(500);
-    expect(requestsTo(AFTER)).toHaveLength(asked ? 1 : 0);
+    expect(requestsTo(AFTER)).toHaveLength(1);
     expect(c.isReplying).toBe(false);
-    expect(c.textController.text).toBe(input);
+    expect(c.textController.text).toBe('');
   });
 
   it('is busy from the send until the after-check, the pause between included, and refuses a second question', async () => {
@@ -232,6 +230,89 @@ describe('one answer', () => {
   });
 });
 
+describe('a stream fault never loses the question or the typed text', () => {
+  const SAID = '宠物刚刚走神了，重新聊聊吧';
+  const UNREADABLE = '回复内容无法识别，请重新聊聊吧';
+  // The service kept nothing of the failed exchange: the newest page after a lost connection is empty.
+  it.each([
+    ['an error frame before the acknowledgement', [{ error: 500 }], false, '出错了'],
+    ['an error frame before the first chunk', ['start', { error: 500 }], true, '出错了'],
+    ['an error frame after the first chunk', ['start', '说到', { error: 500 }], true, '出错了'],
+    ['an error frame that says nothing', ['start', '说到', { error: 500, msg: '' }], true, '网络请求错误'],
+    ['a 425 error frame', ['start', '说到', { error: 425 }], true, SAID],
+    ['a close before any text', ['drop'], true, SAID],
+    ['a close mid-answer', ['start', '说到一半', 'drop'], true, SAID],
+    ['silence mid-answer', ['start', '说到一半', 'silence'], true, SAID],
+    [
+      'malformed JSON mid-answer',
+      ['start', '说到', { raw: '{"code":200,"data":"一' }, '半', { end: 'g1' }],
+      true,
+      UNREADABLE,
+    ],
+    [
+      'a frame with code "200"',
+      ['start', '说到', { raw: '{"code":"200","msg":"ok","data":"一半"}' }],
+      true,
+      UNREADABLE,
+    ],
+    [
+      'a frame without code',
+      ['start', '说到', { raw: '{"msg":"服务繁忙","data":"一半"}' }],
+      true,
+      '服务繁忙',
+    ],
+  ] as const)(
+    '%s: no rows left, the question back in the input, and why',
+    async (_name, script, ack, toast) => {
+      const c = await askTyped('在吗');
+      await serve(script, { ack });
+      await settle(500);
+      expect(texts(c)).toEqual([]);
+      expect(c.textController.text).toBe('在吗');
+      expect(toasts()).toEqual([toast]);
+      expect(c.isReplying).toBe(false);
+      expect(requestsTo(AFTER)).toHaveLength(0);
+      expect(sockets).toHaveLength(1);
+    },
+  );
+
+  it('what the user typed since a failed question stays in the input', async () => {
+    const c = await askTyped('在吗');
+    await serve(['start', '说到']);
+    c.textController.setText('新的话');
+    await serve([{ error: 500 }], { ack: false });
+    expect(texts(c)).toEqual([]);
+    expect(c.textController.text).toBe('新的话');
+  });
+
+  it.each([
+    [
+      'gives the rows the ids the service stored',
+      () => ok(storedPair('g1', '在吗', '说到一半')),
+      [
+        ['g1-Q', 'me:在吗'],
+        ['g1-A', '@1:说到一半'],
+      ],
+    ],
+    [
+      'keeps what arrived when it fails',
+      () => ({ code: 500, msg: '忙' }),
+      [
+        ['', 'me:在吗'],
+        ['', '@1:说到一半'],
+      ],
+    ],
+  ])('a close mid-answer: the newest page %s; the input stays empty', async (_name, history, rows) => {
+    const c = await askTyped('在吗');
+    routes[HISTORY] = history;
+    await serve(['start', '说到一半', 'drop']);
+    await settle();
+    expect(c.messageList.map((m, i) => [m.messageId ?? '', texts(c)[i]])).toEqual(rows);
+    expect(c.textController.text).toBe('');
+    expect(c.isReplying).toBe(false);
+  });
+});
+
 describe('the chain', () => {
   it('a second member follows the after-check with a continuation naming the newest answer; the question is checked again', async () => {
     const after = [
@@ -259,6 +340,53 @@ describe('the chain', () => {
     await settle(500);
     expect(c.isReplying).toBe(false);
     expect([c.targetId, c.needLastId]).toEqual(['1', false]);
+  });
+
+  /**
+   * "大家好" answered by member 1 (stored as g1), then member 2's continuation cut off mid-answer; the
+   * newest page after it answers with `history`.
+   */
+  async function chainBrokenAfterFirstAnswer(history: Handler): Promise<QVGroupChatController> {
+    routes[AFTER] = () => ok({ targetId: '2', needLastId: true });
+    const c = await openChat();
+    c.sendTextMessage('大家好');
+    await settle();
+    await serve(['start', '我先说', { end: 'g1' }]);
+    routes[HISTORY] = history;
+    await settle(500);
+    await serve(['start', '我接着', 'drop']);
+    await settle();
+    return c;
+  }
+
+  it('a connection lost inside the chain ends it: the turn is idle and the next send is a new question to the member named last', async () => {
+    const c = await chainBrokenAfterFirstAnswer(() => ok(storedPair('g1', '大家好', '我先说')));
+    expect(c.isReplying).toBe(false);
+    // The broken answer goes with the newest page, which holds what the service stored.
+    expect(c.messageList.map((m) => [m.messageId, m.text])).toEqual([
+      ['g1-Q', '大家好'],
+      ['g1-A', '我先说'],
+    ]);
+    c.textController.setText('断线后再问');
+    c.sendTextMessage('断线后再问');
+    await settle();
+    socket().frame('', 200, 'success');
+    await settle();
+    expect(socket().sent).toEqual([{ groupId: 'grp1', targetId: '2', question: '断线后再问' }]);
+    expect(texts(c).at(-2)).toBe('me:断线后再问');
+    expect(c.textController.text).toBe('');
+  });
+
+  it('a continuation names the newest answer the service stored, never one a lost connection left without its id', async () => {
+    const c = await chainBrokenAfterFirstAnswer(() => ({ code: 500, msg: '忙' }));
+    expect(texts(c)).toEqual(['me:大家好', '@1:我先说', '@2:我接着']);
+    // The service asks for a continuation again (a reloaded configuration).
+    c.needLastId = true;
+    c.sendTextMessage('');
+    await settle();
+    socket().frame('', 200, 'success');
+    await settle();
+    expect(socket().sent).toEqual([{ groupId: 'grp1', targetId: '2', lastId: 'g1' }]);
   });
 
   it.each([

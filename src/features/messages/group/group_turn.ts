@@ -111,7 +111,7 @@ export class GroupTurn {
       () => {
         const map: Record<string, unknown> = { groupId: c.groupId, targetId };
         if (emoji) map.pic = emoji;
-        if (continuing) map.lastId = c.messageList.at(-1)?.messageGroupId ?? '';
+        if (continuing) map.lastId = newestStoredAnswerId(c.messageList);
         else map.question = text;
         return Object.assign(map, query ?? {});
       },
@@ -189,6 +189,35 @@ export class GroupTurn {
     this.end();
   }
 
+  /**
+   * The frame's answer failed: the turn ends, and the chain with it, so the next send is the user's
+   * question. An answer a lost connection left as far as it came has none of the ids the server
+   * gives at its end (no menu, no voice): the newest page brings what the server kept of it.
+   */
+  failed(): void {
+    if (this.stale) return;
+    const ex = this.exchange;
+    this.chat.needLastId = false;
+    this.end();
+    if (ex?.keptPartial) void this.reloadAfterLoss(ex);
+  }
+
+  /**
+   * Reloads the newest page: the rows the lost connection left take the server's records, or go
+   * when it kept none; a question that went so gives its text back, unless a new turn took the input.
+   */
+  private async reloadAfterLoss(ex: ChatExchange): Promise<void> {
+    const c = this.chat;
+    const known = new Set(c.messageList.map((m) => m.messageId).filter((id) => !!id));
+    await c.getHistoryList();
+    const q = ex.question;
+    if (c.isClosed || c.turn || !q || c.messageList.includes(q)) return;
+    const kept = c.messageList.some(
+      (m) => m.isSelf && !!m.messageId && !known.has(m.messageId) && m.text === q.text,
+    );
+    if (!kept) ex.giveBackTyped();
+  }
+
   /** The turn is over: the input is free again. */
   end(): void {
     clearTimeout(this.pause);
@@ -235,8 +264,15 @@ function frameHost(
       if (turn.phase === 'waiting') turn.setPhase('typing');
     },
     onAnswered: () => turn.answered(),
-    onFailed: () => {
-      if (!turn.stale) turn.end();
-    },
+    onFailed: () => turn.failed(),
   };
+}
+
+/** What a continuation follows: the newest answer the server stored (it carries the group id it gave). */
+function newestStoredAnswerId(list: readonly QVChatMessageBean[]): string {
+  for (let i = list.length - 1; i >= 0; i--) {
+    const m = list[i]!;
+    if (!m.isSelf && m.type === 'ANSWER' && m.messageGroupId) return m.messageGroupId;
+  }
+  return '';
 }

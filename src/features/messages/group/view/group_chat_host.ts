@@ -11,7 +11,8 @@ import type { QVGroupChatController } from '../group_chat_controller';
 /**
  * The group chat as the chat's message views see it. The rows are the one-to-one chat's; a group
  * differs in that a menu opens only between turns, pictures take no long press, an avatar opens
- * the profile or the timeline and a double tap does nothing, and the space goes under all rows but the newest.
+ * the profile or the timeline and a double tap does nothing, the space goes under all rows but the
+ * newest, and a backtrack may go to the newest answer (confirmed without a pick, it only ends).
  */
 export function groupChatHost(c: QVGroupChatController): ChatViewHost & ChatListSource {
   const bean = (m: ChatMessageLike) => m as QVChatMessageBean;
@@ -45,6 +46,7 @@ export function groupChatHost(c: QVGroupChatController): ChatViewHost & ChatList
     onBacktrackMsg: (closeSheet) => void c.operations.onBacktrackMsg(closeSheet),
     setBacktrackMode: (on) => c.operations.setBacktrackMode(on),
     canOpenPopup: () => !c.isReplying,
+    backtrackAnyPick: true,
     picturesOpenPopup: false,
     rowGapBelow: 'others',
     avatarShakes: false,
