@@ -24,7 +24,7 @@ describe('the creator home', () => {
     expect((await routeNames(page)).at(-1)).toBe('QVCreatorMainPage');
     const loads = app.api.requests('/nolv/pet/api/customLib/myFoster/Info').length;
     await home.getByRole('button', { name: '查看小满' }).tap();
-    await untilTop(page, 'QVAIDetailMainPage');
+    await untilTop(page, '/aiDetailMainPage');
     expect(((await app.hook('routeArgs')) as { args: unknown }[]).at(-1)!.args).toEqual({
       aiId: 'ch-own',
       detailType: 3,
@@ -54,7 +54,7 @@ describe('the creator home', () => {
     await home.getByText('已关注').waitFor();
 
     await home.getByRole('button', { name: '查看晴空' }).tap();
-    await untilTop(page, 'QVAIDetailMainPage');
+    await untilTop(page, '/aiDetailMainPage');
     expect(((await app.hook('routeArgs')) as { args: unknown }[]).at(-1)!.args).toEqual({
       aiId: 'ch-free',
       detailType: 1,
@@ -63,7 +63,7 @@ describe('the creator home', () => {
     await app.hook('back');
     await untilTop(page, 'QVCreatorMainPage');
     await app.hook('back');
-    await untilTop(page, 'QVAIDetailMainPage');
+    await untilTop(page, '/aiDetailMainPage');
     detail = topDetail(page);
     await detail.getByRole('button', { name: '播放声音' }).tap();
     await expect.poll(() => playing(page)).toEqual([expect.stringContaining('voice-3.wav')]);

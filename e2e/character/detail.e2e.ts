@@ -24,12 +24,12 @@ describe('a catalogue character the user has not adopted', () => {
       isReplayChat: true,
     });
     await page.getByTestId('chat-page').getByRole('button', { name: '返回' }).first().tap();
-    await untilTop(page, 'QVAIDetailMainPage');
+    await untilTop(page, '/aiDetailMainPage');
     const checks = app.api.requests('/nolv/app/api/chat/preplay/check').length;
     await detail.getByRole('button', { name: '试用AI' }).tap();
     await toast(page, '没有试用次数了');
     expect(app.api.requests('/nolv/app/api/chat/preplay/check')).toHaveLength(checks);
-    expect((await routeNames(page)).at(-1)).toBe('QVAIDetailMainPage');
+    expect((await routeNames(page)).at(-1)).toBe('/aiDetailMainPage');
 
     const contacts = app.api.requests(CONTACTS).length;
     await detail.getByRole('button', { name: /^领养AI/ }).tap();
@@ -44,7 +44,7 @@ describe('a catalogue character the user has not adopted', () => {
     await done.getByRole('button', { name: '确定' }).tap();
     await untilTop(page, '/chatMain');
     await done.waitFor({ state: 'detached' });
-    expect((await routeNames(page)).includes('QVAIDetailMainPage')).toBe(false);
+    expect((await routeNames(page)).includes('/aiDetailMainPage')).toBe(false);
     expect(((await app.hook('routeArgs')) as { args: unknown }[]).at(-1)!.args).toEqual({ aiId: 'ch-free' });
   });
 
@@ -61,7 +61,7 @@ describe('a catalogue character the user has not adopted', () => {
     await detail.getByRole('button', { name: '试用AI' }).tap();
     await toast(page, '没有试用次数了');
     expect(app.api.requests('/nolv/app/api/chat/preplay/check')).toHaveLength(2);
-    expect((await routeNames(page)).at(-1)).toBe('QVAIDetailMainPage');
+    expect((await routeNames(page)).at(-1)).toBe('/aiDetailMainPage');
   });
 });
 

@@ -45,7 +45,7 @@ describe('memory settings', () => {
     const create = await app.api.waitForPayload('/nolv/app/api/chat/fragment/create');
     expect(create.body).toEqual({ petId: 'ch-mine', ids: ['g1', 'g3'] });
     await toast(page, '设置成功');
-    await untilTop(page, 'QVAIDetailMainPage');
+    await untilTop(page, '/aiDetailMainPage');
     await card.getByRole('button', { name: '4条记忆，查看' }).waitFor();
     expect(await card.getByTestId('memory-line').allTextContents()).toEqual([
       '小Q：历史消息1',

@@ -25,7 +25,7 @@ const untilVoice = (page: Page, playing: boolean) =>
 /** Opens the detail page by `tap`, reads the arguments it was opened with, and comes back. */
 async function detailArgs(page: Page, tap: () => Promise<void>): Promise<string> {
   await tap();
-  await untilTop(page, 'QVAIDetailMainPage');
+  await untilTop(page, '/aiDetailMainPage');
   const opened = (await page.evaluate(() => (window as any).qvTest.routeArgs())) as {
     args: { aiId?: string; detailType?: number };
   }[];

@@ -76,7 +76,7 @@ describe('search', () => {
     await app.hook('back');
     await untilTop(page, '/searchPage');
     await page.getByTestId('search-ai').filter({ hasText: '星辰' }).tap();
-    await untilTop(page, 'QVAIDetailMainPage');
+    await untilTop(page, '/aiDetailMainPage');
     expect(((await app.hook('routeArgs')) as { args: unknown }[]).at(-1)!.args).toEqual({
       aiId: 'mk-star-2',
       detailType: 1,
@@ -221,6 +221,6 @@ describe('search', () => {
     expect(await sectionNames(page)).toEqual(['AI']);
     // The hits' taps work here too: the first (not held) opens its detail page.
     await page.getByTestId('search-ai').first().tap();
-    await untilTop(page, 'QVAIDetailMainPage');
+    await untilTop(page, '/aiDetailMainPage');
   });
 });

@@ -76,9 +76,9 @@ describe('the own characters', () => {
     expect((await topRoute(page)).name).toBe('/myCreateMainPage');
 
     await row(page, '小满').click();
-    await waitForTop(page, 'QVAIDetailMainPage');
+    await waitForTop(page, '/aiDetailMainPage');
     expect(await topRoute(page)).toEqual({
-      name: 'QVAIDetailMainPage',
+      name: '/aiDetailMainPage',
       args: { aiId: 'ch-own', detailType: 3 },
     });
     expect((await app.api.waitForPayload(FOSTER_DETAIL)).query).toEqual({ petId: 'ch-own' });

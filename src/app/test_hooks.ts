@@ -1,3 +1,4 @@
+import { QVGet } from '@/core/nav/get';
 import { navigator } from '@/core/nav/navigator';
 import { handleBackKey } from '@/core/platform/back_key';
 import { testSeam } from '@/core/test_seam';
@@ -39,10 +40,9 @@ export function installTestHooks(): void {
     whenSettled: () => navigator.whenSettled(),
     /** Completes once no page slides or waits for its code: a tap then reaches the top page. */
     whenIdle: () => navigator.whenIdle(),
-    /** Pushes a character's detail page as its openers do (the page object, tagged with the id). */
-    openDetail: async (args: { aiId: string; detailType: number; pageIndex?: number }) => {
-      const { openAIDetailPage } = await import('@/features/character');
-      void openAIDetailPage(args.aiId, args);
+    /** Opens a character's detail page as its openers do. */
+    openDetail: (args: { aiId: string; detailType: number; pageIndex?: number }) => {
+      void QVGet.to('/aiDetailMainPage', args);
     },
     routeArgs: () => navigator.stack.map((e) => ({ name: e.name, args: e.args ?? null })),
     /** A picture the app wrote to a local file, as a test reads it: size, first bytes and two pixels. */
