@@ -3,6 +3,95 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// The app draws in a column that is the screen only on a phone held upright: layouts use the
+// column's width (COLUMN_WIDTH, columnWidth(), columnRect() in ui/style/units.ts), not the window's.
+const columnSyntax = [
+  {
+    selector: 'Literal[value=/100vw/]',
+    message: 'Use COLUMN_WIDTH: the app column is narrower than the window on a wide screen.',
+  },
+  {
+    selector: 'TemplateElement[value.raw=/100vw/]',
+    message: 'Use COLUMN_WIDTH: the app column is narrower than the window on a wide screen.',
+  },
+];
+
+// A reply's `msg` may be absent, empty or blank: failures say something through one door.
+const failureSyntax = [
+  "LogicalExpression[operator='??'] > MemberExpression.left[property.name='msg']",
+  "LogicalExpression[operator='||'] > MemberExpression.left[property.name='msg']",
+  "LogicalExpression[operator='&&'] > MemberExpression.right[property.name='msg']",
+  "ConditionalExpression[test.property.name='msg']",
+  'CallExpression[callee.property.name=/^showToast/] > MemberExpression.arguments[property.name="msg"]',
+].map((selector) => ({
+  selector,
+  message:
+    "Use QVDialog.showFailure(reply, fallback) or failureText(reply, fallback): a reply's msg may be empty.",
+}));
+
+// One way each: an overlay closes by its own handle, never as "the newest"; a listening names its
+// event class; a controller is found through the registry.
+const oneWaySyntax = [
+  {
+    selector: 'CallExpression > MemberExpression.callee[property.name=/^dismiss/]',
+    message:
+      'Close an overlay by the handle its show*/open returned (handle.close()): a dismiss closes whatever is newest.',
+  },
+  {
+    selector:
+      "CallExpression[callee.property.name='onListen'] > Identifier.arguments:first-child[name='EventFun']",
+    message: 'Listen to the event class you want (QVContactsChangedEvent, ...), not to every event.',
+  },
+  {
+    selector: "MethodDefinition[static=true][kind='get'][key.name='to']",
+    message: 'Find a controller through QVControllers.find/lookup (or a static lookup()).',
+  },
+];
+
+const columnProperties = [
+  {
+    object: 'window',
+    property: 'innerWidth',
+    message: 'Use columnWidth(): the app column is narrower than the window on a wide screen.',
+  },
+];
+const vibrateProperties = [
+  { object: 'navigator', property: 'vibrate', message: 'Vibrate through core/platform/haptics (vibrate()).' },
+];
+const FETCH_MESSAGE =
+  'Requests go through the request frame in core/net (an endpoint class, upload, downloadFile); only core/net and core/platform (local files) call fetch.';
+const fetchProperties = ['window', 'globalThis', 'self'].map((object) => ({
+  object,
+  property: 'fetch',
+  message: FETCH_MESSAGE,
+}));
+
+/** The rules of the app's own code: core/net and core/platform may call fetch, nothing else may. */
+function appBlocks() {
+  const ignores = ['src/ui/style/units.ts', 'src/**/*.test.{ts,tsx}'];
+  const syntax = ['error', ...columnSyntax, ...failureSyntax, ...oneWaySyntax];
+  const fetchers = ['src/core/net/**', 'src/core/platform/**'];
+  return [
+    {
+      files: ['src/**/*.{ts,tsx}'],
+      ignores: [...ignores, ...fetchers],
+      rules: {
+        'no-restricted-syntax': syntax,
+        'no-restricted-properties': ['error', ...columnProperties, ...vibrateProperties, ...fetchProperties],
+        'no-restricted-globals': ['error', { name: 'fetch', message: FETCH_MESSAGE }],
+      },
+    },
+    {
+      files: fetchers,
+      ignores,
+      rules: {
+        'no-restricted-syntax': syntax,
+        'no-restricted-properties': ['error', ...columnProperties, ...vibrateProperties],
+      },
+    },
+  ];
+}
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e*', 'dist-bench*', 'node_modules', 'e2e/artifacts', 'android', 'ios'] },
   js.configs.recommended,
@@ -19,43 +108,5 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
     },
   },
-  {
-    // The app draws in a column that is the screen only on a phone held upright: layouts use the
-    // column's width (COLUMN_WIDTH, columnWidth(), columnRect() in ui/style/units.ts), not the window's.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/ui/style/units.ts', 'src/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'Literal[value=/100vw/]',
-          message: 'Use COLUMN_WIDTH: the app column is narrower than the window on a wide screen.',
-        },
-        {
-          selector: 'TemplateElement[value.raw=/100vw/]',
-          message: 'Use COLUMN_WIDTH: the app column is narrower than the window on a wide screen.',
-        },
-        // A reply's `msg` may be absent, empty or blank: failures say something through one door.
-        ...[
-          "LogicalExpression[operator='??'] > MemberExpression.left[property.name='msg']",
-          "LogicalExpression[operator='||'] > MemberExpression.left[property.name='msg']",
-          "LogicalExpression[operator='&&'] > MemberExpression.right[property.name='msg']",
-          "ConditionalExpression[test.property.name='msg']",
-          'CallExpression[callee.property.name=/^showToast/] > MemberExpression.arguments[property.name="msg"]',
-        ].map((selector) => ({
-          selector,
-          message:
-            "Use QVDialog.showFailure(reply, fallback) or failureText(reply, fallback): a reply's msg may be empty.",
-        })),
-      ],
-      'no-restricted-properties': [
-        'error',
-        {
-          object: 'window',
-          property: 'innerWidth',
-          message: 'Use columnWidth(): the app column is narrower than the window on a wide screen.',
-        },
-      ],
-    },
-  },
+  ...appBlocks(),
 );
