@@ -66,11 +66,19 @@ const fetchProperties = ['window', 'globalThis', 'self'].map((object) => ({
   message: FETCH_MESSAGE,
 }));
 
-/** The rules of the app's own code: core/net and core/platform may call fetch, nothing else may. */
+/**
+ * The rules of the app's own code. Only core/net calls fetch, and the platform layers that read a
+ * local file by its address (a written file, a picked sticker, the picker stand-in's test files).
+ */
 function appBlocks() {
   const ignores = ['src/ui/style/units.ts', 'src/**/*.test.{ts,tsx}'];
   const syntax = ['error', ...columnSyntax, ...failureSyntax, ...oneWaySyntax];
-  const fetchers = ['src/core/net/**', 'src/core/platform/**'];
+  const fetchers = [
+    'src/core/net/**',
+    'src/core/platform/files.ts',
+    'src/core/platform/sticker_picker.ts',
+    'src/core/platform/media_picker.ts',
+  ];
   return [
     {
       files: ['src/**/*.{ts,tsx}'],

@@ -62,6 +62,12 @@ describe('the linter refuses the second ways', () => {
     expect(await oneWayRefusals(line, filePath)).toEqual([]);
   });
 
+  it('another platform layer may not fetch', async () => {
+    expect(
+      await oneWayRefusals("void fetch('https://oss.example/a.png');", 'src/core/platform/wechat.ts'),
+    ).not.toEqual([]);
+  });
+
   it('core/net and core/platform still may not vibrate the old way', async () => {
     expect(await oneWayRefusals('navigator.vibrate(50);', 'src/core/platform/haptics.ts')).not.toEqual([]);
   });

@@ -1,6 +1,7 @@
 import { AppConfig } from '../config';
 import { debugLog } from '../debug_log';
 import { testSeam } from '../test_seam';
+import { downloadFile } from '../net/download';
 
 /** One response of the WeChat app; an authorisation response also carries `code` and echoes `state`. */
 export interface WechatResponse {
@@ -47,9 +48,8 @@ export const MINI_PROGRAM_THUMB_LIMIT = 128 * 1024;
 export async function miniProgramThumbnail(address: string): Promise<Uint8Array | undefined> {
   if (address === '') return undefined;
   try {
-    const r = await fetch(address);
-    if (!r.ok) return undefined;
-    const blob = await r.blob();
+    const blob = await downloadFile(address);
+    if (!blob) return undefined;
     let out: Blob = blob;
     if (blob.size > MINI_PROGRAM_THUMB_LIMIT) {
       // The compressor loads with the first card that needs it.
