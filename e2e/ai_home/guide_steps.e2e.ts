@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { appFixture, routes } from '../fixtures';
-import { openGuideAt, PROCESS, toastShows } from '../guide/helpers';
+import { appFixture } from '../fixtures';
+import { openGuideAt, PROCESS } from '../guide/helpers';
 import { drawnPicture } from '../pictures';
+import { routes, toastCameAndWent } from '../helpers';
 
 const app = appFixture();
 
@@ -17,7 +18,7 @@ describe('guide steps 3 to 8 on the AI home', () => {
     await name.waitFor();
     const ok = page.getByRole('button', { name: '确定' });
     await ok.click();
-    await toastShows(page, '请输入昵称');
+    await toastCameAndWent(page, '请输入昵称');
     expect(app.api.requests(UPDATE)).toHaveLength(0);
 
     // An edit that leaves the pattern is refused and what was typed stays.
@@ -27,7 +28,7 @@ describe('guide steps 3 to 8 on the AI home', () => {
     await expect(name.inputValue()).resolves.toBe('违禁');
     await ok.click();
     await app.api.waitForPayload(TEXT);
-    await toastShows(page, '内容中含敏感词汇，请修改后提交');
+    await toastCameAndWent(page, '内容中含敏感词汇，请修改后提交');
     expect(app.api.requests(UPDATE)).toHaveLength(0);
     await expect(name.inputValue()).resolves.toBe('违禁');
     expect(await page.getByRole('status').count()).toBe(0);
@@ -42,19 +43,19 @@ describe('guide steps 3 to 8 on the AI home', () => {
     // Step 4: the picture.
     await page.getByText('想看清我的样子，请你靠近点好吗～@v@').waitFor();
     await page.getByRole('button', { name: '确定' }).click();
-    await toastShows(page, '请选择头像');
+    await toastCameAndWent(page, '请选择头像');
     const png = await drawnPicture(page, 40, 40, { colour: '#3aa0ff' });
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: '获取头像' }).click();
     await chooser;
     const input = page.locator('[data-testid="sticker-file-input"]');
     await input.setInputFiles({ name: 'face.webp', mimeType: 'image/webp', buffer: png });
-    await toastShows(page, '仅支持 png/jpg/gif图片格式');
+    await toastCameAndWent(page, '仅支持 png/jpg/gif图片格式');
     await input.setInputFiles({ name: 'face.png', mimeType: 'image/png', buffer: png });
     await page.getByText('头像裁剪').waitFor();
     await page.getByText('选取').click();
     await page.getByRole('button', { name: '更换头像' }).waitFor();
-    expect(await routes(app)).toEqual(['/', '/aIMainPage']);
+    expect(await routes(app.page)).toEqual(['/', '/aIMainPage']);
     // The signing of the upload is held, so the upload's overlay is seen while it lasts.
     await app.api.script({ path: SIGN, hold: true });
     await page.getByRole('button', { name: '确定' }).click();

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { appFixture } from '../fixtures';
-import { openDetail, routeNames, toast, topDetail, untilTop } from './helpers';
+import { openDetail, topDetail } from './helpers';
+import { routes, toast, untilToastGone, untilTop } from '../helpers';
 
 const app = appFixture();
 const playing = async (page: import('playwright-core').Page) =>
-  (await page.evaluate(() => (window as any).qvTest.audio.playing())) as string[];
+  (await page.evaluate(() => window.qvTest!.audio.playing())) as string[];
 
 describe('the creator home', () => {
   it('lists the creator characters: one not in the catalogue is "未寄养", an own one opens its own detail type', async () => {
@@ -21,7 +22,7 @@ describe('the creator home', () => {
     await home.getByTestId('creator-name').filter({ hasText: '小Q' }).waitFor();
     await home.getByRole('button', { name: '查看草稿' }).tap();
     await toast(page, '未寄养');
-    expect((await routeNames(page)).at(-1)).toBe('QVCreatorMainPage');
+    expect((await routes(page)).at(-1)).toBe('QVCreatorMainPage');
     const loads = app.api.requests('/nolv/pet/api/customLib/myFoster/Info').length;
     await home.getByRole('button', { name: '查看小满' }).tap();
     await untilTop(page, 'QVAIDetailMainPage');
@@ -74,7 +75,7 @@ describe('the creator home', () => {
     await expect.poll(() => app.api.requests('/nolv/app/api/follow/user/focus').length).toBe(follows + 1);
 
     // Closing the page stops its voice sample.
-    await page.waitForTimeout(350);
+    await untilToastGone(page);
     await detail.getByRole('button', { name: '播放声音' }).tap();
     await expect.poll(() => playing(page)).toHaveLength(1);
     await app.hook('back');

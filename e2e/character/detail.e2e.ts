@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { appFixture } from '../fixtures';
-import { CONTACTS, openDetail, routeNames, toast, untilTop } from './helpers';
+import { CONTACTS, openDetail } from './helpers';
+import { routes, toast, untilToastGone, untilTop } from '../helpers';
 
 const app = appFixture();
 
@@ -29,7 +30,7 @@ describe('a catalogue character the user has not adopted', () => {
     await detail.getByRole('button', { name: '试用AI' }).tap();
     await toast(page, '没有试用次数了');
     expect(app.api.requests('/nolv/app/api/chat/preplay/check')).toHaveLength(checks);
-    expect((await routeNames(page)).at(-1)).toBe('QVAIDetailMainPage');
+    expect((await routes(page)).at(-1)).toBe('QVAIDetailMainPage');
 
     const contacts = app.api.requests(CONTACTS).length;
     await detail.getByRole('button', { name: /^领养AI/ }).tap();
@@ -44,7 +45,7 @@ describe('a catalogue character the user has not adopted', () => {
     await done.getByRole('button', { name: '确定' }).tap();
     await untilTop(page, '/chatMain');
     await done.waitFor({ state: 'detached' });
-    expect((await routeNames(page)).includes('QVAIDetailMainPage')).toBe(false);
+    expect((await routes(page)).includes('QVAIDetailMainPage')).toBe(false);
     expect(((await app.hook('routeArgs')) as { args: unknown }[]).at(-1)!.args).toEqual({ aiId: 'ch-free' });
   });
 
@@ -61,7 +62,7 @@ describe('a catalogue character the user has not adopted', () => {
     await detail.getByRole('button', { name: '试用AI' }).tap();
     await toast(page, '没有试用次数了');
     expect(app.api.requests('/nolv/app/api/chat/preplay/check')).toHaveLength(2);
-    expect((await routeNames(page)).at(-1)).toBe('QVAIDetailMainPage');
+    expect((await routes(page)).at(-1)).toBe('QVAIDetailMainPage');
   });
 });
 
@@ -74,8 +75,8 @@ describe('the details tab', () => {
       targetUserId: 'u6',
     });
     await toast(page, '关注成功');
-    // Toasts within 300 ms of the one before are dropped: step past that window.
-    await page.waitForTimeout(350);
+    // A toast within 300 ms of the one before is dropped: the next one comes after this one.
+    await untilToastGone(page);
     await detail.getByRole('button', { name: '取消关注' }).filter({ hasText: '已关注' }).tap();
     await toast(page, '取消关注成功');
     await detail.getByRole('button', { name: '关注' }).filter({ hasText: '关注' }).waitFor();

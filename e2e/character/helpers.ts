@@ -19,27 +19,6 @@ export async function openDetail(
   return page;
 }
 
-/** Waits for a toast with exactly this text. */
-export async function toast(page: Page, text: string): Promise<void> {
-  await page
-    .getByRole('alert')
-    .filter({ hasText: new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) })
-    .first()
-    .waitFor();
-}
-
-/** The open route names, bottom to top. */
-export async function routeNames(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as any).qvTest.routes());
-}
-
-export async function untilTop(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((n) => {
-    const r = (window as any).qvTest.routes() as string[];
-    return r[r.length - 1] === n;
-  }, name);
-}
-
 /** The visible detail page (a lower one stays mounted but hidden). */
 export function topDetail(page: Page) {
   return page.locator('.qv-route:not(.qv-route--covered) [data-testid="ai-detail-page"]').last();

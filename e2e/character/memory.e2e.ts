@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { appFixture } from '../fixtures';
-import { openDetail, toast, untilTop } from './helpers';
+import { openDetail } from './helpers';
+import { toast, untilToastGone, untilTop } from '../helpers';
 
 const app = appFixture();
 
@@ -63,7 +64,7 @@ describe('memory settings', () => {
     await alert.getByRole('button', { name: '确定' }).tap();
     await toast(page, '记忆名称已存在');
     await expect(alert.getByRole('textbox').inputValue()).resolves.toBe('山里');
-    await page.getByRole('alert').waitFor({ state: 'detached' });
+    await untilToastGone(page);
     await alert.getByRole('button', { name: '确定' }).tap();
     await toast(page, '分享成功');
     await alert.waitFor({ state: 'detached' });
@@ -86,7 +87,7 @@ describe('memory settings', () => {
       [0, '初见'],
       [1, '雨天'],
     ] as const) {
-      await page.waitForTimeout(350);
+      await untilToastGone(page);
       await items
         .nth(i)
         .getByRole('button', { name: `采用模版${name}` })
@@ -107,7 +108,7 @@ describe('memory settings', () => {
       'mt-2',
     ]);
 
-    await page.waitForTimeout(350);
+    await untilToastGone(page);
     await items.nth(1).getByRole('button', { name: '已采用模版雨天' }).tap();
     await toast(page, '已取消采用');
     expect((await app.api.waitForPayload('/nolv/pet/api/share/history/cancel')).query).toEqual({
@@ -146,7 +147,7 @@ describe('plot settings', () => {
     await detail.getByRole('button', { name: '分享剧情' }).tap();
     await toast(page, '暂无可分享的剧情');
     expect(app.api.requests('/nolv/pet/api/plot/sharePlot')).toHaveLength(0);
-    await page.waitForTimeout(350);
+    await untilToastGone(page);
     await detail.getByTestId('plot-stencil').first().getByRole('button', { name: '采用模版山间小路' }).tap();
     await toast(page, '采用成功');
     await detail

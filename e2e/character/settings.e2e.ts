@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { appFixture } from '../fixtures';
-import { openDetail, toast, untilTop } from './helpers';
+import { openDetail } from './helpers';
+import { toast, untilToastGone, untilTop } from '../helpers';
 
 const app = appFixture();
 const MODIFY = '/nolv/pet/api/customLib/update/myAdopt';
@@ -52,7 +53,7 @@ describe('the persona of an adopted character', () => {
     expect(app.api.requests(MODIFY)).toHaveLength(0);
 
     await name.fill('阿禾五个字');
-    await page.waitForTimeout(350);
+    await untilToastGone(page);
     await persona.getByRole('button', { name: '保存' }).tap();
     const save = await app.api.waitForPayload(MODIFY);
     expect(save.body).toEqual({ name: '阿禾五个字', petId: 'ch-mine', sex: '1', story: '在山路上相遇' });
@@ -61,7 +62,7 @@ describe('the persona of an adopted character', () => {
     await persona.getByRole('button', { name: '修改' }).waitFor();
 
     await app.api.script({ path: MODIFY, reply: { code: 500, msg: '设定保存失败' } });
-    await page.waitForTimeout(350);
+    await untilToastGone(page);
     await persona.getByRole('button', { name: '修改' }).tap();
     await persona.getByRole('button', { name: '保存' }).tap();
     await toast(page, '设定保存失败');
@@ -82,14 +83,14 @@ describe('the persona of an adopted character', () => {
     // The refused name stays in the alert, to be mended there.
     expect(await field.inputValue()).toBe('my set!');
     // (Each toast goes before the next is asked for: toasts close together are dropped.)
-    await page.getByRole('alert').waitFor({ state: 'detached' });
+    await untilToastGone(page);
 
     // Only a saved persona is shared: without one the service refuses, and the name stays again.
     await field.fill('my_set');
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap();
     await toast(page, '请先保存设定');
     expect(await field.inputValue()).toBe('my_set');
-    await page.getByRole('alert').waitFor({ state: 'detached' });
+    await untilToastGone(page);
     await app.api.seed({
       character: { personas: { 'u1:ch-mine': { name: '阿禾', sex: '2', story: '相识' } } },
     });
@@ -135,7 +136,7 @@ describe('the persona of an adopted character', () => {
       templateId: 'rt-1',
     });
     await items.nth(0).getByRole('button', { name: '赞，3' }).waitFor();
-    await page.waitForTimeout(350);
+    await untilToastGone(page);
     await items.nth(1).getByRole('button', { name: '删除模版老友' }).tap();
     await toast(page, '删除成功');
     await items.nth(1).waitFor({ state: 'detached' });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appFixture } from '../fixtures';
+import { toast } from '../helpers';
 import { openChat as openChatOf } from './helpers';
 import type { ChatState } from '../../server/features/chat';
 
@@ -30,10 +31,6 @@ async function rows(page: Page): Promise<[string, string, string][]> {
 
 async function waitForRows(page: Page, want: [string, string, string][]): Promise<void> {
   await expect.poll(() => rows(page), { timeout: 8000 }).toEqual(want);
-}
-
-async function toastShows(page: Page, text: string): Promise<void> {
-  await page.getByRole('alert').filter({ hasText: text }).first().waitFor({ timeout: 8000 });
 }
 
 /** Records every text the row of `id` shows while the stream runs. */
@@ -118,7 +115,7 @@ describe('asking and answering', () => {
     ]);
     Object.assign(chat().stream, { errorAfterChunks: 0, errorCode: 425 });
     await ask(page, '第二个问题');
-    await toastShows(page, '宠物刚刚走神了，重新聊聊吧');
+    await toast(page, '宠物刚刚走神了，重新聊聊吧');
     await waitForRows(page, [
       ['g1-Q', 'end', '第一个问题'],
       ['g1-A', 'end', '第一个回答'],
@@ -132,7 +129,7 @@ describe('asking and answering', () => {
     chat().answers = ['甲乙丙丁戊己庚辛', '好的'];
     const page = await openChat('2');
     await ask(page, '开始');
-    await toastShows(page, '宠物刚刚走神了，重新聊聊吧');
+    await toast(page, '宠物刚刚走神了，重新聊聊吧');
     const partial = await rows(page);
     expect(partial.map((r) => [r[1], r[2]])).toEqual([
       ['end', '开始'],
@@ -148,7 +145,7 @@ describe('asking and answering', () => {
   it('refuses a text with banned words: reports it, toasts and leaves no own message', async () => {
     const page = await openChat('1');
     await ask(page, '这是违禁内容');
-    await toastShows(page, '内容中含敏感词汇，请修改后提交');
+    await toast(page, '内容中含敏感词汇，请修改后提交');
     const report = await app.api.waitForPayload('/nolv/app/api/chat/saveIllegal');
     expect(report.query).toEqual({ text: '这是违禁内容' });
     await waitForRows(page, []);
@@ -229,13 +226,13 @@ describe('what the user typed is never lost, and a failed check accuses no one',
       '我想问的话',
       '回复内容无法识别，请重新聊聊吧',
     ],
-  ])('after %s: the rows left, the input and why', async (_what, aiId, fault, left, input, toast) => {
+  ])('after %s: the rows left, the input and why', async (_what, aiId, fault, left, input, said) => {
     const page = await openChat(aiId);
     await fault();
     await ask(page, '我想问的话');
     // The question went out (the input was emptied) and failed; only then is the input looked at.
     await page.locator('[data-testid="chat-page"][data-chat-status="failed"]').waitFor();
-    await toastShows(page, toast);
+    await toast(page, said);
     await expect
       .poll(async () => (await rows(page)).map((r) => [r[1], r[2]]), { timeout: 8000 })
       .toEqual(left);
@@ -246,11 +243,11 @@ describe('what the user typed is never lost, and a failed check accuses no one',
   it.each([
     ['fails on the server', { reply: { code: 500, msg: '服务繁忙' } }, '服务繁忙'],
     ['fails in transport', { status: 502 }, '请求失败'],
-  ])('a text check that %s keeps the text in the input and reports nothing', async (_what, answer, toast) => {
+  ])('a text check that %s keeps the text in the input and reports nothing', async (_what, answer, said) => {
     const page = await openChat('1');
     await app.api.script({ path: CHECK, ...answer });
     await ask(page, '普通的问题');
-    await toastShows(page, toast);
+    await toast(page, said);
     await waitForRows(page, []);
     expect(await page.getByTestId('chat-input').inputValue()).toBe('普通的问题');
     expect(app.api.requests('/nolv/app/api/chat/saveIllegal')).toEqual([]);

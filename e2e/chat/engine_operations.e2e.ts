@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appFixture, longPress } from '../fixtures';
+import { appFixture } from '../fixtures';
 import { openChat as openChatOf } from './helpers';
 import type { ChatState } from '../../server/features/chat';
+import { longPress, toast } from '../helpers';
 
 const app = appFixture();
 
@@ -61,7 +62,7 @@ describe('message operations', () => {
     expect(app.api.requests('/nolv/app/api/chat/delete').map((r) => r.query)).toEqual([{ groupId: 'g2' }]);
 
     await deleteMessage(page, 'g1-Q');
-    await page.getByRole('alert').filter({ hasText: '删除失败' }).first().waitFor();
+    await toast(page, '删除失败，请稍后重试');
     expect(await ids(page)).toEqual(['g1-Q', 'g1-A']);
     expect(app.api.requests('/nolv/app/api/chat/delete').map((r) => r.query)).toEqual([
       { groupId: 'g2' },
@@ -98,7 +99,7 @@ describe('message operations', () => {
       reply: { code: 500, msg: '服务繁忙' },
     });
     await act(page, 'g2-A', '重说');
-    await page.getByRole('alert').filter({ hasText: '服务繁忙' }).first().waitFor();
+    await toast(page, '服务繁忙');
     await expect.poll(() => ids(page)).toEqual(['g1-Q', 'g1-A', 'g2-Q', 'g2-A']);
     expect(await row(page, 'g2-A').getByTestId('chat-message-text').textContent()).toBe('历史消息4');
   });
@@ -127,14 +128,14 @@ describe('message operations', () => {
     ['a server failure', { reply: { code: 500, msg: '服务繁忙' } }, '服务繁忙'],
   ])(
     'keeps the sheet and its text after %s of the check, and saves on the next tap',
-    async (_what, answer, toast) => {
+    async (_what, answer, said) => {
       const page = await withHistory();
       await act(page, 'g2-A', '替Ta说');
       const field = page.getByTestId('desc-input-field');
       await field.fill('一段很长的替Ta说');
       await app.api.script({ path: '/nolv/app/api/chat/checkIllegal/longtext', ...answer });
       await page.getByTestId('desc-input-save').click();
-      await page.getByRole('alert').filter({ hasText: toast }).first().waitFor();
+      await toast(page, said);
       await expect(field.inputValue()).resolves.toBe('一段很长的替Ta说');
       expect(app.api.requests('/nolv/app/api/chat/record/update/answer')).toEqual([]);
       await page.getByTestId('desc-input-save').click();
@@ -150,7 +151,7 @@ describe('message operations', () => {
     await act(page, 'g1-A', '回溯');
     await row(page, 'g1-A').getByTestId('chat-select-mark').click();
     await page.getByTestId('backtrack-confirm').click();
-    await page.getByRole('alert').filter({ hasText: '回溯成功!' }).first().waitFor();
+    await toast(page, '回溯成功!');
     await expect.poll(() => ids(page)).toEqual(['g1-Q', 'g1-A']);
     expect(app.api.requests('/nolv/app/api/chat/delete/after').map((r) => r.query)).toEqual([
       { messageGroupId: 'g1' },

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appFixture } from '../fixtures';
+import { nextFrames, toast, toastOf, untilToastGone } from '../helpers';
 import { openChat as openChatOf } from './helpers';
 import type { ChatPet, ChatState } from '../../server/features/chat';
 import type { ChatOptionsState } from '../../server/features/chat/options';
@@ -32,10 +33,6 @@ const openChat = (aiId: string, extra: Record<string, unknown> = {}) =>
 const options = () => app.api.state<ChatOptionsState>('chatOptions');
 const core = () => app.api.state<CoreState>('core');
 
-async function toastShows(page: Page, text: string): Promise<void> {
-  await page.getByRole('alert').filter({ hasText: text }).first().waitFor({ timeout: 8000 });
-}
-
 async function confirmAlert(page: Page, content: string, button = '确定'): Promise<void> {
   const dialog = page.getByRole('dialog').filter({ hasText: content });
   await dialog.waitFor();
@@ -63,7 +60,7 @@ describe('power panel', () => {
     await page.getByTestId('power-item-0').click();
     const use = await app.api.waitForPayload('/nolv/app/api/items/use');
     expect(use.query).toEqual({ itemId: 'i1' });
-    await toastShows(page, '使用道具成功！');
+    await toast(page, '使用道具成功！');
     await expect.poll(() => page.getByTestId('option-button-power').textContent()).toBe('140');
     await expect.poll(() => page.getByTestId('power-item-label-0').textContent()).toBe('(1)');
 
@@ -71,7 +68,7 @@ describe('power panel', () => {
     await confirmAlert(page, '是否确定购买【能量饮料】？');
     const buy = await app.api.waitForPayload('/nolv/app/api/items/buy');
     expect(buy.query).toEqual({ itemId: 'c1' });
-    await toastShows(page, '道具购买成功！增加50体力');
+    await toast(page, '道具购买成功！增加50体力');
     await expect.poll(() => page.getByTestId('power-balance').textContent()).toBe('QVB余额：27');
     await expect.poll(() => page.getByTestId('option-button-power').textContent()).toBe('190');
     expect(core().users.u1!.dpoint).toBe(26.5);
@@ -86,7 +83,7 @@ describe('power panel', () => {
     ]);
     await page.getByTestId('power-item-0').click();
     await app.api.waitForPayload('/nolv/app/api/items/use');
-    const toast = page.getByRole('alert').filter({ hasText: '网络请求错误' });
+    const toast = toastOf(page, '网络请求错误');
     await toast.waitFor();
     await toast.waitFor({ state: 'detached' });
     await page.getByTestId('power-item-1').click();
@@ -102,9 +99,9 @@ describe('power panel', () => {
     await openOption(page, 'power');
     await page.getByTestId('power-item-2').click();
     await confirmAlert(page, '是否确定购买【能量大餐】？');
-    await toastShows(page, '心能不够，请做任务获取');
+    await toast(page, '心能不够，请做任务获取');
     const lists = app.api.requests('/nolv/app/api/items/list').length;
-    await page.waitForTimeout(200);
+    await nextFrames(page);
     expect(app.api.requests('/nolv/app/api/items/list').length).toBe(lists);
   });
 
@@ -119,7 +116,7 @@ describe('power panel', () => {
     await alert.getByRole('button', { name: '确定' }).click();
     await alert.waitFor({ state: 'detached' });
     await page.getByTestId('power-item-5').click();
-    const cards = (await page.evaluate(() => (window as any).qvTest.wechatShare.sent)) as {
+    const cards = (await page.evaluate(() => window.qvTest!.wechatShare.sent)) as {
       pagePath: string;
       title: string;
     }[];
@@ -135,10 +132,10 @@ describe('power panel', () => {
     await expect.poll(() => page.getByTestId('option-button-power').textContent()).toBe('200');
     await openOption(page, 'power');
     await page.getByTestId('power-item-5').click();
-    await toastShows(page, '当前体力值最多储存200免费体力，请低于200体力时再使用分享&广告功能。');
+    await toast(page, '当前体力值最多储存200免费体力，请低于200体力时再使用分享&广告功能。');
     await page.getByTestId('power-item-4').click({ delay: 350 });
     expect(await page.getByRole('dialog').count()).toBe(0);
-    expect(await page.evaluate(() => (window as any).qvTest.wechatShare.sent.length)).toBe(0);
+    expect(await page.evaluate(() => window.qvTest!.wechatShare.sent.length)).toBe(0);
   });
 
   it('leads to the recharge page and closes the panel', async () => {
@@ -179,14 +176,14 @@ describe('skill, memory, plot and substitute panels', () => {
   it.each([
     ['NOUMENON', '本体不支持此功能'],
     ['USER', '数字化身不支持此功能'],
-  ])('refuses skills, memories and plots for a %s character', async (petType, toast) => {
+  ])('refuses skills, memories and plots for a %s character', async (petType, said) => {
     await seedPets(pet('7', '小七', { petType }));
     const page = await openChat('7');
     for (const id of ['skill', 'memory', 'plot'] as const) {
       await openOption(page, id);
-      await toastShows(page, toast);
+      await toast(page, said);
       expect(await page.getByTestId('option-area').count()).toBe(0);
-      await page.waitForTimeout(320);
+      await untilToastGone(page);
     }
     // The substitute is offered to every character.
     await openOption(page, 'speak');
@@ -219,14 +216,14 @@ describe('skill, memory, plot and substitute panels', () => {
     let page = await openChat('6');
     await openOption(page, 'memory');
     await page.getByTestId('memory-load').click();
-    await toastShows(page, '未寄养');
+    await toast(page, '未寄养');
     expect(await page.getByTestId('option-area').count()).toBe(0);
     await app.page.close();
     app.page = await app.context.newPage();
     page = await openChat('6', { isReplayChat: true });
     await openOption(page, 'memory');
     await page.getByTestId('memory-load').click();
-    await toastShows(page, '试用中，不可用');
+    await toast(page, '试用中，不可用');
     expect(await page.getByTestId('ai-detail-page').count()).toBe(0);
   });
 
@@ -292,19 +289,16 @@ describe('sticker panel', () => {
     const input = page.locator('[data-testid="sticker-file-input"]');
     // A format the server does not take cannot be chosen; the picker waits for another picture.
     await input.setInputFiles({ name: 'cat.webp', mimeType: 'image/webp', buffer: png });
-    await toastShows(page, '仅支持 png/jpg/gif图片格式');
+    await toast(page, '仅支持 png/jpg/gif图片格式');
     // A toast asked for within 300 ms of the previous one is dropped: the user picks again after reading it.
-    await page
-      .getByRole('alert')
-      .filter({ hasText: '仅支持 png/jpg/gif图片格式' })
-      .waitFor({ state: 'detached' });
+    await untilToastGone(page);
     await input.setInputFiles({ name: 'cat.png', mimeType: 'image/png', buffer: png });
     const sign = await app.api.waitForPayload('/nolv/app/api/storage/internetMeme/put');
     expect(sign.query).toEqual({ type: 'image/png' });
     const save = await app.api.waitForPayload('/nolv/app/api/internetMeme/save');
     const url = (save.body as { url: string }).url;
     expect(url).toMatch(/\/__oss\/meme\/.+\.png$/);
-    await toastShows(page, '保存成功');
+    await toast(page, '保存成功');
     await page.getByTestId('sticker-item-0').waitFor();
 
     await page.getByTestId('sticker-item-0').click();
@@ -323,7 +317,7 @@ describe('sticker panel', () => {
     await confirmAlert(page, '确定删除此表情？');
     const del = await app.api.waitForPayload('/nolv/app/api/internetMeme/delete');
     expect(del.query.id).toMatch(/^e-/);
-    await toastShows(page, '删除成功');
+    await toast(page, '删除成功');
     await page.getByTestId('sticker-item-0').waitFor({ state: 'detached' });
     // The long press sent nothing.
     expect(app.api.requests('/nolv/app/api/chat/send/ai/common')).toHaveLength(1);
@@ -341,15 +335,15 @@ describe('sticker panel', () => {
       mimeType: 'image/gif',
       buffer: Buffer.alloc(3 * 1024 * 1024 + 1),
     });
-    await toastShows(page, '请上传3M以内的表情图');
+    await toast(page, '请上传3M以内的表情图');
     expect(app.api.requests('/nolv/app/api/storage/internetMeme/put')).toHaveLength(0);
 
-    await page.getByRole('alert').waitFor({ state: 'detached' });
-    await page.evaluate(() => (window as any).qvTest.stickerPicker.setCameraPermission(false));
+    await untilToastGone(page);
+    await page.evaluate(() => window.qvTest!.stickerPicker.setCameraPermission(false));
     let opened = 0;
     page.on('filechooser', () => (opened += 1));
     await page.getByTestId('sticker-add').click();
-    await page.waitForTimeout(300);
+    await nextFrames(page);
     expect(opened).toBe(0);
     expect(await page.getByRole('alert').count()).toBe(0);
   });
@@ -379,7 +373,7 @@ describe('right option panel', () => {
     await confirmAlert(page, '初始化操作将清除所有聊天记录和AI记忆，是否确定初始化AI？');
     const clear = await app.api.waitForPayload('/nolv/app/api/chat/clear/history');
     expect(clear.query).toEqual({ petId: '1' });
-    await toastShows(page, '初始化完成！');
+    await toast(page, '初始化完成！');
     await expect.poll(() => app.api.requests('/nolv/app/api/chat/history').length).toBeGreaterThan(histories);
   });
 
@@ -400,7 +394,7 @@ describe('right option panel', () => {
     await confirmAlert(page, '是否确定删除AI');
     const del = await app.api.waitForPayload('/nolv/pet/api/custom/deleteAI');
     expect(del.query).toEqual({ petId: '8' });
-    await toastShows(page, '删除成功');
+    await toast(page, '删除成功');
     await expect.poll(() => app.hook('routes')).not.toContain('/chatMain');
     expect(options().deletedPets).toEqual(['8']);
   });
@@ -408,14 +402,14 @@ describe('right option panel', () => {
   it.each([
     ['a trial chat', '1', { isReplayChat: true }, '试用中无法使用此功能'],
     ['the NOUMENON character', '10001', {}, '本体无法使用此功能'],
-  ])('refuses reset and deletion in %s without an alert', async (_what, aiId, extra, toast) => {
+  ])('refuses reset and deletion in %s without an alert', async (_what, aiId, extra, said) => {
     const page = await openChat(aiId, extra);
     for (const tile of [4, 6]) {
       await openRightOption(page, aiId);
       await page.getByTestId(`right-option-${tile}`).click();
-      await toastShows(page, toast);
+      await toast(page, said);
       expect(await page.getByRole('dialog').count()).toBe(0);
-      await page.waitForTimeout(320);
+      await untilToastGone(page);
     }
     expect(app.api.requests('/nolv/pet/api/custom/deleteAI')).toHaveLength(0);
     expect(app.api.requests('/nolv/app/api/chat/clear/history')).toHaveLength(0);
@@ -442,8 +436,8 @@ describe('right option panel', () => {
     await page.getByTestId('right-option-2').click();
     await page.getByTestId('ai-create-voice-page').waitFor();
     await app.hook('backWith', true);
-    await page.getByTestId('chat-page').waitFor();
-    await page.waitForTimeout(300);
+    await page.getByTestId('ai-create-voice-page').waitFor({ state: 'detached' });
+    await nextFrames(page);
     expect(configs()).toBe(before + 1);
   });
 
@@ -464,7 +458,7 @@ describe('right option panel', () => {
     await backToChat(page);
     await openRightOption(page, '5');
     await page.getByTestId('right-option-3').click();
-    await toastShows(page, '该功能正在开发中');
+    await toast(page, '该功能正在开发中');
     expect(await routesTop(page)).toBe('/chatMain');
   });
 
@@ -482,8 +476,8 @@ async function topArgs(): Promise<{ name: string; args: unknown }> {
   return all[all.length - 1]!;
 }
 
-async function routesTop(page: Page): Promise<string> {
-  return page.evaluate(() => (window as any).qvTest.routes().at(-1));
+async function routesTop(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => window.qvTest!.routes().at(-1));
 }
 
 const FOSTER_DETAIL = '/nolv/pet/api/customLib/myFoster/Info';
@@ -498,6 +492,6 @@ async function untilDetailLoaded(page: Page, path: string): Promise<void> {
 /** The back key, then the chat on top again and drawn. */
 async function backToChat(page: Page): Promise<void> {
   await page.goBack();
-  await page.waitForFunction(() => (window as any).qvTest.routes().at(-1) === '/chatMain');
+  await page.waitForFunction(() => window.qvTest!.routes().at(-1) === '/chatMain');
   await page.getByTestId('chat-page').waitFor();
 }

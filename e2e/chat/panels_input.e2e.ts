@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { appFixture } from '../fixtures';
 import { openChat as openChatOf } from './helpers';
+import { toast } from '../helpers';
 
 const app = appFixture();
 
@@ -17,7 +18,7 @@ describe('chat input', () => {
     await expect.poll(() => input.getAttribute('placeholder')).toBe('回答中，请稍后...');
     expect(await input.getAttribute('readonly')).not.toBeNull();
     await page.getByTestId('chat-send').click();
-    await page.getByRole('alert').filter({ hasText: '请输入你的问题' }).first().waitFor();
+    await toast(page, '请输入你的问题');
     await expect.poll(() => input.getAttribute('placeholder'), { timeout: 8000 }).toBe('请输入你的问题');
     expect(await input.getAttribute('readonly')).toBeNull();
   });

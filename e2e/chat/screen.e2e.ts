@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appFixture, longPress as touchLongPress, routes } from '../fixtures';
+import { appFixture } from '../fixtures';
 import { openChat as openChatOf } from './helpers';
 import type { ChatState } from '../../server/features/chat';
+import { longPress as touchLongPress, routes, toast, untilToastGone } from '../helpers';
 
 const app = appFixture();
 /** The overlay service drops a toast that follows the one before within this window. */
-const TOAST_DEBOUNCE_MS = 300;
 const chat = () => app.api.state<ChatState>('chat');
 
 /** Opens the chat of character 1 over the start screen (the start chain is held on its guide step). */
@@ -27,8 +27,6 @@ const longPress = (page: Page, id: string) =>
 const entries = (page: Page) => page.getByRole('menuitem').allTextContents();
 const choose = (page: Page, title: string) =>
   page.getByRole('menuitem', { name: title, exact: true }).click();
-const toast = (page: Page, text: string) =>
-  page.getByRole('alert').filter({ hasText: text }).first().waitFor();
 
 describe('chat screen', () => {
   it('opens at the newest message, then shows a sent question and its answer at the bottom', async () => {
@@ -140,8 +138,8 @@ describe('chat screen', () => {
     await page.getByTestId('backtrack-confirm').click();
     await toast(page, '无可回溯的消息');
     expect(await page.getByTestId('backtrack-sheet').count()).toBe(1);
-    // A toast within the debounce of the one before is dropped by design: step past that window.
-    await page.waitForTimeout(TOAST_DEBOUNCE_MS + 50);
+    // A toast within 300 ms of the one before is dropped by design: the next one comes after this one.
+    await untilToastGone(page);
 
     // One pick at a time: picking another answer replaces the newest.
     await row(page, 'g2-A').getByTestId('chat-select-mark').click();
@@ -172,13 +170,13 @@ describe('chat screen', () => {
     await page.getByTestId('chat-input').fill('发一张猫的照片');
     await page.getByTestId('chat-send').click();
     await page.getByTestId('chat-image').click();
-    await expect.poll(() => routes(app).then((r) => r[r.length - 1])).toBe('QVPhotoBrowse');
+    await expect.poll(() => routes(app.page).then((r) => r[r.length - 1])).toBe('QVPhotoBrowse');
     // The shared zoomable viewer: its pager with the counter and the back button.
     const viewer = page.getByTestId('photo-browse');
     await expect(viewer.getByTestId('photo-counter').textContent()).resolves.toBe('1/1');
     await viewer.locator('img[class*="slide_image"]').waitFor();
     await viewer.getByLabel('返回').click();
-    await expect.poll(() => routes(app).then((r) => r[r.length - 1])).toBe('/chatMain');
+    await expect.poll(() => routes(app.page).then((r) => r[r.length - 1])).toBe('/chatMain');
   });
 });
 

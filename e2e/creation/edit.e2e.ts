@@ -4,17 +4,8 @@ import { appFixture } from '../fixtures';
 import type { CoreState } from '../../server/features/core';
 import type { CreationState } from '../../server/features/creation';
 import { openChat } from '../chat/helpers';
-import {
-  button,
-  DETAIL,
-  openWizard,
-  pastToastDebounce,
-  saveSheet,
-  SIGN,
-  toast,
-  untilTop,
-  UPDATE,
-} from './helpers';
+import { button, DETAIL, openWizard, saveSheet, SIGN, UPDATE } from './helpers';
+import { toast, untilToastGone, untilTop } from '../helpers';
 
 const app = appFixture();
 const CONFIG = '/nolv/app/api/chat/base/config/find';
@@ -155,7 +146,7 @@ describe('editing an own character', () => {
     await page.getByTestId('skill-content').fill('陪我聊天');
     await dialog.getByRole('button', { name: '确定' }).tap();
     await toast(page, '技能名称不能超过10个字符,1个汉字为2个字符');
-    await pastToastDebounce(page);
+    await untilToastGone(page);
     await page.getByTestId('skill-name').fill('一二三四五');
     await dialog.getByRole('button', { name: '确定' }).tap();
     await dialog.waitFor({ state: 'detached' });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import type { AppFixture } from '../fixtures';
 import { drawnPicture } from '../pictures';
+import { nextFrames } from '../helpers';
 
 export const VOICES = '/nolv/app/api/ai/voice/list';
 export const DETAIL = '/nolv/pet/api/custom/myPetCustom/info';
@@ -20,7 +21,7 @@ export async function openSignedIn(app: AppFixture): Promise<Page> {
   const rights = app.page.waitForResponse((r) => r.url().includes('/nolv/app/api/skill/user/access'));
   const page = await app.open({ prefs: { priState: 'Y', token: 'tok-u1' }, waitFor: 'mall-page' });
   await (await rights).finished();
-  await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
+  await nextFrames(page);
   return page;
 }
 
@@ -31,27 +32,6 @@ export async function openWizard(app: AppFixture, args?: Record<string, unknown>
   await page.getByTestId('ai-create-voice-page').waitFor();
   await page.getByTestId('voice-item').first().waitFor();
   return page;
-}
-
-export async function untilTop(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((n) => {
-    const r = (window as any).qvTest.routes() as string[];
-    return r[r.length - 1] === n;
-  }, name);
-}
-
-/** Waits for a toast with exactly `text`. */
-export async function toast(page: Page, text: string): Promise<void> {
-  await page
-    .getByRole('alert')
-    .filter({ hasText: new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) })
-    .first()
-    .waitFor();
-}
-
-/** The toasts drop a second one within 300 ms; a test that shows two in a row waits this out. */
-export async function pastToastDebounce(page: Page): Promise<void> {
-  await page.waitForTimeout(350);
 }
 
 /** A picture drawn in the page: its bytes as `type` ("image/jpeg" or "image/png"), a yellow square in its middle. */

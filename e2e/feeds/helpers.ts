@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { settledBox, type AppFixture } from '../fixtures';
-import { Finger } from '../messages/helpers';
+import { type AppFixture } from '../fixtures';
+import { Finger, settledBox } from '../helpers';
 
 export const MESSAGES = '/nolv/app/api/system/get/system/message';
 export const HANDLE = '/nolv/app/api/friend/handle/friend/apply';

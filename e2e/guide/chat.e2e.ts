@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { appFixture, routes } from '../fixtures';
+import { appFixture } from '../fixtures';
 import { holdClock, openGuideAt, PROCESS, runUntilShown } from './helpers';
+import { routes, toast } from '../helpers';
 
 const app = appFixture();
 
@@ -30,8 +31,8 @@ describe('guide chat', () => {
 
     // The back arrow does not leave.
     await page.getByRole('button', { name: '返回' }).click();
-    await page.getByRole('alert').filter({ hasText: '请完成培养流程' }).waitFor();
-    expect((await routes(app)).at(-1)).toBe('QVGuideChatPage');
+    await toast(page, '请完成培养流程');
+    expect((await routes(app.page)).at(-1)).toBe('QVGuideChatPage');
 
     const send = page.getByRole('button', { name: '发送' });
     for (let i = 0; i < 3; i++) await send.click();
@@ -65,7 +66,7 @@ describe('guide chat', () => {
     await app.api.waitForPayload(PROCESS);
     await page.getByText('这么快就到Lv.3了，真厉害！').waitFor();
     await page.getByTestId('ai-guide-mask').waitFor();
-    expect(await routes(app)).toEqual(['/', '/aIMainPage']);
+    expect(await routes(app.page)).toEqual(['/', '/aIMainPage']);
     expect(app.api.requests(DELETE)).toHaveLength(1);
   });
 
@@ -74,7 +75,7 @@ describe('guide chat', () => {
     await page.getByRole('button', { name: '培养我的AI' }).click();
     await page.getByText('培养我的AI化身').waitFor();
     await app.hook('back');
-    await page.waitForFunction(() => (window as any).qvTest.app.ended === 'background');
-    expect((await routes(app)).at(-1)).toBe('QVGuideChatPage');
+    await page.waitForFunction(() => window.qvTest!.app.ended === 'background');
+    expect((await routes(app.page)).at(-1)).toBe('QVGuideChatPage');
   });
 });

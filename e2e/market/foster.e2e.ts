@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appFixture } from '../fixtures';
 import type { MarketState } from '../../server/features/market';
-import { LIST, openMarket, toastText, untilTop } from './helpers';
+import { LIST, openMarket } from './helpers';
 import { drawnPicture } from '../pictures';
+import { nextFrames, toastText, untilToastGone, untilTop } from '../helpers';
 
 const app = appFixture();
 
@@ -15,18 +16,13 @@ const INFO = '/nolv/pet/api/customLib/myFoster/Info';
 const VIDEO_SIGN = '/nolv/app/api/storage/video/put';
 
 const market = () => app.api.state<MarketState>('market');
-const picker = (page: Page, name: string, ...args: unknown[]) =>
-  page.evaluate(([n, a]) => (window as any).qvTest.mediaPicker[n as string](...(a as unknown[])), [
-    name,
-    args,
-  ] as const);
 
 /** The market with the user's rights loaded (the foster right is read when a character is tapped). */
 async function openWithRights(): Promise<Page> {
   const rights = app.page.waitForResponse((r) => r.url().includes('/nolv/app/api/skill/user/access'));
   const page = await openMarket(app);
   await (await rights).finished();
-  await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
+  await nextFrames(page);
   return page;
 }
 
@@ -47,12 +43,12 @@ async function pickVideos(
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '添加视频' }).tap();
   await chooser;
-  expect(await picker(page, 'choose', files)).toBe(true);
+  expect(await app.hook('mediaPicker.choose', files)).toBe(true);
 }
 
 /** Waits until no toast shows, so the next one is not dropped as coming too soon after it. */
 async function untilNoToast(page: Page): Promise<void> {
-  await page.getByRole('alert').waitFor({ state: 'detached' });
+  await untilToastGone(page);
 }
 
 const tags = (page: Page) => page.getByTestId('foster-tag').allTextContents();
@@ -158,7 +154,7 @@ describe('fostering', () => {
       { name: 'one.webm', url: clip },
       { name: 'two.webm', url: clip },
     ]);
-    expect(await picker(page, 'lastMax')).toBe(5);
+    expect(await app.hook('mediaPicker.lastMax')).toBe(5);
     await page.locator('[data-testid="foster-album-item"][data-type="VIDEO"]').nth(1).waitFor();
 
     // The second signature is refused: the submission ends once and nothing is sent.
@@ -187,14 +183,14 @@ describe('fostering', () => {
     const page = await openWithRights();
     await app.hook('open', '/aiFosterPage', { name: '糖糖', avatar: '', sex: 2, aiId: 'own-candy' });
     await page.getByTestId('foster-page').waitFor();
-    await picker(page, 'setCameraPermission', false);
+    await app.hook('mediaPicker.setCameraPermission', false);
     let opened = 0;
     page.on('filechooser', () => (opened += 1));
     await page.getByRole('button', { name: '添加视频' }).tap();
     // Another tap, handled after the first, finds no picker opened by it.
     await page.getByRole('button', { name: '免费' }).tap();
     expect(opened).toBe(0);
-    expect(await picker(page, 'isOpen')).toBe(false);
+    expect(await app.hook('mediaPicker.isOpen')).toBe(false);
     expect(await page.getByTestId('foster-album-item').count()).toBe(0);
   });
 

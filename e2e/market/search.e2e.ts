@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appFixture, recordTexts } from '../fixtures';
+import { appFixture } from '../fixtures';
 import type { MarketState } from '../../server/features/market';
 import { generatedListing } from '../../server/features/market/catalogue';
-import { openMarket, toastText, untilTop } from './helpers';
+import { openMarket } from './helpers';
+import { recordTexts, toastText, untilToastGone, untilTop } from '../helpers';
 
 const app = appFixture();
 
@@ -170,7 +171,7 @@ describe('search', () => {
     expect(sent.query).toEqual({ friendUserId: 'u3' });
     expect(sent.body).toBeUndefined();
     expect(app.api.requests(ADD)).toHaveLength(1);
-    await page.getByRole('alert').waitFor({ state: 'detached' });
+    await untilToastGone(page);
 
     // One hit: no way back to the catalogue under it; the service refuses this user.
     await search(page, '猫');

@@ -1,9 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appFixture, navigationIdle } from '../fixtures';
-import { openHeld } from '../chat/helpers';
+import { appFixture } from '../fixtures';
 import type { MessagesState } from '../../server/features/messages';
-import { eventually, Finger, toast, topRoute, waitForTop } from './helpers';
+import {
+  eventually,
+  Finger,
+  hooksReady,
+  navigationIdle,
+  nextFrames,
+  openHeld,
+  toast,
+  topRoute,
+  untilTop,
+} from '../helpers';
 
 const app = appFixture();
 const CHECK = '/nolv/app/api/chat/checkIllegal/longtext';
@@ -14,6 +23,8 @@ const DELETE = '/nolv/app/api/chat/delete';
 const BACKTRACK = '/nolv/app/api/chat/delete/after';
 
 const messages = () => app.api.state<MessagesState>('messages');
+/** How long a finger rests on a bubble before its menu opens. */
+const LONG_PRESS_MS = 500;
 
 /** Records the text of every toast shown from now on (a toast that came and went is seen too). */
 async function recordToasts(page: Page): Promise<void> {
@@ -35,7 +46,7 @@ const frames = () => messages().frames;
 /** The group chat of the first seeded group ("欢乐群": 小暖, 流光, 阿月), its history loaded. */
 async function openGroup(groupId = 'grp1', groupName = '欢乐群'): Promise<Page> {
   const page = await openHeld(app);
-  await page.waitForFunction(() => Boolean((window as any).qvTest));
+  await hooksReady(page);
   await app.hook('open', '/groupChatPage', { groupId, groupName });
   await page.getByTestId('group-chat-page').waitFor();
   await app.api.waitForPayload(HISTORY);
@@ -104,6 +115,7 @@ describe('turns', () => {
     await app.api.control('messages', 'answers', {
       answers: [{ text: '我想想……', stream: { silentAfterChunks: 1 } }],
     });
+    await app.page.clock.install();
     const page = await openGroup();
     await ask(page, '你在吗');
     await eventually(() => texts(page).then((t) => t.at(-1))).toBe('我想想…');
@@ -115,9 +127,10 @@ describe('turns', () => {
     const b = (await row(page, 'h2-A').getByTestId('chat-bubble').boundingBox())!;
     const finger = await Finger.of(page);
     await finger.down(b.x + 20, b.y + 15);
-    await page.waitForTimeout(1200);
-    await finger.up();
+    await page.clock.runFor(2 * LONG_PRESS_MS);
+    await nextFrames(page);
     expect(await page.getByTestId('popup-menu').count()).toBe(0);
+    await finger.up();
   });
 
   it('asks for a question before sending an empty one', async () => {
@@ -287,10 +300,9 @@ describe('message actions', () => {
       '换个说法再说一次',
     );
     expect(frames()).toEqual([{ messageId: 'h2-A', reword: '1', groupId: 'grp1', targetId: '0' }]);
-    await page.waitForFunction(
-      () => !document.querySelector('[data-testid="chat-message"][data-status="start"]'),
-    );
-    await page.waitForTimeout(1500);
+    // The menu opens again once the turn has ended (after its pause, where it would ask who
+    // follows): a said-again answer asked nobody.
+    await longPress(page, 'h2-A');
     expect(app.api.requests(AFTER)).toHaveLength(0);
   });
 
@@ -466,7 +478,7 @@ describe('the group menu', () => {
     const contactLoads = app.api.requests('/nolv/app/api/custom/addressList').length;
     await alert.getByRole('button', { name: '确定' }).click();
     await toast(page, '删除成功');
-    await waitForTop(page, '/mainTab');
+    await untilTop(page, '/mainTab');
     await app.api.waitForPayload(
       '/nolv/app/api/custom/addressList',
       () => app.api.requests('/nolv/app/api/custom/addressList').length > contactLoads,

@@ -4,19 +4,11 @@ import { appFixture } from '../fixtures';
 import { expectAccessible } from '../a11y';
 import type { MessagesState } from '../../server/features/messages';
 import type { CoreState } from '../../server/features/core';
-import {
-  CHAT_LIST,
-  eventually,
-  expectLetterBarOverHeaders,
-  openMessages,
-  toast,
-  topRoute,
-  waitForTop,
-} from './helpers';
+import { CHAT_LIST, expectLetterBarOverHeaders, openMessages } from './helpers';
+import { eventually, toast, topRoute, untilToastGone, untilTop } from '../helpers';
 
 const app = appFixture();
 /** The overlay service drops a toast that follows the one before within this window. */
-const TOAST_DEBOUNCE_MS = 300;
 
 const START = '/nolv/app/api/chat/pet/group/start';
 const JOIN = '/nolv/app/api/chat/pet/group/join';
@@ -89,7 +81,7 @@ describe('creating a group', () => {
     await toast(page, '请选择群成员');
     await mark(page, '小暖').click();
     await mark(page, '阿月').click();
-    await page.waitForTimeout(TOAST_DEBOUNCE_MS);
+    await untilToastGone(page);
     await mark(page, '星野').click();
     await toast(page, '超过上限成员上限');
     expect(await mark(page, '星野').getAttribute('aria-pressed')).toBe('false');
@@ -130,7 +122,7 @@ describe('creating a group', () => {
 
     await app.api.release(START);
     await toast(page, '创建成功');
-    await waitForTop(page, '/groupChatPage');
+    await untilTop(page, '/groupChatPage');
     expect(await topRoute(page)).toEqual({
       name: '/groupChatPage',
       args: { groupName: '小暖、阿月', groupId: 'grp-new1' },
@@ -233,7 +225,7 @@ describe('the members', () => {
     expect((await app.api.waitForPayload(JOIN)).body).toEqual({ petIds: '5', groupId: 'grp1' });
     await app.api.release(JOIN);
     await toast(page, '群成员新增成功');
-    await waitForTop(page, '/groupChatPage');
+    await untilTop(page, '/groupChatPage');
     expect((await app.hook('routes')) as string[]).toEqual(['/mainTab', '/groupChatPage']);
     await app.api.waitForPayload(CONFIG, () => count(CONFIG) > configs);
     expect(count(JOIN)).toBe(1);
@@ -265,14 +257,14 @@ describe('the members', () => {
     expect((await topRoute(page)).name).toBe('/memberManagerPage');
     expect(messages().groups.grp1!.members.map((m) => m.id)).toEqual(['1', '2', '3']);
 
-    await page.waitForTimeout(TOAST_DEBOUNCE_MS);
+    await untilToastGone(page);
     await remove();
     await toast(page, '踢出群聊成功');
     expect(app.api.requests(KICK).map((r) => r.body)).toEqual([
       { groupId: 'grp1', petId: '3' },
       { groupId: 'grp1', petId: '3' },
     ]);
-    await waitForTop(page, '/groupChatPage');
+    await untilTop(page, '/groupChatPage');
     await app.api.waitForPayload(CONFIG, () => count(CONFIG) > configs);
     expect(messages().groups.grp1!.members.map((m) => m.id)).toEqual(['1', '2']);
   });

@@ -1,19 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { appFixture, routes } from '../fixtures';
-import { until, untilTop } from './helpers';
+import { appFixture } from '../fixtures';
+import { until } from './helpers';
+import { hooksReady, routes, untilTop } from '../helpers';
 
 const app = appFixture();
 
 describe('device sign-in and character choice', () => {
   it('a new device skips the story, lands on the choice and sends the picked character', async () => {
     const page = await app.open({ prefs: { priState: 'Y' } });
-    await page.waitForFunction(() => Boolean((window as any).qvTest));
-    await untilTop(app, '/threePackegeLoginPage');
+    await hooksReady(page);
+    await untilTop(app.page, '/threePackegeLoginPage');
     await app.hook('open', '/plot');
     await page.getByTestId('plot-page').waitFor();
     await page.getByRole('button', { name: '跳过' }).click();
-    await untilTop(app, '/choosePet');
-    expect(await routes(app)).toEqual(['/choosePet']);
+    await untilTop(app.page, '/choosePet');
+    expect(await routes(app.page)).toEqual(['/choosePet']);
     const sent = app.api.requests('/nolv/app/api/auth/loginByDeviceId')[0]!;
     expect(typeof (sent.body as { deviceId: unknown }).deviceId).toBe('string');
     const cells = page.getByRole('option');
@@ -34,14 +35,14 @@ describe('device sign-in and character choice', () => {
     ['a failed HTTP status', { status: 502 }],
   ])('ends "探索中.." after %s and stays on the story', async (_what, answer) => {
     const page = await app.open({ prefs: { priState: 'Y' } });
-    await page.waitForFunction(() => Boolean((window as any).qvTest));
-    await untilTop(app, '/threePackegeLoginPage');
+    await hooksReady(page);
+    await untilTop(app.page, '/threePackegeLoginPage');
     await app.api.script({ path: '/nolv/app/api/auth/loginByDeviceId', ...answer });
     await app.hook('open', '/plot');
     await page.getByTestId('plot-page').waitFor();
     await page.getByRole('button', { name: '跳过' }).click();
     await app.api.waitForPayload('/nolv/app/api/auth/loginByDeviceId');
     await page.getByText('探索中..').waitFor({ state: 'detached' });
-    expect((await routes(app)).at(-1)).toBe('/plot');
+    expect((await routes(app.page)).at(-1)).toBe('/plot');
   });
 });
