@@ -1,6 +1,7 @@
 import { expect } from 'vitest';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import type { AppFixture } from './fixtures';
+import { QVGuideStatusApi } from '@/features/sign_in/sign_in_api';
 
 // What the browser tests share across features: the app's test hooks, toasts, waits for a state,
 // a finger, endpoint paths and the platform fakes. A helper of one feature stays in its folder.
@@ -218,13 +219,10 @@ export const pathOf = (Api: new () => { readonly path: string }): string => new 
 
 /** The app on its start screen, the start chain held on its guide step so nothing replaces what a test opens. */
 export async function openHeld(app: AppFixture): Promise<Page> {
-  await app.api.script({
-    path: '/nolv/app/api/guide/novice/complete',
-    reply: { code: 500, msg: '' },
-    times: 0,
-  });
+  const guide = pathOf(QVGuideStatusApi);
+  await app.api.script({ path: guide, reply: { code: 500, msg: '' }, times: 0 });
   const page = await app.open({ prefs: { token: 'tok-u1', priState: 'Y' } });
-  await app.api.waitForPayload('/nolv/app/api/guide/novice/complete');
+  await app.api.waitForPayload(guide);
   await hooksReady(page);
   return page;
 }

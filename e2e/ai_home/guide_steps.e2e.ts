@@ -2,14 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { appFixture } from '../fixtures';
 import { openGuideAt, PROCESS } from '../guide/helpers';
 import { drawnPicture } from '../pictures';
-import { routes, toastCameAndWent } from '../helpers';
+import { pathOf, routes, toastCameAndWent } from '../helpers';
+import { QVOssUpLoadImageGetSigApi } from '@/core/net/upload_image';
+import { QVClaimLevelRewardApi } from '@/features/ai_home/ai_home_api';
+import { QVTextCheckApi } from '@/features/chat/chat_api';
+import { QVMineUpdateNickNameApi } from '@/features/profile/mine_api';
 
 const app = appFixture();
 
-const TEXT = '/nolv/app/api/chat/checkIllegal/longtext';
-const UPDATE = '/nolv/app/api/user/info/update';
-const SIGN = '/nolv/app/api/storage/put';
-const CLAIM = '/nolv/app/api/level/reward/get/reward/v3';
+const TEXT = pathOf(QVTextCheckApi);
+const UPDATE = pathOf(QVMineUpdateNickNameApi);
+const SIGN = pathOf(QVOssUpLoadImageGetSigApi);
+const CLAIM = pathOf(QVClaimLevelRewardApi);
 
 describe('guide steps 3 to 8 on the AI home', () => {
   it('names the character and gives it a cropped picture', async () => {

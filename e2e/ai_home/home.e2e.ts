@@ -1,15 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appFixture } from '../fixtures';
-import { recordTexts, routes, toast, toastCameAndWent } from '../helpers';
+import { pathOf, recordTexts, routes, toast, toastCameAndWent } from '../helpers';
+import { QVCheckLevelRewardApi, QVClaimLevelRewardApi } from '@/features/ai_home/ai_home_api';
+import { QVTextCheckApi } from '@/features/chat/chat_api';
+import { QVMineInfoApi, QVMineUpdateNickNameApi } from '@/features/profile/mine_api';
 
 const app = appFixture();
 
-const FIND = '/nolv/app/api/user/find';
-const CHECK = '/nolv/app/api/level/reward/check/reward/v3';
-const CLAIM = '/nolv/app/api/level/reward/get/reward/v3';
-const TEXT = '/nolv/app/api/chat/checkIllegal/longtext';
-const UPDATE = '/nolv/app/api/user/info/update';
+const FIND = pathOf(QVMineInfoApi);
+const CHECK = pathOf(QVCheckLevelRewardApi);
+const CLAIM = pathOf(QVClaimLevelRewardApi);
+const TEXT = pathOf(QVTextCheckApi);
+const UPDATE = pathOf(QVMineUpdateNickNameApi);
 
 /** A signed-in user (u1, past the guide) on the main tab's AI home. */
 async function openHome(): Promise<Page> {

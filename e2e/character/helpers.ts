@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core';
 import type { AppFixture } from '../fixtures';
+import { pathOf } from '../helpers';
+import { QVAIContactListApi } from '@/features/messages/api';
 
-export const CONTACTS = '/nolv/app/api/custom/addressList';
+export const CONTACTS = pathOf(QVAIContactListApi);
 
 /**
  * Signed in as the seed user on the main tab (its messages tab reloads on `updateContact`), then a

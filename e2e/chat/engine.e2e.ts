@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appFixture } from '../fixtures';
-import { toast } from '../helpers';
+import { pathOf, toast } from '../helpers';
 import { openChat as openChatOf } from './helpers';
 import type { ChatState } from '../../server/features/chat';
+import { QVChatSendApi, QVSaveIllegalApi, QVTextCheckApi } from '@/features/chat/chat_api';
 
 const app = appFixture();
 
@@ -59,7 +60,7 @@ describe('asking and answering', () => {
       ['g1-Q', 'end', '你好《呀》'],
       ['g1-A', 'end', '你好，我是小暖'],
     ]);
-    const sent = await app.api.waitForPayload('/nolv/app/api/chat/send/ai/common');
+    const sent = await app.api.waitForPayload(pathOf(QVChatSendApi));
     expect(sent.body).toEqual({
       question: '你好《呀》',
       chatId: '',
@@ -146,16 +147,16 @@ describe('asking and answering', () => {
     const page = await openChat('1');
     await ask(page, '这是违禁内容');
     await toast(page, '内容中含敏感词汇，请修改后提交');
-    const report = await app.api.waitForPayload('/nolv/app/api/chat/saveIllegal');
+    const report = await app.api.waitForPayload(pathOf(QVSaveIllegalApi));
     expect(report.query).toEqual({ text: '这是违禁内容' });
     await waitForRows(page, []);
-    expect(app.api.requests('/nolv/app/api/chat/send/ai/common')).toEqual([]);
+    expect(app.api.requests(pathOf(QVChatSendApi))).toEqual([]);
   });
 });
 
 describe('what the user typed is never lost, and a failed check accuses no one', () => {
-  const SEND = '/nolv/app/api/chat/send/ai/common';
-  const CHECK = '/nolv/app/api/chat/checkIllegal/longtext';
+  const SEND = pathOf(QVChatSendApi);
+  const CHECK = pathOf(QVTextCheckApi);
 
   const SAID = '宠物刚刚走神了，重新聊聊吧';
   const stream = (control: Partial<ChatState['stream']>) => async () => {
@@ -250,7 +251,7 @@ describe('what the user typed is never lost, and a failed check accuses no one',
     await toast(page, said);
     await waitForRows(page, []);
     expect(await page.getByTestId('chat-input').inputValue()).toBe('普通的问题');
-    expect(app.api.requests('/nolv/app/api/chat/saveIllegal')).toEqual([]);
+    expect(app.api.requests(pathOf(QVSaveIllegalApi))).toEqual([]);
     expect(app.api.requests(SEND)).toEqual([]);
   });
 });

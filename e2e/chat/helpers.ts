@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import type { AppFixture } from '../fixtures';
-import { hooksReady, openHeld } from '../helpers';
+import { hooksReady, openHeld, pathOf } from '../helpers';
+import { QVMessageListApi } from '@/features/chat/chat_api';
 
 export interface OpenChatOptions {
   /** More route arguments beside the character's id. */
@@ -18,7 +19,7 @@ export async function openChat(app: AppFixture, aiId: string, opts: OpenChatOpti
   await hooksReady(page);
   await app.hook('open', '/chatMain', { aiId, ...extra });
   await page.getByTestId('chat-page').waitFor();
-  if (waitForHistory) await app.api.waitForPayload('/nolv/app/api/chat/history');
+  if (waitForHistory) await app.api.waitForPayload(pathOf(QVMessageListApi));
   if (waitForMenu) await page.getByTestId('chat-bottom-menu').waitFor();
   return page;
 }

@@ -1,12 +1,32 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appFixture } from '../fixtures';
-import { nextFrames, toast, toastOf, untilToastGone } from '../helpers';
+import { nextFrames, pathOf, toast, toastOf, untilToastGone } from '../helpers';
 import { openChat as openChatOf } from './helpers';
 import type { ChatPet, ChatState } from '../../server/features/chat';
 import type { ChatOptionsState } from '../../server/features/chat/options';
 import type { CoreState } from '../../server/features/core';
 import { drawnPicture } from '../pictures';
+import { QVOssUpLoadEmojiImageGetSigApi } from '@/core/net/upload_image';
+import {
+  QVMineAdoptAiDetailApi,
+  QVMineFosterAiDetailApi,
+  QVMyCreateAiDetailApi,
+} from '@/features/character/detail_api';
+import {
+  QVChatBaseConfigApi,
+  QVChatDeleteAiApi,
+  QVChatDeleteEmojiApi,
+  QVChatSaveEmojiApi,
+  QVChatSendApi,
+  QVHomeOptionBuyPowerProps,
+  QVHomeOptionUsePowerProps,
+  QVMessageChatClearApi,
+  QVMessageChatUsePlotApi,
+  QVMessageChatUseSpeakApi,
+  QVMessageListApi,
+  QVMessageOptionPowerListApi,
+} from '@/features/chat/chat_api';
 
 const app = appFixture();
 
@@ -58,7 +78,7 @@ describe('power panel', () => {
     expect(await page.getByTestId('power-item-label-4').textContent()).toBe('+30');
 
     await page.getByTestId('power-item-0').click();
-    const use = await app.api.waitForPayload('/nolv/app/api/items/use');
+    const use = await app.api.waitForPayload(pathOf(QVHomeOptionUsePowerProps));
     expect(use.query).toEqual({ itemId: 'i1' });
     await toast(page, '使用道具成功！');
     await expect.poll(() => page.getByTestId('option-button-power').textContent()).toBe('140');
@@ -66,7 +86,7 @@ describe('power panel', () => {
 
     await page.getByTestId('power-item-1').click();
     await confirmAlert(page, '是否确定购买【能量饮料】？');
-    const buy = await app.api.waitForPayload('/nolv/app/api/items/buy');
+    const buy = await app.api.waitForPayload(pathOf(QVHomeOptionBuyPowerProps));
     expect(buy.query).toEqual({ itemId: 'c1' });
     await toast(page, '道具购买成功！增加50体力');
     await expect.poll(() => page.getByTestId('power-balance').textContent()).toBe('QVB余额：27');
@@ -78,18 +98,18 @@ describe('power panel', () => {
     const page = await openChat('1');
     await openOption(page, 'power');
     await app.api.script([
-      { path: '/nolv/app/api/items/use', reply: { code: 500, msg: '', data: null } },
-      { path: '/nolv/app/api/items/buy', reply: { code: 500, msg: '', data: null } },
+      { path: pathOf(QVHomeOptionUsePowerProps), reply: { code: 500, msg: '', data: null } },
+      { path: pathOf(QVHomeOptionBuyPowerProps), reply: { code: 500, msg: '', data: null } },
     ]);
     await page.getByTestId('power-item-0').click();
-    await app.api.waitForPayload('/nolv/app/api/items/use');
-    const toast = toastOf(page, '网络请求错误');
-    await toast.waitFor();
-    await toast.waitFor({ state: 'detached' });
+    await app.api.waitForPayload(pathOf(QVHomeOptionUsePowerProps));
+    const failed = toastOf(page, '网络请求错误');
+    await failed.waitFor();
+    await failed.waitFor({ state: 'detached' });
     await page.getByTestId('power-item-1').click();
     await confirmAlert(page, '是否确定购买【能量饮料】？');
-    await app.api.waitForPayload('/nolv/app/api/items/buy');
-    await toast.waitFor();
+    await app.api.waitForPayload(pathOf(QVHomeOptionBuyPowerProps));
+    await failed.waitFor();
     expect(await page.getByRole('alert').allTextContents()).toEqual(['网络请求错误']);
   });
 
@@ -100,9 +120,9 @@ describe('power panel', () => {
     await page.getByTestId('power-item-2').click();
     await confirmAlert(page, '是否确定购买【能量大餐】？');
     await toast(page, '心能不够，请做任务获取');
-    const lists = app.api.requests('/nolv/app/api/items/list').length;
+    const lists = app.api.requests(pathOf(QVMessageOptionPowerListApi)).length;
     await nextFrames(page);
-    expect(app.api.requests('/nolv/app/api/items/list').length).toBe(lists);
+    expect(app.api.requests(pathOf(QVMessageOptionPowerListApi)).length).toBe(lists);
   });
 
   it('sends the help card and shows the customer-service alert below 200 stamina', async () => {
@@ -168,7 +188,7 @@ describe('skill, memory, plot and substitute panels', () => {
     );
     await page.getByTestId('skill-item-0').click();
     await expect.poll(() => page.getByTestId('chat-input').inputValue()).toBe('给我讲个故事吧');
-    const sent = await app.api.waitForPayload('/nolv/app/api/chat/send/ai/common');
+    const sent = await app.api.waitForPayload(pathOf(QVChatSendApi));
     expect((sent.body as { question: string }).question).toBe('给我讲个故事吧');
     await expect(page.getByTestId('skill-panel').isVisible()).resolves.toBe(true);
   });
@@ -232,7 +252,7 @@ describe('skill, memory, plot and substitute panels', () => {
     const page = await openChat('1');
     await openOption(page, 'plot');
     await page.getByTestId('plot-item-0').click();
-    const use = await app.api.waitForPayload('/nolv/pet/api/plot/petPlot/use');
+    const use = await app.api.waitForPayload(pathOf(QVMessageChatUsePlotApi));
     expect(use.query).toEqual({ petId: '1', petPlotId: 'p1' });
     await page.getByTestId('chat-message').filter({ hasText: '那天雨很大，你撑着伞走来。' }).waitFor();
     await page.getByTestId('plot-more').click();
@@ -244,9 +264,9 @@ describe('skill, memory, plot and substitute panels', () => {
     const page = await openChat('1');
     await openOption(page, 'speak');
     await page.getByTestId('speak-item-0').click();
-    const speak = await app.api.waitForPayload('/nolv/app/api/chat/speak/me');
+    const speak = await app.api.waitForPayload(pathOf(QVMessageChatUseSpeakApi));
     expect(speak.query).toEqual({ petId: '1', targetPetId: '2' });
-    const sent = await app.api.waitForPayload('/nolv/app/api/chat/send/ai/common');
+    const sent = await app.api.waitForPayload(pathOf(QVChatSendApi));
     expect(sent.body).toMatchObject({
       question: '今天过得怎么样？',
       questionRemark: '由流光代答',
@@ -258,12 +278,12 @@ describe('skill, memory, plot and substitute panels', () => {
   it('sends the phrased question with an empty remark when the reply brings none, as every question does', async () => {
     const page = await openChat('1');
     await app.api.script({
-      path: '/nolv/app/api/chat/speak/me',
+      path: pathOf(QVMessageChatUseSpeakApi),
       reply: { code: 200, msg: 'ok', data: { question: '在忙什么呢？' } },
     });
     await openOption(page, 'speak');
     await page.getByTestId('speak-item-0').click();
-    const sent = await app.api.waitForPayload('/nolv/app/api/chat/send/ai/common');
+    const sent = await app.api.waitForPayload(pathOf(QVChatSendApi));
     expect(sent.body).toEqual({
       question: '在忙什么呢？',
       chatId: '',
@@ -293,16 +313,16 @@ describe('sticker panel', () => {
     // A toast asked for within 300 ms of the previous one is dropped: the user picks again after reading it.
     await untilToastGone(page);
     await input.setInputFiles({ name: 'cat.png', mimeType: 'image/png', buffer: png });
-    const sign = await app.api.waitForPayload('/nolv/app/api/storage/internetMeme/put');
+    const sign = await app.api.waitForPayload(pathOf(QVOssUpLoadEmojiImageGetSigApi));
     expect(sign.query).toEqual({ type: 'image/png' });
-    const save = await app.api.waitForPayload('/nolv/app/api/internetMeme/save');
+    const save = await app.api.waitForPayload(pathOf(QVChatSaveEmojiApi));
     const url = (save.body as { url: string }).url;
     expect(url).toMatch(/\/__oss\/meme\/.+\.png$/);
     await toast(page, '保存成功');
     await page.getByTestId('sticker-item-0').waitFor();
 
     await page.getByTestId('sticker-item-0').click();
-    const sent = await app.api.waitForPayload('/nolv/app/api/chat/send/ai/common');
+    const sent = await app.api.waitForPayload(pathOf(QVChatSendApi));
     expect(sent.body).toMatchObject({ question: '', pic: url });
 
     await expect
@@ -315,12 +335,12 @@ describe('sticker panel', () => {
     await page.getByRole('dialog').filter({ hasText: '确定删除此表情？' }).waitFor();
     await page.mouse.up();
     await confirmAlert(page, '确定删除此表情？');
-    const del = await app.api.waitForPayload('/nolv/app/api/internetMeme/delete');
+    const del = await app.api.waitForPayload(pathOf(QVChatDeleteEmojiApi));
     expect(del.query.id).toMatch(/^e-/);
     await toast(page, '删除成功');
     await page.getByTestId('sticker-item-0').waitFor({ state: 'detached' });
     // The long press sent nothing.
-    expect(app.api.requests('/nolv/app/api/chat/send/ai/common')).toHaveLength(1);
+    expect(app.api.requests(pathOf(QVChatSendApi))).toHaveLength(1);
   });
 
   it('refuses a picture over 3 MiB and adds nothing without the camera permission', async () => {
@@ -336,7 +356,7 @@ describe('sticker panel', () => {
       buffer: Buffer.alloc(3 * 1024 * 1024 + 1),
     });
     await toast(page, '请上传3M以内的表情图');
-    expect(app.api.requests('/nolv/app/api/storage/internetMeme/put')).toHaveLength(0);
+    expect(app.api.requests(pathOf(QVOssUpLoadEmojiImageGetSigApi))).toHaveLength(0);
 
     await untilToastGone(page);
     await page.evaluate(() => window.qvTest!.stickerPicker.setCameraPermission(false));
@@ -369,12 +389,12 @@ describe('right option panel', () => {
     ]);
     await page.getByTestId('right-option-4').click();
     expect(await page.getByTestId('chat-right-option').count()).toBe(0);
-    const histories = app.api.requests('/nolv/app/api/chat/history').length;
+    const histories = app.api.requests(pathOf(QVMessageListApi)).length;
     await confirmAlert(page, '初始化操作将清除所有聊天记录和AI记忆，是否确定初始化AI？');
-    const clear = await app.api.waitForPayload('/nolv/app/api/chat/clear/history');
+    const clear = await app.api.waitForPayload(pathOf(QVMessageChatClearApi));
     expect(clear.query).toEqual({ petId: '1' });
     await toast(page, '初始化完成！');
-    await expect.poll(() => app.api.requests('/nolv/app/api/chat/history').length).toBeGreaterThan(histories);
+    await expect.poll(() => app.api.requests(pathOf(QVMessageListApi)).length).toBeGreaterThan(histories);
   });
 
   it('deletes the character after its confirmation, leaves the chat and tells the app', async () => {
@@ -387,12 +407,12 @@ describe('right option panel', () => {
     expect(await alert.textContent()).toContain('温馨提示');
     await alert.getByRole('button', { name: '取消' }).click();
     await alert.waitFor({ state: 'detached' });
-    expect(app.api.requests('/nolv/pet/api/custom/deleteAI')).toHaveLength(0);
+    expect(app.api.requests(pathOf(QVChatDeleteAiApi))).toHaveLength(0);
 
     await openRightOption(page, '8');
     await page.getByTestId('right-option-6').click();
     await confirmAlert(page, '是否确定删除AI');
-    const del = await app.api.waitForPayload('/nolv/pet/api/custom/deleteAI');
+    const del = await app.api.waitForPayload(pathOf(QVChatDeleteAiApi));
     expect(del.query).toEqual({ petId: '8' });
     await toast(page, '删除成功');
     await expect.poll(() => app.hook('routes')).not.toContain('/chatMain');
@@ -411,20 +431,20 @@ describe('right option panel', () => {
       expect(await page.getByRole('dialog').count()).toBe(0);
       await untilToastGone(page);
     }
-    expect(app.api.requests('/nolv/pet/api/custom/deleteAI')).toHaveLength(0);
-    expect(app.api.requests('/nolv/app/api/chat/clear/history')).toHaveLength(0);
+    expect(app.api.requests(pathOf(QVChatDeleteAiApi))).toHaveLength(0);
+    expect(app.api.requests(pathOf(QVMessageChatClearApi))).toHaveLength(0);
   });
 
   it('edits a self-created character and reloads the configuration only after the editor completes from AI详情', async () => {
     // One of the user's own characters, as the creation service keeps them.
     await seedPets(pet('own-up', '木木', { petType: 'PET_CUSTOM', isCreator: true }));
     const page = await openChat('own-up');
-    const configs = () => app.api.requests('/nolv/app/api/chat/base/config/find').length;
+    const configs = () => app.api.requests(pathOf(QVChatBaseConfigApi)).length;
     await openRightOption(page, 'own-up');
     await page.getByTestId('right-option-1').click();
     await page.getByTestId('ai-create-voice-page').waitFor();
     expect(await topArgs()).toEqual({ name: '/aiCreate', args: { aiId: 'own-up' } });
-    await app.api.waitForPayload('/nolv/pet/api/custom/myPetCustom/info');
+    await app.api.waitForPayload(pathOf(QVMyCreateAiDetailApi));
     const before = configs();
     // The editor's completion after a save is what the chat waits for.
     await app.hook('backWith', true);
@@ -480,8 +500,8 @@ async function routesTop(page: Page): Promise<string | undefined> {
   return page.evaluate(() => window.qvTest!.routes().at(-1));
 }
 
-const FOSTER_DETAIL = '/nolv/pet/api/customLib/myFoster/Info';
-const ADOPT_DETAIL = '/nolv/pet/api/customLib/myAdoptPet/info';
+const FOSTER_DETAIL = pathOf(QVMineFosterAiDetailApi);
+const ADOPT_DETAIL = pathOf(QVMineAdoptAiDetailApi);
 
 /** The detail record has come and its loading overlay is gone (the back key would close that first). */
 async function untilDetailLoaded(page: Page, path: string): Promise<void> {

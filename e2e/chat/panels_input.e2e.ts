@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { appFixture } from '../fixtures';
 import { openChat as openChatOf } from './helpers';
-import { toast } from '../helpers';
+import { pathOf, toast } from '../helpers';
+import { QVChatSendApi } from '@/features/chat/chat_api';
 
 const app = appFixture();
 
@@ -12,7 +13,7 @@ describe('chat input', () => {
     const page = await openChat('1');
     const input = page.getByTestId('chat-input');
     expect(await input.getAttribute('placeholder')).toBe('请输入你的问题');
-    await app.api.script({ path: '/nolv/app/api/chat/send/ai/common', delayMs: 1200 });
+    await app.api.script({ path: pathOf(QVChatSendApi), delayMs: 1200 });
     await input.fill('你好');
     await page.getByTestId('chat-send').click();
     await expect.poll(() => input.getAttribute('placeholder')).toBe('回答中，请稍后...');

@@ -4,11 +4,12 @@ import { appFixture } from '../fixtures';
 import { openDetail } from '../character/helpers';
 import { currentCard } from '../market/helpers';
 import { openAiHome } from '../ai_home/helpers';
-import { navigationIdle, routes, settledBox, toast } from '../helpers';
+import { navigationIdle, pathOf, routes, settledBox, toast } from '../helpers';
+import { QVOfficialFigureCancelAdoptApi } from '@/features/character/figure_api';
 
 const app = appFixture();
 
-const RETURN = '/nolv/pet/api/customLib/delete/myAdopt';
+const RETURN = pathOf(QVOfficialFigureCancelAdoptApi);
 
 /** The centre of `target`, once it stands still. */
 async function centre(page: Page, target: Locator): Promise<{ x: number; y: number }> {

@@ -5,10 +5,12 @@ import type { CoreState } from '../../server/features/core';
 import type { CreationState } from '../../server/features/creation';
 import { openChat } from '../chat/helpers';
 import { button, DETAIL, openWizard, saveSheet, SIGN, UPDATE } from './helpers';
-import { toast, untilToastGone, untilTop } from '../helpers';
+import { pathOf, toast, untilToastGone, untilTop } from '../helpers';
+import { QVChatBaseConfigApi } from '@/features/chat/chat_api';
+import { QVAICreateAvatarApi } from '@/features/creation/creation_api';
 
 const app = appFixture();
-const CONFIG = '/nolv/app/api/chat/base/config/find';
+const CONFIG = pathOf(QVChatBaseConfigApi);
 
 /** The chat of the user's own character "木木" (an uploaded look), its "AI详情" tapped. */
 async function openOwnChat(): Promise<Page> {
@@ -122,7 +124,7 @@ describe('editing an own character', () => {
     ).toEqual(['idle', 'idle', 'idle', 'idle']);
     await button(page, '最后一步').tap();
     await page.getByTestId('ai-create-story-page').waitFor();
-    expect(app.api.requests('/nolv/app/api/ai/v2/avatar')).toHaveLength(0);
+    expect(app.api.requests(pathOf(QVAICreateAvatarApi))).toHaveLength(0);
 
     expect(await page.getByTestId('story-plot').count()).toBe(3);
     await button(page, '添加剧情').tap();

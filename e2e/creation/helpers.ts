@@ -1,24 +1,37 @@
 import type { Locator, Page } from 'playwright-core';
 import type { AppFixture } from '../fixtures';
 import { drawnPicture } from '../pictures';
-import { nextFrames } from '../helpers';
+import { nextFrames, pathOf } from '../helpers';
+import { QVOssUpLoadImageGetSigApi } from '@/core/net/upload_image';
+import { QVUserAccessApi } from '@/core/session/session_api';
+import { QVMyCreateAiDetailApi } from '@/features/character/detail_api';
+import { QVFigureAvatarCheckApi, QVFigureVoiceListApi } from '@/features/character/figure_api';
+import {
+  QVAIAvatarDescTransApi,
+  QVAICreateApi,
+  QVAICreateAvatarApi,
+  QVAICreatePlotApi,
+  QVAIUpdateMineApi,
+  QVAIUpdatePlotApi,
+} from '@/features/creation/creation_api';
+import { QVAIMallListApi } from '@/features/market/catalogue/mall_records';
 
-export const VOICES = '/nolv/app/api/ai/voice/list';
-export const DETAIL = '/nolv/pet/api/custom/myPetCustom/info';
-export const CREATE = '/nolv/pet/api/custom/create/pet';
-export const UPDATE = '/nolv/pet/api/custom/update';
-export const SIGN = '/nolv/app/api/storage/put';
-export const CATALOGUE = '/nolv/pet/api/custom/pet/home/list';
-export const GENERATE = '/nolv/app/api/ai/v2/avatar';
-export const TRANSLATE = '/nolv/app/api/sys/trans';
-export const CHECK = '/nolv/app/api/ai/imgCheck';
+export const VOICES = pathOf(QVFigureVoiceListApi);
+export const DETAIL = pathOf(QVMyCreateAiDetailApi);
+export const CREATE = pathOf(QVAICreateApi);
+export const UPDATE = pathOf(QVAIUpdateMineApi);
+export const SIGN = pathOf(QVOssUpLoadImageGetSigApi);
+export const CATALOGUE = pathOf(QVAIMallListApi);
+export const GENERATE = pathOf(QVAICreateAvatarApi);
+export const TRANSLATE = pathOf(QVAIAvatarDescTransApi);
+export const CHECK = pathOf(QVFigureAvatarCheckApi);
 export const REFERENCE = '/nolv/app/api/ai/file';
-export const PLOT_CREATE = '/nolv/pet/api/plot/petPlot/create';
-export const PLOT_UPDATE = '/nolv/pet/api/plot/petPlot/update';
+export const PLOT_CREATE = pathOf(QVAICreatePlotApi);
+export const PLOT_UPDATE = pathOf(QVAIUpdatePlotApi);
 
 /** Signed in as u1 on the main tab, its rights and limits loaded. */
 export async function openSignedIn(app: AppFixture): Promise<Page> {
-  const rights = app.page.waitForResponse((r) => r.url().includes('/nolv/app/api/skill/user/access'));
+  const rights = app.page.waitForResponse((r) => r.url().includes(pathOf(QVUserAccessApi)));
   const page = await app.open({ prefs: { priState: 'Y', token: 'tok-u1' }, waitFor: 'mall-page' });
   await (await rights).finished();
   await nextFrames(page);

@@ -9,19 +9,27 @@ import {
   eventually,
   fakeNotifications,
   nextFrames,
+  pathOf,
   tapNotification,
   toast,
   topRoute,
   untilTop,
 } from '../helpers';
+import { QVOssUpLoadSmallImageGetSigApi } from '@/core/net/upload_image';
+import {
+  QVIMChatConfigApi,
+  QVIMChatHistoryListApi,
+  QVIMChatPullNewMsgApi,
+  QVIMChatSendApi,
+} from '@/features/customer_service/api';
 
 const app = appFixture();
 
-const CONFIG = '/nolv/app/api/im/single/config/check';
-const HISTORY = '/nolv/app/api/im/message/history';
-const PULL = '/nolv/app/api/im/message/pull';
-const SEND = '/nolv/app/api/im/message/send';
-const SIGN = '/nolv/app/api/storage/miniPic/put';
+const CONFIG = pathOf(QVIMChatConfigApi);
+const HISTORY = pathOf(QVIMChatHistoryListApi);
+const PULL = pathOf(QVIMChatPullNewMsgApi);
+const SEND = pathOf(QVIMChatSendApi);
+const SIGN = pathOf(QVOssUpLoadSmallImageGetSigApi);
 const CHAT_ID = 'chat-cs1-u1';
 /** The chat pulls the service's new messages every 3 seconds. */
 const PULL_INTERVAL_MS = 3000;

@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { appFixture } from '../fixtures';
 import { holdClock, openGuideAt, PROCESS, runUntilShown } from './helpers';
-import { routes, toast } from '../helpers';
+import { pathOf, routes, toast } from '../helpers';
+import { QVCheckLevelRewardApi } from '@/features/ai_home/ai_home_api';
+import { QVGuideDeletePowerApi } from '@/features/guide/guide_api';
 
 const app = appFixture();
 
-const DELETE = '/nolv/app/api/user/account/point/delete';
-const CHECK = '/nolv/app/api/level/reward/check/reward/v3';
+const DELETE = pathOf(QVGuideDeletePowerApi);
+const CHECK = pathOf(QVCheckLevelRewardApi);
 
 describe('guide chat', () => {
   it('plays its script turn by turn, each line once under rapid taps, and its closing tap deletes the points and leads to step 9', async () => {

@@ -1,8 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import type { AppFixture } from '../fixtures';
-import { hooksReady } from '../helpers';
+import { hooksReady, pathOf } from '../helpers';
+import { QVGuideProcessApi } from '@/features/guide/guide_api';
 
-export const PROCESS = '/nolv/app/api/guide/novice/process';
+export const PROCESS = pathOf(QVGuideProcessApi);
 
 /**
  * A new user (u2) whose guide stands at `step`, starting the app with a kept sign-in: the start

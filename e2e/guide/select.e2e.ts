@@ -2,13 +2,16 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appFixture } from '../fixtures';
 import { openGuideAt, PROCESS } from './helpers';
-import { routes, toast } from '../helpers';
+import { pathOf, routes, toast } from '../helpers';
+import { QVClaimLevelRewardApi } from '@/features/ai_home/ai_home_api';
+import { QVOfficialFigureAdoptApi } from '@/features/character/figure_api';
+import { QVGuideAiListApi } from '@/features/guide/guide_api';
 
 const app = appFixture();
 
-const CLAIM = '/nolv/app/api/level/reward/get/reward/v3';
-const LIST = '/nolv/app/api/guide/novice/pet/list';
-const ADOPT = '/nolv/pet/api/customLib/adopt';
+const CLAIM = pathOf(QVClaimLevelRewardApi);
+const LIST = pathOf(QVGuideAiListApi);
+const ADOPT = pathOf(QVOfficialFigureAdoptApi);
 
 const playing = (page: Page) => page.evaluate(() => window.qvTest!.audio.playing() as string[]);
 

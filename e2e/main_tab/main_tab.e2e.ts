@@ -4,17 +4,21 @@ import { appFixture } from '../fixtures';
 import {
   fakeNotifications,
   nextFrames,
+  pathOf,
   type PermissionAnswer,
   routeArgs,
   routes,
   shownNotifications,
   tapNotification,
 } from '../helpers';
+import { QVUserAccessApi } from '@/core/session/session_api';
+import { QVAIChatListApi } from '@/features/messages/api';
+import { QVMineInfoApi } from '@/features/profile/mine_api';
 
 const app = appFixture();
 
-const FIND = '/nolv/app/api/user/find';
-const ACCESS = '/nolv/app/api/skill/user/access';
+const FIND = pathOf(QVMineInfoApi);
+const ACCESS = pathOf(QVUserAccessApi);
 
 async function openMainTab(permission: PermissionAnswer = 'granted'): Promise<Page> {
   await fakeNotifications(app.page, permission);
@@ -94,7 +98,7 @@ describe('main tab frame', () => {
 
   it('a "CUSTOM_SERVICE_MSG" push tells the messages tab to reload', async () => {
     await openMainTab();
-    const LIST = '/nolv/app/api/chat/list';
+    const LIST = pathOf(QVAIChatListApi);
     await app.api.waitForPayload(LIST);
     const before = app.api.requests(LIST).length;
     await app.hook('push.deliver', push('CUSTOM_SERVICE_MSG', { content: '您好' }));

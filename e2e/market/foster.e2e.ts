@@ -4,22 +4,27 @@ import { appFixture } from '../fixtures';
 import type { MarketState } from '../../server/features/market';
 import { LIST, openMarket } from './helpers';
 import { drawnPicture } from '../pictures';
-import { nextFrames, toastText, untilToastGone, untilTop } from '../helpers';
+import { nextFrames, pathOf, toastText, untilToastGone, untilTop } from '../helpers';
+import { QVOssUpLoadVideoGetSigApi } from '@/core/net/upload_image';
+import { QVUserAccessApi } from '@/core/session/session_api';
+import { QVMineFosterAiDetailApi } from '@/features/character/detail_api';
+import { QVMineNotFosterFigureApi } from '@/features/character/figure_api';
+import { QVAIUpdateMineApi } from '@/features/creation/creation_api';
 
 const app = appFixture();
 
-const NOT_FOSTERED = '/nolv/app/api/custom/notFoster/list';
+const NOT_FOSTERED = pathOf(QVMineNotFosterFigureApi);
 const FOSTER = '/nolv/pet/api/customLib/foster/pet';
 const BASICS = '/nolv/pet/api/customLib/foster/update/basics';
 const SYSTEM = '/nolv/pet/api/customLib/foster/update/system';
-const INFO = '/nolv/pet/api/customLib/myFoster/Info';
-const VIDEO_SIGN = '/nolv/app/api/storage/video/put';
+const INFO = pathOf(QVMineFosterAiDetailApi);
+const VIDEO_SIGN = pathOf(QVOssUpLoadVideoGetSigApi);
 
 const market = () => app.api.state<MarketState>('market');
 
 /** The market with the user's rights loaded (the foster right is read when a character is tapped). */
 async function openWithRights(): Promise<Page> {
-  const rights = app.page.waitForResponse((r) => r.url().includes('/nolv/app/api/skill/user/access'));
+  const rights = app.page.waitForResponse((r) => r.url().includes(pathOf(QVUserAccessApi)));
   const page = await openMarket(app);
   await (await rights).finished();
   await nextFrames(page);
@@ -281,7 +286,7 @@ describe('fostering', () => {
     await page.getByRole('button', { name: '全部完成' }).tap();
     await untilTop(page, '/aiFosterPage');
     // The wizard saved nothing itself: its body came back.
-    expect(app.api.requests('/nolv/pet/api/custom/update')).toHaveLength(0);
+    expect(app.api.requests(pathOf(QVAIUpdateMineApi))).toHaveLength(0);
     await page.getByText('介绍化身新版本的更新内容').waitFor();
 
     await page.getByRole('button', { name: '确定寄养' }).tap();

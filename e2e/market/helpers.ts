@@ -1,8 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import type { AppFixture } from '../fixtures';
-import { fakeNotifications } from '../helpers';
+import { fakeNotifications, pathOf } from '../helpers';
+import { QVAIMallListApi } from '@/features/market/catalogue/mall_records';
 
-export const LIST = '/nolv/pet/api/custom/pet/home/list';
+export const LIST = pathOf(QVAIMallListApi);
 
 /**
  * Signed in as the seed user with consent given, on the catalogue tab with its first card shown.

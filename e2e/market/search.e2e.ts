@@ -4,12 +4,13 @@ import { appFixture } from '../fixtures';
 import type { MarketState } from '../../server/features/market';
 import { generatedListing } from '../../server/features/market/catalogue';
 import { openMarket } from './helpers';
-import { recordTexts, toastText, untilToastGone, untilTop } from '../helpers';
+import { pathOf, recordTexts, toastText, untilToastGone, untilTop } from '../helpers';
+import { QVAISearchApi, QVAddFriendApi } from '@/features/market/search/search_records';
 
 const app = appFixture();
 
-const SEARCH = '/nolv/app/api/custom/search/ai';
-const ADD = '/nolv/app/api/friend/user/add/friend';
+const SEARCH = pathOf(QVAISearchApi);
+const ADD = pathOf(QVAddFriendApi);
 
 /** The search field of the search screen on top (those below stay mounted). */
 const field = (page: Page) => page.getByTestId('search-bar-input').last();

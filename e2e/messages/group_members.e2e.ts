@@ -5,16 +5,19 @@ import { expectAccessible } from '../a11y';
 import type { MessagesState } from '../../server/features/messages';
 import type { CoreState } from '../../server/features/core';
 import { CHAT_LIST, expectLetterBarOverHeaders, openMessages } from './helpers';
-import { eventually, toast, topRoute, untilToastGone, untilTop } from '../helpers';
+import { eventually, pathOf, toast, topRoute, untilToastGone, untilTop } from '../helpers';
+import { QVOssUpLoadImageGetSigApi } from '@/core/net/upload_image';
+import { QVGroupChatConfigApi } from '@/features/messages/api';
+import { QVCreateGroupApi, QVGroupChatJoinApi, QVGroupChatKickOutApi } from '@/features/messages/members/api';
 
 const app = appFixture();
 /** The overlay service drops a toast that follows the one before within this window. */
 
-const START = '/nolv/app/api/chat/pet/group/start';
-const JOIN = '/nolv/app/api/chat/pet/group/join';
-const KICK = '/nolv/app/api/chat/pet/group/kickOut';
-const CONFIG = '/nolv/app/api/chat/pet/group/check/pre';
-const SIGN = '/nolv/app/api/storage/put';
+const START = pathOf(QVCreateGroupApi);
+const JOIN = pathOf(QVGroupChatJoinApi);
+const KICK = pathOf(QVGroupChatKickOutApi);
+const CONFIG = pathOf(QVGroupChatConfigApi);
+const SIGN = pathOf(QVOssUpLoadImageGetSigApi);
 
 const messages = () => app.api.state<MessagesState>('messages');
 const core = () => app.api.state<CoreState>('core');

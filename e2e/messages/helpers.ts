@@ -1,10 +1,11 @@
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { type AppFixture } from '../fixtures';
-import { eventually, Finger, settledBox } from '../helpers';
+import { eventually, Finger, pathOf, settledBox } from '../helpers';
+import { QVAIChatListApi, QVAIContactListApi } from '@/features/messages/api';
 
-export const CHAT_LIST = '/nolv/app/api/chat/list';
-export const CONTACT_LIST = '/nolv/app/api/custom/addressList';
+export const CHAT_LIST = pathOf(QVAIChatListApi);
+export const CONTACT_LIST = pathOf(QVAIContactListApi);
 
 /** The app signed in on its main tab, the messages tab shown and both lists loaded. */
 export async function openMessages(app: AppFixture): Promise<Page> {

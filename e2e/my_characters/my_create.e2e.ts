@@ -5,14 +5,18 @@ import { expectAccessible } from '../a11y';
 import { openMessages, showTab } from '../messages/helpers';
 import type { CoreState } from '../../server/features/core';
 import type { MyCharactersState } from '../../server/features/my_characters';
-import { eventually, settledBox, toast, topRoute, untilTop } from '../helpers';
+import { eventually, pathOf, settledBox, toast, topRoute, untilTop } from '../helpers';
+import { QVMineFosterAiDetailApi, QVMyCreateAiDetailApi } from '@/features/character/detail_api';
+import { QVFigureVoiceListApi } from '@/features/character/figure_api';
+import { QVMyCreatedMainApi } from '@/features/my_characters/api';
+import { QVWalletFreezeListApi } from '@/features/profile/mine_api';
 
 const app = appFixture();
-const CREATED = '/nolv/pet/api/custom/myCreated';
-const FOSTER_DETAIL = '/nolv/pet/api/customLib/myFoster/Info';
-const OWN_DETAIL = '/nolv/pet/api/custom/myPetCustom/info';
-const VOICES = '/nolv/app/api/ai/voice/list';
-const BILLS = '/nolv/app/api/wallet/freeze/user/list';
+const CREATED = pathOf(QVMyCreatedMainApi);
+const FOSTER_DETAIL = pathOf(QVMineFosterAiDetailApi);
+const OWN_DETAIL = pathOf(QVMyCreateAiDetailApi);
+const VOICES = pathOf(QVFigureVoiceListApi);
+const BILLS = pathOf(QVWalletFreezeListApi);
 
 const mine = (page: Page) => page.getByTestId('my-create-page');
 const text = (page: Page, testId: string) => mine(page).getByTestId(testId).textContent();

@@ -3,25 +3,33 @@ import type { Page } from 'playwright-core';
 import { appFixture } from '../fixtures';
 import type { CoreState } from '../../server/features/core';
 import { openProfileRoute } from './helpers';
-import { hooksReady, routes, storedPrefs, toast, untilToastGone, untilTop } from '../helpers';
+import { hooksReady, pathOf, routes, storedPrefs, toast, untilToastGone, untilTop } from '../helpers';
+import { QVSystemNoticeApi } from '@/app/startup/startup_api';
+import {
+  QVMineInfoApi,
+  QVModifyPhoneApi,
+  QVModifyPhoneSendCodeApi,
+  QVModifyPhoneSendCodeGlobalApi,
+} from '@/features/profile/mine_api';
+import { QVGuideStatusApi, QVLoginSendCodeApi } from '@/features/sign_in/sign_in_api';
 
 const app = appFixture();
 
-const SEND = '/nolv/app/api/user/change/bind/send';
-const SEND_GLOBAL = '/nolv/app/api/user/change/bind/send/global';
-const SAVE = '/nolv/app/api/user/change/bind/save';
+const SEND = pathOf(QVModifyPhoneSendCodeApi);
+const SEND_GLOBAL = pathOf(QVModifyPhoneSendCodeGlobalApi);
+const SAVE = pathOf(QVModifyPhoneApi);
 
 /** The profile page of u1, whose number is also the stored phone of this device. */
 async function openMine(): Promise<Page> {
   await app.api.script({
-    path: '/nolv/app/api/guide/novice/complete',
+    path: pathOf(QVGuideStatusApi),
     reply: { code: 500, msg: '' },
     times: 0,
   });
   const page = await app.open({
     prefs: { token: 'tok-u1', userId: 'u1', phone: '13800000001', priState: 'Y' },
   });
-  await app.api.waitForPayload('/nolv/app/api/guide/novice/complete');
+  await app.api.waitForPayload(pathOf(QVGuideStatusApi));
   await hooksReady(page);
   await app.hook('open', '/mine');
   await page.getByTestId('mine-page').waitFor();
@@ -31,11 +39,12 @@ async function openMine(): Promise<Page> {
 /** What a request made through the frame now carries as its token. */
 async function tokenSentNow(page: Page): Promise<string | undefined> {
   const before = app.api.requests().length;
-  await page.evaluate(() => window.qvTest!.request('/nolv/app/api/user/find'));
+  const find = pathOf(QVMineInfoApi);
+  await page.evaluate((p) => window.qvTest!.request(p), find);
   return app.api
     .requests()
     .slice(before)
-    .find((r) => r.path === '/nolv/app/api/user/find')!.token;
+    .find((r) => r.path === find)!.token;
 }
 
 describe('logout', () => {
@@ -87,7 +96,7 @@ describe('account deletion on this device', () => {
     const sentSince = app.api
       .requests()
       .slice(before)
-      .filter((r) => r.path !== '/nolv/gateway/api/public/system/notice');
+      .filter((r) => r.path !== pathOf(QVSystemNoticeApi));
     expect(sentSince.filter((r) => r.path.startsWith('/nolv/'))).toEqual([]);
     const prefs = await storedPrefs(page);
     expect(prefs).toMatchObject({ isDeleteCount: true, phone: '13800000001' });
@@ -98,7 +107,7 @@ describe('account deletion on this device', () => {
     await page.getByTestId('phone-input').fill('13800000001');
     await page.getByTestId('send-code').click();
     await toast(page, '该账号正在注销中，无法登录');
-    expect(app.api.requests('/nolv/app/api/auth/sendCode')).toEqual([]);
+    expect(app.api.requests(pathOf(QVLoginSendCodeApi))).toEqual([]);
   });
 });
 

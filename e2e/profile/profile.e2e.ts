@@ -5,14 +5,21 @@ import type { CoreState } from '../../server/features/core';
 import type { ChatState } from '../../server/features/chat';
 import { openProfileRoute } from './helpers';
 import { drawnPicture } from '../pictures';
-import { routes, toast, untilToastGone, untilTop } from '../helpers';
+import { pathOf, routes, toast, untilToastGone, untilTop } from '../helpers';
+import { QVTextCheckApi } from '@/features/chat/chat_api';
+import {
+  QVGetPhoneApi,
+  QVMineInfoApi,
+  QVMineUpdateNickNameApi,
+  QVWalletInfoApi,
+} from '@/features/profile/mine_api';
 
 const app = appFixture();
 
-const FIND = '/nolv/app/api/user/find';
-const WALLET = '/nolv/app/api/wallet/search';
-const BIND = '/nolv/app/api/user/app/bind/info';
-const UPDATE = '/nolv/app/api/user/info/update';
+const FIND = pathOf(QVMineInfoApi);
+const WALLET = pathOf(QVWalletInfoApi);
+const BIND = pathOf(QVGetPhoneApi);
+const UPDATE = pathOf(QVMineUpdateNickNameApi);
 
 const openMine = () => openProfileRoute(app, '/mine', undefined, 'mine-page');
 
@@ -78,7 +85,7 @@ describe('profile page', () => {
     await editNickname(page, '一二三四五六七');
     await toast(page, '昵称不能超过12个字符');
     expect(app.api.requests(UPDATE)).toEqual([]);
-    expect(app.api.requests('/nolv/app/api/chat/checkIllegal/longtext').map((r) => r.body)).toEqual(
+    expect(app.api.requests(pathOf(QVTextCheckApi)).map((r) => r.body)).toEqual(
       ['大坏蛋', '小Q!', '一二三四五六七'].map((text) => ({ source: 'APP', text })),
     );
 

@@ -3,18 +3,29 @@ import type { Locator, Page } from 'playwright-core';
 import { appFixture } from '../fixtures';
 import type { ProfileState } from '../../server/features/profile';
 import { openProfileRoute } from './helpers';
-import { navigationIdle, nextFrames, toast, untilTop } from '../helpers';
+import { navigationIdle, nextFrames, pathOf, toast, untilTop } from '../helpers';
+import {
+  QVAlChargePowerApi,
+  QVBuyPackageApi,
+  QVBuyPackageCheckApi,
+  QVChargeListApi,
+  QVChargePackageApi,
+  QVChargePowerWXApi,
+  QVCheckOrderStatusApi,
+  QVCheckOrderStatusWXApi,
+  QVWalletInfoApi,
+} from '@/features/profile/mine_api';
 
 const app = appFixture();
 
-const LIST = '/nolv/app/api/recharge/list';
-const PACKS = '/nolv/app/api/recharge/package/list';
-const ALIPAY_ORDER = '/nolv/app/api/recharge/alipay';
-const WX_ORDER = '/nolv/app/api/recharge/app/wx';
-const ALIPAY_CHECK = '/nolv/app/api/recharge/app/alipay/check';
-const WX_CHECK = '/nolv/app/api/recharge/app/wx/check';
-const PRE_CHECK = '/nolv/app/api/recharge/package/pre/check';
-const PACK_ORDER = '/nolv/app/api/recharge/package/buy/alipay';
+const LIST = pathOf(QVChargeListApi);
+const PACKS = pathOf(QVChargePackageApi);
+const ALIPAY_ORDER = pathOf(QVAlChargePowerApi);
+const WX_ORDER = pathOf(QVChargePowerWXApi);
+const ALIPAY_CHECK = pathOf(QVCheckOrderStatusApi);
+const WX_CHECK = pathOf(QVCheckOrderStatusWXApi);
+const PRE_CHECK = pathOf(QVBuyPackageCheckApi);
+const PACK_ORDER = pathOf(QVBuyPackageApi);
 
 async function openRecharge(): Promise<Page> {
   const page = await openProfileRoute(app, '/powerChargePage', undefined, 'power-charge-page');
@@ -195,8 +206,8 @@ describe('recharge page', () => {
 
   it("reloads the profile's power when it is left by its back icon, not by the system back", async () => {
     const page = await openProfileRoute(app, '/mine', undefined, 'mine-page');
-    const wallet = () => app.api.requests('/nolv/app/api/wallet/search').length;
-    await app.api.waitForPayload('/nolv/app/api/wallet/search');
+    const wallet = () => app.api.requests(pathOf(QVWalletInfoApi)).length;
+    await app.api.waitForPayload(pathOf(QVWalletInfoApi));
     await page.getByRole('button', { name: /^我的心能/ }).click();
     await untilTop(app.page, '/powerChargePage');
     await app.hook('back');
@@ -208,6 +219,6 @@ describe('recharge page', () => {
     await untilTop(app.page, '/powerChargePage');
     await page.getByTestId('power-charge-page').getByRole('button', { name: '返回' }).click();
     await untilTop(app.page, '/mine');
-    await app.api.waitForPayload('/nolv/app/api/wallet/search', () => wallet() === 2);
+    await app.api.waitForPayload(pathOf(QVWalletInfoApi), () => wallet() === 2);
   });
 });

@@ -5,14 +5,20 @@ import type { CoreState } from '../../server/features/core';
 import type { ProfileState } from '../../server/features/profile';
 import { initialWallet } from '../../server/features/profile/wallet';
 import { openProfileRoute } from './helpers';
-import { nextFrames, routeArgs, toast, untilToastGone, untilTop } from '../helpers';
+import { nextFrames, pathOf, routeArgs, toast, untilToastGone, untilTop } from '../helpers';
+import {
+  QVWalletFreezeDetailApi,
+  QVWalletFreezeListApi,
+  QVWalletInfoApi,
+  QVWalletWithdrawApi,
+} from '@/features/profile/mine_api';
 
 const app = appFixture();
 
-const SEARCH = '/nolv/app/api/wallet/search';
-const LIST = '/nolv/app/api/wallet/freeze/user/list';
-const DETAIL = '/nolv/app/api/wallet/freeze/user/detail';
-const WITHDRAW = '/nolv/app/api/wallet/withdraw';
+const SEARCH = pathOf(QVWalletInfoApi);
+const LIST = pathOf(QVWalletFreezeListApi);
+const DETAIL = pathOf(QVWalletFreezeDetailApi);
+const WITHDRAW = pathOf(QVWalletWithdrawApi);
 
 const user = () => app.api.state<CoreState>('core').users.u1!;
 const rows = (page: Page) => page.getByRole('list', { name: '收益明细' }).getByRole('button');

@@ -6,12 +6,14 @@ import { openChat } from '../chat/helpers';
 import type { ChatState } from '../../server/features/chat';
 import type { CoreState } from '../../server/features/core';
 import type { ReportState } from '../../server/features/report';
-import { routes, toastCameAndWent } from '../helpers';
+import { pathOf, routes, toastCameAndWent } from '../helpers';
+import { QVOssUpLoadSmallImageGetSigApi } from '@/core/net/upload_image';
+import { QVAIReportApi } from '@/features/report/report_api';
 
 const app = appFixture();
 
-const REPORT = '/nolv/app/api/report/userReport';
-const SIGN = '/nolv/app/api/storage/miniPic/put';
+const REPORT = pathOf(QVAIReportApi);
+const SIGN = pathOf(QVOssUpLoadSmallImageGetSigApi);
 
 // A small picture of the app's own set stands for a screenshot.
 const PNG = readFileSync('public/images/task_icon_2.png');

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { appFixture } from '../fixtures';
 import { until } from './helpers';
-import { hooksReady, routes, untilTop } from '../helpers';
+import { hooksReady, pathOf, routes, untilTop } from '../helpers';
+import { QVMineInfoApi } from '@/features/profile/mine_api';
+import { QVChoosePetApi, QVLoginApi } from '@/features/sign_in/sign_in_api';
 
 const app = appFixture();
 
@@ -15,7 +17,7 @@ describe('device sign-in and character choice', () => {
     await page.getByRole('button', { name: '跳过' }).click();
     await untilTop(app.page, '/choosePet');
     expect(await routes(app.page)).toEqual(['/choosePet']);
-    const sent = app.api.requests('/nolv/app/api/auth/loginByDeviceId')[0]!;
+    const sent = app.api.requests(pathOf(QVLoginApi))[0]!;
     expect(typeof (sent.body as { deviceId: unknown }).deviceId).toBe('string');
     const cells = page.getByRole('option');
     await until(async () => (await cells.count()) === 2, 'the character grid');
@@ -25,9 +27,9 @@ describe('device sign-in and character choice', () => {
     await cells.nth(1).click();
     await expect(page.getByTestId('pet-intro').textContent()).resolves.toBe('一只机灵的小狐狸。');
     await page.getByTestId('choose-pet').click();
-    const chosen = await app.api.waitForPayload('/nolv/app/api/pet/user/choose');
+    const chosen = await app.api.waitForPayload(pathOf(QVChoosePetApi));
     expect(chosen.query).toEqual({ petId: 'p2' });
-    await app.api.waitForPayload('/nolv/app/api/user/find');
+    await app.api.waitForPayload(pathOf(QVMineInfoApi));
   });
 
   it.each([
@@ -37,11 +39,11 @@ describe('device sign-in and character choice', () => {
     const page = await app.open({ prefs: { priState: 'Y' } });
     await hooksReady(page);
     await untilTop(app.page, '/threePackegeLoginPage');
-    await app.api.script({ path: '/nolv/app/api/auth/loginByDeviceId', ...answer });
+    await app.api.script({ path: pathOf(QVLoginApi), ...answer });
     await app.hook('open', '/plot');
     await page.getByTestId('plot-page').waitFor();
     await page.getByRole('button', { name: '跳过' }).click();
-    await app.api.waitForPayload('/nolv/app/api/auth/loginByDeviceId');
+    await app.api.waitForPayload(pathOf(QVLoginApi));
     await page.getByText('探索中..').waitFor({ state: 'detached' });
     expect((await routes(app.page)).at(-1)).toBe('/plot');
   });

@@ -2,13 +2,20 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appFixture } from '../fixtures';
 import { openSignedOut, toPhonePage, until } from './helpers';
-import { hooksReady, routes, storedPrefs, toastText, untilTop } from '../helpers';
+import { hooksReady, pathOf, routes, storedPrefs, toastText, untilTop } from '../helpers';
+import {
+  QVGuideStatusApi,
+  QVLoginCodeApi,
+  QVLoginSendCodeApi,
+  QVLoginSendCodeGlobalApi,
+  QVUpdateDeviceTokenApi,
+} from '@/features/sign_in/sign_in_api';
 
 const app = appFixture();
 
-const SEND = '/nolv/app/api/auth/sendCode';
-const SEND_GLOBAL = '/nolv/app/api/auth/sendCode/global';
-const LOGIN = '/nolv/app/api/auth/loginByPhone';
+const SEND = pathOf(QVLoginSendCodeApi);
+const SEND_GLOBAL = pathOf(QVLoginSendCodeGlobalApi);
+const LOGIN = pathOf(QVLoginCodeApi);
 
 /** Signed out, the agreement ticked and a code sent to 13800000001: the code page. */
 async function openAtCodePage(): Promise<Page> {
@@ -55,8 +62,8 @@ describe('SMS sign-in', () => {
     const login = app.api.requests(LOGIN);
     expect(login).toHaveLength(1);
     expect(login[0]!.body).toEqual({ phone: '13800000001', code: '123456' });
-    const guide = await app.api.waitForPayload('/nolv/app/api/guide/novice/complete');
-    const device = await app.api.waitForPayload('/nolv/app/api/user/info/deviceToken');
+    const guide = await app.api.waitForPayload(pathOf(QVGuideStatusApi));
+    const device = await app.api.waitForPayload(pathOf(QVUpdateDeviceTokenApi));
     expect(device.query.deviceToken).toBe('android:cid-7');
     const prefs = await storedPrefs(page);
     const tokens = app.api.state<{ tokens: Record<string, string> }>('core').tokens;
@@ -117,7 +124,7 @@ describe('SMS sign-in', () => {
     const prefs = await storedPrefs(page);
     expect(prefs.token).toBeUndefined();
     expect(prefs.userId).toBeUndefined();
-    expect(app.api.requests('/nolv/app/api/guide/novice/complete')).toHaveLength(0);
+    expect(app.api.requests(pathOf(QVGuideStatusApi))).toHaveLength(0);
   });
 
   it.each([

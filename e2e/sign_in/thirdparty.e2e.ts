@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { appFixture } from '../fixtures';
 import { openSignedOut, toPhonePage, until } from './helpers';
-import { nextFrames, routes, storedPrefs, toastText, untilTop } from '../helpers';
+import { nextFrames, pathOf, routes, storedPrefs, toastText, untilTop } from '../helpers';
+import { QVGuideStatusApi, QVLoginFastApi, QVWXLoginApi } from '@/features/sign_in/sign_in_api';
 
 const app = appFixture();
 
-const FAST = '/nolv/app/api/auth/oneClickLogin';
-const WX = '/nolv/app/api/auth/wxLogin/app';
-const GUIDE = '/nolv/app/api/guide/novice/complete';
+const FAST = pathOf(QVLoginFastApi);
+const WX = pathOf(QVWXLoginApi);
+const GUIDE = pathOf(QVGuideStatusApi);
 
 const loading = (page: import('playwright-core').Page) => page.getByTestId('qv-loading');
 

@@ -2,15 +2,18 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appFixture } from '../fixtures';
 import type { SkillsState } from '../../server/features/skills';
-import { routes, toastCameAndWent } from '../helpers';
+import { pathOf, routes, toastCameAndWent } from '../helpers';
+import { QVTextCheckApi } from '@/features/chat/chat_api';
+import { QVMineInfoApi } from '@/features/profile/mine_api';
+import { QVAISkillContentApi, QVAISkillSubmitApi, QVSkillTotalListApi } from '@/features/skills/skills_api';
 
 const app = appFixture();
 
-const FIND = '/nolv/app/api/user/find';
-const SKILLS = '/nolv/app/api/skill/user/list';
-const CONTENT = '/nolv/app/api/skill/small/games';
-const RELEASE = '/nolv/app/api/skill/small/release';
-const TEXT = '/nolv/app/api/chat/checkIllegal/longtext';
+const FIND = pathOf(QVMineInfoApi);
+const SKILLS = pathOf(QVSkillTotalListApi);
+const CONTENT = pathOf(QVAISkillContentApi);
+const RELEASE = pathOf(QVAISkillSubmitApi);
+const TEXT = pathOf(QVTextCheckApi);
 
 const skills = () => app.api.state<SkillsState>('skills');
 

@@ -1,14 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appFixture } from '../fixtures';
-import { fakeNotifications, hooksReady, routeArgs, routes, storedPref, toast } from '../helpers';
+import { fakeNotifications, hooksReady, pathOf, routeArgs, routes, storedPref, toast } from '../helpers';
+import { QVSystemNoticeApi, QVVersionApi } from '@/app/startup/startup_api';
+import { QVGuideStatusApi, QVUpdateLoginTimeApi } from '@/features/sign_in/sign_in_api';
 
 const app = appFixture();
 
-const VERSION = '/nolv/app/api/auth/version';
-const NOTICE = '/nolv/gateway/api/public/system/notice';
-const GUIDE = '/nolv/app/api/guide/novice/complete';
-const LOGIN_TIME = '/nolv/app/api/user/info/update/login';
+const VERSION = pathOf(QVVersionApi);
+const NOTICE = pathOf(QVSystemNoticeApi);
+const GUIDE = pathOf(QVGuideStatusApi);
+const LOGIN_TIME = pathOf(QVUpdateLoginTimeApi);
 const PACKAGE = '/nolv/stand-in/package/qxw.apk';
 
 /** Opens the app on the browser clock, which the test moves on past the start-up's delays. */

@@ -2,14 +2,16 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appFixture } from '../fixtures';
 import type { TaskBoard, TaskRow, TasksState } from '../../server/features/tasks';
-import { routes, toastCameAndWent } from '../helpers';
+import { pathOf, routes, toastCameAndWent } from '../helpers';
+import { QVMineInfoApi } from '@/features/profile/mine_api';
+import { QVTaskClaimExtraRewardApi, QVTaskDataApi } from '@/features/tasks/task_api';
 
 const app = appFixture();
 
-const FIND = '/nolv/app/api/user/find';
-const LIST = '/nolv/app/api/task/list';
+const FIND = pathOf(QVMineInfoApi);
+const LIST = pathOf(QVTaskDataApi);
 const CLAIM = '/nolv/app/api/task/claimRewards/';
-const EXTRA = '/nolv/app/api/task/claimExtraRewards';
+const EXTRA = pathOf(QVTaskClaimExtraRewardApi);
 
 const tasksState = () => app.api.state<TasksState>('tasks');
 

@@ -13,8 +13,8 @@ import '@/core/platform/wechat';
 
 /**
  * `window.qvTest` as the browser tests see it: the app's own hooks and the platform stand-ins'
- * handles. A layer's handle is there once its layer has loaded (the start-up loads the installer's,
- * the push service's, the local notifications' and WeChat's at once; the others load with their pages).
+ * handles. A stand-in's handle is there once its layer has loaded: the four imported above at once,
+ * the others with the pages that use them.
  */
 export type QVTestHooks = ReturnType<typeof appHooks> & TestHandles;
 
