@@ -117,4 +117,33 @@ export default tseslint.config(
     },
   },
   ...appBlocks(),
+  {
+    // A browser test waits for a state or steps the page's clock, never for a fixed time: a fixed
+    // wait passes on an idle machine and fails on a loaded one (or proves nothing on either).
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        {
+          property: 'waitForTimeout',
+          message:
+            'Wait for a state (a locator, waitForFunction, nextFrames) or step the window with page.clock.',
+        },
+      ],
+    },
+  },
+  {
+    // The same fixed wait written as a sleep in a test (the helpers' polls sleep between looks).
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "NewExpression[callee.name='Promise'] CallExpression[callee.name='setTimeout']",
+          message:
+            'Wait for a state (a locator, waitForFunction, nextFrames) or step the window with page.clock.',
+        },
+      ],
+    },
+  },
 );

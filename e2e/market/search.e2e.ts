@@ -1,14 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appFixture, recordTexts } from '../fixtures';
+import { appFixture } from '../fixtures';
 import type { MarketState } from '../../server/features/market';
 import { generatedListing } from '../../server/features/market/catalogue';
-import { openMarket, toastText, untilTop } from './helpers';
+import { openMarket } from './helpers';
+import { pathOf, recordTexts, toastText, untilToastGone, untilTop } from '../helpers';
+import { QVAISearchApi, QVAddFriendApi } from '@/features/market/search/search_records';
 
 const app = appFixture();
 
-const SEARCH = '/nolv/app/api/custom/search/ai';
-const ADD = '/nolv/app/api/friend/user/add/friend';
+const SEARCH = pathOf(QVAISearchApi);
+const ADD = pathOf(QVAddFriendApi);
 
 /** The search field of the search screen on top (those below stay mounted). */
 const field = (page: Page) => page.getByTestId('search-bar-input').last();
@@ -170,7 +172,7 @@ describe('search', () => {
     expect(sent.query).toEqual({ friendUserId: 'u3' });
     expect(sent.body).toBeUndefined();
     expect(app.api.requests(ADD)).toHaveLength(1);
-    await page.getByRole('alert').waitFor({ state: 'detached' });
+    await untilToastGone(page);
 
     // One hit: no way back to the catalogue under it; the service refuses this user.
     await search(page, '猫');

@@ -197,7 +197,7 @@ export const wechat: { current: Wechat } = {
   current: AppConfig.testHooks ? browser : new UnavailableWechat(),
 };
 
-testSeam.register('wechat', {
+const wechatHandle = {
   setInstalled: (v: boolean) => {
     browser.installed = v;
   },
@@ -220,14 +220,25 @@ testSeam.register('wechat', {
   get registrations() {
     return browser.registrations.map((r) => ({ ...r }));
   },
-});
+};
+testSeam.register('wechat', wechatHandle);
 
 /** The cards shared so far, under the name the option-panel tests read; thumbnail bytes as their count. */
-testSeam.register('wechatShare', {
+const shareHandle = {
   get sent() {
     return browser.sharedCards.map(({ thumbnailData, ...c }) => ({
       ...c,
       thumbnailBytes: thumbnailData?.length ?? null,
     }));
   },
-});
+};
+testSeam.register('wechatShare', shareHandle);
+
+declare module '../test_seam' {
+  interface TestHandles {
+    /** WeChat's stand-in: installed or not, its authorisations, payments and registrations. */
+    wechat: typeof wechatHandle;
+    /** The cards shared to WeChat. */
+    wechatShare: typeof shareHandle;
+  }
+}
