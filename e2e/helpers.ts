@@ -314,7 +314,3 @@ export async function shownNotifications(page: Page): Promise<ShownNotification[
 export async function tapNotification(page: Page, i: number): Promise<void> {
   await page.evaluate((n) => window.__qvNotify!.shown[n]!.dispatchEvent(new Event('click')), i);
 }
-
-export async function setPermission(page: Page, p: PermissionAnswer): Promise<void> {
-  await page.evaluate((v) => (window.__qvNotify!.permission = v), p);
-}
