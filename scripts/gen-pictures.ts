@@ -2,7 +2,9 @@
  * Regenerates the app's bundled pictures and animations from scripts/pictures: every entry of the
  * picture list as a PNG (or GIF) in public/, the Lottie animations (public/lottie/ and public/assets/), the favicon, and
  * the app icon and launch picture where the native projects take them (resources/). Files in the
- * generated folders that the list no longer names are removed. Run with `npx tsx scripts/gen-pictures.ts`.
+ * generated folders that the list no longer names are removed. It also draws the pictures the stand-in
+ * service hands out (scripts/pictures/stand_in.ts) into server/pictures/. Run with
+ * `npx tsx scripts/gen-pictures.ts` (`-- stand-in` draws only the stand-in's).
  */
 import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -14,10 +16,12 @@ import { animations } from './pictures/lottie';
 import { render, type Picture } from './pictures/recipes';
 import { checkFonts, toPng, toRgba } from './pictures/render';
 import { SCENES } from './pictures/scenes';
+import { standInPictures } from './pictures/stand_in';
 import { Svg, rng } from './pictures/svg';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const PUBLIC = join(ROOT, 'public');
+const STAND_IN = join(ROOT, 'server', 'pictures');
 /** Folders of public/ that hold only generated files. */
 const GENERATED = ['images', 'img', 'icons', 'lottie', 'assets'];
 
@@ -86,6 +90,9 @@ function sweep(dir: string): void {
 
 async function main(): Promise<void> {
   checkFonts();
+  for (const p of standInPictures()) write(p.file, toPng(p.svg()), STAND_IN);
+  sweep(STAND_IN);
+  if (process.argv.includes('stand-in')) return;
   for (const p of PICTURES) {
     const data = p.draw.kind === 'gif' ? gif(p) : toPng(render(p).toString(p.scale ?? 3));
     for (const at of [p.path, ...(p.alsoAt ?? [])]) write(at, data);

@@ -6,6 +6,8 @@ import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import { PICTURES } from './pictures/inventory';
 import { animations } from './pictures/lottie';
+import { CHARACTERS, standInPictures } from './pictures/stand_in';
+import { VIDEO_FILES } from '../server/features/market/media';
 
 const ROOT = join(import.meta.dirname, '..');
 const PUBLIC = join(ROOT, 'public');
@@ -107,6 +109,35 @@ describe('bundled pictures', () => {
     expect(readFileSync(join(ROOT, 'index.html'), 'utf8')).toMatch(
       /<link[^>]+rel="icon"[^>]+href="\/?favicon\.ico"/,
     );
+  });
+});
+
+describe("the stand-in service's pictures and videos", () => {
+  const STAND_IN = join(ROOT, 'server', 'pictures');
+  const listed = standInPictures().map((p) => p.file);
+
+  it('are the committed files, each a picture, and nothing else', () => {
+    const present = files(STAND_IN, () => true).map((f) => relative(STAND_IN, f));
+    expect(present.sort()).toEqual([...listed].sort());
+    for (const f of listed)
+      expect(look(PNG.sync.read(readFileSync(join(STAND_IN, f))).data).colours, f).toBeGreaterThan(1);
+  });
+
+  it('give every character a face of its own', () => {
+    const faces = Object.keys(CHARACTERS).map((id) =>
+      readFileSync(join(STAND_IN, `faces/${id}.png`)).toString('base64'),
+    );
+    expect(new Set(faces).size).toBe(faces.length);
+  });
+
+  it('hold a WebM video for every card that plays one', () => {
+    const dir = join(ROOT, 'server/features/market/media');
+    expect(readdirSync(dir).sort()).toEqual([...VIDEO_FILES].sort());
+    for (const f of VIDEO_FILES) {
+      const data = readFileSync(join(dir, f));
+      expect([...data.subarray(0, 4)], f).toEqual([0x1a, 0x45, 0xdf, 0xa3]);
+      expect(data.length, f).toBeLessThan(100 * 1024);
+    }
   });
 });
 

@@ -1,8 +1,9 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from './app';
-import { avatarUrl, pictureUrl } from './media';
+import { avatarUrl, pictureFile, pictureUrl } from './media';
 
 let s: StandIn;
 beforeAll(async () => {
@@ -10,39 +11,45 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
-async function picture(url: string): Promise<{ bytes: Buffer; png: PNG }> {
+async function picture(url: string): Promise<Buffer> {
   const r = await fetch(url);
-  expect(r.status).toBe(200);
+  expect(r.status, url).toBe(200);
   expect(r.headers.get('content-type')).toBe('image/png');
   const bytes = Buffer.from(await r.arrayBuffer());
-  return { bytes, png: PNG.sync.read(bytes) };
+  PNG.sync.read(bytes);
+  return bytes;
 }
 
-const colours = (png: PNG) => {
-  const seen = new Set<number>();
-  for (let i = 0; i < png.data.length; i += 4) seen.add(png.data.readUInt32BE(i));
-  return seen.size;
-};
+const file = (rel: string) => readFileSync(new URL(`./pictures/${rel}`, import.meta.url));
 
-describe('generated pictures of the stand-in service', () => {
+describe('pictures of the stand-in service', () => {
   it.each([
-    ['a character', (seed: string) => avatarUrl(s.url, seed), 256, 256],
-    ['a person', (seed: string) => avatarUrl(s.url, seed, 'person'), 256, 256],
-    ['a character picture', (seed: string) => pictureUrl(s.url, seed, 444, 516), 444, 516],
-  ])(
-    'draws %s from its seed, the same each time and different for another seed',
-    async (_what, url, w, h) => {
-      const a = await picture(url('流光 1'));
-      expect([a.png.width, a.png.height]).toEqual([w, h]);
-      expect(colours(a.png)).toBeGreaterThan(20);
-      expect((await picture(url('流光 1'))).bytes.equals(a.bytes)).toBe(true);
-      expect((await picture(url('p2'))).bytes.equals(a.bytes)).toBe(false);
-    },
-  );
+    ['a character', avatarUrl('', 'mk-star'), 'faces/mk-star.png'],
+    ['a person', avatarUrl('', 'u1', 'person'), 'people/u1.png'],
+    ['a photo', pictureUrl('', 'mk-star-2'), 'photos/mk-star-2.png'],
+    ['a card', pictureUrl('', 'card-3', 'card'), 'cards/card-3.png'],
+    ['a sample', pictureUrl('', 'style-ink', 'sample'), 'samples/style-ink.png'],
+    ['an icon', pictureUrl('', 'skill-dice', 'icon'), 'icons/skill-dice.png'],
+  ])('serves %s from its committed file', async (_what, path, rel) => {
+    expect((await picture(s.url + path)).equals(file(rel))).toBe(true);
+  });
+
+  it("gives a seed made from a character's id one of that character's photos, the same each time", async () => {
+    const answer = pictureFile('photos', '2-g14');
+    expect(['photos/2.png', 'photos/2-2.png']).toContain(answer);
+    expect(pictureFile('photos', '2-g14')).toBe(answer);
+    // "card-1" is not a photo of "card-12".
+    expect(['photos/card-12.png', 'photos/card-12-2.png']).toContain(pictureFile('photos', 'card-12-x'));
+  });
+
+  it('gives an unknown seed a picture of the kind, the same each time', async () => {
+    const a = await picture(avatarUrl(s.url, '联系人 4711'));
+    expect((await picture(avatarUrl(s.url, '联系人 4711'))).equals(a)).toBe(true);
+  });
 
   it('answers 404 for an address it does not know', async () => {
-    expect((await fetch(`${s.url}/__media/avatars/robot/x.png`)).status).toBe(404);
-    expect((await fetch(`${s.url}/__media/pictures/x.jpg`)).status).toBe(404);
+    expect((await fetch(`${s.url}/__media/robots/x.png`)).status).toBe(404);
+    expect((await fetch(`${s.url}/__media/faces/x.jpg`)).status).toBe(404);
   });
 
   it('hands the faces out with the characters of the chat and the pick list', async () => {

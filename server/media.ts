@@ -1,102 +1,97 @@
 /**
- * Generated pictures of the stand-in service: faces for characters and users (DiceBear's lorelei and
- * notionists styles, both CC0) and larger character pictures for answers, albums and cards. They are
- * drawn on request from the seed, so the same seed always gives the same picture, and served as PNG
- * from this port under /__media/. Features hand out addresses with `avatarUrl` and `pictureUrl`.
+ * The stand-in service's pictures: faces of characters and users, photos of the characters (albums,
+ * timelines, answers), catalogue cards, the creation wizard's samples, icons and the fixed pictures
+ * of a demo build. They are committed PNG files under server/pictures/, drawn by
+ * `npx tsx scripts/gen-pictures.ts` (see scripts/pictures/stand_in.ts), and served from this port
+ * under /__media/. Features hand out addresses with `avatarUrl` and `pictureUrl`.
  */
-import { createAvatar } from '@dicebear/core';
-import * as lorelei from '@dicebear/lorelei';
-import * as notionists from '@dicebear/notionists';
-import { Resvg } from '@resvg/resvg-js';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import type { Feature } from './framework';
 
-/** The app's pale yellows, mints, blues and pinks behind the faces. */
-const BACKGROUNDS = ['fff3c4', 'ffe98a', 'd8f6ea', 'b8ecd8', 'e1f5fe', 'bce9ff', 'ffe1dc', 'dce4ff'];
-
 export type AvatarKind = 'character' | 'person';
+/** A character in a scene (3:4), a catalogue card (9:16), a wizard sample, a square icon, an app picture. */
+export type PictureKind = 'photo' | 'card' | 'sample' | 'icon' | 'app';
+
+const FOLDERS: Record<AvatarKind | PictureKind, string> = {
+  character: 'faces',
+  person: 'people',
+  photo: 'photos',
+  card: 'cards',
+  sample: 'samples',
+  icon: 'icons',
+  app: 'app',
+};
 
 const enc = (seed: string) => encodeURIComponent(seed || 'qv');
 
-/** Address of the generated face for a seed: a character (the default) or a person. */
+/** Address of the face for a seed (a character's or user's id): a character (the default) or a person. */
 export function avatarUrl(origin: string, seed: string, kind: AvatarKind = 'character'): string {
-  return `${origin}/__media/avatars/${kind}/${enc(seed)}.png`;
+  return `${origin}/__media/${FOLDERS[kind]}/${enc(seed)}.png`;
 }
 
-/** Address of a generated character picture (a portrait on a soft scene), `w` x `h` pixels. */
-export function pictureUrl(origin: string, seed: string, w = 600, h = 800): string {
-  return `${origin}/__media/pictures/${enc(seed)}.png?w=${w}&h=${h}`;
+/** Address of a picture: for a photo or card, the seed is the character's id, maybe with a suffix ("mk-star-2"). */
+export function pictureUrl(origin: string, seed: string, kind: PictureKind = 'photo'): string {
+  return `${origin}/__media/${FOLDERS[kind]}/${enc(seed)}.png`;
 }
 
-function face(seed: string, kind: AvatarKind, size: number, background = true): string {
-  const options = {
-    seed,
-    size,
-    backgroundColor: background ? BACKGROUNDS : [],
-    backgroundType: ['gradientLinear' as const],
-    radius: 0,
-  };
-  return (kind === 'person' ? createAvatar(notionists, options) : createAvatar(lorelei, options)).toString();
-}
+const ROOT = fileURLToPath(new URL('./pictures/', import.meta.url));
 
-function pictureSvg(seed: string, w: number, h: number): string {
-  // The face keeps its own square; the scene around it is a gradient of two of the backgrounds.
-  let hash = 0;
-  for (const ch of seed) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
-  const a = BACKGROUNDS[hash % BACKGROUNDS.length]!;
-  const b = BACKGROUNDS[(hash >>> 4) % BACKGROUNDS.length]!;
-  const side = Math.min(w, h) * 0.86;
-  const inner = face(seed, 'character', side, false).replace(
-    /^<svg /,
-    `<svg x="${(w - side) / 2}" y="${h - side}" `,
-  );
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
-    `<defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#${a}"/><stop offset="1" stop-color="#${b}"/></linearGradient></defs>` +
-    `<rect width="${w}" height="${h}" fill="url(#bg)"/><circle cx="${w * 0.8}" cy="${h * 0.15}" r="${w * 0.22}" fill="#fff" opacity="0.35"/>${inner}</svg>`
-  );
-}
-
-/** Rendered pictures by address; a few hundred small PNGs at most in a test run. */
-const cache = new Map<string, Buffer>();
-const CACHE_LIMIT = 500;
-
-function rendered(key: string, svg: () => string): Buffer {
-  let png = cache.get(key);
-  if (!png) {
-    png = new Resvg(svg()).render().asPng();
-    if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value!);
-    cache.set(key, png);
+/** The names (without ".png") in one folder, read once. */
+const names = new Map<string, string[]>();
+function namesIn(folder: string): string[] {
+  let list = names.get(folder);
+  if (!list) {
+    const dir = ROOT + folder;
+    list = existsSync(dir)
+      ? readdirSync(dir)
+          .filter((f) => f.endsWith('.png'))
+          .map((f) => f.slice(0, -4))
+          .sort()
+      : [];
+    names.set(folder, list);
   }
-  return png;
+  return list;
 }
 
-const clampSize = (v: string | undefined, d: number) =>
-  Math.min(1200, Math.max(16, Number.parseInt(v ?? '', 10) || d));
+function hash(s: string): number {
+  let h = 0;
+  for (const ch of s) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
+  return h;
+}
 
-const png = (data: Buffer) => ({
-  status: 200,
-  raw: data,
-  headers: { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=86400' },
-});
+/**
+ * The file a seed is drawn by: its own; for "<id>-<anything>" one of that character's (a chat's
+ * picture answer "2-g14" is a photo of character 2); else one of the folder's, always the same for
+ * the seed (the tests' generated characters and contacts).
+ */
+export function pictureFile(folder: string, seed: string): string | undefined {
+  const all = namesIn(folder);
+  if (all.length === 0) return undefined;
+  if (all.includes(seed)) return `${folder}/${seed}.png`;
+  const owner = all.filter((n) => seed.startsWith(`${n}-`)).sort((a, b) => b.length - a.length)[0];
+  const family = owner ? all.filter((n) => n === owner || n.startsWith(`${owner}-`)) : all;
+  return `${folder}/${family[hash(seed) % family.length]}.png`;
+}
+
+const files = new Map<string, Buffer>();
 
 export const media: Feature<Record<string, never>> = {
   name: 'media',
   initial: () => ({}),
   register(api) {
-    api.prefix('GET', '/__media/avatars/', (c) => {
-      const m = /^\/__media\/avatars\/(character|person)\/([^/]+)\.png$/.exec(c.path);
-      if (!m) return { status: 404, body: { error: 'no picture' } };
-      const kind = m[1] as AvatarKind;
-      const seed = decodeURIComponent(m[2]!);
-      return png(rendered(`${kind}/${seed}`, () => face(seed, kind, 256)));
-    });
-    api.prefix('GET', '/__media/pictures/', (c) => {
-      const m = /^\/__media\/pictures\/([^/]+)\.png$/.exec(c.path);
-      if (!m) return { status: 404, body: { error: 'no picture' } };
-      const seed = decodeURIComponent(m[1]!);
-      const w = clampSize(c.query.w, 600);
-      const h = clampSize(c.query.h, 800);
-      return png(rendered(`picture/${seed}/${w}x${h}`, () => pictureSvg(seed, w, h)));
-    });
+    for (const folder of new Set(Object.values(FOLDERS)))
+      api.prefix('GET', `/__media/${folder}/`, (c) => {
+        const m = /^\/__media\/[a-z]+\/([^/]+)\.png$/.exec(c.path);
+        const file = m ? pictureFile(folder, decodeURIComponent(m[1]!)) : undefined;
+        if (!file) return { status: 404, body: { error: 'no picture' } };
+        let data = files.get(file);
+        if (!data) files.set(file, (data = readFileSync(ROOT + file)));
+        return {
+          status: 200,
+          raw: data,
+          headers: { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=86400' },
+        };
+      });
   },
 };

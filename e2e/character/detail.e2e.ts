@@ -88,7 +88,7 @@ describe('the details tab', () => {
     const items = detail.getByTestId('ai-detail-album-item');
     expect(await items.count()).toBe(2);
     expect(await items.nth(1).locator('img').first().getAttribute('src')).toMatch(
-      /card-a\.webm\?x-oss-process=video\/snapshot,t_2000,f_jpg,w_0,h_0$/,
+      /ch-free\.webm\?x-oss-process=video\/snapshot,t_2000,f_jpg,w_0,h_0$/,
     );
     await items.nth(1).tap();
     await untilTop(page, 'QVVideoBrowsePage');

@@ -47,7 +47,7 @@ describe('memory settings', () => {
           .first()
           .getAttribute('src'),
       )
-      .toContain('/__media/avatars/character/ch-mine.png');
+      .toContain('/__media/faces/ch-mine.png');
     const marks = memory.getByRole('checkbox');
     expect(await marks.count()).toBe(3);
     await marks.nth(2).tap();

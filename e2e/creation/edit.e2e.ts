@@ -37,8 +37,8 @@ describe('editing an own character', () => {
 
     await page.getByTestId('ai-create-look-page').waitFor();
     expect(await page.getByRole('tab', { name: '自定义上传' }).getAttribute('aria-selected')).toBe('true');
-    const photo = `${app.server.url}/__media/pictures/own-up.png?w=600&h=800`;
-    const avatar = `${app.server.url}/__media/avatars/character/own-up.png`;
+    const photo = `${app.server.url}/__media/photos/own-up.png`;
+    const avatar = `${app.server.url}/__media/faces/own-up.png`;
     expect(await page.getByTestId('photo-box-picture').getAttribute('src')).toBe(photo);
     expect(await page.getByTestId('avatar-circle-picture').getAttribute('src')).toBe(avatar);
     await button(page, '下一步').tap();
@@ -92,7 +92,7 @@ describe('editing an own character', () => {
       {
         id: 'own-gen-p2',
         plotName: '雨夜',
-        plotIcon: '/__media/avatars/character/plot-rain.png',
+        plotIcon: '/__media/faces/plot-rain.png',
         plotIntro: '下雨了',
         prologue: '带伞了吗？',
         content: '雨夜的街',
@@ -100,7 +100,7 @@ describe('editing an own character', () => {
       {
         id: 'own-gen-p3',
         plotName: '早餐',
-        plotIcon: '/__media/avatars/character/plot-tea.png',
+        plotIcon: '/__media/faces/plot-tea.png',
         plotIntro: '吃早餐',
         prologue: '早上好',
         content: '清晨',
@@ -171,7 +171,7 @@ describe('editing an own character', () => {
       index: 1,
     });
     expect(body.petCustomLibSkills.at(-1)).toEqual({ name: '一二三四五', content: '陪我聊天' });
-    expect(body.avatar).toBe(`${app.server.url}/__media/pictures/own-gen.png?w=600&h=800`);
+    expect(body.avatar).toBe(`${app.server.url}/__media/photos/own-gen.png`);
     expect(app.api.requests(SIGN)).toHaveLength(0);
     await toast(page, '更新成功');
     expect(own.petPlots.map((p) => [p.id, p.plotName])).toEqual([

@@ -78,7 +78,7 @@ describe('the plot editor of a character', () => {
   });
 
   it('edits a plot by its id and keeps the icon it had, without an upload', async () => {
-    const icon = `${app.server.url}/__media/avatars/character/plot-star.png`;
+    const icon = `${app.server.url}/__media/icons/plot-star.png`;
     const page = await openEditor({
       aiId: 'own-gen',
       plotId: 'own-gen-p1',

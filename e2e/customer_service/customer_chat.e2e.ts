@@ -203,7 +203,7 @@ describe('the conversation', () => {
       .getByTestId('customer-chat-avatar')
       .evaluateAll((els) => els.map((e) => e.getAttribute('data-src')));
     expect(avatars.slice(1)).toEqual(['images/common/default_avatar.png', 'images/home/chat_avatar1.png']);
-    expect(avatars[0]).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/__media\/avatars\/person\/cs1\.png$/);
+    expect(avatars[0]).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/__media\/people\/cs1\.png$/);
     // The poll went on past the malformed message.
     await nextPull(page);
   });

@@ -69,7 +69,7 @@ describe('pet room', () => {
     await expect(page.getByTestId('pet-name').textContent()).resolves.toBe('小暖');
     await expect(page.getByTestId('pet-intimacy').textContent()).resolves.toBe('亲密度：30/120');
     await expect(page.getByTestId('pet-avatar').getAttribute('src')).resolves.toBe(
-      `${app.server.url}/__media/avatars/character/1.png`,
+      `${app.server.url}/__media/faces/1.png`,
     );
     const bar = await settledBox(page, page.getByTestId('pet-intimacy-fill'));
     expect(Math.round(bar.width)).toBe(30);

@@ -31,7 +31,7 @@ async function openTimeLine() {
 
 describe('friends’ timeline', () => {
   it('shows the user over the panel and the posts with their pictures, without comments or likes', async () => {
-    const me = `${app.server.url}/__media/avatars/person/me.png`;
+    const me = `${app.server.url}/__media/people/me.png`;
     app.api.state<CoreState>('core').users.u1!.avatar = me;
     await app.api.script({ path: CIRCLE, hold: true });
     const page = await openTimeLine();

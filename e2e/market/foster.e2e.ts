@@ -72,7 +72,7 @@ describe('fostering', () => {
     const args = ((await app.hook('routeArgs')) as { name: string; args: unknown }[]).at(-1)!.args;
     expect(args).toEqual({
       name: '墨墨',
-      avatar: `${app.server.url}/__media/avatars/character/own-ink.png`,
+      avatar: `${app.server.url}/__media/faces/own-ink.png`,
       sex: 1,
       aiId: 'own-ink',
     });
@@ -111,7 +111,7 @@ describe('fostering', () => {
     expect(sent.body).toEqual({
       sourcePetId: 'own-ink',
       name: '墨墨',
-      avatar: `${app.server.url}/__media/avatars/character/own-ink.png`,
+      avatar: `${app.server.url}/__media/faces/own-ink.png`,
       sex: 1,
       groupType: 1,
       intro: '',
@@ -154,7 +154,7 @@ describe('fostering', () => {
     expect(await page.getByTestId('foster-album-item').count()).toBe(0);
     await untilNoToast(page);
 
-    const clip = `${app.server.url}/__oss/market/video/card-b.webm`;
+    const clip = `${app.server.url}/__oss/market/video/mk-night.webm`;
     await pickVideos(page, [
       { name: 'one.webm', url: clip },
       { name: 'two.webm', url: clip },
@@ -239,7 +239,7 @@ describe('fostering', () => {
       groupType: 1,
       updateIntro: '',
       price: 998,
-      petCustomLibMedias: [video('card-c.webm'), video('card-a.webm')],
+      petCustomLibMedias: [video('own-fox.webm'), video('own-fox-2.webm')],
     });
     await untilTop(page, '/mainTab');
     expect(await app.hook('results')).toEqual([true]);

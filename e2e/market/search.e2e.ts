@@ -92,7 +92,7 @@ describe('search', () => {
     expect(((await app.hook('routeArgs')) as { args: unknown }[]).at(-1)!.args).toEqual({
       groupId: 'grp-star',
       groupName: '星空群',
-      groupAvatar: `${app.server.url}/__media/avatars/character/grp1.png`,
+      groupAvatar: `${app.server.url}/__media/faces/grp1.png`,
     });
     await app.hook('back');
     await untilTop(page, '/searchPage');

@@ -39,6 +39,8 @@ async function limitMembers(n: number): Promise<void> {
 
 /** The group creation page from the messages tab's "+" menu. */
 async function openCreate(): Promise<Page> {
+  // The seeded user is below level 20: the right to start a group is seeded.
+  await app.api.seed({ core: { access: { ...core().access, canCreatorGroup: 1 } } });
   const page = await openMessages(app);
   await page.getByRole('button', { name: '创建或添加' }).click();
   await page.getByRole('menuitem', { name: '发起群聊（Lv.20解锁）' }).click();
@@ -188,6 +190,7 @@ describe('the letter bar', () => {
     'stands over the pinned letter headers when %s: all 27 letters show and take a touch',
     async (_what, mode) => {
       await app.api.control('messages', 'fillContacts', { count: 100, groups: 27 });
+      await app.api.seed({ core: { access: { ...core().access, canCreatorGroup: 1 } } });
       const page = mode === 'create' ? await openMessages(app) : await openMembers();
       if (mode === 'create') {
         await page.getByRole('button', { name: '创建或添加' }).click();

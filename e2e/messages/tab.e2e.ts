@@ -130,6 +130,9 @@ describe('the "+" menu', () => {
     ['创建AI', '/aiCreate'],
     ['发起群聊（Lv.20解锁）', '/createGroupPage'],
   ])('with the rights, "%s" opens %s', async (entry, route) => {
+    await app.api.seed({
+      core: { access: { ...app.api.state<{ access: object }>('core').access, canCreatorGroup: 1 } },
+    });
     const page = await openMessages(app);
     await choose(page, entry);
     await untilTop(page, route);

@@ -59,7 +59,7 @@ describe('profile page', () => {
     await page.getByTestId('mine-page').waitFor({ state: 'detached' });
     await app.hook('open', '/mine');
     await page.getByText('+86 138****0001').waitFor();
-    expect(await figures(page)).toEqual(['1', '36.5', '￥12.5', '+86 138****0001']);
+    expect(await figures(page)).toEqual(['4', '37', '￥12.5', '+86 138****0001']);
     expect(await page.getByTestId('mine-nickname').textContent()).toBe('小Q');
     expect(await page.getByTestId('mine-qvid').textContent()).toBe('QVID：QV000001');
   });
@@ -184,11 +184,12 @@ describe('information and legal pages', () => {
     await page.getByRole('button', { name: '意见反馈（微信群）' }).click();
     const feedback = page.getByTestId('feedback-page');
     await feedback.getByText('公众号：QV乐园').waitFor();
-    // Without the build's addresses the QR codes show the error picture, the panda the bundled one; the texts stay.
+    // The QR codes are the build's addresses (served by the stand-in); the panda is the bundled one.
     expect(await page.getByTestId('feedback-panda').getAttribute('src')).toBe('img/pet/panda_avatar.png');
-    for (const id of ['feedback-group-qr', 'feedback-account-qr']) {
-      expect(await page.getByTestId(id).getAttribute('src')).toBe('images/default_error_icon.png');
-    }
+    expect(await page.getByTestId('feedback-group-qr').getAttribute('src')).toBe('/__media/app/group_qr.png');
+    expect(await page.getByTestId('feedback-account-qr').getAttribute('src')).toBe(
+      '/__media/app/account_qr.png',
+    );
     await feedback.getByText('关注公众号').click();
     expect((await routes(app.page)).at(-1)).toBe('/feedbackPage');
     await back('feedback-page', '/mine');

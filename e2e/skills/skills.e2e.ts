@@ -86,9 +86,7 @@ describe('the all-skills page', () => {
     // Play skills take no taps.
     expect(await page.getByTestId('skill-card-play').getByRole('button').count()).toBe(0);
     const icon = social.getByRole('listitem').first().locator('img');
-    await expect(icon.getAttribute('src')).resolves.toMatch(
-      /\/__media\/pictures\/skill-rapport\.png\?w=120&h=120$/,
-    );
+    await expect(icon.getAttribute('src')).resolves.toMatch(/\/__media\/icons\/skill-rapport\.png$/);
     await expect.poll(() => icon.getAttribute('data-state')).toBe('loaded');
 
     await social.getByRole('button', { name: '密室逃脱（Lv.5解锁）' }).click();

@@ -795,8 +795,9 @@ export const PICTURES: Picture[] = [
   }),
   line('images/home/ai_edite_name_icon.png', sq(14), 'pencil', C.grey9, 'edit the name'),
   tile('images/home/ai_skill_1.png', sq(72), 'heart-handshake', 'coral', 'skill "默契大考验"'),
-  tile('images/home/ai_skill_2.png', sq(72), 'door-open', 'ocean', 'skill "密室逃脱"'),
-  tile('images/home/ai_skill_3.png', sq(72), 'mail-question-mark', 'mint', 'skill "匿名提问箱"'),
+  // Both open at a higher level than a new user's: drawn grey, as locked skills are.
+  tile('images/home/ai_skill_2.png', sq(72), 'door-open', 'grey', 'skill "密室逃脱", locked'),
+  tile('images/home/ai_skill_3.png', sq(72), 'mail-question-mark', 'grey', 'skill "匿名提问箱", locked'),
   scene(
     'images/pet_detail_bg_icon.png',
     SCREEN,

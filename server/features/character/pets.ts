@@ -4,7 +4,7 @@ import { avatarUrl, pictureUrl } from '../../media';
 import type { CoreState } from '../core';
 import type { MarketState } from '../market';
 import { abs, type Listing } from '../market/catalogue';
-import { videoPath, voicePath } from '../market/media';
+import { videoOf, voicePath } from '../market/media';
 
 /** One published version of a character. */
 export interface Version {
@@ -61,7 +61,7 @@ export interface DetailPet {
 
 /** Clips and pictures of the market's store, so the detail pages play and show real files. */
 const voice3 = voicePath('voice-3.wav');
-const shortVideo = videoPath('card-a.webm');
+const shortVideo = videoOf('ch-free');
 
 /** The detail world of `npm start` and the tests; the market's listings join it by id. */
 export function seededPets(): DetailPet[] {
@@ -253,7 +253,7 @@ export function petsOf(api: ServerApi, pets: DetailPet[], creator: string): Deta
 
 /** A media address: "picture:seed" is a generated picture, a path lies on this service. */
 export function mediaAddress(origin: string, url: string | undefined): string | undefined {
-  if (url?.startsWith('picture:')) return pictureUrl(origin, url.slice('picture:'.length), 303, 402);
+  if (url?.startsWith('picture:')) return pictureUrl(origin, url.slice('picture:'.length));
   return abs(origin, url);
 }
 

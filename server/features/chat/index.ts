@@ -3,6 +3,7 @@ import { fail, ok, sleep, type Feature, type ServerApi } from '../../framework';
 import { avatarUrl, pictureUrl } from '../../media';
 import { toneWav } from '../guide/tone';
 import type { CoreState } from '../core';
+import { greetingOf, replyOf } from './replies';
 
 /** A character of the stand-in, with how its chat is configured. */
 export interface ChatPet {
@@ -61,8 +62,12 @@ export interface ChatState {
   illegalWords: string[];
   /** Words that make the text check refuse a question. */
   rejectWords: string[];
-  /** Answers to give next, in order; afterwards the character echoes the question. */
+  /** Answers to give next, in order; afterwards the character replies in its own words. */
   answers: string[];
+  /** A chat without history greets the user when it opens, as the service does for a new character. */
+  greetNew: boolean;
+  /** Replies given so far by character, to take their replies in turn. */
+  replied: Record<string, number>;
   stream: StreamControl;
   groupSeq: number;
   /** Questions received over the socket, as sent. */
@@ -141,8 +146,13 @@ export function newGroup(st: ChatState): string {
   return `g${st.groupSeq}`;
 }
 
-function answerFor(st: ChatState, question: string): string {
-  return st.answers.shift() ?? (question ? `收到：${question}` : '我再说一遍：你好呀');
+function answerFor(st: ChatState, petId: string, question: string): string {
+  const scripted = st.answers.shift();
+  if (scripted !== undefined) return scripted;
+  if (question === '$start$') return greetingOf(petId, st.pets[petId]?.nickname ?? '');
+  const n = st.replied[petId] ?? 0;
+  st.replied[petId] = n + 1;
+  return replyOf(petId, n);
 }
 
 function storePair(
@@ -219,7 +229,7 @@ async function streamAnswer(ws: WebSocket, st: ChatState, q: Record<string, unkn
   const petId = String(q.petId ?? '');
   const question = typeof q.question === 'string' ? q.question : '';
   const isReword = q.reword === '1';
-  const answer = answerFor(st, question);
+  const answer = answerFor(st, petId, question);
   if (!(await streamChunks(ws, { ...st.stream }, answer))) return;
   let groupId: string;
   if (isReword) {
@@ -245,6 +255,8 @@ export const chat: Feature<ChatState> = {
     illegalWords: [],
     rejectWords: ['违禁'],
     answers: [],
+    greetNew: false,
+    replied: {},
     stream: { chunkDelayMs: 15, chunkSize: 4, ackTimes: 1, errorCode: 425, errorMsg: '宠物刚刚走神了' },
     groupSeq: 0,
     socketQuestions: [],
@@ -322,7 +334,7 @@ export const chat: Feature<ChatState> = {
       if (!p) return fail('角色不存在', 404);
       return ok({
         chatMethod: p.chatMethod,
-        sayHello: p.sayHello,
+        sayHello: p.sayHello || (s().greetNew && historyOf(s(), p.petId).length === 0),
         backgroundUrls: p.backgroundUrls,
         chatBackgroundIndex: p.chatBackgroundIndex,
         userPetInfo: {
@@ -362,7 +374,7 @@ export const chat: Feature<ChatState> = {
       const petId = String(q.petId ?? '');
       const question = typeof q.question === 'string' ? q.question : '';
       if (q.reword === '1') {
-        const answer = answerFor(st, question);
+        const answer = answerFor(st, petId, question);
         const groupId = reword(st, petId, String(q.messageId ?? ''), answer);
         if (!groupId) return fail('消息不存在', 404);
         return ok({
@@ -376,11 +388,11 @@ export const chat: Feature<ChatState> = {
       }
       const groupId = newGroup(st);
       if (image) {
-        const url = pictureUrl(c.origin, `${petId}-${groupId}`, 444, 516);
+        const url = pictureUrl(c.origin, `${petId}-${groupId}`);
         storePair(st, petId, groupId, question, url, { messageType: 'IMG', messageImg: url });
         return ok({ content: url, messageType: 'IMG', messageGroupId: groupId, type: 'ANSWER' });
       }
-      const answer = answerFor(st, question);
+      const answer = answerFor(st, petId, question);
       storePair(st, petId, groupId, question === '$start$' ? '' : question, answer);
       return ok({
         content: answer,

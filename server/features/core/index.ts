@@ -35,6 +35,9 @@ export interface CoreState {
   loginReports: string[];
 }
 
+/** The level from which a user may start group chats. */
+export const GROUP_LEVEL = 20;
+
 export function makeUser(id: string, phone: string, nickname: string, extra: Partial<User> = {}): User {
   return {
     id,
@@ -44,13 +47,13 @@ export function makeUser(id: string, phone: string, nickname: string, extra: Par
     gender: '1',
     point: 120,
     maxPoint: 200,
-    dpoint: 36.5,
+    dpoint: 37,
     rmb: 12.5,
     level: 3,
     exp: 40,
     maxExp: 100,
     uniqueId: `QV${id.replace(/\D/g, '').padStart(6, '0')}`,
-    myCreateNum: 1,
+    myCreateNum: 4,
     guideFinished: true,
     nextStep: '',
     ...extra,
@@ -109,7 +112,6 @@ export const core: Feature<CoreState> = {
       canCreatePet: 1,
       canUpdateAvatar: 1,
       canFosterPet: 1,
-      canCreatorGroup: 1,
       maxFosterPet: 5,
       maxBackground: 2000,
       maxDescription: 500,
@@ -145,8 +147,10 @@ export const core: Feature<CoreState> = {
       return ok(userJson(u));
     });
     api.post('/nolv/app/api/skill/user/access', (c) => {
-      if (!signedIn(c.userId)) return fail('请先登录', 401);
-      return ok(s().access);
+      const u = signedIn(c.userId);
+      if (!u) return fail('请先登录', 401);
+      // Group chats open at level 20 (the menu says so), unless a test seeds the right itself.
+      return ok({ canCreatorGroup: u.level >= GROUP_LEVEL ? 1 : 0, ...s().access });
     });
 
     // Signed upload forms and the local object store they post to (same port, path /__oss/).

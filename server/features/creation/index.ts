@@ -66,7 +66,7 @@ function itemJson(origin: string, it: Item): Record<string, unknown> {
     text: it.text,
     prompt: it.prompt,
     tagType: 1,
-    ...(it.pic ? { pic: pictureUrl(origin, it.pic, 222, 254) } : {}),
+    ...(it.pic ? { pic: pictureUrl(origin, it.pic, 'sample') } : {}),
   };
 }
 const categoriesJson = (origin: string, list: Category[]) =>
@@ -197,7 +197,7 @@ export const creation: Feature<CreationState> = {
             id: st.id,
             text: st.text,
             tagType: 2,
-            ...(st.pic ? { pic: pictureUrl(c.origin, st.pic, 300, 300) } : {}),
+            ...(st.pic ? { pic: pictureUrl(c.origin, st.pic, 'sample') } : {}),
           })),
         ),
       ),
@@ -238,7 +238,7 @@ export const creation: Feature<CreationState> = {
           return fail('参考图不正确', 400);
         const st = s();
         st.generations += 1;
-        const urls = [0, 1, 2, 3].map((i) => pictureUrl(c.origin, `gen-${st.generations}-${i}`, 600, 800));
+        const urls = [0, 1, 2, 3].map((i) => pictureUrl(c.origin, `gen-${st.generations}-${i}`));
         urls.forEach((u, i) => (st.outcomes[u] = st.nextChecks[i] ?? 'pass'));
         st.nextChecks = st.nextChecks.slice(4);
         return ok(urls);

@@ -50,7 +50,7 @@ export const AVATAR_TAGS: Category[] = [
     data: [
       { id: 'hair-1', text: '银色长发', pic: 'hair-1' },
       { id: 'hair-2', text: '黑色短发', pic: 'hair-2' },
-      { id: 'hair-3', text: '双马尾' },
+      { id: 'hair-3', text: '双马尾', pic: 'hair-3' },
     ],
   },
   {
@@ -139,7 +139,7 @@ export function seededCharacters(origin: string): OwnCharacter[] {
         {
           id: 'own-gen-p1',
           plotName: '观星夜',
-          plotIcon: avatarUrl(origin, 'plot-star'),
+          plotIcon: pictureUrl(origin, 'plot-star', 'icon'),
           plotIntro: '一起看流星雨。',
           prologue: '今晚有流星雨哦！',
           content: '天文台的夜晚',
@@ -148,8 +148,8 @@ export function seededCharacters(origin: string): OwnCharacter[] {
       petCustomLibSkills: [{ id: 'own-gen-s1', name: '讲故事', content: '给我讲一个星星的故事吧' }],
       avatarContent: '银色长发的少女',
       avatarStyle: 'style-anime',
-      avatar: pictureUrl(origin, 'own-gen', 600, 800),
-      backgroundImg: pictureUrl(origin, 'own-gen', 600, 800),
+      avatar: pictureUrl(origin, 'own-gen'),
+      backgroundImg: pictureUrl(origin, 'own-gen'),
       referAvatar: '',
       isCustom: false,
       createTime: '2026-11-01 10:00:00',
@@ -168,7 +168,7 @@ export function seededCharacters(origin: string): OwnCharacter[] {
       petCustomLibSkills: [],
       avatarContent: '',
       avatar: avatarUrl(origin, 'own-up'),
-      backgroundImg: pictureUrl(origin, 'own-up', 600, 800),
+      backgroundImg: pictureUrl(origin, 'own-up'),
       isCustom: true,
       createTime: '2026-11-02 10:00:00',
     },

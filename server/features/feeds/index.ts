@@ -99,6 +99,8 @@ function initialMessages(): SystemMessage[] {
 }
 
 function initialPosts(): Post[] {
+  // The posters are characters of the stand-in: their faces, and photos of them.
+  const who: Record<string, string> = { 胖达: 'p1', 小狐: 'p2', 团子: 'g3' };
   const seeds = (n: number, tag: string) => Array.from({ length: n }, (_, i) => `${tag}-${i + 1}`);
   const comment = (id: string) => ({
     commentId: id,
@@ -116,9 +118,9 @@ function initialPosts(): Post[] {
   ): Post => ({
     circleId: id,
     petNickName: name,
-    avatarSeed: name,
+    avatarSeed: who[name] ?? name,
     content,
-    pictures,
+    pictures: pictures?.map((p) => `${who[name] ?? name}-${p}`),
     like: 321,
     longago: `${minutes}分钟前`,
     createTime: minutesAgo(minutes),
@@ -234,7 +236,7 @@ export const feeds: Feature<FeedsState> = {
             createTime: p.createTime,
             commentList: p.commentList,
           };
-          if (p.pictures) out.picture = p.pictures.map((seed) => pictureUrl(c.origin, seed, 300, 400));
+          if (p.pictures) out.picture = p.pictures.map((seed) => pictureUrl(c.origin, seed));
           return out;
         }),
       );

@@ -1,6 +1,6 @@
 import { fail, ok, sleep, type ServerApi } from '../../framework';
 import { avatarUrl, pictureUrl } from '../../media';
-import { VIDEO_FILES, VOICE_CLIPS, videoPath, voicePath } from './media';
+import { VOICE_CLIPS, videoOf, voicePath } from './media';
 
 /** One picture or video of a listing; `url` is a storage path ("/__oss/...") or a full address. */
 export interface ListingMedia {
@@ -68,10 +68,9 @@ export function cardJson(l: Listing, origin: string): Record<string, unknown> {
 }
 
 // Paths on the stand-in's own origin, made full addresses when served.
-const pic = (seed: string) => pictureUrl('', seed, 375, 812);
+const pic = (seed: string) => pictureUrl('', seed, 'card');
 const face = (seed: string) => avatarUrl('', seed);
 const personFace = (seed: string) => avatarUrl('', seed, 'person');
-const video = (i: number) => videoPath(VIDEO_FILES[i % VIDEO_FILES.length]!);
 const voice = (seconds: number) =>
   voicePath(Object.keys(VOICE_CLIPS).find((k) => VOICE_CLIPS[k] === seconds)!);
 
@@ -115,7 +114,7 @@ export function generatedListing(i: number, videoEach = false): Listing {
   const media: ListingMedia[] =
     videoEach || i % 2 === 0
       ? [
-          { mediaType: 'VIDEO', url: `${video(i)}?n=${i}` },
+          { mediaType: 'VIDEO', url: `${videoOf(`card-${i}`)}?n=${i}` },
           { mediaType: 'PIC', url: pic(`card-${i}`) },
         ]
       : [{ mediaType: 'PIC', url: pic(`card-${i}`) }];
@@ -163,7 +162,7 @@ export function seededCatalogue(): Listing[] {
       isAdopted: false,
       media: [
         { mediaType: 'PIC', url: pic('mk-star') },
-        { mediaType: 'VIDEO', url: video(0) },
+        { mediaType: 'VIDEO', url: videoOf('mk-star') },
         { mediaType: 'PIC', url: pic('mk-star-2') },
       ],
       price: 998,
@@ -186,7 +185,7 @@ export function seededCatalogue(): Listing[] {
       voice: voice(1),
       duration: '1',
       isAdopted: true,
-      media: [{ mediaType: 'VIDEO', url: video(1) }],
+      media: [{ mediaType: 'VIDEO', url: videoOf('mk-night') }],
       price: 0,
       createTime: '2026-09-01 08:00:00',
       canUpdate: true,
@@ -213,8 +212,8 @@ export function ownListing(): Listing {
     creatorQvid: 'QV000001',
     isAdopted: true,
     media: [
-      { mediaType: 'VIDEO', url: video(2) },
-      { mediaType: 'VIDEO', url: video(0) },
+      { mediaType: 'VIDEO', url: videoOf('own-fox') },
+      { mediaType: 'VIDEO', url: videoOf('own-fox-2') },
     ],
     price: 998,
     createTime: '2026-12-01 10:00:00',

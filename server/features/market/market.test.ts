@@ -30,7 +30,7 @@ describe('catalogue list', () => {
     const card = pages[0].data[0];
     expect(card.mediaList[1]).toEqual({
       mediaType: 'VIDEO',
-      mediaUrl: `${s.url}/__oss/market/video/card-a.webm`,
+      mediaUrl: `${s.url}/__oss/market/video/mk-star.webm`,
     });
     expect(card.videoUrl).toBe(`${s.url}/__oss/market/voice/voice-12.5.wav`);
   });

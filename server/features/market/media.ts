@@ -5,13 +5,27 @@ import { toneWav } from '../guide/tone';
 import { pictureUrl } from '../../media';
 
 /**
- * The catalogue's stored media: short card videos (committed WebM files, see
- * scripts/gen-market-videos.sh) and voice clips written as WAV. They live under /__oss/market/ like
+ * The catalogue's stored media: a short card video per character, a slow pan or zoom over its card
+ * picture (committed WebM files, see scripts/gen-market-videos.ts), and voice clips written as WAV. They live under /__oss/market/ like
  * any stored object; pictures and faces come from the shared generated pictures (server/media.ts).
  */
 export const MEDIA_ROOT = '/__oss/market';
 
-export const VIDEO_FILES = ['card-a.webm', 'card-b.webm', 'card-c.webm'] as const;
+/** The card videos by the card picture they pan over ("<character id>" or "<id>-2"); each is "<name>.webm". */
+export const VIDEO_CARDS = [
+  'mk-star',
+  'mk-night',
+  'own-fox',
+  'own-fox-2',
+  'ch-free',
+  ...Array.from({ length: 20 }, (_, i) => `card-${i}`),
+];
+export const VIDEO_FILES = VIDEO_CARDS.map((id) => `${id}.webm`);
+/** The video of a character ("card-27" of a generated catalogue of 200 plays card 7's). */
+export const videoOf = (id: string) =>
+  videoPath(
+    VIDEO_FILES.includes(`${id}.webm`) ? `${id}.webm` : `card-${Number(id.replace(/\D/g, '')) % 20}.webm`,
+  );
 
 /** Voice clips by file name, with their length in seconds. */
 export const VOICE_CLIPS: Record<string, number> = {
@@ -65,7 +79,7 @@ export function registerMedia(api: ServerApi): void {
     api.get(videoPath(name), (c) =>
       // The storage service's frame capture ("?x-oss-process=video/snapshot,..."): a still of the video.
       c.query['x-oss-process']?.startsWith('video/snapshot')
-        ? { status: 302, headers: { Location: pictureUrl(c.origin, `frame-${name}`, 303, 402) } }
+        ? { status: 302, headers: { Location: pictureUrl(c.origin, name.replace(/\.webm$/, ''), 'card') } }
         : serveBytes(c, (data ??= readFileSync(dir + name)), 'video/webm'),
     );
   }

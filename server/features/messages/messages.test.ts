@@ -62,7 +62,7 @@ describe('conversations and contacts', () => {
     expect(all.data.map((r: any) => r.type)).toContain('CUSTOMER_SERVICE');
     const group = all.data.find((r: any) => r.petId === 'grp1');
     expect(group).toMatchObject({ name: '欢乐群', text: '我是流光，很高兴认识你。', type: 'CHAT_GROUP' });
-    expect(group.avatar).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/__media\/avatars\//);
+    expect(group.avatar).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/__media\/faces\//);
     const without = await call('GET', '/nolv/app/api/chat/list', { needService: 'false' });
     expect(without.data.map((r: any) => r.type)).not.toContain('CUSTOMER_SERVICE');
   });

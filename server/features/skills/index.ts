@@ -25,7 +25,7 @@ export interface SkillsState {
   releases: { userId: string; formId: string; body: unknown }[];
 }
 
-const icon = (seed: string) => pictureUrl('{origin}', `skill-${seed}`, 120, 120);
+const icon = (seed: string) => pictureUrl('{origin}', `skill-${seed}`, 'icon');
 
 function skill(
   id: string,

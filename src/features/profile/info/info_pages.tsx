@@ -94,7 +94,7 @@ export function QVFeedbackPage() {
           style={{
             position: 'relative',
             width: `calc(${COLUMN_WIDTH} - ${u(80)})`,
-            height: u(375),
+            height: feedbackGroupQr ? u(375) : u(110),
             background: '#fff',
             borderRadius: u(20),
             display: 'flex',
@@ -117,18 +117,23 @@ export function QVFeedbackPage() {
               QV乐园
             </QVText>
           </div>
-          <QVText size={12} color="#999999">
-            群二维码
-          </QVText>
-          <div style={{ marginTop: u(12) }}>
-            <QVNetworkImage
-              url={feedbackGroupQr}
-              width={231}
-              height={231}
-              alt="微信群二维码"
-              testId="feedback-group-qr"
-            />
-          </div>
+          {/* A build without the QR addresses leaves the codes out rather than drawing broken pictures. */}
+          {feedbackGroupQr && (
+            <>
+              <QVText size={12} color="#999999">
+                群二维码
+              </QVText>
+              <div style={{ marginTop: u(12) }}>
+                <QVNetworkImage
+                  url={feedbackGroupQr}
+                  width={231}
+                  height={231}
+                  alt="微信群二维码"
+                  testId="feedback-group-qr"
+                />
+              </div>
+            </>
+          )}
         </div>
         <div
           style={{
@@ -163,13 +168,15 @@ export function QVFeedbackPage() {
               </QVText>
             </span>
           </div>
-          <QVNetworkImage
-            url={officialAccountQr}
-            width={55}
-            height={55}
-            alt="公众号二维码"
-            testId="feedback-account-qr"
-          />
+          {officialAccountQr && (
+            <QVNetworkImage
+              url={officialAccountQr}
+              width={55}
+              height={55}
+              alt="公众号二维码"
+              testId="feedback-account-qr"
+            />
+          )}
         </div>
       </div>
     </InfoPage>

@@ -43,7 +43,10 @@ export class QVMineController extends QVController {
   readonly menuPart2: MenuRow[] = [
     { imageName: 'images/mine/mine_desc_icon.png', title: 'QV乐园介绍' },
     { imageName: 'images/mine/mine_feedback_icon.png', title: '意见反馈（微信群）' },
-    { imageName: 'images/mine/mine_email_icon.png', title: `CEO的邮箱：${CONTACT_EMAIL}` },
+    // A build without a contact address shows no e-mail row rather than an empty "CEO的邮箱：".
+    ...(CONTACT_EMAIL
+      ? [{ imageName: 'images/mine/mine_email_icon.png', title: `CEO的邮箱：${CONTACT_EMAIL}` }]
+      : []),
   ];
   readonly menuPart3: MenuRow[] = [
     { imageName: 'images/mine/mine_protocol_icon.png', title: '隐私政策' },

@@ -36,8 +36,9 @@ const QVPowerChargeHeader = observer(function QVPowerChargeHeader() {
 const QVChargeGiftBag = observer(function QVChargeGiftBag() {
   const c = useController(QVPowerChargeController);
   const p = c.giftPack;
-  if (p.id === undefined) return null;
   const picture = AppConfig.images.giftPack;
+  // The pack's picture says what it holds: a build without one shows no pack rather than a blank card.
+  if (p.id === undefined || !picture) return null;
   return (
     <div
       data-testid="charge-gift-bag"
@@ -47,9 +48,7 @@ const QVChargeGiftBag = observer(function QVChargeGiftBag() {
         height: u(120),
         borderRadius: u(16),
         overflow: 'hidden',
-        background: picture
-          ? `url(${picture}) center / cover no-repeat`
-          : 'linear-gradient(135deg, #FFE9A8, #FFB37A)',
+        background: `url(${picture}) center / cover no-repeat`,
       }}
     >
       <button

@@ -1,0 +1,53 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllEnvs();
+  vi.resetModules();
+});
+
+/** The profile's screens as a build with the given settings has them (settings are read on load). */
+async function built(env: Record<string, string>) {
+  for (const [k, v] of Object.entries(env)) vi.stubEnv(k, v);
+  vi.resetModules();
+  const [{ QVFeedbackPage }, { QVMineController }] = await Promise.all([
+    import('./info/info_pages'),
+    import('./mine/mine_controller'),
+  ]);
+  return { QVFeedbackPage, QVMineController };
+}
+
+describe('pictures and addresses a build may leave out', () => {
+  it('a build without them shows no QR code and no e-mail row instead of broken or empty ones', async () => {
+    const { QVFeedbackPage, QVMineController } = await built({
+      VITE_IMG_FEEDBACK_GROUP_QR: '',
+      VITE_IMG_OFFICIAL_ACCOUNT_QR: '',
+      VITE_CONTACT_EMAIL: '',
+    });
+    render(<QVFeedbackPage />);
+    screen.getByText('公众号：QV乐园');
+    expect(screen.queryByRole('img', { name: /二维码/ })).toBeNull();
+    expect(screen.queryByText('群二维码')).toBeNull();
+    expect(new QVMineController().menuPart2.map((r) => r.title)).toEqual([
+      'QV乐园介绍',
+      '意见反馈（微信群）',
+    ]);
+  });
+
+  it('a build with them shows each at its address', async () => {
+    const { QVFeedbackPage, QVMineController } = await built({
+      VITE_IMG_FEEDBACK_GROUP_QR: 'https://oss.example.test/group.png',
+      VITE_IMG_OFFICIAL_ACCOUNT_QR: 'https://oss.example.test/account.png',
+      VITE_CONTACT_EMAIL: 'ceo@qv.example',
+    });
+    render(<QVFeedbackPage />);
+    expect(screen.getByRole('img', { name: '微信群二维码' }).getAttribute('src')).toBe(
+      'https://oss.example.test/group.png',
+    );
+    expect(screen.getByRole('img', { name: '公众号二维码' }).getAttribute('src')).toBe(
+      'https://oss.example.test/account.png',
+    );
+    expect(new QVMineController().menuPart2.map((r) => r.title)).toContain('CEO的邮箱：ceo@qv.example');
+  });
+});
