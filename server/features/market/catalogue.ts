@@ -123,7 +123,8 @@ export function generatedListing(i: number, videoEach = false): Listing {
     name: NAMES[i % NAMES.length],
     sex: (i % 3) as number,
     avatar: face(`card-${i}`),
-    qvid: `QV88${String(i + 1).padStart(4, '0')}`,
+    // From QV880101 on: the hand-made cards hold the first numbers.
+    qvid: `QV88${String(i + 101).padStart(4, '0')}`,
     keyword: `${TAGS[i % TAGS.length]}，${TAGS[(i + 3) % TAGS.length]}`,
     intro: `第${i + 1}位住进乐园的AI，喜欢和你聊聊今天的心情。`,
     creator,

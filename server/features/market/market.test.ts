@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../app';
 import type { MarketState } from '.';
+import { seededPets } from '../character/pets';
 
 let s: StandIn;
 beforeAll(async () => {
@@ -24,6 +25,11 @@ const market = () => s.state<MarketState>('market');
 const list = (page: number) => get(`/nolv/pet/api/custom/pet/home/list?page=${page}&size=20`);
 
 describe('catalogue list', () => {
+  it('gives every character a QVID of its own', () => {
+    const ids = [...market().cards.map((l) => l.qvid), ...seededPets().map((p) => p.code)];
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
   it('pages by 20 and ends with an empty page', async () => {
     const pages = await Promise.all([0, 1, 2].map(list));
     expect(pages.map((p) => p.data.length)).toEqual([20, 3, 0]);

@@ -1,8 +1,9 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
+  (await import('@/core/controller')).QVControllers.reset();
   vi.unstubAllEnvs();
   vi.resetModules();
 });
@@ -11,19 +12,30 @@ afterEach(() => {
 async function built(env: Record<string, string>) {
   for (const [k, v] of Object.entries(env)) vi.stubEnv(k, v);
   vi.resetModules();
-  const [{ QVFeedbackPage }, { QVMineController }] = await Promise.all([
-    import('./info/info_pages'),
-    import('./mine/mine_controller'),
-  ]);
-  return { QVFeedbackPage, QVMineController };
+  const [{ QVFeedbackPage }, { QVMineController }, { QVChargeGiftBag }, { QVPowerChargeController }, core] =
+    await Promise.all([
+      import('./info/info_pages'),
+      import('./mine/mine_controller'),
+      import('./recharge/power_charge_page'),
+      import('./recharge/power_charge_controller'),
+      import('@/core/controller'),
+    ]);
+  /** The recharge page's gift pack, with a pack loaded. */
+  const GiftPack = () => {
+    const c = core.QVControllers.put(new QVPowerChargeController());
+    c.giftPack = Object.assign(c.giftPack, { id: 'pk1', currentPrice: 6, originalPrice: 12 });
+    return <QVChargeGiftBag />;
+  };
+  return { QVFeedbackPage, QVMineController, GiftPack };
 }
 
 describe('pictures and addresses a build may leave out', () => {
   it('a build without them shows no QR code and no e-mail row instead of broken or empty ones', async () => {
-    const { QVFeedbackPage, QVMineController } = await built({
+    const { QVFeedbackPage, QVMineController, GiftPack } = await built({
       VITE_IMG_FEEDBACK_GROUP_QR: '',
       VITE_IMG_OFFICIAL_ACCOUNT_QR: '',
       VITE_CONTACT_EMAIL: '',
+      VITE_IMG_GIFT_PACK: '',
     });
     render(<QVFeedbackPage />);
     screen.getByText('公众号：QV乐园');
@@ -36,7 +48,8 @@ describe('pictures and addresses a build may leave out', () => {
   });
 
   it('a build with them shows each at its address', async () => {
-    const { QVFeedbackPage, QVMineController } = await built({
+    const { QVFeedbackPage, QVMineController, GiftPack } = await built({
+      VITE_IMG_GIFT_PACK: 'https://oss.example.test/pack.png',
       VITE_IMG_FEEDBACK_GROUP_QR: 'https://oss.example.test/group.png',
       VITE_IMG_OFFICIAL_ACCOUNT_QR: 'https://oss.example.test/account.png',
       VITE_CONTACT_EMAIL: 'ceo@qv.example',
@@ -49,5 +62,9 @@ describe('pictures and addresses a build may leave out', () => {
       'https://oss.example.test/account.png',
     );
     expect(new QVMineController().menuPart2.map((r) => r.title)).toContain('CEO的邮箱：ceo@qv.example');
+    render(<GiftPack />);
+    expect(screen.getByTestId('charge-gift-bag').style.background).toContain(
+      'https://oss.example.test/pack.png',
+    );
   });
 });

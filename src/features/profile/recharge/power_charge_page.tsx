@@ -33,7 +33,7 @@ const QVPowerChargeHeader = observer(function QVPowerChargeHeader() {
   );
 });
 
-const QVChargeGiftBag = observer(function QVChargeGiftBag() {
+export const QVChargeGiftBag = observer(function QVChargeGiftBag() {
   const c = useController(QVPowerChargeController);
   const p = c.giftPack;
   const picture = AppConfig.images.giftPack;
