@@ -23,6 +23,8 @@ export interface Look {
 /** Choices that keep every face friendly (no tongues, frowns or surprise). */
 const FRIENDLY: Record<StyleName, Record<string, unknown>> = {
   adventurer: {
+    // No frowning brows (variant01 and variant02).
+    eyebrows: Array.from({ length: 13 }, (_, i) => `variant${String(i + 3).padStart(2, '0')}`),
     mouth: [
       'variant01',
       'variant02',
