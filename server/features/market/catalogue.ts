@@ -111,18 +111,20 @@ const CREATORS: [string, string, string][] = [
 /** A generated catalogue card: a picture and (every other card, or all with `videoEach`) a video. */
 export function generatedListing(i: number, videoEach = false): Listing {
   const [creator, creatorName, creatorLevel] = CREATORS[i % CREATORS.length]!;
+  // The stand-in draws 20 of them; a longer generated catalogue repeats them, face, card and video alike.
+  const look = `card-${i % NAMES.length}`;
   const media: ListingMedia[] =
     videoEach || i % 2 === 0
       ? [
-          { mediaType: 'VIDEO', url: `${videoOf(`card-${i}`)}?n=${i}` },
-          { mediaType: 'PIC', url: pic(`card-${i}`) },
+          { mediaType: 'VIDEO', url: `${videoOf(look)}?n=${i}` },
+          { mediaType: 'PIC', url: pic(look) },
         ]
-      : [{ mediaType: 'PIC', url: pic(`card-${i}`) }];
+      : [{ mediaType: 'PIC', url: pic(look) }];
   return {
     id: `mk-${i + 1}`,
     name: NAMES[i % NAMES.length],
     sex: (i % 3) as number,
-    avatar: face(`card-${i}`),
+    avatar: face(look),
     // From QV880101 on: the hand-made cards hold the first numbers.
     qvid: `QV88${String(i + 101).padStart(4, '0')}`,
     keyword: `${TAGS[i % TAGS.length]}，${TAGS[(i + 3) % TAGS.length]}`,

@@ -7,7 +7,7 @@ import { pictureUrl } from '../../media';
 /**
  * The catalogue's stored media: a short card video per character, a slow pan or zoom over its card
  * picture (committed WebM files, see scripts/gen-market-videos.ts), and voice clips written as WAV. They live under /__oss/market/ like
- * any stored object; pictures and faces come from the shared generated pictures (server/media.ts).
+ * any stored object; pictures and faces are the stand-in's committed pictures (server/media.ts).
  */
 export const MEDIA_ROOT = '/__oss/market';
 
@@ -21,11 +21,8 @@ export const VIDEO_CARDS = [
   ...Array.from({ length: 20 }, (_, i) => `card-${i}`),
 ];
 export const VIDEO_FILES = VIDEO_CARDS.map((id) => `${id}.webm`);
-/** The video of a character ("card-27" of a generated catalogue of 200 plays card 7's). */
-export const videoOf = (id: string) =>
-  videoPath(
-    VIDEO_FILES.includes(`${id}.webm`) ? `${id}.webm` : `card-${Number(id.replace(/\D/g, '')) % 20}.webm`,
-  );
+/** The card video of a character (or its second, "<id>-2"). */
+export const videoOf = (id: string) => videoPath(`${id}.webm`);
 
 /** Voice clips by file name, with their length in seconds. */
 export const VOICE_CLIPS: Record<string, number> = {

@@ -30,7 +30,7 @@ async function built(env: Record<string, string>) {
 }
 
 describe('pictures and addresses a build may leave out', () => {
-  it('a build without them shows no QR code and no e-mail row instead of broken or empty ones', async () => {
+  it('a build without them shows no QR code, e-mail row or gift pack instead of broken or empty ones', async () => {
     const { QVFeedbackPage, QVMineController, GiftPack } = await built({
       VITE_IMG_FEEDBACK_GROUP_QR: '',
       VITE_IMG_OFFICIAL_ACCOUNT_QR: '',
@@ -45,6 +45,8 @@ describe('pictures and addresses a build may leave out', () => {
       'QV乐园介绍',
       '意见反馈（微信群）',
     ]);
+    render(<GiftPack />);
+    expect(screen.queryByTestId('charge-gift-bag')).toBeNull();
   });
 
   it('a build with them shows each at its address', async () => {
