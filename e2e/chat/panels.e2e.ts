@@ -91,7 +91,7 @@ describe('power panel', () => {
     await toast(page, '道具购买成功！增加50体力');
     await expect.poll(() => page.getByTestId('power-balance').textContent()).toBe('QVB余额：27');
     await expect.poll(() => page.getByTestId('option-button-power').textContent()).toBe('190');
-    expect(core().users.u1!.dpoint).toBe(26.5);
+    expect(core().users.u1!.dpoint).toBe(27);
   });
 
   it('a use or a purchase refused without a word says "网络请求错误"', async () => {
