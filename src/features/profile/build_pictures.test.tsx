@@ -29,7 +29,9 @@ async function built(env: Record<string, string>) {
   return { QVFeedbackPage, QVMineController, GiftPack };
 }
 
-describe('pictures and addresses a build may leave out', () => {
+// Each test loads the profile's modules afresh (settings are read on load): on a busy machine that
+// alone takes seconds, so the bound on a hang is wider than the default.
+describe('pictures and addresses a build may leave out', { timeout: 60_000 }, () => {
   it('a build without them shows no QR code, e-mail row or gift pack instead of broken or empty ones', async () => {
     const { QVFeedbackPage, QVMineController, GiftPack } = await built({
       VITE_IMG_FEEDBACK_GROUP_QR: '',
