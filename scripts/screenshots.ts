@@ -62,17 +62,17 @@ try {
   await page.goto(server.url);
 
   // The catalogue, the first screen after sign-in.
-  await page.getByTestId('mall-page').waitFor();
+  await page.getByTestId('catalogue-page').waitFor();
   await page.getByTestId('card-qvid').first().waitFor();
   await shoot(page, 'catalogue');
 
   await page.getByTestId('tab-center').tap();
-  await page.getByTestId('ai-main-page').waitFor();
+  await page.getByTestId('ai-home-page').waitFor();
   await shoot(page, 'ai-home');
 
   // The feedback page from the profile (the card of the AI home opens it).
   await page.getByRole('button', { name: '我的AI', exact: true }).tap();
-  await page.getByTestId('mine-page').waitFor();
+  await page.getByTestId('profile-page').waitFor();
   await page.getByRole('button', { name: '意见反馈（微信群）' }).tap();
   await page.getByTestId('feedback-page').waitFor();
   await shoot(page, 'feedback');
@@ -80,7 +80,7 @@ try {
   await page.getByTestId('feedback-page').waitFor({ state: 'detached' });
   await still(page);
   await page.getByLabel('返回').last().tap();
-  await page.getByTestId('mine-page').waitFor({ state: 'detached' });
+  await page.getByTestId('profile-page').waitFor({ state: 'detached' });
 
   // The chat with 小暖 from the messages tab: a question, and its answer streamed in.
   await page.getByRole('tab', { name: '消息' }).tap();
