@@ -1,7 +1,9 @@
 /**
  * The import rules of the app: app → features → ui → core, never back; a feature reaches another
- * only through its index.ts; no cycles; the native plugins only in core/platform. `npm test` runs
- * this check, so a wrong import fails it.
+ * only through its index.ts, which re-exports only its own folder; no cycles; the native plugins only
+ * in core/platform, the test seam only there and in the app; no devDependency, Node built-in or
+ * orphan in the app; the stand-in service apart from it. `npm test` runs this check, so a wrong
+ * import fails it (scripts/dependency_rules.test.ts plants one of each).
  */
 module.exports = {
   forbidden: [
@@ -62,11 +64,48 @@ module.exports = {
       to: { path: '^src/core/overlay_store\\.ts$' },
     },
     {
-      name: 'test-seam-not-in-views',
+      name: 'test-seam-in-platform-and-app',
       severity: 'error',
-      comment: 'Only platform layers and the app register test handles.',
-      from: { path: '^src/(ui|features)/', pathNot: '\\.test\\.tsx?$' },
+      comment: 'Only the platform layers and the app register test handles.',
+      from: { path: '^src/', pathNot: ['^src/app/', '^src/core/platform/', '\\.test\\.tsx?$'] },
       to: { path: '^src/core/test_seam\\.ts$' },
+    },
+    {
+      name: 'server-knows-no-app',
+      severity: 'error',
+      comment: 'The stand-in service answers as the real one would: it imports nothing of the app.',
+      from: { path: '^server/' },
+      to: { path: '^src/' },
+    },
+    {
+      name: 'no-dev-dependency-in-app',
+      severity: 'error',
+      comment: 'The app ships with its dependencies only: a devDependency is for tests and tools.',
+      from: { path: '^src/', pathNot: ['\\.test\\.tsx?$', '^src/test/'] },
+      to: { dependencyTypes: ['npm-dev'], dependencyTypesNot: ['type-only'] },
+    },
+    {
+      name: 'no-node-builtin-in-app',
+      severity: 'error',
+      comment: 'The app runs in a web view: no Node built-in module outside its tests.',
+      from: { path: '^src/', pathNot: ['\\.test\\.tsx?$', '^src/test/'] },
+      to: { dependencyTypes: ['core'] },
+    },
+    {
+      name: 'no-orphans',
+      severity: 'error',
+      comment:
+        "A module nothing imports and that imports nothing is dead (a feature's face may share nothing).",
+      from: { orphan: true, pathNot: ['\\.d\\.ts$', '^src/features/[^/]+/index\\.ts$'] },
+      to: {},
+    },
+    {
+      name: 'feature-face-shows-its-own',
+      severity: 'error',
+      comment:
+        "A feature's index.ts re-exports only its own folder: what lives in core or ui is imported from there.",
+      from: { path: '^src/features/([^/]+)/index\\.ts$' },
+      to: { dependencyTypes: ['export'], pathNot: '^src/features/$1/' },
     },
   ],
   options: {

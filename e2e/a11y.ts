@@ -1,8 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { settledBox, type AppFixture } from './fixtures';
-import { openHeld } from './chat/helpers';
+import { type AppFixture } from './fixtures';
+import { hooksReady, openHeld, settledBox } from './helpers';
 
 /** Until what came in has come in: a dialog still scaling in is smaller than it will be (looping animations go on). */
 export async function untilStill(page: Page): Promise<void> {
@@ -135,7 +135,7 @@ export async function expectRouteAccessible(
   { route, args, testId, ready }: RouteCase,
 ): Promise<Page> {
   const page = await openHeld(app);
-  await page.waitForFunction(() => Boolean((window as any).qvTest));
+  await hooksReady(page);
   await app.hook('open', route, args);
   await settledBox(page, page.getByTestId(testId).last());
   if (ready) await ready(page);

@@ -1,10 +1,11 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startStandIn, type StandIn } from '../server/app';
 import type { RecordedRequest, Script } from '../server/framework';
+import type { QVTestHooks } from '../src/app/test_hooks';
 
 /** Debian's chromium, found on PATH or in CHROMIUM_PATH (a browser is never downloaded). */
 export function findChromium(): string {
@@ -61,14 +62,34 @@ export interface Api {
   state<S extends object>(feature: string): S;
 }
 
+type ArgsOf<F> = F extends (...args: infer A) => unknown ? A : never;
+type ResultOf<F> = F extends (...args: never[]) => infer R ? Awaited<R> : never;
+type Callable<T> = {
+  [K in keyof T & string]: T[K] extends (...args: never[]) => unknown ? K : never;
+}[keyof T & string];
+
+/** A callable hook of `window.qvTest` by its path: `back`, `open`, `push.deliver`. */
+export type HookPath =
+  | Callable<QVTestHooks>
+  | { [K in keyof QVTestHooks & string]: `${K}.${Callable<QVTestHooks[K]>}` }[keyof QVTestHooks & string];
+
+/** The hook at `path`. */
+export type HookAt<P extends HookPath> = P extends `${infer A extends keyof QVTestHooks}.${infer B}`
+  ? B extends keyof QVTestHooks[A]
+    ? QVTestHooks[A][B]
+    : never
+  : P extends keyof QVTestHooks
+    ? QVTestHooks[P]
+    : never;
+
 export interface AppFixture {
   page: Page;
   context: BrowserContext;
   api: Api;
   server: StandIn;
   open(opts?: OpenOptions): Promise<Page>;
-  /** Calls a handle of `window.qvTest`, such as hook('open', '/chatMain', { aiId: '1' }). */
-  hook(path: string, ...args: unknown[]): Promise<unknown>;
+  /** Calls a hook of `window.qvTest`, such as hook('open', '/chatMain', { aiId: '1' }), and gives its result. */
+  hook<P extends HookPath>(path: P, ...args: ArgsOf<HookAt<P>>): Promise<ResultOf<HookAt<P>>>;
   /** Pictures this test breaks on purpose (addresses matching `pattern` may fail to load). */
   allowBrokenPictures(pattern: RegExp): void;
 }
@@ -225,11 +246,11 @@ export function appFixture(): AppFixture {
 
   fx.hook = async (path, ...args) => {
     // The hooks come with the app's code, which loads after the start picture: wait for them.
-    await fx.page.waitForFunction(() => Boolean((window as any).qvTest));
+    await fx.page.waitForFunction(() => window.qvTest !== undefined);
     return fx.page.evaluate(
       ([p, a]) => {
         const parts = (p as string).split('.');
-        let obj: any = (window as any).qvTest;
+        let obj: any = window.qvTest;
         let self: any = obj;
         for (const k of parts) {
           self = obj;
@@ -243,88 +264,4 @@ export function appFixture(): AppFixture {
   };
 
   return fx;
-}
-
-/**
- * Waits until no page slides in or out (nor waits for its code): the navigator takes no touch
- * meanwhile, so a raw gesture then reaches the top page. Playwright's own taps wait by themselves.
- */
-export async function navigationIdle(page: Page): Promise<void> {
-  await page.waitForFunction(() => Boolean((window as any).qvTest));
-  await page.evaluate(() => (window as any).qvTest.whenIdle());
-}
-
-/**
- * Where `target` lies once it is visible and stays put across two frames (a list may still hold its
- * rows hidden while it places them, or a row may still be moving into place), with no page sliding.
- */
-export async function settledBox(
-  page: Page,
-  target: Locator,
-): Promise<{ x: number; y: number; width: number; height: number }> {
-  await target.waitFor();
-  await navigationIdle(page);
-  let last = await target.boundingBox();
-  for (;;) {
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-    const now = await target.boundingBox();
-    if (
-      now &&
-      last &&
-      now.x === last.x &&
-      now.y === last.y &&
-      now.width === last.width &&
-      now.height === last.height
-    )
-      return now;
-    last = now;
-  }
-}
-
-/**
- * A long press by touch, as a finger does it: it rests on `target` (near its start, where a bubble's
- * text is) until `held` resolves, then lifts. `held` waits for what the press opens.
- */
-export async function longPress(page: Page, target: Locator, held: () => Promise<unknown>): Promise<void> {
-  const b = await settledBox(page, target);
-  const point = { x: b.x + Math.min(10, b.width / 2), y: b.y + Math.min(10, b.height / 2) };
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await held();
-  } finally {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
-  }
-}
-
-/** The open route names, bottom to top. */
-export async function routes(fx: AppFixture): Promise<string[]> {
-  return (await fx.hook('routes')) as string[];
-}
-
-/**
- * Starts recording every text the elements matching `selector` show from now on; the returned
- * function gives them (each change once). A text shown for a single frame is recorded too.
- */
-export async function recordTexts(page: Page, selector: string): Promise<() => Promise<string[]>> {
-  const key = `__qvTexts${Math.random().toString(36).slice(2)}`;
-  await page.evaluate(
-    ({ key, selector }) => {
-      const seen: string[] = [];
-      (window as any)[key] = seen;
-      const look = () => {
-        const t = [...document.querySelectorAll(selector)].map((e) => e.textContent ?? '').join(' | ');
-        if (seen[seen.length - 1] !== t) seen.push(t);
-      };
-      look();
-      new MutationObserver(look).observe(document.body, {
-        subtree: true,
-        childList: true,
-        characterData: true,
-      });
-    },
-    { key, selector },
-  );
-  return () => page.evaluate((k) => [...((window as any)[k] as string[])], key);
 }

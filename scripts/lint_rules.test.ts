@@ -28,3 +28,47 @@ describe("the linter refuses the old ways of toasting a reply's msg", () => {
     expect(await refusals("QVDialog.showToast(failureText(r, '网络错误'));")).toEqual([]);
   });
 });
+
+/** The messages of the one-way rules for a line of code in `filePath`. */
+async function oneWayRefusals(line: string, filePath = 'src/features/probe/probe.ts'): Promise<string[]> {
+  const code = `declare const QVDialog: { dismiss(): void; dismissLoading(): void };\n${line}\n`;
+  const [result] = await eslint.lintText(code, { filePath });
+  return result!.messages
+    .filter((m) =>
+      ['no-restricted-syntax', 'no-restricted-properties', 'no-restricted-globals'].includes(m.ruleId ?? ''),
+    )
+    .map((m) => m.message);
+}
+
+describe('the linter refuses the second ways', () => {
+  it.each([
+    ['closing "the newest" overlay', 'QVDialog.dismiss();'],
+    ['closing "the newest" loading overlay', 'QVDialog.dismissLoading();'],
+    ['a request outside the frame', "void fetch('/nolv/app/api/x');"],
+    ['a request through window', "void window.fetch('/nolv/app/api/x');"],
+    ['a request through globalThis', "void globalThis.fetch('/nolv/app/api/x');"],
+    ['vibrating past the platform layer', 'navigator.vibrate(50);'],
+    ['a listening to every event', 'eventBus.onListen(EventFun, () => undefined);'],
+    ['a controller getter beside the registry', 'export class C { static get to(): C { return new C(); } }'],
+  ])('%s', async (_name, line) => {
+    expect(await oneWayRefusals(line)).not.toEqual([]);
+  });
+
+  it.each([
+    ['src/core/net/download.ts', "void fetch('https://oss.example/a.png');"],
+    ['src/core/platform/files.ts', "void fetch('blob:local');"],
+    ['src/features/probe/probe.ts', 'const load = (fetch: () => void) => fetch();\nload(() => undefined);'],
+  ])('and lets %s fetch as it must: %s', async (filePath, line) => {
+    expect(await oneWayRefusals(line, filePath)).toEqual([]);
+  });
+
+  it('another platform layer may not fetch', async () => {
+    expect(
+      await oneWayRefusals("void fetch('https://oss.example/a.png');", 'src/core/platform/wechat.ts'),
+    ).not.toEqual([]);
+  });
+
+  it('core/net and core/platform still may not vibrate the old way', async () => {
+    expect(await oneWayRefusals('navigator.vibrate(50);', 'src/core/platform/haptics.ts')).not.toEqual([]);
+  });
+});

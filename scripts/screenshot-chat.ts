@@ -73,9 +73,9 @@ try {
       localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
   });
   await page.goto(server.url);
-  await page.waitForFunction(() => Boolean((window as any).qvTest));
+  await page.waitForFunction(() => window.qvTest !== undefined);
   await page.getByTestId('main-tab').waitFor();
-  await page.evaluate(() => (window as any).qvTest.open('/chatMain', { aiId: '1' }));
+  await page.evaluate(() => window.qvTest!.open('/chatMain', { aiId: '1' }));
   await page.getByTestId('chat-bottom-menu').waitFor();
   await page.locator('[data-testid="chat-message"][data-message-id="s3-A"]').waitFor();
   // The page's slide and the pictures settle before the picture is taken.

@@ -1,14 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { appFixture, routes } from '../fixtures';
-import { openGuideAt, PROCESS, toastShows } from '../guide/helpers';
+import { appFixture } from '../fixtures';
+import { openGuideAt, PROCESS } from '../guide/helpers';
 import { drawnPicture } from '../pictures';
+import { pathOf, routes, toastCameAndWent } from '../helpers';
+import { QVOssUpLoadImageGetSigApi } from '@/core/net/upload_image';
+import { QVClaimLevelRewardApi } from '@/features/ai_home/ai_home_api';
+import { QVTextCheckApi } from '@/features/chat/chat_api';
+import { QVMineUpdateNickNameApi } from '@/features/profile/mine_api';
 
 const app = appFixture();
 
-const TEXT = '/nolv/app/api/chat/checkIllegal/longtext';
-const UPDATE = '/nolv/app/api/user/info/update';
-const SIGN = '/nolv/app/api/storage/put';
-const CLAIM = '/nolv/app/api/level/reward/get/reward/v3';
+const TEXT = pathOf(QVTextCheckApi);
+const UPDATE = pathOf(QVMineUpdateNickNameApi);
+const SIGN = pathOf(QVOssUpLoadImageGetSigApi);
+const CLAIM = pathOf(QVClaimLevelRewardApi);
 
 describe('guide steps 3 to 8 on the AI home', () => {
   it('names the character and gives it a cropped picture', async () => {
@@ -17,7 +22,7 @@ describe('guide steps 3 to 8 on the AI home', () => {
     await name.waitFor();
     const ok = page.getByRole('button', { name: '确定' });
     await ok.click();
-    await toastShows(page, '请输入昵称');
+    await toastCameAndWent(page, '请输入昵称');
     expect(app.api.requests(UPDATE)).toHaveLength(0);
 
     // An edit that leaves the pattern is refused and what was typed stays.
@@ -27,7 +32,7 @@ describe('guide steps 3 to 8 on the AI home', () => {
     await expect(name.inputValue()).resolves.toBe('违禁');
     await ok.click();
     await app.api.waitForPayload(TEXT);
-    await toastShows(page, '内容中含敏感词汇，请修改后提交');
+    await toastCameAndWent(page, '内容中含敏感词汇，请修改后提交');
     expect(app.api.requests(UPDATE)).toHaveLength(0);
     await expect(name.inputValue()).resolves.toBe('违禁');
     expect(await page.getByRole('status').count()).toBe(0);
@@ -42,19 +47,19 @@ describe('guide steps 3 to 8 on the AI home', () => {
     // Step 4: the picture.
     await page.getByText('想看清我的样子，请你靠近点好吗～@v@').waitFor();
     await page.getByRole('button', { name: '确定' }).click();
-    await toastShows(page, '请选择头像');
+    await toastCameAndWent(page, '请选择头像');
     const png = await drawnPicture(page, 40, 40, { colour: '#3aa0ff' });
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: '获取头像' }).click();
     await chooser;
     const input = page.locator('[data-testid="sticker-file-input"]');
     await input.setInputFiles({ name: 'face.webp', mimeType: 'image/webp', buffer: png });
-    await toastShows(page, '仅支持 png/jpg/gif图片格式');
+    await toastCameAndWent(page, '仅支持 png/jpg/gif图片格式');
     await input.setInputFiles({ name: 'face.png', mimeType: 'image/png', buffer: png });
     await page.getByText('头像裁剪').waitFor();
     await page.getByText('选取').click();
     await page.getByRole('button', { name: '更换头像' }).waitFor();
-    expect(await routes(app)).toEqual(['/', '/aIMainPage']);
+    expect(await routes(app.page)).toEqual(['/', '/aIMainPage']);
     // The signing of the upload is held, so the upload's overlay is seen while it lasts.
     await app.api.script({ path: SIGN, hold: true });
     await page.getByRole('button', { name: '确定' }).click();

@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core';
 import type { AppFixture } from '../fixtures';
+import { pathOf } from '../helpers';
+import { QVMineInfoApi } from '@/features/profile/mine_api';
 
-const FIND = '/nolv/app/api/user/find';
+const FIND = pathOf(QVMineInfoApi);
 
 /** A signed-in user (u1, past the guide) on the main tab's AI home, its profile asked for. */
 export async function openAiHome(app: AppFixture): Promise<Page> {

@@ -1,15 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appFixture, recordTexts, routes } from '../fixtures';
-import { toastShows } from '../guide/helpers';
+import { appFixture } from '../fixtures';
+import { pathOf, recordTexts, routes, toast, toastCameAndWent } from '../helpers';
+import { QVCheckLevelRewardApi, QVClaimLevelRewardApi } from '@/features/ai_home/ai_home_api';
+import { QVTextCheckApi } from '@/features/chat/chat_api';
+import { QVMineInfoApi, QVMineUpdateNickNameApi } from '@/features/profile/mine_api';
 
 const app = appFixture();
 
-const FIND = '/nolv/app/api/user/find';
-const CHECK = '/nolv/app/api/level/reward/check/reward/v3';
-const CLAIM = '/nolv/app/api/level/reward/get/reward/v3';
-const TEXT = '/nolv/app/api/chat/checkIllegal/longtext';
-const UPDATE = '/nolv/app/api/user/info/update';
+const FIND = pathOf(QVMineInfoApi);
+const CHECK = pathOf(QVCheckLevelRewardApi);
+const CLAIM = pathOf(QVClaimLevelRewardApi);
+const TEXT = pathOf(QVTextCheckApi);
+const UPDATE = pathOf(QVMineUpdateNickNameApi);
 
 /** A signed-in user (u1, past the guide) on the main tab's AI home. */
 async function openHome(): Promise<Page> {
@@ -33,7 +36,7 @@ async function rename(page: Page, name: string): Promise<void> {
 
 /** A refused name: the reason shows, and the alert stays open with what was typed. */
 async function refused(page: Page, name: string, reason: string): Promise<void> {
-  await toastShows(page, reason);
+  await toastCameAndWent(page, reason);
   await expect(nameAlert(page).getByRole('textbox').inputValue()).resolves.toBe(name);
 }
 
@@ -58,14 +61,14 @@ describe('the AI home', () => {
       ['我的AI', '/mine', null],
     ] as const) {
       await page.getByRole('button', { name: icon, exact: true }).click();
-      await page.waitForFunction((n) => (window as any).qvTest.routes().at(-1) === n, route);
+      await page.waitForFunction((n) => window.qvTest!.routes().at(-1) === n, route);
       expect(((await app.hook('routeArgs')) as { args: unknown }[]).at(-1)!.args).toEqual(args);
       await app.hook('back');
-      await page.waitForFunction(() => (window as any).qvTest.routes().length === 1);
+      await page.waitForFunction(() => window.qvTest!.routes().length === 1);
     }
     await page.getByRole('button', { name: '密室逃脱（Lv.5解锁）' }).click();
-    await toastShows(page, '功能正在升级中...');
-    expect(await routes(app)).toEqual(['/mainTab']);
+    await toastCameAndWent(page, '功能正在升级中...');
+    expect(await routes(app.page)).toEqual(['/mainTab']);
   });
 
   it('edits the nickname within its rules; a refused name stays in the alert with the reason', async () => {
@@ -87,7 +90,7 @@ describe('the AI home', () => {
     expect((await app.api.waitForPayload(UPDATE, (r) => r.query.nickname === '星星_2')).query).toEqual({
       nickname: '星星_2',
     });
-    await page.getByRole('alert').filter({ hasText: '修改成功' }).waitFor();
+    await toast(page, '修改成功');
     await nameAlert(page).waitFor({ state: 'detached' });
     await page.getByTestId('ai-info-name').getByText('星星_2').waitFor();
   });
@@ -106,7 +109,7 @@ describe('the AI home', () => {
     await expect.poll(() => app.api.requests(FIND).length).toBe(4);
     const names = await recordTexts(page, '[data-testid="ai-info-name"]');
     await rename(page, '新名字');
-    await page.getByRole('alert').filter({ hasText: '修改成功' }).waitFor();
+    await toast(page, '修改成功');
     await card.getByText('新名字', { exact: true }).waitFor();
     // The late reply comes first; the profile asked again after the rename answers after it (with
     // stamina gained meanwhile). The browser may hold a second call of the same address until the

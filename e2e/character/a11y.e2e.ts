@@ -1,7 +1,8 @@
 import { describe, it } from 'vitest';
 import { appFixture } from '../fixtures';
 import { expectAccessible } from '../a11y';
-import { openDetail, untilTop } from './helpers';
+import { openDetail } from './helpers';
+import { untilTop } from '../helpers';
 
 const app = appFixture();
 

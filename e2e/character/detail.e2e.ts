@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { appFixture } from '../fixtures';
-import { CONTACTS, openDetail, routeNames, toast, untilTop } from './helpers';
+import { CONTACTS, openDetail } from './helpers';
+import { pathOf, routes, toast, untilToastGone, untilTop } from '../helpers';
+import { QVAIPreplayCheckApi, QVMineAdoptAiDetailApi } from '@/features/character/detail_api';
+import { QVFigureSwitchVersionApi, QVOfficialFigureAdoptApi } from '@/features/character/figure_api';
+import { QVFollowUserApi } from '@/features/character/follow_api';
 
 const app = appFixture();
 
@@ -24,19 +28,19 @@ describe('a catalogue character the user has not adopted', () => {
       isReplayChat: true,
     });
     await page.getByTestId('chat-page').getByRole('button', { name: '返回' }).first().tap();
-    await untilTop(page, 'QVAIDetailMainPage');
-    const checks = app.api.requests('/nolv/app/api/chat/preplay/check').length;
+    await untilTop(page, '/aiDetailMainPage');
+    const checks = app.api.requests(pathOf(QVAIPreplayCheckApi)).length;
     await detail.getByRole('button', { name: '试用AI' }).tap();
     await toast(page, '没有试用次数了');
-    expect(app.api.requests('/nolv/app/api/chat/preplay/check')).toHaveLength(checks);
-    expect((await routeNames(page)).at(-1)).toBe('QVAIDetailMainPage');
+    expect(app.api.requests(pathOf(QVAIPreplayCheckApi))).toHaveLength(checks);
+    expect((await routes(page)).at(-1)).toBe('/aiDetailMainPage');
 
     const contacts = app.api.requests(CONTACTS).length;
     await detail.getByRole('button', { name: /^领养AI/ }).tap();
     const alert = page.getByRole('dialog').filter({ hasText: '是否确定领养？' });
     await alert.getByText('温馨提示').waitFor();
     await alert.getByRole('button', { name: '确定' }).tap();
-    const adopt = await app.api.waitForPayload('/nolv/pet/api/customLib/adopt');
+    const adopt = await app.api.waitForPayload(pathOf(QVOfficialFigureAdoptApi));
     expect(adopt.query).toEqual({ petId: 'ch-free' });
     const done = page.getByRole('dialog', { name: '领养成功' });
     await done.waitFor();
@@ -44,24 +48,24 @@ describe('a catalogue character the user has not adopted', () => {
     await done.getByRole('button', { name: '确定' }).tap();
     await untilTop(page, '/chatMain');
     await done.waitFor({ state: 'detached' });
-    expect((await routeNames(page)).includes('QVAIDetailMainPage')).toBe(false);
+    expect((await routes(page)).includes('/aiDetailMainPage')).toBe(false);
     expect(((await app.hook('routeArgs')) as { args: unknown }[]).at(-1)!.args).toEqual({ aiId: 'ch-free' });
   });
 
   it('rounds a price with a fraction; a failed trial check asks again and opens only on yes', async () => {
-    await app.api.script({ path: '/nolv/app/api/chat/preplay/check', status: 500 });
+    await app.api.script({ path: pathOf(QVAIPreplayCheckApi), status: 500 });
     const page = await openDetail(app, { aiId: 'ch-paid', detailType: 1 });
     const detail = page.getByTestId('ai-detail-page');
     await detail.getByTestId('ai-detail-price').filter({ hasText: '13' }).waitFor();
-    await app.api.waitForPayload('/nolv/app/api/chat/preplay/check');
+    await app.api.waitForPayload(pathOf(QVAIPreplayCheckApi));
     await app.api.script({
-      path: '/nolv/app/api/chat/preplay/check',
+      path: pathOf(QVAIPreplayCheckApi),
       reply: { code: 200, msg: 'ok', data: { canPrePlay: false } },
     });
     await detail.getByRole('button', { name: '试用AI' }).tap();
     await toast(page, '没有试用次数了');
-    expect(app.api.requests('/nolv/app/api/chat/preplay/check')).toHaveLength(2);
-    expect((await routeNames(page)).at(-1)).toBe('QVAIDetailMainPage');
+    expect(app.api.requests(pathOf(QVAIPreplayCheckApi))).toHaveLength(2);
+    expect((await routes(page)).at(-1)).toBe('/aiDetailMainPage');
   });
 });
 
@@ -70,16 +74,16 @@ describe('the details tab', () => {
     const page = await openDetail(app, { aiId: 'ch-free', detailType: 1 });
     const detail = page.getByTestId('ai-detail-page');
     await detail.getByRole('button', { name: '关注' }).tap();
-    expect((await app.api.waitForPayload('/nolv/app/api/follow/user/focus')).query).toEqual({
+    expect((await app.api.waitForPayload(pathOf(QVFollowUserApi))).query).toEqual({
       targetUserId: 'u6',
     });
     await toast(page, '关注成功');
-    // Toasts within 300 ms of the one before are dropped: step past that window.
-    await page.waitForTimeout(350);
+    // A toast within 300 ms of the one before is dropped: the next one comes after this one.
+    await untilToastGone(page);
     await detail.getByRole('button', { name: '取消关注' }).filter({ hasText: '已关注' }).tap();
     await toast(page, '取消关注成功');
     await detail.getByRole('button', { name: '关注' }).filter({ hasText: '关注' }).waitFor();
-    expect(app.api.requests('/nolv/app/api/follow/user/focus')).toHaveLength(2);
+    expect(app.api.requests(pathOf(QVFollowUserApi))).toHaveLength(2);
 
     const items = detail.getByTestId('ai-detail-album-item');
     expect(await items.count()).toBe(2);
@@ -122,11 +126,11 @@ describe('the details tab', () => {
         .getByTestId('ai-detail-version-line')
         .evaluateAll((l) => l.map((e) => getComputedStyle(e).visibility)),
     ).toEqual(['visible', 'visible', 'hidden']);
-    const loads = app.api.requests('/nolv/pet/api/customLib/myAdoptPet/info').length;
+    const loads = app.api.requests(pathOf(QVMineAdoptAiDetailApi)).length;
     await versions.nth(2).getByRole('button', { name: '切换该版本' }).tap();
-    const sw = await app.api.waitForPayload('/nolv/pet/api/customLib/switch/version');
+    const sw = await app.api.waitForPayload(pathOf(QVFigureSwitchVersionApi));
     expect(sw.query).toEqual({ petId: 'ch-mine', petCustomVersionLibId: 'ch-mine-v3' });
     await versions.nth(2).getByText('正在使用中').waitFor();
-    expect(app.api.requests('/nolv/pet/api/customLib/myAdoptPet/info').length).toBe(loads + 1);
+    expect(app.api.requests(pathOf(QVMineAdoptAiDetailApi)).length).toBe(loads + 1);
   });
 });

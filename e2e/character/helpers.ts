@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core';
 import type { AppFixture } from '../fixtures';
+import { pathOf } from '../helpers';
+import { QVAIContactListApi } from '@/features/messages/api';
 
-export const CONTACTS = '/nolv/app/api/custom/addressList';
+export const CONTACTS = pathOf(QVAIContactListApi);
 
 /**
  * Signed in as the seed user on the main tab (its messages tab reloads on `updateContact`), then a
@@ -17,27 +19,6 @@ export async function openDetail(
   await app.hook('openDetail', args);
   await page.getByTestId('ai-detail-page').waitFor();
   return page;
-}
-
-/** Waits for a toast with exactly this text. */
-export async function toast(page: Page, text: string): Promise<void> {
-  await page
-    .getByRole('alert')
-    .filter({ hasText: new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) })
-    .first()
-    .waitFor();
-}
-
-/** The open route names, bottom to top. */
-export async function routeNames(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as any).qvTest.routes());
-}
-
-export async function untilTop(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((n) => {
-    const r = (window as any).qvTest.routes() as string[];
-    return r[r.length - 1] === n;
-  }, name);
 }
 
 /** The visible detail page (a lower one stays mounted but hidden). */

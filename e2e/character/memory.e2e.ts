@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { appFixture } from '../fixtures';
-import { openDetail, toast, untilTop } from './helpers';
+import { openDetail } from './helpers';
+import { pathOf, toast, untilToastGone, untilTop } from '../helpers';
+import {
+  QVAIDetailMemoryCreateApi,
+  QVAIDetailMemoryHistoryApi,
+  QVDetailLikeApi,
+  QVDetailMemoryCancelUseApi,
+  QVDetailMemoryListApi,
+  QVDetailMemoryShareApi,
+  QVDetailMemoryUseApi,
+  QVDetailPlotShareApi,
+} from '@/features/character/detail_api';
 
 const app = appFixture();
 
@@ -16,12 +27,12 @@ describe('memory settings', () => {
     await card.getByRole('button', { name: '0条记忆，查看' }).waitFor();
     await detail.getByRole('button', { name: '分享记忆' }).tap();
     await toast(page, '暂无可分享的记忆');
-    expect(app.api.requests('/nolv/pet/api/share/history/share')).toHaveLength(0);
+    expect(app.api.requests(pathOf(QVDetailMemoryShareApi))).toHaveLength(0);
 
     await card.getByRole('button', { name: '修改' }).tap();
     await untilTop(page, 'QVAIDetailMemoryPage');
     const memory = page.getByTestId('ai-memory-page');
-    expect((await app.api.waitForPayload('/nolv/app/api/chat/fragment/info')).query).toEqual({
+    expect((await app.api.waitForPayload(pathOf(QVDetailMemoryListApi))).query).toEqual({
       petId: 'ch-mine',
       page: '0',
       size: '50',
@@ -42,10 +53,10 @@ describe('memory settings', () => {
     await marks.nth(2).tap();
     await marks.nth(0).tap();
     await memory.getByRole('button', { name: '确定' }).tap();
-    const create = await app.api.waitForPayload('/nolv/app/api/chat/fragment/create');
+    const create = await app.api.waitForPayload(pathOf(QVAIDetailMemoryCreateApi));
     expect(create.body).toEqual({ petId: 'ch-mine', ids: ['g1', 'g3'] });
     await toast(page, '设置成功');
-    await untilTop(page, 'QVAIDetailMainPage');
+    await untilTop(page, '/aiDetailMainPage');
     await card.getByRole('button', { name: '4条记忆，查看' }).waitFor();
     expect(await card.getByTestId('memory-line').allTextContents()).toEqual([
       '小Q：历史消息1',
@@ -55,7 +66,7 @@ describe('memory settings', () => {
     ]);
 
     // Sharing it: a name the service refuses stays in the alert with the reason, then goes out again.
-    const SHARE = '/nolv/pet/api/share/history/share';
+    const SHARE = pathOf(QVDetailMemoryShareApi);
     await app.api.script({ path: SHARE, reply: { code: 400, msg: '记忆名称已存在', data: null } });
     await detail.getByRole('button', { name: '分享记忆' }).tap();
     const alert = page.getByRole('dialog').filter({ hasText: '分享记忆' });
@@ -63,7 +74,7 @@ describe('memory settings', () => {
     await alert.getByRole('button', { name: '确定' }).tap();
     await toast(page, '记忆名称已存在');
     await expect(alert.getByRole('textbox').inputValue()).resolves.toBe('山里');
-    await page.getByRole('alert').waitFor({ state: 'detached' });
+    await untilToastGone(page);
     await alert.getByRole('button', { name: '确定' }).tap();
     await toast(page, '分享成功');
     await alert.waitFor({ state: 'detached' });
@@ -86,7 +97,7 @@ describe('memory settings', () => {
       [0, '初见'],
       [1, '雨天'],
     ] as const) {
-      await page.waitForTimeout(350);
+      await untilToastGone(page);
       await items
         .nth(i)
         .getByRole('button', { name: `采用模版${name}` })
@@ -102,28 +113,28 @@ describe('memory settings', () => {
         .waitFor();
     }
     await items.nth(0).getByRole('button', { name: '采用模版初见' }).waitFor();
-    expect(app.api.requests('/nolv/pet/api/share/history/use').map((r) => r.query.shareHistoryId)).toEqual([
+    expect(app.api.requests(pathOf(QVDetailMemoryUseApi)).map((r) => r.query.shareHistoryId)).toEqual([
       'mt-1',
       'mt-2',
     ]);
 
-    await page.waitForTimeout(350);
+    await untilToastGone(page);
     await items.nth(1).getByRole('button', { name: '已采用模版雨天' }).tap();
     await toast(page, '已取消采用');
-    expect((await app.api.waitForPayload('/nolv/pet/api/share/history/cancel')).query).toEqual({
+    expect((await app.api.waitForPayload(pathOf(QVDetailMemoryCancelUseApi))).query).toEqual({
       shareHistoryId: 'mt-2',
     });
     await items.nth(1).getByRole('button', { name: '采用模版雨天' }).waitFor();
 
     await items.nth(0).getByRole('button', { name: /^赞/ }).tap();
-    expect((await app.api.waitForPayload('/nolv/pet/api/customLib/share/like')).query).toEqual({
+    expect((await app.api.waitForPayload(pathOf(QVDetailLikeApi))).query).toEqual({
       type: 'HISTORY',
       templateId: 'mt-1',
     });
 
     await items.nth(0).getByRole('button', { name: '7条记忆，查看' }).tap();
     await untilTop(page, 'QVAIDetailMemoryPage');
-    expect((await app.api.waitForPayload('/nolv/app/api/chat/fragment/history/list/record')).query).toEqual({
+    expect((await app.api.waitForPayload(pathOf(QVAIDetailMemoryHistoryApi))).query).toEqual({
       page: '0',
       size: '50',
       fragmentId: 'shared-f1',
@@ -145,8 +156,8 @@ describe('plot settings', () => {
     await plot.getByText('暂无可用开场白').waitFor();
     await detail.getByRole('button', { name: '分享剧情' }).tap();
     await toast(page, '暂无可分享的剧情');
-    expect(app.api.requests('/nolv/pet/api/plot/sharePlot')).toHaveLength(0);
-    await page.waitForTimeout(350);
+    expect(app.api.requests(pathOf(QVDetailPlotShareApi))).toHaveLength(0);
+    await untilToastGone(page);
     await detail.getByTestId('plot-stencil').first().getByRole('button', { name: '采用模版山间小路' }).tap();
     await toast(page, '采用成功');
     await detail
@@ -161,7 +172,7 @@ describe('plot settings', () => {
     const detail = page.getByTestId('ai-detail-page');
     await detail.getByTestId('ai-detail-plot').getByText('新学期的第一天。').waitFor();
     await detail.getByRole('button', { name: '分享剧情' }).tap();
-    const share = await app.api.waitForPayload('/nolv/pet/api/plot/sharePlot');
+    const share = await app.api.waitForPayload(pathOf(QVDetailPlotShareApi));
     expect(share.search).toBe('?petId=ch-own&petPlotIds=ch-own-p1');
     await toast(page, '分享成功');
     await detail.getByTestId('plot-stencil').filter({ hasText: '开学日' }).waitFor();

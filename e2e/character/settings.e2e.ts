@@ -1,9 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { appFixture } from '../fixtures';
-import { openDetail, toast, untilTop } from './helpers';
+import { openDetail } from './helpers';
+import { pathOf, toast, untilToastGone, untilTop } from '../helpers';
+import {
+  QVAIModifyRelationApi,
+  QVDetailLikeApi,
+  QVDetailRelationShareApi,
+  QVDetailRelationStencilApi,
+  QVDetailRelationUseApi,
+} from '@/features/character/detail_api';
+import { QVOfficialFigureCancelAdoptApi } from '@/features/character/figure_api';
 
 const app = appFixture();
-const MODIFY = '/nolv/pet/api/customLib/update/myAdopt';
+const MODIFY = pathOf(QVAIModifyRelationApi);
 
 async function openSettings(aiId = 'ch-mine', detailType = 2) {
   const page = await openDetail(app, { aiId, detailType });
@@ -52,7 +61,7 @@ describe('the persona of an adopted character', () => {
     expect(app.api.requests(MODIFY)).toHaveLength(0);
 
     await name.fill('阿禾五个字');
-    await page.waitForTimeout(350);
+    await untilToastGone(page);
     await persona.getByRole('button', { name: '保存' }).tap();
     const save = await app.api.waitForPayload(MODIFY);
     expect(save.body).toEqual({ name: '阿禾五个字', petId: 'ch-mine', sex: '1', story: '在山路上相遇' });
@@ -61,7 +70,7 @@ describe('the persona of an adopted character', () => {
     await persona.getByRole('button', { name: '修改' }).waitFor();
 
     await app.api.script({ path: MODIFY, reply: { code: 500, msg: '设定保存失败' } });
-    await page.waitForTimeout(350);
+    await untilToastGone(page);
     await persona.getByRole('button', { name: '修改' }).tap();
     await persona.getByRole('button', { name: '保存' }).tap();
     await toast(page, '设定保存失败');
@@ -78,31 +87,31 @@ describe('the persona of an adopted character', () => {
     await field.fill('my set!');
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap();
     await toast(page, '设定名称只能包含中文,英文,数字');
-    expect(app.api.requests('/nolv/pet/api/customLib/relation/share')).toHaveLength(0);
+    expect(app.api.requests(pathOf(QVDetailRelationShareApi))).toHaveLength(0);
     // The refused name stays in the alert, to be mended there.
     expect(await field.inputValue()).toBe('my set!');
     // (Each toast goes before the next is asked for: toasts close together are dropped.)
-    await page.getByRole('alert').waitFor({ state: 'detached' });
+    await untilToastGone(page);
 
     // Only a saved persona is shared: without one the service refuses, and the name stays again.
     await field.fill('my_set');
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap();
     await toast(page, '请先保存设定');
     expect(await field.inputValue()).toBe('my_set');
-    await page.getByRole('alert').waitFor({ state: 'detached' });
+    await untilToastGone(page);
     await app.api.seed({
       character: { personas: { 'u1:ch-mine': { name: '阿禾', sex: '2', story: '相识' } } },
     });
-    const lists = app.api.requests('/nolv/pet/api/customLib/relation/list').length;
+    const lists = app.api.requests(pathOf(QVDetailRelationStencilApi)).length;
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap();
-    await expect.poll(() => app.api.requests('/nolv/pet/api/customLib/relation/share').length).toBe(2);
-    expect(app.api.requests('/nolv/pet/api/customLib/relation/share').map((r) => r.query)).toEqual([
+    await expect.poll(() => app.api.requests(pathOf(QVDetailRelationShareApi)).length).toBe(2);
+    expect(app.api.requests(pathOf(QVDetailRelationShareApi)).map((r) => r.query)).toEqual([
       { petId: 'ch-mine', relationName: 'my_set' },
       { petId: 'ch-mine', relationName: 'my_set' },
     ]);
     await toast(page, '分享成功');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
-    expect(app.api.requests('/nolv/pet/api/customLib/relation/list').length).toBe(lists + 1);
+    expect(app.api.requests(pathOf(QVDetailRelationStencilApi)).length).toBe(lists + 1);
     await detail.getByTestId('relation-stencil').filter({ hasText: 'my_set' }).waitFor();
 
     await detail.getByRole('tab', { name: '详情' }).tap();
@@ -111,7 +120,7 @@ describe('the persona of an adopted character', () => {
       .getByRole('dialog')
       .filter({ hasText: '是否确定退还AI？退还后无法找回，聊天记录也将会被删除！' });
     await alert.getByRole('button', { name: '确定' }).tap();
-    expect((await app.api.waitForPayload('/nolv/pet/api/customLib/delete/myAdopt')).query).toEqual({
+    expect((await app.api.waitForPayload(pathOf(QVOfficialFigureCancelAdoptApi))).query).toEqual({
       petId: 'ch-mine',
     });
     await toast(page, '已退还AI');
@@ -124,18 +133,18 @@ describe('the persona of an adopted character', () => {
     await items.nth(1).waitFor();
     expect(await items.nth(0).getByRole('button', { name: /^删除/ }).count()).toBe(0);
     await items.nth(0).getByRole('button', { name: '采用模版青梅竹马' }).tap();
-    expect((await app.api.waitForPayload('/nolv/pet/api/customLib/relation/use')).query).toEqual({
+    expect((await app.api.waitForPayload(pathOf(QVDetailRelationUseApi))).query).toEqual({
       petId: 'ch-mine',
       shareRelationId: 'rt-1',
     });
     await toast(page, '采用成功');
     await items.nth(0).getByRole('button', { name: /^赞/ }).tap();
-    expect((await app.api.waitForPayload('/nolv/pet/api/customLib/share/like')).query).toEqual({
+    expect((await app.api.waitForPayload(pathOf(QVDetailLikeApi))).query).toEqual({
       type: 'RELATION',
       templateId: 'rt-1',
     });
     await items.nth(0).getByRole('button', { name: '赞，3' }).waitFor();
-    await page.waitForTimeout(350);
+    await untilToastGone(page);
     await items.nth(1).getByRole('button', { name: '删除模版老友' }).tap();
     await toast(page, '删除成功');
     await items.nth(1).waitFor({ state: 'detached' });

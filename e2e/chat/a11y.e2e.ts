@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { appFixture, longPress, routes, settledBox } from '../fixtures';
+import { appFixture } from '../fixtures';
 import { expectAccessible } from '../a11y';
-import { openChat, openHeld, openWithPortrait } from './helpers';
+import { openChat, openWithPortrait } from './helpers';
+import { longPress, openHeld, routes, settledBox } from '../helpers';
 
 const app = appFixture();
 
@@ -42,7 +43,7 @@ describe('accessibility of the chat', () => {
     await page.getByTestId('chat-input').fill('发一张猫的照片');
     await page.getByTestId('chat-send').click();
     await page.getByTestId('chat-image').click();
-    await expect.poll(() => routes(app).then((r) => r.at(-1))).toBe('QVPhotoBrowse');
+    await expect.poll(() => routes(app.page).then((r) => r.at(-1))).toBe('QVPhotoBrowse');
     const viewer = page.getByTestId('photo-browse');
     await viewer.locator('img[class*="slide_image"]').waitFor();
     await settledBox(page, viewer);

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appFixture } from '../fixtures';
+import { pathOf, toast } from '../helpers';
 import { openChat as openChatOf } from './helpers';
 import type { ChatState } from '../../server/features/chat';
+import { QVChatSendApi, QVSaveIllegalApi, QVTextCheckApi } from '@/features/chat/chat_api';
 
 const app = appFixture();
 
@@ -32,10 +34,6 @@ async function waitForRows(page: Page, want: [string, string, string][]): Promis
   await expect.poll(() => rows(page), { timeout: 8000 }).toEqual(want);
 }
 
-async function toastShows(page: Page, text: string): Promise<void> {
-  await page.getByRole('alert').filter({ hasText: text }).first().waitFor({ timeout: 8000 });
-}
-
 /** Records every text the row of `id` shows while the stream runs. */
 async function watchTexts(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -62,7 +60,7 @@ describe('asking and answering', () => {
       ['g1-Q', 'end', '你好《呀》'],
       ['g1-A', 'end', '你好，我是小暖'],
     ]);
-    const sent = await app.api.waitForPayload('/nolv/app/api/chat/send/ai/common');
+    const sent = await app.api.waitForPayload(pathOf(QVChatSendApi));
     expect(sent.body).toEqual({
       question: '你好《呀》',
       chatId: '',
@@ -118,7 +116,7 @@ describe('asking and answering', () => {
     ]);
     Object.assign(chat().stream, { errorAfterChunks: 0, errorCode: 425 });
     await ask(page, '第二个问题');
-    await toastShows(page, '宠物刚刚走神了，重新聊聊吧');
+    await toast(page, '宠物刚刚走神了，重新聊聊吧');
     await waitForRows(page, [
       ['g1-Q', 'end', '第一个问题'],
       ['g1-A', 'end', '第一个回答'],
@@ -132,7 +130,7 @@ describe('asking and answering', () => {
     chat().answers = ['甲乙丙丁戊己庚辛', '好的'];
     const page = await openChat('2');
     await ask(page, '开始');
-    await toastShows(page, '宠物刚刚走神了，重新聊聊吧');
+    await toast(page, '宠物刚刚走神了，重新聊聊吧');
     const partial = await rows(page);
     expect(partial.map((r) => [r[1], r[2]])).toEqual([
       ['end', '开始'],
@@ -148,17 +146,17 @@ describe('asking and answering', () => {
   it('refuses a text with banned words: reports it, toasts and leaves no own message', async () => {
     const page = await openChat('1');
     await ask(page, '这是违禁内容');
-    await toastShows(page, '内容中含敏感词汇，请修改后提交');
-    const report = await app.api.waitForPayload('/nolv/app/api/chat/saveIllegal');
+    await toast(page, '内容中含敏感词汇，请修改后提交');
+    const report = await app.api.waitForPayload(pathOf(QVSaveIllegalApi));
     expect(report.query).toEqual({ text: '这是违禁内容' });
     await waitForRows(page, []);
-    expect(app.api.requests('/nolv/app/api/chat/send/ai/common')).toEqual([]);
+    expect(app.api.requests(pathOf(QVChatSendApi))).toEqual([]);
   });
 });
 
 describe('what the user typed is never lost, and a failed check accuses no one', () => {
-  const SEND = '/nolv/app/api/chat/send/ai/common';
-  const CHECK = '/nolv/app/api/chat/checkIllegal/longtext';
+  const SEND = pathOf(QVChatSendApi);
+  const CHECK = pathOf(QVTextCheckApi);
 
   const SAID = '宠物刚刚走神了，重新聊聊吧';
   const stream = (control: Partial<ChatState['stream']>) => async () => {
@@ -229,13 +227,13 @@ describe('what the user typed is never lost, and a failed check accuses no one',
       '我想问的话',
       '回复内容无法识别，请重新聊聊吧',
     ],
-  ])('after %s: the rows left, the input and why', async (_what, aiId, fault, left, input, toast) => {
+  ])('after %s: the rows left, the input and why', async (_what, aiId, fault, left, input, said) => {
     const page = await openChat(aiId);
     await fault();
     await ask(page, '我想问的话');
     // The question went out (the input was emptied) and failed; only then is the input looked at.
     await page.locator('[data-testid="chat-page"][data-chat-status="failed"]').waitFor();
-    await toastShows(page, toast);
+    await toast(page, said);
     await expect
       .poll(async () => (await rows(page)).map((r) => [r[1], r[2]]), { timeout: 8000 })
       .toEqual(left);
@@ -246,14 +244,14 @@ describe('what the user typed is never lost, and a failed check accuses no one',
   it.each([
     ['fails on the server', { reply: { code: 500, msg: '服务繁忙' } }, '服务繁忙'],
     ['fails in transport', { status: 502 }, '请求失败'],
-  ])('a text check that %s keeps the text in the input and reports nothing', async (_what, answer, toast) => {
+  ])('a text check that %s keeps the text in the input and reports nothing', async (_what, answer, said) => {
     const page = await openChat('1');
     await app.api.script({ path: CHECK, ...answer });
     await ask(page, '普通的问题');
-    await toastShows(page, toast);
+    await toast(page, said);
     await waitForRows(page, []);
     expect(await page.getByTestId('chat-input').inputValue()).toBe('普通的问题');
-    expect(app.api.requests('/nolv/app/api/chat/saveIllegal')).toEqual([]);
+    expect(app.api.requests(pathOf(QVSaveIllegalApi))).toEqual([]);
     expect(app.api.requests(SEND)).toEqual([]);
   });
 });

@@ -1,8 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appFixture, longPress } from '../fixtures';
+import { appFixture } from '../fixtures';
 import { openChat as openChatOf } from './helpers';
 import type { ChatState } from '../../server/features/chat';
+import { longPress, pathOf, toast } from '../helpers';
+import {
+  QVChatSendApi,
+  QVChatSpeakApi,
+  QVHomeMsgDeleteAfterApi,
+  QVMessageDeleteApi,
+  QVMessageHiddenApi,
+  QVMessageListApi,
+  QVTextCheckApi,
+} from '@/features/chat/chat_api';
 
 const app = appFixture();
 
@@ -47,7 +57,7 @@ describe('message operations', () => {
     await expect.poll(() => row(page, 'g2-A').getAttribute('data-text-show')).toBe('false');
     await act(page, 'g2-A', '显示');
     await expect.poll(() => row(page, 'g2-A').getAttribute('data-text-show')).toBe('true');
-    expect(app.api.requests('/nolv/app/api/chat/show').map((r) => r.query)).toEqual([
+    expect(app.api.requests(pathOf(QVMessageHiddenApi)).map((r) => r.query)).toEqual([
       { messageId: 'g2-A', state: '0' },
       { messageId: 'g2-A', state: '1' },
     ]);
@@ -58,12 +68,12 @@ describe('message operations', () => {
     const page = await withHistory();
     await deleteMessage(page, 'g2-A');
     await expect.poll(() => ids(page)).toEqual(['g1-Q', 'g1-A']);
-    expect(app.api.requests('/nolv/app/api/chat/delete').map((r) => r.query)).toEqual([{ groupId: 'g2' }]);
+    expect(app.api.requests(pathOf(QVMessageDeleteApi)).map((r) => r.query)).toEqual([{ groupId: 'g2' }]);
 
     await deleteMessage(page, 'g1-Q');
-    await page.getByRole('alert').filter({ hasText: '删除失败' }).first().waitFor();
+    await toast(page, '删除失败，请稍后重试');
     expect(await ids(page)).toEqual(['g1-Q', 'g1-A']);
-    expect(app.api.requests('/nolv/app/api/chat/delete').map((r) => r.query)).toEqual([
+    expect(app.api.requests(pathOf(QVMessageDeleteApi)).map((r) => r.query)).toEqual([
       { groupId: 'g2' },
       { groupId: 'g1' },
     ]);
@@ -77,7 +87,7 @@ describe('message operations', () => {
       .poll(() => row(page, 'g2-A').getByTestId('chat-message-text').textContent())
       .toBe('换个说法');
     expect(await ids(page)).toEqual(['g1-Q', 'g1-A', 'g2-Q', 'g2-A']);
-    const sent = app.api.requests('/nolv/app/api/chat/send/ai/common');
+    const sent = app.api.requests(pathOf(QVChatSendApi));
     expect(sent.map((r) => r.body)).toEqual([
       {
         question: '',
@@ -94,11 +104,11 @@ describe('message operations', () => {
   it('puts a re-said answer back when the new answer fails', async () => {
     const page = await withHistory();
     await app.api.script({
-      path: '/nolv/app/api/chat/send/ai/common',
+      path: pathOf(QVChatSendApi),
       reply: { code: 500, msg: '服务繁忙' },
     });
     await act(page, 'g2-A', '重说');
-    await page.getByRole('alert').filter({ hasText: '服务繁忙' }).first().waitFor();
+    await toast(page, '服务繁忙');
     await expect.poll(() => ids(page)).toEqual(['g1-Q', 'g1-A', 'g2-Q', 'g2-A']);
     expect(await row(page, 'g2-A').getByTestId('chat-message-text').textContent()).toBe('历史消息4');
   });
@@ -113,10 +123,10 @@ describe('message operations', () => {
     await expect
       .poll(() => row(page, 'g2-A').getByTestId('chat-message-text').textContent())
       .toBe('我替你说');
-    expect(app.api.requests('/nolv/app/api/chat/checkIllegal/longtext').map((r) => r.body)).toEqual([
+    expect(app.api.requests(pathOf(QVTextCheckApi)).map((r) => r.body)).toEqual([
       { source: 'APP', text: '我替你说' },
     ]);
-    expect(app.api.requests('/nolv/app/api/chat/record/update/answer').map((r) => r.body)).toEqual([
+    expect(app.api.requests(pathOf(QVChatSpeakApi)).map((r) => r.body)).toEqual([
       { messageGroupId: 'g2', answer: '我替你说', retry: true },
     ]);
     expect(await page.getByTestId('desc-input-sheet').count()).toBe(0);
@@ -127,16 +137,16 @@ describe('message operations', () => {
     ['a server failure', { reply: { code: 500, msg: '服务繁忙' } }, '服务繁忙'],
   ])(
     'keeps the sheet and its text after %s of the check, and saves on the next tap',
-    async (_what, answer, toast) => {
+    async (_what, answer, said) => {
       const page = await withHistory();
       await act(page, 'g2-A', '替Ta说');
       const field = page.getByTestId('desc-input-field');
       await field.fill('一段很长的替Ta说');
-      await app.api.script({ path: '/nolv/app/api/chat/checkIllegal/longtext', ...answer });
+      await app.api.script({ path: pathOf(QVTextCheckApi), ...answer });
       await page.getByTestId('desc-input-save').click();
-      await page.getByRole('alert').filter({ hasText: toast }).first().waitFor();
+      await toast(page, said);
       await expect(field.inputValue()).resolves.toBe('一段很长的替Ta说');
-      expect(app.api.requests('/nolv/app/api/chat/record/update/answer')).toEqual([]);
+      expect(app.api.requests(pathOf(QVChatSpeakApi))).toEqual([]);
       await page.getByTestId('desc-input-save').click();
       await expect
         .poll(() => row(page, 'g2-A').getByTestId('chat-message-text').textContent())
@@ -150,9 +160,9 @@ describe('message operations', () => {
     await act(page, 'g1-A', '回溯');
     await row(page, 'g1-A').getByTestId('chat-select-mark').click();
     await page.getByTestId('backtrack-confirm').click();
-    await page.getByRole('alert').filter({ hasText: '回溯成功!' }).first().waitFor();
+    await toast(page, '回溯成功!');
     await expect.poll(() => ids(page)).toEqual(['g1-Q', 'g1-A']);
-    expect(app.api.requests('/nolv/app/api/chat/delete/after').map((r) => r.query)).toEqual([
+    expect(app.api.requests(pathOf(QVHomeMsgDeleteAfterApi)).map((r) => r.query)).toEqual([
       { messageGroupId: 'g1' },
     ]);
   });
@@ -163,7 +173,7 @@ describe('history', () => {
     // 40 items, every 4th hidden: page 0 shows 15 of 20, yet a full page means more may exist.
     await app.api.control('chat', 'fillHistory', { petId: '1', count: 40, hiddenEvery: 4 });
     const page = await openChat('1');
-    const pages = () => app.api.requests('/nolv/app/api/chat/history').map((r) => r.query.page);
+    const pages = () => app.api.requests(pathOf(QVMessageListApi)).map((r) => r.query.page);
     // The list may be virtualised: the newest row stands for the page being shown.
     await row(page, 'g20-Q').waitFor();
     await scrollToOldest(page);
@@ -173,6 +183,6 @@ describe('history', () => {
     // The third page is empty: the list offers no more, and a pull at the oldest end asks nothing.
     await page.getByTestId('chat-loading-more').waitFor({ state: 'detached' });
     await scrollToOldest(page);
-    expect(app.api.requests('/nolv/app/api/chat/history').map((r) => r.query.page)).toEqual(['0', '1', '2']);
+    expect(app.api.requests(pathOf(QVMessageListApi)).map((r) => r.query.page)).toEqual(['0', '1', '2']);
   });
 });

@@ -1,17 +1,7 @@
 import type { Page } from 'playwright-core';
 import type { AppFixture } from '../fixtures';
-
-/** The app on its start screen, the start chain held on its guide step so nothing replaces what a test opens. */
-export async function openHeld(app: AppFixture): Promise<Page> {
-  await app.api.script({
-    path: '/nolv/app/api/guide/novice/complete',
-    reply: { code: 500, msg: '' },
-    times: 0,
-  });
-  const page = await app.open({ prefs: { token: 'tok-u1', priState: 'Y' } });
-  await app.api.waitForPayload('/nolv/app/api/guide/novice/complete');
-  return page;
-}
+import { hooksReady, openHeld, pathOf } from '../helpers';
+import { QVMessageListApi } from '@/features/chat/chat_api';
 
 export interface OpenChatOptions {
   /** More route arguments beside the character's id. */
@@ -26,17 +16,17 @@ export interface OpenChatOptions {
 export async function openChat(app: AppFixture, aiId: string, opts: OpenChatOptions = {}): Promise<Page> {
   const { extra = {}, waitForHistory = true, waitForMenu = false } = opts;
   const page = await openHeld(app);
-  await page.waitForFunction(() => Boolean((window as any).qvTest));
+  await hooksReady(page);
   await app.hook('open', '/chatMain', { aiId, ...extra });
   await page.getByTestId('chat-page').waitFor();
-  if (waitForHistory) await app.api.waitForPayload('/nolv/app/api/chat/history');
+  if (waitForHistory) await app.api.waitForPayload(pathOf(QVMessageListApi));
   if (waitForMenu) await page.getByTestId('chat-bottom-menu').waitFor();
   return page;
 }
 
 /** The crop screen opened on a portrait picture, 200 x 400: red on top, green in the middle third, blue below. */
 export async function openWithPortrait(page: Page): Promise<void> {
-  await page.waitForFunction(() => Boolean((window as any).qvTest));
+  await hooksReady(page);
   await page.evaluate(async () => {
     const c = document.createElement('canvas');
     c.width = 200;
@@ -49,7 +39,7 @@ export async function openWithPortrait(page: Page): Promise<void> {
     g.fillStyle = '#0000ff';
     g.fillRect(0, 267, 200, 133);
     const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/png'));
-    (window as any).qvTest.open('/cropImg', new Uint8Array(await blob.arrayBuffer()));
+    window.qvTest!.open('/cropImg', new Uint8Array(await blob.arrayBuffer()));
   });
   await page.getByTestId('crop-img-page').waitFor();
   await page.locator('.reactEasyCrop_CropArea').waitFor();

@@ -1,11 +1,32 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appFixture } from '../fixtures';
+import { nextFrames, pathOf, toast, toastOf, untilToastGone } from '../helpers';
 import { openChat as openChatOf } from './helpers';
 import type { ChatPet, ChatState } from '../../server/features/chat';
 import type { ChatOptionsState } from '../../server/features/chat/options';
 import type { CoreState } from '../../server/features/core';
 import { drawnPicture } from '../pictures';
+import { QVOssUpLoadEmojiImageGetSigApi } from '@/core/net/upload_image';
+import {
+  QVMineAdoptAiDetailApi,
+  QVMineFosterAiDetailApi,
+  QVMyCreateAiDetailApi,
+} from '@/features/character/detail_api';
+import {
+  QVChatBaseConfigApi,
+  QVChatDeleteAiApi,
+  QVChatDeleteEmojiApi,
+  QVChatSaveEmojiApi,
+  QVChatSendApi,
+  QVHomeOptionBuyPowerProps,
+  QVHomeOptionUsePowerProps,
+  QVMessageChatClearApi,
+  QVMessageChatUsePlotApi,
+  QVMessageChatUseSpeakApi,
+  QVMessageListApi,
+  QVMessageOptionPowerListApi,
+} from '@/features/chat/chat_api';
 
 const app = appFixture();
 
@@ -32,10 +53,6 @@ const openChat = (aiId: string, extra: Record<string, unknown> = {}) =>
 const options = () => app.api.state<ChatOptionsState>('chatOptions');
 const core = () => app.api.state<CoreState>('core');
 
-async function toastShows(page: Page, text: string): Promise<void> {
-  await page.getByRole('alert').filter({ hasText: text }).first().waitFor({ timeout: 8000 });
-}
-
 async function confirmAlert(page: Page, content: string, button = '确定'): Promise<void> {
   const dialog = page.getByRole('dialog').filter({ hasText: content });
   await dialog.waitFor();
@@ -61,17 +78,17 @@ describe('power panel', () => {
     expect(await page.getByTestId('power-item-label-4').textContent()).toBe('+30');
 
     await page.getByTestId('power-item-0').click();
-    const use = await app.api.waitForPayload('/nolv/app/api/items/use');
+    const use = await app.api.waitForPayload(pathOf(QVHomeOptionUsePowerProps));
     expect(use.query).toEqual({ itemId: 'i1' });
-    await toastShows(page, '使用道具成功！');
+    await toast(page, '使用道具成功！');
     await expect.poll(() => page.getByTestId('option-button-power').textContent()).toBe('140');
     await expect.poll(() => page.getByTestId('power-item-label-0').textContent()).toBe('(1)');
 
     await page.getByTestId('power-item-1').click();
     await confirmAlert(page, '是否确定购买【能量饮料】？');
-    const buy = await app.api.waitForPayload('/nolv/app/api/items/buy');
+    const buy = await app.api.waitForPayload(pathOf(QVHomeOptionBuyPowerProps));
     expect(buy.query).toEqual({ itemId: 'c1' });
-    await toastShows(page, '道具购买成功！增加50体力');
+    await toast(page, '道具购买成功！增加50体力');
     await expect.poll(() => page.getByTestId('power-balance').textContent()).toBe('QVB余额：27');
     await expect.poll(() => page.getByTestId('option-button-power').textContent()).toBe('190');
     expect(core().users.u1!.dpoint).toBe(26.5);
@@ -81,18 +98,18 @@ describe('power panel', () => {
     const page = await openChat('1');
     await openOption(page, 'power');
     await app.api.script([
-      { path: '/nolv/app/api/items/use', reply: { code: 500, msg: '', data: null } },
-      { path: '/nolv/app/api/items/buy', reply: { code: 500, msg: '', data: null } },
+      { path: pathOf(QVHomeOptionUsePowerProps), reply: { code: 500, msg: '', data: null } },
+      { path: pathOf(QVHomeOptionBuyPowerProps), reply: { code: 500, msg: '', data: null } },
     ]);
     await page.getByTestId('power-item-0').click();
-    await app.api.waitForPayload('/nolv/app/api/items/use');
-    const toast = page.getByRole('alert').filter({ hasText: '网络请求错误' });
-    await toast.waitFor();
-    await toast.waitFor({ state: 'detached' });
+    await app.api.waitForPayload(pathOf(QVHomeOptionUsePowerProps));
+    const failed = toastOf(page, '网络请求错误');
+    await failed.waitFor();
+    await failed.waitFor({ state: 'detached' });
     await page.getByTestId('power-item-1').click();
     await confirmAlert(page, '是否确定购买【能量饮料】？');
-    await app.api.waitForPayload('/nolv/app/api/items/buy');
-    await toast.waitFor();
+    await app.api.waitForPayload(pathOf(QVHomeOptionBuyPowerProps));
+    await failed.waitFor();
     expect(await page.getByRole('alert').allTextContents()).toEqual(['网络请求错误']);
   });
 
@@ -102,10 +119,10 @@ describe('power panel', () => {
     await openOption(page, 'power');
     await page.getByTestId('power-item-2').click();
     await confirmAlert(page, '是否确定购买【能量大餐】？');
-    await toastShows(page, '心能不够，请做任务获取');
-    const lists = app.api.requests('/nolv/app/api/items/list').length;
-    await page.waitForTimeout(200);
-    expect(app.api.requests('/nolv/app/api/items/list').length).toBe(lists);
+    await toast(page, '心能不够，请做任务获取');
+    const lists = app.api.requests(pathOf(QVMessageOptionPowerListApi)).length;
+    await nextFrames(page);
+    expect(app.api.requests(pathOf(QVMessageOptionPowerListApi)).length).toBe(lists);
   });
 
   it('sends the help card and shows the customer-service alert below 200 stamina', async () => {
@@ -119,7 +136,7 @@ describe('power panel', () => {
     await alert.getByRole('button', { name: '确定' }).click();
     await alert.waitFor({ state: 'detached' });
     await page.getByTestId('power-item-5').click();
-    const cards = (await page.evaluate(() => (window as any).qvTest.wechatShare.sent)) as {
+    const cards = (await page.evaluate(() => window.qvTest!.wechatShare.sent)) as {
       pagePath: string;
       title: string;
     }[];
@@ -135,10 +152,10 @@ describe('power panel', () => {
     await expect.poll(() => page.getByTestId('option-button-power').textContent()).toBe('200');
     await openOption(page, 'power');
     await page.getByTestId('power-item-5').click();
-    await toastShows(page, '当前体力值最多储存200免费体力，请低于200体力时再使用分享&广告功能。');
+    await toast(page, '当前体力值最多储存200免费体力，请低于200体力时再使用分享&广告功能。');
     await page.getByTestId('power-item-4').click({ delay: 350 });
     expect(await page.getByRole('dialog').count()).toBe(0);
-    expect(await page.evaluate(() => (window as any).qvTest.wechatShare.sent.length)).toBe(0);
+    expect(await page.evaluate(() => window.qvTest!.wechatShare.sent.length)).toBe(0);
   });
 
   it('leads to the recharge page and closes the panel', async () => {
@@ -171,7 +188,7 @@ describe('skill, memory, plot and substitute panels', () => {
     );
     await page.getByTestId('skill-item-0').click();
     await expect.poll(() => page.getByTestId('chat-input').inputValue()).toBe('给我讲个故事吧');
-    const sent = await app.api.waitForPayload('/nolv/app/api/chat/send/ai/common');
+    const sent = await app.api.waitForPayload(pathOf(QVChatSendApi));
     expect((sent.body as { question: string }).question).toBe('给我讲个故事吧');
     await expect(page.getByTestId('skill-panel').isVisible()).resolves.toBe(true);
   });
@@ -179,14 +196,14 @@ describe('skill, memory, plot and substitute panels', () => {
   it.each([
     ['NOUMENON', '本体不支持此功能'],
     ['USER', '数字化身不支持此功能'],
-  ])('refuses skills, memories and plots for a %s character', async (petType, toast) => {
+  ])('refuses skills, memories and plots for a %s character', async (petType, said) => {
     await seedPets(pet('7', '小七', { petType }));
     const page = await openChat('7');
     for (const id of ['skill', 'memory', 'plot'] as const) {
       await openOption(page, id);
-      await toastShows(page, toast);
+      await toast(page, said);
       expect(await page.getByTestId('option-area').count()).toBe(0);
-      await page.waitForTimeout(320);
+      await untilToastGone(page);
     }
     // The substitute is offered to every character.
     await openOption(page, 'speak');
@@ -219,14 +236,14 @@ describe('skill, memory, plot and substitute panels', () => {
     let page = await openChat('6');
     await openOption(page, 'memory');
     await page.getByTestId('memory-load').click();
-    await toastShows(page, '未寄养');
+    await toast(page, '未寄养');
     expect(await page.getByTestId('option-area').count()).toBe(0);
     await app.page.close();
     app.page = await app.context.newPage();
     page = await openChat('6', { isReplayChat: true });
     await openOption(page, 'memory');
     await page.getByTestId('memory-load').click();
-    await toastShows(page, '试用中，不可用');
+    await toast(page, '试用中，不可用');
     expect(await page.getByTestId('ai-detail-page').count()).toBe(0);
   });
 
@@ -235,7 +252,7 @@ describe('skill, memory, plot and substitute panels', () => {
     const page = await openChat('1');
     await openOption(page, 'plot');
     await page.getByTestId('plot-item-0').click();
-    const use = await app.api.waitForPayload('/nolv/pet/api/plot/petPlot/use');
+    const use = await app.api.waitForPayload(pathOf(QVMessageChatUsePlotApi));
     expect(use.query).toEqual({ petId: '1', petPlotId: 'p1' });
     await page.getByTestId('chat-message').filter({ hasText: '那天雨很大，你撑着伞走来。' }).waitFor();
     await page.getByTestId('plot-more').click();
@@ -247,9 +264,9 @@ describe('skill, memory, plot and substitute panels', () => {
     const page = await openChat('1');
     await openOption(page, 'speak');
     await page.getByTestId('speak-item-0').click();
-    const speak = await app.api.waitForPayload('/nolv/app/api/chat/speak/me');
+    const speak = await app.api.waitForPayload(pathOf(QVMessageChatUseSpeakApi));
     expect(speak.query).toEqual({ petId: '1', targetPetId: '2' });
-    const sent = await app.api.waitForPayload('/nolv/app/api/chat/send/ai/common');
+    const sent = await app.api.waitForPayload(pathOf(QVChatSendApi));
     expect(sent.body).toMatchObject({
       question: '今天过得怎么样？',
       questionRemark: '由流光代答',
@@ -261,12 +278,12 @@ describe('skill, memory, plot and substitute panels', () => {
   it('sends the phrased question with an empty remark when the reply brings none, as every question does', async () => {
     const page = await openChat('1');
     await app.api.script({
-      path: '/nolv/app/api/chat/speak/me',
+      path: pathOf(QVMessageChatUseSpeakApi),
       reply: { code: 200, msg: 'ok', data: { question: '在忙什么呢？' } },
     });
     await openOption(page, 'speak');
     await page.getByTestId('speak-item-0').click();
-    const sent = await app.api.waitForPayload('/nolv/app/api/chat/send/ai/common');
+    const sent = await app.api.waitForPayload(pathOf(QVChatSendApi));
     expect(sent.body).toEqual({
       question: '在忙什么呢？',
       chatId: '',
@@ -292,23 +309,20 @@ describe('sticker panel', () => {
     const input = page.locator('[data-testid="sticker-file-input"]');
     // A format the server does not take cannot be chosen; the picker waits for another picture.
     await input.setInputFiles({ name: 'cat.webp', mimeType: 'image/webp', buffer: png });
-    await toastShows(page, '仅支持 png/jpg/gif图片格式');
+    await toast(page, '仅支持 png/jpg/gif图片格式');
     // A toast asked for within 300 ms of the previous one is dropped: the user picks again after reading it.
-    await page
-      .getByRole('alert')
-      .filter({ hasText: '仅支持 png/jpg/gif图片格式' })
-      .waitFor({ state: 'detached' });
+    await untilToastGone(page);
     await input.setInputFiles({ name: 'cat.png', mimeType: 'image/png', buffer: png });
-    const sign = await app.api.waitForPayload('/nolv/app/api/storage/internetMeme/put');
+    const sign = await app.api.waitForPayload(pathOf(QVOssUpLoadEmojiImageGetSigApi));
     expect(sign.query).toEqual({ type: 'image/png' });
-    const save = await app.api.waitForPayload('/nolv/app/api/internetMeme/save');
+    const save = await app.api.waitForPayload(pathOf(QVChatSaveEmojiApi));
     const url = (save.body as { url: string }).url;
     expect(url).toMatch(/\/__oss\/meme\/.+\.png$/);
-    await toastShows(page, '保存成功');
+    await toast(page, '保存成功');
     await page.getByTestId('sticker-item-0').waitFor();
 
     await page.getByTestId('sticker-item-0').click();
-    const sent = await app.api.waitForPayload('/nolv/app/api/chat/send/ai/common');
+    const sent = await app.api.waitForPayload(pathOf(QVChatSendApi));
     expect(sent.body).toMatchObject({ question: '', pic: url });
 
     await expect
@@ -321,12 +335,12 @@ describe('sticker panel', () => {
     await page.getByRole('dialog').filter({ hasText: '确定删除此表情？' }).waitFor();
     await page.mouse.up();
     await confirmAlert(page, '确定删除此表情？');
-    const del = await app.api.waitForPayload('/nolv/app/api/internetMeme/delete');
+    const del = await app.api.waitForPayload(pathOf(QVChatDeleteEmojiApi));
     expect(del.query.id).toMatch(/^e-/);
-    await toastShows(page, '删除成功');
+    await toast(page, '删除成功');
     await page.getByTestId('sticker-item-0').waitFor({ state: 'detached' });
     // The long press sent nothing.
-    expect(app.api.requests('/nolv/app/api/chat/send/ai/common')).toHaveLength(1);
+    expect(app.api.requests(pathOf(QVChatSendApi))).toHaveLength(1);
   });
 
   it('refuses a picture over 3 MiB and adds nothing without the camera permission', async () => {
@@ -341,15 +355,15 @@ describe('sticker panel', () => {
       mimeType: 'image/gif',
       buffer: Buffer.alloc(3 * 1024 * 1024 + 1),
     });
-    await toastShows(page, '请上传3M以内的表情图');
-    expect(app.api.requests('/nolv/app/api/storage/internetMeme/put')).toHaveLength(0);
+    await toast(page, '请上传3M以内的表情图');
+    expect(app.api.requests(pathOf(QVOssUpLoadEmojiImageGetSigApi))).toHaveLength(0);
 
-    await page.getByRole('alert').waitFor({ state: 'detached' });
-    await page.evaluate(() => (window as any).qvTest.stickerPicker.setCameraPermission(false));
+    await untilToastGone(page);
+    await page.evaluate(() => window.qvTest!.stickerPicker.setCameraPermission(false));
     let opened = 0;
     page.on('filechooser', () => (opened += 1));
     await page.getByTestId('sticker-add').click();
-    await page.waitForTimeout(300);
+    await nextFrames(page);
     expect(opened).toBe(0);
     expect(await page.getByRole('alert').count()).toBe(0);
   });
@@ -375,12 +389,12 @@ describe('right option panel', () => {
     ]);
     await page.getByTestId('right-option-4').click();
     expect(await page.getByTestId('chat-right-option').count()).toBe(0);
-    const histories = app.api.requests('/nolv/app/api/chat/history').length;
+    const histories = app.api.requests(pathOf(QVMessageListApi)).length;
     await confirmAlert(page, '初始化操作将清除所有聊天记录和AI记忆，是否确定初始化AI？');
-    const clear = await app.api.waitForPayload('/nolv/app/api/chat/clear/history');
+    const clear = await app.api.waitForPayload(pathOf(QVMessageChatClearApi));
     expect(clear.query).toEqual({ petId: '1' });
-    await toastShows(page, '初始化完成！');
-    await expect.poll(() => app.api.requests('/nolv/app/api/chat/history').length).toBeGreaterThan(histories);
+    await toast(page, '初始化完成！');
+    await expect.poll(() => app.api.requests(pathOf(QVMessageListApi)).length).toBeGreaterThan(histories);
   });
 
   it('deletes the character after its confirmation, leaves the chat and tells the app', async () => {
@@ -393,14 +407,14 @@ describe('right option panel', () => {
     expect(await alert.textContent()).toContain('温馨提示');
     await alert.getByRole('button', { name: '取消' }).click();
     await alert.waitFor({ state: 'detached' });
-    expect(app.api.requests('/nolv/pet/api/custom/deleteAI')).toHaveLength(0);
+    expect(app.api.requests(pathOf(QVChatDeleteAiApi))).toHaveLength(0);
 
     await openRightOption(page, '8');
     await page.getByTestId('right-option-6').click();
     await confirmAlert(page, '是否确定删除AI');
-    const del = await app.api.waitForPayload('/nolv/pet/api/custom/deleteAI');
+    const del = await app.api.waitForPayload(pathOf(QVChatDeleteAiApi));
     expect(del.query).toEqual({ petId: '8' });
-    await toastShows(page, '删除成功');
+    await toast(page, '删除成功');
     await expect.poll(() => app.hook('routes')).not.toContain('/chatMain');
     expect(options().deletedPets).toEqual(['8']);
   });
@@ -408,29 +422,29 @@ describe('right option panel', () => {
   it.each([
     ['a trial chat', '1', { isReplayChat: true }, '试用中无法使用此功能'],
     ['the NOUMENON character', '10001', {}, '本体无法使用此功能'],
-  ])('refuses reset and deletion in %s without an alert', async (_what, aiId, extra, toast) => {
+  ])('refuses reset and deletion in %s without an alert', async (_what, aiId, extra, said) => {
     const page = await openChat(aiId, extra);
     for (const tile of [4, 6]) {
       await openRightOption(page, aiId);
       await page.getByTestId(`right-option-${tile}`).click();
-      await toastShows(page, toast);
+      await toast(page, said);
       expect(await page.getByRole('dialog').count()).toBe(0);
-      await page.waitForTimeout(320);
+      await untilToastGone(page);
     }
-    expect(app.api.requests('/nolv/pet/api/custom/deleteAI')).toHaveLength(0);
-    expect(app.api.requests('/nolv/app/api/chat/clear/history')).toHaveLength(0);
+    expect(app.api.requests(pathOf(QVChatDeleteAiApi))).toHaveLength(0);
+    expect(app.api.requests(pathOf(QVMessageChatClearApi))).toHaveLength(0);
   });
 
   it('edits a self-created character and reloads the configuration only after the editor completes from AI详情', async () => {
     // One of the user's own characters, as the creation service keeps them.
     await seedPets(pet('own-up', '木木', { petType: 'PET_CUSTOM', isCreator: true }));
     const page = await openChat('own-up');
-    const configs = () => app.api.requests('/nolv/app/api/chat/base/config/find').length;
+    const configs = () => app.api.requests(pathOf(QVChatBaseConfigApi)).length;
     await openRightOption(page, 'own-up');
     await page.getByTestId('right-option-1').click();
     await page.getByTestId('ai-create-voice-page').waitFor();
     expect(await topArgs()).toEqual({ name: '/aiCreate', args: { aiId: 'own-up' } });
-    await app.api.waitForPayload('/nolv/pet/api/custom/myPetCustom/info');
+    await app.api.waitForPayload(pathOf(QVMyCreateAiDetailApi));
     const before = configs();
     // The editor's completion after a save is what the chat waits for.
     await app.hook('backWith', true);
@@ -442,8 +456,8 @@ describe('right option panel', () => {
     await page.getByTestId('right-option-2').click();
     await page.getByTestId('ai-create-voice-page').waitFor();
     await app.hook('backWith', true);
-    await page.getByTestId('chat-page').waitFor();
-    await page.waitForTimeout(300);
+    await page.getByTestId('ai-create-voice-page').waitFor({ state: 'detached' });
+    await nextFrames(page);
     expect(configs()).toBe(before + 1);
   });
 
@@ -464,7 +478,7 @@ describe('right option panel', () => {
     await backToChat(page);
     await openRightOption(page, '5');
     await page.getByTestId('right-option-3').click();
-    await toastShows(page, '该功能正在开发中');
+    await toast(page, '该功能正在开发中');
     expect(await routesTop(page)).toBe('/chatMain');
   });
 
@@ -482,12 +496,12 @@ async function topArgs(): Promise<{ name: string; args: unknown }> {
   return all[all.length - 1]!;
 }
 
-async function routesTop(page: Page): Promise<string> {
-  return page.evaluate(() => (window as any).qvTest.routes().at(-1));
+async function routesTop(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => window.qvTest!.routes().at(-1));
 }
 
-const FOSTER_DETAIL = '/nolv/pet/api/customLib/myFoster/Info';
-const ADOPT_DETAIL = '/nolv/pet/api/customLib/myAdoptPet/info';
+const FOSTER_DETAIL = pathOf(QVMineFosterAiDetailApi);
+const ADOPT_DETAIL = pathOf(QVMineAdoptAiDetailApi);
 
 /** The detail record has come and its loading overlay is gone (the back key would close that first). */
 async function untilDetailLoaded(page: Page, path: string): Promise<void> {
@@ -498,6 +512,6 @@ async function untilDetailLoaded(page: Page, path: string): Promise<void> {
 /** The back key, then the chat on top again and drawn. */
 async function backToChat(page: Page): Promise<void> {
   await page.goBack();
-  await page.waitForFunction(() => (window as any).qvTest.routes().at(-1) === '/chatMain');
+  await page.waitForFunction(() => window.qvTest!.routes().at(-1) === '/chatMain');
   await page.getByTestId('chat-page').waitFor();
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appFixture, routes, settledBox } from '../fixtures';
-import { openHeld as openHeldApp, openWithPortrait } from './helpers';
+import { appFixture } from '../fixtures';
+import { openWithPortrait } from './helpers';
+import { openHeld as openHeldApp, routes, settledBox } from '../helpers';
 
 const app = appFixture();
 
@@ -33,10 +34,10 @@ describe('crop screen', () => {
     for (let i = 0; i < 40 && !(await atLimit()); i++) await page.mouse.wheel(0, -200);
     expect(await atLimit()).toBe(true);
     await page.getByText('选取').click();
-    await page.waitForFunction(() => (window as any).qvTest.routes().at(-1) !== '/cropImg');
+    await page.waitForFunction(() => window.qvTest!.routes().at(-1) !== '/cropImg');
     const [path] = (await app.hook('results')) as string[];
     expect(path).toMatch(/\/temp\d+_\d+\.jpg$/);
-    const info = (await app.hook('pictureAt', path)) as {
+    const info = (await app.hook('pictureAt', path!)) as {
       width: number;
       height: number;
       head: number[];
@@ -57,9 +58,9 @@ describe('crop screen', () => {
   it('returns nothing on "取消"', async () => {
     const page = await openHeld();
     await openWithPortrait(page);
-    const before = await routes(app);
+    const before = await routes(app.page);
     await page.getByText('取消').click();
-    await page.waitForFunction((n) => (window as any).qvTest.routes().length === n - 1, before.length);
+    await page.waitForFunction((n) => window.qvTest!.routes().length === n - 1, before.length);
     await expect.poll(() => app.hook('results')).toEqual([null]);
   });
 });

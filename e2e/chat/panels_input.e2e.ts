@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { appFixture } from '../fixtures';
 import { openChat as openChatOf } from './helpers';
+import { pathOf, toast } from '../helpers';
+import { QVChatSendApi } from '@/features/chat/chat_api';
 
 const app = appFixture();
 
@@ -11,13 +13,13 @@ describe('chat input', () => {
     const page = await openChat('1');
     const input = page.getByTestId('chat-input');
     expect(await input.getAttribute('placeholder')).toBe('请输入你的问题');
-    await app.api.script({ path: '/nolv/app/api/chat/send/ai/common', delayMs: 1200 });
+    await app.api.script({ path: pathOf(QVChatSendApi), delayMs: 1200 });
     await input.fill('你好');
     await page.getByTestId('chat-send').click();
     await expect.poll(() => input.getAttribute('placeholder')).toBe('回答中，请稍后...');
     expect(await input.getAttribute('readonly')).not.toBeNull();
     await page.getByTestId('chat-send').click();
-    await page.getByRole('alert').filter({ hasText: '请输入你的问题' }).first().waitFor();
+    await toast(page, '请输入你的问题');
     await expect.poll(() => input.getAttribute('placeholder'), { timeout: 8000 }).toBe('请输入你的问题');
     expect(await input.getAttribute('readonly')).toBeNull();
   });

@@ -1,12 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appFixture, longPress as touchLongPress, routes } from '../fixtures';
+import { appFixture } from '../fixtures';
 import { openChat as openChatOf } from './helpers';
 import type { ChatState } from '../../server/features/chat';
+import { longPress as touchLongPress, pathOf, routes, toast, untilToastGone } from '../helpers';
+import {
+  QVChatSendApi,
+  QVHomeMsgDeleteAfterApi,
+  QVMessageDeleteApi,
+  QVMessageHiddenApi,
+  QVMessageListApi,
+  QVMessagePaiYiPaiApi,
+} from '@/features/chat/chat_api';
 
 const app = appFixture();
 /** The overlay service drops a toast that follows the one before within this window. */
-const TOAST_DEBOUNCE_MS = 300;
 const chat = () => app.api.state<ChatState>('chat');
 
 /** Opens the chat of character 1 over the start screen (the start chain is held on its guide step). */
@@ -27,8 +35,6 @@ const longPress = (page: Page, id: string) =>
 const entries = (page: Page) => page.getByRole('menuitem').allTextContents();
 const choose = (page: Page, title: string) =>
   page.getByRole('menuitem', { name: title, exact: true }).click();
-const toast = (page: Page, text: string) =>
-  page.getByRole('alert').filter({ hasText: text }).first().waitFor();
 
 describe('chat screen', () => {
   it('opens at the newest message, then shows a sent question and its answer at the bottom', async () => {
@@ -62,10 +68,10 @@ describe('chat screen', () => {
     const page = await openChat(60);
     await row(page, 'g30-A').waitFor();
     // The older page arrives a little later, as over a real network.
-    await app.api.script({ path: '/nolv/app/api/chat/history', delayMs: 500 });
+    await app.api.script({ path: pathOf(QVMessageListApi), delayMs: 500 });
     const scroller = page.getByTestId('chat-message-list').locator('[data-virtuoso-scroller="true"]');
     await scroller.evaluate((el) => (el.scrollTop = 0));
-    await app.api.waitForPayload('/nolv/app/api/chat/history', (r) => r.query.page === '1');
+    await app.api.waitForPayload(pathOf(QVMessageListApi), (r) => r.query.page === '1');
     // The oldest shown message (the first page holds messages 41 to 60).
     const anchorId = 'g21-Q';
     const before = (await row(page, anchorId).boundingBox())!;
@@ -96,7 +102,7 @@ describe('chat screen', () => {
     expect(await entries(page)).toEqual(['显示', '回溯', '删除']);
     await choose(page, '显示');
     await expect.poll(() => row(page, 'g1-A').getAttribute('data-text-show')).toBe('true');
-    expect(app.api.requests('/nolv/app/api/chat/show').map((r) => r.query)).toEqual([
+    expect(app.api.requests(pathOf(QVMessageHiddenApi)).map((r) => r.query)).toEqual([
       { messageId: 'g1-A', state: '0' },
       { messageId: 'g1-A', state: '1' },
     ]);
@@ -140,8 +146,8 @@ describe('chat screen', () => {
     await page.getByTestId('backtrack-confirm').click();
     await toast(page, '无可回溯的消息');
     expect(await page.getByTestId('backtrack-sheet').count()).toBe(1);
-    // A toast within the debounce of the one before is dropped by design: step past that window.
-    await page.waitForTimeout(TOAST_DEBOUNCE_MS + 50);
+    // A toast within 300 ms of the one before is dropped by design: the next one comes after this one.
+    await untilToastGone(page);
 
     // One pick at a time: picking another answer replaces the newest.
     await row(page, 'g2-A').getByTestId('chat-select-mark').click();
@@ -151,7 +157,7 @@ describe('chat screen', () => {
     await page.getByTestId('backtrack-confirm').click();
     await toast(page, '回溯成功!');
     await expect.poll(() => ids(page)).toEqual(['g1-Q', 'g1-A', 'g2-Q', 'g2-A']);
-    expect(app.api.requests('/nolv/app/api/chat/delete/after').map((r) => r.query)).toEqual([
+    expect(app.api.requests(pathOf(QVHomeMsgDeleteAfterApi)).map((r) => r.query)).toEqual([
       { messageGroupId: 'g2' },
     ]);
     expect(await page.getByTestId('backtrack-sheet').count()).toBe(0);
@@ -172,19 +178,19 @@ describe('chat screen', () => {
     await page.getByTestId('chat-input').fill('发一张猫的照片');
     await page.getByTestId('chat-send').click();
     await page.getByTestId('chat-image').click();
-    await expect.poll(() => routes(app).then((r) => r[r.length - 1])).toBe('QVPhotoBrowse');
+    await expect.poll(() => routes(app.page).then((r) => r[r.length - 1])).toBe('QVPhotoBrowse');
     // The shared zoomable viewer: its pager with the counter and the back button.
     const viewer = page.getByTestId('photo-browse');
     await expect(viewer.getByTestId('photo-counter').textContent()).resolves.toBe('1/1');
     await viewer.locator('img[class*="slide_image"]').waitFor();
     await viewer.getByLabel('返回').click();
-    await expect.poll(() => routes(app).then((r) => r[r.length - 1])).toBe('/chatMain');
+    await expect.poll(() => routes(app.page).then((r) => r[r.length - 1])).toBe('/chatMain');
   });
 });
 
 describe('actions find their message when they run', () => {
-  const PAT = '/nolv/app/api/chat/pat';
-  const AFTER = '/nolv/app/api/chat/delete/after';
+  const PAT = pathOf(QVMessagePaiYiPaiApi);
+  const AFTER = pathOf(QVHomeMsgDeleteAfterApi);
 
   /** A double tap on the character's avatar pats it; its line joins the chat once `arrive` lets the reply through. */
   async function patHeld(page: Page, id: string): Promise<{ arrive: () => Promise<void> }> {
@@ -208,7 +214,7 @@ describe('actions find their message when they run', () => {
     await choose(page, '删除');
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
     await expect.poll(() => ids(page)).toEqual(['g2-Q', 'g2-A', expect.stringMatching(/^local-/)]);
-    expect(app.api.requests('/nolv/app/api/chat/delete').map((r) => r.query)).toEqual([{ groupId: 'g1' }]);
+    expect(app.api.requests(pathOf(QVMessageDeleteApi)).map((r) => r.query)).toEqual([{ groupId: 'g1' }]);
   });
 
   it.each(['重说', '替Ta说'])(
@@ -226,7 +232,7 @@ describe('actions find their message when they run', () => {
       expect(await page.getByRole('dialog').count()).toBe(0);
       expect(await page.getByTestId('backtrack-sheet').count()).toBe(0);
       expect(await page.getByTestId('desc-input-sheet').count()).toBe(0);
-      expect(app.api.requests('/nolv/app/api/chat/send/ai/common')).toEqual([]);
+      expect(app.api.requests(pathOf(QVChatSendApi))).toEqual([]);
       expect(await ids(page)).toEqual(['g1-Q', 'g1-A', 'g2-Q', 'g2-A', expect.stringMatching(/^local-/)]);
     },
   );

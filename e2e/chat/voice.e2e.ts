@@ -3,9 +3,11 @@ import type { Page } from 'playwright-core';
 import { appFixture } from '../fixtures';
 import type { ChatState } from '../../server/features/chat';
 import { openChat } from './helpers';
+import { pathOf } from '../helpers';
+import { QVTransformVoiceApi } from '@/features/chat/chat_api';
 
 const app = appFixture();
-const VOICE = '/nolv/app/api/chat/pet/group/voice';
+const VOICE = pathOf(QVTransformVoiceApi);
 const chat = () => app.api.state<ChatState>('chat');
 
 /** The voice chip of the answer g1, in the state `pressed` (playing) when given. */

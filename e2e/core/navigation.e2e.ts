@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { appFixture, navigationIdle, routes, settledBox } from '../fixtures';
-import { openDetail, toast } from '../character/helpers';
+import { appFixture } from '../fixtures';
+import { openDetail } from '../character/helpers';
 import { currentCard } from '../market/helpers';
 import { openAiHome } from '../ai_home/helpers';
+import { navigationIdle, pathOf, routes, settledBox, toast } from '../helpers';
+import { QVOfficialFigureCancelAdoptApi } from '@/features/character/figure_api';
 
 const app = appFixture();
 
-const RETURN = '/nolv/pet/api/customLib/delete/myAdopt';
+const RETURN = pathOf(QVOfficialFigureCancelAdoptApi);
 
 /** The centre of `target`, once it stands still. */
 async function centre(page: Page, target: Locator): Promise<{ x: number; y: number }> {
@@ -66,10 +68,10 @@ describe('one gesture opens one page', () => {
     const arrive = await holdCode(page, chunk);
     await doubleTap(page, at);
     await arrive();
-    await page.evaluate(() => (window as any).qvTest.whenSettled());
-    expect(await routes(app)).toEqual(opened);
+    await page.evaluate(() => window.qvTest!.whenSettled());
+    expect(await routes(app.page)).toEqual(opened);
     await navigationIdle(page);
-    expect(await routes(app)).toEqual(opened);
+    expect(await routes(app.page)).toEqual(opened);
   });
 
   it('a double tap on "修改" of the plot card opens one plot editor', async () => {
@@ -77,14 +79,14 @@ describe('one gesture opens one page', () => {
     const card = page.getByTestId('ai-detail-plot');
     await card.getByText('新学期的第一天。').waitFor();
     const at = await centre(page, card.getByRole('button', { name: '修改' }));
-    const below = await routes(app);
+    const below = await routes(app.page);
     const arrive = await holdCode(page, 'plot_create_page');
     await doubleTap(page, at);
     await arrive();
-    await page.evaluate(() => (window as any).qvTest.whenSettled());
-    expect(await routes(app)).toEqual([...below, '/aiPlotCreatePage']);
+    await page.evaluate(() => window.qvTest!.whenSettled());
+    expect(await routes(app.page)).toEqual([...below, '/aiPlotCreatePage']);
     await navigationIdle(page);
-    expect(await routes(app)).toEqual([...below, '/aiPlotCreatePage']);
+    expect(await routes(app.page)).toEqual([...below, '/aiPlotCreatePage']);
   });
 });
 
@@ -107,13 +109,13 @@ describe('a page sliding out takes the taps', () => {
     await stopTime(page);
     await page.touchscreen.tap(at.x, at.y);
     await toast(page, '已退还AI');
-    await page.waitForFunction(() => (window as any).qvTest.routes().length === 1);
+    await page.waitForFunction(() => window.qvTest!.routes().length === 1);
     await page.touchscreen.tap(card.x, card.y);
     await letSlidesEnd(page);
-    expect(await routes(app)).toEqual(['/mainTab']);
+    expect(await routes(app.page)).toEqual(['/mainTab']);
     expect(app.api.requests(RETURN)).toHaveLength(1);
     // The same spot opens the card's character once nothing slides.
     await page.touchscreen.tap(card.x, card.y);
-    await page.waitForFunction(() => (window as any).qvTest.routes().length === 2);
+    await page.waitForFunction(() => window.qvTest!.routes().length === 2);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { routes, appFixture } from '../fixtures';
+import { appFixture } from '../fixtures';
+import { hooksReady, routes } from '../helpers';
 
 const app = appFixture();
 
@@ -8,24 +9,24 @@ describe('app shell', () => {
     const page = await app.open();
     await expect(page.getByTestId('splash-screen').waitFor()).resolves.toBeUndefined();
     // The test hooks load after the first paint.
-    await page.waitForFunction(() => Boolean((window as any).qvTest?.routes));
-    expect(await routes(app)).toEqual(['/']);
+    await hooksReady(page);
+    expect(await routes(app.page)).toEqual(['/']);
   });
 
   it('opens an unknown route on the empty page, which the back key leaves', async () => {
     const page = await app.open();
-    await page.waitForFunction(() => Boolean((window as any).qvTest));
+    await hooksReady(page);
     await app.hook('open', '/noSuchRoute');
     await page.getByTestId('not-found-page').waitFor();
-    expect(await routes(app)).toEqual(['/', '/notfound']);
+    expect(await routes(app.page)).toEqual(['/', '/notfound']);
     await page.goBack();
-    await page.waitForFunction(() => (window as any).qvTest.routes().length === 1);
-    expect(await routes(app)).toEqual(['/']);
+    await page.waitForFunction(() => window.qvTest!.routes().length === 1);
+    expect(await routes(app.page)).toEqual(['/']);
   });
 
   it('shows "请求失败" and closes the loading overlay when a request fails; text follows the screen width', async () => {
     const page = await app.open({ width: 390 });
-    await page.waitForFunction(() => Boolean((window as any).qvTest));
+    await hooksReady(page);
     await app.api.script({ path: '/nolv/app/api/auth/probe', status: 502 });
     const reply = app.hook('request', '/nolv/app/api/auth/probe');
     await expect(reply).resolves.toEqual({ code: null, msg: null, data: '' });

@@ -1,19 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { appFixture } from '../fixtures';
 import type { CreationState } from '../../server/features/creation';
-import {
-  button,
-  CATALOGUE,
-  CREATE,
-  cropHere,
-  openWizard,
-  pastToastDebounce,
-  pickFile,
-  pictureBytes,
-  SIGN,
-  toast,
-  untilTop,
-} from './helpers';
+import { button, CATALOGUE, CREATE, cropHere, openWizard, pickFile, pictureBytes, SIGN } from './helpers';
+import { toast, untilToastGone, untilTop } from '../helpers';
 
 const app = appFixture();
 
@@ -26,7 +15,7 @@ describe('creating a character with a photo of its own', () => {
     const next = button(page, '下一步');
     expect(await next.getAttribute('aria-disabled')).toBe('true');
     await next.tap({ force: true });
-    await pastToastDebounce(page);
+    await untilToastGone(page);
     expect(await page.getByTestId('ai-create-look-page').count()).toBe(0);
 
     // Leaving asks first; "继续创作" stays.
@@ -80,7 +69,7 @@ describe('creating a character with a photo of its own', () => {
     await nameAlert.getByRole('button', { name: '确定' }).tap();
     await toast(page, '设定名称只能包含中文,英文,数字');
     expect(await page.getByTestId('story-name-text').textContent()).toBe('给AI取个名字');
-    await pastToastDebounce(page);
+    await untilToastGone(page);
     await button(page, '修改昵称').tap();
     await page.getByTestId('input-alert-field').fill('小白');
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap();

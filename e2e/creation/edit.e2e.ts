@@ -4,20 +4,13 @@ import { appFixture } from '../fixtures';
 import type { CoreState } from '../../server/features/core';
 import type { CreationState } from '../../server/features/creation';
 import { openChat } from '../chat/helpers';
-import {
-  button,
-  DETAIL,
-  openWizard,
-  pastToastDebounce,
-  saveSheet,
-  SIGN,
-  toast,
-  untilTop,
-  UPDATE,
-} from './helpers';
+import { button, DETAIL, openWizard, saveSheet, SIGN, UPDATE } from './helpers';
+import { pathOf, toast, untilToastGone, untilTop } from '../helpers';
+import { QVChatBaseConfigApi } from '@/features/chat/chat_api';
+import { QVAICreateAvatarApi } from '@/features/creation/creation_api';
 
 const app = appFixture();
-const CONFIG = '/nolv/app/api/chat/base/config/find';
+const CONFIG = pathOf(QVChatBaseConfigApi);
 
 /** The chat of the user's own character "木木" (an uploaded look), its "AI详情" tapped. */
 async function openOwnChat(): Promise<Page> {
@@ -131,7 +124,7 @@ describe('editing an own character', () => {
     ).toEqual(['idle', 'idle', 'idle', 'idle']);
     await button(page, '最后一步').tap();
     await page.getByTestId('ai-create-story-page').waitFor();
-    expect(app.api.requests('/nolv/app/api/ai/v2/avatar')).toHaveLength(0);
+    expect(app.api.requests(pathOf(QVAICreateAvatarApi))).toHaveLength(0);
 
     expect(await page.getByTestId('story-plot').count()).toBe(3);
     await button(page, '添加剧情').tap();
@@ -155,7 +148,7 @@ describe('editing an own character', () => {
     await page.getByTestId('skill-content').fill('陪我聊天');
     await dialog.getByRole('button', { name: '确定' }).tap();
     await toast(page, '技能名称不能超过10个字符,1个汉字为2个字符');
-    await pastToastDebounce(page);
+    await untilToastGone(page);
     await page.getByTestId('skill-name').fill('一二三四五');
     await dialog.getByRole('button', { name: '确定' }).tap();
     await dialog.waitFor({ state: 'detached' });

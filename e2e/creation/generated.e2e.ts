@@ -9,15 +9,13 @@ import {
   cropHere,
   GENERATE,
   openWizard,
-  pastToastDebounce,
   pickFile,
   pictureBytes,
   REFERENCE,
   SIGN,
-  toast,
   TRANSLATE,
-  untilTop,
 } from './helpers';
+import { toast, untilToastGone, untilTop } from '../helpers';
 
 const app = appFixture();
 const state = () => app.api.state<CreationState>('creation');
@@ -116,7 +114,7 @@ describe('creating a character with a generated look', () => {
 
     // A marked cell is not yet taken.
     await button(page, '标记图片2').tap();
-    await pastToastDebounce(page);
+    await untilToastGone(page);
     await button(page, '最后一步').tap();
     await toast(page, '请选择头像');
     await button(page, '选择').tap();

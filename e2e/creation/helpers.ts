@@ -1,26 +1,40 @@
 import type { Locator, Page } from 'playwright-core';
 import type { AppFixture } from '../fixtures';
 import { drawnPicture } from '../pictures';
+import { nextFrames, pathOf } from '../helpers';
+import { QVOssUpLoadImageGetSigApi } from '@/core/net/upload_image';
+import { QVUserAccessApi } from '@/core/session/session_api';
+import { QVMyCreateAiDetailApi } from '@/features/character/detail_api';
+import { QVFigureAvatarCheckApi, QVFigureVoiceListApi } from '@/features/character/figure_api';
+import {
+  QVAIAvatarDescTransApi,
+  QVAICreateApi,
+  QVAICreateAvatarApi,
+  QVAICreatePlotApi,
+  QVAIUpdateMineApi,
+  QVAIUpdatePlotApi,
+} from '@/features/creation/creation_api';
+import { QVAIMallListApi } from '@/features/market/catalogue/mall_records';
 
-export const VOICES = '/nolv/app/api/ai/voice/list';
-export const DETAIL = '/nolv/pet/api/custom/myPetCustom/info';
-export const CREATE = '/nolv/pet/api/custom/create/pet';
-export const UPDATE = '/nolv/pet/api/custom/update';
-export const SIGN = '/nolv/app/api/storage/put';
-export const CATALOGUE = '/nolv/pet/api/custom/pet/home/list';
-export const GENERATE = '/nolv/app/api/ai/v2/avatar';
-export const TRANSLATE = '/nolv/app/api/sys/trans';
-export const CHECK = '/nolv/app/api/ai/imgCheck';
+export const VOICES = pathOf(QVFigureVoiceListApi);
+export const DETAIL = pathOf(QVMyCreateAiDetailApi);
+export const CREATE = pathOf(QVAICreateApi);
+export const UPDATE = pathOf(QVAIUpdateMineApi);
+export const SIGN = pathOf(QVOssUpLoadImageGetSigApi);
+export const CATALOGUE = pathOf(QVAIMallListApi);
+export const GENERATE = pathOf(QVAICreateAvatarApi);
+export const TRANSLATE = pathOf(QVAIAvatarDescTransApi);
+export const CHECK = pathOf(QVFigureAvatarCheckApi);
 export const REFERENCE = '/nolv/app/api/ai/file';
-export const PLOT_CREATE = '/nolv/pet/api/plot/petPlot/create';
-export const PLOT_UPDATE = '/nolv/pet/api/plot/petPlot/update';
+export const PLOT_CREATE = pathOf(QVAICreatePlotApi);
+export const PLOT_UPDATE = pathOf(QVAIUpdatePlotApi);
 
 /** Signed in as u1 on the main tab, its rights and limits loaded. */
 export async function openSignedIn(app: AppFixture): Promise<Page> {
-  const rights = app.page.waitForResponse((r) => r.url().includes('/nolv/app/api/skill/user/access'));
+  const rights = app.page.waitForResponse((r) => r.url().includes(pathOf(QVUserAccessApi)));
   const page = await app.open({ prefs: { priState: 'Y', token: 'tok-u1' }, waitFor: 'mall-page' });
   await (await rights).finished();
-  await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
+  await nextFrames(page);
   return page;
 }
 
@@ -31,27 +45,6 @@ export async function openWizard(app: AppFixture, args?: Record<string, unknown>
   await page.getByTestId('ai-create-voice-page').waitFor();
   await page.getByTestId('voice-item').first().waitFor();
   return page;
-}
-
-export async function untilTop(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((n) => {
-    const r = (window as any).qvTest.routes() as string[];
-    return r[r.length - 1] === n;
-  }, name);
-}
-
-/** Waits for a toast with exactly `text`. */
-export async function toast(page: Page, text: string): Promise<void> {
-  await page
-    .getByRole('alert')
-    .filter({ hasText: new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) })
-    .first()
-    .waitFor();
-}
-
-/** The toasts drop a second one within 300 ms; a test that shows two in a row waits this out. */
-export async function pastToastDebounce(page: Page): Promise<void> {
-  await page.waitForTimeout(350);
 }
 
 /** A picture drawn in the page: its bytes as `type` ("image/jpeg" or "image/png"), a yellow square in its middle. */

@@ -2,27 +2,18 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appFixture } from '../fixtures';
 import type { CreationState } from '../../server/features/creation';
-import { openHeld } from '../chat/helpers';
 import { openDetail } from '../character/helpers';
-import {
-  button,
-  pastToastDebounce,
-  pickFile,
-  pictureBytes,
-  PLOT_CREATE,
-  PLOT_UPDATE,
-  saveSheet,
-  toast,
-  untilTop,
-} from './helpers';
+import { button, pickFile, pictureBytes, PLOT_CREATE, PLOT_UPDATE, saveSheet } from './helpers';
+import { hooksReady, openHeld, pathOf, toast, untilToastGone, untilTop } from '../helpers';
+import { QVOssUpLoadSmallImageGetSigApi } from '@/core/net/upload_image';
 
 const app = appFixture();
-const MINI_SIGN = '/nolv/app/api/storage/miniPic/put';
+const MINI_SIGN = pathOf(QVOssUpLoadSmallImageGetSigApi);
 const own = () => app.api.state<CreationState>('creation').characters.find((c) => c.id === 'own-gen')!;
 
 async function openEditor(args: Record<string, unknown>): Promise<Page> {
   const page = await openHeld(app);
-  await page.waitForFunction(() => Boolean((window as any).qvTest));
+  await hooksReady(page);
   await app.hook('open', '/aiPlotCreatePage', args);
   await page.getByTestId('plot-create-page').waitFor();
   return page;
@@ -48,7 +39,7 @@ describe('the plot editor of a character', () => {
     await saveSheet(page, '森林冒险探险');
     await toast(page, '剧情名称不能超过10个字符,1个汉字为2个字符');
     expect(await page.getByTestId('plot-name').textContent()).toBe('请填写剧情名称');
-    await pastToastDebounce(page);
+    await untilToastGone(page);
     await button(page, '填写剧情名称').tap();
     await saveSheet(page, '森林冒险');
     expect(await page.getByTestId('plot-name-counter').textContent()).toBe('4/10');
@@ -132,7 +123,7 @@ describe('the plot editor of a character', () => {
     await page.getByText('上传中...').waitFor({ state: 'detached' });
     expect(app.api.requests(PLOT_CREATE)).toHaveLength(0);
     await untilTop(page, '/aiPlotCreatePage');
-    await pastToastDebounce(page);
+    await untilToastGone(page);
     await button(page, '确定创作').tap();
     await app.api.waitForPayload(PLOT_CREATE);
     await toast(page, '剧情创建成功');

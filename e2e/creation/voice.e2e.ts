@@ -4,7 +4,7 @@ import { appFixture } from '../fixtures';
 import { button, openWizard } from './helpers';
 
 const app = appFixture();
-const playing = (page: Page) => page.evaluate(() => (window as any).qvTest.audio.playing() as string[]);
+const playing = (page: Page) => page.evaluate(() => window.qvTest!.audio.playing() as string[]);
 const wave = (page: Page, name: string) => button(page, `试听${name}`).getByTestId('voice-wave');
 
 describe('the voice previews', () => {
@@ -18,7 +18,7 @@ describe('the voice previews', () => {
     expect(await wave(page, '甜美少女').getAttribute('data-animation')).toBe('assets/voice_long.json');
 
     await button(page, '试听甜美少女').tap();
-    await page.waitForFunction(() => (window as any).qvTest.audio.playing().length === 1);
+    await page.waitForFunction(() => window.qvTest!.audio.playing().length === 1);
     expect(await playing(page)).toEqual([`${app.server.url}/__media/creation-voice/female1.wav`]);
     await wave(page, '甜美少女').and(page.locator('[data-state="playing"]')).waitFor();
     expect(await button(page, '试听甜美少女').getAttribute('aria-pressed')).toBe('true');
@@ -27,28 +27,26 @@ describe('the voice previews', () => {
 
     // Another row takes over the player and the wave.
     await button(page, '试听温柔大叔').tap();
-    await page.waitForFunction(() =>
-      ((window as any).qvTest.audio.playing() as string[])[0]?.endsWith('/male2.wav'),
-    );
+    await page.waitForFunction(() => (window.qvTest!.audio.playing() as string[])[0]?.endsWith('/male2.wav'));
     await wave(page, '甜美少女').and(page.locator('[data-state="idle"]')).waitFor();
     await wave(page, '温柔大叔').and(page.locator('[data-state="playing"]')).waitFor();
 
     // The same row again stops it.
     await button(page, '试听温柔大叔').tap();
-    await page.waitForFunction(() => (window as any).qvTest.audio.playing().length === 0);
+    await page.waitForFunction(() => window.qvTest!.audio.playing().length === 0);
     expect(await button(page, '试听温柔大叔').getAttribute('aria-pressed')).toBe('false');
     await wave(page, '温柔大叔').and(page.locator('[data-state="idle"]')).waitFor();
 
     // A sample that runs to its end gives the row its idle icon back.
     await button(page, '试听知性姐姐').tap();
-    await page.waitForFunction(() => (window as any).qvTest.audio.playing().length === 1);
+    await page.waitForFunction(() => window.qvTest!.audio.playing().length === 1);
     await app.hook('audio.end');
     await page.locator('[aria-label="试听知性姐姐"][aria-pressed="false"]').waitFor();
     await wave(page, '知性姐姐').and(page.locator('[data-state="idle"]')).waitFor();
 
     // Closing the wizard stops a preview that plays.
     await button(page, '试听甜美少女').tap();
-    await page.waitForFunction(() => (window as any).qvTest.audio.playing().length === 1);
+    await page.waitForFunction(() => window.qvTest!.audio.playing().length === 1);
     await app.hook('back');
     await page.getByRole('dialog').getByRole('button', { name: '取消创作' }).tap();
     await page.getByTestId('ai-create-voice-page').waitFor({ state: 'detached' });

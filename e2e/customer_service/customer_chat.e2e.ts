@@ -2,25 +2,55 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appFixture } from '../fixtures';
 import { expectAccessible } from '../a11y';
-import { fakeNotifications, tapNotification } from '../startup/fakes';
-import { CHAT_LIST, eventually, openMessages, toast, topRoute, waitForTop } from '../messages/helpers';
+import { CHAT_LIST, openMessages } from '../messages/helpers';
 import type { CustomerServiceState } from '../../server/features/customer_service';
 import { drawnPicture } from '../pictures';
+import {
+  eventually,
+  fakeNotifications,
+  nextFrames,
+  pathOf,
+  tapNotification,
+  toast,
+  topRoute,
+  untilTop,
+} from '../helpers';
+import { QVOssUpLoadSmallImageGetSigApi } from '@/core/net/upload_image';
+import {
+  QVIMChatConfigApi,
+  QVIMChatHistoryListApi,
+  QVIMChatPullNewMsgApi,
+  QVIMChatSendApi,
+} from '@/features/customer_service/api';
 
 const app = appFixture();
 
-const CONFIG = '/nolv/app/api/im/single/config/check';
-const HISTORY = '/nolv/app/api/im/message/history';
-const PULL = '/nolv/app/api/im/message/pull';
-const SEND = '/nolv/app/api/im/message/send';
-const SIGN = '/nolv/app/api/storage/miniPic/put';
+const CONFIG = pathOf(QVIMChatConfigApi);
+const HISTORY = pathOf(QVIMChatHistoryListApi);
+const PULL = pathOf(QVIMChatPullNewMsgApi);
+const SEND = pathOf(QVIMChatSendApi);
+const SIGN = pathOf(QVOssUpLoadSmallImageGetSigApi);
 const CHAT_ID = 'chat-cs1-u1';
+/** The chat pulls the service's new messages every 3 seconds. */
+const PULL_INTERVAL_MS = 3000;
 
 const chat = (page: Page) => page.getByTestId('customer-chat-page');
 const texts = (page: Page) => chat(page).getByTestId('customer-chat-text').allTextContents();
 const rows = (page: Page) => chat(page).getByTestId('customer-chat-row');
 const pulls = () => app.api.requests(PULL).length;
 const reply = (body: Record<string, unknown>) => app.api.control('customer_service', 'reply', body);
+
+/**
+ * Moves the page's clock (installed before the app opened) on by poll ticks until the next pull has
+ * been sent. A tick while a pull is unanswered sends nothing, so it steps again until one goes.
+ */
+async function nextPull(page: Page): Promise<void> {
+  const before = pulls();
+  await eventually(async () => {
+    if (pulls() === before) await page.clock.runFor(PULL_INTERVAL_MS);
+    return pulls() > before;
+  }).toBe(true);
+}
 
 /** The service's row on the messages tab opens the chat; its history has been asked for. */
 async function openFromRow(): Promise<Page> {
@@ -49,6 +79,7 @@ async function openPicker(page: Page) {
 
 describe('the conversation', () => {
   it('loads the history, shows a sent text as the server stored it and a service reply by the poll; the back arrow clears the badge', async () => {
+    await app.page.clock.install();
     const page = await openFromRow();
     expect((await app.api.waitForPayload(CONFIG)).query).toEqual({ targetUserId: 'cs1' });
     expect(app.api.requests(HISTORY)[0]!.query).toEqual({
@@ -75,9 +106,8 @@ describe('the conversation', () => {
     expect(await rows(page).last().getAttribute('data-own')).toBe('true');
 
     // The poll runs every 3 seconds: the queued reply comes with the next pull.
-    const before = pulls();
     await reply({ content: '请问遇到了什么问题？' });
-    await app.api.waitForPayload(PULL, () => pulls() > before);
+    await nextPull(page);
     await eventually(() => texts(page)).toEqual(['您好，有什么可以帮您？', '你好', '请问遇到了什么问题？']);
     expect(app.api.requests(PULL).at(-1)!.query).toEqual({ targetUserId: 'cs1' });
 
@@ -92,11 +122,12 @@ describe('the conversation', () => {
     await app.api.waitForPayload(CHAT_LIST, () => app.api.requests(CHAT_LIST).length > lists);
     await eventually(() => badge.textContent()).toBe('1');
     await chat(page).getByRole('button', { name: '返回' }).click();
-    await waitForTop(page, '/mainTab');
+    await untilTop(page, '/mainTab');
     await eventually(() => badge.isVisible()).toBe(false);
     // Nothing more is pulled once the page is gone.
     const after = pulls();
-    await page.waitForTimeout(3500);
+    await page.clock.runFor(2 * PULL_INTERVAL_MS);
+    await nextFrames(page);
     expect(pulls()).toBe(after);
   });
 
@@ -125,19 +156,22 @@ describe('the conversation', () => {
   });
 
   it('sends no pull while one is unanswered, and shows a message delivered twice once', async () => {
+    await app.page.clock.install();
     await app.api.script({ path: PULL, hold: true });
     const page = await openFromRow();
-    await app.api.waitForPayload(PULL);
+    await nextPull(page);
     // Two more ticks pass while the first pull is held.
-    await page.waitForTimeout(6500);
+    await page.clock.runFor(2 * PULL_INTERVAL_MS);
+    await nextFrames(page);
     expect(pulls()).toBe(1);
 
     await reply({ content: '稍等，我查一下', twice: true });
     await app.api.release(PULL);
     await eventually(() => texts(page)).toEqual(['您好，有什么可以帮您？', '稍等，我查一下']);
     // A pull is sent only after the one before was answered: two pulls later, the repeat has been handled.
-    const seen = pulls();
-    await app.api.waitForPayload(PULL, () => pulls() >= seen + 2, 20_000);
+    await nextPull(page);
+    await nextPull(page);
+    await nextFrames(page);
     expect(await texts(page)).toEqual(['您好，有什么可以帮您？', '稍等，我查一下']);
   });
 
@@ -151,6 +185,7 @@ describe('the conversation', () => {
   });
 
   it('shows markup as text, an unknown avatar name as the default avatar, and no row for a sticker or a malformed message', async () => {
+    await app.page.clock.install();
     const page = await openFromRow();
     await page.evaluate(() => ((window as any).__pwned = 0));
     await reply({ raw: { messageId: 'bad', content: 5, messageType: 'TEXT' } });
@@ -170,8 +205,7 @@ describe('the conversation', () => {
     expect(avatars.slice(1)).toEqual(['images/common/default_avatar.png', 'images/home/chat_avatar1.png']);
     expect(avatars[0]).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/__media\/avatars\/person\/cs1\.png$/);
     // The poll went on past the malformed message.
-    const n = pulls();
-    await app.api.waitForPayload(PULL, () => pulls() > n);
+    await nextPull(page);
   });
 });
 
@@ -202,7 +236,7 @@ describe('pictures', () => {
     const img = chat(page).getByTestId('customer-chat-img');
     await eventually(() => img.getAttribute('src')).toBe(body.img);
     await chat(page).getByRole('button', { name: '查看图片' }).click();
-    await waitForTop(page, 'QVPhotoBrowse');
+    await untilTop(page, 'QVPhotoBrowse');
   });
 
   it('a failed upload sends nothing and leaves no overlay', async () => {

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appFixture, routes } from '../fixtures';
+import { appFixture } from '../fixtures';
 import { CONTACT_LIST } from '../messages/helpers';
-import { fakeNotifications, tapNotification } from '../startup/fakes';
 import {
   colour,
   FIND,
@@ -18,6 +17,7 @@ import {
   swipeUp,
 } from './helpers';
 import type { FeedsState } from '../../server/features/feeds';
+import { fakeNotifications, routes, tapNotification, toast } from '../helpers';
 
 const app = appFixture();
 
@@ -41,7 +41,7 @@ describe('dynamic page', () => {
     await app.hook('app.foreground');
     await tapNotification(page, 0);
     await page.getByTestId('dynamic-page').waitFor();
-    expect(await routes(app)).toEqual(['/mainTab', 'QVAIDynamicPage']);
+    expect(await routes(app.page)).toEqual(['/mainTab', 'QVAIDynamicPage']);
     expect((await app.api.waitForPayload(MESSAGES)).query).toEqual({ page: '0', size: '20' });
     await idle(page);
 
@@ -82,7 +82,7 @@ describe('dynamic page', () => {
     ]);
     await app.api.release(HANDLE);
 
-    await page.getByRole('alert').filter({ hasText: '处理完成' }).waitFor();
+    await toast(page, '处理完成');
     await app.api.waitForPayload(MESSAGES, (r) => r.seq > handled.seq && r.query.page === '0');
     await app.api.waitForPayload(CONTACT_LIST, (r) => r.seq > handled.seq);
     expect(sent(app, CONTACT_LIST)).toBeGreaterThan(contactsBefore);
@@ -110,7 +110,7 @@ describe('dynamic page', () => {
     await page.getByRole('dialog').getByRole('button', { name: '拒绝' }).click();
     const refused = await app.api.waitForPayload(HANDLE);
     expect(refused.query).toEqual({ friendId: 'u7', isAgree: 'false' });
-    await page.getByRole('alert').filter({ hasText: '处理完成' }).waitFor();
+    await toast(page, '处理完成');
     // The one request is the refusal: the taps before it sent nothing.
     expect(app.api.requests(HANDLE)).toHaveLength(1);
     expect(feeds().handled).toEqual([{ friendId: 'u7', isAgree: 'false' }]);

@@ -1,13 +1,21 @@
 import type { Page } from 'playwright-core';
-import { settledBox, type AppFixture } from '../fixtures';
-import { Finger } from '../messages/helpers';
+import { type AppFixture } from '../fixtures';
+import { Finger, pathOf, settledBox } from '../helpers';
+import { QVHomeOptionToyListApi } from '@/features/chat/chat_api';
+import {
+  QVDealAddFriendApi,
+  QVDynamicListApi,
+  QVFriendTimeLineApi,
+  QVToyAssetsApi,
+} from '@/features/feeds/feeds_api';
+import { QVMineInfoApi } from '@/features/profile/mine_api';
 
-export const MESSAGES = '/nolv/app/api/system/get/system/message';
-export const HANDLE = '/nolv/app/api/friend/handle/friend/apply';
-export const CIRCLE = '/nolv/app/api/circle/list';
-export const ITEMS = '/nolv/app/api/commodity/list';
-export const ITEM_ANIMATIONS = '/nolv/app/api/sys/commodity/img';
-export const FIND = '/nolv/app/api/user/find';
+export const MESSAGES = pathOf(QVDynamicListApi);
+export const HANDLE = pathOf(QVDealAddFriendApi);
+export const CIRCLE = pathOf(QVFriendTimeLineApi);
+export const ITEMS = pathOf(QVHomeOptionToyListApi);
+export const ITEM_ANIMATIONS = pathOf(QVToyAssetsApi);
+export const FIND = pathOf(QVMineInfoApi);
 
 /** The app signed in on its main tab, with the profile loaded. */
 export async function openSignedIn(app: AppFixture): Promise<Page> {

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appFixture, routes, settledBox } from '../fixtures';
+import { appFixture } from '../fixtures';
 import { openChat } from '../chat/helpers';
 import { ITEM_ANIMATIONS, ITEMS, openSignedIn } from './helpers';
+import { routes, settledBox, toast } from '../helpers';
 
 const app = appFixture();
 
@@ -50,15 +51,15 @@ describe('pet room', () => {
 
     // The menu: the contact entry is not there yet, the figure entry opens the empty screen, the first the timeline.
     await page.getByRole('button', { name: '通讯录' }).click();
-    await page.getByRole('alert').filter({ hasText: '功能升级中...' }).waitFor();
+    await toast(page, '功能升级中...');
     await page.getByRole('button', { name: '形象' }).click();
     await page.getByTestId('not-found-page').waitFor();
-    expect((await routes(app)).at(-1)).toBe('/notfound');
+    expect((await routes(app.page)).at(-1)).toBe('/notfound');
     await app.hook('back');
-    await page.waitForFunction(() => (window as any).qvTest.routes().at(-1) === '/petDetail');
+    await page.waitForFunction(() => window.qvTest!.routes().at(-1) === '/petDetail');
     await page.getByRole('button', { name: '朋友圈' }).click();
     await page.getByTestId('time-line-page').waitFor();
-    expect((await routes(app)).slice(-2)).toEqual(['/petDetail', '/friendTimeLinePage']);
+    expect((await routes(app.page)).slice(-2)).toEqual(['/petDetail', '/friendTimeLinePage']);
   });
 
   it('shows the open chat’s character with its intimacy', async () => {

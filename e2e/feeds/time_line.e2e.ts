@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { appFixture, settledBox } from '../fixtures';
+import { appFixture } from '../fixtures';
 import type { CoreState } from '../../server/features/core';
 import { CIRCLE, openSignedIn } from './helpers';
+import { settledBox, toast } from '../helpers';
 
 const app = appFixture();
 
@@ -98,7 +99,7 @@ describe('friends’ timeline', () => {
     ['a failed load', { status: 502 }, '请求失败'],
   ])(
     'after %s the panel stays empty; a user without an avatar shows the default one',
-    async (_name, script, toast) => {
+    async (_name, script, said) => {
       await app.api.script({ path: CIRCLE, ...script });
       const page = await openTimeLine();
       await app.api.waitForPayload(CIRCLE);
@@ -106,7 +107,7 @@ describe('friends’ timeline', () => {
       await expect(page.getByTestId('time-line-avatar').getAttribute('src')).resolves.toBe(
         'images/common/default_avatar.png',
       );
-      if (toast) await page.getByRole('alert').filter({ hasText: toast }).waitFor();
+      if (said) await toast(page, said);
       expect(await page.getByTestId('post').count()).toBe(0);
       expect(app.api.requests(CIRCLE)).toHaveLength(1);
     },

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { appFixture, routes } from '../fixtures';
+import { appFixture } from '../fixtures';
 import { holdClock, openGuideAt, PROCESS, runUntilShown } from './helpers';
+import { routes, toastOf } from '../helpers';
 
 const app = appFixture();
 
@@ -8,7 +9,7 @@ describe('guide step "1", the agreement, and step "2", the hatching', () => {
   it('advances only once the agreement is ticked, whichever card is chosen; then the egg and, 4 s later, the home at step 3', async () => {
     const page = await openGuideAt(app, '1', { clock: true });
     await page.getByText('使用协议').waitFor();
-    expect(await routes(app)).toEqual(['/guideProtocolPage']);
+    expect(await routes(app.page)).toEqual(['/guideProtocolPage']);
     const tick = page.getByRole('checkbox', { name: '同意用户协议' });
     await expect(tick.getAttribute('aria-checked')).resolves.toBe('false');
     await expect(
@@ -18,7 +19,7 @@ describe('guide step "1", the agreement, and step "2", the hatching', () => {
     for (const card of ['给您的AI完整的一生', '我自愿放弃']) {
       await page.getByRole('radio', { name: card }).click();
       await page.getByRole('button', { name: '创造您的数字生命' }).click();
-      const toast = page.getByRole('alert').filter({ hasText: '请点击同意用户协议' });
+      const toast = toastOf(page, '请点击同意用户协议');
       await toast.waitFor();
       await page.clock.runFor(2500);
       await toast.waitFor({ state: 'detached' });
@@ -41,14 +42,14 @@ describe('guide step "1", the agreement, and step "2", the hatching', () => {
     ]);
     // The egg shows within one step of 100 ms: the 4 s count from then, give or take that step.
     await runUntilShown(page, page.getByTestId('guide-egg'));
-    expect(await routes(app)).toEqual(['QVGuideAnimationPage']);
+    expect(await routes(app.page)).toEqual(['QVGuideAnimationPage']);
     await page.clock.runFor(3800);
     expect(app.api.requests(PROCESS)).toHaveLength(1);
     await page.clock.runFor(200);
     await app.api.waitForPayload(PROCESS, (r) => r.seq > first.seq);
     await page.clock.resume();
     await page.getByText('可以告诉我你的名字吗～^w^').waitFor();
-    expect(await routes(app)).toEqual(['/aIMainPage']);
+    expect(await routes(app.page)).toEqual(['/aIMainPage']);
   });
 
   it.each([
@@ -64,14 +65,14 @@ describe('guide step "1", the agreement, and step "2", the hatching', () => {
     await page.clock.resume();
     const failure = page.getByTestId('guide-hatch-failure');
     await failure.getByText(text, { exact: true }).waitFor();
-    expect(await routes(app)).toEqual(['QVGuideAnimationPage']);
+    expect(await routes(app.page)).toEqual(['QVGuideAnimationPage']);
     await failure.getByRole('button', { name: '重试' }).click();
     await page.getByText('可以告诉我你的名字吗～^w^').waitFor();
     expect(app.api.requests(PROCESS).map((r) => r.query)).toEqual([
       { userTaskId: 'Complete_boot' },
       { userTaskId: 'Complete_boot' },
     ]);
-    expect(await routes(app)).toEqual(['/aIMainPage']);
+    expect(await routes(app.page)).toEqual(['/aIMainPage']);
   });
 
   it.each(['给您的AI完整的一生', '我自愿放弃'])(

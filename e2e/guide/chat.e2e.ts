@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { appFixture, routes } from '../fixtures';
+import { appFixture } from '../fixtures';
 import { holdClock, openGuideAt, PROCESS, runUntilShown } from './helpers';
+import { pathOf, routes, toast } from '../helpers';
+import { QVCheckLevelRewardApi } from '@/features/ai_home/ai_home_api';
+import { QVGuideDeletePowerApi } from '@/features/guide/guide_api';
 
 const app = appFixture();
 
-const DELETE = '/nolv/app/api/user/account/point/delete';
-const CHECK = '/nolv/app/api/level/reward/check/reward/v3';
+const DELETE = pathOf(QVGuideDeletePowerApi);
+const CHECK = pathOf(QVCheckLevelRewardApi);
 
 describe('guide chat', () => {
   it('plays its script turn by turn, each line once under rapid taps, and its closing tap deletes the points and leads to step 9', async () => {
@@ -30,8 +33,8 @@ describe('guide chat', () => {
 
     // The back arrow does not leave.
     await page.getByRole('button', { name: '返回' }).click();
-    await page.getByRole('alert').filter({ hasText: '请完成培养流程' }).waitFor();
-    expect((await routes(app)).at(-1)).toBe('QVGuideChatPage');
+    await toast(page, '请完成培养流程');
+    expect((await routes(app.page)).at(-1)).toBe('QVGuideChatPage');
 
     const send = page.getByRole('button', { name: '发送' });
     for (let i = 0; i < 3; i++) await send.click();
@@ -65,7 +68,7 @@ describe('guide chat', () => {
     await app.api.waitForPayload(PROCESS);
     await page.getByText('这么快就到Lv.3了，真厉害！').waitFor();
     await page.getByTestId('ai-guide-mask').waitFor();
-    expect(await routes(app)).toEqual(['/', '/aIMainPage']);
+    expect(await routes(app.page)).toEqual(['/', '/aIMainPage']);
     expect(app.api.requests(DELETE)).toHaveLength(1);
   });
 
@@ -74,7 +77,7 @@ describe('guide chat', () => {
     await page.getByRole('button', { name: '培养我的AI' }).click();
     await page.getByText('培养我的AI化身').waitFor();
     await app.hook('back');
-    await page.waitForFunction(() => (window as any).qvTest.app.ended === 'background');
-    expect((await routes(app)).at(-1)).toBe('QVGuideChatPage');
+    await page.waitForFunction(() => window.qvTest!.app.ended === 'background');
+    expect((await routes(app.page)).at(-1)).toBe('QVGuideChatPage');
   });
 });

@@ -1,7 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import type { AppFixture } from '../fixtures';
+import { hooksReady, pathOf } from '../helpers';
+import { QVGuideProcessApi } from '@/features/guide/guide_api';
 
-export const PROCESS = '/nolv/app/api/guide/novice/process';
+export const PROCESS = pathOf(QVGuideProcessApi);
 
 /**
  * A new user (u2) whose guide stands at `step`, starting the app with a kept sign-in: the start
@@ -16,20 +18,13 @@ export async function openGuideAt(
   await app.api.control('guide', 'step', { userId: 'u2', step });
   if (clock) await app.page.clock.install();
   const page = await app.open({ prefs: { token: 'tok-u2', priState: 'Y' } });
-  await page.waitForFunction(() => Boolean((window as any).qvTest?.routes));
+  await hooksReady(page);
   return page;
 }
 
 /** Waits until the guide step the home shows is `step` (the server's, as the home took it). */
 export async function homeAtStep(page: Page, text: string): Promise<void> {
   await page.getByTestId('ai-main-page').getByText(text, { exact: true }).first().waitFor();
-}
-
-/** The newest toast shows `text`; waits until it has gone, so the next toast is not dropped as too close. */
-export async function toastShows(page: Page, text: string): Promise<void> {
-  const t = page.getByRole('alert').filter({ hasText: text });
-  await t.waitFor();
-  await t.waitFor({ state: 'detached' });
 }
 
 /**

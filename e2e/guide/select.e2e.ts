@@ -1,15 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appFixture, routes } from '../fixtures';
+import { appFixture } from '../fixtures';
 import { openGuideAt, PROCESS } from './helpers';
+import { pathOf, routes, toast } from '../helpers';
+import { QVClaimLevelRewardApi } from '@/features/ai_home/ai_home_api';
+import { QVOfficialFigureAdoptApi } from '@/features/character/figure_api';
+import { QVGuideAiListApi } from '@/features/guide/guide_api';
 
 const app = appFixture();
 
-const CLAIM = '/nolv/app/api/level/reward/get/reward/v3';
-const LIST = '/nolv/app/api/guide/novice/pet/list';
-const ADOPT = '/nolv/pet/api/customLib/adopt';
+const CLAIM = pathOf(QVClaimLevelRewardApi);
+const LIST = pathOf(QVGuideAiListApi);
+const ADOPT = pathOf(QVOfficialFigureAdoptApi);
 
-const playing = (page: Page) => page.evaluate(() => (window as any).qvTest.audio.playing() as string[]);
+const playing = (page: Page) => page.evaluate(() => window.qvTest!.audio.playing() as string[]);
 
 describe('guide step 9: the offered characters', () => {
   it('the gift at the card lifts the mask; three characters come by, are heard and one is adopted, and its chat leads to the messages tab', async () => {
@@ -49,7 +53,7 @@ describe('guide step 9: the offered characters', () => {
     await expect(chip.textContent()).resolves.toBe('13s');
 
     await chip.click();
-    await page.waitForFunction(() => (window as any).qvTest.audio.playing().length === 1);
+    await page.waitForFunction(() => window.qvTest!.audio.playing().length === 1);
     expect((await playing(page))[0]).toMatch(/\/guide\/voice\/g3\.wav$/);
     await expect.poll(() => chip.getAttribute('aria-pressed')).toBe('true');
     await app.hook('audio.end');
@@ -71,7 +75,7 @@ describe('guide step 9: the offered characters', () => {
 
     await app.hook('back');
     await page.getByTestId('main-tab').waitFor();
-    expect(await routes(app)).toEqual(['/mainTab']);
+    expect(await routes(app.page)).toEqual(['/mainTab']);
     await expect.poll(() => page.getByTestId('main-tab').getAttribute('data-selected')).toBe('2');
   });
 
@@ -83,7 +87,7 @@ describe('guide step 9: the offered characters', () => {
     await page.getByTestId('ai-guide-mask').waitFor();
     await app.api.script({ path: CLAIM, reply });
     await page.getByRole('button', { name: '我的AI', exact: true }).click();
-    await page.getByRole('alert').filter({ hasText: text }).waitFor();
+    await toast(page, text);
     expect(await page.getByTestId('reward-overlay').count()).toBe(0);
     expect(await page.getByTestId('ai-guide-mask').count()).toBe(0);
     await page.getByRole('button', { name: '突然走过来3位AI' }).click();
@@ -98,8 +102,8 @@ describe('guide step 9: the offered characters', () => {
     await page.getByTestId('guide-ai-name').waitFor();
     await app.api.script({ path: ADOPT, reply: { code: 400, msg: '今日领养名额已满', data: null } });
     await page.getByRole('button', { name: '和Ta聊聊' }).click();
-    await page.getByRole('alert').filter({ hasText: '今日领养名额已满' }).waitFor();
-    expect((await routes(app)).at(-1)).toBe('QVAISelectPage');
+    await toast(page, '今日领养名额已满');
+    expect((await routes(app.page)).at(-1)).toBe('QVAISelectPage');
     expect(app.api.requests(PROCESS)).toHaveLength(0);
     expect(await page.getByRole('status').count()).toBe(0);
   });

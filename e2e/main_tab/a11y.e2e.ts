@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { appFixture } from '../fixtures';
 import { expectAccessible } from '../a11y';
-import { fakeNotifications } from '../startup/fakes';
+import { fakeNotifications } from '../helpers';
 
 const app = appFixture();
 

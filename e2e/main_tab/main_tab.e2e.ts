@@ -1,19 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appFixture, routes } from '../fixtures';
+import { appFixture } from '../fixtures';
 import {
   fakeNotifications,
+  nextFrames,
+  pathOf,
+  type PermissionAnswer,
   routeArgs,
-  seam,
+  routes,
   shownNotifications,
   tapNotification,
-  type PermissionAnswer,
-} from '../startup/fakes';
+} from '../helpers';
+import { QVUserAccessApi } from '@/core/session/session_api';
+import { QVAIChatListApi } from '@/features/messages/api';
+import { QVMineInfoApi } from '@/features/profile/mine_api';
 
 const app = appFixture();
 
-const FIND = '/nolv/app/api/user/find';
-const ACCESS = '/nolv/app/api/skill/user/access';
+const FIND = pathOf(QVMineInfoApi);
+const ACCESS = pathOf(QVUserAccessApi);
 
 async function openMainTab(permission: PermissionAnswer = 'granted'): Promise<Page> {
   await fakeNotifications(app.page, permission);
@@ -31,7 +36,7 @@ function push(type: string, extra: Record<string, unknown> = {}) {
 
 async function waitForTop(page: Page, name: string): Promise<void> {
   await page.waitForFunction((n) => {
-    const r = (window as any).qvTest.routes();
+    const r = window.qvTest!.routes();
     return r[r.length - 1] === n;
   }, name);
 }
@@ -73,7 +78,7 @@ describe('main tab frame', () => {
 
   it('a "FRIEND_MSG" push in the foreground sets both red dots and raises no notification; the home’s dynamic item clears them', async () => {
     const page = await openMainTab();
-    await page.waitForFunction(() => (window as any).qvTest.push.socketOpen === true);
+    await page.waitForFunction(() => window.qvTest!.push.socketOpen === true);
     expect(await page.getByTestId('tab-red-dot').count()).toBe(0);
     await expect(
       app.api.control('startup', 'push', push('FRIEND_MSG', { content: '小明请求添加你为好友' })),
@@ -85,7 +90,7 @@ describe('main tab frame', () => {
     await page.getByTestId('ai-dynamic-dot').waitFor();
     await page.getByRole('button', { name: '动态', exact: true }).click();
     await page.getByTestId('dynamic-page').waitFor();
-    expect(await routes(app)).toEqual(['/mainTab', 'QVAIDynamicPage']);
+    expect(await routes(app.page)).toEqual(['/mainTab', 'QVAIDynamicPage']);
     // Both dots are off: the tab bar's and the home's, kept below the dynamic page.
     expect(await page.getByTestId('tab-red-dot').count()).toBe(0);
     expect(await page.getByTestId('ai-dynamic-dot').count()).toBe(0);
@@ -93,7 +98,7 @@ describe('main tab frame', () => {
 
   it('a "CUSTOM_SERVICE_MSG" push tells the messages tab to reload', async () => {
     await openMainTab();
-    const LIST = '/nolv/app/api/chat/list';
+    const LIST = pathOf(QVAIChatListApi);
     await app.api.waitForPayload(LIST);
     const before = app.api.requests(LIST).length;
     await app.hook('push.deliver', push('CUSTOM_SERVICE_MSG', { content: '您好' }));
@@ -150,19 +155,19 @@ describe('main tab frame', () => {
     expect(await page.getByText('开启通知', { exact: true }).count()).toBe(1);
     await page.getByRole('button', { name: '立即开启' }).click();
     await page.getByText('开启通知', { exact: true }).waitFor({ state: 'detached' });
-    expect(await seam(page, 'localNotification.settingsOpened')).toBe(1);
+    expect(await page.evaluate(() => window.qvTest!.localNotification.settingsOpened)).toBe(1);
 
     await app.hook('app.background');
     await app.hook('app.foreground');
-    await page.waitForTimeout(300);
+    await nextFrames(page);
     expect(await page.getByText('开启通知', { exact: true }).count()).toBe(0);
   });
 
   it('the back key moves the app to the background and never pops the frame', async () => {
     const page = await openMainTab();
     await app.hook('back');
-    await page.waitForFunction(() => (window as any).qvTest.app.ended === 'background');
-    expect(await routes(app)).toEqual(['/mainTab']);
+    await page.waitForFunction(() => window.qvTest!.app.ended === 'background');
+    expect(await routes(app.page)).toEqual(['/mainTab']);
     // In the background, a push is told by a notification.
     await app.hook('push.deliver', push('SYSTEM_MSG', { content: '系统消息' }));
     await page.waitForFunction(() => (window as any).__qvNotify.shown.length === 1);

@@ -4,17 +4,8 @@ import { appFixture } from '../fixtures';
 import type { MarketState } from '../../server/features/market';
 import { generatedListing } from '../../server/features/market/catalogue';
 import { dragAndSettle, swipeCard, swipeMedia, timedSwipe, type SwipeTiming } from './gestures';
-import {
-  currentCard,
-  LIST,
-  openMarket,
-  toastText,
-  untilCard,
-  untilCount,
-  untilPaging,
-  untilSettled,
-  untilTop,
-} from './helpers';
+import { currentCard, LIST, openMarket, untilCard, untilCount, untilPaging, untilSettled } from './helpers';
+import { toastText, untilTop } from '../helpers';
 
 const app = appFixture();
 
@@ -25,8 +16,8 @@ const untilVoice = (page: Page, playing: boolean) =>
 /** Opens the detail page by `tap`, reads the arguments it was opened with, and comes back. */
 async function detailArgs(page: Page, tap: () => Promise<void>): Promise<string> {
   await tap();
-  await untilTop(page, 'QVAIDetailMainPage');
-  const opened = (await page.evaluate(() => (window as any).qvTest.routeArgs())) as {
+  await untilTop(page, '/aiDetailMainPage');
+  const opened = (await page.evaluate(() => window.qvTest!.routeArgs())) as {
     args: { aiId?: string; detailType?: number };
   }[];
   const { aiId, detailType } = opened[opened.length - 1]!.args;

@@ -2,31 +2,32 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appFixture } from '../fixtures';
 import type { MarketState } from '../../server/features/market';
-import { LIST, openMarket, toastText, untilTop } from './helpers';
+import { LIST, openMarket } from './helpers';
 import { drawnPicture } from '../pictures';
+import { nextFrames, pathOf, toastText, untilToastGone, untilTop } from '../helpers';
+import { QVOssUpLoadVideoGetSigApi } from '@/core/net/upload_image';
+import { QVUserAccessApi } from '@/core/session/session_api';
+import { QVMineFosterAiDetailApi } from '@/features/character/detail_api';
+import { QVMineNotFosterFigureApi } from '@/features/character/figure_api';
+import { QVAIUpdateMineApi } from '@/features/creation/creation_api';
 
 const app = appFixture();
 
-const NOT_FOSTERED = '/nolv/app/api/custom/notFoster/list';
+const NOT_FOSTERED = pathOf(QVMineNotFosterFigureApi);
 const FOSTER = '/nolv/pet/api/customLib/foster/pet';
 const BASICS = '/nolv/pet/api/customLib/foster/update/basics';
 const SYSTEM = '/nolv/pet/api/customLib/foster/update/system';
-const INFO = '/nolv/pet/api/customLib/myFoster/Info';
-const VIDEO_SIGN = '/nolv/app/api/storage/video/put';
+const INFO = pathOf(QVMineFosterAiDetailApi);
+const VIDEO_SIGN = pathOf(QVOssUpLoadVideoGetSigApi);
 
 const market = () => app.api.state<MarketState>('market');
-const picker = (page: Page, name: string, ...args: unknown[]) =>
-  page.evaluate(([n, a]) => (window as any).qvTest.mediaPicker[n as string](...(a as unknown[])), [
-    name,
-    args,
-  ] as const);
 
 /** The market with the user's rights loaded (the foster right is read when a character is tapped). */
 async function openWithRights(): Promise<Page> {
-  const rights = app.page.waitForResponse((r) => r.url().includes('/nolv/app/api/skill/user/access'));
+  const rights = app.page.waitForResponse((r) => r.url().includes(pathOf(QVUserAccessApi)));
   const page = await openMarket(app);
   await (await rights).finished();
-  await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
+  await nextFrames(page);
   return page;
 }
 
@@ -47,12 +48,12 @@ async function pickVideos(
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '添加视频' }).tap();
   await chooser;
-  expect(await picker(page, 'choose', files)).toBe(true);
+  expect(await app.hook('mediaPicker.choose', files)).toBe(true);
 }
 
 /** Waits until no toast shows, so the next one is not dropped as coming too soon after it. */
 async function untilNoToast(page: Page): Promise<void> {
-  await page.getByRole('alert').waitFor({ state: 'detached' });
+  await untilToastGone(page);
 }
 
 const tags = (page: Page) => page.getByTestId('foster-tag').allTextContents();
@@ -158,7 +159,7 @@ describe('fostering', () => {
       { name: 'one.webm', url: clip },
       { name: 'two.webm', url: clip },
     ]);
-    expect(await picker(page, 'lastMax')).toBe(5);
+    expect(await app.hook('mediaPicker.lastMax')).toBe(5);
     await page.locator('[data-testid="foster-album-item"][data-type="VIDEO"]').nth(1).waitFor();
 
     // The second signature is refused: the submission ends once and nothing is sent.
@@ -187,14 +188,14 @@ describe('fostering', () => {
     const page = await openWithRights();
     await app.hook('open', '/aiFosterPage', { name: '糖糖', avatar: '', sex: 2, aiId: 'own-candy' });
     await page.getByTestId('foster-page').waitFor();
-    await picker(page, 'setCameraPermission', false);
+    await app.hook('mediaPicker.setCameraPermission', false);
     let opened = 0;
     page.on('filechooser', () => (opened += 1));
     await page.getByRole('button', { name: '添加视频' }).tap();
     // Another tap, handled after the first, finds no picker opened by it.
     await page.getByRole('button', { name: '免费' }).tap();
     expect(opened).toBe(0);
-    expect(await picker(page, 'isOpen')).toBe(false);
+    expect(await app.hook('mediaPicker.isOpen')).toBe(false);
     expect(await page.getByTestId('foster-album-item').count()).toBe(0);
   });
 
@@ -285,7 +286,7 @@ describe('fostering', () => {
     await page.getByRole('button', { name: '全部完成' }).tap();
     await untilTop(page, '/aiFosterPage');
     // The wizard saved nothing itself: its body came back.
-    expect(app.api.requests('/nolv/pet/api/custom/update')).toHaveLength(0);
+    expect(app.api.requests(pathOf(QVAIUpdateMineApi))).toHaveLength(0);
     await page.getByText('介绍化身新版本的更新内容').waitFor();
 
     await page.getByRole('button', { name: '确定寄养' }).tap();

@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from 'playwright-core';
-import { navigationIdle } from '../fixtures';
+import { navigationIdle } from '../helpers';
 
 const sessions = new WeakMap<Page, CDPSession>();
 

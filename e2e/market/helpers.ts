@@ -1,8 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import type { AppFixture } from '../fixtures';
-import { fakeNotifications } from '../startup/fakes';
+import { fakeNotifications, pathOf } from '../helpers';
+import { QVAIMallListApi } from '@/features/market/catalogue/mall_records';
 
-export const LIST = '/nolv/pet/api/custom/pet/home/list';
+export const LIST = pathOf(QVAIMallListApi);
 
 /**
  * Signed in as the seed user with consent given, on the catalogue tab with its first card shown.
@@ -42,21 +43,6 @@ export async function untilCard(page: Page, index: number): Promise<void> {
 /** Waits until the pager holds `count` cards. */
 export async function untilCount(page: Page, count: number): Promise<void> {
   await page.locator(`[data-testid="mall-pager"][data-count="${count}"]`).waitFor();
-}
-
-/** The newest toast's text. */
-export async function toastText(page: Page): Promise<string> {
-  const t = page.getByRole('alert').last();
-  await t.waitFor();
-  return (await t.textContent()) ?? '';
-}
-
-/** The open route names, bottom to top, once the top is `name`. */
-export async function untilTop(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((n) => {
-    const r = (window as any).qvTest.routes() as string[];
-    return r[r.length - 1] === n;
-  }, name);
 }
 
 /** Waits until the pager's paging is `state` (loading, ended or idle). */

@@ -1,14 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appFixture, recordTexts } from '../fixtures';
+import { appFixture } from '../fixtures';
 import type { MarketState } from '../../server/features/market';
 import { generatedListing } from '../../server/features/market/catalogue';
-import { openMarket, toastText, untilTop } from './helpers';
+import { openMarket } from './helpers';
+import { pathOf, recordTexts, toastText, untilToastGone, untilTop } from '../helpers';
+import { QVAISearchApi, QVAddFriendApi } from '@/features/market/search/search_records';
 
 const app = appFixture();
 
-const SEARCH = '/nolv/app/api/custom/search/ai';
-const ADD = '/nolv/app/api/friend/user/add/friend';
+const SEARCH = pathOf(QVAISearchApi);
+const ADD = pathOf(QVAddFriendApi);
 
 /** The search field of the search screen on top (those below stay mounted). */
 const field = (page: Page) => page.getByTestId('search-bar-input').last();
@@ -76,7 +78,7 @@ describe('search', () => {
     await app.hook('back');
     await untilTop(page, '/searchPage');
     await page.getByTestId('search-ai').filter({ hasText: '星辰' }).tap();
-    await untilTop(page, 'QVAIDetailMainPage');
+    await untilTop(page, '/aiDetailMainPage');
     expect(((await app.hook('routeArgs')) as { args: unknown }[]).at(-1)!.args).toEqual({
       aiId: 'mk-star-2',
       detailType: 1,
@@ -170,7 +172,7 @@ describe('search', () => {
     expect(sent.query).toEqual({ friendUserId: 'u3' });
     expect(sent.body).toBeUndefined();
     expect(app.api.requests(ADD)).toHaveLength(1);
-    await page.getByRole('alert').waitFor({ state: 'detached' });
+    await untilToastGone(page);
 
     // One hit: no way back to the catalogue under it; the service refuses this user.
     await search(page, '猫');
@@ -221,6 +223,6 @@ describe('search', () => {
     expect(await sectionNames(page)).toEqual(['AI']);
     // The hits' taps work here too: the first (not held) opens its detail page.
     await page.getByTestId('search-ai').first().tap();
-    await untilTop(page, 'QVAIDetailMainPage');
+    await untilTop(page, '/aiDetailMainPage');
   });
 });

@@ -1,19 +1,49 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appFixture, navigationIdle } from '../fixtures';
-import { openHeld } from '../chat/helpers';
+import { appFixture } from '../fixtures';
 import type { MessagesState } from '../../server/features/messages';
-import { eventually, Finger, toast, topRoute, waitForTop } from './helpers';
+import {
+  eventually,
+  Finger,
+  hooksReady,
+  navigationIdle,
+  nextFrames,
+  openHeld,
+  pathOf,
+  toast,
+  topRoute,
+  untilTop,
+} from '../helpers';
+import {
+  QVChatSpeakApi,
+  QVHomeMsgDeleteAfterApi,
+  QVHomeOptionBuyPowerProps,
+  QVMessageChatUseSpeakApi,
+  QVMessageDeleteApi,
+  QVMessageHiddenApi,
+  QVMessageSpeakListApi,
+  QVTextCheckApi,
+  QVTransformVoiceApi,
+} from '@/features/chat/chat_api';
+import {
+  QVAIContactListApi,
+  QVGroupChatAfterCheckApi,
+  QVGroupChatClearHistoryApi,
+  QVGroupChatEditNameApi,
+  QVGroupChatHistoryApi,
+} from '@/features/messages/api';
 
 const app = appFixture();
-const CHECK = '/nolv/app/api/chat/checkIllegal/longtext';
-const AFTER = '/nolv/app/api/chat/pet/group/check/after';
-const HISTORY = '/nolv/app/api/chat/pet/group/history';
+const CHECK = pathOf(QVTextCheckApi);
+const AFTER = pathOf(QVGroupChatAfterCheckApi);
+const HISTORY = pathOf(QVGroupChatHistoryApi);
 
-const DELETE = '/nolv/app/api/chat/delete';
-const BACKTRACK = '/nolv/app/api/chat/delete/after';
+const DELETE = pathOf(QVMessageDeleteApi);
+const BACKTRACK = pathOf(QVHomeMsgDeleteAfterApi);
 
 const messages = () => app.api.state<MessagesState>('messages');
+/** How long a finger rests on a bubble before its menu opens. */
+const LONG_PRESS_MS = 500;
 
 /** Records the text of every toast shown from now on (a toast that came and went is seen too). */
 async function recordToasts(page: Page): Promise<void> {
@@ -35,7 +65,7 @@ const frames = () => messages().frames;
 /** The group chat of the first seeded group ("欢乐群": 小暖, 流光, 阿月), its history loaded. */
 async function openGroup(groupId = 'grp1', groupName = '欢乐群'): Promise<Page> {
   const page = await openHeld(app);
-  await page.waitForFunction(() => Boolean((window as any).qvTest));
+  await hooksReady(page);
   await app.hook('open', '/groupChatPage', { groupId, groupName });
   await page.getByTestId('group-chat-page').waitFor();
   await app.api.waitForPayload(HISTORY);
@@ -104,6 +134,7 @@ describe('turns', () => {
     await app.api.control('messages', 'answers', {
       answers: [{ text: '我想想……', stream: { silentAfterChunks: 1 } }],
     });
+    await app.page.clock.install();
     const page = await openGroup();
     await ask(page, '你在吗');
     await eventually(() => texts(page).then((t) => t.at(-1))).toBe('我想想…');
@@ -115,9 +146,10 @@ describe('turns', () => {
     const b = (await row(page, 'h2-A').getByTestId('chat-bubble').boundingBox())!;
     const finger = await Finger.of(page);
     await finger.down(b.x + 20, b.y + 15);
-    await page.waitForTimeout(1200);
-    await finger.up();
+    await page.clock.runFor(2 * LONG_PRESS_MS);
+    await nextFrames(page);
     expect(await page.getByTestId('popup-menu').count()).toBe(0);
+    await finger.up();
   });
 
   it('asks for a question before sending an empty one', async () => {
@@ -238,7 +270,7 @@ describe('message actions', () => {
 
     await longPress(page, 'h2-A');
     await choose(page, '隐藏');
-    expect((await app.api.waitForPayload('/nolv/app/api/chat/show')).query).toEqual({
+    expect((await app.api.waitForPayload(pathOf(QVMessageHiddenApi))).query).toEqual({
       messageId: 'h2-A',
       state: '0',
     });
@@ -287,10 +319,9 @@ describe('message actions', () => {
       '换个说法再说一次',
     );
     expect(frames()).toEqual([{ messageId: 'h2-A', reword: '1', groupId: 'grp1', targetId: '0' }]);
-    await page.waitForFunction(
-      () => !document.querySelector('[data-testid="chat-message"][data-status="start"]'),
-    );
-    await page.waitForTimeout(1500);
+    // The menu opens again once the turn has ended (after its pause, where it would ask who
+    // follows): a said-again answer asked nobody.
+    await longPress(page, 'h2-A');
     expect(app.api.requests(AFTER)).toHaveLength(0);
   });
 
@@ -304,7 +335,7 @@ describe('message actions', () => {
     await eventually(() => row(page, 'h2-A').getByTestId('chat-message-text').textContent()).toBe(
       '我替流光说',
     );
-    expect((await app.api.waitForPayload('/nolv/app/api/chat/record/update/answer')).body).toEqual({
+    expect((await app.api.waitForPayload(pathOf(QVChatSpeakApi))).body).toEqual({
       messageGroupId: 'h2',
       answer: '我替流光说',
     });
@@ -320,7 +351,7 @@ describe('message actions', () => {
     await row(page, 'h1-A').getByTestId('chat-select-mark').click();
     const loads = app.api.requests(HISTORY).length;
     await page.getByTestId('backtrack-confirm').click();
-    expect((await app.api.waitForPayload('/nolv/app/api/chat/delete/after')).query).toEqual({
+    expect((await app.api.waitForPayload(pathOf(QVHomeMsgDeleteAfterApi))).query).toEqual({
       messageGroupId: 'h1',
     });
     await app.api.waitForPayload(HISTORY, () => app.api.requests(HISTORY).length > loads);
@@ -392,7 +423,7 @@ describe('panels', () => {
     await alert.getByText('是否确定购买【能量饮料】？').waitFor();
     await alert.getByRole('button', { name: '确定' }).click();
     await toast(page, '心能不够，请做任务获取');
-    expect((await app.api.waitForPayload('/nolv/app/api/items/buy')).query).toEqual({ itemId: 'c1' });
+    expect((await app.api.waitForPayload(pathOf(QVHomeOptionBuyPowerProps))).query).toEqual({ itemId: 'c1' });
     expect(await power.textContent()).toBe(label);
   });
 
@@ -400,9 +431,9 @@ describe('panels', () => {
     const page = await openGroup();
     await page.getByRole('button', { name: '嘴替' }).click();
     await page.getByText('让其他AI替你回复').waitFor();
-    expect((await app.api.waitForPayload('/nolv/pet/api/custom/user/list')).query).toEqual({ petId: 'grp1' });
+    expect((await app.api.waitForPayload(pathOf(QVMessageSpeakListApi))).query).toEqual({ petId: 'grp1' });
     await page.getByTestId('speak-item-0').click();
-    expect((await app.api.waitForPayload('/nolv/app/api/chat/speak/me')).query).toEqual({
+    expect((await app.api.waitForPayload(pathOf(QVMessageChatUseSpeakApi))).query).toEqual({
       petId: 'grp1',
       targetPetId: '2',
     });
@@ -435,7 +466,7 @@ describe('the group menu', () => {
     await page.getByRole('dialog').getByRole('textbox').fill('周末小分队');
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
     await toast(page, '修改成功');
-    expect((await app.api.waitForPayload('/nolv/app/api/chat/pet/group/update/groupName')).query).toEqual({
+    expect((await app.api.waitForPayload(pathOf(QVGroupChatEditNameApi))).query).toEqual({
       groupId: 'grp1',
       name: '周末小分队',
     });
@@ -446,7 +477,7 @@ describe('the group menu', () => {
     const page = await openGroup();
     await row(page, 'h2-A').waitFor();
     await menu(page, '重置群聊');
-    expect((await app.api.waitForPayload('/nolv/app/api/chat/pet/group/clear')).query).toEqual({
+    expect((await app.api.waitForPayload(pathOf(QVGroupChatClearHistoryApi))).query).toEqual({
       groupId: 'grp1',
     });
     await eventually(() => rows(page).count()).toBe(0);
@@ -463,13 +494,13 @@ describe('the group menu', () => {
     await menu(page, '删除群聊');
     const alert = page.getByRole('dialog');
     await alert.getByText('确定删除该群聊').waitFor();
-    const contactLoads = app.api.requests('/nolv/app/api/custom/addressList').length;
+    const contactLoads = app.api.requests(pathOf(QVAIContactListApi)).length;
     await alert.getByRole('button', { name: '确定' }).click();
     await toast(page, '删除成功');
-    await waitForTop(page, '/mainTab');
+    await untilTop(page, '/mainTab');
     await app.api.waitForPayload(
-      '/nolv/app/api/custom/addressList',
-      () => app.api.requests('/nolv/app/api/custom/addressList').length > contactLoads,
+      pathOf(QVAIContactListApi),
+      () => app.api.requests(pathOf(QVAIContactListApi)).length > contactLoads,
     );
     expect(messages().groups.grp1).toBeUndefined();
     expect((await topRoute(page)).name).toBe('/mainTab');
@@ -509,7 +540,7 @@ describe('voices of answers', () => {
     };
     // The voice takes its time to be made, so that "组织语言中..." can be seen.
     await app.api.script({
-      path: '/nolv/app/api/chat/pet/group/voice',
+      path: pathOf(QVTransformVoiceApi),
       delayMs: 3000,
       reply: {
         code: 200,
@@ -523,7 +554,7 @@ describe('voices of answers', () => {
     expect(await chip.getByTestId('chat-voice-label').textContent()).toBe('点击生成');
     await chip.click();
     await eventually(() => chip.getByTestId('chat-voice-label').textContent()).toBe('组织语言中...');
-    expect((await app.api.waitForPayload('/nolv/app/api/chat/pet/group/voice')).query).toEqual({
+    expect((await app.api.waitForPayload(pathOf(QVTransformVoiceApi))).query).toEqual({
       messageGroupId: 'h2',
       retry: 'true',
       petId: '2',

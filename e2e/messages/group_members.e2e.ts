@@ -4,25 +4,20 @@ import { appFixture } from '../fixtures';
 import { expectAccessible } from '../a11y';
 import type { MessagesState } from '../../server/features/messages';
 import type { CoreState } from '../../server/features/core';
-import {
-  CHAT_LIST,
-  eventually,
-  expectLetterBarOverHeaders,
-  openMessages,
-  toast,
-  topRoute,
-  waitForTop,
-} from './helpers';
+import { CHAT_LIST, expectLetterBarOverHeaders, openMessages } from './helpers';
+import { eventually, pathOf, toast, topRoute, untilToastGone, untilTop } from '../helpers';
+import { QVOssUpLoadImageGetSigApi } from '@/core/net/upload_image';
+import { QVGroupChatConfigApi } from '@/features/messages/api';
+import { QVCreateGroupApi, QVGroupChatJoinApi, QVGroupChatKickOutApi } from '@/features/messages/members/api';
 
 const app = appFixture();
 /** The overlay service drops a toast that follows the one before within this window. */
-const TOAST_DEBOUNCE_MS = 300;
 
-const START = '/nolv/app/api/chat/pet/group/start';
-const JOIN = '/nolv/app/api/chat/pet/group/join';
-const KICK = '/nolv/app/api/chat/pet/group/kickOut';
-const CONFIG = '/nolv/app/api/chat/pet/group/check/pre';
-const SIGN = '/nolv/app/api/storage/put';
+const START = pathOf(QVCreateGroupApi);
+const JOIN = pathOf(QVGroupChatJoinApi);
+const KICK = pathOf(QVGroupChatKickOutApi);
+const CONFIG = pathOf(QVGroupChatConfigApi);
+const SIGN = pathOf(QVOssUpLoadImageGetSigApi);
 
 const messages = () => app.api.state<MessagesState>('messages');
 const core = () => app.api.state<CoreState>('core');
@@ -89,7 +84,7 @@ describe('creating a group', () => {
     await toast(page, '请选择群成员');
     await mark(page, '小暖').click();
     await mark(page, '阿月').click();
-    await page.waitForTimeout(TOAST_DEBOUNCE_MS);
+    await untilToastGone(page);
     await mark(page, '星野').click();
     await toast(page, '超过上限成员上限');
     expect(await mark(page, '星野').getAttribute('aria-pressed')).toBe('false');
@@ -130,7 +125,7 @@ describe('creating a group', () => {
 
     await app.api.release(START);
     await toast(page, '创建成功');
-    await waitForTop(page, '/groupChatPage');
+    await untilTop(page, '/groupChatPage');
     expect(await topRoute(page)).toEqual({
       name: '/groupChatPage',
       args: { groupName: '小暖、阿月', groupId: 'grp-new1' },
@@ -233,7 +228,7 @@ describe('the members', () => {
     expect((await app.api.waitForPayload(JOIN)).body).toEqual({ petIds: '5', groupId: 'grp1' });
     await app.api.release(JOIN);
     await toast(page, '群成员新增成功');
-    await waitForTop(page, '/groupChatPage');
+    await untilTop(page, '/groupChatPage');
     expect((await app.hook('routes')) as string[]).toEqual(['/mainTab', '/groupChatPage']);
     await app.api.waitForPayload(CONFIG, () => count(CONFIG) > configs);
     expect(count(JOIN)).toBe(1);
@@ -265,14 +260,14 @@ describe('the members', () => {
     expect((await topRoute(page)).name).toBe('/memberManagerPage');
     expect(messages().groups.grp1!.members.map((m) => m.id)).toEqual(['1', '2', '3']);
 
-    await page.waitForTimeout(TOAST_DEBOUNCE_MS);
+    await untilToastGone(page);
     await remove();
     await toast(page, '踢出群聊成功');
     expect(app.api.requests(KICK).map((r) => r.body)).toEqual([
       { groupId: 'grp1', petId: '3' },
       { groupId: 'grp1', petId: '3' },
     ]);
-    await waitForTop(page, '/groupChatPage');
+    await untilTop(page, '/groupChatPage');
     await app.api.waitForPayload(CONFIG, () => count(CONFIG) > configs);
     expect(messages().groups.grp1!.members.map((m) => m.id)).toEqual(['1', '2']);
   });

@@ -1,9 +1,11 @@
 import { expect } from 'vitest';
-import type { CDPSession, Locator, Page } from 'playwright-core';
-import { navigationIdle, settledBox, type AppFixture } from '../fixtures';
+import type { Locator, Page } from 'playwright-core';
+import { type AppFixture } from '../fixtures';
+import { eventually, Finger, pathOf, settledBox } from '../helpers';
+import { QVAIChatListApi, QVAIContactListApi } from '@/features/messages/api';
 
-export const CHAT_LIST = '/nolv/app/api/chat/list';
-export const CONTACT_LIST = '/nolv/app/api/custom/addressList';
+export const CHAT_LIST = pathOf(QVAIChatListApi);
+export const CONTACT_LIST = pathOf(QVAIContactListApi);
 
 /** The app signed in on its main tab, the messages tab shown and both lists loaded. */
 export async function openMessages(app: AppFixture): Promise<Page> {
@@ -15,61 +17,6 @@ export async function openMessages(app: AppFixture): Promise<Page> {
   return page;
 }
 
-/**
- * A finger on the screen: touch events as the phone's touch screen sends them. It touches down once
- * no page slides, as a person's finger reaches the page only then.
- */
-export class Finger {
-  private constructor(
-    private readonly page: Page,
-    private readonly cdp: CDPSession,
-  ) {}
-
-  static async of(page: Page): Promise<Finger> {
-    return new Finger(page, await page.context().newCDPSession(page));
-  }
-
-  async down(x: number, y: number): Promise<void> {
-    await navigationIdle(this.page);
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  }
-
-  async move(x: number, y: number): Promise<void> {
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-
-  async up(): Promise<void> {
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  }
-
-  /** Down at `from`, moving in `steps` to `to`, and up. */
-  async drag(from: { x: number; y: number }, to: { x: number; y: number }, steps = 8): Promise<void> {
-    await this.down(from.x, from.y);
-    for (let i = 1; i <= steps; i++)
-      await this.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
-    await this.up();
-  }
-}
-
-/** The route names bottom to top, and the top route's argument. */
-export async function topRoute(page: Page): Promise<{ name: string; args: unknown }> {
-  const all = (await page.evaluate(() => (window as any).qvTest.routeArgs())) as {
-    name: string;
-    args: unknown;
-  }[];
-  return all.at(-1)!;
-}
-
-export async function waitForTop(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((n) => {
-    const r = (window as any).qvTest.routes();
-    return r[r.length - 1] === n;
-  }, name);
-}
-
-export const toast = (page: Page, text: string) =>
-  page.getByRole('alert').filter({ hasText: text }).first().waitFor();
-
 /** Selects an inner tab by its label and waits until its panel has slid fully into view. */
 export async function showTab(page: Page, title: 'Life·AI' | '通讯录'): Promise<void> {
   await page.getByRole('tab', { name: title }).click();
@@ -80,9 +27,6 @@ export async function showTab(page: Page, title: 'Life·AI' | '通讯录'): Prom
     return !!el && Math.abs(el.getBoundingClientRect().left) < 0.5;
   }, title);
 }
-
-/** Polls until the value settles as expected; a loaded machine may take seconds to stream or reload. */
-export const eventually = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 15_000 });
 
 /**
  * The letters of a letter bar that something else covers at their centre: what is drawn over a

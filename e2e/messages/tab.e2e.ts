@@ -2,22 +2,11 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appFixture } from '../fixtures';
 import type { ContactGroup, ConversationRow } from '../../server/features/messages';
-import {
-  CHAT_LIST,
-  CONTACT_LIST,
-  eventually,
-  expectLetterBarOverHeaders,
-  Finger,
-  openMessages,
-  showTab,
-  toast,
-  topRoute,
-  waitForTop,
-} from './helpers';
+import { CHAT_LIST, CONTACT_LIST, expectLetterBarOverHeaders, openMessages, showTab } from './helpers';
+import { eventually, Finger, toast, topRoute, untilToastGone, untilTop } from '../helpers';
 
 const app = appFixture();
 /** The overlay service drops a toast that follows the one before within this window. */
-const TOAST_DEBOUNCE_MS = 300;
 
 /** A conversation row (or, in the contacts panel, a contact) by the name it opens. */
 const row = (page: Page, name: string, panel: 'Life·AI' | '通讯录' = 'Life·AI') =>
@@ -72,10 +61,10 @@ describe('conversations', () => {
     for (const name of ['流光', '阿月']) expect(await textEnd(name)).toBeCloseTo(await textEnd('星野'), 0);
 
     await row(page, '小暖').click();
-    await waitForTop(page, '/chatMain');
+    await untilTop(page, '/chatMain');
     expect(await topRoute(page)).toEqual({ name: '/chatMain', args: { aiId: '1' } });
     await app.hook('back');
-    await waitForTop(page, '/mainTab');
+    await untilTop(page, '/mainTab');
     expect(await badge('小暖').isVisible()).toBe(false);
 
     const before = requestsOf(CHAT_LIST);
@@ -102,7 +91,7 @@ describe('conversations', () => {
   ])('a row of %s opens %s', async (name, route, args) => {
     const page = await openMessages(app);
     await row(page, name).click();
-    await waitForTop(page, route);
+    await untilTop(page, route);
     expect(await topRoute(page)).toEqual({ name: route, args });
   });
 });
@@ -110,7 +99,7 @@ describe('conversations', () => {
 it('the search line opens the search', async () => {
   const page = await openMessages(app);
   await page.getByTestId('message-search-input').click();
-  await waitForTop(page, '/searchPage');
+  await untilTop(page, '/searchPage');
 });
 
 describe('the "+" menu', () => {
@@ -129,12 +118,12 @@ describe('the "+" menu', () => {
     const page = await openMessages(app);
     await choose(page, '创建AI');
     await toast(page, '当前等级过低,不能创建AI');
-    await page.waitForTimeout(TOAST_DEBOUNCE_MS);
+    await untilToastGone(page);
     await choose(page, '发起群聊（Lv.20解锁）');
     await toast(page, '当前等级过低,不能创建群聊');
     expect(await topRoute(page)).toMatchObject({ name: '/mainTab' });
     await choose(page, '添加好友的AI数字化身');
-    await waitForTop(page, '/searchCustomPage');
+    await untilTop(page, '/searchCustomPage');
   });
 
   it.each([
@@ -143,7 +132,7 @@ describe('the "+" menu', () => {
   ])('with the rights, "%s" opens %s', async (entry, route) => {
     const page = await openMessages(app);
     await choose(page, entry);
-    await waitForTop(page, route);
+    await untilTop(page, route);
   });
 
   it('closes on a tap beside it', async () => {
@@ -249,19 +238,19 @@ describe('contacts', () => {
     const page = await openMessages(app);
     await showTab(page, '通讯录');
     await page.getByRole('button', { name: '我创建的' }).click();
-    await waitForTop(page, '/myCreateMainPage');
+    await untilTop(page, '/myCreateMainPage');
     await app.hook('back');
-    await waitForTop(page, '/mainTab');
+    await untilTop(page, '/mainTab');
     await row(page, '欢乐群', '通讯录').click();
-    await waitForTop(page, '/groupChatPage');
+    await untilTop(page, '/groupChatPage');
     expect(await topRoute(page)).toEqual({
       name: '/groupChatPage',
       args: { groupId: 'grp1', groupName: '欢乐群' },
     });
     await app.hook('back');
-    await waitForTop(page, '/mainTab');
+    await untilTop(page, '/mainTab');
     await row(page, '本体', '通讯录').click();
-    await waitForTop(page, '/chatMain');
+    await untilTop(page, '/chatMain');
     expect(await topRoute(page)).toEqual({ name: '/chatMain', args: { aiId: '10001' } });
   });
 });

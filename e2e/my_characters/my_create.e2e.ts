@@ -1,17 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appFixture, settledBox } from '../fixtures';
+import { appFixture } from '../fixtures';
 import { expectAccessible } from '../a11y';
-import { eventually, openMessages, showTab, toast, topRoute, waitForTop } from '../messages/helpers';
+import { openMessages, showTab } from '../messages/helpers';
 import type { CoreState } from '../../server/features/core';
 import type { MyCharactersState } from '../../server/features/my_characters';
+import { eventually, pathOf, settledBox, toast, topRoute, untilTop } from '../helpers';
+import { QVMineFosterAiDetailApi, QVMyCreateAiDetailApi } from '@/features/character/detail_api';
+import { QVFigureVoiceListApi } from '@/features/character/figure_api';
+import { QVMyCreatedMainApi } from '@/features/my_characters/api';
+import { QVWalletFreezeListApi } from '@/features/profile/mine_api';
 
 const app = appFixture();
-const CREATED = '/nolv/pet/api/custom/myCreated';
-const FOSTER_DETAIL = '/nolv/pet/api/customLib/myFoster/Info';
-const OWN_DETAIL = '/nolv/pet/api/custom/myPetCustom/info';
-const VOICES = '/nolv/app/api/ai/voice/list';
-const BILLS = '/nolv/app/api/wallet/freeze/user/list';
+const CREATED = pathOf(QVMyCreatedMainApi);
+const FOSTER_DETAIL = pathOf(QVMineFosterAiDetailApi);
+const OWN_DETAIL = pathOf(QVMyCreateAiDetailApi);
+const VOICES = pathOf(QVFigureVoiceListApi);
+const BILLS = pathOf(QVWalletFreezeListApi);
 
 const mine = (page: Page) => page.getByTestId('my-create-page');
 const text = (page: Page, testId: string) => mine(page).getByTestId(testId).textContent();
@@ -32,7 +37,7 @@ async function backToMine(page: Page, requests: readonly string[] = [], wizard =
   if (requests.length > 0) await page.getByTestId('qv-loading').waitFor({ state: 'detached' });
   await app.hook('back');
   if (wizard) await page.getByRole('dialog').getByRole('button', { name: '取消创作' }).tap();
-  await waitForTop(page, '/myCreateMainPage');
+  await untilTop(page, '/myCreateMainPage');
 }
 
 /** The page from the cell on top of the contacts, its first load answered. */
@@ -76,16 +81,16 @@ describe('the own characters', () => {
     expect((await topRoute(page)).name).toBe('/myCreateMainPage');
 
     await row(page, '小满').click();
-    await waitForTop(page, 'QVAIDetailMainPage');
+    await untilTop(page, '/aiDetailMainPage');
     expect(await topRoute(page)).toEqual({
-      name: 'QVAIDetailMainPage',
+      name: '/aiDetailMainPage',
       args: { aiId: 'ch-own', detailType: 3 },
     });
     expect((await app.api.waitForPayload(FOSTER_DETAIL)).query).toEqual({ petId: 'ch-own' });
     await backToMine(page, [FOSTER_DETAIL]);
 
     await row(page, '草稿').click();
-    await waitForTop(page, '/aiCreate');
+    await untilTop(page, '/aiCreate');
     expect(await topRoute(page)).toEqual({ name: '/aiCreate', args: { aiId: 'ch-draft' } });
     expect((await app.api.waitForPayload(OWN_DETAIL)).query).toEqual({ petId: 'ch-draft' });
     await backToMine(page, [VOICES, OWN_DETAIL], true);
@@ -96,12 +101,12 @@ describe('the own characters', () => {
       ['创作AI', '/aiCreate', [VOICES], true],
     ] as const) {
       await mine(page).getByRole('button', { name: control }).click();
-      await waitForTop(page, route);
+      await untilTop(page, route);
       expect(await topRoute(page)).toEqual({ name: route, args: null });
       await backToMine(page, loads, wizard);
     }
     await mine(page).getByTestId('my-create-search-input').click();
-    await waitForTop(page, '/searchPage');
+    await untilTop(page, '/searchPage');
   });
 
   it('without the right to create, "创作AI" says why and opens nothing', async () => {
@@ -161,7 +166,7 @@ describe('the manager page', () => {
       expect(await manager.getByRole('button', { name: label }).count()).toBe(0);
     expect(await manager.getByText('编辑AI').count()).toBe(1);
     await manager.getByRole('button', { name: '寄养该AI' }).click();
-    await waitForTop(page, '/aiFosterPage');
+    await untilTop(page, '/aiFosterPage');
     expect(await topRoute(page)).toEqual({ name: '/aiFosterPage', args: null });
   });
 });

@@ -1,28 +1,36 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appFixture, routes } from '../fixtures';
+import { appFixture } from '../fixtures';
 import type { CoreState } from '../../server/features/core';
-import { storedPrefs, untilTop } from '../sign_in/helpers';
-import { openProfileRoute, pastToastDebounce, toast } from './helpers';
+import { openProfileRoute } from './helpers';
+import { hooksReady, pathOf, routes, storedPrefs, toast, untilToastGone, untilTop } from '../helpers';
+import { QVSystemNoticeApi } from '@/app/startup/startup_api';
+import {
+  QVMineInfoApi,
+  QVModifyPhoneApi,
+  QVModifyPhoneSendCodeApi,
+  QVModifyPhoneSendCodeGlobalApi,
+} from '@/features/profile/mine_api';
+import { QVGuideStatusApi, QVLoginSendCodeApi } from '@/features/sign_in/sign_in_api';
 
 const app = appFixture();
 
-const SEND = '/nolv/app/api/user/change/bind/send';
-const SEND_GLOBAL = '/nolv/app/api/user/change/bind/send/global';
-const SAVE = '/nolv/app/api/user/change/bind/save';
+const SEND = pathOf(QVModifyPhoneSendCodeApi);
+const SEND_GLOBAL = pathOf(QVModifyPhoneSendCodeGlobalApi);
+const SAVE = pathOf(QVModifyPhoneApi);
 
 /** The profile page of u1, whose number is also the stored phone of this device. */
 async function openMine(): Promise<Page> {
   await app.api.script({
-    path: '/nolv/app/api/guide/novice/complete',
+    path: pathOf(QVGuideStatusApi),
     reply: { code: 500, msg: '' },
     times: 0,
   });
   const page = await app.open({
     prefs: { token: 'tok-u1', userId: 'u1', phone: '13800000001', priState: 'Y' },
   });
-  await app.api.waitForPayload('/nolv/app/api/guide/novice/complete');
-  await page.waitForFunction(() => Boolean((window as any).qvTest));
+  await app.api.waitForPayload(pathOf(QVGuideStatusApi));
+  await hooksReady(page);
   await app.hook('open', '/mine');
   await page.getByTestId('mine-page').waitFor();
   return page;
@@ -31,11 +39,12 @@ async function openMine(): Promise<Page> {
 /** What a request made through the frame now carries as its token. */
 async function tokenSentNow(page: Page): Promise<string | undefined> {
   const before = app.api.requests().length;
-  await page.evaluate(() => (window as any).qvTest.request('/nolv/app/api/user/find'));
+  const find = pathOf(QVMineInfoApi);
+  await page.evaluate((p) => window.qvTest!.request(p), find);
   return app.api
     .requests()
     .slice(before)
-    .find((r) => r.path === '/nolv/app/api/user/find')!.token;
+    .find((r) => r.path === find)!.token;
 }
 
 describe('logout', () => {
@@ -45,14 +54,14 @@ describe('logout', () => {
     const sheet = page.getByTestId('logout-sheet');
     await sheet.getByRole('button', { name: '取消' }).click();
     await sheet.waitFor({ state: 'detached' });
-    expect(await routes(app)).toEqual(['/', '/mine']);
+    expect(await routes(app.page)).toEqual(['/', '/mine']);
 
     await page.getByRole('button', { name: '退出', exact: true }).click();
     await sheet.getByRole('button', { name: '退出登录' }).click();
     await page.getByText('加载中...').waitFor();
     await page.getByTestId('three-packege-login-page').waitFor();
-    await untilTop(app, '/threePackegeLoginPage');
-    expect(await routes(app)).toEqual(['/threePackegeLoginPage']);
+    await untilTop(app.page, '/threePackegeLoginPage');
+    expect(await routes(app.page)).toEqual(['/threePackegeLoginPage']);
     const prefs = await storedPrefs(page);
     expect(prefs).not.toHaveProperty('token');
     expect(prefs).not.toHaveProperty('userId');
@@ -81,13 +90,13 @@ describe('account deletion on this device', () => {
     await alert.getByRole('button', { name: '确定' }).click();
     await page.getByText('注销中...').waitFor();
     await page.getByTestId('verification-code-login-page').waitFor();
-    await untilTop(app, '/verificationCodeLogin');
-    expect(await routes(app)).toEqual(['/verificationCodeLogin']);
+    await untilTop(app.page, '/verificationCodeLogin');
+    expect(await routes(app.page)).toEqual(['/verificationCodeLogin']);
     // Nothing but the start screen's own notice look-up, which comes 3 s after it showed.
     const sentSince = app.api
       .requests()
       .slice(before)
-      .filter((r) => r.path !== '/nolv/gateway/api/public/system/notice');
+      .filter((r) => r.path !== pathOf(QVSystemNoticeApi));
     expect(sentSince.filter((r) => r.path.startsWith('/nolv/'))).toEqual([]);
     const prefs = await storedPrefs(page);
     expect(prefs).toMatchObject({ isDeleteCount: true, phone: '13800000001' });
@@ -98,7 +107,7 @@ describe('account deletion on this device', () => {
     await page.getByTestId('phone-input').fill('13800000001');
     await page.getByTestId('send-code').click();
     await toast(page, '该账号正在注销中，无法登录');
-    expect(app.api.requests('/nolv/app/api/auth/sendCode')).toEqual([]);
+    expect(app.api.requests(pathOf(QVLoginSendCodeApi))).toEqual([]);
   });
 });
 
@@ -151,12 +160,12 @@ describe('phone change', () => {
     const submit = page.getByRole('button', { name: '提交' });
     await page.getByPlaceholder('请输入验证码').fill('12345');
     await submit.click();
-    await pastToastDebounce(page);
+    await untilToastGone(page);
     expect(app.api.requests(SAVE)).toEqual([]);
     await page.getByPlaceholder('请输入验证码').fill('654321');
     await submit.click();
     await toast(page, '验证码错误');
-    await pastToastDebounce(page);
+    await untilToastGone(page);
     await page.getByPlaceholder('请输入验证码').fill('123456');
     await expect(submit.getAttribute('data-complete')).resolves.toBe('true');
     await submit.click();
@@ -164,8 +173,8 @@ describe('phone change', () => {
     expect(saved.query).toEqual({ phone: '+12025550123', code: '123456' });
     await toast(page, '修改成功，请重新登录！');
     await page.getByTestId('verification-code-login-page').waitFor();
-    await untilTop(app, '/verificationCodeLogin');
-    expect(await routes(app)).toEqual(['/verificationCodeLogin']);
+    await untilTop(app.page, '/verificationCodeLogin');
+    expect(await routes(app.page)).toEqual(['/verificationCodeLogin']);
     expect(app.api.state<CoreState>('core').users.u1!.phone).toBe('+12025550123');
     // The device now keeps the new number, without its country code as a sign-in keeps it.
     expect((await storedPrefs(page)).phone).toBe('2025550123');

@@ -1,18 +1,25 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appFixture, routes } from '../fixtures';
+import { appFixture } from '../fixtures';
 import type { CoreState } from '../../server/features/core';
 import type { ChatState } from '../../server/features/chat';
-import { untilTop } from '../sign_in/helpers';
-import { openProfileRoute, pastToastDebounce, toast } from './helpers';
+import { openProfileRoute } from './helpers';
 import { drawnPicture } from '../pictures';
+import { pathOf, routes, toast, untilToastGone, untilTop } from '../helpers';
+import { QVTextCheckApi } from '@/features/chat/chat_api';
+import {
+  QVGetPhoneApi,
+  QVMineInfoApi,
+  QVMineUpdateNickNameApi,
+  QVWalletInfoApi,
+} from '@/features/profile/mine_api';
 
 const app = appFixture();
 
-const FIND = '/nolv/app/api/user/find';
-const WALLET = '/nolv/app/api/wallet/search';
-const BIND = '/nolv/app/api/user/app/bind/info';
-const UPDATE = '/nolv/app/api/user/info/update';
+const FIND = pathOf(QVMineInfoApi);
+const WALLET = pathOf(QVWalletInfoApi);
+const BIND = pathOf(QVGetPhoneApi);
+const UPDATE = pathOf(QVMineUpdateNickNameApi);
 
 const openMine = () => openProfileRoute(app, '/mine', undefined, 'mine-page');
 
@@ -48,7 +55,7 @@ describe('profile page', () => {
 
     // A second visit loads: created characters, power as received, money as a real, the masked phone.
     await app.hook('back');
-    await untilTop(app, '/');
+    await untilTop(app.page, '/');
     await page.getByTestId('mine-page').waitFor({ state: 'detached' });
     await app.hook('open', '/mine');
     await page.getByText('+86 138****0001').waitFor();
@@ -71,18 +78,18 @@ describe('profile page', () => {
 
     await editNickname(page, '大坏蛋');
     await toast(page, '内容中含敏感词汇，请修改后提交');
-    await pastToastDebounce(page);
+    await untilToastGone(page);
     await editNickname(page, '小Q!');
     await toast(page, '昵称只能包含中文,英文,数字');
-    await pastToastDebounce(page);
+    await untilToastGone(page);
     await editNickname(page, '一二三四五六七');
     await toast(page, '昵称不能超过12个字符');
     expect(app.api.requests(UPDATE)).toEqual([]);
-    expect(app.api.requests('/nolv/app/api/chat/checkIllegal/longtext').map((r) => r.body)).toEqual(
+    expect(app.api.requests(pathOf(QVTextCheckApi)).map((r) => r.body)).toEqual(
       ['大坏蛋', '小Q!', '一二三四五六七'].map((text) => ({ source: 'APP', text })),
     );
 
-    await pastToastDebounce(page);
+    await untilToastGone(page);
     await editNickname(page, 'Q_宝');
     const sent = await app.api.waitForPayload(UPDATE);
     expect(sent.query).toEqual({ nickname: 'Q_宝' });
@@ -114,7 +121,7 @@ describe('profile page', () => {
     const sent = await app.api.waitForPayload(UPDATE);
     expect(sent.query.avatar).toMatch(/\/__oss\/img\/[0-9a-f-]+\.jpeg$/);
     await toast(page, '修改成功');
-    await untilTop(app, '/mine');
+    await untilTop(app.page, '/mine');
     await page.waitForFunction(
       (src) => document.querySelector('[data-testid="mine-avatar"]')?.getAttribute('src') === src,
       sent.query.avatar,
@@ -165,7 +172,7 @@ describe('information and legal pages', () => {
     const page = await openMine();
     const back = async (testId: string, to: string) => {
       await page.getByTestId(testId).getByRole('button', { name: '返回' }).click();
-      await untilTop(app, to);
+      await untilTop(app.page, to);
     };
     await page.getByRole('button', { name: 'QV乐园介绍' }).click();
     await page.getByTestId('app-desc-page').getByText('QV乐园背景介绍：').waitFor();
@@ -183,18 +190,18 @@ describe('information and legal pages', () => {
       expect(await page.getByTestId(id).getAttribute('src')).toBe('images/default_error_icon.png');
     }
     await feedback.getByText('关注公众号').click();
-    expect((await routes(app)).at(-1)).toBe('/feedbackPage');
+    expect((await routes(app.page)).at(-1)).toBe('/feedbackPage');
     await back('feedback-page', '/mine');
 
     await page.getByRole('button', { name: '隐私政策' }).click();
-    await untilTop(app, 'PolicyInfo');
+    await untilTop(app.page, 'PolicyInfo');
     await page.getByRole('button', { name: '知道了' }).click();
-    await untilTop(app, '/mine');
+    await untilTop(app.page, '/mine');
     await page.getByRole('button', { name: '用户协议' }).click();
-    await untilTop(app, 'PrivacyInfo');
+    await untilTop(app.page, 'PrivacyInfo');
     await page.getByTestId('privacy-info-page').getByText('QV乐园用户协议').waitFor();
     await page.getByRole('button', { name: '知道了' }).click();
-    await untilTop(app, '/mine');
+    await untilTop(app.page, '/mine');
   });
 });
 

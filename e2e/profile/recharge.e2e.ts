@@ -2,20 +2,30 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { appFixture } from '../fixtures';
 import type { ProfileState } from '../../server/features/profile';
-import { untilTop } from '../sign_in/helpers';
-import { seam } from '../startup/fakes';
-import { openProfileRoute, toast } from './helpers';
+import { openProfileRoute } from './helpers';
+import { navigationIdle, nextFrames, pathOf, toast, untilTop } from '../helpers';
+import {
+  QVAlChargePowerApi,
+  QVBuyPackageApi,
+  QVBuyPackageCheckApi,
+  QVChargeListApi,
+  QVChargePackageApi,
+  QVChargePowerWXApi,
+  QVCheckOrderStatusApi,
+  QVCheckOrderStatusWXApi,
+  QVWalletInfoApi,
+} from '@/features/profile/mine_api';
 
 const app = appFixture();
 
-const LIST = '/nolv/app/api/recharge/list';
-const PACKS = '/nolv/app/api/recharge/package/list';
-const ALIPAY_ORDER = '/nolv/app/api/recharge/alipay';
-const WX_ORDER = '/nolv/app/api/recharge/app/wx';
-const ALIPAY_CHECK = '/nolv/app/api/recharge/app/alipay/check';
-const WX_CHECK = '/nolv/app/api/recharge/app/wx/check';
-const PRE_CHECK = '/nolv/app/api/recharge/package/pre/check';
-const PACK_ORDER = '/nolv/app/api/recharge/package/buy/alipay';
+const LIST = pathOf(QVChargeListApi);
+const PACKS = pathOf(QVChargePackageApi);
+const ALIPAY_ORDER = pathOf(QVAlChargePowerApi);
+const WX_ORDER = pathOf(QVChargePowerWXApi);
+const ALIPAY_CHECK = pathOf(QVCheckOrderStatusApi);
+const WX_CHECK = pathOf(QVCheckOrderStatusWXApi);
+const PRE_CHECK = pathOf(QVBuyPackageCheckApi);
+const PACK_ORDER = pathOf(QVBuyPackageApi);
 
 async function openRecharge(): Promise<Page> {
   const page = await openProfileRoute(app, '/powerChargePage', undefined, 'power-charge-page');
@@ -42,7 +52,7 @@ describe('recharge page', () => {
     await page.getByRole('button', { name: '《充值服务协议》' }).click();
     await page.getByTestId('charge-protocol-page').getByText('【提示条款】').waitFor();
     await page.getByTestId('charge-protocol-page').getByRole('button', { name: '返回' }).click();
-    await untilTop(app, '/powerChargePage');
+    await untilTop(app.page, '/powerChargePage');
     await page.getByRole('button', { name: '充值帮助' }).click();
     await page.getByText('充值未到账怎么办？').waitFor();
   });
@@ -55,9 +65,9 @@ describe('recharge page', () => {
     const order = await app.api.waitForPayload(ALIPAY_ORDER);
     expect(order.query).toEqual({ rechargeId: 'r2' });
     await page.getByText('支付中...').waitFor();
-    await page.waitForFunction(() => (window as any).qvTest.alipay.pending === 1);
+    await page.waitForFunction(() => window.qvTest!.alipay.pending === 1);
     const [orderNo] = Object.keys(profile().orders);
-    const paidWith = await seam<string[]>(page, 'alipay.orders');
+    const paidWith = await page.evaluate(() => window.qvTest!.alipay.orders);
     expect(decodeURIComponent(paidWith[0]!)).toContain(`"out_trade_no":"${orderNo}"`);
 
     await page.clock.install();
@@ -107,13 +117,13 @@ describe('recharge page', () => {
     await tickAgreement(page);
     const charge = page.getByRole('button', { name: '充值', exact: true });
     await activate(page, charge);
-    await page.waitForFunction(() => (window as any).qvTest.alipay.pending > 0);
+    await page.waitForFunction(() => window.qvTest!.alipay.pending > 0);
     const busy = await charge.getAttribute('aria-busy');
     await app.hook('alipay.answer', { resultStatus: '6001' });
     await toast(page, '支付错误');
     expect(app.api.requests(ALIPAY_ORDER).map((r) => r.query)).toEqual([{ rechargeId: 'r1' }]);
     expect(Object.keys(profile().orders)).toHaveLength(1);
-    expect(await seam<string[]>(page, 'alipay.orders')).toHaveLength(1);
+    expect(await page.evaluate(() => window.qvTest!.alipay.orders)).toHaveLength(1);
     expect([busy, await charge.getAttribute('aria-busy')]).toEqual(['true', null]);
   });
 
@@ -134,7 +144,7 @@ describe('recharge page', () => {
     await page.getByRole('button', { name: '充值', exact: true }).click();
     await toast(page, '请安装支付宝！');
     expect(await page.getByTestId('qv-loading').count()).toBe(0);
-    expect(await seam<string[]>(page, 'alipay.orders')).toEqual([]);
+    expect(await page.evaluate(() => window.qvTest!.alipay.orders)).toEqual([]);
   });
 
   it('pays with WeChat and checks the order at the WeChat endpoint once WeChat reports success', async () => {
@@ -150,7 +160,7 @@ describe('recharge page', () => {
     expect(check.at - t0).toBeGreaterThanOrEqual(4000);
     const [o] = Object.values(profile().orders);
     expect(check.query).toEqual({ orderNo: o!.orderNo });
-    const [pay] = await seam<Record<string, unknown>[]>(page, 'wechat.payments');
+    const [pay] = await page.evaluate(() => window.qvTest!.wechat.payments);
     expect(pay).toMatchObject({ packageValue: 'Sign=WXPay', signType: 'RSA', extData: '' });
     expect(typeof pay!.timeStamp).toBe('number');
     await toast(page, '充值成功');
@@ -169,7 +179,7 @@ describe('recharge page', () => {
     await buy.click();
     const order = await app.api.waitForPayload(PACK_ORDER);
     expect(order.query).toEqual({ packageId: 'pk1' });
-    await page.waitForFunction(() => (window as any).qvTest.alipay.pending === 1);
+    await page.waitForFunction(() => window.qvTest!.alipay.pending === 1);
     expect(app.api.requests(PRE_CHECK).map((r) => r.query)).toEqual([{ packageId: 'pk1' }]);
     await app.hook('alipay.answer', { resultStatus: '9000' });
     const check = await app.api.waitForPayload(ALIPAY_CHECK);
@@ -190,24 +200,25 @@ describe('recharge page', () => {
     const page = await openRecharge();
     await page.getByTestId('charge-gift-bag').filter({ hasText: '限购3/3' }).waitFor();
     await page.getByRole('button', { name: /^购买礼包/ }).click();
-    await page.waitForTimeout(300);
+    await nextFrames(page);
     expect(app.api.requests(PRE_CHECK)).toEqual([]);
   });
 
   it("reloads the profile's power when it is left by its back icon, not by the system back", async () => {
     const page = await openProfileRoute(app, '/mine', undefined, 'mine-page');
-    const wallet = () => app.api.requests('/nolv/app/api/wallet/search').length;
-    await app.api.waitForPayload('/nolv/app/api/wallet/search');
+    const wallet = () => app.api.requests(pathOf(QVWalletInfoApi)).length;
+    await app.api.waitForPayload(pathOf(QVWalletInfoApi));
     await page.getByRole('button', { name: /^我的心能/ }).click();
-    await untilTop(app, '/powerChargePage');
+    await untilTop(app.page, '/powerChargePage');
     await app.hook('back');
-    await untilTop(app, '/mine');
-    await page.waitForTimeout(300);
+    await untilTop(app.page, '/mine');
+    await navigationIdle(page);
+    await nextFrames(page);
     expect(wallet()).toBe(1);
     await page.getByRole('button', { name: /^我的心能/ }).click();
-    await untilTop(app, '/powerChargePage');
+    await untilTop(app.page, '/powerChargePage');
     await page.getByTestId('power-charge-page').getByRole('button', { name: '返回' }).click();
-    await untilTop(app, '/mine');
-    await app.api.waitForPayload('/nolv/app/api/wallet/search', () => wallet() === 2);
+    await untilTop(app.page, '/mine');
+    await app.api.waitForPayload(pathOf(QVWalletInfoApi), () => wallet() === 2);
   });
 });

@@ -4,16 +4,21 @@ import { appFixture } from '../fixtures';
 import type { CoreState } from '../../server/features/core';
 import type { ProfileState } from '../../server/features/profile';
 import { initialWallet } from '../../server/features/profile/wallet';
-import { routeArgs } from '../startup/fakes';
-import { untilTop } from '../sign_in/helpers';
-import { openProfileRoute, pastToastDebounce, toast } from './helpers';
+import { openProfileRoute } from './helpers';
+import { nextFrames, pathOf, routeArgs, toast, untilToastGone, untilTop } from '../helpers';
+import {
+  QVWalletFreezeDetailApi,
+  QVWalletFreezeListApi,
+  QVWalletInfoApi,
+  QVWalletWithdrawApi,
+} from '@/features/profile/mine_api';
 
 const app = appFixture();
 
-const SEARCH = '/nolv/app/api/wallet/search';
-const LIST = '/nolv/app/api/wallet/freeze/user/list';
-const DETAIL = '/nolv/app/api/wallet/freeze/user/detail';
-const WITHDRAW = '/nolv/app/api/wallet/withdraw';
+const SEARCH = pathOf(QVWalletInfoApi);
+const LIST = pathOf(QVWalletFreezeListApi);
+const DETAIL = pathOf(QVWalletFreezeDetailApi);
+const WITHDRAW = pathOf(QVWalletWithdrawApi);
 
 const user = () => app.api.state<CoreState>('core').users.u1!;
 const rows = (page: Page) => page.getByRole('list', { name: '收益明细' }).getByRole('button');
@@ -100,7 +105,7 @@ describe('withdrawal', () => {
     const submit = page.getByRole('button', { name: '确定提现' });
 
     await submit.click();
-    await page.waitForTimeout(100);
+    await nextFrames(page);
     expect(await page.getByRole('alert').count()).toBe(0);
 
     await amount.pressSequentially('19.999');
@@ -109,24 +114,24 @@ describe('withdrawal', () => {
     await toast(page, '提现金额不得低于20元');
     await amount.fill('');
     await amount.pressSequentially('20.50');
-    await pastToastDebounce(page);
+    await untilToastGone(page);
     await submit.click();
     await toast(page, '请点击同意钱包服务协议');
     await page.getByRole('checkbox', { name: '同意钱包服务协议' }).click();
-    await pastToastDebounce(page);
+    await untilToastGone(page);
     await submit.click();
     await toast(page, '请输入提现账号');
     const account = page.getByPlaceholder('请输入支付宝账号');
     await account.pressSequentially('qv_user01@');
     expect(await account.inputValue()).toBe('');
     await account.pressSequentially('qv_user01');
-    await pastToastDebounce(page);
+    await untilToastGone(page);
     await submit.click();
     await toast(page, '请输入提现名称');
     expect(app.api.requests(WITHDRAW)).toEqual([]);
 
     await page.getByPlaceholder('请输入支付宝姓名').fill('张三');
-    await pastToastDebounce(page);
+    await untilToastGone(page);
     await submit.click();
     const sent = await app.api.waitForPayload(WITHDRAW);
     expect(sent.body).toEqual({
@@ -196,6 +201,6 @@ describe('withdrawal', () => {
     await page.getByRole('button', { name: '《钱包服务协议》' }).click();
     await page.getByTestId('wallet-protocol-page').getByText('一、服务内容').waitFor();
     await page.getByTestId('wallet-protocol-page').getByRole('button', { name: '返回' }).click();
-    await untilTop(app, '/withdrawPage');
+    await untilTop(app.page, '/withdrawPage');
   });
 });

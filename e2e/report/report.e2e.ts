@@ -1,17 +1,19 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appFixture, routes } from '../fixtures';
+import { appFixture } from '../fixtures';
 import { openChat } from '../chat/helpers';
-import { toastShows } from '../guide/helpers';
 import type { ChatState } from '../../server/features/chat';
 import type { CoreState } from '../../server/features/core';
 import type { ReportState } from '../../server/features/report';
+import { pathOf, routes, toastCameAndWent } from '../helpers';
+import { QVOssUpLoadSmallImageGetSigApi } from '@/core/net/upload_image';
+import { QVAIReportApi } from '@/features/report/report_api';
 
 const app = appFixture();
 
-const REPORT = '/nolv/app/api/report/userReport';
-const SIGN = '/nolv/app/api/storage/miniPic/put';
+const REPORT = pathOf(QVAIReportApi);
+const SIGN = pathOf(QVOssUpLoadSmallImageGetSigApi);
 
 // A small picture of the app's own set stands for a screenshot.
 const PNG = readFileSync('public/images/task_icon_2.png');
@@ -42,7 +44,7 @@ async function addPictures(page: Page, files: ReturnType<typeof shot>[]): Promis
 }
 
 const pictures = (page: Page) => page.getByTestId('report-photos').getByRole('img', { name: /^证据截图/ });
-const lastMax = (page: Page) => page.evaluate(() => (window as any).qvTest.stickerPicker.lastMax());
+const lastMax = (page: Page) => page.evaluate(() => window.qvTest!.stickerPicker.lastMax());
 
 describe('the report page', () => {
   it('asks for a reason, then for a picture; takes pictures of the accepted formats up to nine, and a description up to 200 characters', async () => {
@@ -55,18 +57,18 @@ describe('the report page', () => {
     ).toEqual(['侵权', '涉政', '低俗', '反动', '色情', '内容不适']);
 
     await page.getByRole('button', { name: '确定' }).click();
-    await toastShows(page, '请选择举报类型');
+    await toastCameAndWent(page, '请选择举报类型');
     await page.getByRole('radio', { name: '低俗' }).click();
     await page.getByRole('radio', { name: '低俗' }).click();
     await expect(page.getByRole('radio', { name: '低俗' }).getAttribute('aria-checked')).resolves.toBe(
       'true',
     );
     await page.getByRole('button', { name: '确定' }).click();
-    await toastShows(page, '请上传证据截图');
+    await toastCameAndWent(page, '请上传证据截图');
 
     // A format the server does not take cannot be picked; the picker waits for another choice.
     await addPictures(page, [shot('cat.webp', 'image/webp')]);
-    await toastShows(page, '仅支持 png/jpg/gif图片格式');
+    await toastCameAndWent(page, '仅支持 png/jpg/gif图片格式');
     await page
       .getByTestId('photos-file-input')
       .setInputFiles([1, 2, 3, 4, 5, 6].map((i) => shot(`s${i}.png`)));
@@ -122,8 +124,8 @@ describe('the report page', () => {
     const key = /\/__oss\/(mini\/.+\.png)$/.exec(body.img[0]!)?.[1];
     expect(key).toBeDefined();
     expect(app.api.state<CoreState>('core').objects[key!]?.type).toBe('image/png');
-    await toastShows(page, '举报成功');
-    await expect.poll(() => routes(app)).toEqual(['/', '/chatMain']);
+    await toastCameAndWent(page, '举报成功');
+    await expect.poll(() => routes(app.page)).toEqual(['/', '/chatMain']);
     expect(await page.getByTestId('qv-loading').count()).toBe(0);
     expect(app.api.state<ReportState>('report').reports).toHaveLength(1);
   });
@@ -138,14 +140,14 @@ describe('the report page', () => {
     await expect.poll(() => app.api.requests(SIGN).length).toBe(2);
     await page.getByTestId('qv-loading').waitFor({ state: 'detached' });
     expect(await pictures(page).count()).toBe(2);
-    expect(await routes(app)).toEqual(['/', '/chatMain', 'QVAIReportPage']);
+    expect(await routes(app.page)).toEqual(['/', '/chatMain', 'QVAIReportPage']);
 
     await page.getByRole('button', { name: '确定' }).click();
     const sent = await app.api.waitForPayload(REPORT);
     expect((sent.body as { img: string[] }).img).toHaveLength(2);
     expect(app.api.requests(SIGN)).toHaveLength(4);
     expect(app.api.requests(REPORT)).toHaveLength(1);
-    await toastShows(page, '举报成功');
+    await toastCameAndWent(page, '举报成功');
   });
 
   it('a refused report keeps the page with everything entered', async () => {
@@ -158,7 +160,7 @@ describe('the report page', () => {
     await page.getByRole('button', { name: '确定' }).click();
     expect(((await app.api.waitForPayload(REPORT)).body as { content: string }).content).toBe('头像不合适');
     await page.getByTestId('qv-loading').waitFor({ state: 'detached' });
-    expect(await routes(app)).toEqual(['/', '/chatMain', 'QVAIReportPage']);
+    expect(await routes(app.page)).toEqual(['/', '/chatMain', 'QVAIReportPage']);
     expect(await page.getByRole('textbox', { name: '问题补充' }).inputValue()).toBe('头像不合适');
     expect(await pictures(page).count()).toBe(1);
   });

@@ -1,9 +1,8 @@
 import { describe, it } from 'vitest';
 import { appFixture } from '../fixtures';
 import { expectAccessible } from '../a11y';
-import { fakeNotifications } from '../startup/fakes';
-import { openHeld } from '../chat/helpers';
-import { openSignedOut, toPhonePage, untilTop } from './helpers';
+import { openSignedOut, toPhonePage } from './helpers';
+import { fakeNotifications, hooksReady, openHeld, untilTop } from '../helpers';
 
 const app = appFixture();
 
@@ -18,7 +17,7 @@ describe('accessibility of the start and the sign-in', () => {
     await fakeNotifications(app.page);
     await app.page.clock.install();
     const page = await app.open({ waitFor: 'splash-image' });
-    await page.waitForFunction(() => Boolean((window as any).qvTest));
+    await hooksReady(page);
     await page.clock.runFor(1000);
     const consent = page.getByRole('dialog', { name: '个人信息保护提示' });
     await consent.waitFor();
@@ -26,7 +25,7 @@ describe('accessibility of the start and the sign-in', () => {
     // A link is reached by the keyboard and opens its page on Enter; the dialog comes back after it.
     await consent.getByRole('link', { name: '《用户协议》' }).focus();
     await page.keyboard.press('Enter');
-    await untilTop(app, '/privacyinfo');
+    await untilTop(app.page, '/privacyinfo');
     await app.hook('back');
     await consent.waitFor();
     await consent.getByRole('button', { name: '不同意' }).click();
@@ -49,7 +48,7 @@ describe('accessibility of the start and the sign-in', () => {
     await page.getByTestId('phone-input').fill('13800000001');
     await page.locator('[data-testid="send-code"][data-valid="true"]').click();
     await page.getByTestId('verification-code-page').waitFor();
-    await untilTop(app, '/verificationCode');
+    await untilTop(app.page, '/verificationCode');
     await expectAccessible(page, 'the code page');
   });
 });

@@ -1,20 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { appFixture, routes } from '../fixtures';
-import { until, untilTop } from './helpers';
+import { appFixture } from '../fixtures';
+import { until } from './helpers';
+import { hooksReady, pathOf, routes, untilTop } from '../helpers';
+import { QVMineInfoApi } from '@/features/profile/mine_api';
+import { QVChoosePetApi, QVLoginApi } from '@/features/sign_in/sign_in_api';
 
 const app = appFixture();
 
 describe('device sign-in and character choice', () => {
   it('a new device skips the story, lands on the choice and sends the picked character', async () => {
     const page = await app.open({ prefs: { priState: 'Y' } });
-    await page.waitForFunction(() => Boolean((window as any).qvTest));
-    await untilTop(app, '/threePackegeLoginPage');
+    await hooksReady(page);
+    await untilTop(app.page, '/threePackegeLoginPage');
     await app.hook('open', '/plot');
     await page.getByTestId('plot-page').waitFor();
     await page.getByRole('button', { name: '跳过' }).click();
-    await untilTop(app, '/choosePet');
-    expect(await routes(app)).toEqual(['/choosePet']);
-    const sent = app.api.requests('/nolv/app/api/auth/loginByDeviceId')[0]!;
+    await untilTop(app.page, '/choosePet');
+    expect(await routes(app.page)).toEqual(['/choosePet']);
+    const sent = app.api.requests(pathOf(QVLoginApi))[0]!;
     expect(typeof (sent.body as { deviceId: unknown }).deviceId).toBe('string');
     const cells = page.getByRole('option');
     await until(async () => (await cells.count()) === 2, 'the character grid');
@@ -24,9 +27,9 @@ describe('device sign-in and character choice', () => {
     await cells.nth(1).click();
     await expect(page.getByTestId('pet-intro').textContent()).resolves.toBe('一只机灵的小狐狸。');
     await page.getByTestId('choose-pet').click();
-    const chosen = await app.api.waitForPayload('/nolv/app/api/pet/user/choose');
+    const chosen = await app.api.waitForPayload(pathOf(QVChoosePetApi));
     expect(chosen.query).toEqual({ petId: 'p2' });
-    await app.api.waitForPayload('/nolv/app/api/user/find');
+    await app.api.waitForPayload(pathOf(QVMineInfoApi));
   });
 
   it.each([
@@ -34,14 +37,14 @@ describe('device sign-in and character choice', () => {
     ['a failed HTTP status', { status: 502 }],
   ])('ends "探索中.." after %s and stays on the story', async (_what, answer) => {
     const page = await app.open({ prefs: { priState: 'Y' } });
-    await page.waitForFunction(() => Boolean((window as any).qvTest));
-    await untilTop(app, '/threePackegeLoginPage');
-    await app.api.script({ path: '/nolv/app/api/auth/loginByDeviceId', ...answer });
+    await hooksReady(page);
+    await untilTop(app.page, '/threePackegeLoginPage');
+    await app.api.script({ path: pathOf(QVLoginApi), ...answer });
     await app.hook('open', '/plot');
     await page.getByTestId('plot-page').waitFor();
     await page.getByRole('button', { name: '跳过' }).click();
-    await app.api.waitForPayload('/nolv/app/api/auth/loginByDeviceId');
+    await app.api.waitForPayload(pathOf(QVLoginApi));
     await page.getByText('探索中..').waitFor({ state: 'detached' });
-    expect((await routes(app)).at(-1)).toBe('/plot');
+    expect((await routes(app.page)).at(-1)).toBe('/plot');
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { AppFixture } from '../fixtures';
-import { routes } from '../fixtures';
+import { hooksReady, untilTop } from '../helpers';
 
 /** Waits until `check` holds (polled), failing with `what` after `ms`. */
 export async function until(check: () => Promise<boolean> | boolean, what: string, ms = 8000): Promise<void> {
@@ -10,39 +10,6 @@ export async function until(check: () => Promise<boolean> | boolean, what: strin
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 30));
   }
-}
-
-/** Waits until the top route is `name`. */
-export async function untilTop(app: AppFixture, name: string): Promise<string[]> {
-  let last: string[] = [];
-  await until(
-    async () => {
-      last = await routes(app);
-      return last[last.length - 1] === name;
-    },
-    `route ${name} on top (open: ${last.join(', ')})`,
-  );
-  return last;
-}
-
-/** The newest toast's text. */
-export async function toastText(page: Page): Promise<string> {
-  const t = page.getByRole('alert').last();
-  await t.waitFor();
-  return (await t.textContent()) ?? '';
-}
-
-/** The app's stored preferences (the browser keeps them as JSON in local storage). */
-export async function storedPrefs(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => {
-    const out: Record<string, unknown> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const k = localStorage.key(i)!;
-      if (k.startsWith('CapacitorStorage.'))
-        out[k.slice('CapacitorStorage.'.length)] = JSON.parse(localStorage.getItem(k)!);
-    }
-    return out;
-  });
 }
 
 /**
@@ -55,7 +22,7 @@ export async function openSignedOut(
 ): Promise<Page> {
   const t0 = Date.now();
   const page = await app.open({ prefs: { priState: 'Y', ...prefs } });
-  await page.waitForFunction(() => Boolean((window as any).qvTest));
+  await hooksReady(page);
   const entry = page.getByTestId('three-packege-login-page');
   try {
     await entry.waitFor({ timeout: 4000 });
@@ -63,7 +30,7 @@ export async function openSignedOut(
     await app.hook('open', '/threePackegeLoginPage');
     await entry.waitFor();
   }
-  await untilTop(app, '/threePackegeLoginPage');
+  await untilTop(app.page, '/threePackegeLoginPage');
   if (process.env.E2E_TIMING) console.log('entry after', Date.now() - t0);
   return page;
 }
@@ -72,5 +39,5 @@ export async function openSignedOut(
 export async function toPhonePage(app: AppFixture, page: Page): Promise<void> {
   await page.getByTestId('to-phone-login').click();
   await page.getByTestId('verification-code-login-page').waitFor();
-  await untilTop(app, '/verificationCodeLogin');
+  await untilTop(app.page, '/verificationCodeLogin');
 }

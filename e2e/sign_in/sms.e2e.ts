@@ -1,13 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appFixture, routes } from '../fixtures';
-import { openSignedOut, storedPrefs, toastText, toPhonePage, until, untilTop } from './helpers';
+import { appFixture } from '../fixtures';
+import { openSignedOut, toPhonePage, until } from './helpers';
+import { hooksReady, pathOf, routes, storedPrefs, toastText, untilTop } from '../helpers';
+import {
+  QVGuideStatusApi,
+  QVLoginCodeApi,
+  QVLoginSendCodeApi,
+  QVLoginSendCodeGlobalApi,
+  QVUpdateDeviceTokenApi,
+} from '@/features/sign_in/sign_in_api';
 
 const app = appFixture();
 
-const SEND = '/nolv/app/api/auth/sendCode';
-const SEND_GLOBAL = '/nolv/app/api/auth/sendCode/global';
-const LOGIN = '/nolv/app/api/auth/loginByPhone';
+const SEND = pathOf(QVLoginSendCodeApi);
+const SEND_GLOBAL = pathOf(QVLoginSendCodeGlobalApi);
+const LOGIN = pathOf(QVLoginCodeApi);
 
 /** Signed out, the agreement ticked and a code sent to 13800000001: the code page. */
 async function openAtCodePage(): Promise<Page> {
@@ -42,20 +50,20 @@ describe('SMS sign-in', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0]!.query).toEqual({ phone: '13800000001' });
     expect(sent[0]!.method).toBe('POST');
-    expect(await routes(app)).toEqual([
+    expect(await routes(app.page)).toEqual([
       '/threePackegeLoginPage',
       '/verificationCodeLogin',
       '/verificationCode',
     ]);
 
     await page.getByTestId('code-input').fill('123456');
-    await untilTop(app, '/mainTab');
-    expect(await routes(app)).toEqual(['/mainTab']);
+    await untilTop(app.page, '/mainTab');
+    expect(await routes(app.page)).toEqual(['/mainTab']);
     const login = app.api.requests(LOGIN);
     expect(login).toHaveLength(1);
     expect(login[0]!.body).toEqual({ phone: '13800000001', code: '123456' });
-    const guide = await app.api.waitForPayload('/nolv/app/api/guide/novice/complete');
-    const device = await app.api.waitForPayload('/nolv/app/api/user/info/deviceToken');
+    const guide = await app.api.waitForPayload(pathOf(QVGuideStatusApi));
+    const device = await app.api.waitForPayload(pathOf(QVUpdateDeviceTokenApi));
     expect(device.query.deviceToken).toBe('android:cid-7');
     const prefs = await storedPrefs(page);
     const tokens = app.api.state<{ tokens: Record<string, string> }>('core').tokens;
@@ -67,7 +75,7 @@ describe('SMS sign-in', () => {
 
     // A restart keeps the sign-in: the stored token is what the app starts with.
     await page.reload();
-    await page.waitForFunction(() => Boolean((window as any).qvTest));
+    await hooksReady(page);
     expect(await storedPrefs(page)).toMatchObject({ token: prefs.token, userId: 'u1', phone: '13800000001' });
   });
 
@@ -94,7 +102,7 @@ describe('SMS sign-in', () => {
     const page = await openAtCodePage();
     await page.getByTestId('code-input').fill('654321');
     await expect(toastText(page)).resolves.toBe('验证码错误');
-    expect(await routes(app)).toEqual([
+    expect(await routes(app.page)).toEqual([
       '/threePackegeLoginPage',
       '/verificationCodeLogin',
       '/verificationCode',
@@ -108,7 +116,7 @@ describe('SMS sign-in', () => {
     await app.api.script({ path: LOGIN, reply: { code: 200, msg: 'ok', data: { userId: 'u1' } } });
     await page.getByTestId('code-input').fill('123456');
     await expect(toastText(page)).resolves.toBe('登录失败，请重试');
-    expect(await routes(app)).toEqual([
+    expect(await routes(app.page)).toEqual([
       '/threePackegeLoginPage',
       '/verificationCodeLogin',
       '/verificationCode',
@@ -116,7 +124,7 @@ describe('SMS sign-in', () => {
     const prefs = await storedPrefs(page);
     expect(prefs.token).toBeUndefined();
     expect(prefs.userId).toBeUndefined();
-    expect(app.api.requests('/nolv/app/api/guide/novice/complete')).toHaveLength(0);
+    expect(app.api.requests(pathOf(QVGuideStatusApi))).toHaveLength(0);
   });
 
   it.each([
@@ -131,7 +139,7 @@ describe('SMS sign-in', () => {
     if (refused) {
       await expect(toastText(page)).resolves.toBe('该账号正在注销中，无法登录');
       expect(app.api.requests(SEND)).toHaveLength(0);
-      expect(await routes(app)).toEqual(['/threePackegeLoginPage', '/verificationCodeLogin']);
+      expect(await routes(app.page)).toEqual(['/threePackegeLoginPage', '/verificationCodeLogin']);
     } else {
       await page.getByTestId('verification-code-page').waitFor();
       expect(app.api.requests(SEND)[0]!.query).toEqual({ phone });
@@ -160,7 +168,7 @@ describe('SMS sign-in', () => {
     expect(app.api.requests(SEND)).toHaveLength(0);
     expect(app.api.requests(SEND_GLOBAL)[0]!.query).toEqual({ phone: `${code}2025550123`, isusa });
     await page.getByTestId('code-input').fill('123456');
-    await until(async () => (await routes(app)).length === 1, 'the hand-over');
+    await until(async () => (await routes(app.page)).length === 1, 'the hand-over');
     expect(app.api.requests(LOGIN)[0]!.body).toEqual({ phone: `${code}2025550123`, code: '123456' });
     expect(await storedPrefs(page)).toMatchObject({ phone: '2025550123', isDeleteCount: false });
   });

@@ -1,16 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appFixture, routes } from '../fixtures';
-import { toastShows } from '../guide/helpers';
+import { appFixture } from '../fixtures';
 import type { SkillsState } from '../../server/features/skills';
+import { pathOf, routes, toastCameAndWent } from '../helpers';
+import { QVTextCheckApi } from '@/features/chat/chat_api';
+import { QVMineInfoApi } from '@/features/profile/mine_api';
+import { QVAISkillContentApi, QVAISkillSubmitApi, QVSkillTotalListApi } from '@/features/skills/skills_api';
 
 const app = appFixture();
 
-const FIND = '/nolv/app/api/user/find';
-const SKILLS = '/nolv/app/api/skill/user/list';
-const CONTENT = '/nolv/app/api/skill/small/games';
-const RELEASE = '/nolv/app/api/skill/small/release';
-const TEXT = '/nolv/app/api/chat/checkIllegal/longtext';
+const FIND = pathOf(QVMineInfoApi);
+const SKILLS = pathOf(QVSkillTotalListApi);
+const CONTENT = pathOf(QVAISkillContentApi);
+const RELEASE = pathOf(QVAISkillSubmitApi);
+const TEXT = pathOf(QVTextCheckApi);
 
 const skills = () => app.api.state<SkillsState>('skills');
 
@@ -49,7 +52,7 @@ async function answerAll(page: Page, secret = '我其实很怕黑'): Promise<voi
 }
 
 const cards = (page: Page) =>
-  page.evaluate(() => (window as any).qvTest.wechatShare.sent) as Promise<Record<string, unknown>[]>;
+  page.evaluate(() => window.qvTest!.wechatShare.sent) as Promise<Record<string, unknown>[]>;
 
 describe('the all-skills page', () => {
   it('lists the skills by kind with their unlock state; the first social skill opens the rapport test, the others are not open', async () => {
@@ -89,9 +92,9 @@ describe('the all-skills page', () => {
     await expect.poll(() => icon.getAttribute('data-state')).toBe('loaded');
 
     await social.getByRole('button', { name: '密室逃脱（Lv.5解锁）' }).click();
-    await toastShows(page, '功能正在升级中...');
+    await toastCameAndWent(page, '功能正在升级中...');
     await social.getByRole('button', { name: '默契大考验（已解锁）' }).click();
-    await page.waitForFunction(() => (window as any).qvTest.routes().at(-1) === '/aiSkillDetail');
+    await page.waitForFunction(() => window.qvTest!.routes().at(-1) === '/aiSkillDetail');
     expect(((await app.hook('routeArgs')) as { args: unknown }[]).at(-1)!.args).toEqual({ type: 'RAPPORT' });
   });
 
@@ -103,7 +106,7 @@ describe('the all-skills page', () => {
     await page.getByTestId('skill-card-play2').waitFor();
     expect(await page.getByTestId('ai-total-skill-page').getByRole('listitem').count()).toBe(0);
     expect(await page.getByRole('alert').count()).toBe(0);
-    expect(await routes(app)).toEqual(['/mainTab', 'QVAiTotalSkillPage']);
+    expect(await routes(app.page)).toEqual(['/mainTab', 'QVAiTotalSkillPage']);
   });
 });
 
@@ -116,7 +119,7 @@ describe('the rapport test', () => {
     await page.getByText('答对的朋友才能看到哦', { exact: true }).waitFor();
 
     await page.getByRole('button', { name: '发给朋友' }).click();
-    await toastShows(page, '问题回答不能为空');
+    await toastCameAndWent(page, '问题回答不能为空');
 
     const first = answer(page, QUESTIONS[0]!);
     await first.fill('秋'.repeat(50));
@@ -126,11 +129,11 @@ describe('the rapport test', () => {
 
     await answerAll(page, '违禁的秘密');
     await page.getByRole('button', { name: '发给朋友' }).click();
-    await toastShows(page, '内容中含敏感词汇，请修改后提交');
+    await toastCameAndWent(page, '内容中含敏感词汇，请修改后提交');
     // Erased again, an answer is missing once more.
     await answer(page, QUESTIONS[2]!).fill('');
     await page.getByRole('button', { name: '发给朋友' }).click();
-    await toastShows(page, '问题回答不能为空');
+    await toastCameAndWent(page, '问题回答不能为空');
     expect(app.api.requests(TEXT)).toHaveLength(1);
     expect(app.api.requests(RELEASE)).toHaveLength(0);
     expect(await cards(page)).toEqual([]);
@@ -148,7 +151,7 @@ describe('the rapport test', () => {
       QUESTIONS.map((q, i) => `${q}答案${i + 1}`).join('') + `${WHISPER}答对的朋友才能看到哦我其实很怕黑`;
     expect(check.body).toEqual({ source: 'APP', text: joined });
     await app.api.release(RELEASE);
-    await toastShows(page, '发布成功');
+    await toastCameAndWent(page, '发布成功');
 
     const release = (await app.api.waitForPayload(RELEASE)).body as {
       friendInteractVO: Record<string, unknown>;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { appFixture } from '../fixtures';
 import { untilStill } from '../a11y';
-import { fakeNotifications, storedPref } from './fakes';
+import { fakeNotifications, hooksReady, storedPref } from '../helpers';
 
 const app = appFixture();
 
@@ -26,7 +26,7 @@ describe('the browser frame', () => {
       await fakeNotifications(app.page);
       await app.page.clock.install();
       const page = await app.open({ waitFor: 'splash-image' });
-      await page.waitForFunction(() => Boolean((window as any).qvTest));
+      await hooksReady(page);
       await page.clock.runFor(1000);
       await page.getByTestId('privacy-dialog').waitFor();
       await untilStill(page);

@@ -1,14 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appFixture, routes } from '../fixtures';
-import { fakeNotifications, routeArgs, seam, storedPref } from './fakes';
+import { appFixture } from '../fixtures';
+import { fakeNotifications, hooksReady, pathOf, routeArgs, routes, storedPref, toast } from '../helpers';
+import { QVSystemNoticeApi, QVVersionApi } from '@/app/startup/startup_api';
+import { QVGuideStatusApi, QVUpdateLoginTimeApi } from '@/features/sign_in/sign_in_api';
 
 const app = appFixture();
 
-const VERSION = '/nolv/app/api/auth/version';
-const NOTICE = '/nolv/gateway/api/public/system/notice';
-const GUIDE = '/nolv/app/api/guide/novice/complete';
-const LOGIN_TIME = '/nolv/app/api/user/info/update/login';
+const VERSION = pathOf(QVVersionApi);
+const NOTICE = pathOf(QVSystemNoticeApi);
+const GUIDE = pathOf(QVGuideStatusApi);
+const LOGIN_TIME = pathOf(QVUpdateLoginTimeApi);
 const PACKAGE = '/nolv/stand-in/package/qxw.apk';
 
 /** Opens the app on the browser clock, which the test moves on past the start-up's delays. */
@@ -16,15 +18,12 @@ async function start(prefs?: Record<string, string | boolean>): Promise<Page> {
   await fakeNotifications(app.page);
   await app.page.clock.install();
   const page = await app.open({ prefs, waitFor: 'splash-image' });
-  await page.waitForFunction(() => Boolean((window as any).qvTest?.routeArgs));
+  await hooksReady(page);
   return page;
 }
 
 async function waitForRoutes(want: string[]): Promise<void> {
-  await app.page.waitForFunction(
-    (w) => JSON.stringify((window as any).qvTest.routes()) === JSON.stringify(w),
-    want,
-  );
+  await app.page.waitForFunction((w) => JSON.stringify(window.qvTest!.routes()) === JSON.stringify(w), want);
 }
 
 describe('first start: privacy consent', () => {
@@ -120,19 +119,22 @@ describe('version check', () => {
     await page.clock.runFor(3000);
     expect(app.api.requests(NOTICE)).toHaveLength(0);
     expect(app.api.requests(GUIDE)).toHaveLength(0);
-    expect(await routes(app)).toEqual(['/']);
+    expect(await routes(app.page)).toEqual(['/']);
 
     await app.api.script({ path: PACKAGE, delayMs: 400 });
     await page.getByRole('button', { name: '立即升级' }).click();
     await page.getByText('正在更新中…').waitFor();
     await expect(page.getByTestId('update-progress-label').textContent()).resolves.toBe('0%');
-    await page.waitForFunction(() => (window as any).qvTest.installer.installs.length === 1);
+    await page.waitForFunction(() => window.qvTest!.installer.installs.length === 1);
     await expect(page.getByTestId('update-progress-label').textContent()).resolves.toBe('100%');
-    expect(await seam(page, 'installer.saved')).toEqual({ path: '//qxw.apk', size: 64 * 1024 });
+    expect(await page.evaluate(() => window.qvTest!.installer.saved)).toEqual({
+      path: '//qxw.apk',
+      size: 64 * 1024,
+    });
     // It closes itself 1 s after the installer has started.
     await page.clock.runFor(1000);
     await page.getByTestId('update-dialog').waitFor({ state: 'detached' });
-    expect(await routes(app)).toEqual(['/']);
+    expect(await routes(app.page)).toEqual(['/']);
   });
 
   it('where no installer exists, "立即升级" opens the package in the system browser and the dialog stays', async () => {
@@ -146,8 +148,8 @@ describe('version check', () => {
     await app.api.waitForPayload(PACKAGE);
     await page.clock.runFor(2000);
     expect(await page.getByTestId('update-dialog').count()).toBe(1);
-    expect(await seam(page, 'installer.installs')).toEqual([]);
-    expect(await routes(app)).toEqual(['/']);
+    expect(await page.evaluate(() => window.qvTest!.installer.installs)).toEqual([]);
+    expect(await routes(app.page)).toEqual(['/']);
   });
 
   it.each([
@@ -161,8 +163,8 @@ describe('version check', () => {
       const page = await start({ priState: 'Y' });
       await page.clock.runFor(1000);
       await page.getByRole('button', { name: '立即升级' }).click();
-      await page.getByRole('alert').filter({ hasText: '安装包下载异常' }).waitFor();
-      expect(await seam(page, 'installer.installs')).toEqual([]);
+      await toast(page, '安装包下载异常');
+      expect(await page.evaluate(() => window.qvTest!.installer.installs)).toEqual([]);
       await page.clock.runFor(2000);
       expect(await page.getByTestId('update-download').count()).toBe(1);
     },
@@ -202,7 +204,7 @@ describe('after the version check', () => {
     await page.clock.runFor(3000);
     expect(app.api.requests(LOGIN_TIME)).toHaveLength(1);
     expect(app.api.state<{ loginReports: string[] }>('core').loginReports).toEqual(['u1']);
-    expect(await seam(page, 'push.started')).toBe(true);
+    expect(await page.evaluate(() => window.qvTest!.push.started)).toBe(true);
   });
 
   it.each([
@@ -237,7 +239,7 @@ describe('after the version check', () => {
     await page.clock.runFor(1000);
     const failure = page.getByTestId('start-failure');
     await failure.getByText('服务繁忙').waitFor();
-    expect(await routes(app)).toEqual(['/']);
+    expect(await routes(app.page)).toEqual(['/']);
     await failure.getByRole('button', { name: '重试' }).click();
     await waitForRoutes(['/mainTab']);
     expect(app.api.requests(GUIDE)).toHaveLength(2);
@@ -294,7 +296,7 @@ describe('system notice', () => {
     await page.getByTestId('system-notice').waitFor();
     await page.getByRole('button', { name: '关闭' }).click();
     await page.getByTestId('system-notice').waitFor({ state: 'detached' });
-    expect(await routes(app)).toEqual(['/threePackegeLoginPage']);
+    expect(await routes(app.page)).toEqual(['/threePackegeLoginPage']);
   });
 
   it('stays when the guide status answers after it opened; the main tab opens beneath it', async () => {

@@ -1,15 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appFixture, routes } from '../fixtures';
-import { toastShows } from '../guide/helpers';
+import { appFixture } from '../fixtures';
 import type { TaskBoard, TaskRow, TasksState } from '../../server/features/tasks';
+import { pathOf, routes, toastCameAndWent } from '../helpers';
+import { QVMineInfoApi } from '@/features/profile/mine_api';
+import { QVTaskClaimExtraRewardApi, QVTaskDataApi } from '@/features/tasks/task_api';
 
 const app = appFixture();
 
-const FIND = '/nolv/app/api/user/find';
-const LIST = '/nolv/app/api/task/list';
+const FIND = pathOf(QVMineInfoApi);
+const LIST = pathOf(QVTaskDataApi);
 const CLAIM = '/nolv/app/api/task/claimRewards/';
-const EXTRA = '/nolv/app/api/task/claimExtraRewards';
+const EXTRA = pathOf(QVTaskClaimExtraRewardApi);
 
 const tasksState = () => app.api.state<TasksState>('tasks');
 
@@ -65,12 +67,12 @@ describe('daily tasks', () => {
     const checkIn = await app.api.waitForPayload(`${CLAIM}checkin`);
     expect([checkIn.method, checkIn.query, checkIn.body]).toEqual(['POST', {}, undefined]);
     await app.api.release(`${CLAIM}checkin`);
-    await toastShows(page, '签到成功');
+    await toastCameAndWent(page, '签到成功');
     await page.getByRole('button', { name: '已签到（每日签到）' }).waitFor();
     expect(await page.getByTestId('qv-loading').count()).toBe(0);
 
     await page.getByRole('button', { name: '领取（和任意AI聊天5次）' }).click();
-    await toastShows(page, '领取成功');
+    await toastCameAndWent(page, '领取成功');
     await page.getByRole('button', { name: '已领取（和任意AI聊天5次）' }).waitFor();
     await header.getByText('2/3', { exact: true }).waitFor();
     expect(
@@ -94,7 +96,7 @@ describe('daily tasks', () => {
     await extra.dblclick();
     await app.api.waitForPayload(EXTRA);
     await app.api.release(EXTRA);
-    await toastShows(page, '领取成功');
+    await toastCameAndWent(page, '领取成功');
     await page.getByRole('button', { name: '已领取（额外奖励）' }).waitFor();
     expect(app.api.requests(EXTRA)).toHaveLength(1);
     expect(tasksState().claims).toEqual(['u1:extra']);
@@ -104,7 +106,7 @@ describe('daily tasks', () => {
     const page = await openTasks();
     await app.api.script({ path: `${CLAIM}chat-ai`, reply: { code: 400, msg: '今日奖励已达上限' } });
     await page.getByRole('button', { name: '领取（和任意AI聊天5次）' }).click();
-    await toastShows(page, '今日奖励已达上限');
+    await toastCameAndWent(page, '今日奖励已达上限');
     expect(await dailyButtons(page)).toEqual(['去签到', '去完成', '领取', '去完成']);
   });
 });
@@ -113,21 +115,21 @@ describe('where an open task leads', () => {
   it('the own character’s chat (the list reloads on return), the user search, and the messages tab', async () => {
     const page = await openTasks();
     await page.getByRole('button', { name: '去完成（和我的AI聊天3次）' }).click();
-    await page.waitForFunction(() => (window as any).qvTest.routes().at(-1) === '/chatMain');
+    await page.waitForFunction(() => window.qvTest!.routes().at(-1) === '/chatMain');
     expect(((await app.hook('routeArgs')) as { args: unknown }[]).at(-1)!.args).toEqual({ aiId: 'u1' });
     const loads = app.api.requests(LIST).length;
     await app.hook('back');
-    await page.waitForFunction(() => (window as any).qvTest.routes().at(-1) === '/taskPage');
+    await page.waitForFunction(() => window.qvTest!.routes().at(-1) === '/taskPage');
     await expect.poll(() => app.api.requests(LIST).length).toBe(loads + 1);
 
     await page.getByRole('button', { name: '去完成（添加1位好友）' }).click();
-    await page.waitForFunction(() => (window as any).qvTest.routes().at(-1) === '/searchCustomPage');
+    await page.waitForFunction(() => window.qvTest!.routes().at(-1) === '/searchCustomPage');
     await app.hook('back');
-    await page.waitForFunction(() => (window as any).qvTest.routes().at(-1) === '/taskPage');
+    await page.waitForFunction(() => window.qvTest!.routes().at(-1) === '/taskPage');
 
     await page.getByRole('button', { name: '去完成（本周和好友聊天50次）' }).click();
-    await page.waitForFunction(() => (window as any).qvTest.routes().length === 1);
-    expect(await routes(app)).toEqual(['/mainTab']);
+    await page.waitForFunction(() => window.qvTest!.routes().length === 1);
+    expect(await routes(app.page)).toEqual(['/mainTab']);
     await expect.poll(() => page.getByTestId('main-tab').getAttribute('data-selected')).toBe('2');
   });
 
@@ -164,8 +166,8 @@ describe('where an open task leads', () => {
     expect(await page.getByTestId('qv-loading').count()).toBe(0);
     // The weekly task's tap closes the page: had an earlier tap pushed a page, that one would close instead.
     await page.getByRole('button', { name: '去完成（周任务一）' }).click();
-    await page.waitForFunction(() => (window as any).qvTest.routes().length === 1);
-    expect(await routes(app)).toEqual(['/mainTab']);
+    await page.waitForFunction(() => window.qvTest!.routes().length === 1);
+    expect(await routes(app.page)).toEqual(['/mainTab']);
     expect(app.api.requests().filter((r) => r.path.startsWith(CLAIM))).toHaveLength(0);
   });
 

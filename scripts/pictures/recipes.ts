@@ -88,16 +88,6 @@ export interface Picture {
   draw: Draw;
 }
 
-/** The maintained source a picture is drawn from, for the list's readers. */
-export function sourceOf(p: Picture): string {
-  const d = p.draw;
-  if (d.kind === 'glyph') return `lucide:${d.glyph}${d.badge ? ` + lucide:${d.badge.glyph}` : ''}`;
-  if (d.kind === 'brand') return `simple-icons:${d.brand}`;
-  if ((d.kind === 'tag' || d.kind === 'button') && d.glyph) return `lucide:${d.glyph}`;
-  if (d.kind === 'scene' || d.kind === 'gif') return `illustration:${d.scene}`;
-  return d.kind === 'backdrop' ? 'gradient' : d.kind;
-}
-
 function plate(s: Svg, p: Plate, w: number, h: number): void {
   const side = Math.min(w, h) * (p.inset ?? 1);
   const x = (w - (p.shape === 'pill' ? w * (p.inset ?? 1) : side)) / 2;

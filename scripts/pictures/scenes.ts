@@ -49,26 +49,6 @@ const SUN_SKY: Gradient = {
   angle: 90,
 };
 
-/** Text lines centred in a box, sized down until the longest fits. */
-function lines(
-  s: Svg,
-  rows: string[],
-  cx: number,
-  top: number,
-  maxW: number,
-  size: number,
-  color: string,
-  weight: 400 | 700 = 700,
-  lead = 1.55,
-): number {
-  const widest = Math.max(...rows.map((l) => textWidth(l, 1)));
-  const sz = Math.min(size, maxW / widest);
-  rows.forEach((l, i) =>
-    text(s, l, cx, top + sz * lead * (i + 0.5), { size: sz, weight, color, anchor: 'middle' }),
-  );
-  return sz * lead * rows.length;
-}
-
 /** A speech bubble with its tail on one side. */
 function bubble(
   s: Svg,
@@ -91,12 +71,6 @@ function bubble(
     d += ` L${x + r + t * 2.2} ${y + h} L${x + r * 0.4} ${y + h + t} L${x + r + t * 0.2} ${y + h}`;
   d += ` L${x + r} ${y + h} Q${x} ${y + h} ${x} ${y + h - r} L${x} ${y + r} Q${x} ${y} ${x + r} ${y} Z`;
   path(s, d, { fill: paint, filter });
-}
-
-function softBackground(s: Svg, r: () => number, paint: Paint, colors: string[]): void {
-  rect(s, 0, 0, s.w, s.h, 0, { fill: paint });
-  decorate(s, { kind: 'bokeh', count: 10, colors, opacity: 0.35, size: [s.w * 0.05, s.w * 0.2] }, r);
-  decorate(s, { kind: 'sparkles', count: 12, colors: [C.white, C.yellow], size: [2, 6] }, r);
 }
 
 /** The plain silhouette of a person, for the default avatar. */
@@ -1000,4 +974,3 @@ export const SCENES = {
 } satisfies Record<string, Scene>;
 
 export type SceneName = keyof typeof SCENES;
-export { lines, softBackground };

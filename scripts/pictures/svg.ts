@@ -216,10 +216,6 @@ export function path(s: Svg, d: string, st: ShapeStyle): void {
   s.add(`<path d="${d}" ${style(s, st)} stroke-linecap="round" stroke-linejoin="round"/>`);
 }
 
-export function hasGlyph(name: string): boolean {
-  return name in lucide;
-}
-
 export interface GlyphStyle {
   color: Paint;
   /** Stroke width in the glyph's own 24-unit grid. */
@@ -263,10 +259,6 @@ const BRAND_KEYS: Record<BrandName, keyof typeof brands> = {
   xiaohongshu: 'siXiaohongshu',
   bilibili: 'siBilibili',
 };
-
-export function brandColor(name: BrandName): string {
-  return `#${(brands[BRAND_KEYS[name]] as { hex: string }).hex}`;
-}
 
 /** A simple-icons brand mark centred on (cx, cy), `size` units square. */
 export function brand(s: Svg, name: BrandName, cx: number, cy: number, size: number, color: Paint): void {

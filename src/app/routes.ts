@@ -19,11 +19,7 @@ import { tasksRoutes } from '@/features/tasks/routes';
 import { customerServiceRoutes } from '@/features/customer_service/routes';
 import { myCharactersRoutes } from '@/features/my_characters/routes';
 
-/**
- * The route table: the start screen, the crop screen and each feature's own routes. A route that
- * comes before its screen is entered with `stubRoute` (its least page: "敬请期待" and a way back)
- * until its feature brings its own list here.
- */
+/** The route table: the start screen, the crop screen and each feature's own routes. */
 export const Routers = {
   getPages: (): RouteTableEntry[] => [
     // The first screen comes with the app's own code: no second download before it is drawn.

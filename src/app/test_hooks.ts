@@ -1,6 +1,7 @@
+import { QVGet } from '@/core/nav/get';
 import { navigator } from '@/core/nav/navigator';
 import { handleBackKey } from '@/core/platform/back_key';
-import { testSeam } from '@/core/test_seam';
+import { testSeam, type TestHandles } from '@/core/test_seam';
 import { api } from '@/core/net/base_api';
 import { QVDialog } from '@/ui/dialog';
 import { readLocalFile } from '@/core/platform/files';
@@ -11,9 +12,16 @@ import '@/core/platform/push';
 import '@/core/platform/local_notification';
 import '@/core/platform/wechat';
 
+/**
+ * `window.qvTest` as the browser tests see it: the app's own hooks and the platform stand-ins'
+ * handles. A stand-in's handle is there once its layer has loaded: the four imported above at once,
+ * the others with the pages that use them.
+ */
+export type QVTestHooks = ReturnType<typeof appHooks> & TestHandles;
+
 declare global {
   interface Window {
-    qvTest?: Record<string, unknown>;
+    qvTest?: QVTestHooks;
   }
 }
 
@@ -26,7 +34,15 @@ const results: unknown[] = [];
  * stand-ins' handles. Everything a person does, the tests do with gestures on the screen.
  */
 export function installTestHooks(): void {
-  window.qvTest = {
+  window.qvTest = { ...appHooks(), ...testSeam.handles } as QVTestHooks;
+  // Handles registered later (platform layers load with their pages) join as they come.
+  testSeam.onRegister((name, handle) => {
+    if (window.qvTest) Object.assign(window.qvTest, { [name]: handle });
+  });
+}
+
+function appHooks() {
+  return {
     /** Opens a route as a link would; what the page gives back when it leaves joins `results`. */
     open: (name: string, args?: unknown) =>
       void navigator.push(name, args).then((r) => results.push(r ?? null)),
@@ -39,10 +55,9 @@ export function installTestHooks(): void {
     whenSettled: () => navigator.whenSettled(),
     /** Completes once no page slides or waits for its code: a tap then reaches the top page. */
     whenIdle: () => navigator.whenIdle(),
-    /** Pushes a character's detail page as its openers do (the page object, tagged with the id). */
-    openDetail: async (args: { aiId: string; detailType: number; pageIndex?: number }) => {
-      const { openAIDetailPage } = await import('@/features/character');
-      void openAIDetailPage(args.aiId, args);
+    /** Opens a character's detail page as its openers do. */
+    openDetail: (args: { aiId: string; detailType: number; pageIndex?: number }) => {
+      void QVGet.to('/aiDetailMainPage', args);
     },
     routeArgs: () => navigator.stack.map((e) => ({ name: e.name, args: e.args ?? null })),
     /** A picture the app wrote to a local file, as a test reads it: size, first bytes and two pixels. */
@@ -74,10 +89,5 @@ export function installTestHooks(): void {
       // eslint-disable-next-line no-restricted-syntax -- the envelope as it came, for the tests to read
       return { code: r.code ?? null, msg: r.msg ?? null, data: r.data ?? null };
     },
-    ...testSeam.handles,
   };
-  // Handles registered later (platform layers load with their pages) join as they come.
-  testSeam.onRegister((name, handle) => {
-    window.qvTest![name] = handle;
-  });
 }

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   EventFun,
+  QVContactsChangedEvent,
   QVEventBusTool,
-  QVEventType,
-  QVSocketEvent,
-  QVTabChangeEvent,
+  QVLevelUpdateEvent,
   QVUpdateAvatarEvent,
+  QVVersionSwitchEvent,
   eventBus,
 } from './event_bus';
 
@@ -23,11 +23,11 @@ afterEach(() => {
 });
 
 const all = [
-  new QVSocketEvent(QVEventType.socket, { code: 200 } as never),
-  new QVSocketEvent(QVEventType.updateContact),
-  new QVTabChangeEvent(0),
+  new QVContactsChangedEvent(),
   new QVUpdateAvatarEvent(),
-  new EventFun(QVEventType.updateLevel),
+  new QVLevelUpdateEvent(),
+  new QVVersionSwitchEvent(),
+  new QVContactsChangedEvent(),
 ];
 
 describe('event bus', () => {
@@ -36,42 +36,22 @@ describe('event bus', () => {
   });
 
   it.each([
-    [
-      'EventFun',
-      EventFun,
-      [
-        QVEventType.socket,
-        QVEventType.updateContact,
-        QVEventType.tabChange,
-        QVEventType.updateAvatar,
-        QVEventType.updateLevel,
-      ],
-    ],
-    [
-      'no class',
-      undefined,
-      [
-        QVEventType.socket,
-        QVEventType.updateContact,
-        QVEventType.tabChange,
-        QVEventType.updateAvatar,
-        QVEventType.updateLevel,
-      ],
-    ],
-    ['QVSocketEvent', QVSocketEvent, [QVEventType.socket, QVEventType.updateContact]],
-    ['QVTabChangeEvent', QVTabChangeEvent, [QVEventType.tabChange]],
-  ])('a listening for %s gets exactly the events of that class, in order', async (_n, cls, types) => {
-    const got: QVEventType[] = [];
-    listen(cls as typeof EventFun | undefined, (e) => got.push(e.type));
+    ['QVContactsChangedEvent', QVContactsChangedEvent, [0, 4]],
+    ['QVUpdateAvatarEvent', QVUpdateAvatarEvent, [1]],
+    ['QVLevelUpdateEvent', QVLevelUpdateEvent, [2]],
+    ['QVVersionSwitchEvent', QVVersionSwitchEvent, [3]],
+  ])('a listening for %s gets exactly the events of that class, in order', async (_n, cls, which) => {
+    const got: EventFun[] = [];
+    listen(cls as typeof QVContactsChangedEvent, (e) => got.push(e));
     for (const e of all) eventBus.onFire(e);
     await flush();
-    expect(got).toEqual(types);
+    expect(got.map((e) => all.indexOf(e))).toEqual(which);
   });
 
   it('delivers later, not inside onFire, and not to a listening started after the event', async () => {
     const early = vi.fn();
     listen(EventFun, early);
-    eventBus.onFire(new QVTabChangeEvent(2));
+    eventBus.onFire(new QVUpdateAvatarEvent());
     expect(early).not.toHaveBeenCalled();
     const late = vi.fn();
     listen(EventFun, late);
@@ -87,7 +67,7 @@ describe('event bus', () => {
     listen(EventFun, video);
     eventBus.removeListen(chatSub);
     eventBus.removeListen(chatSub);
-    eventBus.onFire(new QVTabChangeEvent(1));
+    eventBus.onFire(new QVUpdateAvatarEvent());
     await flush();
     expect(chat).not.toHaveBeenCalled();
     expect(video).toHaveBeenCalledTimes(1);
@@ -103,7 +83,7 @@ describe('event bus', () => {
   });
 
   it('drops an event nobody listens to', async () => {
-    expect(() => eventBus.onFire(new EventFun(QVEventType.updateLevel))).not.toThrow();
+    expect(() => eventBus.onFire(new QVLevelUpdateEvent())).not.toThrow();
     await flush();
   });
 
@@ -114,7 +94,7 @@ describe('event bus', () => {
       throw new Error('listener bug');
     });
     listen(EventFun, after);
-    eventBus.onFire(new QVTabChangeEvent(0));
+    eventBus.onFire(new QVUpdateAvatarEvent());
     await Promise.resolve();
     await Promise.resolve();
     expect(after).toHaveBeenCalledTimes(1);

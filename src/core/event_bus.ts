@@ -1,42 +1,25 @@
-import type { QVSocketReceiveMessageBean } from './net/socket_receive_message_bean';
-
-export enum QVEventType {
-  updateAvatar,
-  socket,
-  updateContact,
-  updateLevel,
-  tabChange,
-  switchVersion,
-}
-
-export class EventFun {
-  constructor(readonly type: QVEventType) {}
+/**
+ * An event of the bus. Each kind of event is a class of its own, and a listening names the class it
+ * wants: no listener takes every event to pick some out.
+ */
+export abstract class EventFun {
   /** The object the event comes from, for listenings that follow one source only. */
   get source(): object | undefined {
     return undefined;
   }
 }
 
-export class QVSocketEvent extends EventFun {
-  constructor(
-    type: QVEventType,
-    readonly bean?: QVSocketReceiveMessageBean,
-  ) {
-    super(type);
-  }
-}
+/** The user's characters or contacts changed (adopted, returned, created, deleted, a group made or left). */
+export class QVContactsChangedEvent extends EventFun {}
 
-export class QVTabChangeEvent extends EventFun {
-  constructor(readonly index: number) {
-    super(QVEventType.tabChange);
-  }
-}
+/** The user's avatar or nickname changed. */
+export class QVUpdateAvatarEvent extends EventFun {}
 
-export class QVUpdateAvatarEvent extends EventFun {
-  constructor() {
-    super(QVEventType.updateAvatar);
-  }
-}
+/** The AI home came into view: its level, gifts and profile are read again. */
+export class QVLevelUpdateEvent extends EventFun {}
+
+/** A character switched to another version: an open chat reads its configuration again. */
+export class QVVersionSwitchEvent extends EventFun {}
 
 export interface QVSubscription {
   readonly active: boolean;
@@ -84,13 +67,9 @@ export class QVEventBusTool {
   }
 
   /** Listens to the events of a class; with `source`, only to those that come from that object. */
-  onListen<E extends EventFun>(
-    cls: EventClass<E> | undefined,
-    cb: (e: E) => void,
-    source?: object,
-  ): QVSubscription {
+  onListen<E extends EventFun>(cls: EventClass<E>, cb: (e: E) => void, source?: object): QVSubscription {
     const l: Listening = {
-      cls: (cls ?? EventFun) as EventClass<EventFun>,
+      cls: cls as EventClass<EventFun>,
       cb: cb as (e: EventFun) => void,
       source,
       active: true,

@@ -69,7 +69,6 @@ export const DEFAULT_MASK = 'rgba(0,0,0,0.459)';
 export const TOAST_MS = 2000;
 export const TOAST_DEBOUNCE_MS = 300;
 export const MASK_DEBOUNCE_MS = 500;
-export const FADE_MS = 200;
 
 let seq = 0;
 
@@ -95,9 +94,8 @@ export class OverlayStore {
       openDialog: action,
       closeDialog: action,
       showLoading: action,
-      dismissLoading: action,
       closeLoading: action,
-      dismiss: action,
+      handleBack: action,
       showToast: action,
       closeTag: action,
       closeAttached: action,
@@ -184,30 +182,20 @@ export class OverlayStore {
 
   /** Closes the loading overlay `id` if it is the one showing. */
   closeLoading(id: number): void {
-    if (this.loading?.id === id) this.dismissLoading();
+    if (this.loading?.id === id) this.hideLoading();
   }
 
-  dismissLoading(): void {
+  private hideLoading(): void {
     const l = this.loading;
     if (!l) return;
     this.loading = null;
     l.onDismiss?.();
   }
 
-  /** Closes the loading overlay when it shows, else the newest dialog. */
-  dismiss(): void {
-    if (this.loading) {
-      this.dismissLoading();
-      return;
-    }
-    const top = this.dialogs[this.dialogs.length - 1];
-    if (top) this.closeDialog(top.id);
-  }
-
   /** The back key: true when an overlay consumed it. */
   handleBack(): boolean {
     if (this.loading) {
-      this.dismissLoading();
+      this.hideLoading();
       return true;
     }
     const top = this.dialogs[this.dialogs.length - 1];

@@ -3,8 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OverlayLayer } from './overlay_layer';
 import { overlay } from '@/core/overlay_store';
-import { QVAlertDialog } from './alert_dialog';
-import { QVDialog } from './dialog';
+import { QVDialog, type DialogHandle } from './dialog';
 import { inputAlertController, inputAlertShow } from './input_alert';
 
 beforeEach(() => {
@@ -18,39 +17,36 @@ afterEach(() => {
 
 const open = (fn: () => void) => act(fn);
 
-describe('QVAlertDialog', () => {
-  it('calls the handler of each button and stays open until a handler closes it', async () => {
-    const cancel = vi.fn();
-    const done = vi.fn(() => QVDialog.dismiss());
-    open(() => void QVAlertDialog.show('确定要删除吗？', cancel, done, { title: '提示' }));
+describe('QVDialog.showAlert', () => {
+  it('"确定" runs its handler and leaves the alert open until its handle closes it', async () => {
+    const done = vi.fn();
+    let alert!: DialogHandle;
+    open(() => void (alert = QVDialog.showAlert('确定要删除吗？', done, { title: '提示' })));
     expect(screen.getByText('提示')).toBeInTheDocument();
-    await userEvent.click(screen.getByText('取消'));
-    expect(cancel).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('确定要删除吗？')).toBeInTheDocument();
     await userEvent.click(screen.getByText('确定'));
     expect(done).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('确定要删除吗？')).toBeInTheDocument();
+    act(() => alert.close());
     expect(screen.queryByText('确定要删除吗？')).toBeNull();
   });
 
   it('shows the content view instead of the text, and no title line without a title', () => {
     open(
       () =>
-        void QVAlertDialog.show('hidden text', vi.fn(), vi.fn(), {
-          contentW: <b>同意《用户协议》</b>,
+        void QVDialog.showAlert('hidden text', vi.fn(), {
+          contentView: <b>同意《用户协议》</b>,
           doneTitle: '同意',
-          cancelTitle: '',
         }),
     );
     expect(screen.queryByText('hidden text')).toBeNull();
     expect(screen.getByText('同意《用户协议》')).toBeInTheDocument();
-    // The left button keeps its half of the row even without a title.
     expect(screen.getByRole('dialog').querySelectorAll('button')).toHaveLength(2);
   });
 
   it('closing by the mask calls neither handler', async () => {
     const cancel = vi.fn();
     const done = vi.fn();
-    open(() => void QVAlertDialog.show('x', cancel, done, { maskColor: 'rgba(0,0,0,0.2)' }));
+    open(() => void QVDialog.showAlert('x', done, { onCancel: cancel, maskColor: 'rgba(0,0,0,0.2)' }));
     const mask = screen.getByTestId('qv-dialog-mask');
     expect(mask.style.background).toBe('rgba(0, 0, 0, 0.2)');
     await userEvent.click(mask);
@@ -58,9 +54,7 @@ describe('QVAlertDialog', () => {
     expect(cancel).not.toHaveBeenCalled();
     expect(done).not.toHaveBeenCalled();
   });
-});
 
-describe('QVDialog.showAlert', () => {
   it('its cancel button closes this alert, not a loading overlay shown meanwhile, then runs onCancel', async () => {
     const cancel = vi.fn();
     open(

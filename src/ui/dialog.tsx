@@ -17,9 +17,15 @@ export type { DialogHandle, DialogOptions };
 export interface AlertOptions {
   title?: string;
   doneTitle?: string;
+  /** '' shows no cancel button. */
   cancelTitle?: string;
+  /** Runs after the cancel button has closed the alert. */
   onCancel?: () => void;
   clickMaskDismiss?: boolean;
+  /** Shown in place of the text (an agreement line with links). */
+  contentView?: ReactNode;
+  /** CSS colour of the mask. */
+  maskColor?: string;
 }
 
 /** The overlay service every page uses for toasts, the loading overlay and its dialogs. */
@@ -38,13 +44,6 @@ export const QVDialog = {
   showLoading({ msg = '加载中...' }: { msg?: string } = {}): LoadingHandle {
     return overlay.showLoading({ msg });
   },
-  dismissLoading(): void {
-    overlay.dismissLoading();
-  },
-  /** Closes the loading overlay when it shows, else the newest dialog. */
-  dismiss(): void {
-    overlay.dismiss();
-  },
   /** Closes the menus attached to an element (a long-press menu, the chat's right panel). */
   closeAttached(): void {
     overlay.closeAttached();
@@ -61,13 +60,25 @@ export const QVDialog = {
   open<R = unknown>(render: (h: DialogHandle<R>) => ReactNode, options?: DialogOptions): DialogHandle<R> {
     return overlay.openDialog<R>(render, options);
   },
+  /**
+   * The alert of the app: the cancel button closes it, then runs `onCancel`; "确定" runs `onDone`,
+   * which closes it by the returned handle when it is done. Mask and back key close it without a call.
+   */
   showAlert(content: string, onDone: () => void, opts: AlertOptions = {}): DialogHandle {
-    const { title, doneTitle = '确定', cancelTitle = '取消', onCancel, clickMaskDismiss = true } = opts;
+    const {
+      title,
+      doneTitle = '确定',
+      cancelTitle = '取消',
+      onCancel,
+      clickMaskDismiss = true,
+      contentView,
+      maskColor,
+    } = opts;
     return overlay.openDialog(
       (h) => (
         <AlertCard
           title={title}
-          content={<CopyableContent text={content} />}
+          content={contentView ?? <CopyableContent text={content} />}
           cancelTitle={cancelTitle}
           hideCancel={cancelTitle === ''}
           doneTitle={doneTitle}
@@ -79,7 +90,7 @@ export const QVDialog = {
           onDone={onDone}
         />
       ),
-      { clickMaskDismiss, backDismiss: true },
+      { clickMaskDismiss, backDismiss: true, maskColor },
     );
   },
   /** `label` names the sheet for screen readers (it shows no title). */
@@ -298,5 +309,3 @@ function ActionSheet({
     </div>
   );
 }
-
-export { QVCustomLoading, QVCustomToast } from './overlay_views';

@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BelowOverlays, OverlayLayer } from './overlay_layer';
 import { overlay } from '@/core/overlay_store';
-import { QVAlertDialog } from './alert_dialog';
 import { QVDialog } from './dialog';
 import { inputAlertShow } from './input_alert';
 import { columnWidthFor } from './style/units';
@@ -33,11 +32,7 @@ afterEach(() => {
 
 describe('dialog names', () => {
   it.each([
-    [
-      'an alert by its title',
-      () => QVAlertDialog.show('确定要删除吗？', vi.fn(), vi.fn(), { title: '提示' }),
-      '提示',
-    ],
+    ['an alert by its title', () => QVDialog.showAlert('确定要删除吗？', vi.fn(), { title: '提示' }), '提示'],
     [
       'an alert without a title by its text',
       () => QVDialog.showAlert('小明请求添加你为好友', vi.fn()),
@@ -78,8 +73,8 @@ describe('focus', () => {
     const user = userEvent.setup();
     const opener = screen.getByRole('button', { name: '打开' });
     opener.focus();
-    let handle!: ReturnType<typeof QVAlertDialog.show>;
-    act(() => void (handle = QVAlertDialog.show('确定要删除吗？', vi.fn(), vi.fn(), { title: '提示' })));
+    let handle!: ReturnType<typeof QVDialog.showAlert>;
+    act(() => void (handle = QVDialog.showAlert('确定要删除吗？', vi.fn(), { title: '提示' })));
     const dialog = screen.getByRole('dialog', { name: '提示' });
     expect(dialog).toHaveFocus();
     // The page beneath is out of reach meanwhile.
@@ -123,12 +118,12 @@ describe('focus', () => {
 
   it('a dialog opened over another leaves it to the newer one and gives the focus back to the older one', () => {
     screen.getByRole('button', { name: '打开' }).focus();
-    let first!: ReturnType<typeof QVAlertDialog.show>;
-    act(() => void (first = QVAlertDialog.show('第一个', vi.fn(), vi.fn(), { title: '一' })));
+    let first!: ReturnType<typeof QVDialog.showAlert>;
+    act(() => void (first = QVDialog.showAlert('第一个', vi.fn(), { title: '一' })));
     screen.getByRole('dialog', { name: '一' }).querySelector('button')!.focus();
     const firstCancel = document.activeElement;
-    let second!: ReturnType<typeof QVAlertDialog.show>;
-    act(() => void (second = QVAlertDialog.show('第二个', vi.fn(), vi.fn(), { title: '二' })));
+    let second!: ReturnType<typeof QVDialog.showAlert>;
+    act(() => void (second = QVDialog.showAlert('第二个', vi.fn(), { title: '二' })));
     expect(screen.getByRole('dialog', { name: '二' })).toHaveFocus();
     expect(screen.getByRole('dialog', { name: '一' }).closest('[inert]')).not.toBeNull();
     act(() => second.close());

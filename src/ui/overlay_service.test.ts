@@ -74,31 +74,26 @@ describe('toasts', () => {
   });
 
   it('leaves the loading overlay alone', () => {
-    QVDialog.showLoading();
+    const loading = QVDialog.showLoading();
     QVDialog.showToast('x');
     expect(overlay.loading).not.toBeNull();
-    QVDialog.dismiss();
+    loading.close();
     expect(overlay.loading).toBeNull();
     expect(shown()).toBe('x');
   });
 });
 
-describe('dismiss and the back key', () => {
-  it('dismiss closes the loading overlay first, then the newest dialog', () => {
+describe('handles and the back key', () => {
+  it('a loading handle closes its own overlay only: not one that replaced it, nor a dialog', () => {
     const alert = QVDialog.showAlert('sure?', () => undefined);
-    QVDialog.showLoading({ msg: '提交中...' });
-    QVDialog.dismiss();
+    const first = QVDialog.showLoading({ msg: '提交中...' });
+    const second = QVDialog.showLoading();
+    first.close();
+    expect(second.showing).toBe(true);
+    second.close();
     expect(overlay.loading).toBeNull();
     expect(overlay.isOpen(alert.id)).toBe(true);
-    QVDialog.dismiss();
-    expect(overlay.isOpen(alert.id)).toBe(false);
-    expect(() => QVDialog.dismiss()).not.toThrow();
-  });
-
-  it('showLoading then dismissLoading in one step leaves nothing open', () => {
-    QVDialog.showLoading();
-    QVDialog.dismissLoading();
-    expect(overlay.loading).toBeNull();
+    expect(() => second.close()).not.toThrow();
   });
 
   it('the back key closes loading, then dialogs closable by back; one that is not swallows the key', () => {

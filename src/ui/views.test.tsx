@@ -6,7 +6,6 @@ import { QVCardInputShell, QVCardShell, QVCardTitleShell } from './card_shell';
 import { QVCustomAppBar } from './custom_app_bar';
 import { ERROR_IMAGE, QVNetworkImage } from './network_image';
 import { QVRefreshFooter, QVRefreshHeader, REFRESH_COMPLETE_MS } from './refresh_views';
-import { PainterDirect, trianglePoints } from './small_views';
 import { QVTextButton } from './text_button';
 import { QVTextEditingController, QVTextField } from './text_field';
 import { MyNumberTextInputFormatter, allowOnly } from './number_text_input_formatter';
@@ -186,26 +185,5 @@ describe('small views', () => {
     expect(screen.getByText('加载完成...')).toBeInTheDocument();
     act(() => void vi.advanceTimersByTime(REFRESH_COMPLETE_MS));
     expect(screen.queryByText('加载完成...')).toBeNull();
-  });
-
-  it.each([
-    [
-      PainterDirect.top,
-      [
-        [6.5, 0],
-        [0, 8],
-        [13, 8],
-      ],
-    ],
-    [
-      PainterDirect.bottom,
-      [
-        [0, 0],
-        [6.5, 8],
-        [13, 0],
-      ],
-    ],
-  ])('the pop-up arrow %s in a 13 x 8 box', (direct, points) => {
-    expect(trianglePoints(13, 8, direct)).toEqual(points);
   });
 });

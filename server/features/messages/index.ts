@@ -12,9 +12,8 @@ import {
 } from './seed';
 import { absolute, messagesState, type MessagesState } from './state';
 
-export type { Contact, ContactGroup, ConversationRow, Group, GroupMember, GroupMessage } from './seed';
-export type { Follow, MessagesState, ScriptedAnswer } from './state';
-export { messagesState } from './state';
+export type { ContactGroup, ConversationRow } from './seed';
+export type { MessagesState } from './state';
 
 /** The messages tab and the group chats: conversations, contacts by letter, groups and their turn-taking. */
 export const messages: Feature<MessagesState> = {

@@ -247,5 +247,3 @@ export function showUpdateAppDialog(info: UpdateInfo): DialogHandle {
     backDismiss: false,
   });
 }
-
-export const UpdateAppDialog = { show: showUpdateAppDialog };

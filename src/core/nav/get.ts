@@ -39,6 +39,15 @@ export const QVGet = {
   back(result?: unknown): boolean {
     return navigator.back(result);
   },
+  /**
+   * Closes the route `key` and every page above it at once; its push completes with `result`.
+   * Nothing happens once that route has left.
+   */
+  closeRoute(key: string, result?: unknown): void {
+    if (!navigator.stack.some((e) => e.key === key)) return;
+    if (navigator.top?.key !== key) navigator.popUntil((e) => e.key === key);
+    navigator.back(result);
+  },
   get currentRoute(): string | undefined {
     return navigator.topName;
   },

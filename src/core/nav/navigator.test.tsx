@@ -111,6 +111,24 @@ describe('navigator', () => {
     await QVGet.backToName();
     expect(appNavigator.stack.map((e) => e.name)).toEqual(end);
   });
+
+  it('closeRoute closes a route with the pages above it and its result; nothing once it has left', async () => {
+    appNavigator.resetForTests();
+    appNavigator.setTable(
+      ['/', '/a', '/b'].map((name) => ({ name, spec: () => ({ name, component: Page }) })),
+      (name) => ({ name, component: Page }),
+    );
+    appNavigator.push('/');
+    const wizard = appNavigator.push('/a');
+    const key = appNavigator.top!.key;
+    appNavigator.push('/b');
+    QVGet.closeRoute(key, 'made');
+    await expect(wizard).resolves.toBe('made');
+    expect(appNavigator.stack.map((e) => e.name)).toEqual(['/']);
+    appNavigator.push('/b');
+    QVGet.closeRoute(key);
+    expect(appNavigator.stack.map((e) => e.name)).toEqual(['/', '/b']);
+  });
 });
 
 describe('navigator: the first page', () => {

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -6,7 +7,7 @@ import { debugLog } from '../debug_log';
 import { overlay } from '../overlay_store';
 import { api } from './base_api';
 import { QVDefaultService } from './default_service';
-import { QVHttpClient } from './http_client';
+import { QVHttpClient, QVHttpError } from './http_client';
 import { QVServiceManager } from './service_manager';
 
 interface Seen {
@@ -20,7 +21,10 @@ let server: Server;
 let base: string;
 let seen: Seen[] = [];
 /** What the next request is answered with: status and raw body text. */
-let reply: { status: number; body: string } = { status: 200, body: '{"code":200,"msg":"ok","data":{}}' };
+let reply: { status: number; body: string; statusText?: string } = {
+  status: 200,
+  body: '{"code":200,"msg":"ok","data":{}}',
+};
 
 beforeAll(async () => {
   debugLog.enabled = false;
@@ -29,6 +33,7 @@ beforeAll(async () => {
     req.on('data', (c) => (body += c));
     req.on('end', () => {
       seen.push({ method: req.method!, url: req.url!, headers: req.headers, body });
+      if (reply.statusText !== undefined) res.statusMessage = reply.statusText;
       res.writeHead(reply.status, { 'content-type': 'application/json' });
       res.end(reply.body);
     });
@@ -266,5 +271,66 @@ describe('request frame: failures', () => {
     await expect(new GetApi().request()).rejects.toThrow('服务尚未注册');
     expect(seen).toEqual([]);
     expect(overlay.toasts).toEqual([]);
+  });
+});
+
+describe('request frame: a form upload', () => {
+  class UploadApi extends api<string>('/nolv/app/api/x/file', 'post') {}
+  const form = () => {
+    const f = new FormData();
+    f.append('img', new Blob([new Uint8Array([1, 2, 3])], { type: 'application/octet-stream' }), 'a.jpg');
+    f.append('token', 'tk');
+    return f;
+  };
+
+  it('posts the form as it is with the token header, and reads data and msg without a code', async () => {
+    Global.token = 'tk';
+    reply.body = '{"data":"https://oss.example/ref.jpg","msg":"ok"}';
+    const r = await new UploadApi().upload(form());
+    expect([r.data, r.msg, r.toasted]).toEqual(['https://oss.example/ref.jpg', 'ok', false]);
+    const sent = seen[0]!;
+    expect([sent.method, sent.url, sent.headers.token]).toEqual(['POST', '/nolv/app/api/x/file', 'tk']);
+    expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(sent.body).toContain('name="img"; filename="a.jpg"');
+    expect(sent.body).toContain('name="token"\r\n\r\ntk');
+    expect(overlay.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal with its status text', { status: 413, body: '{}', statusText: 'Too Big' }, 'Too Big'],
+    ['a body that is no object', { status: 200, body: '"stored"' }, '上传失败'],
+    ['an empty body', { status: 200, body: '' }, '上传失败'],
+  ])('toasts %s, closes the loading overlay and gives a toasted envelope', async (_n, answer, text) => {
+    reply = answer;
+    const loading = overlay.showLoading({ msg: '加载中...' });
+    const r = await new UploadApi().upload(form(), { loading });
+    expect([r.toasted, r.data, loading.showing]).toEqual([true, '', false]);
+    expect(overlay.toasts.map((t) => t.text)).toEqual([text]);
+  });
+
+  it('toasts a refusal without a status text by its status', async () => {
+    QVServiceManager.get()!.client.post = async () => {
+      throw new QVHttpError('ERR_BAD_RESPONSE', 'status 413', 413, '');
+    };
+    const r = await new UploadApi().upload(form());
+    expect(r.toasted).toBe(true);
+    expect(overlay.toasts.map((t) => t.text)).toEqual(['上传失败（413）']);
+  });
+
+  it.each([
+    ['no connection', '上传失败'],
+    ['the time-out', '网络连接超时'],
+  ])('toasts %s', async (kind, text) => {
+    const service = QVServiceManager.get()!;
+    const slow = createServer(() => undefined);
+    await new Promise<void>((r) => slow.listen(0, '127.0.0.1', r));
+    const port = (slow.address() as AddressInfo).port;
+    if (kind === 'no connection') await new Promise<void>((r) => slow.close(() => r()));
+    service.client.defaults.baseURL = `http://127.0.0.1:${port}`;
+    const r = await new UploadApi().upload(form(), { timeoutMs: 20 });
+    slow.closeAllConnections();
+    slow.close();
+    expect(r.toasted).toBe(true);
+    expect(overlay.toasts.map((t) => t.text)).toEqual([text]);
   });
 });

@@ -1,6 +1,7 @@
 import { debugLog } from '../debug_log';
 import { overlay, type LoadingHandle } from '../overlay_store';
-import { isHttpError, type QVHttpReply } from './http_client';
+import { isHttpError, type QVHttpError, type QVHttpReply } from './http_client';
+import { isMap } from './json';
 import { QVResponse } from './response';
 import { QVServiceManager } from './service_manager';
 
@@ -37,6 +38,20 @@ export interface QVRequestArgs {
 /** Turns an HTTP client error into the text the failure toast shows. */
 function failureMessage(e: unknown): string {
   return isHttpError(e) && e.code === 'ETIMEDOUT' ? '网络连接超时' : '';
+}
+
+/** An upload's failure toast: the time-out, a refusal by its status text or number, else "上传失败". */
+function uploadFailureText(e: QVHttpError | undefined): string {
+  if (e?.code === 'ETIMEDOUT') return '网络连接超时';
+  if (e?.status !== undefined) return e.statusText || `上传失败（${e.status}）`;
+  return '上传失败';
+}
+
+export interface QVUploadArgs {
+  /** The loading overlay the caller opened for the upload: a failure closes it before its toast. */
+  loading?: LoadingHandle;
+  /** Milliseconds the upload may take, in place of the service's time-out. */
+  timeoutMs?: number;
 }
 
 /**
@@ -123,6 +138,35 @@ export abstract class QVBaseApi<D = unknown> {
     }
     successCallBack?.(envelope as QVResponse);
     return envelope;
+  }
+
+  /**
+   * Posts a multipart form (a file with its fields) with the service's address and headers. The
+   * reply's `data` and `msg` are read; its `code` is not (an upload service sends none), so success is
+   * an object body with a status in 200..299. A failure is toasted here, in an upload's words, closes
+   * `loading` and gives the empty envelope with `toasted` set.
+   */
+  async upload(form: FormData, { loading, timeoutMs }: QVUploadArgs = {}): Promise<QVResponse<D>> {
+    const service = QVServiceManager.get();
+    if (!service) throw new Error('服务尚未注册');
+    const path = this.path;
+    let data: unknown;
+    let failure: QVHttpError | undefined;
+    try {
+      data = (await service.client.post(path, form, { headers: service.serviceHeader() ?? {}, timeoutMs }))
+        .data;
+    } catch (e) {
+      if (!isHttpError(e)) throw e;
+      failure = e;
+    }
+    if (failure || !isMap(data)) {
+      debugLog.request('error path: ', path, undefined, undefined, data);
+      loading?.close();
+      overlay.showToast(uploadFailureText(failure));
+      return QVResponse.failure() as QVResponse<D>;
+    }
+    debugLog.request('path: ', path, undefined, undefined, data);
+    return new QVResponse<D>(typeof data.msg === 'string' ? data.msg : undefined, undefined, data.data as D);
   }
 
   /** A reply that is not a usable envelope ends like a transport failure without a message. */

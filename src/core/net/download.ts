@@ -48,3 +48,32 @@ export async function downloadPackage(
   }
   return bytes.buffer;
 }
+
+/**
+ * A stored file by its address (a picture on object storage): a fetch of its own, without the API's
+ * base address, token or time-out. Null on any failure or a status outside 200..299.
+ */
+export async function downloadFile(url: string): Promise<Blob | null> {
+  try {
+    const reply = await fetch(url);
+    return reply.ok ? await reply.blob() : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A remote file read as text, without credentials: the address it came from after any redirect, and
+ * its text. Null on any failure or a status outside 200..299.
+ */
+export async function downloadText(
+  url: string,
+  signal?: AbortSignal,
+): Promise<{ url: string; text: string } | null> {
+  try {
+    const reply = await fetch(url, { credentials: 'omit', signal });
+    return reply.ok ? { url: reply.url || url, text: await reply.text() } : null;
+  } catch {
+    return null;
+  }
+}

@@ -18,6 +18,8 @@ export interface QVHttpConfig {
   params?: QVHttpParams;
   /** Gives the body as the text it came as, unread. */
   raw?: boolean;
+  /** Milliseconds this request may take, in place of the client's time-out. */
+  timeoutMs?: number;
 }
 
 /** A reply with a status in 200..299: its body read as JSON, as the raw text when it is not JSON, '' when empty. */
@@ -35,6 +37,8 @@ export class QVHttpError extends Error {
     message: string,
     /** The HTTP status of a reply outside 200..299. */
     readonly status?: number,
+    /** That reply's status text. */
+    readonly statusText?: string,
   ) {
     super(message);
     this.name = 'QVHttpError';
@@ -74,6 +78,7 @@ export class QVHttpClient {
     return this.send('GET', path, undefined, config);
   }
 
+  /** A JSON body, or a multipart form (`FormData`), which goes as it is with its own content type. */
   post(path: string, body?: unknown, config: QVHttpConfig = {}): Promise<QVHttpReply> {
     return this.send('POST', path, body, config);
   }
@@ -88,31 +93,32 @@ export class QVHttpClient {
     method: 'GET' | 'POST',
     path: string,
     body: unknown,
-    { headers, params, raw = false }: QVHttpConfig,
+    { headers, params, raw = false, timeoutMs = this.defaults.timeout }: QVHttpConfig,
   ): Promise<QVHttpReply> {
     const all: Record<string, string> = { ...this.defaults.headers.common, ...headers };
-    // A request without a body says nothing of a body's type.
-    if (body === undefined)
+    const form = typeof FormData !== 'undefined' && body instanceof FormData;
+    // A request without a body says nothing of a body's type; a form's type names its boundary.
+    if (body === undefined || form)
       for (const k of Object.keys(all)) if (k.toLowerCase() === 'content-type') delete all[k];
     const abort = new AbortController();
     let timedOut = false;
     const timer =
-      this.defaults.timeout > 0
+      timeoutMs > 0
         ? setTimeout(() => {
             timedOut = true;
             abort.abort();
-          }, this.defaults.timeout)
+          }, timeoutMs)
         : undefined;
     try {
       const reply = await fetch(this.getUri({ url: path, params }), {
         method,
         headers: all,
-        body: body === undefined ? undefined : JSON.stringify(body),
+        body: body === undefined ? undefined : form ? (body as FormData) : JSON.stringify(body),
         signal: abort.signal,
       });
       const text = await reply.text();
       if (reply.status < 200 || reply.status > 299)
-        throw new QVHttpError('ERR_BAD_RESPONSE', `status ${reply.status}`, reply.status);
+        throw new QVHttpError('ERR_BAD_RESPONSE', `status ${reply.status}`, reply.status, reply.statusText);
       return { status: reply.status, data: raw ? text : parseBody(text) };
     } catch (e) {
       if (e instanceof QVHttpError) throw e;

@@ -1,6 +1,6 @@
 import { Global } from '../session/global';
 import { debugLog } from '../debug_log';
-import { eventBus, EventFun, QVEventType, type QVSubscription } from '../event_bus';
+import { eventBus, EventFun, type QVSubscription } from '../event_bus';
 import { overlay } from '../overlay_store';
 import { failureText } from './response';
 import { QVSocketReceiveMessageBean } from './socket_receive_message_bean';
@@ -63,7 +63,7 @@ export class QVSocketFrameEvent extends EventFun {
     readonly connection: QVSocketConnection,
     readonly bean: QVSocketReceiveMessageBean,
   ) {
-    super(QVEventType.socket);
+    super();
   }
   override get source(): object {
     return this.connection;

@@ -104,7 +104,12 @@ function pick(): AlipayService {
   if (isNativePlatform() && Capacitor.isPluginAvailable('Alipay')) return new NativeAlipay();
   if (!AppConfig.testHooks) return new MissingAlipay();
   const scripted = new ScriptedAlipay();
-  testSeam.register('alipay', {
+  testSeam.register('alipay', testHandle(scripted));
+  return scripted;
+}
+
+function testHandle(scripted: ScriptedAlipay) {
+  return {
     setInstalled: (v: boolean) => {
       scripted.installed = v;
     },
@@ -116,8 +121,14 @@ function pick(): AlipayService {
     get pending() {
       return scripted.pending;
     },
-  });
-  return scripted;
+  };
+}
+
+declare module '../test_seam' {
+  interface TestHandles {
+    /** The payment screen of the stand-in: installed or not, its answers and the orders it was given. */
+    alipay: ReturnType<typeof testHandle>;
+  }
 }
 
 export const alipay: { current: AlipayService } = { current: pick() };

@@ -84,13 +84,21 @@ export const appPlatform: AppPlatform = Capacitor.isNativePlatform()
   ? new NativeAppPlatform()
   : new BrowserAppPlatform();
 
-if (appPlatform instanceof BrowserAppPlatform) {
-  const browser = appPlatform;
-  testSeam.register('app', {
+function testHandle(browser: BrowserAppPlatform) {
+  return {
     background: () => browser.setActive(false),
     foreground: () => browser.setActive(true),
     get ended() {
       return appState.ended;
     },
-  });
+  };
+}
+
+if (appPlatform instanceof BrowserAppPlatform) testSeam.register('app', testHandle(appPlatform));
+
+declare module '../test_seam' {
+  interface TestHandles {
+    /** The app sent to the background and back, and how it last ended. */
+    app: ReturnType<typeof testHandle>;
+  }
 }

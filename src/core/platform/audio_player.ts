@@ -81,7 +81,7 @@ export function createAudioPlayer(): QVAudioPlayer {
   return new BrowserAudioPlayer();
 }
 
-testSeam.register('audio', {
+const testHandle = {
   /** Addresses of the clips playing now. */
   playing: () => [...live].filter((p) => p.isPlaying).map((p) => p.source),
   /** Every playing clip reaches its end. */
@@ -92,4 +92,12 @@ testSeam.register('audio', {
   fail: () => {
     for (const p of [...live]) p.finish('error');
   },
-});
+};
+testSeam.register('audio', testHandle);
+
+declare module '../test_seam' {
+  interface TestHandles {
+    /** The clips playing, and their end or failure. */
+    audio: typeof testHandle;
+  }
+}

@@ -94,7 +94,7 @@ export const carrierLogin: { current: CarrierLogin } = {
   current: AppConfig.testHooks ? browser : new UnavailableCarrierLogin(),
 };
 
-testSeam.register('carrier', {
+const testHandle = {
   emit: (e: CarrierLoginEvent) => browser.emit(e),
   fail: (e: unknown) => browser.fail(e),
   get starts() {
@@ -106,4 +106,12 @@ testSeam.register('carrier', {
   get listening() {
     return browser.listening;
   },
-});
+};
+testSeam.register('carrier', testHandle);
+
+declare module '../test_seam' {
+  interface TestHandles {
+    /** The carrier sign-in's events, starts and configuration. */
+    carrier: typeof testHandle;
+  }
+}

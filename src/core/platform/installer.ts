@@ -81,9 +81,8 @@ export const packageInstaller: PackageInstaller = Capacitor.isNativePlatform()
   ? new NativeInstaller()
   : new BrowserInstaller();
 
-if (packageInstaller instanceof BrowserInstaller) {
-  const b = packageInstaller;
-  testSeam.register('installer', {
+function testHandle(b: BrowserInstaller) {
+  return {
     get saved() {
       return b.saved;
     },
@@ -93,5 +92,15 @@ if (packageInstaller instanceof BrowserInstaller) {
     setAvailable: (v: boolean) => {
       b.available = v;
     },
-  });
+  };
+}
+
+if (packageInstaller instanceof BrowserInstaller)
+  testSeam.register('installer', testHandle(packageInstaller));
+
+declare module '../test_seam' {
+  interface TestHandles {
+    /** The update packages saved and the installs asked for. */
+    installer: ReturnType<typeof testHandle>;
+  }
 }

@@ -150,10 +150,18 @@ export class LocalNotification {
   }
 }
 
-testSeam.register('localNotification', {
+const testHandle = {
   /** A tap on a notification whose payload text is `payload`. */
   tap: (payload: string) => new LocalNotification().onReceiveNotification({ payload }),
   get settingsOpened() {
     return settingsOpenedInBrowser;
   },
-});
+};
+testSeam.register('localNotification', testHandle);
+
+declare module '../test_seam' {
+  interface TestHandles {
+    /** A tap on a notification, and how often the settings page opened. */
+    localNotification: typeof testHandle;
+  }
+}

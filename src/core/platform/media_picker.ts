@@ -142,7 +142,7 @@ interface TestFile {
   url?: string;
 }
 
-testSeam.register('mediaPicker', {
+const testHandle = {
   setCameraPermission: (granted: boolean) => {
     browser.permission = granted;
   },
@@ -159,4 +159,12 @@ testSeam.register('mediaPicker', {
     return browser.choose(made);
   },
   cancel: () => browser.open?.done(null),
-});
+};
+testSeam.register('mediaPicker', testHandle);
+
+declare module '../test_seam' {
+  interface TestHandles {
+    /** The photo and video picker: the files it hands over, a cancel, and the camera permission. */
+    mediaPicker: typeof testHandle;
+  }
+}

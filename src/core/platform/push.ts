@@ -174,9 +174,8 @@ export const pushService: PushService = Capacitor.isNativePlatform()
   ? new NativePushService()
   : new BrowserPushService();
 
-if (pushService instanceof BrowserPushService) {
-  const web = pushService;
-  testSeam.register('push', {
+function testHandle(web: BrowserPushService) {
+  return {
     deliver: (m: PushMessage) => web.deliver(m),
     payload: (m: PushMessage) => web.payload(m),
     notificationResponse: (m: PushMessage) => web.notificationResponse(m),
@@ -189,5 +188,14 @@ if (pushService instanceof BrowserPushService) {
     setClientId: (id: string) => {
       web.id = id;
     },
-  });
+  };
+}
+
+if (pushService instanceof BrowserPushService) testSeam.register('push', testHandle(pushService));
+
+declare module '../test_seam' {
+  interface TestHandles {
+    /** Push messages delivered to the open app, and the state of the push socket. */
+    push: ReturnType<typeof testHandle>;
+  }
 }

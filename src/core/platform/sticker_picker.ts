@@ -205,7 +205,7 @@ export const stickerPicker: { current: StickerPicker } = {
   current: isNativePlatform() ? new NativeStickerPicker() : browser,
 };
 
-testSeam.register('stickerPicker', {
+const testHandle = {
   setCameraPermission: (granted: boolean) => {
     browser.permission = granted;
   },
@@ -214,4 +214,12 @@ testSeam.register('stickerPicker', {
   },
   /** The most the last several-picture picker let the user choose (null: none opened yet). */
   lastMax: () => browser.lastMax ?? null,
-});
+};
+testSeam.register('stickerPicker', testHandle);
+
+declare module '../test_seam' {
+  interface TestHandles {
+    /** The sticker picker's permissions and the most its last picker allowed. */
+    stickerPicker: typeof testHandle;
+  }
+}

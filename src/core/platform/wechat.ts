@@ -1,6 +1,7 @@
 import { AppConfig } from '../config';
 import { debugLog } from '../debug_log';
 import { testSeam } from '../test_seam';
+import { downloadFile } from '../net/download';
 
 /** One response of the WeChat app; an authorisation response also carries `code` and echoes `state`. */
 export interface WechatResponse {
@@ -47,9 +48,8 @@ export const MINI_PROGRAM_THUMB_LIMIT = 128 * 1024;
 export async function miniProgramThumbnail(address: string): Promise<Uint8Array | undefined> {
   if (address === '') return undefined;
   try {
-    const r = await fetch(address);
-    if (!r.ok) return undefined;
-    const blob = await r.blob();
+    const blob = await downloadFile(address);
+    if (!blob) return undefined;
     let out: Blob = blob;
     if (blob.size > MINI_PROGRAM_THUMB_LIMIT) {
       // The compressor loads with the first card that needs it.
@@ -197,7 +197,7 @@ export const wechat: { current: Wechat } = {
   current: AppConfig.testHooks ? browser : new UnavailableWechat(),
 };
 
-testSeam.register('wechat', {
+const wechatHandle = {
   setInstalled: (v: boolean) => {
     browser.installed = v;
   },
@@ -220,14 +220,25 @@ testSeam.register('wechat', {
   get registrations() {
     return browser.registrations.map((r) => ({ ...r }));
   },
-});
+};
+testSeam.register('wechat', wechatHandle);
 
 /** The cards shared so far, under the name the option-panel tests read; thumbnail bytes as their count. */
-testSeam.register('wechatShare', {
+const shareHandle = {
   get sent() {
     return browser.sharedCards.map(({ thumbnailData, ...c }) => ({
       ...c,
       thumbnailBytes: thumbnailData?.length ?? null,
     }));
   },
-});
+};
+testSeam.register('wechatShare', shareHandle);
+
+declare module '../test_seam' {
+  interface TestHandles {
+    /** WeChat's stand-in: installed or not, its authorisations, payments and registrations. */
+    wechat: typeof wechatHandle;
+    /** The cards shared to WeChat. */
+    wechatShare: typeof shareHandle;
+  }
+}

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { QVControllers } from '@/core/controller';
-import { eventBus, EventFun, QVEventType } from '@/core/event_bus';
+import { eventBus, QVLevelUpdateEvent } from '@/core/event_bus';
 import { navigator } from '@/core/nav/navigator';
 import { overlay } from '@/core/overlay_store';
 import { Global } from '@/core/session/global';
@@ -55,7 +55,7 @@ describe('start', () => {
     calls = installFakeApi({ [CHECK]: ok({ haveReward: true, level: 4 }), [FIND]: ok({ id: 'u1' }) });
     const c = home();
     await flush();
-    eventBus.onFire(new EventFun(QVEventType.updateLevel));
+    eventBus.onFire(new QVLevelUpdateEvent());
     await flush();
     expect(sent(CHECK)).toHaveLength(1);
     expect(sent(FIND)).toHaveLength(2);
@@ -159,7 +159,7 @@ describe('the nickname edit', () => {
     const c = home();
     await flush();
     // The AI tab is selected again: a reload starts and answers late, with the record as it was.
-    eventBus.onFire(new EventFun(QVEventType.updateLevel));
+    eventBus.onFire(new QVLevelUpdateEvent());
     expect(await c.saveNickname('新名字')).toBe(true);
     expect(sent(UPDATE).map((x) => x.params)).toEqual([{ nickname: '新名字' }]);
     held.open(ok({ id: 'u1', nickname: '小Q', totalPoint: 130 }));

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { QVController, QVControllers } from '@/core/controller';
-import { eventBus, EventFun, QVEventType, QVUpdateAvatarEvent, type QVSubscription } from '@/core/event_bus';
+import { eventBus, QVLevelUpdateEvent, QVUpdateAvatarEvent, type QVSubscription } from '@/core/event_bus';
 import { QVGet } from '@/core/nav/get';
 import { JsonReader, tryParse } from '@/core/net/json';
 import { LatestRequest } from '@/core/net/latest_request';
@@ -75,7 +75,7 @@ export class QVAiMainController extends QVController implements GuideHomeHost {
   readonly levelClaim = new SubmitGuard();
   /** The guide page pushed from here (chat or character choice) is open: a second tap pushes none. */
   private guidePageOpen = false;
-  private sub: QVSubscription | undefined;
+  private subs: QVSubscription[] = [];
   /** Profile loads overlap (tab selections, claims, guide steps); a rename makes those under way stale. */
   private readonly profileLoads = new LatestRequest();
 
@@ -113,31 +113,26 @@ export class QVAiMainController extends QVController implements GuideHomeHost {
     });
   }
 
-  /** The registered home (the main tab's, or the guide's on its own route); throws when none is. */
-  static get to(): QVAiMainController {
-    return QVControllers.find(QVAiMainController);
-  }
-
   static lookup(): QVAiMainController | undefined {
     return QVControllers.lookup(QVAiMainController);
   }
 
   protected override onReady(): void {
-    this.sub = eventBus.onListen(EventFun, (e) => this.onEvent(e));
+    this.subs = [
+      eventBus.onListen(QVUpdateAvatarEvent, () => this.refreshUserInfo()),
+      eventBus.onListen(QVLevelUpdateEvent, () => this.onLevelUpdate()),
+    ];
     if (!this.isGuide || this.step > 4) void this.getUserInfo();
   }
 
   // The listening ends with the home: a closed home must not keep reloading the profile.
   protected override onClose(): void {
-    eventBus.removeListen(this.sub);
+    for (const sub of this.subs.splice(0)) eventBus.removeListen(sub);
   }
 
-  onEvent(e: EventFun): void {
-    if (e instanceof QVUpdateAvatarEvent) this.refreshUserInfo();
-    else if (e.type === QVEventType.updateLevel) {
-      void this.checkLevelReward();
-      void this.getUserInfo();
-    }
+  onLevelUpdate(): void {
+    void this.checkLevelReward();
+    void this.getUserInfo();
   }
 
   refreshUserInfo(): void {

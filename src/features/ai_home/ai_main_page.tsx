@@ -1,10 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { QVGet } from '@/core/nav/get';
-import { navigator } from '@/core/nav/navigator';
-import { usePageShown } from '@/core/nav/page_shown';
-import { usePageController, useRoute, useRouteArgs } from '@/core/nav/route_context';
-import { appState } from '@/core/platform/app_platform';
+import { usePageSeen } from '@/core/nav/page_seen';
+import { usePageController, useRouteArgs } from '@/core/nav/route_context';
 import { platformShell } from '@/core/platform/shell';
 import { dynamicPageSpec } from '@/features/feeds';
 import { LottieView } from '@/ui/lottie_view';
@@ -26,13 +24,9 @@ const MENU_NAMES: Record<string, string> = {
   [DYNAMIC_ICON]: '动态',
 };
 
-/**
- * Whether the page is seen: its route on top, its box on screen, shown by its host (the main tab
- * hides the pages of the other tabs) and the app in front. The home's animations run only then.
- */
-function usePageSeen(box: RefObject<HTMLElement | null>): boolean {
-  const route = useRoute();
-  const shown = usePageShown();
+/** Whether the home is seen (see `usePageSeen`) with its box on screen. The home's animations run only then. */
+function useHomeSeen(box: RefObject<HTMLElement | null>): boolean {
+  const seen = usePageSeen();
   const [inView, setInView] = useState(true);
   useEffect(() => {
     const el = box.current;
@@ -41,8 +35,7 @@ function usePageSeen(box: RefObject<HTMLElement | null>): boolean {
     io.observe(el);
     return () => io.disconnect();
   }, [box]);
-  const onTop = !route || navigator.top?.key === route.key;
-  return shown && inView && onTop && appState.active;
+  return seen && inView;
 }
 
 /** The dynamic menu item: the home's dot and, through `onOpened`, the main tab's go off; the dynamic page opens. */
@@ -166,7 +159,7 @@ export const QVAIMainPage = observer(function QVAIMainPage({
   const stepText = !embedded && typeof args.step === 'string' ? args.step : undefined;
   const ctrl = usePageController(QVAiMainController, () => new QVAiMainController(stepText));
   const box = useRef<HTMLDivElement>(null);
-  const seen = usePageSeen(box);
+  const seen = useHomeSeen(box);
   useEffect(() => {
     if (seen) platformShell.lightStatusBar();
   }, [seen]);

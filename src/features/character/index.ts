@@ -1,14 +1,13 @@
 /*
- * The character feature's public face: the detail page's opener, the detail record (the creation
- * wizard and the foster page read it too; fetch it with `rawNumbers: true`) and the endpoints.
+ * The character feature's public face: the detail record (the creation wizard and the foster page
+ * read it too; fetch it with `rawNumbers: true`) and the endpoints. The detail page opens by its
+ * route ("/aiDetailMainPage" with `{aiId, detailType, pageIndex?}`).
  */
 
 import { lazyPage } from '@/core/nav/lazy_page';
 
 // The route list fills the page directory that the open functions use.
 import './routes';
-
-export { openAIDetailPage } from './open_detail';
 
 /**
  * The detail header for a page that embeds it (the character manager page), loaded with it. It shows

@@ -9,8 +9,8 @@ pages.creator = lazyPage(() => import('./creator/creator_page'), 'QVCreatorMainP
 pages.video = lazyPage(() => import('@/ui/viewers/video_browse'), 'QVVideoBrowsePage');
 
 /**
- * The detail page by route name, for features the character pages themselves use (the chat): it is
- * tagged with the character's id as the pushed page object is, so the two share one controller.
+ * The detail page, by route name for every opener (the chat, which the character pages use, included):
+ * it is tagged with the character's id, so two pages of one character share one controller.
  */
 export const characterRoutes: RouteTableEntry[] = [
   {

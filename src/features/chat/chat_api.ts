@@ -11,7 +11,6 @@ export class QVMessageOptionPowerListApi extends api('/nolv/app/api/items/list',
 export class QVMessageOptionSkillListApi extends api('/nolv/app/api/custom/skill', 'get') {}
 export class QVMessagePaiYiPaiApi extends api('/nolv/app/api/chat/pat', 'post') {}
 export class QVMessageHiddenApi extends api('/nolv/app/api/chat/show', 'post') {}
-export class QVMessagesHiddenApi extends api('/nolv/app/api/chat/show/batch', 'post') {}
 export class QVHomeOptionUsePowerProps extends api('/nolv/app/api/items/use', 'post') {}
 export class QVHomeOptionBuyPowerProps extends api('/nolv/app/api/items/buy', 'post') {}
 export class QVHomeOptionLikeRewardListApi extends api('/nolv/app/api/level/reward/list', 'get') {}

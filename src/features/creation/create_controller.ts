@@ -2,12 +2,10 @@ import { makeObservable, observable, observableRef } from 'mobx';
 import { QVController, QVControllers } from '@/core/controller';
 import { debugLog } from '@/core/debug_log';
 import { QVGet } from '@/core/nav/get';
-import { navigator } from '@/core/nav/navigator';
 import { tryParse } from '@/core/net/json';
 import { createAudioPlayer, type QVAudioPlayer } from '@/core/platform/audio_player';
 import { QVGender } from '@/core/session/gender';
 import { SubmitGuard } from '@/core/submit_guard';
-import { QVAlertDialog } from '@/ui/alert_dialog';
 import { QVDialog } from '@/ui/dialog';
 import { QVTextEditingController } from '@/ui/text_field';
 import {
@@ -286,22 +284,20 @@ export class QVAICreateController extends QVController {
 
   /** Leaving from the voice page asks first. */
   onBack(): void {
-    const alert = QVAlertDialog.show(
+    const alert = QVDialog.showAlert(
       '退出创作，已编辑的内容将全部取消，确定退出创作吗',
-      () => {
-        alert.close();
-        this.closeWizard();
-      },
       () => alert.close(),
-      { title: '退出创造', cancelTitle: '取消创作', doneTitle: '继续创作' },
+      {
+        title: '退出创造',
+        cancelTitle: '取消创作',
+        doneTitle: '继续创作',
+        onCancel: () => this.closeWizard(),
+      },
     );
   }
 
   /** Closes every page of the wizard at once; the voice page's close carries `result`. */
   closeWizard(result?: unknown): void {
-    const key = this.routeKey;
-    if (key === undefined || !navigator.stack.some((e) => e.key === key)) return;
-    if (navigator.top?.key !== key) navigator.popUntil((e) => e.key === key);
-    navigator.back(result);
+    if (this.routeKey !== undefined) QVGet.closeRoute(this.routeKey, result);
   }
 }

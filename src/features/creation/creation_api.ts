@@ -27,5 +27,5 @@ export class QVAIUpdateMineApi extends api('/nolv/pet/api/custom/update', 'post'
 /** The translation of an avatar description (query `text`): a text. */
 export class QVAIAvatarDescTransApi extends api('/nolv/app/api/sys/trans', 'get') {}
 
-/** Where the reference picture of a generation is posted (a form of its own, outside the frame). */
-export const REFERENCE_UPLOAD_PATH = '/nolv/app/api/ai/file';
+/** The reference picture of a generation, posted as a form (`upload`): `data` is the stored picture's address. */
+export class QVReferenceUploadApi extends api<string>('/nolv/app/api/ai/file', 'post') {}

@@ -1,19 +1,19 @@
 import { debugLog } from '@/core/debug_log';
 import { QVGet } from '@/core/nav/get';
+import { downloadFile } from '@/core/net/download';
 import { tryParse } from '@/core/net/json';
 import { writeTempFile } from '@/core/platform/files';
 import { Global } from '@/core/session/global';
 import { QVDialog } from '@/ui/dialog';
 import { showDescInputActionSheet } from '@/ui/desc_input_action_sheet';
 import { checkDescText } from '@/features/chat';
-import { QVAIAvatarTagListApi, REFERENCE_UPLOAD_PATH } from './creation_api';
+import { QVAIAvatarTagListApi, QVReferenceUploadApi } from './creation_api';
 import type { QVAICreateController } from './create_controller';
 import { cropPicture, pickPicture } from './look_step';
 import { qvaiAvatarTagListModelFromJson } from './models';
 import { creationPageSpecs } from './pages';
 import { localPicture, type LocalPicture } from './picture';
-import { compressReference, postReference } from './reference/reference_upload';
-import { failureText } from '@/core/net/response';
+import { compressReference, REFERENCE_TIMEOUT_MS, referenceForm } from './reference/reference_upload';
 
 /*
  * The avatar description page's operations: the description with its inspirations, and the
@@ -76,40 +76,24 @@ export async function uploadOriginImage(c: QVAICreateController, file: LocalPict
     QVDialog.showToast('图片读取失败');
     return;
   }
-  const reply = await postReference(
-    `${Global.hostUrl}${REFERENCE_UPLOAD_PATH}`,
-    compressed,
-    file.name,
-    Global.token,
-  );
+  // The frame toasts a failure ("网络连接超时", the status, "上传失败") and closes the overlay.
+  const reply = await new QVReferenceUploadApi().upload(referenceForm(compressed, file.name, Global.token), {
+    loading,
+    timeoutMs: REFERENCE_TIMEOUT_MS,
+  });
   loading.close();
-  if (c.isClosed) return;
-  switch (reply.kind) {
-    case 'stored':
-      c.referImageFile = file;
-      debugLog.write('data ', reply.body);
-      c.referAvatarUrl = reply.data ?? '';
-      if (reply.data === undefined) QVDialog.showToast(failureText(reply, '网络请求错误'));
-      return;
-    case 'refused':
-      QVDialog.showToast(reply.statusText || `上传失败（${reply.status}）`);
-      return;
-    case 'failed':
-      QVDialog.showToast(reply.reason === 'timeout' ? '网络连接超时' : '上传失败');
-  }
+  if (c.isClosed || reply.toasted) return;
+  c.referImageFile = file;
+  const address = typeof reply.data === 'string' ? reply.data : undefined;
+  c.referAvatarUrl = address ?? '';
+  if (address === undefined) QVDialog.showFailure(reply, '网络请求错误');
 }
 
 /** The stored reference is downloaded and uploaded once more (each departure with one does it). */
 export async function transformOriginalImage(c: QVAICreateController): Promise<void> {
   const url = c.referAvatarUrl;
-  let blob: Blob;
-  try {
-    const r = await fetch(url);
-    if (!r.ok) return;
-    blob = await r.blob();
-  } catch {
-    return;
-  }
+  const blob = await downloadFile(url);
+  if (!blob) return;
   const name = `${localIsoDateTime(new Date())}.jpg`;
   try {
     await writeTempFile(name, blob);

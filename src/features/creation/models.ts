@@ -53,10 +53,6 @@ export class TagListData {
   }
 }
 
-export function tagListDataFromJson(json: unknown): TagListData[] {
-  return listOf(json, TagListData.fromJson);
-}
-
 /** A category of inspirations with its heading. */
 export class QvaiAvatarTagListModel {
   name?: string;

@@ -1,3 +1,4 @@
+import { downloadFile } from '@/core/net/download';
 import { fileNameOf } from '@/core/net/upload_image';
 import { localFileUrl, readLocalFile } from '@/core/platform/files';
 
@@ -54,9 +55,8 @@ export async function pictureBytes(p: PictureRef): Promise<Uint8Array | null> {
   try {
     if (p.kind === 'file') return new Uint8Array(await p.file.blob.arrayBuffer());
     if (!REMOTE.test(p.url)) return null;
-    const r = await fetch(p.url);
-    if (!r.ok) return null;
-    return new Uint8Array(await r.arrayBuffer());
+    const blob = await downloadFile(p.url);
+    return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
   } catch {
     return null;
   }

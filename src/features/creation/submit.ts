@@ -1,5 +1,5 @@
 import { debugLog } from '@/core/debug_log';
-import { eventBus, QVEventType, QVSocketEvent } from '@/core/event_bus';
+import { eventBus, QVContactsChangedEvent } from '@/core/event_bus';
 import { QVUploadImageTool, QVUploadImageType } from '@/core/net/upload_image';
 import type { QVResponse } from '@/core/net/response';
 import { QVDialog, type LoadingHandle } from '@/ui/dialog';
@@ -159,7 +159,7 @@ async function send(
     loading?.close();
     if (r.code !== 200) return refused(r);
     QVDialog.showToast('创建成功');
-    eventBus.onFire(new QVSocketEvent(QVEventType.updateContact));
+    eventBus.onFire(new QVContactsChangedEvent());
     c.closeWizard();
     return true;
   }
@@ -174,7 +174,7 @@ async function send(
   loading?.close();
   if (r.code !== 200) return refused(r);
   QVDialog.showToast('更新成功');
-  eventBus.onFire(new QVSocketEvent(QVEventType.updateContact));
+  eventBus.onFire(new QVContactsChangedEvent());
   c.closeWizard(true);
   return true;
 }

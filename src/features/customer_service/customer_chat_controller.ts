@@ -1,5 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import { QVController, QVControllers } from '@/core/controller';
+import { QVController } from '@/core/controller';
 import { debugLog } from '@/core/debug_log';
 import { JsonReader, tryParse } from '@/core/net/json';
 import { fileNameOf, QVUploadImageTool, QVUploadImageType } from '@/core/net/upload_image';
@@ -46,10 +46,6 @@ function configOf(data: unknown): { targetUserId?: string; chatId?: string } | u
  * brought it; a pull is never sent while the previous one is unanswered.
  */
 export class QVCustomerChatController extends QVController {
-  static get to(): QVCustomerChatController {
-    return QVControllers.find(QVCustomerChatController);
-  }
-
   targetUserId = '';
   chatId = '';
   readonly name: string;

@@ -6,3 +6,10 @@ import { MainTabController } from './main_tab_controller';
 export function selectMainTab(index: number): void {
   MainTabController.lookup()?.onSelectedIndex(index);
 }
+
+/** The notification-permission check of a return to the foreground, while the frame exists. */
+export async function checkNotificationAccess(): Promise<void> {
+  await MainTabController.lookup()?.checkNotificationAccess();
+}
+
+export { onNotificationTap, onPushMessage } from './main_tab_controller';

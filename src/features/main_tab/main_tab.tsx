@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
-import { PageShownContext } from '@/core/nav/page_shown';
+import { PageShownContext } from '@/core/nav/page_seen';
 import { useBackInterceptor, usePageController, useRoute } from '@/core/nav/route_context';
 import { appPlatform } from '@/core/platform/app_platform';
 import { QVAIMainMallPage } from '@/features/market';
@@ -144,6 +144,8 @@ export const QVMainTab = observer(function QVMainTab() {
     ],
     [ctrl],
   );
+  // Each page reads whether it is the one shown (an observable reading: the pages do not redraw for it).
+  const shown = useMemo(() => pages.map((_, i) => () => ctrl.selectedIndex === i), [ctrl, pages]);
   const laidOut = useLaidOutTabs(selected, pages.length);
   // The centre button: the middle tab, in the middle of the focus order too (it is placed absolutely).
   const centre = (
@@ -205,7 +207,7 @@ export const QVMainTab = observer(function QVMainTab() {
             }}
           >
             {/* Each tab's page loads with its own feature; the frame and the bar show meanwhile. */}
-            <PageShownContext value={i === selected}>
+            <PageShownContext value={shown[i]!}>
               <Suspense fallback={null}>{p}</Suspense>
             </PageShownContext>
           </div>

@@ -2,10 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QVControllers } from '@/core/controller';
 import { navigator } from '@/core/nav/navigator';
 import { QVAiMainController } from '@/features/ai_home';
-import { eventBus, EventFun, QVEventType, QVSocketEvent, QVTabChangeEvent } from '@/core/event_bus';
+import { eventBus, EventFun, QVContactsChangedEvent, QVLevelUpdateEvent } from '@/core/event_bus';
 import { LocalNotification } from '@/core/platform/local_notification';
-import { pushService, type PushHandlers } from '@/core/platform/push';
-import { debugLog } from '@/core/debug_log';
+import { appState } from '@/core/platform/app_platform';
 import { MainTabController, onNotificationTap, onPushArrival, onPushMessage } from './main_tab_controller';
 import { tabItemLook } from './main_tab';
 
@@ -32,7 +31,10 @@ describe('push routing', () => {
     tab = QVControllers.put(new MainTabController());
     home = QVControllers.put(new QVAiMainController());
   });
-  afterEach(() => navigator.resetForTests());
+  afterEach(() => {
+    navigator.resetForTests();
+    appState.setActive(true);
+  });
 
   it.each([
     ['FRIEND_MSG', {}, { name: 'QVAIDynamicPage', args: null }],
@@ -74,15 +76,14 @@ describe('push routing', () => {
     expect([tab.newDynamic, home.newDynamic]).toEqual([false, false]);
   });
 
-  it('a customer-service message publishes updateContact as a socket event; other types publish nothing', async () => {
+  it('a customer-service message publishes a contacts change; other types publish nothing', async () => {
     const seen: EventFun[] = [];
     const sub = eventBus.onListen(EventFun, (e) => seen.push(e));
     for (const type of ['SYSTEM_MSG', 'PET_MSG', 'FRIEND_MSG', 'CUSTOM_SERVICE_MSG']) onPushArrival({ type });
     await Promise.resolve();
     eventBus.removeListen(sub);
     expect(seen).toHaveLength(1);
-    expect(seen[0]).toBeInstanceOf(QVSocketEvent);
-    expect(seen[0]!.type).toBe(QVEventType.updateContact);
+    expect(seen[0]).toBeInstanceOf(QVContactsChangedEvent);
   });
 
   it.each([
@@ -90,7 +91,7 @@ describe('push routing', () => {
     [false, 1],
   ])('with the app in the foreground %s a push raises %i notifications', async (foreground, count) => {
     const send = vi.spyOn(LocalNotification.prototype, 'send').mockResolvedValue();
-    tab.isForeground = foreground;
+    appState.setActive(foreground);
     await onPushMessage({
       payload: JSON.stringify({ type: 'SYSTEM_MSG', content: '系统消息' }),
       payloadId: 'p1',
@@ -102,7 +103,7 @@ describe('push routing', () => {
     'a push whose payload is %j is ignored',
     async (payload) => {
       const send = vi.spyOn(LocalNotification.prototype, 'send').mockResolvedValue();
-      tab.isForeground = false;
+      appState.setActive(false);
       await onPushMessage({ payload });
       expect(send).not.toHaveBeenCalled();
       expect(tab.newDynamic).toBe(false);
@@ -111,21 +112,19 @@ describe('push routing', () => {
 });
 
 describe('tab selection', () => {
-  it('publishes tabChange, and updateLevel only for the AI home, also when it is already shown', async () => {
+  it('publishes a level update only for the AI home, also when it is already shown', async () => {
     const ctrl = new MainTabController();
-    const seen: string[] = [];
-    const sub = eventBus.onListen(EventFun, (e) =>
-      seen.push(e instanceof QVTabChangeEvent ? `tab${e.index}` : QVEventType[e.type]),
-    );
+    const seen: EventFun[] = [];
+    const sub = eventBus.onListen(EventFun, (e) => seen.push(e));
     ctrl.onSelectedIndex(2);
     ctrl.onSelectedIndex(1);
     ctrl.onSelectedIndex(1);
     await Promise.resolve();
     // The tab changes at once; the home's reloads after the next paint.
-    expect(seen).toEqual(['tab2', 'tab1', 'tab1']);
-    await vi.waitFor(() => expect(seen).toEqual(['tab2', 'tab1', 'tab1', 'updateLevel', 'updateLevel']));
+    expect([ctrl.selectedIndex, seen.length]).toEqual([1, 0]);
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
     eventBus.removeListen(sub);
-    expect(ctrl.selectedIndex).toBe(1);
+    expect(seen.every((e) => e instanceof QVLevelUpdateEvent)).toBe(true);
   });
 
   it.each([
@@ -141,23 +140,5 @@ describe('tab selection', () => {
       icon,
       titleColor: color,
     });
-  });
-});
-
-describe('push listening', () => {
-  it('writes the client id the push service reports to the debug log hidden', () => {
-    let handlers: PushHandlers = {};
-    vi.spyOn(pushService, 'addEventHandler').mockImplementation((h) => void (handlers = h));
-    let printed = '';
-    vi.spyOn(console, 'debug').mockImplementation((...p: unknown[]) => void (printed += p.join(' ')));
-    debugLog.enabled = true;
-    try {
-      new MainTabController().addNotificationListen();
-      handlers.onReceiveClientId?.('cid-SECRET');
-    } finally {
-      debugLog.enabled = false;
-    }
-    expect(printed).toContain('clientId:');
-    expect(printed).not.toContain('cid-SECRET');
   });
 });

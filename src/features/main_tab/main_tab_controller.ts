@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, reaction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { afterNextPaint } from '@/core/after_paint';
 import { QVController, QVControllers } from '@/core/controller';
 import { QVGet } from '@/core/nav/get';
@@ -9,9 +9,9 @@ import { QVAiMainController } from '@/features/ai_home';
 import { dynamicPageSpec } from '@/features/feeds';
 import { appState } from '@/core/platform/app_platform';
 import { platformShell } from '@/core/platform/shell';
-import { pushService, type PushMessage } from '@/core/platform/push';
+import type { PushMessage } from '@/core/platform/push';
 import { LocalNotification, decodeJsonMap, notificationPermission } from '@/core/platform/local_notification';
-import { eventBus, EventFun, QVEventType, QVSocketEvent, QVTabChangeEvent } from '@/core/event_bus';
+import { eventBus, QVContactsChangedEvent, QVLevelUpdateEvent } from '@/core/event_bus';
 import { isMap, type JsonMap } from '@/core/net/json';
 import { QVDialog } from '@/ui/dialog';
 
@@ -24,11 +24,14 @@ export interface TabItem {
 
 export const NOTIFICATION_ALERT = '您的通知权限未开启，请去设置开启通知权限以便为您提供定制化服务！';
 
-/** The main tab frame: which page shows, the friend-message dot, the app's foreground state. */
+/**
+ * The main tab frame: which page shows and the friend-message dot. Push messages and notification
+ * taps are routed by the functions below, which the app's listeners call (app/listeners.ts).
+ */
 export class MainTabController extends QVController {
   selectedIndex = 0;
   newDynamic = false;
-  isForeground: boolean;
+  /** The notification-permission alert was shown by this frame: it asks once. */
   notificationAlertShown = false;
 
   static readonly bottomTabBarList: readonly TabItem[] = [
@@ -42,24 +45,17 @@ export class MainTabController extends QVController {
     },
   ];
 
-  private stopLifecycle: (() => void) | undefined;
   private selectTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** `initialIndex`: the route's argument, a tab index selected just after the first frame. */
   constructor(private readonly initialIndex?: number) {
     super();
-    this.isForeground = appState.active;
     makeObservable(this, {
       selectedIndex: observable,
       newDynamic: observable,
       onSelectedIndex: action,
       setNewDynamic: action,
     });
-  }
-
-  /** The registered main tab. */
-  static get to(): MainTabController {
-    return QVControllers.find(MainTabController);
   }
 
   static lookup(): MainTabController | undefined {
@@ -69,11 +65,6 @@ export class MainTabController extends QVController {
   protected override onReady(): void {
     void this.getUserInfo();
     void this.getAccessInfo();
-    this.addNotificationListen();
-    this.stopLifecycle = reaction(
-      () => appState.active,
-      (active) => this.didChangeAppLifecycleState(active),
-    );
     platformShell.removeSplash();
     const index = this.initialIndex;
     // Selected a moment after the first frame, so the first frame always shows the market.
@@ -81,7 +72,6 @@ export class MainTabController extends QVController {
   }
 
   protected override onClose(): void {
-    this.stopLifecycle?.();
     clearTimeout(this.selectTimer);
   }
 
@@ -96,31 +86,12 @@ export class MainTabController extends QVController {
   onSelectedIndex(index: number): void {
     this.selectedIndex = index;
     debugLog.write(`tab index:${index}`);
-    eventBus.onFire(new QVTabChangeEvent(index));
     // The home's reloads start once the home is painted.
-    if (index === 1) afterNextPaint(() => eventBus.onFire(new EventFun(QVEventType.updateLevel)));
+    if (index === 1) afterNextPaint(() => eventBus.onFire(new QVLevelUpdateEvent()));
   }
 
   setNewDynamic(v: boolean): void {
     this.newDynamic = v;
-  }
-
-  addNotificationListen(): void {
-    // Taps route through the main tab's table (the service itself was started by the sign-in or the start screen).
-    LocalNotification.setTapRoute(onNotificationTap);
-    pushService.addEventHandler({
-      // The client id is the device token: logged under that key, which the log hides.
-      onReceiveClientId: (id) => debugLog.write('clientId:', { deviceToken: id }),
-      onReceiveMessageData: (m) => void onPushMessage(m),
-      onReceivePayload: (m) => debugLog.write('onReceivePayload notitfication msg:', m),
-      onReceiveNotificationResponse: (m) =>
-        debugLog.write('onReceiveNotificationResponse notitfication msg:', m),
-    });
-  }
-
-  didChangeAppLifecycleState(active: boolean): void {
-    if (active) void this.checkNotificationAccess();
-    this.isForeground = active;
   }
 
   /** At the first return to the foreground with the permission denied, asks once to enable it. */
@@ -166,7 +137,7 @@ export function onPushArrival(content: JsonMap): void {
       setDynamicDots(true);
       break;
     case 'CUSTOM_SERVICE_MSG':
-      eventBus.onFire(new QVSocketEvent(QVEventType.updateContact));
+      eventBus.onFire(new QVContactsChangedEvent());
       break;
     default:
       break;
@@ -210,6 +181,5 @@ export async function onPushMessage(message: PushMessage): Promise<void> {
   const content = decodeJsonMap(message.payload ?? '');
   if (!content) return;
   onPushArrival(content);
-  const foreground = MainTabController.lookup()?.isForeground ?? appState.active;
-  if (!foreground) await new LocalNotification().send(message);
+  if (!appState.active) await new LocalNotification().send(message);
 }

@@ -1,11 +1,8 @@
 import { lazyPage } from '@/core/nav/lazy_page';
 
 /*
- * The market's public face: the catalogue tab for the main tab frame and the level badge other
- * pages show. Its screens open by route ("/searchPage", "/aiFosterListPage", "/aiFosterPage", ...).
+ * The market's public face: the catalogue tab for the main tab frame. Its screens open by route ("/searchPage", "/aiFosterListPage", "/aiFosterPage", ...).
  */
 
 /** The catalogue tab, embedded in the main tab. */
 export const QVAIMainMallPage = lazyPage(() => import('./catalogue/mall_page'), 'QVAIMainMallPage');
-
-export { QVAILevel } from '@/ui/level';

@@ -1,12 +1,11 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import { QVController, QVControllers } from '@/core/controller';
-import { eventBus, QVEventType, QVSocketEvent, type QVSubscription } from '@/core/event_bus';
+import { QVController } from '@/core/controller';
+import { eventBus, QVContactsChangedEvent, type QVSubscription } from '@/core/event_bus';
 import { QVGet } from '@/core/nav/get';
 import { tryParse } from '@/core/net/json';
 import { LatestRequest } from '@/core/net/latest_request';
 import { Global } from '@/core/session/global';
 import { QVDialog } from '@/ui/dialog';
-import { openAIDetailPage } from '@/features/character';
 import { QVMyCreatedMainApi } from './api';
 import { QvMyCreateMainModel, rowAction, type PetCustomRe } from './records';
 
@@ -18,10 +17,6 @@ export const OWN_FOSTERED_DETAIL = 3;
  * `updateContact` while the page is open; the reply that comes last with success wins.
  */
 export class QVMyCreateMainController extends QVController {
-  static get to(): QVMyCreateMainController {
-    return QVControllers.find(QVMyCreateMainController);
-  }
-
   myCreateModel = new QvMyCreateMainModel();
   private sub: QVSubscription | undefined;
   /** Loads overlap (the start, each `updateContact`): the newest one wins. */
@@ -37,9 +32,7 @@ export class QVMyCreateMainController extends QVController {
 
   protected override onReady(): void {
     void this.getMyCreateData();
-    this.sub = eventBus.onListen(QVSocketEvent, (e) => {
-      if (e.type === QVEventType.updateContact) void this.getMyCreateData();
-    });
+    this.sub = eventBus.onListen(QVContactsChangedEvent, () => void this.getMyCreateData());
   }
 
   protected override onClose(): void {
@@ -82,7 +75,7 @@ export class QVMyCreateMainController extends QVController {
     if (a.tap === 'underReview') QVDialog.showToast('审核中...');
     else if (a.tap === 'detail') {
       if (p.petId !== undefined)
-        void openAIDetailPage(p.petId, { aiId: p.petId, detailType: OWN_FOSTERED_DETAIL });
+        void QVGet.to('/aiDetailMainPage', { aiId: p.petId, detailType: OWN_FOSTERED_DETAIL });
     } else void QVGet.to('/aiCreate', { aiId: p.petId });
   }
 }

@@ -7,8 +7,7 @@ import { QVDialog } from '@/ui/dialog';
 import { tryParse } from '@/core/net/json';
 import { loadUserInfo } from '@/core/session/records';
 import { appPlatform } from '@/core/platform/app_platform';
-import { useRoute } from '@/core/nav/route_context';
-import { navigator } from '@/core/nav/navigator';
+import { usePageSeenState } from '@/core/nav/page_seen';
 import { u } from '@/ui/style/units';
 import { PetInfoBean } from '@/core/session/pet_info_bean';
 import { QVLoginApi } from './sign_in_api';
@@ -61,13 +60,14 @@ async function deviceLogin(): Promise<void> {
 
 /** The story introduction ("/plot"): nine slides, then the device sign-in. */
 export function Plot() {
-  const route = useRoute();
+  const page = usePageSeenState();
   const [shownIndex, setShownIndex] = useState(0);
   const currentIndex = useRef(0);
   const box = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    const isShown = () => navigator.top?.key === route?.key;
+    // The consent asks only while the story is the top page (a later page takes over).
+    const isShown = () => page.onTop;
     const t = setTimeout(async () => {
       if ((await SPrefsUtil.priState.getValue()) !== '' || !isShown()) return;
       const answer = await runPrivacyConsent(isShown);
@@ -75,7 +75,7 @@ export function Plot() {
       else if (answer === 'N') appPlatform.exitApp();
     }, 300);
     return () => clearTimeout(t);
-  }, [route?.key]);
+  }, [page]);
 
   const next = () => {
     // The row switches to "go" only when "next" is tapped on the eighth slide.

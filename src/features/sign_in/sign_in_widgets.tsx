@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { QVGet } from '@/core/nav/get';
 import { QVText } from '@/ui/text';
-import { QVAlertDialog } from '@/ui/alert_dialog';
 import { QVDialog } from '@/ui/dialog';
 import { u } from '@/ui/style/units';
 import { QVLink } from '@/ui/link';
@@ -120,24 +119,23 @@ export function showAgreementAlert(onConfirm: () => void): void {
       color="#FFDE57"
       testId={testId}
       onTap={() => {
-        QVDialog.dismiss();
+        alert.close();
         open();
       }}
     >
       {text}
     </QVLink>
   );
-  QVAlertDialog.show(
+  const alert = QVDialog.showAlert(
     '',
-    () => QVDialog.dismiss(),
     () => {
-      QVDialog.dismiss();
+      alert.close();
       onConfirm();
     },
     {
       title: '需同意',
       maskColor: 'rgba(0,0,0,0.1)',
-      contentW: (
+      contentView: (
         <QVText size={14} color="#111111">
           QV乐园{name('《隐私保护协议》', openPolicyInfo, 'alert-link-policy')}和
           {name('《用户协议》', openUserAgreement, 'alert-link-agreement')}

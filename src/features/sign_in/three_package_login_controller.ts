@@ -1,5 +1,4 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { QVControllers } from '@/core/controller';
 import { debugLog } from '@/core/debug_log';
 import { QVDialog, type LoadingHandle } from '@/ui/dialog';
 import { platformShell } from '@/core/platform/shell';
@@ -28,10 +27,6 @@ export class QVThreePackageLoginController extends QVSignInController {
   private attemptLoading: LoadingHandle | undefined;
   /** Gives the attempt up when WeChat does not answer. */
   private giveUpTimer: ReturnType<typeof setTimeout> | undefined;
-
-  static get to(): QVThreePackageLoginController {
-    return QVControllers.find(QVThreePackageLoginController);
-  }
 
   constructor() {
     super();

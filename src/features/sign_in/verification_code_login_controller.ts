@@ -1,5 +1,4 @@
 import { makeObservable, observable, reaction, runInAction } from 'mobx';
-import { QVControllers } from '@/core/controller';
 import { QVGet } from '@/core/nav/get';
 import { debugLog } from '@/core/debug_log';
 import { AppConfig } from '@/core/config';
@@ -63,10 +62,6 @@ export class QVVerificationCodeLoginController extends QVSignInController {
   private attemptLoading: LoadingHandle | undefined;
   /** Gives the attempt up when the carrier's page neither shows nor the attempt ends otherwise. */
   private giveUpTimer: ReturnType<typeof setTimeout> | undefined;
-
-  static get to(): QVVerificationCodeLoginController {
-    return QVControllers.find(QVVerificationCodeLoginController);
-  }
 
   constructor() {
     super();

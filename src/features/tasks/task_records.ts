@@ -1,8 +1,5 @@
 import { asMap, JsonReader, type JsonMap } from '@/core/net/json';
 
-/** What a task's (or the extra reward's) `state` says. */
-export type TaskState = 'NOT_FINISHED' | 'CLAIM' | 'FINISHED';
-
 /** One task of the list; every key may be absent. */
 export class TaskList {
   id?: string;

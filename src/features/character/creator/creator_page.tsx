@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { QVGet } from '@/core/nav/get';
 import { usePageController, useRoute } from '@/core/nav/route_context';
 import { QVAILevel } from '@/ui/level';
 import { QVCustomAppBar } from '@/ui/custom_app_bar';
@@ -8,7 +9,6 @@ import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
 import { DEFAULT_AVATAR } from '../detail/detail_parts';
 import type { PetCustomLibVoList } from '../model/creator_main_model';
-import { openAIDetailPage } from '../open_detail';
 import { QVCreatorMainPageController } from './creator_controller';
 
 /** The creator's home page, pushed with the creator's user id (a bare text) as its argument. */
@@ -20,7 +20,7 @@ export const QVCreatorMainPage = observer(function QVCreatorMainPage() {
     () =>
       new QVCreatorMainPageController(
         userId,
-        (aiId, detailType) => void openAIDetailPage(aiId, { aiId, detailType }),
+        (aiId, detailType) => void QVGet.to('/aiDetailMainPage', { aiId, detailType }),
       ),
   );
   const m = c.creatorModel;

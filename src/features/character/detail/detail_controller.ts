@@ -1,13 +1,12 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { QVControllers } from '@/core/controller';
 import { debugLog } from '@/core/debug_log';
-import { eventBus, QVEventType, QVSocketEvent } from '@/core/event_bus';
+import { eventBus, QVContactsChangedEvent, QVVersionSwitchEvent } from '@/core/event_bus';
 import { QVGet } from '@/core/nav/get';
 import type { QVBaseApi } from '@/core/net/base_api';
 import { tryParse } from '@/core/net/json';
 import { LatestRequest } from '@/core/net/latest_request';
 import { createAudioPlayer, type QVAudioPlayer } from '@/core/platform/audio_player';
-import { QVAlertDialog } from '@/ui/alert_dialog';
 import { QVDialog } from '@/ui/dialog';
 import {
   QVMallAiDetailApi,
@@ -188,9 +187,8 @@ export class QVAIDetailController extends QVAIDetailSettingController {
 
   onAdoptFigure(): void {
     if (this.busy('adopt')) return;
-    const alert = QVAlertDialog.show(
+    const alert = QVDialog.showAlert(
       '是否确定领养？',
-      () => alert.close(),
       () => {
         alert.close();
         void this.once('adopt', () => this.adopt());
@@ -208,7 +206,7 @@ export class QVAIDetailController extends QVAIDetailSettingController {
       return false;
     }
     showAdoptSuccessDialog(() => void QVGet.off('/chatMain', { aiId: this.aiId }));
-    eventBus.onFire(new QVSocketEvent(QVEventType.updateContact));
+    eventBus.onFire(new QVContactsChangedEvent());
     return true;
   }
 
@@ -227,16 +225,15 @@ export class QVAIDetailController extends QVAIDetailSettingController {
 
   onCancelAdopt(): void {
     if (this.busy('return')) return;
-    const alert = QVAlertDialog.show(
+    const alert = QVDialog.showAlert(
       '是否确定退还AI？退还后无法找回，聊天记录也将会被删除！',
-      () => alert.close(),
       () => {
         alert.close();
         void this.once('return', async () => {
           const r = await new QVOfficialFigureCancelAdoptApi().request({ query: { petId: this.aiId } });
           if (r.code !== 200) return toastRefusal(r, '请求错误');
           QVDialog.showToast('已退还AI');
-          eventBus.onFire(new QVSocketEvent(QVEventType.updateContact));
+          eventBus.onFire(new QVContactsChangedEvent());
           await QVGet.backToName();
           return true;
         });
@@ -257,7 +254,7 @@ export class QVAIDetailController extends QVAIDetailSettingController {
           loading.close();
           if (r.code !== 200) return toastRefusal(r, '请求错误');
           QVDialog.showToast('取消寄养成功');
-          eventBus.onFire(new QVSocketEvent(QVEventType.updateContact));
+          eventBus.onFire(new QVContactsChangedEvent());
           QVGet.back();
           return true;
         });
@@ -303,7 +300,7 @@ export class QVAIDetailController extends QVAIDetailSettingController {
     loading.close();
     if (r.code !== 200) return;
     void this.getAdoptDetail();
-    eventBus.onFire(new QVSocketEvent(QVEventType.updateContact));
-    eventBus.onFire(new QVSocketEvent(QVEventType.switchVersion));
+    eventBus.onFire(new QVContactsChangedEvent());
+    eventBus.onFire(new QVVersionSwitchEvent());
   }
 }

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { QVControllers } from '@/core/controller';
 import { useRoute } from '@/core/nav/route_context';
 import { copyText } from '@/core/platform/clipboard';
-import { QVGender } from '@/features/sign_in';
+import { QVGender } from '@/core/session/gender';
 import { QVDialog } from '@/ui/dialog';
 import { QVNetworkImage } from '@/ui/network_image';
 import { u } from '@/ui/style/units';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { debugLog } from '@/core/debug_log';
 import { usePageController, useRouteArgs } from '@/core/nav/route_context';
-import { useWidgetVisibilityState } from '@/core/nav/visibility';
+import { usePageSeen } from '@/core/nav/page_seen';
 import { fixedPageHeight, keyboardResize } from '@/core/platform/keyboard';
 import { QVCustomAppBar } from '@/ui/custom_app_bar';
 import { QVFigureHeaderTabBar } from '@/ui/figure_header_tab_bar';
@@ -51,13 +51,12 @@ export const QVAIDetailMainPage = observer(function QVAIDetailMainPage({ tag = '
     });
     return () => cancelAnimationFrame(frame);
   }, [c, tabs]);
-  useWidgetVisibilityState({
-    onShow: () => debugLog.write('显示'),
-    onHide: () => {
-      debugLog.write('隐藏');
-      c.stopVoice();
-    },
-  });
+  // A page over it, another tab or the app in the background stops the voice sample.
+  const seen = usePageSeen();
+  useEffect(() => {
+    debugLog.write(seen ? '显示' : '隐藏');
+    if (!seen) c.stopVoice();
+  }, [seen, c]);
   return (
     <div
       className="qv-page"

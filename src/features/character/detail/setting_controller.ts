@@ -7,7 +7,7 @@ import { tryParse } from '@/core/net/json';
 import { LatestRequest } from '@/core/net/latest_request';
 import type { QVResponse } from '@/core/net/response';
 import { checkDescText } from '@/features/chat';
-import { QVGender } from '@/features/sign_in';
+import { QVGender } from '@/core/session/gender';
 import { QVDialog } from '@/ui/dialog';
 import { showDescInputActionSheet } from '@/ui/desc_input_action_sheet';
 import { inputAlertShow } from '@/ui/input_alert';

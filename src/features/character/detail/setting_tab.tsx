@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/core/nav/route_context';
-import { QVGender } from '@/features/sign_in';
+import { QVGender } from '@/core/session/gender';
 import type { QVInputFormatter } from '@/ui/number_text_input_formatter';
 import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';

@@ -35,8 +35,8 @@ export interface ExchangeHost {
   onSent(): void;
   /** A typed question failed and its row went: its text goes back to the input (if still empty). */
   restoreQuestion(text: string): void;
-  /** An answer of group `groupId` is complete (`endTag`: the socket's end marker). */
-  onAnswered(groupId: string, via: 'http' | 'socket', endTag?: string): void;
+  /** An answer of group `groupId` is complete. */
+  onAnswered(groupId: string, via: 'http' | 'socket'): void;
   /** Completes a new answer bubble before it shows (a group chat: its member's picture and id). */
   prepareAnswer?(bubble: QVChatMessageBean): void;
   /** The question failed after it went out (an error frame, a lost connection, a failed request). */
@@ -304,7 +304,7 @@ export class ChatExchange {
     });
     this.finish('idle');
     this.nameQuestion(groupId);
-    this.host.onAnswered(groupId, 'socket', bean.endTag);
+    this.host.onAnswered(groupId, 'socket');
   }
 
   /**

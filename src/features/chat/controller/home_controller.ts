@@ -2,12 +2,13 @@ import { makeObservable, observable, observableRef, runInAction, computed } from
 import { QVController, QVControllers } from '@/core/controller';
 import { Global } from '@/core/session/global';
 import { QVGet } from '@/core/nav/get';
+import { PageSeen } from '@/core/nav/page_seen';
 import { QVUserInfoBean } from '@/core/session/user_info_bean';
 import { PetInfoBean } from '@/core/session/pet_info_bean';
 import { QVUserInfoApi } from '@/core/session/session_api';
 import { tryParse, isMap, type JsonMap } from '@/core/net/json';
 import { LatestRequest } from '@/core/net/latest_request';
-import { eventBus, EventFun, QVEventType, type QVSubscription } from '@/core/event_bus';
+import { eventBus, QVUpdateAvatarEvent, QVVersionSwitchEvent, type QVSubscription } from '@/core/event_bus';
 import { QVSocketManager, SocketType } from '@/core/net/socket_manager';
 import { SubmitGuard } from '@/core/submit_guard';
 import { QVDialog } from '@/ui/dialog';
@@ -22,9 +23,6 @@ import { ChatExchange, type ExchangeHost, type QVChatStatus } from './exchange';
 import { MessageOperations } from './message_operations';
 import { blurInput, ChatPanels } from './panels';
 import { ChatVoice } from './voice';
-
-export { PAGE_SIZE } from './conversation';
-export { CONTINUE_HINT, type QVChatStatus } from './exchange';
 
 export const BUSY_TEXT = '正在回复中，请稍后';
 
@@ -41,10 +39,6 @@ export interface QVHomeRouteArgs {
  * voice of answers. Views read these and call their operations.
  */
 export class QVHomeController extends QVController implements ExchangeHost {
-  static get to(): QVHomeController {
-    return QVControllers.find(QVHomeController);
-  }
-
   readonly socketManager: QVSocketManager;
   readonly conversation: ChatConversation;
   readonly operations: MessageOperations;
@@ -75,7 +69,7 @@ export class QVHomeController extends QVController implements ExchangeHost {
 
   /** The profile reloads after each answer and item may overlap: the newest one's reply is kept. */
   private readonly profileLoads = new LatestRequest();
-  private busSub: QVSubscription | undefined;
+  private busSubs: QVSubscription[] = [];
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(args: QVHomeRouteArgs = {}) {
@@ -160,26 +154,28 @@ export class QVHomeController extends QVController implements ExchangeHost {
   // ---- lifecycle -------------------------------------------------------------------------------
 
   protected override onReady(): void {
-    this.voice.start();
+    this.voice.start(new PageSeen(QVControllers.ownerOf(this)));
     if (this.isReplayChat) void this.replayInit();
     this.getChatThemeStyle();
     void this.getIllegalText();
     void this.getChatBaseConfig();
     void this.getUserInfo();
     void this.checkReward();
-    this.busSub = eventBus.onListen(EventFun, (e) => {
-      if (this.isClosed) return;
-      if (e.type === QVEventType.updateAvatar) runInAction(() => (this.userInfo = Global.userInfo));
-      else if (e.type === QVEventType.switchVersion) void this.getChatBaseConfig();
-    });
+    this.busSubs = [
+      eventBus.onListen(QVUpdateAvatarEvent, () => {
+        if (!this.isClosed) runInAction(() => (this.userInfo = Global.userInfo));
+      }),
+      eventBus.onListen(QVVersionSwitchEvent, () => {
+        if (!this.isClosed) void this.getChatBaseConfig();
+      }),
+    ];
     this.conversation.scrollController.onReachOldest = () => {
       if (this.conversation.hasMore) void this.conversation.onLoadingMsg();
     };
   }
 
   protected override onClose(): void {
-    eventBus.removeListen(this.busSub);
-    this.busSub = undefined;
+    for (const sub of this.busSubs.splice(0)) eventBus.removeListen(sub);
     this.socketManager.onClose();
     this.exchange?.dispose();
     for (const t of this.timers) clearTimeout(t);
@@ -261,11 +257,6 @@ export class QVHomeController extends QVController implements ExchangeHost {
     const r = await new Api.QVHomeOptionLikeRewardListApi().request();
     const l = r.code === 200 ? tryParse(qvChatLikeRewardBeanFromJson, r.data) : undefined;
     if (l) runInAction(() => (this.likeRewardList = l));
-  }
-
-  /** The end tag marks a re-said answer; the chat reads nothing else from it. */
-  checkRefundState(endTag: string): void {
-    void endTag;
   }
 
   // ---- asking ----------------------------------------------------------------------------------
@@ -415,11 +406,10 @@ export class QVHomeController extends QVController implements ExchangeHost {
     if (!this.isClosed && this.textController.text === '') this.textController.setText(text);
   }
 
-  onAnswered(groupId: string, via: 'http' | 'socket', endTag = ''): void {
+  onAnswered(groupId: string, via: 'http' | 'socket'): void {
     void this.getUserInfo();
     if (via === 'socket') {
       void this.checkReward();
-      this.checkRefundState(endTag);
       this.later(2000, () => void this.getLikeRewardList());
     }
     void this.updateBackgroundImag(groupId);
@@ -436,11 +426,14 @@ export class QVHomeController extends QVController implements ExchangeHost {
     return this.figureChoice.run(async () => {
       const figure = this.figureList[n - 1];
       const petId = figure && typeof figure.id === 'string' ? figure.id : undefined;
-      QVDialog.showLoading();
+      const loading = QVDialog.showLoading();
       let chosen = false;
-      const r = await new Api.QVSelectPetApi().request({ query: { userTaskId: this.userTaskId, petId } });
+      const r = await new Api.QVSelectPetApi().request({
+        query: { userTaskId: this.userTaskId, petId },
+        loading,
+      });
       if (r.code === 200) {
-        const r2 = await new Api.QVMessageOptionFigureSelectApi().request({ query: { petId } });
+        const r2 = await new Api.QVMessageOptionFigureSelectApi().request({ query: { petId }, loading });
         if (r2.code === 200 && petId) {
           const pet = Object.assign(new PetInfoBean(), this.petInfo, { petId });
           runInAction(() => (this.petInfo = pet));
@@ -449,7 +442,7 @@ export class QVHomeController extends QVController implements ExchangeHost {
         }
         this.exchange?.settle();
       }
-      QVDialog.dismissLoading();
+      loading.close();
       return chosen;
     });
   }

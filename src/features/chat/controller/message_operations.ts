@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { QVDialog } from '@/ui/dialog';
+import { vibrate } from '@/core/platform/haptics';
 import { showDescInputActionSheet } from '@/ui/desc_input_action_sheet';
 import { checkDescText } from '../text_check';
 import * as Api from '../chat_api';
@@ -216,14 +217,17 @@ export class MessageOperations {
       QVDialog.showToast('本体无法使用此功能');
       return;
     }
-    QVDialog.showAlert(
+    const alert = QVDialog.showAlert(
       '初始化操作将清除所有聊天记录和AI记忆，是否确定初始化AI？',
       () => {
-        QVDialog.dismiss();
+        alert.close();
         void (async () => {
-          QVDialog.showLoading({ msg: '初始化中...' });
-          const r = await new Api.QVMessageChatClearApi().request({ query: { petId: this.host.petId } });
-          QVDialog.dismissLoading();
+          const loading = QVDialog.showLoading({ msg: '初始化中...' });
+          const r = await new Api.QVMessageChatClearApi().request({
+            query: { petId: this.host.petId },
+            loading,
+          });
+          loading.close();
           if (r.code === 200) {
             void this.list.onRefreshMsg();
             QVDialog.showToast('初始化完成！');
@@ -239,7 +243,7 @@ export class MessageOperations {
   /** A double tap on the character's avatar pats it; the server's line joins the chat. */
   async onDoubleTapAvatar(message: QVChatMessageBean): Promise<void> {
     if (message.isSelf) return;
-    if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(50);
+    void vibrate(50);
     const r = await new Api.QVMessagePaiYiPaiApi().request({ query: { petId: this.host.petId } });
     if (r.code === 200) {
       this.list.push(

@@ -178,8 +178,8 @@ export class ChatPanels {
   }
 
   deleteEmoji(sticker: { id?: string }): void {
-    QVDialog.showAlert(this.host.deleteEmojiQuestion ?? '确定删除此表情？', () => {
-      QVDialog.dismiss();
+    const alert = QVDialog.showAlert(this.host.deleteEmojiQuestion ?? '确定删除此表情？', () => {
+      alert.close();
       void (async () => {
         const r = await new Api.QVChatDeleteEmojiApi().request({ query: { id: sticker.id } });
         if (r.code === 200) {

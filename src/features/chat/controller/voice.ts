@@ -1,7 +1,7 @@
-import { reaction, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import { debugLog } from '@/core/debug_log';
 import { isMap } from '@/core/net/json';
-import { appState } from '@/core/platform/app_platform';
+import type { PageSeen } from '@/core/nav/page_seen';
 import { createAudioPlayer, type QVAudioPlayer } from '@/core/platform/audio_player';
 import { QVDialog } from '@/ui/dialog';
 import * as Api from '../chat_api';
@@ -18,7 +18,7 @@ export interface ChatVoiceHost {
 
 /**
  * The voice of answers: a tap plays an answer's voice (made first when it has none), a second tap
- * on the playing one stops it, and the voice stops when the app goes to the background.
+ * on the playing one stops it, and the voice stops when the chat is no longer seen.
  */
 export class ChatVoice {
   static audioPlayerFactory: () => QVAudioPlayer = createAudioPlayer;
@@ -27,28 +27,23 @@ export class ChatVoice {
   playingMessage: QVChatMessageBean | undefined;
   private playerStateSubscription: (() => void) | undefined;
   private voiceRetryCount = 0;
-  private stopFollowingApp: (() => void) | undefined;
+  private stopFollowingPage: (() => void) | undefined;
 
   constructor(private readonly host: ChatVoiceHost) {}
 
-  /** Follows the app's foreground state from now on. */
-  start(): void {
-    this.stopFollowingApp = reaction(
-      () => appState.active,
-      (active) => {
-        if (!active) this.stopPlaying();
-      },
-    );
+  /** From now on the voice stops whenever its chat is no longer seen (a page over it, the app in the background). */
+  start(page: PageSeen): void {
+    this.stopFollowingPage = page.whenHidden(() => this.stopPlaying());
   }
 
   dispose(): void {
-    this.stopFollowingApp?.();
+    this.stopFollowingPage?.();
     this.playerStateSubscription?.();
     this.playerStateSubscription = undefined;
     this.audioPlayer.dispose();
   }
 
-  /** Stops what plays (the app went to the background). */
+  /** Stops what plays (the chat is no longer seen). */
   stopPlaying(): void {
     if (!this.audioPlayer.isPlaying) return;
     this.audioPlayer.stop();

@@ -17,10 +17,6 @@ export enum QVChatMessageType {
   selectFigure = 'selecteFigure',
 }
 
-export function chatMessageTypeText(t: QVChatMessageType): string {
-  return `QVChatMessageType.${t}`;
-}
-
 /** Chat screens fix their style once when they open. */
 export enum QVThemeStyle {
   light = 'light',

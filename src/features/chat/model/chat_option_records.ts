@@ -11,10 +11,6 @@ export enum BottomOptionType {
   speak = 9,
 }
 
-export function bottomOptionTypeText(t: BottomOptionType): string {
-  return `BottomOptionType.${BottomOptionType[t]}`;
-}
-
 /** One item of the power panel, or one skill of the skill panel. */
 export class PowerListElement {
   id?: string;
@@ -125,16 +121,6 @@ export enum ToyType {
   HOUSE,
   TABLEWARE,
   TOY,
-}
-
-export const TOY_TYPE_LABEL: Record<ToyType, string> = {
-  [ToyType.HOUSE]: '屋子',
-  [ToyType.TABLEWARE]: '餐具',
-  [ToyType.TOY]: '玩具',
-};
-
-export function toyTypeText(t: ToyType): string {
-  return `ToyType.${ToyType[t]}`;
 }
 
 /** A two-way table between JSON texts and the members of an enumeration. */

@@ -3,9 +3,9 @@ import { debugLog } from '@/core/debug_log';
 import { Global } from '@/core/session/global';
 import { QVGet } from '@/core/nav/get';
 import { tryParse } from '@/core/net/json';
-import { eventBus, QVEventType, QVSocketEvent } from '@/core/event_bus';
+import { eventBus, QVContactsChangedEvent } from '@/core/event_bus';
 import { QVTools } from '@/ui/tools';
-import { QVDialog } from '@/ui/dialog';
+import { QVDialog, type LoadingHandle } from '@/ui/dialog';
 import { wechat } from '@/core/platform/wechat';
 import { readLocalFile, writeTempFile } from '@/core/platform/files';
 import * as Api from '../chat_api';
@@ -49,9 +49,12 @@ export const QVChatControllerOption = {
       case 'INVENTORY_ITEMS':
         // Until the list has been read again a further tap would use one more of the same item.
         await c.panels.powerAction.run(async () => {
-          QVDialog.showLoading();
-          const r = await new Api.QVHomeOptionUsePowerProps().request({ query: { itemId: item.id } });
-          QVDialog.dismissLoading();
+          const loading = QVDialog.showLoading();
+          const r = await new Api.QVHomeOptionUsePowerProps().request({
+            query: { itemId: item.id },
+            loading,
+          });
+          loading.close();
           if (r.code !== 200) {
             QVDialog.showFailure(r, '网络请求错误');
             return;
@@ -62,13 +65,16 @@ export const QVChatControllerOption = {
           QVDialog.showToast('使用道具成功！');
         });
         return;
-      case 'COMMODITY':
-        QVDialog.showAlert(`是否确定购买【${item.name ?? ''}】？`, () => {
-          QVDialog.dismiss();
+      case 'COMMODITY': {
+        const alert = QVDialog.showAlert(`是否确定购买【${item.name ?? ''}】？`, () => {
+          alert.close();
           void c.panels.powerAction.run(async () => {
-            QVDialog.showLoading();
-            const r = await new Api.QVHomeOptionBuyPowerProps().request({ query: { itemId: item.id } });
-            QVDialog.dismissLoading();
+            const loading = QVDialog.showLoading();
+            const r = await new Api.QVHomeOptionBuyPowerProps().request({
+              query: { itemId: item.id },
+              loading,
+            });
+            loading.close();
             if (r.code === 200) {
               const n = typeof r.data === 'number' ? r.data : 0;
               if (c.powerRules) {
@@ -86,15 +92,14 @@ export const QVChatControllerOption = {
           });
         });
         return;
+      }
       case 'AD':
         if (c.powerRules) c.powerRules.advert();
         else if ((c.userInfo.totalPoint ?? 0) < FREE_STAMINA_LIMIT) {
-          QVDialog.showAlert(
+          const alert = QVDialog.showAlert(
             `广告助力请联系客服。微信号:${OptionSettings.customerServiceWechat}`,
-            () => QVDialog.dismiss(),
-            {
-              cancelTitle: '',
-            },
+            () => alert.close(),
+            { cancelTitle: '' },
           );
         } else {
           QVDialog.showToast(FREE_LIMIT_TEXT);
@@ -155,11 +160,12 @@ export const QVChatControllerOption = {
   },
 
   async onUsePlot(c: ChatPanelContext, plotId: string): Promise<void> {
-    QVDialog.showLoading();
+    const loading = QVDialog.showLoading();
     const r = await new Api.QVMessageChatUsePlotApi().request({
       query: { petId: c.aiId, petPlotId: plotId },
+      loading,
     });
-    QVDialog.dismissLoading();
+    loading.close();
     if (r.code !== 200 || c.isClosed) return;
     const m = tryParse(QVChatMessageBean.fromJson, r.data);
     if (m) c.conversation.push(m);
@@ -170,9 +176,12 @@ export const QVChatControllerOption = {
       QVDialog.showToast('正在回复中，请稍后');
       return;
     }
-    QVDialog.showLoading({ msg: '思考中...' });
-    const r = await new Api.QVMessageChatUseSpeakApi().request({ query: { petId: c.aiId, targetPetId } });
-    QVDialog.dismissLoading();
+    const loading = QVDialog.showLoading({ msg: '思考中...' });
+    const r = await new Api.QVMessageChatUseSpeakApi().request({
+      query: { petId: c.aiId, targetPetId },
+      loading,
+    });
+    loading.close();
     if (r.code !== 200) {
       QVDialog.showFailure(r, '网络请求错误');
       return;
@@ -209,10 +218,10 @@ export const QVChatControllerOption = {
   async _confirmChoose(c: ChatPanelContext, item: GalleryItem): Promise<void> {
     const path = item.path;
     if (!path) return;
-    QVDialog.showLoading({ msg: '添加表情中...' });
+    const loading = QVDialog.showLoading({ msg: '添加表情中...' });
     const picked = await item.file();
     if (!picked) {
-      QVDialog.dismissLoading();
+      loading.close();
       return;
     }
     let file: Blob = picked;
@@ -241,15 +250,16 @@ export const QVChatControllerOption = {
     });
     // A failed upload is never saved as a sticker (an empty address would be stored for good).
     if (!address) {
-      QVDialog.dismissLoading();
+      loading.close();
       return;
     }
-    await QVChatControllerOption.saveEmojiRequest(c, address);
+    await QVChatControllerOption.saveEmojiRequest(c, address, loading);
   },
 
-  async saveEmojiRequest(c: ChatPanelContext, address: string): Promise<void> {
-    const r = await new Api.QVChatSaveEmojiApi().request({ body: { url: address } });
-    QVDialog.dismissLoading();
+  /** Saves an uploaded sticker; `loading`, the overlay of the upload, closes with the reply. */
+  async saveEmojiRequest(c: ChatPanelContext, address: string, loading: LoadingHandle): Promise<void> {
+    const r = await new Api.QVChatSaveEmojiApi().request({ body: { url: address }, loading });
+    loading.close();
     if (r.code !== 200) {
       QVDialog.showFailure(r, '网络请求错误');
       return;
@@ -267,20 +277,20 @@ export const QVChatControllerOption = {
       QVDialog.showToast('本体无法使用此功能');
       return;
     }
-    QVDialog.showAlert(
+    const alert = QVDialog.showAlert(
       '是否确定删除AI',
       () => {
-        QVDialog.dismiss();
+        alert.close();
         void (async () => {
-          QVDialog.showLoading({ msg: '删除中...' });
-          const r = await new Api.QVChatDeleteAiApi().request({ query: { petId: c.aiId } });
-          QVDialog.dismissLoading();
+          const loading = QVDialog.showLoading({ msg: '删除中...' });
+          const r = await new Api.QVChatDeleteAiApi().request({ query: { petId: c.aiId }, loading });
+          loading.close();
           if (r.code !== 200) {
             QVDialog.showFailure(r, '网络请求错误');
             return;
           }
           QVGet.back();
-          eventBus.onFire(new QVSocketEvent(QVEventType.updateContact));
+          eventBus.onFire(new QVContactsChangedEvent());
           QVDialog.showToast('删除成功');
         })();
       },

@@ -1,7 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { columnRect, columnWidth, u, unitPx } from '@/ui/style/units';
 import { copyText } from '@/core/platform/clipboard';
-import { QVAlertDialog } from '@/ui/alert_dialog';
 import { QVDialog, type DialogHandle } from '@/ui/dialog';
 import { QVText } from '@/ui/text';
 import { showBacktrackActionSheet } from './backtrack_action_sheet';
@@ -191,12 +190,10 @@ export const QVPopupMenu = {
         host.hiddenMessage(current);
         break;
       case PopupKind.delete: {
-        const alert: { handle?: DialogHandle } = {};
-        alert.handle = QVAlertDialog.show(
+        const alert = QVDialog.showAlert(
           '消息删除后无法找回，是否确定删除已选择消息？',
-          () => alert.handle?.close(),
           () => {
-            alert.handle?.close();
+            alert.close();
             host.deleteMessage(current);
           },
           { title: '提示' },

@@ -2,8 +2,8 @@ import { debugLog } from '@/core/debug_log';
 import type { CompressReply } from './compress_options';
 
 /*
- * The reference picture of a generation goes to the API itself, outside the request frame: a
- * multipart form of the compressed picture and the login token, posted with a client of its own.
+ * The reference picture of a generation: compressed in a worker, then posted through the request
+ * frame as a multipart form of the picture and the login token (`QVReferenceUploadApi.upload`).
  */
 
 let worker: Worker | undefined;
@@ -40,60 +40,12 @@ export function compressReference(blob: Blob): Promise<Blob> {
   });
 }
 
-/** What the service answered to a reference picture. */
-export type ReferenceReply =
-  /** A status from 200 to 299 with its body read as an object (`data`: the stored picture's address). */
-  | { kind: 'stored'; data: string | undefined; msg: string | undefined; body: unknown }
-  /** Another status, with its text. */
-  | { kind: 'refused'; status: number; statusText: string }
-  /** No usable reply: no connection, the time-out, or a body that is no object. */
-  | { kind: 'failed'; reason: 'timeout' | 'network' | 'body' };
-
 export const REFERENCE_TIMEOUT_MS = 30_000;
 
-/** Posts the compressed picture under `fileName` with the login token (header and form field). */
-export async function postReference(
-  url: string,
-  picture: Blob,
-  fileName: string,
-  token: string,
-  timeoutMs = REFERENCE_TIMEOUT_MS,
-): Promise<ReferenceReply> {
+/** The reference picture's form: the compressed picture under `fileName` ("img") and the login token. */
+export function referenceForm(picture: Blob, fileName: string, token: string): FormData {
   const form = new FormData();
   form.append('img', new Blob([picture], { type: 'application/octet-stream' }), fileName);
   form.append('token', token);
-  let res: Response;
-  let text: string;
-  try {
-    res = await fetch(url, {
-      method: 'POST',
-      headers: { token },
-      body: form,
-      signal: AbortSignal.timeout(timeoutMs),
-    });
-    text = await res.text();
-  } catch (e) {
-    debugLog.write('reference upload failed', String(e));
-    return {
-      kind: 'failed',
-      reason: e instanceof DOMException && e.name === 'TimeoutError' ? 'timeout' : 'network',
-    };
-  }
-  if (res.status < 200 || res.status > 299)
-    return { kind: 'refused', status: res.status, statusText: res.statusText };
-  let body: unknown;
-  try {
-    body = JSON.parse(text);
-  } catch {
-    return { kind: 'failed', reason: 'body' };
-  }
-  if (typeof body !== 'object' || body === null || Array.isArray(body))
-    return { kind: 'failed', reason: 'body' };
-  const { data, msg } = body as Record<string, unknown>;
-  return {
-    kind: 'stored',
-    data: typeof data === 'string' ? data : undefined,
-    msg: typeof msg === 'string' ? msg : undefined,
-    body,
-  };
+  return form;
 }

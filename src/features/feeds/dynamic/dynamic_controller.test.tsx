@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QVControllers } from '@/core/controller';
-import { eventBus, QVEventType, QVSocketEvent } from '@/core/event_bus';
+import { eventBus, QVContactsChangedEvent } from '@/core/event_bus';
 import { QVResponse } from '@/core/net/response';
 import { overlay } from '@/core/overlay_store';
 import { OverlayLayer } from '@/ui/overlay_layer';
@@ -221,8 +221,8 @@ describe('friend requests', () => {
       const deal = vi
         .spyOn(QVDealAddFriendApi.prototype, 'request')
         .mockImplementation(() => new Promise((r) => (release = r)));
-      const events: QVEventType[] = [];
-      const sub = eventBus.onListen(QVSocketEvent, (e) => events.push(e.type));
+      const events: QVContactsChangedEvent[] = [];
+      const sub = eventBus.onListen(QVContactsChangedEvent, (e) => events.push(e));
       act(() => ctrl.onDealButtonTap(request(extra)));
       act(() => ctrl.onDealButtonTap(request(extra)));
       expect(screen.getAllByRole('dialog')).toHaveLength(1);
@@ -241,7 +241,7 @@ describe('friend requests', () => {
         await settle();
       });
       eventBus.removeListen(sub);
-      expect(events).toEqual([QVEventType.updateContact]);
+      expect(events).toHaveLength(1);
       expect(asked).toEqual([0, 0]);
       expect(overlay.toasts.map((t) => t.text)).toEqual(['处理完成']);
     },
@@ -249,8 +249,8 @@ describe('friend requests', () => {
 
   it('a refused handling shows nothing of its own and leaves the row to be tapped again', async () => {
     vi.spyOn(QVDealAddFriendApi.prototype, 'request').mockResolvedValue(envelope(null, 500));
-    const events: QVEventType[] = [];
-    const sub = eventBus.onListen(QVSocketEvent, (e) => events.push(e.type));
+    const events: QVContactsChangedEvent[] = [];
+    const sub = eventBus.onListen(QVContactsChangedEvent, (e) => events.push(e));
     await ctrl.onDealFriendApplyRequest('u7', true);
     await settle();
     eventBus.removeListen(sub);

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { QVController, QVControllers } from '@/core/controller';
-import { eventBus, QVEventType, QVSocketEvent } from '@/core/event_bus';
+import { QVController } from '@/core/controller';
+import { eventBus, QVContactsChangedEvent } from '@/core/event_bus';
 import { tryParse } from '@/core/net/json';
 import { LatestRequest } from '@/core/net/latest_request';
 import { SubmitGuard } from '@/core/submit_guard';
@@ -31,10 +31,6 @@ export class QVDynamicRefreshController {
  * next pull-up asks for the failed page again.
  */
 export class QVAiDynamicController extends QVController {
-  static get to(): QVAiDynamicController {
-    return QVControllers.find(QVAiDynamicController);
-  }
-
   /** The page last asked for. */
   page = 0;
   dynamicModel = new QvaiDynamicModel();
@@ -167,7 +163,7 @@ export class QVAiDynamicController extends QVController {
       loading.close();
       if (r.code !== 200) return;
       // The contacts changed on the server whether or not this page is still open.
-      eventBus.onFire(new QVSocketEvent(QVEventType.updateContact));
+      eventBus.onFire(new QVContactsChangedEvent());
       if (this.isClosed) return;
       this.page = 0;
       void this.getDataList();

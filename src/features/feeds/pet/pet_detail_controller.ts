@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { QVController, QVControllers } from '@/core/controller';
+import { QVController } from '@/core/controller';
 import { JsonReader, JsonTypeError, tryParse } from '@/core/net/json';
 import {
   QVHomeOptionToyListApi,
@@ -55,10 +55,6 @@ export function applyToyAssets(current: ToyUrls, assets: readonly ToyAsset[]): T
 
 /** The pet room: the user's items and the animations of those in use. */
 export class QVPetDetailController extends QVController implements ToyUrls {
-  static get to(): QVPetDetailController {
-    return QVControllers.find(QVPetDetailController);
-  }
-
   houseUrl = '';
   toyUrl = '';
   tablewareUrl = '';

@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { AppConfig } from '@/core/config';
 import { QVGet } from '@/core/nav/get';
-import { navigator } from '@/core/nav/navigator';
-import { usePageController, useRoute } from '@/core/nav/route_context';
-import { appState } from '@/core/platform/app_platform';
+import { usePageController } from '@/core/nav/route_context';
+import { usePageSeen } from '@/core/nav/page_seen';
 import { Global } from '@/core/session/global';
 import { QVCustomAppBar } from '@/ui/custom_app_bar';
 import { QVDialog } from '@/ui/dialog';
@@ -145,9 +144,8 @@ function QVPetDetailMenuItem({
 /** Route "/petDetail": the character of the last opened chat in its room, with the items in use. */
 export const QVPetDetail = observer(function QVPetDetail() {
   const c = usePageController(QVPetDetailController, () => new QVPetDetailController());
-  const route = useRoute();
   // The animations stand still while the room is covered or the app is in the background.
-  const paused = !appState.active || (route !== null && navigator.top?.key !== route.key);
+  const paused = !usePageSeen();
   const items = c.toyList.length > 0;
   return (
     <div

@@ -88,18 +88,22 @@ describe('remote animations', () => {
   });
 
   const fetchOf = (text: string, extra: { ok?: boolean; url?: string } = {}) =>
-    vi.fn(async (input: string, _init?: RequestInit) => ({
-      ok: extra.ok ?? true,
-      url: extra.url ?? input,
-      text: async () => text,
-    }));
+    vi.fn(async (input: string, _signal?: AbortSignal) =>
+      extra.ok === false ? null : { url: extra.url ?? input, text },
+    );
 
   it('reads a file as data, without credentials', async () => {
-    const fetchFn = fetchOf('{"v":"5.7.4","layers":[]}');
-    await expect(loadAnimationData('https://cdn.example.com/a.json', API, fetchFn)).resolves.toEqual({
+    const fetchFn = vi.fn(async (_input: string, _init?: RequestInit) => ({
+      ok: true,
+      url: 'https://cdn.example.com/a.json',
+      text: async () => '{"v":"5.7.4","layers":[]}',
+    }));
+    vi.stubGlobal('fetch', fetchFn);
+    await expect(loadAnimationData('https://cdn.example.com/a.json', API)).resolves.toEqual({
       v: '5.7.4',
       layers: [],
     });
+    vi.unstubAllGlobals();
     expect(fetchFn.mock.calls[0]![1]).toMatchObject({ credentials: 'omit' });
   });
 
@@ -112,7 +116,7 @@ describe('remote animations', () => {
       'a redirect to a plain http address',
       fetchOf('{"layers":[]}', { url: 'http://evil.example.com/a.json' }),
     ],
-    ['a failed fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch')))],
+    ['a failed download', vi.fn(async () => null)],
   ])('%s leaves the place empty', async (_name, fetchFn) => {
     await expect(loadAnimationData('https://cdn.example.com/a.json', API, fetchFn)).resolves.toBeUndefined();
   });

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { AppConfig } from '@/core/config';
 import { debugLog } from '@/core/debug_log';
+import { downloadText } from '@/core/net/download';
 import { isMap } from '@/core/net/json';
 
 /**
@@ -27,25 +28,25 @@ export function animationAddress(address: string, apiOrigin: string): string | u
     : undefined;
 }
 
-type Fetch = (input: string, init?: RequestInit) => Promise<Pick<Response, 'ok' | 'url' | 'text'>>;
+type Download = typeof downloadText;
 
 /**
- * The animation at `address`, read as data: fetched without credentials, parsed with JSON.parse and
+ * The animation at `address`, read as data: downloaded without credentials, parsed with JSON.parse and
  * kept only when it is an animation object. Any failure gives undefined, which leaves the place empty.
  */
 export async function loadAnimationData(
   address: string,
   apiOrigin: string,
-  fetchFn: Fetch = fetch,
+  download: Download = downloadText,
   signal?: AbortSignal,
 ): Promise<Record<string, unknown> | undefined> {
   const href = animationAddress(address, apiOrigin);
   if (!href) return undefined;
   try {
-    const res = await fetchFn(href, { credentials: 'omit', signal });
+    const res = await download(href, signal);
     // A redirect must land on an address that is allowed as well.
-    if (!res.ok || (res.url && !animationAddress(res.url, apiOrigin))) return undefined;
-    const data: unknown = JSON.parse(await res.text());
+    if (!res || !animationAddress(res.url, apiOrigin)) return undefined;
+    const data: unknown = JSON.parse(res.text);
     return isMap(data) && Array.isArray(data.layers) ? data : undefined;
   } catch (e) {
     debugLog.write(`animation ${href}: ${String(e)}`);
@@ -91,7 +92,7 @@ export function RemoteLottieView({ url, style, testId, paused = false }: RemoteL
     };
     mark('loading');
     void (async () => {
-      const data = await loadAnimationData(url, AppConfig.apiOrigin, fetch, abort.signal);
+      const data = await loadAnimationData(url, AppConfig.apiOrigin, downloadText, abort.signal);
       if (gone) return;
       if (!data) return empty();
       const { default: lottie } = await import('lottie-web/build/player/lottie_light');

@@ -1,15 +1,11 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { QVController, QVControllers } from '@/core/controller';
+import { QVController } from '@/core/controller';
 import { tryParse } from '@/core/net/json';
 import { QVFriendTimeLineApi } from '../feeds_api';
 import { qvFriendTimeLineBeanFromJson, type QvFriendTimeLineBean } from './time_line_records';
 
 /** The friends' timeline: one page of posts, loaded once when the page opens. */
 export class QVFriendTimeLineController extends QVController {
-  static get to(): QVFriendTimeLineController {
-    return QVControllers.find(QVFriendTimeLineController);
-  }
-
   timeLineList: QvFriendTimeLineBean[] = [];
 
   constructor() {

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { debugLog } from '@/core/debug_log';
-import { eventBus, QVTabChangeEvent } from '@/core/event_bus';
-import { useWidgetVisibilityState } from '@/core/nav/visibility';
+import { usePageSeen } from '@/core/nav/page_seen';
 import { u, unitPx } from '@/ui/style/units';
 
 const PAUSE_PICTURE = 'images/figure/figure_video_pause.png';
@@ -52,11 +51,7 @@ function VideoPlayer({ url }: { url: string }) {
     v.loop = true;
     v.src = url;
     void onPlay();
-    const sub = eventBus.onListen(QVTabChangeEvent, (e) => {
-      if (e.index !== 0) onPause();
-    });
     return () => {
-      eventBus.removeListen(sub);
       v.pause();
       v.removeAttribute('src');
       v.load();
@@ -65,13 +60,14 @@ function VideoPlayer({ url }: { url: string }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useWidgetVisibilityState({
-    onShow: () => debugLog.write('video 显示'),
-    onHide: () => {
-      onPause();
-      debugLog.write('video 隐藏');
-    },
-  });
+  // A page over the main tab, another tab or the app in the background pauses the video.
+  const seen = usePageSeen();
+  useEffect(() => {
+    if (!seen) onPause();
+    debugLog.write(seen ? 'video 显示' : 'video 隐藏');
+    // onPause reads the element and the state through refs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [seen]);
 
   const onTap = (e: MouseEvent<HTMLButtonElement>) => {
     e.stopPropagation();

@@ -83,15 +83,13 @@ describe('voice clip', () => {
     expect(a.isPlaying).toBe(false);
   });
 
-  it('stops for another tab and leaves the clip stopped when the market comes back', async () => {
+  it('stops once the market is no longer seen, and nothing restarts the clip', async () => {
     const { c, players, card } = setUp();
     const a = card('a.wav');
     await c.playVoice(a);
-    const { QVTabChangeEvent } = await import('@/core/event_bus');
-    c.onEvent(new QVTabChangeEvent(1));
+    c.onHidden();
     expect(players[0]!.state).toBe(ClipState.stopped);
     expect(a.isPlaying).toBe(false);
-    c.onEvent(new QVTabChangeEvent(0));
     expect(players[0]!.played).toEqual(['a.wav']);
   });
 

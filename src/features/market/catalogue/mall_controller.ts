@@ -1,13 +1,10 @@
-import { reaction } from 'mobx';
 import { QVController } from '@/core/controller';
 import { debugLog } from '@/core/debug_log';
-import { eventBus, EventFun, QVEventType, QVTabChangeEvent, type QVSubscription } from '@/core/event_bus';
+import { eventBus, QVContactsChangedEvent, type QVSubscription } from '@/core/event_bus';
 import { tryParse } from '@/core/net/json';
 import { QVGet } from '@/core/nav/get';
-import { appState } from '@/core/platform/app_platform';
 import { Global } from '@/core/session/global';
 import { QVDialog } from '@/ui/dialog';
-import { openAIDetailPage } from '@/features/character';
 import { AudioClipPlayer, ClipState, type ClipPlayer } from './clip_player';
 import { MALL_PAGE_SIZE, mallListFromJson, QVAIMallListApi, type QvMallListAiModel } from './mall_records';
 import { CataloguePaging, detailTypeOf, type ListRequest } from './mall_rules';
@@ -23,7 +20,6 @@ export class QVAIMainMallController extends QVController {
   currentVoiceModel: QvMallListAiModel | undefined;
   private stopPlayerState: (() => void) | undefined;
   private sub: QVSubscription | undefined;
-  private stopLifecycle: (() => void) | undefined;
 
   constructor(private readonly makePlayer: () => ClipPlayer = () => new AudioClipPlayer()) {
     super();
@@ -41,28 +37,19 @@ export class QVAIMainMallController extends QVController {
   protected override onReady(): void {
     this.getAiListData();
     this.onInitAudioPlayer();
-    this.stopLifecycle = reaction(
-      () => appState.active,
-      (active) => {
-        if (!active) this.onStopMedia();
-      },
-    );
-    this.sub = eventBus.onListen(EventFun, (e) => this.onEvent(e));
+    this.sub = eventBus.onListen(QVContactsChangedEvent, () => this.getAiListData());
   }
 
   protected override onClose(): void {
-    this.stopLifecycle?.();
     this.stopPlayerState?.();
     this.audioPlayer.dispose();
     eventBus.removeListen(this.sub);
   }
 
-  onEvent(e: EventFun): void {
-    if (e.type === QVEventType.updateContact) this.getAiListData();
-    else if (e instanceof QVTabChangeEvent && e.index !== 0) {
-      this.onStopMedia();
-      this.resetPlayerState();
-    }
+  /** The catalogue is no longer seen (a page over it, another tab, the app in the background). */
+  onHidden(): void {
+    this.onStopMedia();
+    this.resetPlayerState();
   }
 
   /** The current page again: all cards for page 0, that page's cards in place for a later one. */
@@ -137,7 +124,7 @@ export class QVAIMainMallController extends QVController {
     this.onStopMedia();
     if (card.id === undefined) return;
     const detailType = detailTypeOf(card, Global.userInfo.id);
-    void openAIDetailPage(card.id, { aiId: card.id, detailType });
+    void QVGet.to('/aiDetailMainPage', { aiId: card.id, detailType });
   }
 
   /** "创作AI": the creation wizard, for users with the right. */

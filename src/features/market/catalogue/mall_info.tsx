@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
 import { COLUMN_WIDTH, u, unitPx } from '@/ui/style/units';
 import { FONT_FAMILY } from '@/ui/style/text_style';
 import { QVText } from '@/ui/text';
-import { QVGender } from '@/features/sign_in';
+import { QVGender } from '@/core/session/gender';
 import { QVAILevel } from '@/ui/level';
 import type { QvMallListAiModel } from './mall_records';
 import { durationText, splitTags } from './mall_rules';

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { debugLog } from '@/core/debug_log';
 import { QVGet } from '@/core/nav/get';
 import { usePageController } from '@/core/nav/route_context';
-import { useWidgetVisibilityState } from '@/core/nav/visibility';
+import { usePageSeen } from '@/core/nav/page_seen';
 import { QVCustomAppBar } from '@/ui/custom_app_bar';
 import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
@@ -15,14 +16,12 @@ import { QVAIPageView } from './page_view';
  */
 export const QVAIMainMallPage = observer(function QVAIMainMallPage() {
   const ctrl = usePageController(QVAIMainMallController, () => new QVAIMainMallController());
-  // A page or a focus-taking dialog over the main tab stops the clip; nothing restarts it.
-  useWidgetVisibilityState({
-    onShow: () => debugLog.write('显示'),
-    onHide: () => {
-      debugLog.write('隐藏');
-      ctrl.onStopMedia();
-    },
-  });
+  // A page over the main tab, another tab or the app in the background stops the clip; nothing restarts it.
+  const seen = usePageSeen();
+  useEffect(() => {
+    debugLog.write(seen ? '显示' : '隐藏');
+    if (!seen) ctrl.onHidden();
+  }, [seen, ctrl]);
   return (
     <div className="qv-page" data-testid="mall-page" style={{ background: '#000' }}>
       <QVAIPageView host={ctrl} />

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { QVController } from '@/core/controller';
 import { debugLog } from '@/core/debug_log';
-import { eventBus, QVEventType, QVSocketEvent } from '@/core/event_bus';
+import { eventBus, QVContactsChangedEvent } from '@/core/event_bus';
 import { api } from '@/core/net/base_api';
 import { tryParse } from '@/core/net/json';
 import { QVUploadImageTool, QVUploadImageType } from '@/core/net/upload_image';
@@ -326,7 +326,7 @@ export class QVAIFosterPageController extends QVController {
       return false;
     }
     QVDialog.showToast('寄养成功');
-    eventBus.onFire(new QVSocketEvent(QVEventType.updateContact));
+    eventBus.onFire(new QVContactsChangedEvent());
     QVGet.back();
     return true;
   }

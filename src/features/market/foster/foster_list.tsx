@@ -2,7 +2,7 @@ import { makeObservable, observableShallow, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { QVController } from '@/core/controller';
 import { AppConfig } from '@/core/config';
-import { eventBus, EventFun, QVEventType, type QVSubscription } from '@/core/event_bus';
+import { eventBus, QVContactsChangedEvent, type QVSubscription } from '@/core/event_bus';
 import { api } from '@/core/net/base_api';
 import { tryParse } from '@/core/net/json';
 import { LatestRequest } from '@/core/net/latest_request';
@@ -37,9 +37,7 @@ export class QVAIFosterListController extends QVController {
 
   protected override onReady(): void {
     void this.getPetFigureList();
-    this.sub = eventBus.onListen(EventFun, (e) => {
-      if (e.type === QVEventType.updateContact) void this.getPetFigureList();
-    });
+    this.sub = eventBus.onListen(QVContactsChangedEvent, () => void this.getPetFigureList());
   }
 
   protected override onClose(): void {

@@ -10,7 +10,7 @@ import { QVText } from '@/ui/text';
 import { QVTextField } from '@/ui/text_field';
 import { QVTools } from '@/ui/tools';
 import { QVVideoBrowse } from '@/ui/viewers/video_browse';
-import { QVGender } from '@/features/sign_in';
+import { QVGender } from '@/core/session/gender';
 import '../market.css';
 import { ALBUM_MAX, QVAIFosterPageController } from './foster_controller';
 import type { AlbumItem } from './foster_rules';

@@ -3,19 +3,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { QVServiceManager } from '@/core/net/service_manager';
 import { QVDefaultService } from '@/core/net/default_service';
 import { QVHttpClient } from '@/core/net/http_client';
-import { eventBus, QVEventType, QVSocketEvent } from '@/core/event_bus';
+import { eventBus, QVContactsChangedEvent } from '@/core/event_bus';
 import { overlay } from '@/core/overlay_store';
+import { QVGet } from '@/core/nav/get';
 import { QVSearchCustomController, QVSearchPageController } from './search_controller';
 import { PetList, QvSearchModel, UserList } from './search_records';
 
 let leaveDetail: () => void;
 const opened: unknown[] = [];
-vi.mock('@/features/character', () => ({
-  openAIDetailPage: (_tag: string, args: unknown) => {
-    opened.push(args);
-    return new Promise<void>((r) => (leaveDetail = r));
-  },
-}));
+const realTo = QVGet.to;
 vi.mock('@/features/main_tab', () => ({ selectMainTab: () => undefined }));
 
 let calls: { path: string; params: unknown }[];
@@ -24,6 +20,12 @@ let reply: () => Promise<unknown>;
 beforeEach(() => {
   calls = [];
   opened.length = 0;
+  // The detail page stays open until the test leaves it.
+  vi.spyOn(QVGet, 'to').mockImplementation(((name: string, args: unknown) => {
+    if (name !== '/aiDetailMainPage') return realTo(name as never, args as never);
+    opened.push(args);
+    return new Promise<undefined>((r) => (leaveDetail = () => r(undefined)));
+  }) as typeof QVGet.to);
   reply = async () => ({ code: 200, msg: 'ok', data: true });
   const client = new QVHttpClient();
   const answer = async (path: string, cfg?: { params?: unknown }) => {
@@ -48,7 +50,7 @@ describe('search taps', () => {
     const other = PetList.fromJson({ id: 'p2', isAdopt: false });
     const left = c.onTapToAI(hit);
     expect(opened).toEqual([{ aiId: 'p1', detailType: 1 }]);
-    eventBus.onFire(new QVSocketEvent(QVEventType.updateContact));
+    eventBus.onFire(new QVContactsChangedEvent());
     await flush();
     leaveDetail();
     await left;
@@ -57,7 +59,7 @@ describe('search taps', () => {
     const second = c.onTapToAI(other);
     leaveDetail();
     await second;
-    eventBus.onFire(new QVSocketEvent(QVEventType.updateContact));
+    eventBus.onFire(new QVContactsChangedEvent());
     await flush();
     expect(other.isAdopt).toBe(false);
   });

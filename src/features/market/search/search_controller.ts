@@ -1,13 +1,12 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { QVController } from '@/core/controller';
-import { eventBus, EventFun, QVEventType } from '@/core/event_bus';
+import { eventBus, QVContactsChangedEvent } from '@/core/event_bus';
 import { tryParse } from '@/core/net/json';
 import { LatestRequest } from '@/core/net/latest_request';
 import { QVGet } from '@/core/nav/get';
 import { SubmitGuard } from '@/core/submit_guard';
 import { QVDialog } from '@/ui/dialog';
 import { QVTextEditingController } from '@/ui/text_field';
-import { openAIDetailPage } from '@/features/character';
 import { selectMainTab } from '@/features/main_tab';
 import {
   QVAddFriendApi,
@@ -73,11 +72,9 @@ export abstract class SearchController extends QVController {
       return;
     }
     // The detail page gives nothing back: an adoption there tells the app through `updateContact`.
-    const sub = eventBus.onListen(EventFun, (e) => {
-      if (e.type === QVEventType.updateContact) hit.markAdopted();
-    });
+    const sub = eventBus.onListen(QVContactsChangedEvent, () => hit.markAdopted());
     try {
-      await openAIDetailPage(hit.id, { aiId: hit.id, detailType: 1 });
+      await QVGet.to('/aiDetailMainPage', { aiId: hit.id, detailType: 1 });
     } finally {
       eventBus.removeListen(sub);
     }

@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { QVController, QVControllers } from '@/core/controller';
 import { QVGet } from '@/core/nav/get';
+import { PageSeen } from '@/core/nav/page_seen';
 import { tryParse } from '@/core/net/json';
 import { LatestRequest } from '@/core/net/latest_request';
 import { QVSocketManager, SocketType } from '@/core/net/socket_manager';
@@ -61,10 +62,6 @@ function blurInput(): void {
  * option panels, each told that the chat is a group (its id sent as `petId`, answers by member).
  */
 export class QVGroupChatController extends QVController implements GroupChatContext {
-  static get to(): QVGroupChatController {
-    return QVControllers.find(QVGroupChatController);
-  }
-
   readonly groupId: string;
   groupName: string;
   config = new QvGroupChatConfigModel();
@@ -130,7 +127,7 @@ export class QVGroupChatController extends QVController implements GroupChatCont
   }
 
   protected override onReady(): void {
-    this.voice.start();
+    this.voice.start(new PageSeen(QVControllers.ownerOf(this)));
     void this.getGroupChatConfig();
   }
 

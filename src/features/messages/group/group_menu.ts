@@ -1,4 +1,4 @@
-import { eventBus, QVEventType, QVSocketEvent } from '@/core/event_bus';
+import { eventBus, QVContactsChangedEvent } from '@/core/event_bus';
 import { QVGet } from '@/core/nav/get';
 import { QVDialog } from '@/ui/dialog';
 import { inputAlertShow } from '@/ui/input_alert';
@@ -37,7 +37,7 @@ export class GroupMenuActions {
     const r = await new QVGroupChatEditNameApi().request({ query: { groupId: c.groupId, name } });
     if (r.code !== 200) return;
     if (!c.isClosed) c.setGroupName(name);
-    eventBus.onFire(new QVSocketEvent(QVEventType.updateContact));
+    eventBus.onFire(new QVContactsChangedEvent());
     QVDialog.showToast('修改成功');
   }
 
@@ -67,7 +67,7 @@ export class GroupMenuActions {
     const r = await new QVGroupChatDeleteApi().request({ query: { groupId: c.groupId } });
     if (r.code !== 200 || c.isClosed) return;
     QVDialog.showToast('删除成功');
-    eventBus.onFire(new QVSocketEvent(QVEventType.updateContact));
+    eventBus.onFire(new QVContactsChangedEvent());
     // The messages tab reloads its contacts when the group chat comes back with true.
     c.leave(true);
   }

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { QVController, QVControllers } from '@/core/controller';
 import { debugLog } from '@/core/debug_log';
-import { eventBus, QVEventType, QVSocketEvent } from '@/core/event_bus';
+import { eventBus, QVContactsChangedEvent } from '@/core/event_bus';
 import { QVGet } from '@/core/nav/get';
 import { JsonReader, tryParse } from '@/core/net/json';
 import { fileNameOf, QVUploadImageTool, QVUploadImageType } from '@/core/net/upload_image';
@@ -62,10 +62,6 @@ function createdGroupOf(data: unknown): { groupId?: string; groupName?: string }
  * uploaded, then created) or the chosen characters added to the open group chat.
  */
 export class QVCreateGroupController extends QVController {
-  static get to(): QVCreateGroupController {
-    return QVControllers.find(QVCreateGroupController);
-  }
-
   selectedIds: string[] = [];
   contactList: QvAddressBookModel[] = [];
   searchList: QvAddressBookModel[] = [];
@@ -256,7 +252,7 @@ export class QVCreateGroupController extends QVController {
       return false;
     }
     QVDialog.showToast('创建成功');
-    eventBus.onFire(new QVSocketEvent(QVEventType.updateContact));
+    eventBus.onFire(new QVContactsChangedEvent());
     const group = createdGroupOf(r.data);
     QVGet.back();
     if (group?.groupId !== undefined)
@@ -281,7 +277,7 @@ export class QVCreateGroupController extends QVController {
       return false;
     }
     QVDialog.showToast('群成员新增成功');
-    eventBus.onFire(new QVSocketEvent(QVEventType.updateContact));
+    eventBus.onFire(new QVContactsChangedEvent());
     QVGet.back();
     QVGet.back(true);
     return true;

@@ -1,4 +1,4 @@
-import { QVController, QVControllers } from '@/core/controller';
+import { QVController } from '@/core/controller';
 import { QVGet } from '@/core/nav/get';
 import { Global } from '@/core/session/global';
 import { QVDialog } from '@/ui/dialog';
@@ -32,10 +32,6 @@ function ownEntry(): GroupChatUserInfo {
  * removes a member (never below three) and leads to adding characters; the list is read once.
  */
 export class QVGroupMemberManagerController extends QVController {
-  static get to(): QVGroupMemberManagerController {
-    return QVControllers.find(QVGroupMemberManagerController);
-  }
-
   readonly users: readonly GroupChatUserInfo[];
   readonly groupId: string;
 

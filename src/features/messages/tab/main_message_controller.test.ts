@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QVControllers } from '@/core/controller';
-import { eventBus, QVEventType, QVSocketEvent } from '@/core/event_bus';
+import { eventBus, QVContactsChangedEvent, QVUpdateAvatarEvent } from '@/core/event_bus';
 import { navigator } from '@/core/nav/navigator';
 import { QVResponse } from '@/core/net/response';
 import { overlay } from '@/core/overlay_store';
@@ -104,10 +104,10 @@ describe('loading the lists', () => {
     await settle();
     expect(chats).toHaveBeenCalledWith({ query: { needService: true } });
     order.length = 0;
-    eventBus.onFire(new QVSocketEvent(QVEventType.socket));
+    eventBus.onFire(new QVUpdateAvatarEvent());
     await settle();
     expect(order).toEqual([]);
-    eventBus.onFire(new QVSocketEvent(QVEventType.updateContact));
+    eventBus.onFire(new QVContactsChangedEvent());
     await settle();
     expect(order).toEqual(['contacts', 'chats']);
   });

@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import { QVController, QVControllers } from '@/core/controller';
-import { eventBus, QVEventType, QVSocketEvent, type QVSubscription } from '@/core/event_bus';
+import { QVController } from '@/core/controller';
+import { eventBus, QVContactsChangedEvent, type QVSubscription } from '@/core/event_bus';
 import { QVGet } from '@/core/nav/get';
 import { tryParse } from '@/core/net/json';
 import { LatestRequest } from '@/core/net/latest_request';
@@ -17,10 +17,6 @@ import {
 
 /** The messages tab: the conversation rows and the contact groups, and opening a chat from either. */
 export class QVMainMessageController extends QVController {
-  static get to(): QVMainMessageController {
-    return QVControllers.find(QVMainMessageController);
-  }
-
   readonly tabTitles: readonly string[] = ['Life·AI', '通讯录'];
   chatList: QvChatListModel[] = [];
   contactList: QvAddressBookModel[] = [];
@@ -44,8 +40,7 @@ export class QVMainMessageController extends QVController {
   protected override onReady(): void {
     void this.getChatList();
     void this.getContactList();
-    this.sub = eventBus.onListen(QVSocketEvent, (e) => {
-      if (e.type !== QVEventType.updateContact) return;
+    this.sub = eventBus.onListen(QVContactsChangedEvent, () => {
       void this.getContactList();
       void this.getChatList();
     });

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { QVController, QVControllers } from '@/core/controller';
+import { QVController } from '@/core/controller';
 import { SubmitGuard } from '@/core/submit_guard';
 import { QVDialog } from '@/ui/dialog';
 import { showPhoneCodePicker } from '@/features/sign_in';
@@ -36,10 +36,6 @@ export class QVModifyPhoneController extends QVController {
   /** The code request, until its reply; then the countdown keeps the send button from taps. */
   readonly codeRequest = new SubmitGuard();
   private timer: ReturnType<typeof setInterval> | undefined;
-
-  static get to(): QVModifyPhoneController {
-    return QVControllers.find(QVModifyPhoneController);
-  }
 
   constructor() {
     super();

@@ -3,7 +3,6 @@ import { SPrefsUtil } from '@/core/prefs_store';
 import { Global } from '@/core/session/global';
 import { PetInfoBean } from '@/core/session/pet_info_bean';
 import { QVUserInfoBean } from '@/core/session/user_info_bean';
-import { QVAlertDialog } from '@/ui/alert_dialog';
 import { QVDialog } from '@/ui/dialog';
 import { QVText } from '@/ui/text';
 import { COLUMN_WIDTH, u } from '@/ui/style/units';
@@ -70,9 +69,8 @@ export async function signOutAfterPhoneChange(phone: string): Promise<void> {
 
 /** The deletion alert: "取消" closes it; "确定" closes it and deletes the account on this device. */
 export function showDeletionAlert(): void {
-  const h = QVAlertDialog.show(
+  const h = QVDialog.showAlert(
     DELETION_TEXT,
-    () => h.close(),
     () => {
       h.close();
       void deleteAccountOnDevice();

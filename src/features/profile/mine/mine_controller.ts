@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AppConfig } from '@/core/config';
-import { QVController, QVControllers } from '@/core/controller';
+import { QVController } from '@/core/controller';
 import { debugLog } from '@/core/debug_log';
 import { eventBus, QVUpdateAvatarEvent } from '@/core/event_bus';
 import { QVGet } from '@/core/nav/get';
@@ -55,10 +55,6 @@ export class QVMineController extends QVController {
   userInfo = new QVUserInfoBean();
   /** Profile loads overlap (the start, the reload after an avatar); an edit makes those under way stale. */
   private readonly profileLoads = new LatestRequest();
-
-  static get to(): QVMineController {
-    return QVControllers.find(QVMineController);
-  }
 
   constructor() {
     super();

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { QVController, QVControllers } from '@/core/controller';
+import { QVController } from '@/core/controller';
 import { AppConfig } from '@/core/config';
 import { debugLog } from '@/core/debug_log';
 import { SubmitGuard } from '@/core/submit_guard';
@@ -104,10 +104,6 @@ export class QVPowerChargeController extends QVController {
   /** A gift-pack purchase, the same way. */
   readonly packPurchase = new SubmitGuard();
   private endListening: (() => void) | undefined;
-
-  static get to(): QVPowerChargeController {
-    return QVControllers.find(QVPowerChargeController);
-  }
 
   constructor() {
     super();

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { QVController, QVControllers } from '@/core/controller';
+import { QVController } from '@/core/controller';
 import { QVGet } from '@/core/nav/get';
 import { tryParse } from '@/core/net/json';
 import { LatestRequest } from '@/core/net/latest_request';
@@ -24,10 +24,6 @@ export class QVMineWalletController extends QVController {
   private listType: BillType = 'PET_SELL';
   /** Tab switches overlap their loads: only the newest load's reply is shown. */
   private readonly listLoads = new LatestRequest();
-
-  static get to(): QVMineWalletController {
-    return QVControllers.find(QVMineWalletController);
-  }
 
   constructor() {
     super();

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { QVController, QVControllers } from '@/core/controller';
+import { QVController } from '@/core/controller';
 import { tryParse } from '@/core/net/json';
 import { Global } from '@/core/session/global';
 import { SubmitGuard } from '@/core/submit_guard';
@@ -20,10 +20,6 @@ export class QVWithdrawController extends QVController {
   amount = '';
   /** "确定提现" acts once: not while the request runs, nor again after it succeeded until the form changes. */
   readonly submission = new SubmitGuard();
-
-  static get to(): QVWithdrawController {
-    return QVControllers.find(QVWithdrawController);
-  }
 
   constructor() {
     super();
