@@ -1,5 +1,5 @@
 import { BARE_PAGES, centreOf, signedIn, touch, until, type BenchContext, type BenchPage } from './harness';
-import { atMost, TAP_AIM, type Bench, type Measure, median, RATES, type Rate } from './table';
+import { atMost, TAP_AIM, type Bench, type Measure, median, RATES, type Rate, perRate } from './table';
 
 /** Taps per run and slow-down; a run's figure is their median. */
 const TAPS = 3;
@@ -122,27 +122,27 @@ export const aiHomeBench: Bench = {
       blank.set(rate, await busyPerSecond(empty));
       await empty.close();
     }
-    const perRate = (m: Map<Rate, number>) => Object.fromEntries(RATES.map((r) => [r, m.get(r)!]));
+    const of = (m: Map<Rate, number>) => perRate((r) => m.get(r)!);
     const rows: Measure[] = [
       {
         figure: `tap on the centre button until the AI home's card shows (median of ${TAPS})`,
         aim: TAP_AIM,
-        value: perRate(tap),
-        bare: perRate(bare),
+        value: of(tap),
+        bare: of(bare),
       },
       {
         figure: 'the AI home shown and idle (its scene animates): main-thread time (bare: a blank page)',
         aim: { ...atMost(50, '≤ 50 ms/s at 4x'), at: [4] },
         unit: 'ms/s',
-        value: perRate(shown),
-        bare: perRate(blank),
+        value: of(shown),
+        bare: of(blank),
       },
       {
         figure: 'the AI home idle with the messages tab over it: main-thread time (bare: a blank page)',
         aim: { text: '≤ blank page + 5 ms/s', met: (v, b) => b !== undefined && v <= b + 5 },
         unit: 'ms/s',
-        value: perRate(covered),
-        bare: perRate(blank),
+        value: of(covered),
+        bare: of(blank),
       },
     ];
     return rows;

@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { post, signedIn, until, type BenchContext } from './harness';
-import { atMost, type Bench, type Measure, RATES, type Rate } from './table';
+import { atMost, type Bench, type Measure, RATES, type Rate, perRate } from './table';
 
 const CARDS = 200;
 const SWIPES = 60;
@@ -131,7 +131,6 @@ export const catalogueSwipeBench: Bench = {
     const runs = new Map<Rate, Run>();
     for (const rate of RATES) runs.set(rate, await measure(ctx, rate));
     const r = (rate: Rate) => runs.get(rate)!;
-    const perRate = <T>(f: (rate: Rate) => T) => Object.fromEntries(RATES.map((rate) => [rate, f(rate)]));
     const growth = (rate: Rate, k: keyof Heap = 'objects') => r(rate).heap60[k] / r(rate).heap5[k] - 1;
     const wanted = Array.from({ length: PAGES_NEEDED }, (_, i) => String(i)).join(', ');
     const rows: Measure[] = [

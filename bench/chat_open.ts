@@ -1,7 +1,7 @@
 import type { StandIn } from '../server/app';
 import { post, signedIn, until, withTimeout, type BenchContext } from './harness';
 import { FLING_PROBE, OPEN_PROBE } from './probes';
-import { atMost, type Bench, type Measure, median, RATES, type Rate } from './table';
+import { atMost, type Bench, type Measure, median, RATES, type Rate, perRate } from './table';
 
 const BIG = 5000;
 const SMALL = 20;
@@ -131,7 +131,6 @@ export const chatOpenBench: Bench = {
       });
       ratio.set(rate, { big: mid(big), small: mid(small) });
     }
-    const perRate = <T>(f: (r: Rate) => T) => Object.fromEntries(RATES.map((r) => [r, f(r)]));
     const r = (rate: Rate, k: keyof Open) => ratio.get(rate)!.big[k] / ratio.get(rate)!.small[k];
     const times = (rate: Rate, k: keyof Open) =>
       `${ratio.get(rate)!.big[k].toFixed(0)} vs ${ratio.get(rate)!.small[k].toFixed(0)} ms`;

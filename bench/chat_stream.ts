@@ -26,6 +26,7 @@ import {
   percentile,
   RATES,
   type Rate,
+  perRate,
 } from './table';
 import { INTERACTION_PROBE, STREAM_PROBE } from './probes';
 
@@ -450,7 +451,6 @@ export const chatStreamBench: Bench = {
     }
     const a = (r: Rate) => app.get(r)!;
     const b = (r: Rate) => bare.get(r)!;
-    const perRate = <T>(f: (r: Rate) => T) => Object.fromEntries(RATES.map((r) => [r, f(r)]));
     const p95 = (s: StreamFigures) => percentile(s.delays, 95);
     const never = (s: StreamFigures) => (s.missing ? `${s.missing} chunks never in view` : '');
     const failure = (k: 'paced' | 'burst') =>

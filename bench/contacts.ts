@@ -1,6 +1,14 @@
 import type { CDPSession } from 'playwright-core';
-import { BARE_PAGES, post, signedIn, withTimeout, type BenchContext, type BenchPage } from './harness';
-import { atMost, type Bench, type Measure, median, RATES, type Rate } from './table';
+import {
+  BARE_PAGES,
+  post,
+  signedIn,
+  withTimeout,
+  type BenchContext,
+  type BenchPage,
+  openMessagesTab,
+} from './harness';
+import { atMost, type Bench, type Measure, median, RATES, type Rate, perRate } from './table';
 
 const BIG = 5000;
 const SMALL = 50;
@@ -166,18 +174,7 @@ async function measure(ctx: BenchContext, rate: Rate, n: number): Promise<Run> {
   await page.addInitScript(SHOWN_PROBE);
   await page.addInitScript(FRAMES_PROBE);
   await page.goto(server.url);
-  await page.getByTestId('main-tab').waitFor({ timeout: 60_000 });
-  // The bar takes taps once the frame has settled: tap again until the messages tab shows.
-  await withTimeout(
-    (async () => {
-      while (!(await page.getByTestId('message-page').isVisible())) {
-        await tap(bp, '[data-testid="tab-item-2"]');
-        await page.waitForTimeout(300 * rate);
-      }
-    })(),
-    60_000,
-    'the messages tab',
-  );
+  await openMessagesTab(bp);
   await tap(bp, '[role="tab"]:has-text("通讯录")');
   await page.getByTestId('index-bar').waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1000 * rate);
@@ -232,7 +229,6 @@ export const contactsBench: Bench = {
       res.set(rate, { big: pick(big), small: pick(small) });
     }
     const at = (rate: Rate) => res.get(rate)!;
-    const perRate = <T>(f: (r: Rate) => T) => Object.fromEntries(RATES.map((r) => [r, f(r)]));
     const big = BIG.toLocaleString('en-US');
     return [
       {

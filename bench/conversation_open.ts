@@ -8,9 +8,10 @@ import {
   withTimeout,
   type BenchContext,
   type BenchPage,
+  openMessagesTab,
 } from './harness';
 import { INTERACTION_PROBE, OPEN_PROBE } from './probes';
-import { atMost, type Bench, type Measure, RATES, type Rate } from './table';
+import { atMost, type Bench, type Measure, RATES, type Rate, perRate } from './table';
 
 /** The conversation tapped: the user's character 小暖, with this many messages of history. */
 const PET = '1';
@@ -84,19 +85,7 @@ async function appOpen(ctx: BenchContext, rate: Rate): Promise<Open> {
     await page.addInitScript(INTERACTION_PROBE);
     await page.addInitScript(OPEN_PROBE);
     await page.goto(server.url);
-    await page.getByTestId('main-tab').waitFor({ timeout: 60_000 });
-    // The bar takes taps once the frame has settled: tap again until the messages tab shows.
-    await withTimeout(
-      (async () => {
-        while (!(await page.getByTestId('message-page').isVisible())) {
-          const tab = (await page.getByTestId('tab-item-2').boundingBox())!;
-          await page.touchscreen.tap(tab.x + tab.width / 2, tab.y + tab.height / 2);
-          await page.waitForTimeout(300 * rate);
-        }
-      })(),
-      60_000,
-      'the messages tab',
-    );
+    await openMessagesTab(bp);
     await page.locator(ROW).waitFor({ timeout: 60_000 });
     // The list's pictures and the idle-time loads (the chat's code among them) settle first.
     await page.waitForTimeout(1500 * rate);
@@ -129,20 +118,19 @@ export const conversationOpenBench: Bench = {
       app.set(rate, await appOpen(ctx, rate));
       bare.set(rate, await bareOpen(ctx, rate));
     }
-    const perRate = (m: Map<Rate, Open>, k: keyof Open) =>
-      Object.fromEntries(RATES.map((r) => [r, m.get(r)![k]]));
+    const of = (m: Map<Rate, Open>, k: keyof Open) => perRate((r) => m.get(r)![k]);
     const rows: Measure[] = [
       {
         figure: `tap a conversation in the messages list → the chat (${HISTORY} messages): Event Timing, to the next paint`,
         aim: atMost(200, '≤ 200 ms'),
-        value: perRate(app, 'inp'),
-        bare: perRate(bare, 'inp'),
+        value: of(app, 'inp'),
+        bare: of(bare, 'inp'),
       },
       {
         figure: 'the same tap: finger lifted → newest message visible',
         aim: atMost(300, '≤ 300 ms'),
-        value: perRate(app, 'shown'),
-        bare: perRate(bare, 'shown'),
+        value: of(app, 'shown'),
+        bare: of(bare, 'shown'),
       },
     ];
     return rows;

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { signedIn, withTimeout } from './harness';
-import { atMost, FIGURE_ONLY, type Bench, type Measure, median, RATES, type Rate } from './table';
+import { atMost, FIGURE_ONLY, type Bench, type Measure, median, RATES, type Rate, perRate } from './table';
 
 /** Loads per run and slow-down; each figure of a run is their median. */
 const LOADS = 3;
@@ -115,7 +115,6 @@ export const firstScreenBench: Bench = {
       }
     }
     const dist = resolve(process.env.BENCH_RELEASE_DIST ?? 'dist-bench-release');
-    const perRate = <T>(f: (r: Rate) => T) => Object.fromEntries(RATES.map((r) => [r, f(r)]));
     const mid = (rate: Rate, k: 'fcp' | 'lcp' | 'drawn' | 'usable') =>
       median(loads.get(rate)!.map((l) => l[k]));
     const js = (paths: string[]) => paths.filter((p) => /\.m?js$/.test(p));

@@ -227,3 +227,20 @@ export async function interactionLatency(bp: BenchPage, since: number): Promise<
   const mine = events.filter((e) => e.t >= since - 2);
   return Math.max(16, ...mine.map((e) => e.duration));
 }
+
+/** From the main tab to its messages tab; the bar takes taps once the frame has settled, so it taps again until the tab shows. */
+export async function openMessagesTab(bp: BenchPage): Promise<void> {
+  const { page } = bp;
+  await page.getByTestId('main-tab').waitFor({ timeout: 60_000 });
+  await withTimeout(
+    (async () => {
+      while (!(await page.getByTestId('message-page').isVisible())) {
+        const { x, y } = await centreOf(page, '[data-testid="tab-item-2"]');
+        await page.touchscreen.tap(x, y);
+        await page.waitForTimeout(300 * bp.rate);
+      }
+    })(),
+    60_000,
+    'the messages tab',
+  );
+}

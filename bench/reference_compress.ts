@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { signedIn, type BenchContext } from './harness';
-import { atMost, FIGURE_ONLY, type Bench, type Measure, RATES, type Rate } from './table';
+import { atMost, FIGURE_ONLY, type Bench, type Measure, RATES, type Rate, perRate } from './table';
 import { PHONE } from '../e2e/fixtures';
 
 const WIDTH = 4000;
@@ -117,7 +117,6 @@ export const referenceCompressBench: Bench = {
     const runs = new Map<Rate, Run>();
     for (const rate of RATES) runs.set(rate, await measure(ctx, rate, jpeg));
     const r = (rate: Rate) => runs.get(rate)!;
-    const perRate = <T>(f: (rate: Rate) => T) => Object.fromEntries(RATES.map((rate) => [rate, f(rate)]));
     const rows: Measure[] = [
       {
         figure: `reference picture ${WIDTH} x ${HEIGHT} JPEG (${(jpeg.length / 1e6).toFixed(1)} MB): picked → compressed and posted`,

@@ -11,6 +11,10 @@ import type { BenchContext } from './harness';
 export const RATES = [1, 4] as const;
 export type Rate = (typeof RATES)[number];
 
+/** A figure at each slow-down. */
+export const perRate = <T>(f: (rate: Rate) => T): Record<Rate, T> =>
+  Object.fromEntries(RATES.map((rate) => [rate, f(rate)])) as Record<Rate, T>;
+
 export function median(values: number[]): number {
   const s = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
   if (s.length === 0) return Number.NaN;
