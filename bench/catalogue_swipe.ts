@@ -46,6 +46,25 @@ function settledOn(page: Page, index: number): Promise<boolean> {
 }
 
 /**
+ * Swipes up until card `index` rests on screen. A swipe past the last card loaded springs back when
+ * the next page has not come yet (on a loaded machine it can take longer than two swipes): a user
+ * swipes again.
+ */
+async function swipeTo(page: Page, cdp: CDPSession, index: number): Promise<void> {
+  for (let attempt = 0; attempt < 4; attempt++) {
+    await swipeUp(cdp);
+    const moved = await until(() => settledOn(page, index), 10_000, `card ${index}`).then(
+      () => true,
+      () => false,
+    );
+    if (moved) return;
+    if (!(await settledOn(page, index - 1)))
+      return until(() => settledOn(page, index), 20_000, `card ${index}`);
+  }
+  throw new Error(`card ${index} never came: every swipe sprang back`);
+}
+
+/**
  * The JS heap after a full collection, in MB: all of it, and its objects alone. Swiping makes V8
  * compile more of the app's code as it warms up; the objects alone show what the app keeps.
  */
@@ -96,8 +115,7 @@ async function measure(ctx: BenchContext, rate: Rate): Promise<Run> {
   let heap5: Heap = { used: Number.NaN, objects: Number.NaN };
   let measuring = [0, 0];
   for (let i = 1; i <= SWIPES; i++) {
-    await swipeUp(cdp);
-    await until(() => settledOn(page, i), 30_000, `card ${i}`);
+    await swipeTo(page, cdp, i);
     if (i === 5) {
       // The collection and the snapshot are tasks of their own: left out of the swipes' tasks.
       const from = (await page.evaluate('performance.now()')) as number;

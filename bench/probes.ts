@@ -57,6 +57,8 @@ export const STREAM_PROBE = `(() => {
         let f;
         try { f = JSON.parse(ev.data); } catch { return; }
         if (!f || f.msg !== 'ok' || typeof f.data !== 'string' || f.data.startsWith('text-push')) return;
+        // A new answer: the element found for the last one is not this one's.
+        if (p.text === '') found = null;
         p.text += f.data;
         p.cum.push(p.text.length);
         p.received.push(now());
