@@ -31,9 +31,11 @@ async function openWithRights(): Promise<Page> {
   return page;
 }
 
+/** Types a tag into the alert, opening it unless a refusal kept it open. */
 async function addTag(page: Page, text: string): Promise<void> {
-  await page.getByRole('button', { name: '自定义' }).tap();
-  await page.getByTestId('input-alert-field').fill(text);
+  const field = page.getByTestId('input-alert-field');
+  if (!(await field.isVisible())) await page.getByRole('button', { name: '自定义' }).tap();
+  await field.fill(text);
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap();
 }
 
@@ -83,6 +85,7 @@ describe('fostering', () => {
 
     await addTag(page, 'a b');
     expect(await toastText(page)).toBe('标签只能包含中文,英文,数字');
+    expect(await page.getByTestId('input-alert-field').inputValue()).toBe('a b');
     await untilNoToast(page);
     await addTag(page, '可爱的小猫');
     expect(await toastText(page)).toBe('标签字数不能超过8个字符,1个汉字为2个字符');
