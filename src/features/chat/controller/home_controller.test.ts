@@ -291,7 +291,7 @@ describe('a stream fault never loses the question or the typed text', () => {
   ])('%s: the rows left, the input and why', async (_name, script, ack, rows, input, toast) => {
     const c = await streamingChat();
     // From here the clock moves only when told: silence is the socket's idle time passing.
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const settle = async (ms = 0) => {
       for (let i = 0; i < 8; i++) await vi.advanceTimersByTimeAsync(0);
       if (ms) await vi.advanceTimersByTimeAsync(ms);
