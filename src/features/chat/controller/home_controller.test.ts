@@ -388,6 +388,22 @@ describe('history paging', () => {
     expect(c.messageList.map((m) => m.text)).toEqual(['m1', '新来的']);
   });
 
+  it('asks for the first page as the chat opens, beside its settings, and shows it once they came', async () => {
+    let settings!: (v: unknown) => void;
+    routes['/nolv/app/api/chat/base/config/find'] = () => new Promise((r) => (settings = r));
+    routes['/nolv/app/api/chat/history'] = () => ok([item(1)]);
+    const c = makeChat();
+    await flush();
+    expect(calls.map((x) => [x.path, x.params])).toEqual(
+      expect.arrayContaining([['/nolv/app/api/chat/history', { page: 0, size: 20, petId: '1' }]]),
+    );
+    expect(c.messageList).toEqual([]);
+    settings(ok({ chatMethod: 'WEBSOCKET', sayHello: false, userPetInfo: {} }));
+    await flush();
+    expect(c.messageList.map((m) => m.text)).toEqual(['m1']);
+    expect(calls.filter((x) => x.path === '/nolv/app/api/chat/history')).toHaveLength(1);
+  });
+
   it('asks the same older page again after a failed load', async () => {
     routes['/nolv/app/api/chat/history'] = (p) =>
       p.page === 0 ? ok(Array.from({ length: 20 }, (_, i) => item(i))) : { code: 500, msg: 'x' };
