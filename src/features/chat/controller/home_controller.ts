@@ -8,6 +8,7 @@ import { PetInfoBean } from '@/core/session/pet_info_bean';
 import { QVUserInfoApi } from '@/core/session/session_api';
 import { tryParse, isMap, type JsonMap } from '@/core/net/json';
 import { LatestRequest } from '@/core/net/latest_request';
+import type { QVResponse } from '@/core/net/response';
 import { eventBus, QVUpdateAvatarEvent, QVVersionSwitchEvent, type QVSubscription } from '@/core/event_bus';
 import { QVSocketManager, SocketType } from '@/core/net/socket_manager';
 import { SubmitGuard } from '@/core/submit_guard';
@@ -158,7 +159,7 @@ export class QVHomeController extends QVController implements ExchangeHost {
     if (this.isReplayChat) void this.replayInit();
     this.getChatThemeStyle();
     void this.getIllegalText();
-    void this.getChatBaseConfig();
+    void this.getChatBaseConfig(this.conversation.requestFirstPage());
     void this.getUserInfo();
     void this.checkReward();
     this.busSubs = [
@@ -225,7 +226,8 @@ export class QVHomeController extends QVController implements ExchangeHost {
       runInAction(() => (this.hasReward = r.data as boolean));
   }
 
-  async getChatBaseConfig(): Promise<void> {
+  /** The chat's settings, then its history (`history`: its first page's request, already sent). */
+  async getChatBaseConfig(history?: Promise<QVResponse>): Promise<void> {
     const r = await new Api.QVChatBaseConfigApi().request({ query: { petId: this.aiId } });
     if (this.isClosed || r.code !== 200 || !isMap(r.data)) return;
     const d = r.data;
@@ -241,7 +243,7 @@ export class QVHomeController extends QVController implements ExchangeHost {
         Global.petInfo = pet;
       }
     });
-    await this.conversation.onRefreshMsg();
+    await this.conversation.onRefreshMsg(history);
     if (this.sayHello && !this.isClosed) this.sendTextMessage('$start$');
   }
 
