@@ -46,7 +46,7 @@ const START_PROBE = `(() => {
     after(() => {
       const t = performance.now();
       if (window.__qvDrawn === undefined && shown('[data-testid="splash-screen"]')) window.__qvDrawn = t;
-      if (window.__qvUsable === undefined && shown('[data-testid="tab-bar"]') && shown('[data-testid="mall-card"]') && !shown('[data-testid="splash-screen"]')) window.__qvUsable = t;
+      if (window.__qvUsable === undefined && shown('[data-testid="tab-bar"]') && shown('[data-testid="catalogue-card"]') && !shown('[data-testid="splash-screen"]')) window.__qvUsable = t;
     });
   };
   requestAnimationFrame(tick);

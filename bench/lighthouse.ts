@@ -69,7 +69,7 @@ async function run(server: StandIn): Promise<FlowResult> {
     // sign-in is written again as the document starts, so the start is a returning user's on a
     // cold cache.
     await flow.navigate(server.url, { name: 'main tab, returning user (navigation)' });
-    await page.waitForSelector('[data-testid="mall-card"]', { visible: true, timeout: 60_000 });
+    await page.waitForSelector('[data-testid="catalogue-card"]', { visible: true, timeout: 60_000 });
 
     await tap(page, '[data-testid="tab-item-2"]');
     await page.waitForSelector(ROW, { visible: true, timeout: 60_000 });
