@@ -78,7 +78,7 @@ async function mainTab(ctx: BenchContext, rate: Rate, probe?: string): Promise<B
   await signedIn(bp.page);
   if (probe) await bp.page.addInitScript(probe);
   await bp.page.goto(ctx.app.url);
-  await bp.page.getByTestId('ai-main-page').waitFor({ state: 'attached', timeout: 60_000 });
+  await bp.page.getByTestId('ai-home-page').waitFor({ state: 'attached', timeout: 60_000 });
   // The first loads settle before the gesture.
   await bp.page.waitForTimeout(1000 * rate);
   return bp;

@@ -20,7 +20,7 @@ const PROBE = `(() => {
   new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__mkTasks.push([e.startTime, e.duration]); }).observe({ type: 'longtask', buffered: true });
 })()`;
 
-const ACTIVE = '.mk-pager > .swiper-wrapper > .swiper-slide-active [data-testid="mall-card"]';
+const ACTIVE = '.mk-pager > .swiper-wrapper > .swiper-slide-active [data-testid="catalogue-card"]';
 
 /** One swipe up by a real finger: start, eight moves, lift. */
 async function swipeUp(cdp: CDPSession): Promise<void> {

@@ -76,7 +76,7 @@ async function measure(ctx: BenchContext, rate: Rate, jpeg: Buffer): Promise<Run
   try {
     await signedIn(page);
     await page.goto(ctx.app.url);
-    await page.getByTestId('mall-page').waitFor({ timeout: 60_000 });
+    await page.getByTestId('catalogue-page').waitFor({ timeout: 60_000 });
     await page.evaluate(() => (window as any).qvTest.open('/aiCreate'));
     await page.getByTestId('voice-item').first().waitFor({ timeout: 60_000 });
     await page.getByRole('button', { name: '选择声音阳光少年' }).tap();

@@ -3,16 +3,16 @@ import { appFixture } from '../fixtures';
 import { openGuideAt, PROCESS } from '../guide/helpers';
 import { drawnPicture } from '../pictures';
 import { pathOf, routes, toastCameAndWent } from '../helpers';
-import { QVOssUpLoadImageGetSigApi } from '@/core/net/upload_image';
+import { QVOssUploadImageGetSigApi } from '@/core/net/upload_image';
 import { QVClaimLevelRewardApi } from '@/features/ai_home/ai_home_api';
 import { QVTextCheckApi } from '@/features/chat/chat_api';
-import { QVMineUpdateNickNameApi } from '@/features/profile/mine_api';
+import { QVProfileUpdateNickNameApi } from '@/features/profile/profile_api';
 
 const app = appFixture();
 
 const TEXT = pathOf(QVTextCheckApi);
-const UPDATE = pathOf(QVMineUpdateNickNameApi);
-const SIGN = pathOf(QVOssUpLoadImageGetSigApi);
+const UPDATE = pathOf(QVProfileUpdateNickNameApi);
+const SIGN = pathOf(QVOssUploadImageGetSigApi);
 const CLAIM = pathOf(QVClaimLevelRewardApi);
 
 describe('guide steps 3 to 8 on the AI home', () => {
@@ -59,7 +59,7 @@ describe('guide steps 3 to 8 on the AI home', () => {
     await page.getByText('头像裁剪').waitFor();
     await page.getByText('选取').click();
     await page.getByRole('button', { name: '更换头像' }).waitFor();
-    expect(await routes(app.page)).toEqual(['/', '/aIMainPage']);
+    expect(await routes(app.page)).toEqual(['/', '/aiHome']);
     // The signing of the upload is held, so the upload's overlay is seen while it lasts.
     await app.api.script({ path: SIGN, hold: true });
     await page.getByRole('button', { name: '确定' }).click();

@@ -4,15 +4,15 @@ import { appFixture } from '../fixtures';
 import { pathOf, recordTexts, routes, toast, toastCameAndWent } from '../helpers';
 import { QVCheckLevelRewardApi, QVClaimLevelRewardApi } from '@/features/ai_home/ai_home_api';
 import { QVTextCheckApi } from '@/features/chat/chat_api';
-import { QVMineInfoApi, QVMineUpdateNickNameApi } from '@/features/profile/mine_api';
+import { QVProfileInfoApi, QVProfileUpdateNickNameApi } from '@/features/profile/profile_api';
 
 const app = appFixture();
 
-const FIND = pathOf(QVMineInfoApi);
+const FIND = pathOf(QVProfileInfoApi);
 const CHECK = pathOf(QVCheckLevelRewardApi);
 const CLAIM = pathOf(QVClaimLevelRewardApi);
 const TEXT = pathOf(QVTextCheckApi);
-const UPDATE = pathOf(QVMineUpdateNickNameApi);
+const UPDATE = pathOf(QVProfileUpdateNickNameApi);
 
 /** A signed-in user (u1, past the guide) on the main tab's AI home. */
 async function openHome(): Promise<Page> {
@@ -20,7 +20,7 @@ async function openHome(): Promise<Page> {
   await app.api.waitForPayload(FIND);
   expect(app.api.requests(CHECK)).toHaveLength(0);
   await page.getByTestId('tab-center').click();
-  await page.getByTestId('ai-main-page').waitFor();
+  await page.getByTestId('ai-home-page').waitFor();
   return page;
 }
 
@@ -58,7 +58,7 @@ describe('the AI home', () => {
     for (const [icon, route, args] of [
       ['每日任务', '/taskPage', null],
       ['和我的AI聊天', '/chatMain', { aiId: 'u1' }],
-      ['我的AI', '/mine', null],
+      ['我的AI', '/profile', null],
     ] as const) {
       await page.getByRole('button', { name: icon, exact: true }).click();
       await page.waitForFunction((n) => window.qvTest!.routes().at(-1) === n, route);

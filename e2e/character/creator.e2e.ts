@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { appFixture } from '../fixtures';
 import { openDetail, topDetail } from './helpers';
 import { pathOf, routes, toast, untilToastGone, untilTop } from '../helpers';
-import { QVAiCreatorMainApi, QVMineFosterAiDetailApi } from '@/features/character/detail_api';
+import { QVAICreatorMainApi, QVMyFosteredAIDetailApi } from '@/features/character/detail_api';
 import { QVFollowUserApi } from '@/features/character/follow_api';
 
 const app = appFixture();
@@ -16,7 +16,7 @@ describe('the creator home', () => {
     await detail.getByTestId('ai-detail-name').filter({ hasText: '小满' }).waitFor();
     await detail.getByRole('button', { name: '查看创作者主页' }).tap();
     await untilTop(page, 'QVCreatorMainPage');
-    expect((await app.api.waitForPayload(pathOf(QVAiCreatorMainApi))).query).toEqual({
+    expect((await app.api.waitForPayload(pathOf(QVAICreatorMainApi))).query).toEqual({
       userId: 'u1',
     });
     const home = page.getByTestId('creator-main-page');
@@ -25,7 +25,7 @@ describe('the creator home', () => {
     await home.getByRole('button', { name: '查看草稿' }).tap();
     await toast(page, '未寄养');
     expect((await routes(page)).at(-1)).toBe('QVCreatorMainPage');
-    const loads = app.api.requests(pathOf(QVMineFosterAiDetailApi)).length;
+    const loads = app.api.requests(pathOf(QVMyFosteredAIDetailApi)).length;
     await home.getByRole('button', { name: '查看小满' }).tap();
     await untilTop(page, '/aiDetailMainPage');
     expect(((await app.hook('routeArgs')) as { args: unknown }[]).at(-1)!.args).toEqual({
@@ -34,7 +34,7 @@ describe('the creator home', () => {
     });
     // The page of a character already open below uses its controller: the same record, no new load.
     await topDetail(page).getByTestId('ai-detail-name').filter({ hasText: '小满' }).waitFor();
-    expect(app.api.requests(pathOf(QVMineFosterAiDetailApi)).length).toBe(loads);
+    expect(app.api.requests(pathOf(QVMyFosteredAIDetailApi)).length).toBe(loads);
   });
 
   it('follows the creator; the lower detail page of the same character still plays and acts after the upper one left', async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { appFixture } from '../fixtures';
 import { CONTACTS, openDetail } from './helpers';
 import { pathOf, routes, toast, untilToastGone, untilTop } from '../helpers';
-import { QVAIPreplayCheckApi, QVMineAdoptAiDetailApi } from '@/features/character/detail_api';
+import { QVAIPreplayCheckApi, QVMyAdoptedAIDetailApi } from '@/features/character/detail_api';
 import { QVFigureSwitchVersionApi, QVOfficialFigureAdoptApi } from '@/features/character/figure_api';
 import { QVFollowUserApi } from '@/features/character/follow_api';
 
@@ -126,11 +126,11 @@ describe('the details tab', () => {
         .getByTestId('ai-detail-version-line')
         .evaluateAll((l) => l.map((e) => getComputedStyle(e).visibility)),
     ).toEqual(['visible', 'visible', 'hidden']);
-    const loads = app.api.requests(pathOf(QVMineAdoptAiDetailApi)).length;
+    const loads = app.api.requests(pathOf(QVMyAdoptedAIDetailApi)).length;
     await versions.nth(2).getByRole('button', { name: '切换该版本' }).tap();
     const sw = await app.api.waitForPayload(pathOf(QVFigureSwitchVersionApi));
     expect(sw.query).toEqual({ petId: 'ch-mine', petCustomVersionLibId: 'ch-mine-v3' });
     await versions.nth(2).getByText('正在使用中').waitFor();
-    expect(app.api.requests(pathOf(QVMineAdoptAiDetailApi)).length).toBe(loads + 1);
+    expect(app.api.requests(pathOf(QVMyAdoptedAIDetailApi)).length).toBe(loads + 1);
   });
 });

@@ -14,7 +14,7 @@ export async function openDetail(
   args: { aiId: string; detailType: number; pageIndex?: number },
 ): Promise<Page> {
   await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  const page = await app.open({ prefs: { priState: 'Y', token: 'tok-u1' }, waitFor: 'mall-page' });
+  const page = await app.open({ prefs: { priState: 'Y', token: 'tok-u1' }, waitFor: 'catalogue-page' });
   await app.api.waitForPayload(CONTACTS);
   await app.hook('openDetail', args);
   await page.getByTestId('ai-detail-page').waitFor();

@@ -7,7 +7,7 @@ import { longPress, pathOf, toast } from '../helpers';
 import {
   QVChatSendApi,
   QVChatSpeakApi,
-  QVHomeMsgDeleteAfterApi,
+  QVChatMsgDeleteAfterApi,
   QVMessageDeleteApi,
   QVMessageHiddenApi,
   QVMessageListApi,
@@ -162,7 +162,7 @@ describe('message operations', () => {
     await page.getByTestId('backtrack-confirm').click();
     await toast(page, '回溯成功!');
     await expect.poll(() => ids(page)).toEqual(['g1-Q', 'g1-A']);
-    expect(app.api.requests(pathOf(QVHomeMsgDeleteAfterApi)).map((r) => r.query)).toEqual([
+    expect(app.api.requests(pathOf(QVChatMsgDeleteAfterApi)).map((r) => r.query)).toEqual([
       { messageGroupId: 'g1' },
     ]);
   });

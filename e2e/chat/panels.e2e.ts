@@ -7,10 +7,10 @@ import type { ChatPet, ChatState } from '../../server/features/chat';
 import type { ChatOptionsState } from '../../server/features/chat/options';
 import type { CoreState } from '../../server/features/core';
 import { drawnPicture } from '../pictures';
-import { QVOssUpLoadEmojiImageGetSigApi } from '@/core/net/upload_image';
+import { QVOssUploadEmojiImageGetSigApi } from '@/core/net/upload_image';
 import {
-  QVMineAdoptAiDetailApi,
-  QVMineFosterAiDetailApi,
+  QVMyAdoptedAIDetailApi,
+  QVMyFosteredAIDetailApi,
   QVMyCreateAiDetailApi,
 } from '@/features/character/detail_api';
 import {
@@ -19,8 +19,8 @@ import {
   QVChatDeleteEmojiApi,
   QVChatSaveEmojiApi,
   QVChatSendApi,
-  QVHomeOptionBuyPowerProps,
-  QVHomeOptionUsePowerProps,
+  QVChatOptionBuyPowerApi,
+  QVChatOptionUsePowerApi,
   QVMessageChatClearApi,
   QVMessageChatUsePlotApi,
   QVMessageChatUseSpeakApi,
@@ -78,7 +78,7 @@ describe('power panel', () => {
     expect(await page.getByTestId('power-item-label-4').textContent()).toBe('+30');
 
     await page.getByTestId('power-item-0').click();
-    const use = await app.api.waitForPayload(pathOf(QVHomeOptionUsePowerProps));
+    const use = await app.api.waitForPayload(pathOf(QVChatOptionUsePowerApi));
     expect(use.query).toEqual({ itemId: 'i1' });
     await toast(page, '使用道具成功！');
     await expect.poll(() => page.getByTestId('option-button-power').textContent()).toBe('140');
@@ -86,7 +86,7 @@ describe('power panel', () => {
 
     await page.getByTestId('power-item-1').click();
     await confirmAlert(page, '是否确定购买【能量饮料】？');
-    const buy = await app.api.waitForPayload(pathOf(QVHomeOptionBuyPowerProps));
+    const buy = await app.api.waitForPayload(pathOf(QVChatOptionBuyPowerApi));
     expect(buy.query).toEqual({ itemId: 'c1' });
     await toast(page, '道具购买成功！增加50体力');
     await expect.poll(() => page.getByTestId('power-balance').textContent()).toBe('QVB余额：27');
@@ -98,17 +98,17 @@ describe('power panel', () => {
     const page = await openChat('1');
     await openOption(page, 'power');
     await app.api.script([
-      { path: pathOf(QVHomeOptionUsePowerProps), reply: { code: 500, msg: '', data: null } },
-      { path: pathOf(QVHomeOptionBuyPowerProps), reply: { code: 500, msg: '', data: null } },
+      { path: pathOf(QVChatOptionUsePowerApi), reply: { code: 500, msg: '', data: null } },
+      { path: pathOf(QVChatOptionBuyPowerApi), reply: { code: 500, msg: '', data: null } },
     ]);
     await page.getByTestId('power-item-0').click();
-    await app.api.waitForPayload(pathOf(QVHomeOptionUsePowerProps));
+    await app.api.waitForPayload(pathOf(QVChatOptionUsePowerApi));
     const failed = toastOf(page, '网络请求错误');
     await failed.waitFor();
     await failed.waitFor({ state: 'detached' });
     await page.getByTestId('power-item-1').click();
     await confirmAlert(page, '是否确定购买【能量饮料】？');
-    await app.api.waitForPayload(pathOf(QVHomeOptionBuyPowerProps));
+    await app.api.waitForPayload(pathOf(QVChatOptionBuyPowerApi));
     await failed.waitFor();
     expect(await page.getByRole('alert').allTextContents()).toEqual(['网络请求错误']);
   });
@@ -313,7 +313,7 @@ describe('sticker panel', () => {
     // A toast asked for within 300 ms of the previous one is dropped: the user picks again after reading it.
     await untilToastGone(page);
     await input.setInputFiles({ name: 'cat.png', mimeType: 'image/png', buffer: png });
-    const sign = await app.api.waitForPayload(pathOf(QVOssUpLoadEmojiImageGetSigApi));
+    const sign = await app.api.waitForPayload(pathOf(QVOssUploadEmojiImageGetSigApi));
     expect(sign.query).toEqual({ type: 'image/png' });
     const save = await app.api.waitForPayload(pathOf(QVChatSaveEmojiApi));
     const url = (save.body as { url: string }).url;
@@ -356,7 +356,7 @@ describe('sticker panel', () => {
       buffer: Buffer.alloc(3 * 1024 * 1024 + 1),
     });
     await toast(page, '请上传3M以内的表情图');
-    expect(app.api.requests(pathOf(QVOssUpLoadEmojiImageGetSigApi))).toHaveLength(0);
+    expect(app.api.requests(pathOf(QVOssUploadEmojiImageGetSigApi))).toHaveLength(0);
 
     await untilToastGone(page);
     await page.evaluate(() => window.qvTest!.stickerPicker.setCameraPermission(false));
@@ -500,8 +500,8 @@ async function routesTop(page: Page): Promise<string | undefined> {
   return page.evaluate(() => window.qvTest!.routes().at(-1));
 }
 
-const FOSTER_DETAIL = pathOf(QVMineFosterAiDetailApi);
-const ADOPT_DETAIL = pathOf(QVMineAdoptAiDetailApi);
+const FOSTER_DETAIL = pathOf(QVMyFosteredAIDetailApi);
+const ADOPT_DETAIL = pathOf(QVMyAdoptedAIDetailApi);
 
 /** The detail record has come and its loading overlay is gone (the back key would close that first). */
 async function untilDetailLoaded(page: Page, path: string): Promise<void> {

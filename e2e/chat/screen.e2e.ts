@@ -6,7 +6,7 @@ import type { ChatState } from '../../server/features/chat';
 import { longPress as touchLongPress, pathOf, routes, toast, untilToastGone } from '../helpers';
 import {
   QVChatSendApi,
-  QVHomeMsgDeleteAfterApi,
+  QVChatMsgDeleteAfterApi,
   QVMessageDeleteApi,
   QVMessageHiddenApi,
   QVMessageListApi,
@@ -157,7 +157,7 @@ describe('chat screen', () => {
     await page.getByTestId('backtrack-confirm').click();
     await toast(page, '回溯成功!');
     await expect.poll(() => ids(page)).toEqual(['g1-Q', 'g1-A', 'g2-Q', 'g2-A']);
-    expect(app.api.requests(pathOf(QVHomeMsgDeleteAfterApi)).map((r) => r.query)).toEqual([
+    expect(app.api.requests(pathOf(QVChatMsgDeleteAfterApi)).map((r) => r.query)).toEqual([
       { messageGroupId: 'g2' },
     ]);
     expect(await page.getByTestId('backtrack-sheet').count()).toBe(0);
@@ -190,7 +190,7 @@ describe('chat screen', () => {
 
 describe('actions find their message when they run', () => {
   const PAT = pathOf(QVMessagePaiYiPaiApi);
-  const AFTER = pathOf(QVHomeMsgDeleteAfterApi);
+  const AFTER = pathOf(QVChatMsgDeleteAfterApi);
 
   /** A double tap on the character's avatar pats it; its line joins the chat once `arrive` lets the reply through. */
   async function patHeld(page: Page, id: string): Promise<{ arrive: () => Promise<void> }> {

@@ -61,7 +61,7 @@ async function letSlidesEnd(page: Page): Promise<void> {
 describe('one gesture opens one page', () => {
   it.each([
     ['每日任务 of the AI home', '每日任务', 'task_page', ['/mainTab', '/taskPage']],
-    ['全部技能 of the AI home', '全部技能', 'total_skill_page', ['/mainTab', 'QVAiTotalSkillPage']],
+    ['全部技能 of the AI home', '全部技能', 'total_skill_page', ['/mainTab', 'QVAITotalSkillPage']],
   ])("a double tap on %s while its page's code arrives", async (_, name, chunk, opened) => {
     const page = await openAiHome(app);
     const at = await centre(page, page.getByRole('button', { name, exact: true }));

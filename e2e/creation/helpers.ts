@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { AppFixture } from '../fixtures';
 import { drawnPicture } from '../pictures';
 import { nextFrames, pathOf } from '../helpers';
-import { QVOssUpLoadImageGetSigApi } from '@/core/net/upload_image';
+import { QVOssUploadImageGetSigApi } from '@/core/net/upload_image';
 import { QVUserAccessApi } from '@/core/session/session_api';
 import { QVMyCreateAiDetailApi } from '@/features/character/detail_api';
 import { QVFigureAvatarCheckApi, QVFigureVoiceListApi } from '@/features/character/figure_api';
@@ -11,17 +11,17 @@ import {
   QVAICreateApi,
   QVAICreateAvatarApi,
   QVAICreatePlotApi,
-  QVAIUpdateMineApi,
+  QVAIUpdateOwnApi,
   QVAIUpdatePlotApi,
 } from '@/features/creation/creation_api';
-import { QVAIMallListApi } from '@/features/market/catalogue/mall_records';
+import { QVCatalogueListApi } from '@/features/market/catalogue/catalogue_records';
 
 export const VOICES = pathOf(QVFigureVoiceListApi);
 export const DETAIL = pathOf(QVMyCreateAiDetailApi);
 export const CREATE = pathOf(QVAICreateApi);
-export const UPDATE = pathOf(QVAIUpdateMineApi);
-export const SIGN = pathOf(QVOssUpLoadImageGetSigApi);
-export const CATALOGUE = pathOf(QVAIMallListApi);
+export const UPDATE = pathOf(QVAIUpdateOwnApi);
+export const SIGN = pathOf(QVOssUploadImageGetSigApi);
+export const CATALOGUE = pathOf(QVCatalogueListApi);
 export const GENERATE = pathOf(QVAICreateAvatarApi);
 export const TRANSLATE = pathOf(QVAIAvatarDescTransApi);
 export const CHECK = pathOf(QVFigureAvatarCheckApi);
@@ -32,7 +32,7 @@ export const PLOT_UPDATE = pathOf(QVAIUpdatePlotApi);
 /** Signed in as u1 on the main tab, its rights and limits loaded. */
 export async function openSignedIn(app: AppFixture): Promise<Page> {
   const rights = app.page.waitForResponse((r) => r.url().includes(pathOf(QVUserAccessApi)));
-  const page = await app.open({ prefs: { priState: 'Y', token: 'tok-u1' }, waitFor: 'mall-page' });
+  const page = await app.open({ prefs: { priState: 'Y', token: 'tok-u1' }, waitFor: 'catalogue-page' });
   await (await rights).finished();
   await nextFrames(page);
   return page;

@@ -5,10 +5,10 @@ import type { CreationState } from '../../server/features/creation';
 import { openDetail } from '../character/helpers';
 import { button, pickFile, pictureBytes, PLOT_CREATE, PLOT_UPDATE, saveSheet } from './helpers';
 import { hooksReady, openHeld, pathOf, toast, untilToastGone, untilTop } from '../helpers';
-import { QVOssUpLoadSmallImageGetSigApi } from '@/core/net/upload_image';
+import { QVOssUploadSmallImageGetSigApi } from '@/core/net/upload_image';
 
 const app = appFixture();
-const MINI_SIGN = pathOf(QVOssUpLoadSmallImageGetSigApi);
+const MINI_SIGN = pathOf(QVOssUploadSmallImageGetSigApi);
 const own = () => app.api.state<CreationState>('creation').characters.find((c) => c.id === 'own-gen')!;
 
 async function openEditor(args: Record<string, unknown>): Promise<Page> {

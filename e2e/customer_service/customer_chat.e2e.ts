@@ -15,7 +15,7 @@ import {
   topRoute,
   untilTop,
 } from '../helpers';
-import { QVOssUpLoadSmallImageGetSigApi } from '@/core/net/upload_image';
+import { QVOssUploadSmallImageGetSigApi } from '@/core/net/upload_image';
 import {
   QVIMChatConfigApi,
   QVIMChatHistoryListApi,
@@ -29,7 +29,7 @@ const CONFIG = pathOf(QVIMChatConfigApi);
 const HISTORY = pathOf(QVIMChatHistoryListApi);
 const PULL = pathOf(QVIMChatPullNewMsgApi);
 const SEND = pathOf(QVIMChatSendApi);
-const SIGN = pathOf(QVOssUpLoadSmallImageGetSigApi);
+const SIGN = pathOf(QVOssUploadSmallImageGetSigApi);
 const CHAT_ID = 'chat-cs1-u1';
 /** The chat pulls the service's new messages every 3 seconds. */
 const PULL_INTERVAL_MS = 3000;

@@ -1,21 +1,21 @@
 import type { Page } from 'playwright-core';
 import { type AppFixture } from '../fixtures';
 import { Finger, pathOf, settledBox } from '../helpers';
-import { QVHomeOptionToyListApi } from '@/features/chat/chat_api';
+import { QVChatOptionToyListApi } from '@/features/chat/chat_api';
 import {
   QVDealAddFriendApi,
   QVDynamicListApi,
   QVFriendTimeLineApi,
   QVToyAssetsApi,
 } from '@/features/feeds/feeds_api';
-import { QVMineInfoApi } from '@/features/profile/mine_api';
+import { QVProfileInfoApi } from '@/features/profile/profile_api';
 
 export const MESSAGES = pathOf(QVDynamicListApi);
 export const HANDLE = pathOf(QVDealAddFriendApi);
 export const CIRCLE = pathOf(QVFriendTimeLineApi);
-export const ITEMS = pathOf(QVHomeOptionToyListApi);
+export const ITEMS = pathOf(QVChatOptionToyListApi);
 export const ITEM_ANIMATIONS = pathOf(QVToyAssetsApi);
-export const FIND = pathOf(QVMineInfoApi);
+export const FIND = pathOf(QVProfileInfoApi);
 
 /** The app signed in on its main tab, with the profile loaded. */
 export async function openSignedIn(app: AppFixture): Promise<Page> {
@@ -27,7 +27,7 @@ export async function openSignedIn(app: AppFixture): Promise<Page> {
 /** The dynamic page from the AI home's dynamic icon, its first page loaded. */
 export async function openFeedFromHome(app: AppFixture, page: Page): Promise<void> {
   await page.getByTestId('tab-center').click();
-  await page.getByTestId('ai-main-page').waitFor();
+  await page.getByTestId('ai-home-page').waitFor();
   await page.getByRole('button', { name: '动态', exact: true }).click();
   await settledBox(page, page.getByTestId('dynamic-page'));
   await app.api.waitForPayload(MESSAGES);

@@ -49,7 +49,7 @@ describe('guide step "1", the agreement, and step "2", the hatching', () => {
     await app.api.waitForPayload(PROCESS, (r) => r.seq > first.seq);
     await page.clock.resume();
     await page.getByText('可以告诉我你的名字吗～^w^').waitFor();
-    expect(await routes(app.page)).toEqual(['/aIMainPage']);
+    expect(await routes(app.page)).toEqual(['/aiHome']);
   });
 
   it.each([
@@ -72,7 +72,7 @@ describe('guide step "1", the agreement, and step "2", the hatching', () => {
       { userTaskId: 'Complete_boot' },
       { userTaskId: 'Complete_boot' },
     ]);
-    expect(await routes(app.page)).toEqual(['/aIMainPage']);
+    expect(await routes(app.page)).toEqual(['/aiHome']);
   });
 
   it.each(['给您的AI完整的一生', '我自愿放弃'])(

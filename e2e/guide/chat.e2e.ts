@@ -68,7 +68,7 @@ describe('guide chat', () => {
     await app.api.waitForPayload(PROCESS);
     await page.getByText('这么快就到Lv.3了，真厉害！').waitFor();
     await page.getByTestId('ai-guide-mask').waitFor();
-    expect(await routes(app.page)).toEqual(['/', '/aIMainPage']);
+    expect(await routes(app.page)).toEqual(['/', '/aiHome']);
     expect(app.api.requests(DELETE)).toHaveLength(1);
   });
 

@@ -24,7 +24,7 @@ export async function openGuideAt(
 
 /** Waits until the guide step the home shows is `step` (the server's, as the home took it). */
 export async function homeAtStep(page: Page, text: string): Promise<void> {
-  await page.getByTestId('ai-main-page').getByText(text, { exact: true }).first().waitFor();
+  await page.getByTestId('ai-home-page').getByText(text, { exact: true }).first().waitFor();
 }
 
 /**

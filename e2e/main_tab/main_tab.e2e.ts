@@ -13,11 +13,11 @@ import {
 } from '../helpers';
 import { QVUserAccessApi } from '@/core/session/session_api';
 import { QVAIChatListApi } from '@/features/messages/api';
-import { QVMineInfoApi } from '@/features/profile/mine_api';
+import { QVProfileInfoApi } from '@/features/profile/profile_api';
 
 const app = appFixture();
 
-const FIND = pathOf(QVMineInfoApi);
+const FIND = pathOf(QVProfileInfoApi);
 const ACCESS = pathOf(QVUserAccessApi);
 
 async function openMainTab(permission: PermissionAnswer = 'granted'): Promise<Page> {
@@ -56,14 +56,14 @@ describe('main tab frame', () => {
     expect(await styleOf(page, 'tab-title-2', 'color')).toBe('rgb(255, 255, 255)');
 
     await page.getByTestId('tab-center').click();
-    await page.getByTestId('ai-main-page').waitFor();
+    await page.getByTestId('ai-home-page').waitFor();
     expect(await styleOf(page, 'tab-bar', 'backgroundColor')).toBe('rgb(255, 255, 255)');
     expect(await iconOf(page, 0)).toBe('images/mall_tab_un.png');
     expect(await iconOf(page, 2)).toBe('images/msg_tab_black_un.png');
     expect(await styleOf(page, 'tab-title-2', 'color')).toBe('rgb(17, 17, 17)');
     // The market stays built while hidden.
-    expect(await page.getByTestId('mall-page').isHidden()).toBe(true);
-    expect(await page.getByTestId('mall-page').count()).toBe(1);
+    expect(await page.getByTestId('catalogue-page').isHidden()).toBe(true);
+    expect(await page.getByTestId('catalogue-page').count()).toBe(1);
 
     // Selecting the AI home again publishes its events again: the home reloads the profile.
     const before = app.api.requests(FIND).length;

@@ -61,7 +61,7 @@ describe('catalogue cards', () => {
 
     // Another tab stops it; coming back leaves it stopped.
     await page.getByTestId('tab-center').tap();
-    await page.getByTestId('ai-main-page').waitFor();
+    await page.getByTestId('ai-home-page').waitFor();
     await page.getByTestId('tab-item-0').tap();
     await untilVoice(page, false);
     expect(await voice(page).getAttribute('aria-label')).toBe('播放语音');
@@ -187,7 +187,7 @@ describe('catalogue cards', () => {
     await page.evaluate(() => (document.querySelector('.mk-pager') as any).swiper.slideTo(17, 0));
     await untilCard(page, 17);
     await app.api.waitForPayload(LIST, (r) => r.query.page === '1');
-    const dragged = page.locator('[data-testid="mall-card"][data-index="17"]');
+    const dragged = page.locator('[data-testid="catalogue-card"][data-index="17"]');
     const top = () => dragged.evaluate((c) => c.getBoundingClientRect().top);
     await timedSwipe(page, 650, 200, 1500, {
       everyMs: 50,

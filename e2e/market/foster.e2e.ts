@@ -5,20 +5,20 @@ import type { MarketState } from '../../server/features/market';
 import { LIST, openMarket } from './helpers';
 import { drawnPicture } from '../pictures';
 import { nextFrames, pathOf, toastText, untilToastGone, untilTop } from '../helpers';
-import { QVOssUpLoadVideoGetSigApi } from '@/core/net/upload_image';
+import { QVOssUploadVideoGetSigApi } from '@/core/net/upload_image';
 import { QVUserAccessApi } from '@/core/session/session_api';
-import { QVMineFosterAiDetailApi } from '@/features/character/detail_api';
-import { QVMineNotFosterFigureApi } from '@/features/character/figure_api';
-import { QVAIUpdateMineApi } from '@/features/creation/creation_api';
+import { QVMyFosteredAIDetailApi } from '@/features/character/detail_api';
+import { QVMyUnfosteredFiguresApi } from '@/features/character/figure_api';
+import { QVAIUpdateOwnApi } from '@/features/creation/creation_api';
 
 const app = appFixture();
 
-const NOT_FOSTERED = pathOf(QVMineNotFosterFigureApi);
+const NOT_FOSTERED = pathOf(QVMyUnfosteredFiguresApi);
 const FOSTER = '/nolv/pet/api/customLib/foster/pet';
 const BASICS = '/nolv/pet/api/customLib/foster/update/basics';
 const SYSTEM = '/nolv/pet/api/customLib/foster/update/system';
-const INFO = pathOf(QVMineFosterAiDetailApi);
-const VIDEO_SIGN = pathOf(QVOssUpLoadVideoGetSigApi);
+const INFO = pathOf(QVMyFosteredAIDetailApi);
+const VIDEO_SIGN = pathOf(QVOssUploadVideoGetSigApi);
 
 const market = () => app.api.state<MarketState>('market');
 
@@ -286,7 +286,7 @@ describe('fostering', () => {
     await page.getByRole('button', { name: '全部完成' }).tap();
     await untilTop(page, '/aiFosterPage');
     // The wizard saved nothing itself: its body came back.
-    expect(app.api.requests(pathOf(QVAIUpdateMineApi))).toHaveLength(0);
+    expect(app.api.requests(pathOf(QVAIUpdateOwnApi))).toHaveLength(0);
     await page.getByText('介绍化身新版本的更新内容').waitFor();
 
     await page.getByRole('button', { name: '确定寄养' }).tap();

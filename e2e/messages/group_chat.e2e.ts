@@ -16,8 +16,8 @@ import {
 } from '../helpers';
 import {
   QVChatSpeakApi,
-  QVHomeMsgDeleteAfterApi,
-  QVHomeOptionBuyPowerProps,
+  QVChatMsgDeleteAfterApi,
+  QVChatOptionBuyPowerApi,
   QVMessageChatUseSpeakApi,
   QVMessageDeleteApi,
   QVMessageHiddenApi,
@@ -39,7 +39,7 @@ const AFTER = pathOf(QVGroupChatAfterCheckApi);
 const HISTORY = pathOf(QVGroupChatHistoryApi);
 
 const DELETE = pathOf(QVMessageDeleteApi);
-const BACKTRACK = pathOf(QVHomeMsgDeleteAfterApi);
+const BACKTRACK = pathOf(QVChatMsgDeleteAfterApi);
 
 const messages = () => app.api.state<MessagesState>('messages');
 /** How long a finger rests on a bubble before its menu opens. */
@@ -351,7 +351,7 @@ describe('message actions', () => {
     await row(page, 'h1-A').getByTestId('chat-select-mark').click();
     const loads = app.api.requests(HISTORY).length;
     await page.getByTestId('backtrack-confirm').click();
-    expect((await app.api.waitForPayload(pathOf(QVHomeMsgDeleteAfterApi))).query).toEqual({
+    expect((await app.api.waitForPayload(pathOf(QVChatMsgDeleteAfterApi))).query).toEqual({
       messageGroupId: 'h1',
     });
     await app.api.waitForPayload(HISTORY, () => app.api.requests(HISTORY).length > loads);
@@ -423,7 +423,7 @@ describe('panels', () => {
     await alert.getByText('是否确定购买【能量饮料】？').waitFor();
     await alert.getByRole('button', { name: '确定' }).click();
     await toast(page, '心能不够，请做任务获取');
-    expect((await app.api.waitForPayload(pathOf(QVHomeOptionBuyPowerProps))).query).toEqual({ itemId: 'c1' });
+    expect((await app.api.waitForPayload(pathOf(QVChatOptionBuyPowerApi))).query).toEqual({ itemId: 'c1' });
     expect(await power.textContent()).toBe(label);
   });
 

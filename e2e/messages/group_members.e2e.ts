@@ -6,7 +6,7 @@ import type { MessagesState } from '../../server/features/messages';
 import type { CoreState } from '../../server/features/core';
 import { CHAT_LIST, expectLetterBarOverHeaders, openMessages } from './helpers';
 import { eventually, pathOf, toast, topRoute, untilToastGone, untilTop } from '../helpers';
-import { QVOssUpLoadImageGetSigApi } from '@/core/net/upload_image';
+import { QVOssUploadImageGetSigApi } from '@/core/net/upload_image';
 import { QVGroupChatConfigApi } from '@/features/messages/api';
 import { QVCreateGroupApi, QVGroupChatJoinApi, QVGroupChatKickOutApi } from '@/features/messages/members/api';
 
@@ -17,7 +17,7 @@ const START = pathOf(QVCreateGroupApi);
 const JOIN = pathOf(QVGroupChatJoinApi);
 const KICK = pathOf(QVGroupChatKickOutApi);
 const CONFIG = pathOf(QVGroupChatConfigApi);
-const SIGN = pathOf(QVOssUpLoadImageGetSigApi);
+const SIGN = pathOf(QVOssUploadImageGetSigApi);
 
 const messages = () => app.api.state<MessagesState>('messages');
 const core = () => app.api.state<CoreState>('core');

@@ -6,14 +6,14 @@ import { openMessages, showTab } from '../messages/helpers';
 import type { CoreState } from '../../server/features/core';
 import type { MyCharactersState } from '../../server/features/my_characters';
 import { eventually, pathOf, settledBox, toast, topRoute, untilTop } from '../helpers';
-import { QVMineFosterAiDetailApi, QVMyCreateAiDetailApi } from '@/features/character/detail_api';
+import { QVMyFosteredAIDetailApi, QVMyCreateAiDetailApi } from '@/features/character/detail_api';
 import { QVFigureVoiceListApi } from '@/features/character/figure_api';
 import { QVMyCreatedMainApi } from '@/features/my_characters/api';
-import { QVWalletFreezeListApi } from '@/features/profile/mine_api';
+import { QVWalletFreezeListApi } from '@/features/profile/profile_api';
 
 const app = appFixture();
 const CREATED = pathOf(QVMyCreatedMainApi);
-const FOSTER_DETAIL = pathOf(QVMineFosterAiDetailApi);
+const FOSTER_DETAIL = pathOf(QVMyFosteredAIDetailApi);
 const OWN_DETAIL = pathOf(QVMyCreateAiDetailApi);
 const VOICES = pathOf(QVFigureVoiceListApi);
 const BILLS = pathOf(QVWalletFreezeListApi);
@@ -32,7 +32,7 @@ const loads = () => app.api.requests(CREATED).length;
  * for that overlay, so its loads (`requests`, each the first of its kind) are let finish first. The
  * creation wizard asks before it closes.
  */
-async function backToMine(page: Page, requests: readonly string[] = [], wizard = false): Promise<void> {
+async function backToProfile(page: Page, requests: readonly string[] = [], wizard = false): Promise<void> {
   for (const r of requests) await app.api.waitForPayload(r);
   if (requests.length > 0) await page.getByTestId('qv-loading').waitFor({ state: 'detached' });
   await app.hook('back');
@@ -41,7 +41,7 @@ async function backToMine(page: Page, requests: readonly string[] = [], wizard =
 }
 
 /** The page from the cell on top of the contacts, its first load answered. */
-async function openMine(): Promise<Page> {
+async function openProfile(): Promise<Page> {
   const page = await openMessages(app);
   await showTab(page, '通讯录');
   await page.getByRole('button', { name: '我创建的' }).click();
@@ -59,7 +59,7 @@ const notice = (id: string) =>
 
 describe('the own characters', () => {
   it('shows the income, the counters and each character by its state, and opens what each row and tile leads to', async () => {
-    const page = await openMine();
+    const page = await openProfile();
     expect(app.api.requests(CREATED)[0]!.query).toEqual({});
     expect(await mine(page).getByTestId('qv-app-bar').textContent()).toContain('我创建的');
     await eventually(() => text(page, 'my-create-income')).toBe('12.5');
@@ -87,23 +87,23 @@ describe('the own characters', () => {
       args: { aiId: 'ch-own', detailType: 3 },
     });
     expect((await app.api.waitForPayload(FOSTER_DETAIL)).query).toEqual({ petId: 'ch-own' });
-    await backToMine(page, [FOSTER_DETAIL]);
+    await backToProfile(page, [FOSTER_DETAIL]);
 
     await row(page, '草稿').click();
     await untilTop(page, '/aiCreate');
     expect(await topRoute(page)).toEqual({ name: '/aiCreate', args: { aiId: 'ch-draft' } });
     expect((await app.api.waitForPayload(OWN_DETAIL)).query).toEqual({ petId: 'ch-draft' });
-    await backToMine(page, [VOICES, OWN_DETAIL], true);
+    await backToProfile(page, [VOICES, OWN_DETAIL], true);
 
     for (const [control, route, loads, wizard] of [
       ['寄养化身', '/aiFosterListPage', [], false],
-      ['我的钱包', '/mineWallet', [BILLS], false],
+      ['我的钱包', '/wallet', [BILLS], false],
       ['创作AI', '/aiCreate', [VOICES], true],
     ] as const) {
       await mine(page).getByRole('button', { name: control }).click();
       await untilTop(page, route);
       expect(await topRoute(page)).toEqual({ name: route, args: null });
-      await backToMine(page, loads, wizard);
+      await backToProfile(page, loads, wizard);
     }
     await mine(page).getByTestId('my-create-search-input').click();
     await untilTop(page, '/searchPage');
@@ -111,7 +111,7 @@ describe('the own characters', () => {
 
   it('without the right to create, "创作AI" says why and opens nothing', async () => {
     await app.api.seed({ core: { access: { ...app.api.state<CoreState>('core').access, canCreatePet: 0 } } });
-    const page = await openMine();
+    const page = await openProfile();
     await mine(page).getByRole('button', { name: '创作AI' }).click();
     await toast(page, '当前等级过低,不能创建AI');
     expect((await topRoute(page)).name).toBe('/myCreateMainPage');
@@ -120,7 +120,7 @@ describe('the own characters', () => {
   it('shows nothing of the list before the first reply, then "暂无AI" and 0.0 for a reply without characters or income', async () => {
     await app.api.seed({ my_characters: { created: { adoptNum: 2 } } });
     await app.api.script({ path: CREATED, hold: true });
-    const page = await openMine();
+    const page = await openProfile();
     expect(await text(page, 'my-create-income')).toBe('0.0');
     expect(await mine(page).getByTestId('my-create-list').count()).toBe(0);
     await app.api.release(CREATED);
@@ -134,7 +134,7 @@ describe('the own characters', () => {
   });
 
   it('reloads on `updateContact` while open; a failed reload keeps what is shown', async () => {
-    const page = await openMine();
+    const page = await openProfile();
     await eventually(() => text(page, 'my-create-income')).toBe('12.5');
     const state = app.api.state<MyCharactersState>('my_characters');
     state.created = { ...state.created, income: 100, createNum: 5 };

@@ -6,11 +6,11 @@ import { openProfileRoute } from './helpers';
 import { hooksReady, pathOf, routes, storedPrefs, toast, untilToastGone, untilTop } from '../helpers';
 import { QVSystemNoticeApi } from '@/app/startup/startup_api';
 import {
-  QVMineInfoApi,
+  QVProfileInfoApi,
   QVModifyPhoneApi,
   QVModifyPhoneSendCodeApi,
   QVModifyPhoneSendCodeGlobalApi,
-} from '@/features/profile/mine_api';
+} from '@/features/profile/profile_api';
 import { QVGuideStatusApi, QVLoginSendCodeApi } from '@/features/sign_in/sign_in_api';
 
 const app = appFixture();
@@ -20,7 +20,7 @@ const SEND_GLOBAL = pathOf(QVModifyPhoneSendCodeGlobalApi);
 const SAVE = pathOf(QVModifyPhoneApi);
 
 /** The profile page of u1, whose number is also the stored phone of this device. */
-async function openMine(): Promise<Page> {
+async function openProfile(): Promise<Page> {
   await app.api.script({
     path: pathOf(QVGuideStatusApi),
     reply: { code: 500, msg: '' },
@@ -31,15 +31,15 @@ async function openMine(): Promise<Page> {
   });
   await app.api.waitForPayload(pathOf(QVGuideStatusApi));
   await hooksReady(page);
-  await app.hook('open', '/mine');
-  await page.getByTestId('mine-page').waitFor();
+  await app.hook('open', '/profile');
+  await page.getByTestId('profile-page').waitFor();
   return page;
 }
 
 /** What a request made through the frame now carries as its token. */
 async function tokenSentNow(page: Page): Promise<string | undefined> {
   const before = app.api.requests().length;
-  const find = pathOf(QVMineInfoApi);
+  const find = pathOf(QVProfileInfoApi);
   await page.evaluate((p) => window.qvTest!.request(p), find);
   return app.api
     .requests()
@@ -49,19 +49,19 @@ async function tokenSentNow(page: Page): Promise<string | undefined> {
 
 describe('logout', () => {
   it('"取消" changes nothing; "退出登录" clears the sign-in and leaves only the sign-in choice page', async () => {
-    const page = await openMine();
+    const page = await openProfile();
     await page.getByRole('button', { name: '退出', exact: true }).click();
     const sheet = page.getByTestId('logout-sheet');
     await sheet.getByRole('button', { name: '取消' }).click();
     await sheet.waitFor({ state: 'detached' });
-    expect(await routes(app.page)).toEqual(['/', '/mine']);
+    expect(await routes(app.page)).toEqual(['/', '/profile']);
 
     await page.getByRole('button', { name: '退出', exact: true }).click();
     await sheet.getByRole('button', { name: '退出登录' }).click();
     await page.getByText('加载中...').waitFor();
-    await page.getByTestId('three-packege-login-page').waitFor();
-    await untilTop(app.page, '/threePackegeLoginPage');
-    expect(await routes(app.page)).toEqual(['/threePackegeLoginPage']);
+    await page.getByTestId('three-package-login-page').waitFor();
+    await untilTop(app.page, '/threePackageLoginPage');
+    expect(await routes(app.page)).toEqual(['/threePackageLoginPage']);
     const prefs = await storedPrefs(page);
     expect(prefs).not.toHaveProperty('token');
     expect(prefs).not.toHaveProperty('userId');
@@ -73,7 +73,7 @@ describe('logout', () => {
 
 describe('account deletion on this device', () => {
   it('asks first, sends nothing, and the phone sign-in then refuses the stored number', async () => {
-    const page = await openMine();
+    const page = await openProfile();
     await page.getByRole('button', { name: /^更新手机号码/ }).click();
     await page.getByTestId('account-manager-page').getByText('138****0001').waitFor();
     await page.getByRole('button', { name: '注销账号' }).click();

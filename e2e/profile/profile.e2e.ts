@@ -9,19 +9,19 @@ import { pathOf, routes, toast, untilToastGone, untilTop } from '../helpers';
 import { QVTextCheckApi } from '@/features/chat/chat_api';
 import {
   QVGetPhoneApi,
-  QVMineInfoApi,
-  QVMineUpdateNickNameApi,
+  QVProfileInfoApi,
+  QVProfileUpdateNickNameApi,
   QVWalletInfoApi,
-} from '@/features/profile/mine_api';
+} from '@/features/profile/profile_api';
 
 const app = appFixture();
 
-const FIND = pathOf(QVMineInfoApi);
+const FIND = pathOf(QVProfileInfoApi);
 const WALLET = pathOf(QVWalletInfoApi);
 const BIND = pathOf(QVGetPhoneApi);
-const UPDATE = pathOf(QVMineUpdateNickNameApi);
+const UPDATE = pathOf(QVProfileUpdateNickNameApi);
 
-const openMine = () => openProfileRoute(app, '/mine', undefined, 'mine-page');
+const openProfile = () => openProfileRoute(app, '/profile', undefined, 'profile-page');
 
 /** The figure at the right of a menu row. */
 async function rowFigure(page: Page, title: string): Promise<string> {
@@ -43,38 +43,38 @@ async function editNickname(page: Page, text: string): Promise<void> {
 describe('profile page', () => {
   it('shows "0", "0", "￥0.00" until the loads answer, then the user and the figures', async () => {
     await app.api.script([FIND, WALLET, BIND].map((path) => ({ path, reply: { code: 500, msg: '' } })));
-    const page = await openMine();
+    const page = await openProfile();
     for (const p of [FIND, WALLET, BIND]) await app.api.waitForPayload(p);
     await expect(page.getByText('个人信息').isVisible()).resolves.toBe(true);
     expect(await figures(page)).toEqual(['0', '0', '￥0.00', '']);
-    expect(await page.getByTestId('mine-qvid').textContent()).toBe('QVID：');
-    expect(await page.getByTestId('mine-nickname').textContent()).toBe('');
-    expect(await page.getByTestId('mine-avatar').getAttribute('src')).toBe(
+    expect(await page.getByTestId('profile-qvid').textContent()).toBe('QVID：');
+    expect(await page.getByTestId('profile-nickname').textContent()).toBe('');
+    expect(await page.getByTestId('profile-avatar').getAttribute('src')).toBe(
       'images/common/default_avatar.png',
     );
 
     // A second visit loads: created characters, power as received, money as a real, the masked phone.
     await app.hook('back');
     await untilTop(app.page, '/');
-    await page.getByTestId('mine-page').waitFor({ state: 'detached' });
-    await app.hook('open', '/mine');
+    await page.getByTestId('profile-page').waitFor({ state: 'detached' });
+    await app.hook('open', '/profile');
     await page.getByText('+86 138****0001').waitFor();
     expect(await figures(page)).toEqual(['1', '36.5', '￥12.5', '+86 138****0001']);
-    expect(await page.getByTestId('mine-nickname').textContent()).toBe('小Q');
-    expect(await page.getByTestId('mine-qvid').textContent()).toBe('QVID：QV000001');
+    expect(await page.getByTestId('profile-nickname').textContent()).toBe('小Q');
+    expect(await page.getByTestId('profile-qvid').textContent()).toBe('QVID：QV000001');
   });
 
   it('puts "+86 " only before a number without its own country code', async () => {
     app.api.state<CoreState>('core').users.u1!.phone = '+15551234567';
-    const page = await openMine();
+    const page = await openProfile();
     await page.getByText('+15****34567').waitFor();
     expect(await rowFigure(page, '更新手机号码')).toBe('+15****34567');
   });
 
   it('checks a new nickname for banned words and both rules before it is saved', async () => {
     app.api.state<ChatState>('chat').rejectWords = ['坏蛋'];
-    const page = await openMine();
-    await page.getByTestId('mine-nickname').filter({ hasText: '小Q' }).waitFor();
+    const page = await openProfile();
+    await page.getByTestId('profile-nickname').filter({ hasText: '小Q' }).waitFor();
 
     await editNickname(page, '大坏蛋');
     await toast(page, '内容中含敏感词汇，请修改后提交');
@@ -94,12 +94,12 @@ describe('profile page', () => {
     const sent = await app.api.waitForPayload(UPDATE);
     expect(sent.query).toEqual({ nickname: 'Q_宝' });
     await toast(page, '修改成功');
-    await page.getByTestId('mine-nickname').filter({ hasText: 'Q_宝' }).waitFor();
+    await page.getByTestId('profile-nickname').filter({ hasText: 'Q_宝' }).waitFor();
     expect(app.api.requests(FIND)).toHaveLength(1);
   });
 
   it('changes the avatar through the picker, the crop screen and the upload', async () => {
-    const page = await openMine();
+    const page = await openProfile();
     await app.api.waitForPayload(FIND);
     const input = await openPicker(page);
     // A picture of another format is refused and the picker stays open.
@@ -121,9 +121,9 @@ describe('profile page', () => {
     const sent = await app.api.waitForPayload(UPDATE);
     expect(sent.query.avatar).toMatch(/\/__oss\/img\/[0-9a-f-]+\.jpeg$/);
     await toast(page, '修改成功');
-    await untilTop(app.page, '/mine');
+    await untilTop(app.page, '/profile');
     await page.waitForFunction(
-      (src) => document.querySelector('[data-testid="mine-avatar"]')?.getAttribute('src') === src,
+      (src) => document.querySelector('[data-testid="profile-avatar"]')?.getAttribute('src') === src,
       sent.query.avatar,
     );
     // The user record is loaded again after the update.
@@ -134,10 +134,10 @@ describe('profile page', () => {
     const old = `${app.server.url}/images/home/chat_avatar1.png`;
     app.api.state<CoreState>('core').users.u1!.avatar = old;
     await app.api.script({ path: UPDATE, reply: { code: 500, msg: '头像审核未通过' } });
-    const page = await openMine();
+    const page = await openProfile();
     const avatarIs = (src: string) =>
       page.waitForFunction(
-        (s) => document.querySelector('[data-testid="mine-avatar"]')?.getAttribute('src') === s,
+        (s) => document.querySelector('[data-testid="profile-avatar"]')?.getAttribute('src') === s,
         src,
       );
     await avatarIs(old);
@@ -156,7 +156,7 @@ describe('profile page', () => {
   });
 
   it('copies the contact address, and the youth-mode row reads "关"', async () => {
-    const page = await openMine();
+    const page = await openProfile();
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     expect(await page.getByText('青少年模式').locator('..').textContent()).toBe('青少年模式关');
     await page.getByRole('button', { name: /^CEO的邮箱：/ }).click();
@@ -169,7 +169,7 @@ describe('profile page', () => {
 
 describe('information and legal pages', () => {
   it('leads from the menu to the story, the user guide, the feedback page and both legal texts, and back', async () => {
-    const page = await openMine();
+    const page = await openProfile();
     const back = async (testId: string, to: string) => {
       await page.getByTestId(testId).getByRole('button', { name: '返回' }).click();
       await untilTop(app.page, to);
@@ -179,7 +179,7 @@ describe('information and legal pages', () => {
     await page.getByRole('button', { name: 'QV乐园使用手册' }).click();
     await page.getByTestId('use-guide-page').waitFor();
     await back('use-guide-page', '/appDescPage');
-    await back('app-desc-page', '/mine');
+    await back('app-desc-page', '/profile');
 
     await page.getByRole('button', { name: '意见反馈（微信群）' }).click();
     const feedback = page.getByTestId('feedback-page');
@@ -191,17 +191,17 @@ describe('information and legal pages', () => {
     }
     await feedback.getByText('关注公众号').click();
     expect((await routes(app.page)).at(-1)).toBe('/feedbackPage');
-    await back('feedback-page', '/mine');
+    await back('feedback-page', '/profile');
 
     await page.getByRole('button', { name: '隐私政策' }).click();
-    await untilTop(app.page, 'PolicyInfo');
+    await untilTop(app.page, 'PrivacyPolicy');
     await page.getByRole('button', { name: '知道了' }).click();
-    await untilTop(app.page, '/mine');
+    await untilTop(app.page, '/profile');
     await page.getByRole('button', { name: '用户协议' }).click();
-    await untilTop(app.page, 'PrivacyInfo');
-    await page.getByTestId('privacy-info-page').getByText('QV乐园用户协议').waitFor();
+    await untilTop(app.page, 'UserAgreement');
+    await page.getByTestId('user-agreement-page').getByText('QV乐园用户协议').waitFor();
     await page.getByRole('button', { name: '知道了' }).click();
-    await untilTop(app.page, '/mine');
+    await untilTop(app.page, '/profile');
   });
 });
 

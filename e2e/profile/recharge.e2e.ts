@@ -14,7 +14,7 @@ import {
   QVCheckOrderStatusApi,
   QVCheckOrderStatusWXApi,
   QVWalletInfoApi,
-} from '@/features/profile/mine_api';
+} from '@/features/profile/profile_api';
 
 const app = appFixture();
 
@@ -205,20 +205,20 @@ describe('recharge page', () => {
   });
 
   it("reloads the profile's power when it is left by its back icon, not by the system back", async () => {
-    const page = await openProfileRoute(app, '/mine', undefined, 'mine-page');
+    const page = await openProfileRoute(app, '/profile', undefined, 'profile-page');
     const wallet = () => app.api.requests(pathOf(QVWalletInfoApi)).length;
     await app.api.waitForPayload(pathOf(QVWalletInfoApi));
     await page.getByRole('button', { name: /^我的心能/ }).click();
     await untilTop(app.page, '/powerChargePage');
     await app.hook('back');
-    await untilTop(app.page, '/mine');
+    await untilTop(app.page, '/profile');
     await navigationIdle(page);
     await nextFrames(page);
     expect(wallet()).toBe(1);
     await page.getByRole('button', { name: /^我的心能/ }).click();
     await untilTop(app.page, '/powerChargePage');
     await page.getByTestId('power-charge-page').getByRole('button', { name: '返回' }).click();
-    await untilTop(app.page, '/mine');
+    await untilTop(app.page, '/profile');
     await app.api.waitForPayload(pathOf(QVWalletInfoApi), () => wallet() === 2);
   });
 });

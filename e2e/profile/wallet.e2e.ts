@@ -11,7 +11,7 @@ import {
   QVWalletFreezeListApi,
   QVWalletInfoApi,
   QVWalletWithdrawApi,
-} from '@/features/profile/mine_api';
+} from '@/features/profile/profile_api';
 
 const app = appFixture();
 
@@ -25,7 +25,7 @@ const rows = (page: Page) => page.getByRole('list', { name: '收益明细' }).ge
 
 describe('wallet', () => {
   it('shows the balance and the records of each tab, and one record in detail', async () => {
-    const page = await openProfileRoute(app, '/mineWallet', undefined, 'mine-wallet-page');
+    const page = await openProfileRoute(app, '/wallet', undefined, 'wallet-page');
     await page.getByText('当前余额（元）').waitFor();
     const first = await app.api.waitForPayload(LIST);
     expect(first.query).toEqual({ type: 'PET_SELL', page: '0', size: '20' });
@@ -60,7 +60,7 @@ describe('wallet', () => {
     await page.getByText('+¥6.00').click();
     const detail = await app.api.waitForPayload(DETAIL);
     expect(detail.query).toEqual({ freezeId: 'f2' });
-    expect((await routeArgs(app.page)).at(-1)).toEqual({ name: '/mineWalletBillDetail', args: 'f2' });
+    expect((await routeArgs(app.page)).at(-1)).toEqual({ name: '/walletBillDetail', args: 'f2' });
     const card = page.getByTestId('bill-detail-card');
     await card.getByText('审核未通过').waitFor();
     expect(await card.innerText()).toMatch(
@@ -70,7 +70,7 @@ describe('wallet', () => {
   });
 
   it('keeps no rows of the other tab when the chosen tab fails to load', async () => {
-    const page = await openProfileRoute(app, '/mineWallet', undefined, 'mine-wallet-page');
+    const page = await openProfileRoute(app, '/wallet', undefined, 'wallet-page');
     await page.getByText('+¥3.50').waitFor();
     await app.api.script({ path: LIST, reply: { code: 500, msg: '' } });
     await page.getByRole('tab', { name: '化身消耗' }).click();
@@ -86,7 +86,7 @@ describe('wallet', () => {
         data: { type: 'CHAT_REWARD', amount: '0.80', timeString: '2026-02-27 21:40:00' },
       },
     });
-    const page = await openProfileRoute(app, '/mineWalletBillDetail', 'f3', 'bill-detail-page');
+    const page = await openProfileRoute(app, '/walletBillDetail', 'f3', 'bill-detail-page');
     const card = page.getByTestId('bill-detail-card');
     await card.getByText('¥0.80').waitFor();
     expect(await card.innerText()).toMatch(

@@ -7,13 +7,13 @@ import type { ChatState } from '../../server/features/chat';
 import type { CoreState } from '../../server/features/core';
 import type { ReportState } from '../../server/features/report';
 import { pathOf, routes, toastCameAndWent } from '../helpers';
-import { QVOssUpLoadSmallImageGetSigApi } from '@/core/net/upload_image';
+import { QVOssUploadSmallImageGetSigApi } from '@/core/net/upload_image';
 import { QVAIReportApi } from '@/features/report/report_api';
 
 const app = appFixture();
 
 const REPORT = pathOf(QVAIReportApi);
-const SIGN = pathOf(QVOssUpLoadSmallImageGetSigApi);
+const SIGN = pathOf(QVOssUploadSmallImageGetSigApi);
 
 // A small picture of the app's own set stands for a screenshot.
 const PNG = readFileSync('public/images/task_icon_2.png');

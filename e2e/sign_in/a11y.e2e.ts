@@ -25,7 +25,7 @@ describe('accessibility of the start and the sign-in', () => {
     // A link is reached by the keyboard and opens its page on Enter; the dialog comes back after it.
     await consent.getByRole('link', { name: '《用户协议》' }).focus();
     await page.keyboard.press('Enter');
-    await untilTop(app.page, '/privacyinfo');
+    await untilTop(app.page, '/userAgreement');
     await app.hook('back');
     await consent.waitFor();
     await consent.getByRole('button', { name: '不同意' }).click();

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { appFixture } from '../fixtures';
 import { until } from './helpers';
 import { hooksReady, pathOf, routes, untilTop } from '../helpers';
-import { QVMineInfoApi } from '@/features/profile/mine_api';
+import { QVProfileInfoApi } from '@/features/profile/profile_api';
 import { QVChoosePetApi, QVLoginApi } from '@/features/sign_in/sign_in_api';
 
 const app = appFixture();
@@ -11,7 +11,7 @@ describe('device sign-in and character choice', () => {
   it('a new device skips the story, lands on the choice and sends the picked character', async () => {
     const page = await app.open({ prefs: { priState: 'Y' } });
     await hooksReady(page);
-    await untilTop(app.page, '/threePackegeLoginPage');
+    await untilTop(app.page, '/threePackageLoginPage');
     await app.hook('open', '/plot');
     await page.getByTestId('plot-page').waitFor();
     await page.getByRole('button', { name: '跳过' }).click();
@@ -29,7 +29,7 @@ describe('device sign-in and character choice', () => {
     await page.getByTestId('choose-pet').click();
     const chosen = await app.api.waitForPayload(pathOf(QVChoosePetApi));
     expect(chosen.query).toEqual({ petId: 'p2' });
-    await app.api.waitForPayload(pathOf(QVMineInfoApi));
+    await app.api.waitForPayload(pathOf(QVProfileInfoApi));
   });
 
   it.each([
@@ -38,7 +38,7 @@ describe('device sign-in and character choice', () => {
   ])('ends "探索中.." after %s and stays on the story', async (_what, answer) => {
     const page = await app.open({ prefs: { priState: 'Y' } });
     await hooksReady(page);
-    await untilTop(app.page, '/threePackegeLoginPage');
+    await untilTop(app.page, '/threePackageLoginPage');
     await app.api.script({ path: pathOf(QVLoginApi), ...answer });
     await app.hook('open', '/plot');
     await page.getByTestId('plot-page').waitFor();

@@ -23,14 +23,14 @@ export async function openSignedOut(
   const t0 = Date.now();
   const page = await app.open({ prefs: { priState: 'Y', ...prefs } });
   await hooksReady(page);
-  const entry = page.getByTestId('three-packege-login-page');
+  const entry = page.getByTestId('three-package-login-page');
   try {
     await entry.waitFor({ timeout: 4000 });
   } catch {
-    await app.hook('open', '/threePackegeLoginPage');
+    await app.hook('open', '/threePackageLoginPage');
     await entry.waitFor();
   }
-  await untilTop(app.page, '/threePackegeLoginPage');
+  await untilTop(app.page, '/threePackageLoginPage');
   if (process.env.E2E_TIMING) console.log('entry after', Date.now() - t0);
   return page;
 }

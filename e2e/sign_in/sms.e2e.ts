@@ -51,7 +51,7 @@ describe('SMS sign-in', () => {
     expect(sent[0]!.query).toEqual({ phone: '13800000001' });
     expect(sent[0]!.method).toBe('POST');
     expect(await routes(app.page)).toEqual([
-      '/threePackegeLoginPage',
+      '/threePackageLoginPage',
       '/verificationCodeLogin',
       '/verificationCode',
     ]);
@@ -103,7 +103,7 @@ describe('SMS sign-in', () => {
     await page.getByTestId('code-input').fill('654321');
     await expect(toastText(page)).resolves.toBe('验证码错误');
     expect(await routes(app.page)).toEqual([
-      '/threePackegeLoginPage',
+      '/threePackageLoginPage',
       '/verificationCodeLogin',
       '/verificationCode',
     ]);
@@ -117,7 +117,7 @@ describe('SMS sign-in', () => {
     await page.getByTestId('code-input').fill('123456');
     await expect(toastText(page)).resolves.toBe('登录失败，请重试');
     expect(await routes(app.page)).toEqual([
-      '/threePackegeLoginPage',
+      '/threePackageLoginPage',
       '/verificationCodeLogin',
       '/verificationCode',
     ]);
@@ -139,7 +139,7 @@ describe('SMS sign-in', () => {
     if (refused) {
       await expect(toastText(page)).resolves.toBe('该账号正在注销中，无法登录');
       expect(app.api.requests(SEND)).toHaveLength(0);
-      expect(await routes(app.page)).toEqual(['/threePackegeLoginPage', '/verificationCodeLogin']);
+      expect(await routes(app.page)).toEqual(['/threePackageLoginPage', '/verificationCodeLogin']);
     } else {
       await page.getByTestId('verification-code-page').waitFor();
       expect(app.api.requests(SEND)[0]!.query).toEqual({ phone });

@@ -54,7 +54,7 @@ describe('one-click carrier login', () => {
     // A time-out restarts the carrier page three times before it gives up.
     expect(await app.page.evaluate(() => window.qvTest!.carrier.starts)).toBe(events.length === 4 ? 4 : 1);
     expect(app.api.requests(FAST)).toHaveLength(0);
-    expect(await routes(app.page)).toEqual(['/threePackegeLoginPage', '/verificationCodeLogin']);
+    expect(await routes(app.page)).toEqual(['/threePackageLoginPage', '/verificationCodeLogin']);
   });
 
   it('refuses the stored phone of a deleted account and keeps nothing', async () => {
@@ -66,7 +66,7 @@ describe('one-click carrier login', () => {
     await loading(page).waitFor({ state: 'detached' });
     expect(await storedPrefs(page)).toEqual({ priState: 'Y', phone: '13800000001', isDeleteCount: true });
     expect(app.api.requests(GUIDE)).toHaveLength(0);
-    expect(await routes(app.page)).toEqual(['/threePackegeLoginPage', '/verificationCodeLogin']);
+    expect(await routes(app.page)).toEqual(['/threePackageLoginPage', '/verificationCodeLogin']);
   });
 });
 
@@ -118,7 +118,7 @@ describe('WeChat login', () => {
     await page.evaluate((s) => window.qvTest!.wechat.authorize('wx-ok', s), req.state);
     await nextFrames(page);
     expect(app.api.requests(WX)).toHaveLength(0);
-    expect(await routes(app.page)).toEqual(['/threePackegeLoginPage']);
+    expect(await routes(app.page)).toEqual(['/threePackageLoginPage']);
     expect((await storedPrefs(page)).token).toBeUndefined();
     // A new tap is a new attempt with a new state; the late answer has sent nothing meanwhile either.
     const again = await startWechat(page);
@@ -139,7 +139,7 @@ describe('WeChat login', () => {
 describe('hand-over after a sign-in', () => {
   it.each([
     [{ isFinish: false, nextStep: '1' }, '/guideProtocolPage'],
-    [{ isFinish: false, nextStep: '3' }, '/aIMainPage'],
+    [{ isFinish: false, nextStep: '3' }, '/aiHome'],
     [{ isFinish: true, nextStep: '1' }, '/mainTab'],
   ])('guide %j leads to %s', async (guide, route) => {
     const page = await openSignedOut(app);
@@ -157,7 +157,7 @@ describe('hand-over after a sign-in', () => {
     await page.evaluate(() => window.qvTest!.wechat.authorize('wx-new'));
     await expect(toastText(page)).resolves.toBe('服务繁忙');
     await loading(page).waitFor({ state: 'detached' });
-    expect(await routes(app.page)).toEqual(['/threePackegeLoginPage']);
+    expect(await routes(app.page)).toEqual(['/threePackageLoginPage']);
     expect(await storedPrefs(page)).toMatchObject({ userId: 'u2' });
     expect(await page.getByText('登录成功!').count()).toBe(0);
   });
@@ -165,8 +165,8 @@ describe('hand-over after a sign-in', () => {
 
 describe('agreement pages', () => {
   it.each([
-    ['link-policy', 'PolicyInfo', 'policy-info-page', '隐私条款'],
-    ['link-agreement', '/privacyinfo', 'privacy-info-page', '用户协议'],
+    ['link-policy', 'PrivacyPolicy', 'privacy-policy-page', '隐私条款'],
+    ['link-agreement', '/userAgreement', 'user-agreement-page', '用户协议'],
   ])(
     'the entry and phone pages open %s; "知道了" and the back icon return',
     async (link, route, testId, title) => {
@@ -176,7 +176,7 @@ describe('agreement pages', () => {
       const text = page.getByTestId(testId);
       await text.getByText(title, { exact: true }).waitFor();
       await text.getByText('知道了').click();
-      await untilTop(app.page, '/threePackegeLoginPage');
+      await untilTop(app.page, '/threePackageLoginPage');
 
       await toPhonePage(app, page);
       await page.getByTestId(link).last().click();

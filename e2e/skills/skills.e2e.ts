@@ -4,12 +4,12 @@ import { appFixture } from '../fixtures';
 import type { SkillsState } from '../../server/features/skills';
 import { pathOf, routes, toastCameAndWent } from '../helpers';
 import { QVTextCheckApi } from '@/features/chat/chat_api';
-import { QVMineInfoApi } from '@/features/profile/mine_api';
+import { QVProfileInfoApi } from '@/features/profile/profile_api';
 import { QVAISkillContentApi, QVAISkillSubmitApi, QVSkillTotalListApi } from '@/features/skills/skills_api';
 
 const app = appFixture();
 
-const FIND = pathOf(QVMineInfoApi);
+const FIND = pathOf(QVProfileInfoApi);
 const SKILLS = pathOf(QVSkillTotalListApi);
 const CONTENT = pathOf(QVAISkillContentApi);
 const RELEASE = pathOf(QVAISkillSubmitApi);
@@ -31,7 +31,7 @@ async function openHome(): Promise<Page> {
   const page = await app.open({ prefs: { priState: 'Y', token: 'tok-u1' }, waitFor: 'main-tab' });
   await app.api.waitForPayload(FIND);
   await page.getByTestId('tab-center').click();
-  await page.getByTestId('ai-main-page').waitFor();
+  await page.getByTestId('ai-home-page').waitFor();
   await page.getByTestId('ai-info').getByText('小Q', { exact: true }).waitFor();
   return page;
 }
@@ -106,7 +106,7 @@ describe('the all-skills page', () => {
     await page.getByTestId('skill-card-play2').waitFor();
     expect(await page.getByTestId('ai-total-skill-page').getByRole('listitem').count()).toBe(0);
     expect(await page.getByRole('alert').count()).toBe(0);
-    expect(await routes(app.page)).toEqual(['/mainTab', 'QVAiTotalSkillPage']);
+    expect(await routes(app.page)).toEqual(['/mainTab', 'QVAITotalSkillPage']);
   });
 });
 

@@ -38,7 +38,7 @@ describe('first start: privacy consent', () => {
     await page.getByRole('button', { name: '同意', exact: true }).click();
     const v = await app.api.waitForPayload(VERSION);
     expect(v.query).toEqual({ id: '1' });
-    await waitForRoutes(['/threePackegeLoginPage']);
+    await waitForRoutes(['/threePackageLoginPage']);
     expect(await storedPref(page, 'priState')).toBe('Y');
 
     // The next start asks nothing.
@@ -57,7 +57,7 @@ describe('first start: privacy consent', () => {
     expect(await page.getByTestId('privacy-dialog').count()).toBe(0);
     await page.getByRole('button', { name: '同意并继续' }).click();
     await app.api.waitForPayload(VERSION);
-    await waitForRoutes(['/threePackegeLoginPage']);
+    await waitForRoutes(['/threePackageLoginPage']);
     expect(await storedPref(page, 'priState')).toBe('Y');
   });
 
@@ -82,7 +82,7 @@ describe('first start: privacy consent', () => {
     const page = await start();
     await page.clock.runFor(1000);
     await page.getByText('《用户协议》').click();
-    await waitForRoutes(['/', '/privacyinfo']);
+    await waitForRoutes(['/', '/userAgreement']);
     expect(await page.getByTestId('privacy-dialog').count()).toBe(0);
     await app.hook('back');
     await page.getByTestId('privacy-dialog').waitFor();
@@ -179,7 +179,7 @@ describe('version check', () => {
       await app.api.seed({ core: { version } });
       const page = await start({ priState: 'Y' });
       await page.clock.runFor(1000);
-      await waitForRoutes(['/threePackegeLoginPage']);
+      await waitForRoutes(['/threePackageLoginPage']);
       expect(await page.getByTestId('update-dialog').count()).toBe(0);
     },
   );
@@ -189,7 +189,7 @@ describe('after the version check', () => {
   it('without a stored token the sign-in entry page replaces everything', async () => {
     const page = await start({ priState: 'Y' });
     await page.clock.runFor(1000);
-    await waitForRoutes(['/threePackegeLoginPage']);
+    await waitForRoutes(['/threePackageLoginPage']);
     expect(app.api.requests(GUIDE)).toHaveLength(0);
   });
 
@@ -208,7 +208,7 @@ describe('after the version check', () => {
   });
 
   it.each([
-    ['3', ['/', '/aIMainPage']],
+    ['3', ['/', '/aiHome']],
     ['1', ['/guideProtocolPage']],
     ['2', ['QVGuideAnimationPage']],
   ])('an unfinished guide at step %s opens %j', async (step, want) => {
@@ -224,7 +224,7 @@ describe('after the version check', () => {
     await page.clock.runFor(1000);
     await waitForRoutes(want);
     if (step === '3') {
-      expect((await routeArgs(page))[1]).toEqual({ name: '/aIMainPage', args: { step: '3', isGuide: true } });
+      expect((await routeArgs(page))[1]).toEqual({ name: '/aiHome', args: { step: '3', isGuide: true } });
       await page.getByText('可以告诉我你的名字吗～^w^').waitFor();
     }
     if (step === '1')
@@ -259,7 +259,7 @@ describe('after the version check', () => {
       await failure.getByText(text).waitFor();
       expect(await storedPref(page, 'token')).toBe(token);
       await failure.getByRole('button', { name: '重新登录' }).click();
-      await waitForRoutes(['/threePackegeLoginPage']);
+      await waitForRoutes(['/threePackageLoginPage']);
       expect([await storedPref(page, 'token'), await storedPref(page, 'userId')]).toEqual([
         undefined,
         undefined,
@@ -296,7 +296,7 @@ describe('system notice', () => {
     await page.getByTestId('system-notice').waitFor();
     await page.getByRole('button', { name: '关闭' }).click();
     await page.getByTestId('system-notice').waitFor({ state: 'detached' });
-    expect(await routes(app.page)).toEqual(['/threePackegeLoginPage']);
+    expect(await routes(app.page)).toEqual(['/threePackageLoginPage']);
   });
 
   it('stays when the guide status answers after it opened; the main tab opens beneath it', async () => {

@@ -3,12 +3,12 @@ import type { Page } from 'playwright-core';
 import { appFixture } from '../fixtures';
 import type { TaskBoard, TaskRow, TasksState } from '../../server/features/tasks';
 import { pathOf, routes, toastCameAndWent } from '../helpers';
-import { QVMineInfoApi } from '@/features/profile/mine_api';
+import { QVProfileInfoApi } from '@/features/profile/profile_api';
 import { QVTaskClaimExtraRewardApi, QVTaskDataApi } from '@/features/tasks/task_api';
 
 const app = appFixture();
 
-const FIND = pathOf(QVMineInfoApi);
+const FIND = pathOf(QVProfileInfoApi);
 const LIST = pathOf(QVTaskDataApi);
 const CLAIM = '/nolv/app/api/task/claimRewards/';
 const EXTRA = pathOf(QVTaskClaimExtraRewardApi);
@@ -20,7 +20,7 @@ async function openTasks(): Promise<Page> {
   const page = await app.open({ prefs: { priState: 'Y', token: 'tok-u1' }, waitFor: 'main-tab' });
   await app.api.waitForPayload(FIND);
   await page.getByTestId('tab-center').click();
-  await page.getByTestId('ai-main-page').waitFor();
+  await page.getByTestId('ai-home-page').waitFor();
   await page.getByRole('button', { name: '每日任务', exact: true }).click();
   await page.getByTestId('task-page').waitFor();
   await app.api.waitForPayload(LIST);

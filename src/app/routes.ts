@@ -1,8 +1,8 @@
-import type { QVPageSpec, RouteTableEntry } from '@/core/nav/navigator';
+import type { QVPageEntry, RouteTableEntry } from '@/core/nav/navigator';
 import { NOT_FOUND_ROUTE } from '@/core/nav/navigator';
 import { lazyPage, route } from '@/core/nav/lazy_page';
 import { SplashScreen } from './startup/start_screen';
-import { NotFoundPage } from '@/ui/least_route';
+import { NotFoundPage } from '@/ui/not_found_page';
 import { aiHomeRoutes } from '@/features/ai_home/routes';
 import { characterRoutes } from '@/features/character/routes';
 import { chatRoutes } from '@/features/chat/routes';
@@ -44,7 +44,7 @@ export const Routers = {
     ...customerServiceRoutes,
     ...myCharactersRoutes,
   ],
-  fallback: (_name: string): QVPageSpec => ({ name: NOT_FOUND_ROUTE, component: NotFoundPage }),
+  fallback: (_name: string): QVPageEntry => ({ name: NOT_FOUND_ROUTE, component: NotFoundPage }),
 };
 
 // The routes of the start, the crop screen and the features not built yet; a feature that comes

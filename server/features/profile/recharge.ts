@@ -2,7 +2,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import { fail, ok, type ServerApi } from '../../framework';
 import type { CoreState, User } from '../core';
 
-export interface RechargeItem {
+export interface RechargeItemModel {
   id: string;
   currency: number;
   money: number;
@@ -35,7 +35,7 @@ export interface Order {
 }
 
 export interface RechargeState {
-  items: RechargeItem[];
+  items: RechargeItemModel[];
   packs: GiftPack[];
   /** How often each user bought each pack: user id -> pack id -> times. */
   packBuys: Record<string, Record<string, number>>;
@@ -45,7 +45,7 @@ export interface RechargeState {
 }
 
 export function initialRecharge(): RechargeState {
-  const item = (id: string, currency: number, money: number): RechargeItem => ({
+  const item = (id: string, currency: number, money: number): RechargeItemModel => ({
     id,
     currency,
     money,

@@ -7,7 +7,7 @@ import { QVGet } from '@/core/nav/get';
 import { debugLog } from '@/core/debug_log';
 import type { UpdateInfo } from './update_app_dialog';
 import { QVGuideStatusApi, QVUpdateLoginTimeApi, runPrivacyConsent } from '@/features/sign_in';
-import { guideAnimationPageSpec } from '@/features/guide';
+import { guideAnimationPageEntry } from '@/features/guide';
 import { QVVersionApi } from './startup_api';
 import { appPlatform } from '@/core/platform/app_platform';
 import { platformShell } from '@/core/platform/shell';
@@ -128,7 +128,7 @@ export class StartupChain {
   async loginStateStep(): Promise<void> {
     const token = await SPrefsUtil.token.getValue();
     if (token === '') {
-      void QVGet.offAll('/threePackegeLoginPage');
+      void QVGet.offAll('/threePackageLoginPage');
       return;
     }
     Global.token = token;
@@ -174,14 +174,14 @@ export class StartupChain {
   async signInAgain(): Promise<void> {
     Global.token = '';
     await Promise.all([SPrefsUtil.token.remove(), SPrefsUtil.userId.remove()]);
-    void QVGet.offAll('/threePackegeLoginPage');
+    void QVGet.offAll('/threePackageLoginPage');
   }
 
   jumpGuideStep(step: string): void {
     platformShell.removeSplash();
     if (step === '1') void QVGet.off('/guideProtocolPage');
-    else if (step === '2') void QVGet.offPage(guideAnimationPageSpec());
-    else void QVGet.to('/aIMainPage', { step, isGuide: true });
+    else if (step === '2') void QVGet.offPage(guideAnimationPageEntry());
+    else void QVGet.to('/aiHome', { step, isGuide: true });
   }
 }
 

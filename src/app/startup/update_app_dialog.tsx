@@ -37,7 +37,7 @@ export function progressLook(p: number): {
   };
 }
 
-function DownLoadDialog({
+function DownloadDialog({
   version,
   downloadUrl,
   onInstalled,
@@ -227,7 +227,7 @@ function UpdateAppDialogBody({ info, onInstalled }: { info: UpdateInfo; onInstal
       }}
     >
       {upgrading ? (
-        <DownLoadDialog version={info.version} downloadUrl={info.downloadUrl} onInstalled={onInstalled} />
+        <DownloadDialog version={info.version} downloadUrl={info.downloadUrl} onInstalled={onInstalled} />
       ) : (
         <UpdateAppDialogTip version={info.version} intro={info.intro} onUpgrade={upgrade} />
       )}

@@ -1,12 +1,16 @@
 import type { ComponentType } from 'react';
-import { navigator, type QVPageSpec } from './navigator';
+import { navigator, type QVPageEntry } from './navigator';
 import type { ArgsOf, ResultOf, RouteName } from './route_args';
 
 /**
  * A screen pushed as a page object (it has no route name, or is opened with props of its own): its
  * name, its component and the props the component takes, checked against each other.
  */
-export function pageSpec<P extends object>(name: string, component: ComponentType<P>, props?: P): QVPageSpec {
+export function pageEntry<P extends object>(
+  name: string,
+  component: ComponentType<P>,
+  props?: P,
+): QVPageEntry {
   return {
     name,
     component: component as ComponentType<any>,
@@ -20,20 +24,20 @@ export const QVGet = {
   to<N extends RouteName>(name: N, ...args: ArgsOf<N>): Promise<ResultOf<N> | undefined> {
     return navigator.push<ResultOf<N>>(name, args[0]);
   },
-  /** Pushes a page object (made by `pageSpec`, or a feature's open function). */
-  toPage<R = unknown>(spec: QVPageSpec, args?: unknown): Promise<R | undefined> {
+  /** Pushes a page object (made by `pageEntry`, or a feature's open function). */
+  toPage<R = unknown>(spec: QVPageEntry, args?: unknown): Promise<R | undefined> {
     return navigator.pushPage<R>(spec, args);
   },
   off<N extends RouteName>(name: N, ...args: ArgsOf<N>): Promise<ResultOf<N> | undefined> {
     return navigator.replace<ResultOf<N>>(name, args[0]);
   },
-  offPage<R = unknown>(spec: QVPageSpec, args?: unknown): Promise<R | undefined> {
+  offPage<R = unknown>(spec: QVPageEntry, args?: unknown): Promise<R | undefined> {
     return navigator.replacePage<R>(spec, args);
   },
   offAll<N extends RouteName>(name: N, ...args: ArgsOf<N>): Promise<ResultOf<N> | undefined> {
     return navigator.offAll<ResultOf<N>>(name, args[0]);
   },
-  offAllPage<R = unknown>(spec: QVPageSpec, args?: unknown): Promise<R | undefined> {
+  offAllPage<R = unknown>(spec: QVPageEntry, args?: unknown): Promise<R | undefined> {
     return navigator.offAllPage<R>(spec, args);
   },
   back(result?: unknown): boolean {
@@ -60,6 +64,6 @@ export const QVGet = {
    * is on top (or nothing is left to pop).
    */
   async backToName(): Promise<void> {
-    navigator.popUntil((e) => e.name === '/mainTab' || e.name === '/threePackegeLoginPage');
+    navigator.popUntil((e) => e.name === '/mainTab' || e.name === '/threePackageLoginPage');
   },
 };

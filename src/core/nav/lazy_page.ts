@@ -1,5 +1,5 @@
 import { createElement, lazy, type ComponentType } from 'react';
-import type { QVPageSpec, RouteTableEntry } from './navigator';
+import type { QVPageEntry, RouteTableEntry } from './navigator';
 import type { RouteName } from './route_args';
 
 type Loader = () => Promise<Record<string, unknown>>;
@@ -46,7 +46,7 @@ export function lazyPage(load: Loader, exportName = 'default'): LazyPage {
 export function route(
   name: RouteName,
   component: ComponentType<any>,
-  extra: Partial<QVPageSpec> = {},
+  extra: Partial<QVPageEntry> = {},
 ): RouteTableEntry {
   return { name, spec: () => ({ name, component, ...extra }) };
 }

@@ -12,7 +12,7 @@ const Page = () => null;
 function nav(): QVNavigator {
   const n = new QVNavigator();
   n.setTable(
-    ['/', '/mainTab', '/a', '/b', '/threePackegeLoginPage'].map((name) => ({
+    ['/', '/mainTab', '/a', '/b', '/threePackageLoginPage'].map((name) => ({
       name,
       spec: () => ({ name, component: Page }),
     })),
@@ -96,12 +96,12 @@ describe('navigator', () => {
   it.each([
     [['/mainTab', '/a', '/b', '/a'], ['/mainTab']],
     [['/', '/a', '/b'], ['/']],
-    [['/threePackegeLoginPage', '/a'], ['/threePackegeLoginPage']],
+    [['/threePackageLoginPage', '/a'], ['/threePackageLoginPage']],
     [['/mainTab'], ['/mainTab']],
   ])('backToName from %j leaves %j', async (start, end) => {
     appNavigator.resetForTests();
     appNavigator.setTable(
-      ['/', '/mainTab', '/a', '/b', '/threePackegeLoginPage'].map((name) => ({
+      ['/', '/mainTab', '/a', '/b', '/threePackageLoginPage'].map((name) => ({
         name,
         spec: () => ({ name, component: Page }),
       })),

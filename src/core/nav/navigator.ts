@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { QVControllers } from '../controller';
 
 /** What a route shows: a page component (often lazy), its props and an optional set-up step. */
-export interface QVPageSpec {
+export interface QVPageEntry {
   /** The route name, or the page's own name for a page object pushed without a route. */
   name: string;
   component: ComponentType<any>;
@@ -14,7 +14,7 @@ export interface QVPageSpec {
 
 export interface RouteTableEntry {
   name: string;
-  spec: (args: unknown) => QVPageSpec;
+  spec: (args: unknown) => QVPageEntry;
 }
 
 export type RoutePhase = 'enter' | 'idle' | 'exit';
@@ -27,7 +27,7 @@ export class RouteEntry {
     readonly key: string,
     readonly name: string,
     readonly args: unknown,
-    readonly spec: QVPageSpec,
+    readonly spec: QVPageEntry,
     readonly resolve: (result: unknown) => void,
   ) {
     makeObservable(this, { phase: observable });
@@ -35,7 +35,7 @@ export class RouteEntry {
 }
 
 /** The code a page still needs before it is drawn: a page of `lazyPage` not loaded yet. */
-function pageCode(component: QVPageSpec['component']): Promise<void> | undefined {
+function pageCode(component: QVPageEntry['component']): Promise<void> | undefined {
   const c = component as { loaded?: boolean; load?: () => Promise<void> };
   return c.loaded === false && c.load ? c.load() : undefined;
 }
@@ -54,7 +54,7 @@ export class QVNavigator {
   /** Routes sliding out; they stay rendered until their transition ends. */
   leaving: RouteEntry[] = [];
   private table = new Map<string, RouteTableEntry>();
-  private fallback: (name: string) => QVPageSpec = (name) => ({ name, component: () => null });
+  private fallback: (name: string) => QVPageEntry = (name) => ({ name, component: () => null });
   transitionMs = TRANSITION_MS;
   /** The stack changes still waiting for their page's code, in the order they were asked for. */
   private waiting: Promise<void> | undefined;
@@ -83,7 +83,7 @@ export class QVNavigator {
     });
   }
 
-  setTable(entries: RouteTableEntry[], fallback: (name: string) => QVPageSpec): void {
+  setTable(entries: RouteTableEntry[], fallback: (name: string) => QVPageEntry): void {
     this.table = new Map(entries.map((e) => [e.name, e]));
     this.fallback = fallback;
   }
@@ -121,7 +121,7 @@ export class QVNavigator {
   }
 
   /** The page of a route name; a name not in the table opens the fallback under "/notfound". */
-  private build(name: string, args: unknown): [QVPageSpec, string] {
+  private build(name: string, args: unknown): [QVPageEntry, string] {
     const entry = this.table.get(name);
     return entry ? [entry.spec(args), name] : [this.fallback(name), NOT_FOUND_ROUTE];
   }
@@ -134,7 +134,7 @@ export class QVNavigator {
   private change<R>(
     name: string,
     args: unknown,
-    spec: QVPageSpec,
+    spec: QVPageEntry,
     apply: (entry: RouteEntry) => void,
     pushed = false,
   ): Promise<R | undefined> {
@@ -209,7 +209,7 @@ export class QVNavigator {
    * Pushes a page object. A push of a route or page that a push is still bringing in (waiting for its
    * code or sliding) is one gesture's second tap: it is dropped and completes at once with nothing.
    */
-  pushPage<R = unknown>(spec: QVPageSpec, args?: unknown, name = spec.name): Promise<R | undefined> {
+  pushPage<R = unknown>(spec: QVPageEntry, args?: unknown, name = spec.name): Promise<R | undefined> {
     if (this.arriving(name)) return Promise.resolve(undefined);
     return this.change<R>(
       name,
@@ -238,7 +238,7 @@ export class QVNavigator {
     return this.replacePage<R>(spec, args, routeName);
   }
 
-  replacePage<R = unknown>(spec: QVPageSpec, args?: unknown, name = spec.name): Promise<R | undefined> {
+  replacePage<R = unknown>(spec: QVPageEntry, args?: unknown, name = spec.name): Promise<R | undefined> {
     return this.change<R>(name, args, spec, (entry) => {
       const old = this.stack.pop();
       this.stack.push(entry);
@@ -252,7 +252,7 @@ export class QVNavigator {
     return this.offAllPage<R>(spec, args, routeName);
   }
 
-  offAllPage<R = unknown>(spec: QVPageSpec, args?: unknown, name = spec.name): Promise<R | undefined> {
+  offAllPage<R = unknown>(spec: QVPageEntry, args?: unknown, name = spec.name): Promise<R | undefined> {
     return this.change<R>(name, args, spec, (entry) => {
       const old = this.stack.splice(0, this.stack.length);
       this.stack.push(entry);

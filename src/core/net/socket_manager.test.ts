@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QVSocketReceiveMessageBean } from './socket_receive_message_bean';
+import { QVSocketReceiveMessageModel } from './socket_receive_message_model';
 import {
   BAD_TOKEN_TEXT,
   DISTRACTED_TEXT,
@@ -14,7 +14,7 @@ import { eventBus } from '../event_bus';
 import { overlay } from '../overlay_store';
 import { Global } from '../session/global';
 
-describe('QVSocketReceiveMessageBean.fromJson', () => {
+describe('QVSocketReceiveMessageModel.fromJson', () => {
   it.each([
     [
       'acknowledgement with text',
@@ -45,7 +45,7 @@ describe('QVSocketReceiveMessageBean.fromJson', () => {
     ['no code', { msg: 'boom', data: 'text-push-end:a:b' }, { status: 'error', code: undefined }],
     ['code as text', { code: '200', msg: 'ok', data: 'x' }, { status: 'error', code: undefined }],
   ])('%s', (_name, frame, expected) => {
-    expect(QVSocketReceiveMessageBean.fromJson(frame)).toMatchObject(expected);
+    expect(QVSocketReceiveMessageModel.fromJson(frame)).toMatchObject(expected);
   });
 
   it.each([
@@ -57,12 +57,15 @@ describe('QVSocketReceiveMessageBean.fromJson', () => {
     '{"code":200.5,"msg":"ok"}',
     '{"code":200,"msg":5}',
   ])('cannot read the frame %s', (text) => {
-    expect(QVSocketReceiveMessageBean.parseFrame(text)).toBeUndefined();
+    expect(QVSocketReceiveMessageModel.parseFrame(text)).toBeUndefined();
   });
 
   it('reads a frame without code or with a null one (an error the server sent)', () => {
-    expect(QVSocketReceiveMessageBean.parseFrame('{"msg":"x"}')).toMatchObject({ status: 'error', msg: 'x' });
-    expect(QVSocketReceiveMessageBean.parseFrame('{"code":null}')).toMatchObject({ status: 'error' });
+    expect(QVSocketReceiveMessageModel.parseFrame('{"msg":"x"}')).toMatchObject({
+      status: 'error',
+      msg: 'x',
+    });
+    expect(QVSocketReceiveMessageModel.parseFrame('{"code":null}')).toMatchObject({ status: 'error' });
   });
 });
 
@@ -95,7 +98,7 @@ class FakeSocket implements QVWebSocketLike {
 
 describe('QVSocketManager', () => {
   let sockets: FakeSocket[];
-  let events: QVSocketReceiveMessageBean[];
+  let events: QVSocketReceiveMessageModel[];
   let from: QVSocketConnection[];
   let sub: ReturnType<typeof eventBus.onListen>;
   const originalFactory = QVSocketManager.factory;

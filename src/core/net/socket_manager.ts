@@ -3,7 +3,7 @@ import { debugLog } from '../debug_log';
 import { eventBus, EventFun, type QVSubscription } from '../event_bus';
 import { overlay } from '../overlay_store';
 import { failureText } from './response';
-import { QVSocketReceiveMessageBean } from './socket_receive_message_bean';
+import { QVSocketReceiveMessageModel } from './socket_receive_message_model';
 
 /** Which streaming service a manager talks to. */
 export enum SocketType {
@@ -46,7 +46,7 @@ export class QVSocketConnection {
   private listenings: QVSubscription[] = [];
 
   /** Listens to this connection's frames only, delivered as the bus delivers them. */
-  onFrame(cb: (bean: QVSocketReceiveMessageBean) => void): void {
+  onFrame(cb: (bean: QVSocketReceiveMessageModel) => void): void {
     this.listenings.push(eventBus.onListen(QVSocketFrameEvent, (e) => cb(e.bean), this));
   }
 
@@ -61,7 +61,7 @@ export class QVSocketConnection {
 export class QVSocketFrameEvent extends EventFun {
   constructor(
     readonly connection: QVSocketConnection,
-    readonly bean: QVSocketReceiveMessageBean,
+    readonly bean: QVSocketReceiveMessageModel,
   ) {
     super();
   }
@@ -102,7 +102,7 @@ export class QVSocketManager {
    */
   startConnect(
     map: Record<string, unknown>,
-    onFrame?: (bean: QVSocketReceiveMessageBean) => void,
+    onFrame?: (bean: QVSocketReceiveMessageModel) => void,
   ): QVSocketConnection {
     this.finishConnection();
     this.map = map;
@@ -144,7 +144,7 @@ export class QVSocketManager {
   }
 
   onReceiveData(text: string, connection: QVSocketConnection): void {
-    const bean = QVSocketReceiveMessageBean.parseFrame(text);
+    const bean = QVSocketReceiveMessageModel.parseFrame(text);
     debugLog.write('socket msg： ', text);
     // A frame lost mid-answer would leave a hole in it: the exchange ends, and the user is told.
     if (!bean) {
@@ -214,7 +214,7 @@ export class QVSocketManager {
   private fail(id: QVSocketConnection, msg: string, transport = true): void {
     if (id !== this.connection || this.ended) return;
     this.finishConnection();
-    eventBus.onFire(new QVSocketFrameEvent(id, QVSocketReceiveMessageBean.failure(msg, transport)));
+    eventBus.onFire(new QVSocketFrameEvent(id, QVSocketReceiveMessageModel.failure(msg, transport)));
     overlay.showToast(msg);
   }
 }

@@ -6,10 +6,10 @@ import { api } from './base_api';
 import { failureText } from './response';
 
 /** Signature endpoints of object storage, one per kind of upload. */
-export class QVOssUpLoadSmallImageGetSigApi extends api('/nolv/app/api/storage/miniPic/put', 'get') {}
-export class QVOssUpLoadEmojiImageGetSigApi extends api('/nolv/app/api/storage/internetMeme/put', 'get') {}
-export class QVOssUpLoadImageGetSigApi extends api('/nolv/app/api/storage/put', 'get') {}
-export class QVOssUpLoadVideoGetSigApi extends api('/nolv/app/api/storage/video/put', 'get') {}
+export class QVOssUploadSmallImageGetSigApi extends api('/nolv/app/api/storage/miniPic/put', 'get') {}
+export class QVOssUploadEmojiImageGetSigApi extends api('/nolv/app/api/storage/internetMeme/put', 'get') {}
+export class QVOssUploadImageGetSigApi extends api('/nolv/app/api/storage/put', 'get') {}
+export class QVOssUploadVideoGetSigApi extends api('/nolv/app/api/storage/video/put', 'get') {}
 
 export enum QVUploadImageType {
   smallAvatar,
@@ -49,13 +49,13 @@ export function uploadMimeType(fileName: string, kind: QVUploadImageType): strin
 function signatureEndpoint(kind: QVUploadImageType) {
   switch (kind) {
     case QVUploadImageType.smallAvatar:
-      return new QVOssUpLoadSmallImageGetSigApi();
+      return new QVOssUploadSmallImageGetSigApi();
     case QVUploadImageType.emoji:
-      return new QVOssUpLoadEmojiImageGetSigApi();
+      return new QVOssUploadEmojiImageGetSigApi();
     case QVUploadImageType.video:
-      return new QVOssUpLoadVideoGetSigApi();
+      return new QVOssUploadVideoGetSigApi();
     default:
-      return new QVOssUpLoadImageGetSigApi();
+      return new QVOssUploadImageGetSigApi();
   }
 }
 

@@ -1,7 +1,7 @@
 import { observable, runInAction, observableRef } from 'mobx';
 import { AppConfig } from '../config';
-import { QVUserInfoBean } from './user_info_bean';
-import { PetInfoBean } from './pet_info_bean';
+import { QVUserInfoModel } from './user_info_model';
+import { PetInfoModel } from './pet_info_model';
 import { QVAccessInfoModel } from './access_info_model';
 
 /**
@@ -10,8 +10,8 @@ import { QVAccessInfoModel } from './access_info_model';
  */
 const records = observable(
   {
-    userInfo: new QVUserInfoBean(),
-    petInfo: new PetInfoBean(),
+    userInfo: new QVUserInfoModel(),
+    petInfo: new PetInfoModel(),
     accessInfo: QVAccessInfoModel.none,
   },
   { userInfo: observableRef, petInfo: observableRef, accessInfo: observableRef },
@@ -32,16 +32,16 @@ export const Global = {
   },
   token: '',
   phone: undefined as string | undefined,
-  get userInfo(): QVUserInfoBean {
+  get userInfo(): QVUserInfoModel {
     return records.userInfo;
   },
-  set userInfo(v: QVUserInfoBean) {
+  set userInfo(v: QVUserInfoModel) {
     runInAction(() => (records.userInfo = v));
   },
-  get petInfo(): PetInfoBean {
+  get petInfo(): PetInfoModel {
     return records.petInfo;
   },
-  set petInfo(v: PetInfoBean) {
+  set petInfo(v: PetInfoModel) {
     runInAction(() => (records.petInfo = v));
   },
   get accessInfo(): QVAccessInfoModel {

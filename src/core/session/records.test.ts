@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Global } from './global';
 import { loadRecord, loadUserInfo } from './records';
-import { QVUserInfoBean } from './user_info_bean';
-import { PetInfoBean } from './pet_info_bean';
+import { QVUserInfoModel } from './user_info_model';
+import { PetInfoModel } from './pet_info_model';
 import { QVAccessInfoModel } from './access_info_model';
 import { QVResponse } from '../net/response';
 import type { QVBaseApi } from '../net/base_api';
@@ -25,7 +25,7 @@ const rights = {
 };
 
 beforeEach(() => {
-  Global.userInfo = new QVUserInfoBean();
+  Global.userInfo = new QVUserInfoModel();
   Global.accessInfo = QVAccessInfoModel.none;
 });
 
@@ -36,7 +36,7 @@ describe('user record', () => {
     ['dpoint 0.5', { dpoint: 0.5 }, 'dpoint', 0.5],
     ['a null nickname reads as absent', { nickname: null }, 'nickname', undefined],
   ])('accepts %s', (_n, json, key, value) => {
-    expect(QVUserInfoBean.fromJson(json)[key as keyof QVUserInfoBean]).toBe(value);
+    expect(QVUserInfoModel.fromJson(json)[key as keyof QVUserInfoModel]).toBe(value);
   });
 
   it.each([
@@ -45,20 +45,20 @@ describe('user record', () => {
     ['payPoint that is not an integer', { payPoint: '3' }],
     ['a map that is a list', []],
   ])('fails as a whole on %s', (_n, json) => {
-    expect(() => QVUserInfoBean.fromJson(json)).toThrow();
+    expect(() => QVUserInfoModel.fromJson(json)).toThrow();
   });
 
   it('leaves out of toJson the fields the server does not take back', () => {
-    const json = QVUserInfoBean.fromJson({ id: 'u1', rmb: 2.5, level: 3, exp: 10, myCreateNum: 2 }).toJson();
+    const json = QVUserInfoModel.fromJson({ id: 'u1', rmb: 2.5, level: 3, exp: 10, myCreateNum: 2 }).toJson();
     expect(json).not.toHaveProperty('rmb');
     expect(json).not.toHaveProperty('level');
     expect(json).not.toHaveProperty('exp');
     expect(json).toMatchObject({ id: 'u1', myCreateNum: 2, avatar: null });
-    expect(new PetInfoBean().toJson()).not.toHaveProperty('petId');
+    expect(new PetInfoModel().toJson()).not.toHaveProperty('petId');
   });
 
   it('a load that does not parse keeps the previous record and shows nothing', async () => {
-    const before = QVUserInfoBean.fromJson({ id: 'u1', nickname: '小明' });
+    const before = QVUserInfoModel.fromJson({ id: 'u1', nickname: '小明' });
     Global.userInfo = before;
     await loadUserInfo(replying(new QVResponse('ok', 200, { id: 'u1', nickname: 7 })));
     expect(Global.userInfo).toBe(before);

@@ -1,6 +1,6 @@
 import { Global } from './global';
 import { tryParse } from '../net/json';
-import { QVUserInfoBean } from './user_info_bean';
+import { QVUserInfoModel } from './user_info_model';
 import { QVAccessInfoModel } from './access_info_model';
 import { QVUserAccessApi } from './session_api';
 import type { QVBaseApi } from '../net/base_api';
@@ -21,8 +21,8 @@ export async function loadRecord<T>(
   return rec;
 }
 
-export function loadUserInfo(endpoint: QVBaseApi): Promise<QVUserInfoBean | undefined> {
-  return loadRecord(endpoint, QVUserInfoBean.fromJson, (v) => (Global.userInfo = v));
+export function loadUserInfo(endpoint: QVBaseApi): Promise<QVUserInfoModel | undefined> {
+  return loadRecord(endpoint, QVUserInfoModel.fromJson, (v) => (Global.userInfo = v));
 }
 
 export function loadAccessInfo(): Promise<QVAccessInfoModel | undefined> {

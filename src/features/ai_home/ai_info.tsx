@@ -3,7 +3,7 @@ import { Global } from '@/core/session/global';
 import { QVNetworkImage } from '@/ui/network_image';
 import { QVText } from '@/ui/text';
 import { u } from '@/ui/style/units';
-import type { QVAiMainController } from './ai_main_controller';
+import type { QVAIHomeController } from './ai_home_controller';
 
 /** The intimacy bar's fill: `expPercent` of the track, 0 when absent, never outside the track. */
 export function intimacyFill(expPercent: number | undefined): number {
@@ -16,7 +16,7 @@ export function intimacyFill(expPercent: number | undefined): number {
  * and level. The name row edits the nickname; a tap anywhere else on the card is the card's tap.
  * Avatar and nickname follow `Global.userInfo`, so a change by the profile pages shows at once.
  */
-export const QVAIInfo = observer(function QVAIInfo({ ctrl }: { ctrl: QVAiMainController }) {
+export const QVAIInfo = observer(function QVAIInfo({ ctrl }: { ctrl: QVAIHomeController }) {
   void ctrl.userInfoVersion;
   const info = ctrl.userInfo;
   const global = Global.userInfo;

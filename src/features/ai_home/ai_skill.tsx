@@ -4,7 +4,7 @@ import { openTotalSkillPage } from '@/features/skills';
 import { QVDialog } from '@/ui/dialog';
 import { QVText } from '@/ui/text';
 import { u } from '@/ui/style/units';
-import type { QVAiMainController } from './ai_main_controller';
+import type { QVAIHomeController } from './ai_home_controller';
 import { QVGuideAnimationView } from './guide_panels';
 
 export interface QVAISkillItemProps {
@@ -73,7 +73,7 @@ export function QVAISkillItem({ name, unlockText, icon, hideDot, onTap }: QVAISk
 const upgrading = () => QVDialog.showToast('功能正在升级中...');
 
 /** The skills panel: the rapport test (its dot marks guide step 8) and two skills not open yet. */
-export const QVAISkill = observer(function QVAISkill({ ctrl }: { ctrl: QVAiMainController }) {
+export const QVAISkill = observer(function QVAISkill({ ctrl }: { ctrl: QVAIHomeController }) {
   return (
     <QVGuideAnimationView testId="ai-skill">
       <div

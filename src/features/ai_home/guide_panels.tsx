@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { QVTextEditingController, QVTextField } from '@/ui/text_field';
 import { QVText } from '@/ui/text';
 import { u } from '@/ui/style/units';
-import type { QVAiMainController } from './ai_main_controller';
+import type { QVAIHomeController } from './ai_home_controller';
 import { guideNameEdit } from './home_rules';
 import { HOME_GRADIENT } from './home_style';
 
@@ -118,7 +118,7 @@ function Line({ children, weight }: { children: ReactNode; weight?: number }) {
 }
 
 /** Step 3: the user names the character. */
-export const QVGuideInputName = observer(function QVGuideInputName({ ctrl }: { ctrl: QVAiMainController }) {
+export const QVGuideInputName = observer(function QVGuideInputName({ ctrl }: { ctrl: QVAIHomeController }) {
   // The field keeps what was typed after a refused step, so "确定" can be tapped again.
   const [field] = useState(() => new QVTextEditingController(ctrl.inputName));
   return (
@@ -168,7 +168,7 @@ export const QVGuideInputName = observer(function QVGuideInputName({ ctrl }: { c
 });
 
 /** Step 4: the user picks and crops the character's picture. */
-export const QVGuideAvatar = observer(function QVGuideAvatar({ ctrl }: { ctrl: QVAiMainController }) {
+export const QVGuideAvatar = observer(function QVGuideAvatar({ ctrl }: { ctrl: QVAIHomeController }) {
   const chosen = ctrl.avatarFile !== '';
   return (
     <QVGuideAnimationView testId="guide-avatar">
@@ -217,7 +217,7 @@ export const QVGuideAvatar = observer(function QVGuideAvatar({ ctrl }: { ctrl: Q
 });
 
 /** Step 5: the character thanks the user. */
-export function QVGuideDesc1({ ctrl }: { ctrl: QVAiMainController }) {
+export function QVGuideDesc1({ ctrl }: { ctrl: QVAIHomeController }) {
   return (
     <QVGuideAnimationView testId="guide-desc1">
       <Panel background="images/home/guide_alert_bg.png" testId="guide-desc1-panel">
@@ -238,7 +238,7 @@ const Orange = ({ children }: { children: ReactNode }) => (
 );
 
 /** Step 6: what the character can do once it is cultivated. */
-export function QVGuideDesc2({ ctrl }: { ctrl: QVAiMainController }) {
+export function QVGuideDesc2({ ctrl }: { ctrl: QVAIHomeController }) {
   return (
     <QVGuideAnimationView testId="guide-desc2">
       <Panel background="images/home/guide_alert_bg2.png" testId="guide-desc2-panel">
@@ -264,7 +264,7 @@ export function QVGuideDesc2({ ctrl }: { ctrl: QVAiMainController }) {
 }
 
 /** Step 9: three characters come by. */
-export function QVGuideDesc3({ ctrl }: { ctrl: QVAiMainController }) {
+export function QVGuideDesc3({ ctrl }: { ctrl: QVAIHomeController }) {
   return (
     <QVGuideAnimationView testId="guide-desc3">
       <Panel background="images/home/guide_alert_bg.png" testId="guide-desc3-panel">

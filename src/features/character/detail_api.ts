@@ -7,11 +7,11 @@ import { api } from '@/core/net/base_api';
 
 // The detail record, one endpoint per relation of the viewer to the character (query `petId`).
 /** A catalogue character the user has not adopted. */
-export class QVMallAiDetailApi extends api('/nolv/pet/api/customLib/adoptPetCustomInfo', 'get') {}
+export class QVCatalogueAIDetailApi extends api('/nolv/pet/api/customLib/adoptPetCustomInfo', 'get') {}
 /** A character the user adopted. */
-export class QVMineAdoptAiDetailApi extends api('/nolv/pet/api/customLib/myAdoptPet/info', 'get') {}
+export class QVMyAdoptedAIDetailApi extends api('/nolv/pet/api/customLib/myAdoptPet/info', 'get') {}
 /** The user's own character in the catalogue. */
-export class QVMineFosterAiDetailApi extends api('/nolv/pet/api/customLib/myFoster/Info', 'get') {}
+export class QVMyFosteredAIDetailApi extends api('/nolv/pet/api/customLib/myFoster/Info', 'get') {}
 /** The user's own created character (also the creation wizard's edit load). */
 export class QVMyCreateAiDetailApi extends api('/nolv/pet/api/custom/myPetCustom/info', 'get') {}
 /** Whether the trial chat may start (query `petId`): `{canPrePlay}`. */
@@ -57,4 +57,4 @@ export class QVDetailPlotShareApi extends api('/nolv/pet/api/plot/sharePlot', 'p
 export class QVDetailLikeApi extends api('/nolv/pet/api/customLib/share/like', 'post') {}
 export class QVDetailUnLikeApi extends api('/nolv/pet/api/customLib/share/unlike', 'post') {}
 /** Query `userId`: the creator and their characters. */
-export class QVAiCreatorMainApi extends api('/nolv/app/api/follow/user/creatorHome', 'get') {}
+export class QVAICreatorMainApi extends api('/nolv/app/api/follow/user/creatorHome', 'get') {}

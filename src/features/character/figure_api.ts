@@ -8,9 +8,9 @@ export class QVOfficialFigureCancelAdoptApi extends api('/nolv/pet/api/customLib
 export class QVCancelFosterFigureApi extends api('/nolv/pet/api/customLib/delete/myFoster', 'post') {}
 /** Switches the version a user follows (query `petId`, `petCustomVersionLibId`). */
 export class QVFigureSwitchVersionApi extends api('/nolv/pet/api/customLib/switch/version', 'post') {}
-/** The voices a new character can have: list for `qvFigureVoiceListItemBeanFromJson`. */
+/** The voices a new character can have: list for `qvFigureVoiceListItemModelFromJson`. */
 export class QVFigureVoiceListApi extends api('/nolv/app/api/ai/voice/list', 'get') {}
 /** Checks one generated avatar picture (query `imgUrl`): the accepted picture's address. */
 export class QVFigureAvatarCheckApi extends api('/nolv/app/api/ai/imgCheck', 'post') {}
-/** The user's own characters not fostered yet (query `page`, `size`): list for `petListBeanFromJson`. */
-export class QVMineNotFosterFigureApi extends api('/nolv/app/api/custom/notFoster/list', 'get') {}
+/** The user's own characters not fostered yet (query `page`, `size`): list for `petListModelFromJson`. */
+export class QVMyUnfosteredFiguresApi extends api('/nolv/app/api/custom/notFoster/list', 'get') {}

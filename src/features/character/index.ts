@@ -17,17 +17,20 @@ export const QVAIDetailInfo = lazyPage(() => import('./detail/detail_info'), 'QV
 
 export * from './figure_api';
 export * from './detail_api';
-export { QvFigureVoiceListItemBean, qvFigureVoiceListItemBeanFromJson } from './figure_voice_list_item_bean';
+export {
+  QVFigureVoiceListItemModel,
+  qvFigureVoiceListItemModelFromJson,
+} from './figure_voice_list_item_model';
 export { QVFollowUserApi } from './follow_api';
 export {
-  QvAiDetailModel,
+  QVAIDetailModel,
   Relation,
   PetPlot,
   PetCustomLibSkill,
   PetCustomLibMedia,
-  PetCustomVersionLibVo,
+  PetCustomVersionLibModel,
   ChatRecordFragmentRe,
-  ChatRecordFragmentInfoVo,
+  ChatRecordFragmentInfoModel,
   parseDateTime,
   priceLiteral,
 } from './model/detail_model';

@@ -1,5 +1,5 @@
 import type { RouteTableEntry } from '@/core/nav/navigator';
-import { pageSpec } from '@/core/nav/get';
+import { pageEntry } from '@/core/nav/get';
 import { lazyPage } from '@/core/nav/lazy_page';
 import { pages } from './pages';
 
@@ -17,7 +17,7 @@ export const characterRoutes: RouteTableEntry[] = [
     name: '/aiDetailMainPage',
     spec: (args) => {
       const aiId = args && typeof args === 'object' ? (args as { aiId?: unknown }).aiId : undefined;
-      return pageSpec('/aiDetailMainPage', pages.detail!, { tag: typeof aiId === 'string' ? aiId : '' });
+      return pageEntry('/aiDetailMainPage', pages.detail!, { tag: typeof aiId === 'string' ? aiId : '' });
     },
   },
 ];

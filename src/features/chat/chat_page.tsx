@@ -5,14 +5,14 @@ import { useBackInterceptor, usePageController, useRouteArgs } from '@/core/nav/
 import { u } from '@/ui/style/units';
 import { QVCustomAppBar } from '@/ui/custom_app_bar';
 import { QVNetworkImage } from '@/ui/network_image';
-import { QVHomeController } from './controller/home_controller';
+import { QVChatController } from './controller/chat_controller';
 import { ChatPanelHostContext } from './panels/panel_context';
 import { QVChatBottomMenu } from './input/chat_bottom_menu';
-import { QVThemeStyle } from './model/chat_message_bean';
+import { QVThemeStyle } from './model/chat_message_model';
 import { ChatHostContext } from './view/chat_view_host';
 import { ChatTitleView, chatTagImage } from './view/chat_title_view';
 import { openChatRightOption } from './view/chat_right_option_slot';
-import { homeChatHost } from './view/home_chat_host';
+import { chatPageHost } from './view/chat_page_host';
 import { ChatListContext, QVChatMessage } from './view/chat_message_list';
 
 const cover: CSSProperties = {
@@ -24,7 +24,7 @@ const cover: CSSProperties = {
 };
 
 /** The chat's background pictures, bottom up; the chosen one follows the controller's index. */
-const ChatBackground = observer(function ChatBackground({ c }: { c: QVHomeController }) {
+const ChatBackground = observer(function ChatBackground({ c }: { c: QVChatController }) {
   const url = c.backgroundUrls[c.chatBackgroundIndex];
   const shown = c.chatBackgroundIndex >= 0 && c.chatBackgroundIndex < c.backgroundUrls.length;
   return (
@@ -42,7 +42,7 @@ const ChatBackground = observer(function ChatBackground({ c }: { c: QVHomeContro
           <img src="images/chat_mask_bg.png" alt="" style={cover} data-testid="chat-background-veil" />
         </>
       )}
-      {c.themStyle === QVThemeStyle.dark && (
+      {c.themeStyle === QVThemeStyle.dark && (
         <img src="images/home/dark_chat_bg.png" alt="" style={cover} data-testid="chat-dark-layer" />
       )}
     </>
@@ -53,7 +53,7 @@ const ChatTitleBar = observer(function ChatTitleBar({
   c,
   onBack,
 }: {
-  c: QVHomeController;
+  c: QVChatController;
   onBack: () => void;
 }) {
   const right = useRef<HTMLButtonElement>(null);
@@ -80,7 +80,7 @@ const ChatTitleBar = observer(function ChatTitleBar({
         <ChatTitleView
           name={name}
           tagImageName={chatTagImage(pet.petType, pet.isCreator)}
-          theme={c.themStyle === QVThemeStyle.dark ? 'dark' : 'light'}
+          theme={c.themeStyle === QVThemeStyle.dark ? 'dark' : 'light'}
         />
       }
       actions={[
@@ -102,10 +102,10 @@ const ChatTitleBar = observer(function ChatTitleBar({
 });
 
 /** The one-to-one chat: background, title bar, the message list and the bottom menu. */
-export const HomeMessagePage = observer(function HomeMessagePage() {
+export const QVChatPage = observer(function QVChatPage() {
   const args = useRouteArgs();
-  const c = usePageController(QVHomeController, () => new QVHomeController(args));
-  const host = useMemo(() => homeChatHost(c), [c]);
+  const c = usePageController(QVChatController, () => new QVChatController(args));
+  const host = useMemo(() => chatPageHost(c), [c]);
 
   const onBack = useCallback(() => {
     if (c.isGuide) void QVGet.offAll('/mainTab', 2);

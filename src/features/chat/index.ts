@@ -19,22 +19,22 @@ export {
   QVMessageSpeakListApi,
   QVChatEmojiListApi,
 } from './chat_api';
-export { BottomOptionType, PowerListElement, QVChatOptionPowerListBean } from './model/chat_option_records';
+export { BottomOptionType, PowerListElement, QVChatOptionPowerListModel } from './model/chat_option_records';
 export {
   QVEmojiModel,
-  QvaiChatSpeakListModel,
-  qvaiChatQVEmojiModelFromJson,
+  QVAIChatSpeakListModel,
+  qvEmojiModelFromJson,
   qvaiChatSpeakListModelFromJson,
 } from './panels/panel_records';
 export {
-  QVChatMessageBean,
+  QVChatMessageModel,
   QVChatMessageType,
   QVChatManager,
   QVThemeStyle,
-  msgListBeanFromJson,
+  msgListModelFromJson,
   DEFAULT_AVATAR,
   GUIDE_AVATAR,
-} from './model/chat_message_bean';
+} from './model/chat_message_model';
 // The streaming parts of the engine, and the exchange of one question, which the group chat runs each frame through.
 export {
   animationFrameScheduler,
@@ -53,8 +53,8 @@ export {
 } from './controller/exchange';
 export type { PowerRules } from './panels/panel_context';
 export { QVChatMsgBadge } from './view/chat_msg_badge';
-export { QVHomeChatBottomOptionItem } from './input/chat_bottom_option_item';
-export { QVHomeChatAvatar } from './view/chat_avatar';
+export { QVChatBottomOptionItem } from './input/chat_bottom_option_item';
+export { QVChatAvatar } from './view/chat_avatar';
 export { QVRewardAnimationDialog } from './view/reward_animation_dialog';
 
 // What another chat (the group chat) reuses of this one, with its own context passed in: the rows
@@ -85,11 +85,11 @@ export { QVChatSubstituteOption } from './panels/substitute_option';
 export { QVChatEmojiOption } from './panels/emoji_option';
 
 // The user's items by kind (the pet room shows the ones in use).
-export { QVHomeOptionToyListApi } from './chat_api';
+export { QVChatOptionToyListApi } from './chat_api';
 export {
-  CommodityVo,
-  QvChatOptionToyBean,
+  CommodityModel,
+  QVChatOptionToyModel,
   ToyType,
-  qvChatOptionToyBeanFromJson,
+  qvChatOptionToyModelFromJson,
 } from './model/chat_option_records';
 export { QVChatMsgImageItem } from './view/chat_msg_image_item';

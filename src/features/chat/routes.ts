@@ -4,7 +4,7 @@ import { lazyPage, route } from '@/core/nav/lazy_page';
 export const chatRoutes: RouteTableEntry[] = [
   route(
     '/chatMain',
-    lazyPage(() => import('./chat_page'), 'HomeMessagePage'),
+    lazyPage(() => import('./chat_page'), 'QVChatPage'),
   ),
 ];
 

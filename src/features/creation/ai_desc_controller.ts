@@ -8,7 +8,7 @@ import { showDescInputActionSheet } from '@/ui/desc_input_action_sheet';
 import { checkDescText } from '@/features/chat';
 import { QVAITagListApi } from './creation_api';
 import { QVAICreateController } from './create_controller';
-import { qvaiAvatarTagListModelFromJson, type QvaiAvatarTagListModel } from './models';
+import { qvaiAvatarTagListModelFromJson, type QVAIAvatarTagListModel } from './models';
 
 /**
  * A prompt joins the description after a comma. The comma counts: a description that would pass
@@ -22,7 +22,7 @@ export function appendPrompt(desc: string, prompt: string, max: number): string 
 
 /** The AI description page: a working copy of the wizard's description, with inspirations. */
 export class QVAIDescCreateController extends QVController {
-  aiDescTagList: QvaiAvatarTagListModel[] = [];
+  aiDescTagList: QVAIAvatarTagListModel[] = [];
   aiDesc = '';
 
   constructor(private readonly wizard: QVAICreateController = QVControllers.find(QVAICreateController)) {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QVGender } from '@/core/session/gender';
-import { QvAiDetailModel } from '@/features/character';
+import { QVAIDetailModel } from '@/features/character';
 import { flush, gate, installFakeApi, ok } from '@/test/fake_api';
 import { QVAICreateController } from './create_controller';
 import { isStored } from './picture';
@@ -10,7 +10,7 @@ const DETAIL = '/nolv/pet/api/custom/myPetCustom/info';
 const voices = (...ids: string[]) =>
   ids.map((id) => ({ id, name: id, voice_url: `https://cdn.example/${id}.wav`, voice_time: '1' }));
 
-const record = (json: Record<string, unknown>) => QvAiDetailModel.fromJson(json);
+const record = (json: Record<string, unknown>) => QVAIDetailModel.fromJson(json);
 
 function controller(args = {}): QVAICreateController {
   const c = new QVAICreateController(args, undefined, {
@@ -153,7 +153,7 @@ describe('the start of a run', () => {
   it.each([
     ['create', undefined, 0, false, ''],
     ['edit', { aiId: '7' }, 1, true, '7'],
-    ['foster edit', { aiId: '7', isFoster: true, detailModel: new QvAiDetailModel() }, 0, true, '7'],
+    ['foster edit', { aiId: '7', isFoster: true, detailModel: new QVAIDetailModel() }, 0, true, '7'],
   ])('%s mode loads the record only when it is not given', async (_mode, args, detailLoads, keep, aiId) => {
     const calls = installFakeApi({ [VOICES]: ok([]), [DETAIL]: ok({ name: '星语' }) });
     const c = controller(args);
@@ -212,7 +212,7 @@ describe('the voice page', () => {
       isPlaying: false,
       onCompleted: () => () => {},
     });
-    c.voiceList = (await import('@/features/character')).qvFigureVoiceListItemBeanFromJson(voices('a', 'b'));
+    c.voiceList = (await import('@/features/character')).qvFigureVoiceListItemModelFromJson(voices('a', 'b'));
     const wave = () => ({ reset: vi.fn(), playOnce: vi.fn() });
     const w0 = wave();
     const w1 = wave();

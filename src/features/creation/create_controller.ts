@@ -11,12 +11,12 @@ import { QVTextEditingController } from '@/ui/text_field';
 import {
   QVFigureVoiceListApi,
   QVMyCreateAiDetailApi,
-  QvAiDetailModel,
-  type QvFigureVoiceListItemBean,
-  qvFigureVoiceListItemBeanFromJson,
+  QVAIDetailModel,
+  type QVFigureVoiceListItemModel,
+  qvFigureVoiceListItemModelFromJson,
 } from '@/features/character';
-import type { QvaiAvatarStyleListModel, QvaiAvatarTagListModel, TagListData } from './models';
-import { creationPageSpecs } from './pages';
+import type { QVAIAvatarStyleListModel, QVAIAvatarTagListModel, AvatarTagModel } from './models';
+import { creationPageEntries } from './pages';
 import { storedPicture, type LocalPicture, type PictureRef } from './picture';
 import { failureText } from '@/core/net/response';
 
@@ -44,14 +44,14 @@ export interface CreateArgs {
  */
 export class QVAICreateController extends QVController {
   aiId = '';
-  detailModel = new QvAiDetailModel();
-  voiceList: QvFigureVoiceListItemBean[] = [];
+  detailModel = new QVAIDetailModel();
+  voiceList: QVFigureVoiceListItemModel[] = [];
   selectedVoiceIndex = -1;
   playingVoiceIndex = -1;
   playingAnimation: WaveAnimation | undefined;
   avatarSourceIndex = 0;
   selectedStyleId = '';
-  avatarStyleList: QvaiAvatarStyleListModel[] = [];
+  avatarStyleList: QVAIAvatarStyleListModel[] = [];
   /** The look of this run is an uploaded photo (chooses the submit's fields and the pages it closes). */
   isCustomAvatar = false;
   referAvatarUrl = '';
@@ -61,7 +61,7 @@ export class QVAICreateController extends QVController {
   aiAvatarUrls: string[] = [];
   isGenerating = false;
   selectedAvatarIndex = -1;
-  avatarTagList: QvaiAvatarTagListModel[] = [];
+  avatarTagList: QVAIAvatarTagListModel[] = [];
   aiName = '';
   aiGender: QVGender = QVGender.unknown;
   aiDesc = '';
@@ -69,9 +69,9 @@ export class QVAICreateController extends QVController {
   relationStory = '';
   relationGender: QVGender = QVGender.unknown;
   relationNickName = '';
-  inMyEyesTags: TagListData[] = [];
+  inMyEyesTags: AvatarTagModel[] = [];
   selectedInMyEyesIndex = -1;
-  backgroundTags: TagListData[] = [];
+  backgroundTags: AvatarTagModel[] = [];
   selectedBackgroundIndex = -1;
   plotList: JsonMap[] = [];
   skillList: JsonMap[] = [];
@@ -151,7 +151,7 @@ export class QVAICreateController extends QVController {
         void this.getCreateDetail();
       } else {
         this.isFoster = isFoster === true;
-        if (detailModel instanceof QvAiDetailModel) this.formAiInfo(detailModel);
+        if (detailModel instanceof QVAIDetailModel) this.formAiInfo(detailModel);
       }
       this.isKeepAvatar = true;
     }
@@ -182,7 +182,7 @@ export class QVAICreateController extends QVController {
     const r = await new QVFigureVoiceListApi().request({ loading });
     loading.close();
     if (this.isClosed || r.code !== 200) return;
-    const list = tryParse(qvFigureVoiceListItemBeanFromJson, r.data);
+    const list = tryParse(qvFigureVoiceListItemModelFromJson, r.data);
     if (list) this.voiceList = list;
   }
 
@@ -199,7 +199,7 @@ export class QVAICreateController extends QVController {
     });
     loading.close();
     if (this.isClosed) return;
-    const model = r.code === 200 ? tryParse(QvAiDetailModel.fromJson, r.data) : undefined;
+    const model = r.code === 200 ? tryParse(QVAIDetailModel.fromJson, r.data) : undefined;
     if (!model) {
       if (!r.toasted) QVDialog.showToast(r.code !== 200 ? failureText(r, '加载失败') : '加载失败');
       this.closeWizard();
@@ -210,7 +210,7 @@ export class QVAICreateController extends QVController {
   }
 
   /** Fills the fields from a record; fields it does not name keep their values. */
-  formAiInfo(m: QvAiDetailModel): void {
+  formAiInfo(m: QVAIDetailModel): void {
     void this.getVoiceIndex(m.voiceUrl ?? '');
     this.aiName = m.name ?? '';
     this.aiGender = QVGender.fromWire(m.sex);
@@ -279,7 +279,7 @@ export class QVAICreateController extends QVController {
 
   onNextStep(): void {
     if (this.selectedVoiceIndex < 0) return;
-    void QVGet.toPage(creationPageSpecs.look());
+    void QVGet.toPage(creationPageEntries.look());
   }
 
   /** Leaving from the voice page asks first. */

@@ -23,7 +23,7 @@ export class QVAICreateAvatarApi extends api('/nolv/app/api/ai/v2/avatar', 'post
 /** A new character (the wizard's body). */
 export class QVAICreateApi extends api('/nolv/pet/api/custom/create/pet', 'post') {}
 /** An edited own character (the wizard's body with `petId` and `id`). */
-export class QVAIUpdateMineApi extends api('/nolv/pet/api/custom/update', 'post') {}
+export class QVAIUpdateOwnApi extends api('/nolv/pet/api/custom/update', 'post') {}
 /** The translation of an avatar description (query `text`): a text. */
 export class QVAIAvatarDescTransApi extends api('/nolv/app/api/sys/trans', 'get') {}
 

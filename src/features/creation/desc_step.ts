@@ -11,7 +11,7 @@ import { QVAIAvatarTagListApi, QVReferenceUploadApi } from './creation_api';
 import type { QVAICreateController } from './create_controller';
 import { cropPicture, pickPicture } from './look_step';
 import { qvaiAvatarTagListModelFromJson } from './models';
-import { creationPageSpecs } from './pages';
+import { creationPageEntries } from './pages';
 import { localPicture, type LocalPicture } from './picture';
 import { compressReference, REFERENCE_TIMEOUT_MS, referenceForm } from './reference/reference_upload';
 
@@ -116,7 +116,7 @@ export function onJumpToStep4(c: QVAICreateController): void {
     return;
   }
   if (c.referAvatarUrl.startsWith('http')) void transformOriginalImage(c);
-  void QVGet.toPage(creationPageSpecs.image());
+  void QVGet.toPage(creationPageEntries.image());
 }
 
 /** The image page's crop icon: the avatar is cut from the whole chosen picture. */

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { pageSpec, QVGet } from '@/core/nav/get';
+import { pageEntry, QVGet } from '@/core/nav/get';
 import { lazyPage } from '@/core/nav/lazy_page';
 import { useController } from '@/core/nav/route_context';
 import { QVCardShell } from '@/ui/card_shell';
@@ -29,7 +29,7 @@ const photoBrowse = lazyPage(() => import('@/ui/viewers/photo_browse'), 'QVPhoto
 /** The viewer over every picture of the run, marking one for "选择". */
 function openViewer(c: QVAICreateController, start: number): void {
   void QVGet.toPage(
-    pageSpec<QVPhotoBrowseProps>('QVPhotoBrowse', photoBrowse, {
+    pageEntry<QVPhotoBrowseProps>('QVPhotoBrowse', photoBrowse, {
       images: c.aiAvatarUrls,
       startIndex: start,
       selectedIndex: c.selectedAvatarIndex,

@@ -6,7 +6,7 @@ import { QVDialog } from '@/ui/dialog';
 import { QVFigureAvatarCheckApi } from '@/features/character';
 import { QVAIAvatarDescTransApi, QVAICreateAvatarApi } from './creation_api';
 import type { QVAICreateController } from './create_controller';
-import { creationPageSpecs } from './pages';
+import { creationPageEntries } from './pages';
 import { storedPicture } from './picture';
 
 /*
@@ -176,5 +176,5 @@ export function onJumpToStep5(c: QVAICreateController): void {
     return;
   }
   c.isCustomAvatar = c.avatarSourceIndex === 1;
-  void QVGet.toPage(creationPageSpecs.story());
+  void QVGet.toPage(creationPageEntries.story());
 }

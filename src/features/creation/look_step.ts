@@ -7,7 +7,7 @@ import { QVTools } from '@/ui/tools';
 import { QVAIAvatarStyleListApi } from './creation_api';
 import type { QVAICreateController } from './create_controller';
 import { qvaiAvatarStyleListModelFromJson } from './models';
-import { creationPageSpecs } from './pages';
+import { creationPageEntries } from './pages';
 import {
   croppedPicture,
   filePicture,
@@ -79,7 +79,7 @@ export async function clipCustomAvatar(c: QVAICreateController): Promise<void> {
 /** "下一步": the description step for a generated look, the story step for a photo. */
 export function onJumpToStep3(c: QVAICreateController): void {
   if (c.avatarSourceIndex === 0 && c.selectedStyleId !== '') {
-    void QVGet.toPage(creationPageSpecs.avatarDesc());
+    void QVGet.toPage(creationPageEntries.avatarDesc());
     return;
   }
   if (c.avatarSourceIndex === 1 && !c.customAvatar) {
@@ -88,6 +88,6 @@ export function onJumpToStep3(c: QVAICreateController): void {
   }
   if (c.avatarSourceIndex === 1 && c.customPhoto && c.customAvatar) {
     c.isCustomAvatar = true;
-    void QVGet.toPage(creationPageSpecs.story());
+    void QVGet.toPage(creationPageEntries.story());
   }
 }

@@ -11,16 +11,16 @@ function listOf<T>(json: unknown, read: (v: unknown) => T): T[] {
 }
 
 /** One painting style offered for a generated look. */
-export class QvaiAvatarStyleListModel {
+export class QVAIAvatarStyleListModel {
   id?: string;
   /** Address of the style's sample picture. */
   pic?: string;
   text?: string;
   tagType?: number;
 
-  static fromJson(json: unknown): QvaiAvatarStyleListModel {
+  static fromJson(json: unknown): QVAIAvatarStyleListModel {
     const r = JsonReader.of(json);
-    const m = new QvaiAvatarStyleListModel();
+    const m = new QVAIAvatarStyleListModel();
     m.id = r.text('id');
     m.pic = r.text('pic');
     m.text = r.text('text');
@@ -29,21 +29,21 @@ export class QvaiAvatarStyleListModel {
   }
 }
 
-export function qvaiAvatarStyleListModelFromJson(json: unknown): QvaiAvatarStyleListModel[] {
-  return listOf(json, QvaiAvatarStyleListModel.fromJson);
+export function qvaiAvatarStyleListModelFromJson(json: unknown): QVAIAvatarStyleListModel[] {
+  return listOf(json, QVAIAvatarStyleListModel.fromJson);
 }
 
 /** One inspiration: `text` labels it, `prompt` is the longer text some pages put into their field. */
-export class TagListData {
+export class AvatarTagModel {
   id?: string;
   pic?: string;
   text?: string;
   tagType?: number;
   prompt?: string;
 
-  static fromJson(json: unknown): TagListData {
+  static fromJson(json: unknown): AvatarTagModel {
     const r = JsonReader.of(json);
-    const t = new TagListData();
+    const t = new AvatarTagModel();
     t.id = r.text('id');
     t.pic = r.text('pic');
     t.text = r.text('text');
@@ -54,31 +54,31 @@ export class TagListData {
 }
 
 /** A category of inspirations with its heading. */
-export class QvaiAvatarTagListModel {
+export class QVAIAvatarTagListModel {
   name?: string;
-  data: TagListData[] = [];
+  data: AvatarTagModel[] = [];
 
-  static fromJson(json: unknown): QvaiAvatarTagListModel {
+  static fromJson(json: unknown): QVAIAvatarTagListModel {
     const r = JsonReader.of(json);
-    const m = new QvaiAvatarTagListModel();
+    const m = new QVAIAvatarTagListModel();
     m.name = r.text('name');
-    m.data = (r.list('data') ?? []).map(TagListData.fromJson);
+    m.data = (r.list('data') ?? []).map(AvatarTagModel.fromJson);
     return m;
   }
 }
 
-export function qvaiAvatarTagListModelFromJson(json: unknown): QvaiAvatarTagListModel[] {
-  return listOf(json, QvaiAvatarTagListModel.fromJson);
+export function qvaiAvatarTagListModelFromJson(json: unknown): QVAIAvatarTagListModel[] {
+  return listOf(json, QVAIAvatarTagListModel.fromJson);
 }
 
 /** The story page's inspirations: what the character knows of the user, and background stories. */
 export function relationTagsFromJson(json: unknown): {
-  inMyEyes: TagListData[];
-  backgroundStory: TagListData[];
+  inMyEyes: AvatarTagModel[];
+  backgroundStory: AvatarTagModel[];
 } {
   const r = JsonReader.of(json);
   return {
-    inMyEyes: (r.list('inMyEyes') ?? []).map(TagListData.fromJson),
-    backgroundStory: (r.list('backgroundStory') ?? []).map(TagListData.fromJson),
+    inMyEyes: (r.list('inMyEyes') ?? []).map(AvatarTagModel.fromJson),
+    backgroundStory: (r.list('backgroundStory') ?? []).map(AvatarTagModel.fromJson),
   };
 }

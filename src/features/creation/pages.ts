@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { QVPageSpec } from '@/core/nav/navigator';
+import type { QVPageEntry } from '@/core/nav/navigator';
 
 /**
  * The wizard's pages as its controllers push them. The route list fills the slots when it loads; a
@@ -15,13 +15,13 @@ export const creationPages: {
   plot?: ComponentType<any>;
 } = {};
 
-function spec(name: string, slot: keyof typeof creationPages): QVPageSpec {
+function spec(name: string, slot: keyof typeof creationPages): QVPageEntry {
   const component = creationPages[slot];
   if (!component) throw new Error(`the creation routes are not loaded (${slot})`);
   return { name, component };
 }
 
-export const creationPageSpecs = {
+export const creationPageEntries = {
   look: () => spec('QVAICreateStep2Page', 'look'),
   avatarDesc: () => spec('QVAICreateAvatarDescPage', 'avatarDesc'),
   image: () => spec('QVAICreateStep4Page', 'image'),

@@ -1,6 +1,6 @@
 import type { RouteTableEntry } from '@/core/nav/navigator';
 import { lazyPage, route } from '@/core/nav/lazy_page';
-import type { QvAiDetailModel } from '@/features/character';
+import type { QVAIDetailModel } from '@/features/character';
 import { creationPages } from './pages';
 
 const plotPage = lazyPage(() => import('./plot_create_page'), 'QVAIPlotCreatePage');
@@ -27,7 +27,7 @@ export const creationRoutes: RouteTableEntry[] = [
 
 declare module '@/core/nav/route_args' {
   interface RouteArgs {
-    '/aiCreate': { aiId?: string; isFoster?: boolean; detailModel?: QvAiDetailModel } | undefined;
+    '/aiCreate': { aiId?: string; isFoster?: boolean; detailModel?: QVAIDetailModel } | undefined;
     /** The plot settings open it on their first plot (or with `aiId` alone for a new one). */
     '/aiPlotCreatePage':
       | {

@@ -11,7 +11,7 @@ import { checkDescText } from '@/features/chat';
 import { QVRelationTagListApi } from './creation_api';
 import type { JsonMap, QVAICreateController } from './create_controller';
 import { relationTagsFromJson } from './models';
-import { creationPageSpecs } from './pages';
+import { creationPageEntries } from './pages';
 
 /*
  * The story page's operations: name, gender, description, what the character knows of the user,
@@ -89,7 +89,7 @@ export function onSelectedRelationGender(c: QVAICreateController): void {
 }
 
 export function onJumpToAIDesc(): void {
-  void QVGet.toPage(creationPageSpecs.aiDesc());
+  void QVGet.toPage(creationPageEntries.aiDesc());
 }
 
 export async function onShowInputImpression(c: QVAICreateController): Promise<void> {
@@ -138,7 +138,7 @@ export async function onCreatePlot(c: QVAICreateController): Promise<void> {
     QVDialog.showToast(`当前只能创建${max}个剧情`);
     return;
   }
-  const r = await QVGet.toPage(creationPageSpecs.plot());
+  const r = await QVGet.toPage(creationPageEntries.plot());
   if (isMap(r) && !c.isClosed) c.plotList = [...c.plotList, r];
 }
 
@@ -150,7 +150,7 @@ export async function onEditPlot(c: QVAICreateController, i: number): Promise<vo
   const entry = c.plotList[i];
   if (!entry) return;
   entry.index = i;
-  const r = await QVGet.toPage(creationPageSpecs.plot(), entry);
+  const r = await QVGet.toPage(creationPageEntries.plot(), entry);
   if (!isMap(r) || c.isClosed) return;
   const at = typeof r.index === 'number' ? r.index : i;
   const target = c.plotList[at];

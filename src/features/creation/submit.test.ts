@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { QVGender } from '@/core/session/gender';
-import { qvFigureVoiceListItemBeanFromJson } from '@/features/character';
+import { qvFigureVoiceListItemModelFromJson } from '@/features/character';
 import { flush, gate, installFakeApi, ok, type FakeCall } from '@/test/fake_api';
 import { QVAICreateController } from './create_controller';
 import { filePicture, storedPicture, type LocalPicture } from './picture';
@@ -30,7 +30,7 @@ function filled(setup: Partial<QVAICreateController>): QVAICreateController {
     isPlaying: false,
     onCompleted: () => () => {},
   });
-  c.voiceList = qvFigureVoiceListItemBeanFromJson([{ id: 'male1' }, { id: 'male2' }]);
+  c.voiceList = qvFigureVoiceListItemModelFromJson([{ id: 'male1' }, { id: 'male2' }]);
   c.selectedVoiceIndex = 1;
   Object.assign(
     c,

@@ -3,7 +3,7 @@ import { eventBus, QVContactsChangedEvent } from '@/core/event_bus';
 import { QVUploadImageTool, QVUploadImageType } from '@/core/net/upload_image';
 import type { QVResponse } from '@/core/net/response';
 import { QVDialog, type LoadingHandle } from '@/ui/dialog';
-import { QVAICreateApi, QVAIUpdateMineApi } from './creation_api';
+import { QVAICreateApi, QVAIUpdateOwnApi } from './creation_api';
 import type { JsonMap, QVAICreateController } from './create_controller';
 import type { LocalPicture, PictureRef } from './picture';
 import { isSafeText } from './story_step';
@@ -170,7 +170,7 @@ async function send(
     c.closeWizard(body);
     return true;
   }
-  const r = await new QVAIUpdateMineApi().request({ body, loading });
+  const r = await new QVAIUpdateOwnApi().request({ body, loading });
   loading?.close();
   if (r.code !== 200) return refused(r);
   QVDialog.showToast('更新成功');

@@ -9,14 +9,14 @@ import { QVTextEditingController } from '@/ui/text_field';
 import { QVTools } from '@/ui/tools';
 import { QVThemeStyle } from '@/features/chat';
 import { QVIMChatConfigApi, QVIMChatHistoryListApi, QVIMChatPullNewMsgApi, QVIMChatSendApi } from './api';
-import { mergeMessages, QvCustomerChatMsgModel, qvCustomerChatMsgModelFromJson } from './records';
+import { mergeMessages, QVCustomerChatMsgModel, qvCustomerChatMsgModelFromJson } from './records';
 
 export const PULL_INTERVAL_MS = 3000;
 export const HISTORY_SIZE = 20;
 export const INPUT_MAX_LENGTH = 200;
 
 /** Dark from 20:00 to 06:59, light otherwise; chosen once when the page opens. */
-export function getChatThemStyle(now: Date): QVThemeStyle {
+export function getChatThemeStyle(now: Date): QVThemeStyle {
   const h = now.getHours();
   return h > 19 || h < 7 ? QVThemeStyle.dark : QVThemeStyle.light;
 }
@@ -49,8 +49,8 @@ export class QVCustomerChatController extends QVController {
   targetUserId = '';
   chatId = '';
   readonly name: string;
-  messageList: QvCustomerChatMsgModel[] = [];
-  readonly themStyle: QVThemeStyle;
+  messageList: QVCustomerChatMsgModel[] = [];
+  readonly themeStyle: QVThemeStyle;
   readonly textController = new QVTextEditingController();
   /** The message list while it is shown. */
   scroller: CustomerChatScroller | undefined;
@@ -63,7 +63,7 @@ export class QVCustomerChatController extends QVController {
     this.hasArgs = args !== undefined && typeof args.userId === 'string';
     this.targetUserId = this.hasArgs ? (args!.userId as string) : '';
     this.name = typeof args?.name === 'string' ? args.name : '';
-    this.themStyle = getChatThemStyle(now);
+    this.themeStyle = getChatThemeStyle(now);
     makeObservable<QVCustomerChatController, 'merge' | 'replaceWithHistory'>(this, {
       messageList: observableRef,
       merge: action,
@@ -87,12 +87,12 @@ export class QVCustomerChatController extends QVController {
     if (el instanceof HTMLElement) el.blur();
   }
 
-  private merge(incoming: QvCustomerChatMsgModel[]): void {
+  private merge(incoming: QVCustomerChatMsgModel[]): void {
     this.messageList = mergeMessages(this.messageList, incoming);
   }
 
   /** The history page becomes the list; what arrived before it (a sent message) stays. */
-  private replaceWithHistory(history: QvCustomerChatMsgModel[]): void {
+  private replaceWithHistory(history: QVCustomerChatMsgModel[]): void {
     this.messageList = mergeMessages(history, this.messageList);
   }
 
@@ -168,7 +168,7 @@ export class QVCustomerChatController extends QVController {
     loading?.close();
     if (this.isClosed) return;
     if (r.code === 200) {
-      const m = tryParse(QvCustomerChatMsgModel.fromJson, r.data);
+      const m = tryParse(QVCustomerChatMsgModel.fromJson, r.data);
       if (m) this.merge([m]);
       return;
     }

@@ -12,7 +12,7 @@ import { QVTextField } from '@/ui/text_field';
 import { openPhotoBrowse } from '@/ui/viewers/open_photo_browse';
 import { DEFAULT_AVATAR, QVChatMsgBadge, QVThemeStyle } from '@/features/chat';
 import { INPUT_MAX_LENGTH, QVCustomerChatController } from './customer_chat_controller';
-import { QVCustomerChatMsgType, type QvCustomerChatMsgModel } from './records';
+import { QVCustomerChatMsgType, type QVCustomerChatMsgModel } from './records';
 import { avatarPicture } from './avatar_picture';
 
 interface Look {
@@ -69,7 +69,7 @@ function Row({
   newest,
   children,
 }: {
-  message: QvCustomerChatMsgModel;
+  message: QVCustomerChatMsgModel;
   newest: boolean;
   children: ReactNode;
 }) {
@@ -98,7 +98,7 @@ function QVCustomerChatTextItem({
   look,
   newest,
 }: {
-  message: QvCustomerChatMsgModel;
+  message: QVCustomerChatMsgModel;
   look: Look;
   newest: boolean;
 }) {
@@ -117,7 +117,7 @@ function QVCustomerChatTextItem({
   );
 }
 
-function QVCustomerChatImgItem({ message, newest }: { message: QvCustomerChatMsgModel; newest: boolean }) {
+function QVCustomerChatImgItem({ message, newest }: { message: QVCustomerChatMsgModel; newest: boolean }) {
   const img = message.img ?? '';
   return (
     <Row message={message} newest={newest}>
@@ -160,7 +160,7 @@ const QVCustomerChatContent = observer(function QVCustomerChatContent({
   ctrl: QVCustomerChatController;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const look = LOOKS[ctrl.themStyle];
+  const look = LOOKS[ctrl.themeStyle];
   const list = ctrl.messageList;
   useEffect(() => {
     ctrl.scroller = {
@@ -210,7 +210,7 @@ const QVCustomerChatBottomBar = observer(function QVCustomerChatBottomBar({
 }: {
   ctrl: QVCustomerChatController;
 }) {
-  const look = LOOKS[ctrl.themStyle];
+  const look = LOOKS[ctrl.themeStyle];
   return (
     <div
       style={{
@@ -298,8 +298,8 @@ export const QVCustomerChatPage = observer(function QVCustomerChatPage() {
     QVCustomerChatController,
     () => new QVCustomerChatController('userId' in args ? args : undefined),
   );
-  const look = LOOKS[ctrl.themStyle];
-  const dark = ctrl.themStyle === QVThemeStyle.dark;
+  const look = LOOKS[ctrl.themeStyle];
+  const dark = ctrl.themeStyle === QVThemeStyle.dark;
   // Dark status bar icons, and a white navigation bar with dark icons on Android, in either style.
   useEffect(() => {
     platformShell.lightStatusBar();
@@ -309,7 +309,7 @@ export const QVCustomerChatPage = observer(function QVCustomerChatPage() {
     <div
       className="qv-page"
       data-testid="customer-chat-page"
-      data-theme={ctrl.themStyle}
+      data-theme={ctrl.themeStyle}
       style={{ position: 'relative', height: '100%', overflow: 'hidden' }}
     >
       <div

@@ -3,13 +3,13 @@ import { avatarPicture } from './avatar_picture';
 import {
   mergeMessages,
   QVCustomerChatMsgType,
-  QvCustomerChatMsgModel,
+  QVCustomerChatMsgModel,
   qvCustomerChatMsgModelFromJson,
 } from './records';
 
 const msg = (messageId: string | undefined, content = messageId ?? '') =>
-  QvCustomerChatMsgModel.fromJson({ messageId, content, messageType: 'TEXT' });
-const shown = (list: QvCustomerChatMsgModel[]) => list.map((m) => `${m.messageId ?? '-'}:${m.content}`);
+  QVCustomerChatMsgModel.fromJson({ messageId, content, messageType: 'TEXT' });
+const shown = (list: QVCustomerChatMsgModel[]) => list.map((m) => `${m.messageId ?? '-'}:${m.content}`);
 
 describe('merging replies by message id', () => {
   it.each([
@@ -62,7 +62,7 @@ describe('reading messages', () => {
   });
 
   it('writes itself back under the same keys', () => {
-    const m = QvCustomerChatMsgModel.fromJson({
+    const m = QVCustomerChatMsgModel.fromJson({
       messageId: '1',
       img: 'https://x/y.png',
       messageType: 'IMG',

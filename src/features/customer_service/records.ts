@@ -26,7 +26,7 @@ const isoText = (d: Date) =>
   `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}T${p2(d.getHours())}:${p2(d.getMinutes())}:${p2(d.getSeconds())}`;
 
 /** One message of the customer-service chat; every field may be absent. */
-export class QvCustomerChatMsgModel {
+export class QVCustomerChatMsgModel {
   messageId?: string;
   senderId?: string;
   userType?: string;
@@ -42,9 +42,9 @@ export class QvCustomerChatMsgModel {
   createTime?: Date;
 
   /** Reads one message; a field of another JSON type fails it. */
-  static fromJson(json: unknown): QvCustomerChatMsgModel {
+  static fromJson(json: unknown): QVCustomerChatMsgModel {
     const r = JsonReader.of(json);
-    const m = new QvCustomerChatMsgModel();
+    const m = new QVCustomerChatMsgModel();
     m.messageId = r.text('messageId');
     m.senderId = r.text('senderId');
     m.userType = r.text('userType');
@@ -80,11 +80,11 @@ export class QvCustomerChatMsgModel {
  * The messages of a reply in the same order. A message of the wrong shape is left out, so that one
  * bad message neither empties the reply nor stops the page; a reply that is no list fails.
  */
-export function qvCustomerChatMsgModelFromJson(data: unknown): QvCustomerChatMsgModel[] {
+export function qvCustomerChatMsgModelFromJson(data: unknown): QVCustomerChatMsgModel[] {
   if (!Array.isArray(data)) throw new JsonTypeError('data', 'a list', data);
   return data.flatMap((e) => {
     try {
-      return [QvCustomerChatMsgModel.fromJson(e)];
+      return [QVCustomerChatMsgModel.fromJson(e)];
     } catch {
       return [];
     }
@@ -97,9 +97,9 @@ export function qvCustomerChatMsgModelFromJson(data: unknown): QvCustomerChatMsg
  * compared and always join.
  */
 export function mergeMessages(
-  held: readonly QvCustomerChatMsgModel[],
-  incoming: readonly QvCustomerChatMsgModel[],
-): QvCustomerChatMsgModel[] {
+  held: readonly QVCustomerChatMsgModel[],
+  incoming: readonly QVCustomerChatMsgModel[],
+): QVCustomerChatMsgModel[] {
   const out = [...held];
   const at = new Map<string, number>();
   out.forEach((m, i) => m.messageId !== undefined && at.set(m.messageId, i));

@@ -8,7 +8,7 @@ import { QVPullRefresh } from '@/ui/pull_refresh';
 import type { QVLoadState } from '@/ui/refresh_views';
 import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
-import { QVAiDynamicController } from './dynamic/dynamic_controller';
+import { QVAIDynamicController } from './dynamic/dynamic_controller';
 import { dealButton, type DynamicListElement } from './dynamic/dynamic_records';
 import { LoadMoreScroll } from './dynamic/load_more';
 
@@ -114,7 +114,7 @@ function EmptyMessages() {
 
 /** The dynamic page: system messages and friend requests. */
 export const QVAIDynamicPage = observer(function QVAIDynamicPage() {
-  const c = usePageController(QVAiDynamicController, () => new QVAiDynamicController());
+  const c = usePageController(QVAIDynamicController, () => new QVAIDynamicController());
   let body = null;
   if (c.isLoaded && c.dynamicList.length > 0) body = <QVAIDynamicList host={c} />;
   else if (c.isLoaded && c.lastLoadFailed) {

@@ -3,7 +3,7 @@ import { lazyPage, route } from '@/core/nav/lazy_page';
 
 /**
  * The feeds' routes: the friends' timeline "/friendTimeLinePage" and the pet room "/petDetail", both
- * without arguments or result. The dynamic page has no route name (see `dynamicPageSpec`).
+ * without arguments or result. The dynamic page has no route name (see `dynamicPageEntry`).
  */
 export const feedsRoutes: RouteTableEntry[] = [
   route(

@@ -7,7 +7,7 @@ const PROCESS = '/nolv/app/api/guide/novice/process';
 const route = (name: string) => ({ name, spec: () => ({ name, component: () => null }) });
 
 beforeEach(() => {
-  navigator.setTable([route('/aIMainPage'), route('hatching')], (name) => ({ name, component: () => null }));
+  navigator.setTable([route('/aiHome'), route('hatching')], (name) => ({ name, component: () => null }));
   navigator.resetForTests();
   navigator.push('hatching');
 });
@@ -17,13 +17,13 @@ describe('the end of the hatching', () => {
     [
       'the next step',
       ok({ nextStep: '3', isFinish: false }),
-      [['/aIMainPage', { step: '3', isGuide: true }]],
+      [['/aiHome', { step: '3', isGuide: true }]],
       undefined,
     ],
     [
       'a finished guide',
       ok({ nextStep: '3', isFinish: true }),
-      [['/aIMainPage', { step: '3', isGuide: false }]],
+      [['/aiHome', { step: '3', isGuide: false }]],
       undefined,
     ],
     ['no finish flag', ok({ nextStep: '3' }), [['hatching', null]], '请求失败'],

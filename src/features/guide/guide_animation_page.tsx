@@ -21,7 +21,7 @@ export async function completeHatching(stillShown: () => boolean = () => true): 
   // Without a readable finish flag there is no telling guide mode from the ordinary home: stay.
   if (!isMap(r.data) || typeof r.data.isFinish !== 'boolean') return '请求失败';
   const { nextStep, isFinish } = r.data;
-  void QVGet.off('/aIMainPage', {
+  void QVGet.off('/aiHome', {
     step: typeof nextStep === 'string' ? nextStep : undefined,
     isGuide: !isFinish,
   });

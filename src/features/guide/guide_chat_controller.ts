@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { QVController } from '@/core/controller';
 import { QVGet } from '@/core/nav/get';
-import { QVChatMessageBean } from '@/features/chat';
+import { QVChatMessageModel } from '@/features/chat';
 import { QVDialog } from '@/ui/dialog';
 import { QVGuideDeletePowerApi } from './guide_api';
 import { CLOSING_INDEX, GUIDE_CHAT_SCRIPT, TURNS, type ScriptLine } from './guide_chat_script';
@@ -16,7 +16,7 @@ export const LINE_DELAY_MS = 500;
  * order however fast the taps come.
  */
 export class QVGuideChatController extends QVController {
-  messages: QVChatMessageBean[] = [];
+  messages: QVChatMessageModel[] = [];
   scriptIndex = 0;
   isBusy = false;
   /** Set by the list view: brings the newest line into view. */
@@ -64,7 +64,7 @@ export class QVGuideChatController extends QVController {
     });
   }
 
-  private append(m: QVChatMessageBean): void {
+  private append(m: QVChatMessageModel): void {
     this.messages = [...this.messages, m];
     this.scriptIndex += 1;
     this.isBusy = false;
@@ -76,8 +76,8 @@ export class QVGuideChatController extends QVController {
     if (!line || this.isBusy) return;
     this.isBusy = true;
     const m = line.isSelf
-      ? QVChatMessageBean.fromSelf(line.text)
-      : QVChatMessageBean.otherMsgFromText(line.text);
+      ? QVChatMessageModel.fromSelf(line.text)
+      : QVChatMessageModel.otherMsgFromText(line.text);
     if (!(await this.wait(LINE_DELAY_MS))) return;
     this.append(m);
     if (index !== this.script.length - 1) this.scrollToBottom();

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef } from 'react';
 import { useBackInterceptor, usePageController } from '@/core/nav/route_context';
-import { QVChatMsgBadge, QVHomeChatAvatar, type QVChatMessageBean } from '@/features/chat';
+import { QVChatMsgBadge, QVChatAvatar, type QVChatMessageModel } from '@/features/chat';
 import { QVCustomAppBar } from '@/ui/custom_app_bar';
 import { QVSpecialText } from '@/ui/special_text';
 import { QVTools } from '@/ui/tools';
@@ -28,7 +28,7 @@ function scrollToEnd(el: HTMLElement): void {
 
 // The rows take the chat's avatar view with the default host: no chat is open in the guide, so a tap
 // on an avatar does nothing.
-function GuideChatMsgItem({ message, last }: { message: QVChatMessageBean; last: boolean }) {
+function GuideChatMsgItem({ message, last }: { message: QVChatMessageModel; last: boolean }) {
   return (
     <div
       data-testid="guide-chat-line"
@@ -40,7 +40,7 @@ function GuideChatMsgItem({ message, last }: { message: QVChatMessageBean; last:
         alignItems: 'flex-start',
       }}
     >
-      <QVHomeChatAvatar message={message} />
+      <QVChatAvatar message={message} />
       <span style={{ width: u(12), flex: 'none' }} />
       <QVChatMsgBadge isSelf={message.isSelf} backgroundColor={message.isSelf ? '#FFDA5A' : '#FFFFFF'}>
         <QVSpecialText text={message.text ?? ''} style={{ size: 14, color: '#111111' }} />

@@ -1,4 +1,4 @@
-import type { QVPageSpec } from '@/core/nav/navigator';
+import type { QVPageEntry } from '@/core/nav/navigator';
 import { lazyPage } from '@/core/nav/lazy_page';
 import type { GuideHomeHost } from './guide_host';
 
@@ -7,16 +7,16 @@ const guideChatPage = lazyPage(() => import('./guide_chat_page'), 'QVGuideChatPa
 const aiSelectPage = lazyPage(() => import('./guide_select_page'), 'QVAISelectPage');
 
 /** The guide's hatching page (step "2"), pushed as a page object. */
-export function guideAnimationPageSpec(): QVPageSpec {
+export function guideAnimationPageEntry(): QVPageEntry {
   return { name: 'QVGuideAnimationPage', component: guideAnimationPage };
 }
 
 /** The scripted first chat of guide step 8, for the AI home that opens it. */
-export function guideChatPageSpec(host: GuideHomeHost): QVPageSpec {
+export function guideChatPageEntry(host: GuideHomeHost): QVPageEntry {
   return { name: 'QVGuideChatPage', component: guideChatPage, props: { host } };
 }
 
 /** The choice of an offered character at guide step 9, for the AI home that opens it. */
-export function aiSelectPageSpec(host: GuideHomeHost): QVPageSpec {
+export function aiSelectPageEntry(host: GuideHomeHost): QVPageEntry {
   return { name: 'QVAISelectPage', component: aiSelectPage, props: { host } };
 }

@@ -4,7 +4,7 @@ import { QVGet } from '@/core/nav/get';
 import { SubmitGuard } from '@/core/submit_guard';
 import { QVDialog } from '@/ui/dialog';
 import { QVGuideProcessApi } from './guide_api';
-import { guideAnimationPageSpec } from './guide_pages';
+import { guideAnimationPageEntry } from './guide_pages';
 
 /** The first-run agreement: whether the user ticked the agreement, and which choice card is chosen. */
 export class QVGuideProtocolController extends QVController {
@@ -39,7 +39,7 @@ export class QVGuideProtocolController extends QVController {
       const r = await new QVGuideProcessApi().request({ query: { userTaskId: 'Complete_boot' }, loading });
       loading.close();
       if (r.code !== 200 || this.isClosed) return false;
-      void QVGet.offAllPage(guideAnimationPageSpec());
+      void QVGet.offAllPage(guideAnimationPageEntry());
       return true;
     });
   }

@@ -104,7 +104,7 @@ describe('voice chips', () => {
 describe('adoption', () => {
   it('adopts the chosen character, starts the advance and replaces every page by its chat in guide mode', async () => {
     calls = installFakeApi({ [LIST]: ok(offered), [ADOPT]: ok(true) });
-    navigator.push('/aIMainPage');
+    navigator.push('/aiHome');
     const c = await page();
     c.select(2);
     await c.onSelectedAI();

@@ -3,6 +3,6 @@
  * others are page objects. The AI home hosts the steps between them and hands the chat and the
  * character choice its advance of the guide.
  */
-export { guideAnimationPageSpec, guideChatPageSpec, aiSelectPageSpec } from './guide_pages';
+export { guideAnimationPageEntry, guideChatPageEntry, aiSelectPageEntry } from './guide_pages';
 export type { GuideHomeHost } from './guide_host';
 export { QVGuideProcessApi, QVGuideAiListApi, QVGuideDeletePowerApi } from './guide_api';

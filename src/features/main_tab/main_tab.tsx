@@ -3,8 +3,8 @@ import { Fragment, Suspense, useCallback, useEffect, useMemo, useState } from 'r
 import { PageShownContext } from '@/core/nav/page_seen';
 import { useBackInterceptor, usePageController, useRoute } from '@/core/nav/route_context';
 import { appPlatform } from '@/core/platform/app_platform';
-import { QVAIMainMallPage } from '@/features/market';
-import { QVAIMainPage } from '@/features/ai_home';
+import { QVCataloguePage } from '@/features/market';
+import { QVAIHomePage } from '@/features/ai_home';
 import { QVMainMessagePage } from '@/features/messages';
 import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
@@ -138,8 +138,8 @@ export const QVMainTab = observer(function QVMainTab() {
   // Kept from render to render: a tap on the bar changes which page shows, never the pages themselves.
   const pages = useMemo(
     () => [
-      <QVAIMainMallPage key="0" />,
-      <QVAIMainPage key="1" embedded onDynamicOpened={() => ctrl.setNewDynamic(false)} />,
+      <QVCataloguePage key="0" />,
+      <QVAIHomePage key="1" embedded onDynamicOpened={() => ctrl.setNewDynamic(false)} />,
       <QVMainMessagePage key="2" onDiscover={() => ctrl.onSelectedIndex(0)} />,
     ],
     [ctrl],

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QVControllers } from '@/core/controller';
 import { navigator } from '@/core/nav/navigator';
-import { QVAiMainController } from '@/features/ai_home';
+import { QVAIHomeController } from '@/features/ai_home';
 import { eventBus, EventFun, QVContactsChangedEvent, QVLevelUpdateEvent } from '@/core/event_bus';
 import { LocalNotification } from '@/core/platform/local_notification';
 import { appState } from '@/core/platform/app_platform';
@@ -21,7 +21,7 @@ function top(): { name: string; args: unknown } | undefined {
 
 describe('push routing', () => {
   let tab: MainTabController;
-  let home: QVAiMainController;
+  let home: QVAIHomeController;
 
   beforeEach(() => {
     QVControllers.reset();
@@ -29,7 +29,7 @@ describe('push routing', () => {
     navigator.resetForTests();
     navigator.push('/mainTab');
     tab = QVControllers.put(new MainTabController());
-    home = QVControllers.put(new QVAiMainController());
+    home = QVControllers.put(new QVAIHomeController());
   });
   afterEach(() => {
     navigator.resetForTests();

@@ -4,9 +4,9 @@ import { QVController, QVControllers } from '@/core/controller';
 import { QVGet } from '@/core/nav/get';
 import { debugLog } from '@/core/debug_log';
 import { loadAccessInfo, loadUserInfo } from '@/core/session/records';
-import { QVMineInfoApi } from '@/features/profile';
-import { QVAiMainController } from '@/features/ai_home';
-import { dynamicPageSpec } from '@/features/feeds';
+import { QVProfileInfoApi } from '@/features/profile';
+import { QVAIHomeController } from '@/features/ai_home';
+import { dynamicPageEntry } from '@/features/feeds';
 import { appState } from '@/core/platform/app_platform';
 import { platformShell } from '@/core/platform/shell';
 import type { PushMessage } from '@/core/platform/push';
@@ -76,7 +76,7 @@ export class MainTabController extends QVController {
   }
 
   async getUserInfo(): Promise<void> {
-    await loadUserInfo(new QVMineInfoApi());
+    await loadUserInfo(new QVProfileInfoApi());
   }
 
   async getAccessInfo(): Promise<void> {
@@ -127,7 +127,7 @@ function idText(v: unknown): string | undefined {
 
 function setDynamicDots(v: boolean): void {
   MainTabController.lookup()?.setNewDynamic(v);
-  QVControllers.lookup(QVAiMainController)?.setNewDynamic(v);
+  QVControllers.lookup(QVAIHomeController)?.setNewDynamic(v);
 }
 
 /** What a push does the moment it arrives, by its content's type. */
@@ -150,10 +150,10 @@ export function onNotificationTap(content: JsonMap): void {
   switch (typeOf(content)) {
     case 'FRIEND_MSG':
       setDynamicDots(false);
-      void QVGet.toPage(dynamicPageSpec());
+      void QVGet.toPage(dynamicPageEntry());
       break;
     case 'SYSTEM_MSG':
-      void QVGet.toPage(dynamicPageSpec());
+      void QVGet.toPage(dynamicPageEntry());
       break;
     case 'PET_MSG': {
       // A chat needs its character: a notice without one opens nothing rather than an empty chat.

@@ -5,4 +5,4 @@ import { lazyPage } from '@/core/nav/lazy_page';
  */
 
 /** The catalogue tab, embedded in the main tab. */
-export const QVAIMainMallPage = lazyPage(() => import('./catalogue/mall_page'), 'QVAIMainMallPage');
+export const QVCataloguePage = lazyPage(() => import('./catalogue/catalogue_page'), 'QVCataloguePage');

@@ -21,9 +21,9 @@ export {
 } from './contacts/letters';
 export {
   AddressList,
-  QvAddressBookModel,
+  QVAddressBookModel,
   qvAddressBookModelFromJson,
-  QvChatListModel,
+  QVChatListModel,
   qvChatListModelFromJson,
 } from './records';
 export { QVAIContactListApi } from './api';
@@ -31,5 +31,5 @@ export { QVAIContactListApi } from './api';
 // The group chat, for group creation and member management: the controller of the open group chat
 // (`QVGroupChatController.to` gives its `groupId`), the member and configuration records.
 export { QVGroupChatController } from './group/group_chat_controller';
-export { GroupChatUserInfo, QvGroupChatConfigModel } from './group/records';
+export { GroupChatUserModel, QVGroupChatConfigModel } from './group/records';
 export { QVGroupChatConfigApi } from './api';

@@ -22,7 +22,7 @@ export function formatServerTime(d: Date): string {
 }
 
 /** One conversation row of the messages tab; every field may be absent. */
-export class QvChatListModel {
+export class QVChatListModel {
   petId?: string;
   avatar?: string;
   name?: string;
@@ -32,9 +32,9 @@ export class QvChatListModel {
   unReadNum?: number;
   baseType?: string;
 
-  static fromJson(json: unknown): QvChatListModel {
+  static fromJson(json: unknown): QVChatListModel {
     const r = JsonReader.of(json);
-    const m = new QvChatListModel();
+    const m = new QVChatListModel();
     m.petId = r.text('petId');
     m.avatar = r.text('avatar');
     m.name = r.text('name');
@@ -61,9 +61,9 @@ export class QvChatListModel {
 }
 
 /** The conversation rows of a reply, in the server's order; one unreadable row fails the reply. */
-export function qvChatListModelFromJson(data: unknown): QvChatListModel[] {
+export function qvChatListModelFromJson(data: unknown): QVChatListModel[] {
   if (!Array.isArray(data)) throw new JsonTypeError('data', 'a list', data);
-  return data.map((e) => QvChatListModel.fromJson(e));
+  return data.map((e) => QVChatListModel.fromJson(e));
 }
 
 /** One contact; every field may be absent. */
@@ -100,13 +100,13 @@ export class AddressList {
 }
 
 /** One group of contacts under the letter the server gives it. */
-export class QvAddressBookModel {
+export class QVAddressBookModel {
   letter?: string;
   addressList: AddressList[] = [];
 
-  static fromJson(json: unknown): QvAddressBookModel {
+  static fromJson(json: unknown): QVAddressBookModel {
     const r = JsonReader.of(asMap(json));
-    const g = new QvAddressBookModel();
+    const g = new QVAddressBookModel();
     g.letter = r.text('letter');
     g.addressList = (r.list('addressList') ?? []).map((e) => AddressList.fromJson(e));
     return g;
@@ -118,7 +118,7 @@ export class QvAddressBookModel {
 }
 
 /** The contact groups of a reply, in the server's order; one unreadable group fails the reply. */
-export function qvAddressBookModelFromJson(data: unknown): QvAddressBookModel[] {
+export function qvAddressBookModelFromJson(data: unknown): QVAddressBookModel[] {
   if (!Array.isArray(data)) throw new JsonTypeError('data', 'a list', data);
-  return data.map((e) => QvAddressBookModel.fromJson(e));
+  return data.map((e) => QVAddressBookModel.fromJson(e));
 }

@@ -1,6 +1,6 @@
 import type { RouteTableEntry } from '@/core/nav/navigator';
 import { lazyPage, route } from '@/core/nav/lazy_page';
-import type { GroupChatUserInfo } from './group/records';
+import type { GroupChatUserModel } from './group/records';
 
 /**
  * The group chat: route "/groupChatPage" with `{groupId, groupName}`; true when the group was deleted.
@@ -27,9 +27,9 @@ declare module '@/core/nav/route_args' {
     /** The group to open and its title until a rename (the search also passes its picture, unread). */
     '/groupChatPage': { groupId: string | undefined; groupName?: string; groupAvatar?: string };
     /** The group's members and the group. */
-    '/memberManagerPage': { users: GroupChatUserInfo[]; groupId: string };
+    '/memberManagerPage': { users: GroupChatUserModel[]; groupId: string };
     /** None: a new group; the group's members (the user's own entry first): add to that group. */
-    '/createGroupPage': GroupChatUserInfo[] | undefined;
+    '/createGroupPage': GroupChatUserModel[] | undefined;
   }
   interface RouteResults {
     /** True when the group was deleted. */

@@ -7,7 +7,7 @@ import { LatestRequest } from '@/core/net/latest_request';
 import { Global } from '@/core/session/global';
 import { QVDialog } from '@/ui/dialog';
 import { QVMyCreatedMainApi } from './api';
-import { QvMyCreateMainModel, rowAction, type PetCustomRe } from './records';
+import { QVMyCreateMainModel, rowAction, type PetCustomRe } from './records';
 
 /** The detail page of an own character in foster. */
 export const OWN_FOSTERED_DETAIL = 3;
@@ -17,7 +17,7 @@ export const OWN_FOSTERED_DETAIL = 3;
  * `updateContact` while the page is open; the reply that comes last with success wins.
  */
 export class QVMyCreateMainController extends QVController {
-  myCreateModel = new QvMyCreateMainModel();
+  myCreateModel = new QVMyCreateMainModel();
   private sub: QVSubscription | undefined;
   /** Loads overlap (the start, each `updateContact`): the newest one wins. */
   private readonly loads = new LatestRequest();
@@ -40,7 +40,7 @@ export class QVMyCreateMainController extends QVController {
     this.sub = undefined;
   }
 
-  private setModel(m: QvMyCreateMainModel): void {
+  private setModel(m: QVMyCreateMainModel): void {
     this.myCreateModel = m;
   }
 
@@ -48,7 +48,7 @@ export class QVMyCreateMainController extends QVController {
   async getMyCreateData(): Promise<void> {
     const r = await this.loads.run(() => new QVMyCreatedMainApi().request());
     if (this.isClosed || r?.code !== 200) return;
-    const m = tryParse(QvMyCreateMainModel.fromJson, r.data);
+    const m = tryParse(QVMyCreateMainModel.fromJson, r.data);
     if (m) this.setModel(m);
   }
 
@@ -66,7 +66,7 @@ export class QVMyCreateMainController extends QVController {
   }
 
   onWallet(): void {
-    void QVGet.to('/mineWallet');
+    void QVGet.to('/wallet');
   }
 
   /** A tap on a row, by the character's state. */

@@ -9,7 +9,7 @@ import { QVAISearchBar } from '@/ui/search_bar';
 import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
 import { QVMyCreateMainController } from './my_create_main_controller';
-import { realText, rowAction, type PetCustomRe, type QvMyCreateMainModel } from './records';
+import { realText, rowAction, type PetCustomRe, type QVMyCreateMainModel } from './records';
 
 export const THEME_BACKGROUND = 'images/figure/figure_theme_detail_bg.png';
 /** Characters without a picture show the panda avatar (object storage, else the bundled default one). */
@@ -54,7 +54,7 @@ function Counter({ value, label, testId }: { value: number | undefined; label: s
 }
 
 /** The income card: the total income and the three counters. */
-function QVMyCreateMainHeader({ model }: { model: QvMyCreateMainModel }) {
+function QVMyCreateMainHeader({ model }: { model: QVMyCreateMainModel }) {
   return (
     <div
       data-testid="my-create-header"

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { tryParse } from '@/core/net/json';
-import { QvMyCreateMainModel, realText } from './records';
+import { QVMyCreateMainModel, realText } from './records';
 
 describe('the income', () => {
   it.each([
@@ -17,9 +17,9 @@ describe('the income', () => {
 
 describe('reading the reply', () => {
   it('takes a reply without characters as an empty list, the empty model as none', () => {
-    expect(QvMyCreateMainModel.fromJson({ income: 1 }).petCustomRes).toEqual([]);
-    expect(QvMyCreateMainModel.fromJson({ petCustomRes: null }).petCustomRes).toEqual([]);
-    expect(new QvMyCreateMainModel().petCustomRes).toBeUndefined();
+    expect(QVMyCreateMainModel.fromJson({ income: 1 }).petCustomRes).toEqual([]);
+    expect(QVMyCreateMainModel.fromJson({ petCustomRes: null }).petCustomRes).toEqual([]);
+    expect(new QVMyCreateMainModel().petCustomRes).toBeUndefined();
   });
 
   it.each([
@@ -28,6 +28,6 @@ describe('reading the reply', () => {
     ['a character state as text', { petCustomRes: [{ petId: '1', state: '1' }] }],
     ['a character id as a number', { petCustomRes: [{ petId: 1 }] }],
   ])('does not read a reply with %s', (_name, data) => {
-    expect(tryParse(QvMyCreateMainModel.fromJson, data)).toBeUndefined();
+    expect(tryParse(QVMyCreateMainModel.fromJson, data)).toBeUndefined();
   });
 });

@@ -37,7 +37,7 @@ export class PetCustomRe {
  * A value of another JSON type fails the whole reply. `petCustomRes` is absent only in the empty
  * model the page starts with (a reply without it reads as an empty list).
  */
-export class QvMyCreateMainModel {
+export class QVMyCreateMainModel {
   income?: number;
   adoptNum?: number;
   /** Own characters in foster (the server spells the key with a capital U). */
@@ -45,9 +45,9 @@ export class QvMyCreateMainModel {
   createNum?: number;
   petCustomRes?: PetCustomRe[];
 
-  static fromJson(json: unknown): QvMyCreateMainModel {
+  static fromJson(json: unknown): QVMyCreateMainModel {
     const r = JsonReader.of(json);
-    const m = new QvMyCreateMainModel();
+    const m = new QVMyCreateMainModel();
     m.income = r.real('income');
     m.adoptNum = r.int('adoptNum');
     m.fosterNUm = r.int('fosterNUm');

@@ -1,13 +1,13 @@
 /*
- * The profile's public face. Its screens open by route name ("/mine", "/powerChargePage",
- * "/mineWallet", "/withdrawPage", ...); what other features may use of it is exported here.
+ * The profile's public face. Its screens open by route name ("/profile", "/powerChargePage",
+ * "/wallet", "/withdrawPage", ...); what other features may use of it is exported here.
  */
-export { policyInfoPageSpec } from './policy_page';
+export { privacyPolicyPageEntry } from './privacy_policy_page';
 export {
-  QVMineInfoApi,
-  QVMineUpdateNickNameApi,
+  QVProfileInfoApi,
+  QVProfileUpdateNickNameApi,
   QVStorageMemePutApi,
   QVStorageMiniPicPutApi,
   QVStoragePutApi,
   QVStorageVideoPutApi,
-} from './mine_api';
+} from './profile_api';

@@ -1,4 +1,4 @@
-import type { QVPageSpec } from '@/core/nav/navigator';
+import type { QVPageEntry } from '@/core/nav/navigator';
 import { lazyPage } from '@/core/nav/lazy_page';
 
 /** The profile's pages that are pushed as page objects, not by route name. */
@@ -6,15 +6,21 @@ const chargeProtocol = lazyPage(() => import('./info/agreements'), 'QVChargeProt
 const chargeHelp = lazyPage(() => import('./info/agreements'), 'QVChargeHelpProtocol');
 const walletProtocol = lazyPage(() => import('./info/agreements'), 'QVWalletProtocol');
 const accountManager = lazyPage(() => import('./account/account_manager_page'), 'QVAccountManagerPage');
-const privacyInfo = lazyPage(() => import('./privacy_info'), 'PrivacyInfo');
+const userAgreement = lazyPage(() => import('./user_agreement'), 'UserAgreement');
 
-export const chargeProtocolPage = (): QVPageSpec => ({ name: 'QVChargeProtocol', component: chargeProtocol });
-export const chargeHelpPage = (): QVPageSpec => ({ name: 'QVChargeHelpProtocol', component: chargeHelp });
-export const walletProtocolPage = (): QVPageSpec => ({ name: 'QVWalletProtocol', component: walletProtocol });
-export const accountManagerPage = (): QVPageSpec => ({
+export const chargeProtocolPage = (): QVPageEntry => ({
+  name: 'QVChargeProtocol',
+  component: chargeProtocol,
+});
+export const chargeHelpPage = (): QVPageEntry => ({ name: 'QVChargeHelpProtocol', component: chargeHelp });
+export const walletProtocolPage = (): QVPageEntry => ({
+  name: 'QVWalletProtocol',
+  component: walletProtocol,
+});
+export const accountManagerPage = (): QVPageEntry => ({
   name: 'QVAccountManagerPage',
   component: accountManager,
 });
-/** The user agreement pushed as a page object (the same page as the route "/privacyinfo"). */
-export const privacyInfoPage = (): QVPageSpec => ({ name: 'PrivacyInfo', component: privacyInfo });
-export { policyInfoPageSpec } from './policy_page';
+/** The user agreement pushed as a page object (the same page as the route "/userAgreement"). */
+export const userAgreementPage = (): QVPageEntry => ({ name: 'UserAgreement', component: userAgreement });
+export { privacyPolicyPageEntry } from './privacy_policy_page';

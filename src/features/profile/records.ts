@@ -3,16 +3,16 @@ import { JsonReader, asMap, isMap, type JsonMap } from '@/core/net/json';
 import { numberText, realText } from './figures';
 
 /** One recharge item: the power it gives and its price in yuan. */
-export class RechargeItem {
+export class RechargeItemModel {
   id?: string;
   currency?: number;
   money?: number;
   discount?: number;
   discountPrice?: number;
 
-  static fromJson(json: unknown): RechargeItem {
+  static fromJson(json: unknown): RechargeItemModel {
     const r = JsonReader.of(json);
-    const i = new RechargeItem();
+    const i = new RechargeItemModel();
     i.id = r.text('id');
     i.currency = r.int('currency');
     i.money = r.real('money');
@@ -23,21 +23,21 @@ export class RechargeItem {
 }
 
 /** The reply of the item list: the power balance and the items in the server's order. */
-export class QvChargeListBean {
+export class QVChargeListModel {
   userBalance?: number;
-  rechargeList: RechargeItem[] = [];
+  rechargeList: RechargeItemModel[] = [];
 
-  static fromJson(json: unknown): QvChargeListBean {
+  static fromJson(json: unknown): QVChargeListModel {
     const r = JsonReader.of(json);
-    const b = new QvChargeListBean();
+    const b = new QVChargeListModel();
     b.userBalance = r.real('userBalance');
-    b.rechargeList = (r.list('rechargeList') ?? []).map(RechargeItem.fromJson);
+    b.rechargeList = (r.list('rechargeList') ?? []).map(RechargeItemModel.fromJson);
     return b;
   }
 }
 
 /** The gift pack on offer; a record without `id` means that none is offered. */
-export class QvChargePackageListBean {
+export class QVChargePackageListModel {
   id?: string;
   name?: string;
   logo?: string;
@@ -49,9 +49,9 @@ export class QvChargePackageListBean {
   currentPrice?: number;
   discount?: number;
 
-  static fromJson(json: unknown): QvChargePackageListBean {
+  static fromJson(json: unknown): QVChargePackageListModel {
     const r = JsonReader.of(json);
-    const p = new QvChargePackageListBean();
+    const p = new QVChargePackageListModel();
     p.id = r.text('id');
     p.name = r.text('name');
     p.logo = r.text('logo');
@@ -66,9 +66,9 @@ export class QvChargePackageListBean {
   }
 }
 
-export function qvChargePackageListBeanFromJson(json: unknown): QvChargePackageListBean[] {
+export function qvChargePackageListModelFromJson(json: unknown): QVChargePackageListModel[] {
   if (!Array.isArray(json)) throw new TypeError('pack list: not a list');
-  return json.map(QvChargePackageListBean.fromJson);
+  return json.map(QVChargePackageListModel.fromJson);
 }
 
 /** The order string of an Alipay order reply, or undefined when there is none to pay with. */
@@ -111,13 +111,13 @@ export function readWechatPayParams(data: unknown): WechatPayParams | undefined 
 }
 
 /** The wallet look-up: the money balance in yuan and the power balance. */
-export class QVWalletInfo {
+export class QVWalletInfoModel {
   rmbBalance?: number;
   heBalance?: number;
 
-  static fromJson(json: unknown): QVWalletInfo {
+  static fromJson(json: unknown): QVWalletInfoModel {
     const r = JsonReader.of(json);
-    const w = new QVWalletInfo();
+    const w = new QVWalletInfoModel();
     w.rmbBalance = r.real('rmbBalance');
     w.heBalance = r.real('heBalance');
     return w;
@@ -143,15 +143,15 @@ export function heBalanceText(data: unknown): string | undefined {
 export type BillType = 'PET_SELL' | 'CHAT_REWARD';
 
 /** One income record of the wallet's list. */
-export class QvWalletFreezeListBean {
+export class QVWalletFreezeListModel {
   type?: string;
   freezeId?: string;
   timeString?: string;
   amount?: string;
 
-  static fromJson(json: unknown): QvWalletFreezeListBean {
+  static fromJson(json: unknown): QVWalletFreezeListModel {
     const r = JsonReader.of(json);
-    const b = new QvWalletFreezeListBean();
+    const b = new QVWalletFreezeListModel();
     b.type = r.text('type');
     b.freezeId = r.text('freezeId');
     b.timeString = r.text('timeString');
@@ -164,13 +164,13 @@ export class QvWalletFreezeListBean {
   }
 }
 
-export function qvWalletFreezeListBeanFromJson(json: unknown): QvWalletFreezeListBean[] {
+export function qvWalletFreezeListModelFromJson(json: unknown): QVWalletFreezeListModel[] {
   if (!Array.isArray(json)) throw new TypeError('record list: not a list');
-  return json.map(QvWalletFreezeListBean.fromJson);
+  return json.map(QVWalletFreezeListModel.fromJson);
 }
 
 /** One income record in detail; `state` -1 refused, 0 under review, 1 paid out. */
-export class QVWalletFreezeDetail {
+export class QVWalletFreezeDetailModel {
   type?: string;
   orderNo?: string;
   timeString?: string;
@@ -178,9 +178,9 @@ export class QVWalletFreezeDetail {
   amount?: string;
   state?: number;
 
-  static fromJson(json: unknown): QVWalletFreezeDetail {
+  static fromJson(json: unknown): QVWalletFreezeDetailModel {
     const r = new JsonReader(asMap(json));
-    const d = new QVWalletFreezeDetail();
+    const d = new QVWalletFreezeDetailModel();
     d.type = r.text('type');
     r.text('freezeId');
     d.orderNo = r.text('orderNo');

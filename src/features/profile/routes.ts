@@ -4,20 +4,20 @@ import { lazyPage, route } from '@/core/nav/lazy_page';
 /** The profile's routes: profile, recharge, wallet and record, withdrawal, phone change, information and the user agreement. */
 export const profileRoutes: RouteTableEntry[] = [
   route(
-    '/mine',
-    lazyPage(() => import('./mine/mine_page'), 'QVMinePage'),
+    '/profile',
+    lazyPage(() => import('./main/profile_page'), 'QVProfilePage'),
   ),
   route(
     '/powerChargePage',
     lazyPage(() => import('./recharge/power_charge_page'), 'QVPowerChargePage'),
   ),
   route(
-    '/mineWallet',
-    lazyPage(() => import('./wallet/wallet_page'), 'QVMineWallet'),
+    '/wallet',
+    lazyPage(() => import('./wallet/wallet_page'), 'QVWalletPage'),
   ),
   route(
-    '/mineWalletBillDetail',
-    lazyPage(() => import('./wallet/bill_detail_page'), 'QVMineWalletBillDetail'),
+    '/walletBillDetail',
+    lazyPage(() => import('./wallet/bill_detail_page'), 'QVWalletBillDetail'),
   ),
   route(
     '/withdrawPage',
@@ -36,23 +36,23 @@ export const profileRoutes: RouteTableEntry[] = [
     lazyPage(() => import('./info/info_pages'), 'QVFeedbackPage'),
   ),
   route(
-    '/privacyinfo',
-    lazyPage(() => import('./privacy_info'), 'PrivacyInfo'),
+    '/userAgreement',
+    lazyPage(() => import('./user_agreement'), 'UserAgreement'),
   ),
 ];
 
 declare module '@/core/nav/route_args' {
   interface RouteArgs {
-    '/mine': undefined;
+    '/profile': undefined;
     '/powerChargePage': undefined;
-    '/mineWallet': undefined;
+    '/wallet': undefined;
     /** The record's freeze id. */
-    '/mineWalletBillDetail': string | undefined;
+    '/walletBillDetail': string | undefined;
     '/withdrawPage': undefined;
     '/modifyPhonePage': undefined;
     '/appDescPage': undefined;
     '/feedbackPage': undefined;
-    '/privacyinfo': undefined;
+    '/userAgreement': undefined;
   }
   interface RouteResults {
     /** Whether a recharge was paid. */

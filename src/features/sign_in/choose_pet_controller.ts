@@ -5,14 +5,14 @@ import { loadUserInfo } from '@/core/session/records';
 import { tryParse } from '@/core/net/json';
 import { SubmitGuard } from '@/core/submit_guard';
 import { QVDialog } from '@/ui/dialog';
-import { PetInfoBean } from '@/core/session/pet_info_bean';
+import { PetInfoModel } from '@/core/session/pet_info_model';
 import { QVChoosePetApi, QVPetListApi } from './sign_in_api';
 import { QVPetInfoApi, QVUserInfoApi } from '@/core/session/session_api';
-import { petListBeanFromJson, type QVPetInfoBean } from './pet_choice_bean';
+import { petListModelFromJson, type QVPetChoiceModel } from './pet_choice_model';
 
 /** The first-character choice of a new device account. */
 export class ChoosePetController extends QVController {
-  petList: QVPetInfoBean[] = [];
+  petList: QVPetChoiceModel[] = [];
   /** The picked character's id. */
   petId = '';
   /** The choice is sent once: not while it runs, nor again once the server has it. */
@@ -31,7 +31,7 @@ export class ChoosePetController extends QVController {
     const loading = QVDialog.showLoading();
     const r = await new QVPetListApi().request({ loading });
     loading.close();
-    const list = tryParse(petListBeanFromJson, r.data) ?? [];
+    const list = tryParse(petListModelFromJson, r.data) ?? [];
     runInAction(() => (this.petList = list));
     this.petId = list[0]?.id ?? '';
   }
@@ -50,7 +50,7 @@ export class ChoosePetController extends QVController {
   async getPetInfo(): Promise<void> {
     const r = await new QVPetInfoApi().request();
     if (r.code !== 200) return;
-    const info = tryParse(PetInfoBean.fromJson, r.data);
+    const info = tryParse(PetInfoModel.fromJson, r.data);
     if (!info) return;
     Global.petInfo = info;
     await this.getUserInfo();

@@ -6,7 +6,7 @@ import { QVText } from '@/ui/text';
 import { usePageController } from '@/core/nav/route_context';
 import { u } from '@/ui/style/units';
 import { ChoosePetController } from './choose_pet_controller';
-import type { QVPetInfoBean } from './pet_choice_bean';
+import type { QVPetChoiceModel } from './pet_choice_model';
 
 export const CHOOSE_PET_INTRO = [
   '向我走过来的是一只胖胖的大熊猫。',
@@ -23,7 +23,7 @@ export function ChoosePetArea({
   petList,
 }: {
   onChoose: (id: string) => void;
-  petList: QVPetInfoBean[];
+  petList: QVPetChoiceModel[];
 }) {
   const [intro, setIntro] = useState(CHOOSE_PET_INTRO);
   const [selectedIndex, setSelectedIndex] = useState(0);

@@ -7,7 +7,7 @@ export async function runPrivacyConsent(stillShown: () => boolean): Promise<Cons
   return (await import('./privacy_consent')).runPrivacyConsent(stillShown);
 }
 export { QVGuideStatusApi, QVUpdateLoginTimeApi } from './sign_in_api';
-export { QVPetInfoBean, petListBeanFromJson } from './pet_choice_bean';
+export { QVPetChoiceModel, petListModelFromJson } from './pet_choice_model';
 
 /** The country-code picker as a bottom sheet: the chosen code ("+86"), or undefined when closed without one. */
 export async function showPhoneCodePicker(): Promise<string | undefined> {

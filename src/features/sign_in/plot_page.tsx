@@ -9,7 +9,7 @@ import { loadUserInfo } from '@/core/session/records';
 import { appPlatform } from '@/core/platform/app_platform';
 import { usePageSeenState } from '@/core/nav/page_seen';
 import { u } from '@/ui/style/units';
-import { PetInfoBean } from '@/core/session/pet_info_bean';
+import { PetInfoModel } from '@/core/session/pet_info_model';
 import { QVLoginApi } from './sign_in_api';
 import { QVPetInfoApi, QVUserInfoApi } from '@/core/session/session_api';
 import { readSignInReply } from './sign_in_completion';
@@ -53,7 +53,7 @@ async function deviceLogin(): Promise<void> {
     QVDialog.showFailure(pet, '网络请求错误');
     return;
   }
-  const info = tryParse(PetInfoBean.fromJson, pet.data);
+  const info = tryParse(PetInfoModel.fromJson, pet.data);
   if (info) Global.petInfo = info;
   await loadUserInfo(new QVUserInfoApi());
 }

@@ -7,7 +7,7 @@ import { QVDialog } from '@/ui/dialog';
 import { useDialogTitleId } from '@/ui/dialog_frame';
 import { QVLink } from '@/ui/link';
 import { openWebPage } from '@/ui/viewers/open_web_page';
-import { policyInfoPageSpec } from '@/features/profile';
+import { privacyPolicyPageEntry } from '@/features/profile';
 
 export type ConsentAnswer = 'Y' | 'N';
 
@@ -20,8 +20,8 @@ const LINK = '#4B9FF7';
 const BODY = '#111111';
 
 const links = {
-  agreement: (): LinkRequest => ({ open: () => QVGet.to('/privacyinfo') }),
-  policy: (): LinkRequest => ({ open: () => QVGet.toPage(policyInfoPageSpec()) }),
+  agreement: (): LinkRequest => ({ open: () => QVGet.to('/userAgreement') }),
+  policy: (): LinkRequest => ({ open: () => QVGet.toPage(privacyPolicyPageEntry()) }),
   minors: (): LinkRequest => ({
     open: () => openWebPage(AppConfig.minorsPolicyUrl, '儿童/青少年个人信息保护规则'),
   }),

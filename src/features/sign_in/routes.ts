@@ -3,7 +3,7 @@ import { lazyPage, route } from '@/core/nav/lazy_page';
 /** The sign-in screens: the entry page, phone number and SMS code, and the device sign-in's pages. */
 export const signInRoutes: RouteTableEntry[] = [
   route(
-    '/threePackegeLoginPage',
+    '/threePackageLoginPage',
     lazyPage(() => import('./three_package_login_page'), 'QVThreePackageLoginPage'),
   ),
   route(
@@ -26,7 +26,7 @@ export const signInRoutes: RouteTableEntry[] = [
 
 declare module '@/core/nav/route_args' {
   interface RouteArgs {
-    '/threePackegeLoginPage': undefined;
+    '/threePackageLoginPage': undefined;
     '/verificationCodeLogin': undefined;
     /** The number the code went to and its country code. */
     '/verificationCode': { phone: string; code: string };

@@ -115,8 +115,8 @@ describe('getGuideStatus', () => {
   it.each([
     [{ isFinish: true, nextStep: '1' }, ['/mainTab']],
     [{ isFinish: false, nextStep: '1' }, ['/guideProtocolPage']],
-    [{ isFinish: false, nextStep: '3' }, ['/aIMainPage', { step: '3', isGuide: true }]],
-    [{ isFinish: false, nextStep: '7' }, ['/aIMainPage', { step: '7', isGuide: true }]],
+    [{ isFinish: false, nextStep: '3' }, ['/aiHome', { step: '3', isGuide: true }]],
+    [{ isFinish: false, nextStep: '7' }, ['/aiHome', { step: '7', isGuide: true }]],
   ])('guide %j opens %j after "登录成功!"', async (data, target) => {
     reply(new QVResponse('ok', 200, data));
     const offAll = vi.spyOn(QVGet, 'offAll').mockResolvedValue(undefined);

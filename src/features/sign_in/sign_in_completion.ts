@@ -8,7 +8,7 @@ import { SPrefsUtil } from '@/core/prefs_store';
 import { QVDialog, type LoadingHandle } from '@/ui/dialog';
 import { isMap } from '@/core/net/json';
 import { pushService } from '@/core/platform/push';
-import { guideAnimationPageSpec } from '@/features/guide';
+import { guideAnimationPageEntry } from '@/features/guide';
 import { QVGuideStatusApi, QVUpdateDeviceTokenApi } from './sign_in_api';
 import { failureText } from '@/core/net/response';
 
@@ -129,9 +129,9 @@ export function jumpGuideStep(step: string): void {
     // The route's builder registers a fresh agreement controller, as the guide expects.
     void QVGet.offAll('/guideProtocolPage');
   } else if (step === '2') {
-    void QVGet.offAllPage(guideAnimationPageSpec());
+    void QVGet.offAllPage(guideAnimationPageEntry());
   } else {
-    void QVGet.offAll('/aIMainPage', { step, isGuide: true });
+    void QVGet.offAll('/aiHome', { step, isGuide: true });
   }
 }
 

@@ -5,14 +5,14 @@ import { QVDialog } from '@/ui/dialog';
 import { u } from '@/ui/style/units';
 import { QVLink } from '@/ui/link';
 import { pressable } from '@/ui/pressable';
-import { policyInfoPageSpec } from '@/features/profile';
+import { privacyPolicyPageEntry } from '@/features/profile';
 
-export function openPolicyInfo(): void {
-  void QVGet.toPage(policyInfoPageSpec());
+export function openPrivacyPolicy(): void {
+  void QVGet.toPage(privacyPolicyPageEntry());
 }
 
 export function openUserAgreement(): void {
-  void QVGet.to('/privacyinfo');
+  void QVGet.to('/userAgreement');
 }
 
 /** The page background of the sign-in pages. */
@@ -100,7 +100,7 @@ export function LoginAgreementRow({ agree, onToggle }: { agree: boolean; onToggl
       </div>
       <QVText size={12} color="#666666" lines={10}>
         我已阅读并同意QV乐园
-        {link('《隐私保护协议》', openPolicyInfo, 'link-policy')}和
+        {link('《隐私保护协议》', openPrivacyPolicy, 'link-policy')}和
         {link('《用户协议》', openUserAgreement, 'link-agreement')}
         并使用本机号码登录
       </QVText>
@@ -137,7 +137,7 @@ export function showAgreementAlert(onConfirm: () => void): void {
       maskColor: 'rgba(0,0,0,0.1)',
       contentView: (
         <QVText size={14} color="#111111">
-          QV乐园{name('《隐私保护协议》', openPolicyInfo, 'alert-link-policy')}和
+          QV乐园{name('《隐私保护协议》', openPrivacyPolicy, 'alert-link-policy')}和
           {name('《用户协议》', openUserAgreement, 'alert-link-agreement')}
         </QVText>
       ),

@@ -10,7 +10,7 @@ import { useBackInterceptor, usePageController } from '@/core/nav/route_context'
 import { QVThreePackageLoginController } from './three_package_login_controller';
 import { LoginAgreementRow, LoginButton, LoginPage, QVLoginLog, QVLoginTitle } from './sign_in_widgets';
 
-/** The first sign-in page ("/threePackegeLoginPage"): WeChat, Apple on iOS, the phone number page. */
+/** The first sign-in page ("/threePackageLoginPage"): WeChat, Apple on iOS, the phone number page. */
 export const QVThreePackageLoginPage = observer(function QVThreePackageLoginPage() {
   const c = usePageController(QVThreePackageLoginController, () => new QVThreePackageLoginController());
   // The back key puts the app in the background and leaves this page open.
@@ -23,7 +23,7 @@ export const QVThreePackageLoginPage = observer(function QVThreePackageLoginPage
   const platform = platformName();
   const showWx = platform !== 'ios' || c.wxInstalled;
   return (
-    <LoginPage testId="three-packege-login-page">
+    <LoginPage testId="three-package-login-page">
       <QVLoginTitle text="登录后更精彩" />
       <div
         style={{

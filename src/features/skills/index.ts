@@ -4,9 +4,9 @@ import { lazyPage } from '@/core/nav/lazy_page';
 /* The skills pages: the rapport test opens by its route ("/aiSkillDetail" with `{type}`). */
 export { QVAISkillContentApi, QVAISkillSubmitApi, QVSkillTotalListApi } from './skills_api';
 
-const totalSkillPage = lazyPage(() => import('./total_skill_page'), 'QVAiTotalSkillPage');
+const totalSkillPage = lazyPage(() => import('./total_skill_page'), 'QVAITotalSkillPage');
 
 /** Pushes the all-skills page. */
 export function openTotalSkillPage(): Promise<unknown> {
-  return QVGet.toPage({ name: 'QVAiTotalSkillPage', component: totalSkillPage });
+  return QVGet.toPage({ name: 'QVAITotalSkillPage', component: totalSkillPage });
 }

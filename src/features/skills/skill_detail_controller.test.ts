@@ -3,7 +3,7 @@ import { QVControllers } from '@/core/controller';
 import { overlay } from '@/core/overlay_store';
 import { wechat, type MiniProgramCard, type Wechat } from '@/core/platform/wechat';
 import { Global } from '@/core/session/global';
-import { QVUserInfoBean } from '@/core/session/user_info_bean';
+import { QVUserInfoModel } from '@/core/session/user_info_model';
 import { flush, gate, installFakeApi, ok, type FakeCall } from '@/test/fake_api';
 import { QVAISkillDetailController } from './skill_detail_controller';
 
@@ -35,7 +35,7 @@ function answerAll(c: QVAISkillDetailController): void {
 beforeEach(() => {
   overlay.reset();
   QVControllers.reset();
-  Global.userInfo = Object.assign(new QVUserInfoBean(), { nickname: '小Q' });
+  Global.userInfo = Object.assign(new QVUserInfoModel(), { nickname: '小Q' });
   cards = [];
   const fake = { shareMiniProgram: (card: MiniProgramCard) => cards.push(card) } as Partial<Wechat> as Wechat;
   vi.spyOn(wechat, 'current', 'get').mockReturnValue(fake);

@@ -1,7 +1,7 @@
 import { JsonReader, JsonTypeError, type JsonMap } from '@/core/net/json';
 
 /** One skill of the user's character as the server sends it; every key may be absent. */
-export class QvaiSkillModel {
+export class QVAISkillModel {
   id?: string;
   /** The icon's address. */
   pic?: string;
@@ -16,9 +16,9 @@ export class QvaiSkillModel {
   levelLimit?: number;
   available?: boolean;
 
-  static fromJson(json: unknown): QvaiSkillModel {
+  static fromJson(json: unknown): QVAISkillModel {
     const r = JsonReader.of(json);
-    const m = new QvaiSkillModel();
+    const m = new QVAISkillModel();
     m.id = r.text('id');
     m.pic = r.text('pic');
     m.unablePic = r.text('unablePic');
@@ -45,13 +45,13 @@ export class QvaiSkillModel {
 }
 
 /** A JSON list of skill maps, in its order. */
-export function qvaiSkillModelFromJson(json: unknown): QvaiSkillModel[] {
+export function qvaiSkillModelFromJson(json: unknown): QVAISkillModel[] {
   if (!Array.isArray(json)) throw new JsonTypeError('data', 'a list', json);
-  return json.map((e) => QvaiSkillModel.fromJson(e));
+  return json.map((e) => QVAISkillModel.fromJson(e));
 }
 
 /** The skills of the three shown kinds, each in the server's order; any other kind, or none, is left out. */
-export function skillsByKind(list: QvaiSkillModel[]): [QvaiSkillModel[], QvaiSkillModel[], QvaiSkillModel[]] {
+export function skillsByKind(list: QVAISkillModel[]): [QVAISkillModel[], QVAISkillModel[], QVAISkillModel[]] {
   return [
     list.filter((s) => s.tagType === 1),
     list.filter((s) => s.tagType === 2),
@@ -60,7 +60,7 @@ export function skillsByKind(list: QvaiSkillModel[]): [QvaiSkillModel[], QvaiSki
 }
 
 /** "已解锁", or the level that unlocks it ("Lv.5解锁"); a locked skill without a level says "未解锁". */
-export function unlockText(skill: QvaiSkillModel): string {
+export function unlockText(skill: QVAISkillModel): string {
   if (skill.available === true) return '已解锁';
   return skill.levelLimit === undefined ? '未解锁' : `Lv.${skill.levelLimit}解锁`;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { qvaiSkillModelFromJson, skillsByKind, unlockText, QvaiSkillModel } from './skill_model';
+import { qvaiSkillModelFromJson, skillsByKind, unlockText, QVAISkillModel } from './skill_model';
 import { joinedAnswers, rapportCardPath, rapportCardTitle } from './rapport_rules';
 
 describe('skills by kind', () => {
@@ -29,7 +29,7 @@ describe('skills by kind', () => {
     [{ available: false }, '未解锁'],
     [{}, '未解锁'],
   ])('%j reads %s', (fields, text) => {
-    expect(unlockText(Object.assign(new QvaiSkillModel(), fields))).toBe(text);
+    expect(unlockText(Object.assign(new QVAISkillModel(), fields))).toBe(text);
   });
 });
 

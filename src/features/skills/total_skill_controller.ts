@@ -2,16 +2,16 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { QVController } from '@/core/controller';
 import { tryParse } from '@/core/net/json';
 import { QVSkillTotalListApi } from './skills_api';
-import { qvaiSkillModelFromJson, skillsByKind, type QvaiSkillModel } from './skill_model';
+import { qvaiSkillModelFromJson, skillsByKind, type QVAISkillModel } from './skill_model';
 
 /** The all-skills page's state: the skills of each shown kind, loaded once when the page opens. */
 export class QVAITotalSkillController extends QVController {
   /** Social skills. */
-  skillList1: QvaiSkillModel[] = [];
+  skillList1: QVAISkillModel[] = [];
   /** Play skills of kind 2. */
-  skillList2: QvaiSkillModel[] = [];
+  skillList2: QVAISkillModel[] = [];
   /** Play skills of kind 3. */
-  skillList3: QvaiSkillModel[] = [];
+  skillList3: QVAISkillModel[] = [];
 
   constructor() {
     super();
@@ -27,7 +27,7 @@ export class QVAITotalSkillController extends QVController {
     void this.getSkillList();
   }
 
-  private setLists(list: QvaiSkillModel[]): void {
+  private setLists(list: QVAISkillModel[]): void {
     [this.skillList1, this.skillList2, this.skillList3] = skillsByKind(list);
   }
 

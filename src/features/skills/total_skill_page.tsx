@@ -8,9 +8,9 @@ import { QVNetworkImage } from '@/ui/network_image';
 import { QVText } from '@/ui/text';
 import { u } from '@/ui/style/units';
 import { QVAITotalSkillController } from './total_skill_controller';
-import { unlockText, type QvaiSkillModel } from './skill_model';
+import { unlockText, type QVAISkillModel } from './skill_model';
 
-function SkillFace({ skill }: { skill: QvaiSkillModel }) {
+function SkillFace({ skill }: { skill: QVAISkillModel }) {
   return (
     <>
       <span
@@ -51,7 +51,7 @@ function QVAISkillItem({
   onTap,
   testId,
 }: {
-  skill: QvaiSkillModel;
+  skill: QVAISkillModel;
   onTap?: () => void;
   testId: string;
 }) {
@@ -89,7 +89,7 @@ function SkillCard({
   testId,
 }: {
   title: string;
-  list: QvaiSkillModel[];
+  list: QVAISkillModel[];
   social: boolean;
   testId: string;
 }) {
@@ -135,7 +135,7 @@ const SkillCards = observer(function SkillCards() {
 });
 
 /** The all-skills page: every skill of the user's character by kind, with its unlock state. */
-export const QVAiTotalSkillPage = observer(function QVAiTotalSkillPage() {
+export const QVAITotalSkillPage = observer(function QVAITotalSkillPage() {
   usePageController(QVAITotalSkillController, () => new QVAITotalSkillController());
   return (
     <div className="qv-page" data-testid="ai-total-skill-page" style={{ background: '#F5F6F8' }}>

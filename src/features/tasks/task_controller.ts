@@ -6,10 +6,10 @@ import { LatestRequest } from '@/core/net/latest_request';
 import { Global } from '@/core/session/global';
 import { SubmitGuards } from '@/core/submit_guard';
 import { QVDialog } from '@/ui/dialog';
-import { QVAiMainController } from '@/features/ai_home';
+import { QVAIHomeController } from '@/features/ai_home';
 import { selectMainTab } from '@/features/main_tab';
 import { QVTaskClaimExtraRewardApi, QVTaskClaimRewardApi, QVTaskDataApi } from './task_api';
-import { QvTaskDataModel, splitWeekly, TaskList } from './task_records';
+import { QVTaskDataModel, splitWeekly, TaskList } from './task_records';
 import { taskAction } from './task_rules';
 
 /**
@@ -18,7 +18,7 @@ import { taskAction } from './task_rules';
  */
 export class QVTaskPageController extends QVController {
   /** The last list, holding only the daily tasks. */
-  taskData = new QvTaskDataModel();
+  taskData = new QVTaskDataModel();
   /** The first weekly task of the last list that had one. */
   weeklyTask = new TaskList();
   /**
@@ -46,7 +46,7 @@ export class QVTaskPageController extends QVController {
     void this.getTaskList();
   }
 
-  private setList(data: QvTaskDataModel): void {
+  private setList(data: QVTaskDataModel): void {
     const { daily, weekly } = splitWeekly(data);
     if (weekly) this.weeklyTask = weekly;
     this.taskData = daily;
@@ -57,7 +57,7 @@ export class QVTaskPageController extends QVController {
   async getTaskList(): Promise<void> {
     const r = await this.listLoads.run(() => new QVTaskDataApi().request());
     if (r?.code !== 200 || this.isClosed) return;
-    const data = tryParse(QvTaskDataModel.fromJson, r.data);
+    const data = tryParse(QVTaskDataModel.fromJson, r.data);
     if (data) this.setList(data);
   }
 
@@ -96,7 +96,7 @@ export class QVTaskPageController extends QVController {
         if (this.isClosed) return true;
         void this.getTaskList();
         // The user card on the AI home shows the new stamina.
-        void QVAiMainController.lookup()?.getUserInfo();
+        void QVAIHomeController.lookup()?.getUserInfo();
         QVDialog.showToast(task.taskTag === 'CHECKIN' ? '签到成功' : '领取成功');
         return true;
       }

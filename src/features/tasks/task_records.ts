@@ -55,7 +55,7 @@ export class TaskList {
 }
 
 /** The reply of the task list: the tasks in the server's order and the extra reward of the daily ones. */
-export class QvTaskDataModel {
+export class QVTaskDataModel {
   taskList: TaskList[] = [];
   /** Daily tasks to complete for the extra reward. */
   dailyTaskNum?: number;
@@ -64,9 +64,9 @@ export class QvTaskDataModel {
   extraReward?: number;
   extraRewardState?: string;
 
-  static fromJson(json: unknown): QvTaskDataModel {
+  static fromJson(json: unknown): QVTaskDataModel {
     const r = new JsonReader(asMap(json));
-    const m = new QvTaskDataModel();
+    const m = new QVTaskDataModel();
     m.taskList = (r.list('taskList') ?? []).map((t) => TaskList.fromJson(t));
     m.dailyTaskNum = r.int('dailyTaskNum');
     m.claimedDailyTaskNum = r.int('claimedDailyTaskNum');
@@ -90,9 +90,9 @@ export class QvTaskDataModel {
  * The reply split for the page: the first weekly task (undefined when there is none) and the record
  * whose list holds only the daily tasks (every weekly task leaves it).
  */
-export function splitWeekly(data: QvTaskDataModel): { daily: QvTaskDataModel; weekly: TaskList | undefined } {
+export function splitWeekly(data: QVTaskDataModel): { daily: QVTaskDataModel; weekly: TaskList | undefined } {
   const weekly = data.taskList.find((t) => t.isWeekly);
-  const daily = Object.assign(new QvTaskDataModel(), data, {
+  const daily = Object.assign(new QVTaskDataModel(), data, {
     taskList: data.taskList.filter((t) => !t.isWeekly),
   });
   return { daily, weekly };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { QvTaskDataModel, splitWeekly, TaskList } from './task_records';
+import { QVTaskDataModel, splitWeekly, TaskList } from './task_records';
 import {
   headerText,
   LIGHT_GREY,
@@ -95,7 +95,7 @@ describe('the weekly split', () => {
     ['no weekly task', [task('a', 'DAILY'), task('b')], undefined, ['a', 'b']],
     ['only weekly tasks', [task('w1', 'WEEKLY')], 'w1', []],
   ])('%s', (_what, list, weekly, daily) => {
-    const data = Object.assign(new QvTaskDataModel(), { taskList: list, claimedDailyTaskNum: 1 });
+    const data = Object.assign(new QVTaskDataModel(), { taskList: list, claimedDailyTaskNum: 1 });
     const split = splitWeekly(data);
     expect(split.weekly?.id).toBe(weekly);
     expect(split.daily.taskList.map((t) => t.id)).toEqual(daily);
@@ -105,10 +105,10 @@ describe('the weekly split', () => {
   });
 
   it('reads absent keys as absent and writes a missing list as an empty one', () => {
-    const m = QvTaskDataModel.fromJson({ taskList: [{ id: 't', reward1: 5 }] });
+    const m = QVTaskDataModel.fromJson({ taskList: [{ id: 't', reward1: 5 }] });
     expect(m.dailyTaskNum).toBeUndefined();
     expect(m.taskList[0]!.state).toBeUndefined();
-    expect(QvTaskDataModel.fromJson({}).toJson()).toMatchObject({ taskList: [] });
-    expect(() => QvTaskDataModel.fromJson({ taskList: [{ reward1: '5' }] })).toThrow();
+    expect(QVTaskDataModel.fromJson({}).toJson()).toMatchObject({ taskList: [] });
+    expect(() => QVTaskDataModel.fromJson({ taskList: [{ reward1: '5' }] })).toThrow();
   });
 });

@@ -1,4 +1,4 @@
-import { pageSpec, QVGet } from '@/core/nav/get';
+import { pageEntry, QVGet } from '@/core/nav/get';
 import { lazyPage } from '@/core/nav/lazy_page';
 import type { QVPhotoBrowseProps } from './photo_browse';
 
@@ -8,7 +8,7 @@ const photoBrowse = lazyPage(() => import('./photo_browse'), 'QVPhotoBrowse');
 /** Opens the shared zoomable picture viewer as a new page (not in selection mode). */
 export function openPhotoBrowse(images: string[], startIndex = 0): void {
   void QVGet.toPage(
-    pageSpec<QVPhotoBrowseProps>('QVPhotoBrowse', photoBrowse, {
+    pageEntry<QVPhotoBrowseProps>('QVPhotoBrowse', photoBrowse, {
       images,
       startIndex,
       selectedIndex: 0,

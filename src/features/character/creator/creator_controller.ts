@@ -3,14 +3,14 @@ import { QVController } from '@/core/controller';
 import { tryParse } from '@/core/net/json';
 import { Global } from '@/core/session/global';
 import { QVDialog } from '@/ui/dialog';
-import { QVAiCreatorMainApi } from '../detail_api';
+import { QVAICreatorMainApi } from '../detail_api';
 import { creatorDetailType } from '../detail/detail_rules';
 import { QVFollowUserApi } from '../follow_api';
-import { QvCreatorMainModel, type PetCustomLibVoList } from '../model/creator_main_model';
+import { QVCreatorMainModel, type PetCustomLibVoList } from '../model/creator_main_model';
 
 /** The creator's home: the creator, a follow toggle and their characters, each opening its detail page. */
 export class QVCreatorMainPageController extends QVController {
-  creatorModel = new QvCreatorMainModel();
+  creatorModel = new QVCreatorMainModel();
 
   constructor(
     readonly userId: string,
@@ -26,8 +26,8 @@ export class QVCreatorMainPageController extends QVController {
 
   async getCreatorData(): Promise<void> {
     if (!this.userId) return;
-    const r = await new QVAiCreatorMainApi().request({ query: { userId: this.userId } });
-    const m = r.code === 200 ? tryParse(QvCreatorMainModel.fromJson, r.data) : undefined;
+    const r = await new QVAICreatorMainApi().request({ query: { userId: this.userId } });
+    const m = r.code === 200 ? tryParse(QVCreatorMainModel.fromJson, r.data) : undefined;
     if (m) runInAction(() => (this.creatorModel = m));
   }
 

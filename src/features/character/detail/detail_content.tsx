@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { pageSpec, QVGet } from '@/core/nav/get';
+import { pageEntry, QVGet } from '@/core/nav/get';
 import { useController } from '@/core/nav/route_context';
 import { Global } from '@/core/session/global';
 import { QVAILevel } from '@/ui/level';
@@ -7,7 +7,7 @@ import { QVNetworkImage } from '@/ui/network_image';
 import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
 import { openPhotoBrowse } from '@/ui/viewers/open_photo_browse';
-import type { PetCustomLibMedia, PetCustomVersionLibVo } from '../model/detail_model';
+import type { PetCustomLibMedia, PetCustomVersionLibModel } from '../model/detail_model';
 import { pageOf } from '../pages';
 import { QVAIDetailBottomBar } from './bottom_bar';
 import { QVAIDetailController } from './detail_controller';
@@ -40,7 +40,7 @@ const CreatorInfo = observer(function CreatorInfo({ tag }: { tag: string }) {
       role="button"
       aria-label="查看创作者主页"
       data-testid="ai-detail-creator"
-      onClick={() => void QVGet.toPage(pageSpec('QVCreatorMainPage', pageOf.creator()), m.creator ?? '')}
+      onClick={() => void QVGet.toPage(pageEntry('QVCreatorMainPage', pageOf.creator()), m.creator ?? '')}
       style={{
         height: u(104),
         display: 'flex',
@@ -152,7 +152,7 @@ export const QVAIDetailDesc = observer(function QVAIDetailDesc({ tag }: { tag: s
 
 function openMedia(item: PetCustomLibMedia): void {
   if (item.mediaType === 'VIDEO')
-    void QVGet.toPage(pageSpec('QVVideoBrowsePage', pageOf.video(), { url: item.mediaUrl ?? '' }));
+    void QVGet.toPage(pageEntry('QVVideoBrowsePage', pageOf.video(), { url: item.mediaUrl ?? '' }));
   else openPhotoBrowse([albumImageUrl(item)], 0);
 }
 
@@ -275,7 +275,7 @@ export const QVAIDetailVersion = observer(function QVAIDetailVersion({ tag }: { 
   );
 });
 
-function VersionSwitch({ host, version }: { host: QVAIDetailController; version: PetCustomVersionLibVo }) {
+function VersionSwitch({ host, version }: { host: QVAIDetailController; version: PetCustomVersionLibModel }) {
   // Only an adopted character switches, and only a version the service marked.
   if (version.isUse === undefined || typeof version.isUse !== 'boolean' || host.detailType !== 2) return null;
   if (version.isUse) {

@@ -8,7 +8,7 @@ import {
   QVAIPreplayCheckApi,
   QVAIModifyRelationApi,
   QVDetailPlotShareApi,
-  QVMineAdoptAiDetailApi,
+  QVMyAdoptedAIDetailApi,
 } from '../detail_api';
 import { PetPlot, Relation } from '../model/detail_model';
 import { QVAIDetailController } from './detail_controller';
@@ -33,7 +33,7 @@ describe('detail controller', () => {
   it('keeps the record of the newer load when an older reply comes last', async () => {
     const pending: ((r: QVResponse) => void)[] = [];
     serve((api) =>
-      api instanceof QVMineAdoptAiDetailApi ? new Promise((r) => pending.push(r)) : okReply([]),
+      api instanceof QVMyAdoptedAIDetailApi ? new Promise((r) => pending.push(r)) : okReply([]),
     );
     const c = new QVAIDetailController({ aiId: 'a', detailType: 2 });
     const first = c.getAdoptDetail();

@@ -9,9 +9,9 @@ import { LatestRequest } from '@/core/net/latest_request';
 import { createAudioPlayer, type QVAudioPlayer } from '@/core/platform/audio_player';
 import { QVDialog } from '@/ui/dialog';
 import {
-  QVMallAiDetailApi,
-  QVMineAdoptAiDetailApi,
-  QVMineFosterAiDetailApi,
+  QVCatalogueAIDetailApi,
+  QVMyAdoptedAIDetailApi,
+  QVMyFosteredAIDetailApi,
   QVMyCreateAiDetailApi,
   QVAIPreplayCheckApi,
 } from '../detail_api';
@@ -22,7 +22,7 @@ import {
   QVOfficialFigureCancelAdoptApi,
 } from '../figure_api';
 import { QVFollowUserApi } from '../follow_api';
-import { QvAiDetailModel, type PetCustomVersionLibVo } from '../model/detail_model';
+import { QVAIDetailModel, type PetCustomVersionLibModel } from '../model/detail_model';
 import { showAdoptSuccessDialog } from './adopt_success_dialog';
 import { QVAIDetailSettingController, toastRefusal } from './setting_controller';
 
@@ -116,7 +116,7 @@ export class QVAIDetailController extends QVAIDetailSettingController {
   getDetailData(): void {
     switch (this.detailType) {
       case 1:
-        void this.getMallAiDetail();
+        void this.getCatalogueAIDetail();
         void this.getPrePlayStatus();
         break;
       case 2:
@@ -131,14 +131,14 @@ export class QVAIDetailController extends QVAIDetailSettingController {
     }
   }
 
-  getMallAiDetail(): Promise<void> {
-    return this.loadRecord(QVMallAiDetailApi);
+  getCatalogueAIDetail(): Promise<void> {
+    return this.loadRecord(QVCatalogueAIDetailApi);
   }
   getAdoptDetail(): Promise<void> {
-    return this.loadRecord(QVMineAdoptAiDetailApi);
+    return this.loadRecord(QVMyAdoptedAIDetailApi);
   }
   getFosterDetail(): Promise<void> {
-    return this.loadRecord(QVMineFosterAiDetailApi);
+    return this.loadRecord(QVMyFosteredAIDetailApi);
   }
   getCreateDetail(): Promise<void> {
     return this.loadRecord(QVMyCreateAiDetailApi);
@@ -151,7 +151,7 @@ export class QVAIDetailController extends QVAIDetailSettingController {
     );
     loading.close();
     if (r?.code !== 200 || this.isClosed) return;
-    const m = tryParse(QvAiDetailModel.fromJson, r.data);
+    const m = tryParse(QVAIDetailModel.fromJson, r.data);
     if (m) runInAction(() => (this.detailModel = m));
   }
 
@@ -291,7 +291,7 @@ export class QVAIDetailController extends QVAIDetailSettingController {
     QVDialog.showToast(m.isFollow ? '关注成功' : '取消关注成功');
   }
 
-  async onSwitchFigureVersion(v: PetCustomVersionLibVo): Promise<void> {
+  async onSwitchFigureVersion(v: PetCustomVersionLibModel): Promise<void> {
     const loading = QVDialog.showLoading();
     const r = await new QVFigureSwitchVersionApi().request({
       query: { petId: this.aiId, petCustomVersionLibId: v.petCustomVersionLibId },

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { QVControllers } from '@/core/controller';
 import { QVAIDetailController } from './detail_controller';
 import { QVAIDetailInfo } from './detail_info';
-import { QvAiDetailModel } from '../model/detail_model';
+import { QVAIDetailModel } from '../model/detail_model';
 
 beforeEach(() => QVControllers.reset());
 afterEach(cleanup);
@@ -20,7 +20,7 @@ describe('detail header', () => {
 
   it('shows the record of the controller under its tag', () => {
     const c = QVControllers.put(new QVAIDetailController({ aiId: 'a', detailType: 1 }), { tag: 'a' });
-    c.detailModel = Object.assign(new QvAiDetailModel(), {
+    c.detailModel = Object.assign(new QVAIDetailModel(), {
       name: '晴空',
       sex: 2,
       code: 'QV1',

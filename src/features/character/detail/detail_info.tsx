@@ -8,21 +8,21 @@ import { QVNetworkImage } from '@/ui/network_image';
 import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
 import { QVTools } from '@/ui/tools';
-import { QvAiDetailModel } from '../model/detail_model';
+import { QVAIDetailModel } from '../model/detail_model';
 import { QVAIDetailController } from './detail_controller';
 import { durationText } from './detail_rules';
 import { DEFAULT_AVATAR } from './detail_parts';
 
 /** What the header reads and starts: a page that embeds it registers a detail controller under its tag. */
 export interface DetailInfoHost {
-  readonly detailModel: QvAiDetailModel;
+  readonly detailModel: QVAIDetailModel;
   readonly isPlaying: boolean;
   playVoice(): void | Promise<void>;
 }
 
 /** What the header shows where no detail controller is registered under its tag: the empty record. */
 const EMPTY_INFO: DetailInfoHost = {
-  detailModel: new QvAiDetailModel(),
+  detailModel: new QVAIDetailModel(),
   isPlaying: false,
   playVoice: () => undefined,
 };

@@ -5,7 +5,7 @@ import { QVNoDataWidget } from '@/ui/no_data_widget';
 import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
 import type { ReactNode } from 'react';
-import type { QvAiDetailRelationStencilModel } from '../model/stencil_model';
+import type { QVAIDetailRelationStencilModel } from '../model/stencil_model';
 
 /*
  * The small views the detail page's tabs and the character pages share: divider, section titles,
@@ -181,8 +181,8 @@ export function QVAIDetailSettingStencilTitle({
 
 /** What the sharer row starts: likes and dislikes of a template. */
 export interface StencilLikeHost {
-  onLike(t: QvAiDetailRelationStencilModel): void | Promise<void>;
-  onUnLike(t: QvAiDetailRelationStencilModel): void | Promise<void>;
+  onLike(t: QVAIDetailRelationStencilModel): void | Promise<void>;
+  onUnLike(t: QVAIDetailRelationStencilModel): void | Promise<void>;
 }
 
 /** The sharer row of every template item: avatar, name with level, public id, and the two counters. */
@@ -191,7 +191,7 @@ export function QVAIDetailSettingStencilUserInfo({
   t,
 }: {
   host: StencilLikeHost;
-  t: QvAiDetailRelationStencilModel;
+  t: QVAIDetailRelationStencilModel;
 }) {
   const counter = {
     minWidth: 44,

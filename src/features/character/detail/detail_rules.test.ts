@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { QvAiDetailRelationStencilModel } from '../model/stencil_model';
+import { QVAIDetailRelationStencilModel } from '../model/stencil_model';
 import {
   albumImageUrl,
   creatorDetailType,
@@ -86,7 +86,7 @@ describe('memory lines', () => {
 });
 
 describe('template actions', () => {
-  const t = Object.assign(new QvAiDetailRelationStencilModel(), {
+  const t = Object.assign(new QVAIDetailRelationStencilModel(), {
     shareRelationId: 'r',
     shareHistoryId: 'h',
     sharePlotId: 'p',

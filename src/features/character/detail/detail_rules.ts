@@ -1,5 +1,5 @@
 import { StringTool } from '@/ui/tools';
-import type { QvAiDetailRelationStencilModel } from '../model/stencil_model';
+import type { QVAIDetailRelationStencilModel } from '../model/stencil_model';
 
 /*
  * What the detail page shows of a record and what its settings send, without state: price and
@@ -78,7 +78,7 @@ export function templateSpeaker(
 /** What a like or an unlike names, by the category shown when it is tapped. */
 export function likeTarget(
   category: number,
-  t: QvAiDetailRelationStencilModel,
+  t: QVAIDetailRelationStencilModel,
 ): { type: string; templateId: string } {
   if (category === 0) return { type: 'RELATION', templateId: t.shareRelationId ?? '' };
   if (category === 1) return { type: 'HISTORY', templateId: t.shareHistoryId ?? '' };

@@ -4,7 +4,7 @@ import { Global } from '@/core/session/global';
 import { QVNoDataWidget } from '@/ui/no_data_widget';
 import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
-import type { QvAiDetailRelationStencilModel } from '../model/stencil_model';
+import type { QVAIDetailRelationStencilModel } from '../model/stencil_model';
 import { QVAIDetailController } from './detail_controller';
 import { memorySpeaker, shownLines, templateSpeaker } from './detail_rules';
 import {
@@ -146,7 +146,7 @@ const MemoryStencilItem = observer(function MemoryStencilItem({
   t,
 }: {
   host: QVAIDetailController;
-  t: QvAiDetailRelationStencilModel;
+  t: QVAIDetailRelationStencilModel;
 }) {
   const characterName = host.detailModel.name;
   return (

@@ -3,7 +3,7 @@ import { useController } from '@/core/nav/route_context';
 import { QVNetworkImage } from '@/ui/network_image';
 import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
-import type { QvAiDetailRelationStencilModel } from '../model/stencil_model';
+import type { QVAIDetailRelationStencilModel } from '../model/stencil_model';
 import { QVAIDetailController } from './detail_controller';
 import {
   EmptyList,
@@ -93,7 +93,7 @@ const PlotStencilItem = observer(function PlotStencilItem({
   t,
 }: {
   host: QVAIDetailController;
-  t: QvAiDetailRelationStencilModel;
+  t: QVAIDetailRelationStencilModel;
 }) {
   return (
     <StencilCard testId="plot-stencil">

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { QVController } from '@/core/controller';
 import { SubmitGuards } from '@/core/submit_guard';
-import { pageSpec, QVGet } from '@/core/nav/get';
+import { pageEntry, QVGet } from '@/core/nav/get';
 import type { QVBaseApi } from '@/core/net/base_api';
 import { tryParse } from '@/core/net/json';
 import { LatestRequest } from '@/core/net/latest_request';
@@ -31,10 +31,10 @@ import {
   QVDetailRelationUseApi,
   QVDetailUnLikeApi,
 } from '../detail_api';
-import { QvAiDetailModel, Relation } from '../model/detail_model';
+import { QVAIDetailModel, Relation } from '../model/detail_model';
 import {
   qvAiDetailRelationStencilModelFromJson,
-  type QvAiDetailRelationStencilModel,
+  type QVAIDetailRelationStencilModel,
 } from '../model/stencil_model';
 import { pageOf } from '../pages';
 import { likeTarget, shareNameError } from './detail_rules';
@@ -55,12 +55,12 @@ export function toastRefusal(r: QVResponse, fallback = '网络请求错误'): vo
  * `QVAIDetailController`, which extends this.
  */
 export abstract class QVAIDetailSettingController extends QVController {
-  detailModel = new QvAiDetailModel();
+  detailModel = new QVAIDetailModel();
   category = 0;
   isEditingRelation = false;
-  relationStencils: QvAiDetailRelationStencilModel[] = [];
-  memoryStencils: QvAiDetailRelationStencilModel[] = [];
-  plotStencils: QvAiDetailRelationStencilModel[] = [];
+  relationStencils: QVAIDetailRelationStencilModel[] = [];
+  memoryStencils: QVAIDetailRelationStencilModel[] = [];
+  plotStencils: QVAIDetailRelationStencilModel[] = [];
   /** Actions that act once (adoption, return, withdrawal, the three shares): a second start sends nothing. */
   readonly actions = new SubmitGuards<string>();
 
@@ -209,7 +209,7 @@ export abstract class QVAIDetailSettingController extends QVController {
   private async loadList(
     Api: new () => QVBaseApi,
     loads: LatestRequest,
-    set: (l: QvAiDetailRelationStencilModel[]) => void,
+    set: (l: QVAIDetailRelationStencilModel[]) => void,
   ): Promise<void> {
     const r = await loads.run(() => new Api().request({ query: { petId: this.aiId, ...LIST_QUERY } }));
     if (r?.code !== 200) return;
@@ -227,7 +227,7 @@ export abstract class QVAIDetailSettingController extends QVController {
     return this.loadList(QVDetailPlotStencilApi, this.plotLoads, (l) => (this.plotStencils = l));
   }
 
-  async onUseRelationStencil(t: QvAiDetailRelationStencilModel): Promise<void> {
+  async onUseRelationStencil(t: QVAIDetailRelationStencilModel): Promise<void> {
     // Until the list is read again the template still offers "采用".
     await this.once(`useRelation:${t.shareRelationId ?? ''}`, async () => {
       const r = await new QVDetailRelationUseApi().request({
@@ -239,7 +239,7 @@ export abstract class QVAIDetailSettingController extends QVController {
     });
   }
 
-  async onDeleteRelationStencil(t: QvAiDetailRelationStencilModel): Promise<void> {
+  async onDeleteRelationStencil(t: QVAIDetailRelationStencilModel): Promise<void> {
     const r = await new QVDetailRelationDeleteApi().request({
       query: { shareRelationId: t.shareRelationId },
     });
@@ -276,7 +276,7 @@ export abstract class QVAIDetailSettingController extends QVController {
   }
 
   /** Likes and dislikes name the template by the category shown at the tap, and reload the one shown at the reply. */
-  async onLike(t: QvAiDetailRelationStencilModel, unlike = false): Promise<void> {
+  async onLike(t: QVAIDetailRelationStencilModel, unlike = false): Promise<void> {
     const target = likeTarget(this.category, t);
     const loading = QVDialog.showLoading();
     const Api = unlike ? QVDetailUnLikeApi : QVDetailLikeApi;
@@ -288,7 +288,7 @@ export abstract class QVAIDetailSettingController extends QVController {
     else if (this.category === 2) void this.getPlotStencilData();
   }
 
-  onUnLike(t: QvAiDetailRelationStencilModel): Promise<void> {
+  onUnLike(t: QVAIDetailRelationStencilModel): Promise<void> {
     return this.onLike(t, true);
   }
 
@@ -330,7 +330,7 @@ export abstract class QVAIDetailSettingController extends QVController {
     return shared;
   }
 
-  async onUseMemoryStencil(t: QvAiDetailRelationStencilModel): Promise<void> {
+  async onUseMemoryStencil(t: QVAIDetailRelationStencilModel): Promise<void> {
     if (t.isUse === true) {
       const loading = QVDialog.showLoading();
       const r = await new QVDetailMemoryCancelUseApi().request({
@@ -353,7 +353,7 @@ export abstract class QVAIDetailSettingController extends QVController {
     );
   }
 
-  private async useMemoryStencil(t: QvAiDetailRelationStencilModel): Promise<void> {
+  private async useMemoryStencil(t: QVAIDetailRelationStencilModel): Promise<void> {
     const loading = QVDialog.showLoading();
     const r = await new QVDetailMemoryUseApi().request({
       query: { petId: this.aiId, shareHistoryId: t.shareHistoryId },
@@ -367,7 +367,7 @@ export abstract class QVAIDetailSettingController extends QVController {
     void this.getMemoryStencilData();
   }
 
-  async onDeleteMemoryStencil(t: QvAiDetailRelationStencilModel): Promise<void> {
+  async onDeleteMemoryStencil(t: QVAIDetailRelationStencilModel): Promise<void> {
     const r = await new QVDetailMemoryDeleteApi().request({ query: { shareHistoryId: t.shareHistoryId } });
     if (r.code !== 200) return toastRefusal(r);
     await this.getMemoryStencilData();
@@ -379,7 +379,7 @@ export abstract class QVAIDetailSettingController extends QVController {
     void openMemoryPage({
       aiId: this.aiId,
       fragmentId,
-      isCanEdite: false,
+      canEdit: false,
       ...(isStencil ? { isStencil: true } : {}),
     });
   }
@@ -430,7 +430,7 @@ export abstract class QVAIDetailSettingController extends QVController {
     if (r !== undefined && r !== null) this.getDetailData();
   }
 
-  async onUsePlotStencil(t: QvAiDetailRelationStencilModel): Promise<void> {
+  async onUsePlotStencil(t: QVAIDetailRelationStencilModel): Promise<void> {
     const using = t.isUse === true;
     const loading = QVDialog.showLoading();
     const r = using
@@ -445,7 +445,7 @@ export abstract class QVAIDetailSettingController extends QVController {
     QVDialog.showToast(using ? '已取消采用' : '采用成功');
   }
 
-  async onDeletePlotStencil(t: QvAiDetailRelationStencilModel): Promise<void> {
+  async onDeletePlotStencil(t: QVAIDetailRelationStencilModel): Promise<void> {
     const r = await new QVDetailPlotDeleteApi().request({ query: { sharePlotId: t.sharePlotId } });
     if (r.code !== 200) return toastRefusal(r);
     void this.getPlotStencilData();
@@ -457,8 +457,8 @@ export abstract class QVAIDetailSettingController extends QVController {
 export function openMemoryPage(args: {
   aiId: string;
   fragmentId: string;
-  isCanEdite?: boolean;
+  canEdit?: boolean;
   isStencil?: boolean;
 }): Promise<unknown> {
-  return QVGet.toPage(pageSpec('QVAIDetailMemoryPage', pageOf.memory()), args);
+  return QVGet.toPage(pageEntry('QVAIDetailMemoryPage', pageOf.memory()), args);
 }

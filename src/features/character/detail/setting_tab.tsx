@@ -6,7 +6,7 @@ import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
 import { QVTextEditingController, QVTextField } from '@/ui/text_field';
 import { useMemo } from 'react';
-import type { QvAiDetailRelationStencilModel } from '../model/stencil_model';
+import type { QVAIDetailRelationStencilModel } from '../model/stencil_model';
 import { QVAIDetailController } from './detail_controller';
 import {
   DetailLine,
@@ -321,7 +321,7 @@ const RelationStencilItem = observer(function RelationStencilItem({
   t,
 }: {
   host: QVAIDetailController;
-  t: QvAiDetailRelationStencilModel;
+  t: QVAIDetailRelationStencilModel;
 }) {
   const rel = t.relation;
   const gender = QVGender.fromWire(rel?.sex);

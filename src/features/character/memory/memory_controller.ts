@@ -2,9 +2,9 @@ import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import { QVController } from '@/core/controller';
 import { QVGet } from '@/core/nav/get';
 import { tryParse } from '@/core/net/json';
-import { PetInfoBean } from '@/core/session/pet_info_bean';
+import { PetInfoModel } from '@/core/session/pet_info_model';
 import { SubmitGuard } from '@/core/submit_guard';
-import { msgListBeanFromJson, QVChatBaseConfigApi, type QVChatMessageBean } from '@/features/chat';
+import { msgListModelFromJson, QVChatBaseConfigApi, type QVChatMessageModel } from '@/features/chat';
 import { QVDialog } from '@/ui/dialog';
 import {
   QVAIDetailMemoryCreateApi,
@@ -16,7 +16,7 @@ import {
 export interface MemoryPageArgs {
   aiId: string;
   fragmentId: string;
-  isCanEdite: boolean;
+  canEdit: boolean;
   isStencil: boolean;
 }
 
@@ -24,13 +24,13 @@ export function memoryArgsOf(a: Record<string, unknown>): MemoryPageArgs {
   return {
     aiId: typeof a.aiId === 'string' ? a.aiId : '',
     fragmentId: typeof a.fragmentId === 'string' ? a.fragmentId : '',
-    isCanEdite: typeof a.isCanEdite === 'boolean' ? a.isCanEdite : true,
+    canEdit: typeof a.canEdit === 'boolean' ? a.canEdit : true,
     isStencil: a.isStencil === true,
   };
 }
 
 /** The group ids of the answers a fragment already holds, in list order. */
-export function preselected(list: readonly QVChatMessageBean[]): string[] {
+export function preselected(list: readonly QVChatMessageModel[]): string[] {
   return list
     .filter((m) => m.type === 'ANSWER' && m.isChecked === true && m.messageGroupId)
     .map((m) => m.messageGroupId!);
@@ -47,9 +47,9 @@ export function toggled(ids: readonly string[], groupId: string): string[] {
  * memory fragment; or, read-only, the lines of a fragment or of a shared memory.
  */
 export class QVAIDetailMemoryController extends QVController {
-  messageList: QVChatMessageBean[] = [];
+  messageList: QVChatMessageModel[] = [];
   selectedIds: string[] = [];
-  aiInfo = new PetInfoBean();
+  aiInfo = new PetInfoModel();
   /** The memory is saved once: not while it is sent, nor again once it was (the page then closes). */
   readonly saving = new SubmitGuard();
 
@@ -63,18 +63,18 @@ export class QVAIDetailMemoryController extends QVController {
     });
   }
 
-  get isCanEdite(): boolean {
-    return this.args.isCanEdite;
+  get canEdit(): boolean {
+    return this.args.canEdit;
   }
 
   protected override onReady(): void {
-    if (this.isCanEdite) void this.getMemoryList();
+    if (this.canEdit) void this.getMemoryList();
     else void this.getHistoryMemory();
     void this.getChatBaseConfig();
   }
 
-  private read(data: unknown): QVChatMessageBean[] | undefined {
-    const list = tryParse(msgListBeanFromJson, data);
+  private read(data: unknown): QVChatMessageModel[] | undefined {
+    const list = tryParse(msgListModelFromJson, data);
     return list?.filter((m) => m.messageHidden === false);
   }
 
@@ -102,7 +102,7 @@ export class QVAIDetailMemoryController extends QVController {
     const r = await new QVChatBaseConfigApi().request({ query: { petId: this.args.aiId } });
     const info =
       r.code === 200 && r.data && typeof r.data === 'object'
-        ? tryParse(PetInfoBean.fromJson, (r.data as Record<string, unknown>).userPetInfo)
+        ? tryParse(PetInfoModel.fromJson, (r.data as Record<string, unknown>).userPetInfo)
         : undefined;
     if (info) runInAction(() => (this.aiInfo = info));
   }

@@ -5,8 +5,8 @@ import {
   QVChatMessageType,
   QVChatMsgBadge,
   QVChatMsgImageItem,
-  QVHomeChatAvatar,
-  type QVChatMessageBean,
+  QVChatAvatar,
+  type QVChatMessageModel,
 } from '@/features/chat';
 import { QVCustomAppBar } from '@/ui/custom_app_bar';
 import { QVNetworkImage } from '@/ui/network_image';
@@ -22,7 +22,7 @@ export function memoryTitleTag(petType: string | undefined, isCreator: boolean |
   return 'images/home/ai_catergry_icon.png';
 }
 
-/** The memory-selection page, pushed with {aiId, fragmentId, isCanEdite, isStencil}; gives true after a save. */
+/** The memory-selection page, pushed with {aiId, fragmentId, canEdit, isStencil}; gives true after a save. */
 export const QVAIDetailMemoryPage = observer(function QVAIDetailMemoryPage() {
   const args = useRouteArgs();
   const c = usePageController(
@@ -64,7 +64,7 @@ export const QVAIDetailMemoryPage = observer(function QVAIDetailMemoryPage() {
             <MemoryRow key={m.localId} c={c} m={m} index={i} />
           ))}
         </div>
-        {c.isCanEdite && (
+        {c.canEdit && (
           <div
             style={{
               background: '#fff',
@@ -99,12 +99,12 @@ export const QVAIDetailMemoryPage = observer(function QVAIDetailMemoryPage() {
 });
 
 /** An answer row shows this page's own character (the message reader gives the open chat's). */
-function withAvatar(c: QVAIDetailMemoryController, m: QVChatMessageBean) {
+function withAvatar(c: QVAIDetailMemoryController, m: QVChatMessageModel) {
   if (m.isSelf) return m;
   return { ...pick(m), avatar: c.aiInfo.avatar ?? DEFAULT_AVATAR };
 }
 
-function pick(m: QVChatMessageBean) {
+function pick(m: QVChatMessageModel) {
   return {
     msgType: m.msgType,
     text: m.text,
@@ -129,13 +129,13 @@ const MemoryRow = observer(function MemoryRow({
   index,
 }: {
   c: QVAIDetailMemoryController;
-  m: QVChatMessageBean;
+  m: QVChatMessageModel;
   index: number;
 }) {
   const shown = withAvatar(c, m);
   if (m.msgType === QVChatMessageType.image) return <QVChatMsgImageItem message={shown} newest={false} />;
   if (m.msgType !== QVChatMessageType.text) return null;
-  const selectable = c.isCanEdite && m.type !== 'QUESTION';
+  const selectable = c.canEdit && m.type !== 'QUESTION';
   const selected = c.selectedIds.includes(m.messageGroupId ?? '');
   return (
     <div
@@ -175,7 +175,7 @@ const MemoryRow = observer(function MemoryRow({
           />
         </button>
       )}
-      <QVHomeChatAvatar message={shown} />
+      <QVChatAvatar message={shown} />
       <QVChatMsgBadge isSelf={m.isSelf} backgroundColor={m.isSelf ? '#FFE98A' : '#ffffff'}>
         <QVSpecialText text={m.text ?? ''} style={{ size: 14, color: '#111111' }} testId="memory-row-text" />
       </QVChatMsgBadge>

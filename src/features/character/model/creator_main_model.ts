@@ -49,7 +49,7 @@ export class PetCustomLibVoList {
 }
 
 /** A creator's home: the creator and their characters in the service's order. */
-export class QvCreatorMainModel {
+export class QVCreatorMainModel {
   userId?: string;
   qvid?: string;
   userNickname?: string;
@@ -64,9 +64,9 @@ export class QvCreatorMainModel {
     makeObservable(this, { isFollow: observable });
   }
 
-  static fromJson(json: unknown): QvCreatorMainModel {
+  static fromJson(json: unknown): QVCreatorMainModel {
     const r = JsonReader.of(json);
-    const m = new QvCreatorMainModel();
+    const m = new QVCreatorMainModel();
     m.userId = r.text('userId');
     m.qvid = r.text('qvid');
     m.userNickname = r.text('userNickname');

@@ -1,11 +1,11 @@
 import { parse } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
-import { PetPlot, QvAiDetailModel, parseDateTime } from './detail_model';
-import { QvCreatorMainModel } from './creator_main_model';
+import { PetPlot, QVAIDetailModel, parseDateTime } from './detail_model';
+import { QVCreatorMainModel } from './creator_main_model';
 import { qvAiDetailRelationStencilModelFromJson } from './stencil_model';
 
 /** A record read as the detail loads read it: the reply text with its number literals kept. */
-const read = (json: string) => QvAiDetailModel.fromJson(parse(json));
+const read = (json: string) => QVAIDetailModel.fromJson(parse(json));
 
 describe('detail record: price keeps the literal the service wrote', () => {
   it.each([
@@ -25,7 +25,7 @@ describe('detail record: price keeps the literal the service wrote', () => {
   });
 
   it('a plain JSON number has lost its fraction: 0.0 reads as the integer 0', () => {
-    expect(QvAiDetailModel.fromJson(JSON.parse('{"price":0.0}')).price).toBe('0');
+    expect(QVAIDetailModel.fromJson(JSON.parse('{"price":0.0}')).price).toBe('0');
   });
 });
 
@@ -87,7 +87,7 @@ describe('detail record: reading', () => {
       m.petCustomLibSkills,
     ]).toEqual([[], [], [], [], []]);
     expect(m.isFollow).toBe(false);
-    const empty = new QvAiDetailModel();
+    const empty = new QVAIDetailModel();
     expect([empty.petCustomVersionLibs, empty.petPlots, empty.isFollow, empty.price]).toEqual([
       undefined,
       undefined,
@@ -184,14 +184,14 @@ describe('template and creator records', () => {
   });
 
   it('reads a creator home and writes a character with isAdopted before creator', () => {
-    const m = QvCreatorMainModel.fromJson({
+    const m = QVCreatorMainModel.fromJson({
       userId: 'u6',
       userLevel: 12,
       petCustomLibVOList: [{ petId: 'a', type: 'CUSTOM', creator: 'u6', isAdopted: false }],
     });
     expect([m.userId, m.userLevel, m.isFollow, m.petCustomLibVOList.length]).toEqual(['u6', 12, false, 1]);
     expect(Object.keys(m.petCustomLibVOList[0]!.toJson()).slice(-2)).toEqual(['isAdopted', 'creator']);
-    expect(QvCreatorMainModel.fromJson({}).petCustomLibVOList).toEqual([]);
-    expect(() => QvCreatorMainModel.fromJson({ isFollow: 1 })).toThrow();
+    expect(QVCreatorMainModel.fromJson({}).petCustomLibVOList).toEqual([]);
+    expect(() => QVCreatorMainModel.fromJson({ isFollow: 1 })).toThrow();
   });
 });

@@ -5,7 +5,7 @@ import { parseIsoDateTime } from '@/core/net/date_time';
 
 /*
  * The detail record of one character as the service describes it, with its sub-records. The detail
- * page, the creation wizard's edit load and the foster page all read it with `QvAiDetailModel.fromJson`
+ * page, the creation wizard's edit load and the foster page all read it with `QVAIDetailModel.fromJson`
  * from a reply fetched with `rawNumbers` (the price must keep the literal the service wrote). A value
  * of the wrong JSON type fails the whole read; the caller then keeps the record it held.
  */
@@ -183,7 +183,7 @@ export class PetCustomLibMedia {
 }
 
 /** One published version of a character. */
-export class PetCustomVersionLibVo {
+export class PetCustomVersionLibModel {
   petCustomVersionLibId?: string;
   /** Any JSON value; shown as text. */
   updateIntro?: unknown;
@@ -191,9 +191,9 @@ export class PetCustomVersionLibVo {
   /** Any JSON value; true on the version the user's adopted character uses, absent where no switch is offered. */
   isUse?: unknown;
 
-  static fromJson(json: unknown): PetCustomVersionLibVo {
+  static fromJson(json: unknown): PetCustomVersionLibModel {
     const r = JsonReader.of(json);
-    const v = new PetCustomVersionLibVo();
+    const v = new PetCustomVersionLibModel();
     v.petCustomVersionLibId = r.text('petCustomVersionLibId');
     v.updateIntro = r.any('updateIntro');
     v.petVersion = r.int('petVersion');
@@ -203,7 +203,7 @@ export class PetCustomVersionLibVo {
 }
 
 /** One line of a memory fragment; `text` "$null$" marks a line without text. */
-export class ChatRecordFragmentInfoVo {
+export class ChatRecordFragmentInfoModel {
   fragmentId?: string;
   text?: string;
   /** "QUESTION" for the user's line, "ANSWER" for the character's. */
@@ -213,9 +213,9 @@ export class ChatRecordFragmentInfoVo {
   messageType?: string;
   messageImg?: unknown;
 
-  static fromJson(json: unknown): ChatRecordFragmentInfoVo {
+  static fromJson(json: unknown): ChatRecordFragmentInfoModel {
     const r = JsonReader.of(json);
-    const l = new ChatRecordFragmentInfoVo();
+    const l = new ChatRecordFragmentInfoModel();
     l.fragmentId = r.text('fragmentId');
     l.text = r.text('text');
     l.type = r.text('type');
@@ -233,7 +233,7 @@ export class ChatRecordFragmentRe {
   fragmentName?: string;
   isShare?: boolean;
   totalRows?: number;
-  chatRecordFragmentInfoVos: ChatRecordFragmentInfoVo[] = [];
+  chatRecordFragmentInfoVos: ChatRecordFragmentInfoModel[] = [];
 
   static fromJson(json: unknown): ChatRecordFragmentRe {
     const r = JsonReader.of(json);
@@ -242,17 +242,21 @@ export class ChatRecordFragmentRe {
     f.fragmentName = r.text('fragmentName');
     f.isShare = r.bool('isShare');
     f.totalRows = r.int('totalRows');
-    f.chatRecordFragmentInfoVos = listOf(r, 'chatRecordFragmentInfoVos', ChatRecordFragmentInfoVo.fromJson);
+    f.chatRecordFragmentInfoVos = listOf(
+      r,
+      'chatRecordFragmentInfoVos',
+      ChatRecordFragmentInfoModel.fromJson,
+    );
     return f;
   }
 }
 
 /**
- * The detail record. A page that has loaded nothing yet holds `new QvAiDetailModel()`: every field
+ * The detail record. A page that has loaded nothing yet holds `new QVAIDetailModel()`: every field
  * absent, the five lists too (views show nothing for an absent list and the empty state for an
  * empty one), and `isFollow` false.
  */
-export class QvAiDetailModel {
+export class QVAIDetailModel {
   petCustomLibId?: string;
   name?: string;
   /** The character's gender as a wire value (1 boy, 2 girl). */
@@ -284,7 +288,7 @@ export class QvAiDetailModel {
   petCustomLibMedias?: PetCustomLibMedia[];
   petPlots?: PetPlot[];
   chatRecordFragmentRes?: ChatRecordFragmentRe[];
-  petCustomVersionLibs?: PetCustomVersionLibVo[];
+  petCustomVersionLibs?: PetCustomVersionLibModel[];
   creatorName?: string;
   creatorAvatar?: string;
   uniqueId?: string;
@@ -305,9 +309,9 @@ export class QvAiDetailModel {
     makeObservable(this, { isFollow: observable, relationVo: observableRef, relationLocal: observableRef });
   }
 
-  static fromJson(json: unknown): QvAiDetailModel {
+  static fromJson(json: unknown): QVAIDetailModel {
     const r = JsonReader.of(json);
-    const m = new QvAiDetailModel();
+    const m = new QVAIDetailModel();
     m.petCustomLibId = r.text('petCustomLibId');
     m.name = r.text('name');
     m.sex = r.int('sex');
@@ -333,7 +337,7 @@ export class QvAiDetailModel {
     m.petCustomLibMedias = listOf(r, 'petCustomLibMedias', PetCustomLibMedia.fromJson);
     m.petPlots = listOf(r, 'petPlots', PetPlot.fromJson);
     m.chatRecordFragmentRes = listOf(r, 'chatRecordFragmentRes', ChatRecordFragmentRe.fromJson);
-    m.petCustomVersionLibs = listOf(r, 'petCustomVersionLibs', PetCustomVersionLibVo.fromJson);
+    m.petCustomVersionLibs = listOf(r, 'petCustomVersionLibs', PetCustomVersionLibModel.fromJson);
     m.creatorName = r.text('creatorName');
     m.creatorAvatar = r.text('creatorAvatar');
     m.uniqueId = r.text('uniqueId');

@@ -25,20 +25,20 @@ export class StencilRelation {
 }
 
 /** One line of a memory template. */
-export class MemoryVo {
+export class MemoryModel {
   text?: string;
   /** "QUESTION" or "ANSWER". */
   type?: string;
   messageHidden?: boolean;
 
-  static fromJson(json: unknown): MemoryVo {
+  static fromJson(json: unknown): MemoryModel {
     const r = JsonReader.of(json);
     // Read only to check their types: the views use text, type and messageHidden.
     r.text('fragmentId');
     r.text('createTime');
     r.text('messageType');
     r.text('messageImg');
-    const m = new MemoryVo();
+    const m = new MemoryModel();
     m.text = r.text('text');
     m.type = r.text('type');
     m.messageHidden = r.bool('messageHidden');
@@ -46,7 +46,7 @@ export class MemoryVo {
   }
 }
 
-export class QvAiDetailRelationStencilModel {
+export class QVAIDetailRelationStencilModel {
   shareRelationId?: string;
   relationName?: string;
   shareUserId?: string;
@@ -63,7 +63,7 @@ export class QvAiDetailRelationStencilModel {
   isDelete?: boolean;
   /** In use for this character (memory and plot templates). */
   isUse?: boolean;
-  chatRecordFragmentInfoVos: MemoryVo[] = [];
+  chatRecordFragmentInfoVos: MemoryModel[] = [];
   totalRows?: number;
   fragmentName?: string;
   fragmentId?: string;
@@ -79,9 +79,9 @@ export class QvAiDetailRelationStencilModel {
     makeObservable(this, { isUse: observable });
   }
 
-  static fromJson(json: unknown): QvAiDetailRelationStencilModel {
+  static fromJson(json: unknown): QVAIDetailRelationStencilModel {
     const r = JsonReader.of(json);
-    const t = new QvAiDetailRelationStencilModel();
+    const t = new QVAIDetailRelationStencilModel();
     t.shareRelationId = r.text('shareRelationId');
     t.relationName = r.text('relationName');
     t.shareUserId = r.text('shareUserId');
@@ -97,7 +97,7 @@ export class QvAiDetailRelationStencilModel {
     t.isUnLike = r.bool('isUnLike');
     t.isDelete = r.bool('isDelete');
     t.isUse = r.bool('isUse');
-    t.chatRecordFragmentInfoVos = (r.list('chatRecordFragmentInfoVos') ?? []).map(MemoryVo.fromJson);
+    t.chatRecordFragmentInfoVos = (r.list('chatRecordFragmentInfoVos') ?? []).map(MemoryModel.fromJson);
     t.totalRows = r.int('totalRows');
     t.fragmentName = r.text('fragmentName');
     t.fragmentId = r.text('fragmentId');
@@ -113,7 +113,7 @@ export class QvAiDetailRelationStencilModel {
 }
 
 /** A template list reply: every element an object of a template. */
-export function qvAiDetailRelationStencilModelFromJson(json: unknown): QvAiDetailRelationStencilModel[] {
+export function qvAiDetailRelationStencilModelFromJson(json: unknown): QVAIDetailRelationStencilModel[] {
   if (!Array.isArray(json)) throw new JsonTypeError('data', 'a list', json);
-  return json.map((e) => QvAiDetailRelationStencilModel.fromJson(e));
+  return json.map((e) => QVAIDetailRelationStencilModel.fromJson(e));
 }

@@ -1,9 +1,9 @@
 import { tryParse } from '@/core/net/json';
-import type { PetInfoBean } from '@/core/session/pet_info_bean';
+import type { PetInfoModel } from '@/core/session/pet_info_model';
 import { QVDialog } from '@/ui/dialog';
 import type { QVTextEditingController } from '@/ui/text_field';
 import * as Api from '../chat_api';
-import { QVChatMessageBean } from '../model/chat_message_bean';
+import { QVChatMessageModel } from '../model/chat_message_model';
 import type { ChatConversation } from './conversation';
 
 /** Promotions reached by a code at the very start of a chat message. */
@@ -26,7 +26,7 @@ export function activityCodeOf(text: string): ActivityCode | undefined {
 
 /** What redeeming a code needs of the chat. */
 export interface ActivityHost {
-  readonly petInfo: PetInfoBean;
+  readonly petInfo: PetInfoModel;
   readonly textController: QVTextEditingController;
   readonly conversation: ChatConversation;
   readonly isClosed: boolean;
@@ -50,12 +50,12 @@ export async function runActivity(host: ActivityHost, code: ActivityCode, text: 
   host.textController.clear();
   const r =
     code === 'festival'
-      ? await new Api.QVHomeExchangeDWApi().request({ query: { text } })
+      ? await new Api.QVChatExchangeDWApi().request({ query: { text } })
       : code === 'invite'
-        ? await new Api.QVHomeInviteUserApi().request({ query: { text } })
-        : await new Api.QVHomeExchangeCardApi().request({ query: { key: text } });
+        ? await new Api.QVChatInviteUserApi().request({ query: { text } })
+        : await new Api.QVChatExchangeCardApi().request({ query: { key: text } });
   if (host.isClosed) return;
-  const m = r.code === 200 ? tryParse(QVChatMessageBean.fromJson, r.data) : undefined;
+  const m = r.code === 200 ? tryParse(QVChatMessageModel.fromJson, r.data) : undefined;
   if (m) host.conversation.push(m);
   else QVDialog.showFailure(r, '请求错误');
 }

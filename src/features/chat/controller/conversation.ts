@@ -3,7 +3,7 @@ import { tryParse } from '@/core/net/json';
 import { LatestRequest } from '@/core/net/latest_request';
 import type { QVResponse } from '@/core/net/response';
 import * as Api from '../chat_api';
-import { msgListBeanFromJson, QVChatManager, type QVChatMessageBean } from '../model/chat_message_bean';
+import { msgListModelFromJson, QVChatManager, type QVChatMessageModel } from '../model/chat_message_model';
 import { QVChatScrollController } from './chat_support';
 
 export const PAGE_SIZE = 20;
@@ -14,11 +14,11 @@ export interface ConversationHost {
   readonly petId: string;
   readonly isClosed: boolean;
   /** A message an exchange under way created: a fresh first page keeps it. */
-  isPending(message: QVChatMessageBean): boolean;
+  isPending(message: QVChatMessageModel): boolean;
   /** Asks for a history page (a group chat has its own endpoint); the character's history by default. */
   requestHistory?(page: number, size: number): Promise<QVResponse>;
   /** Completes a parsed page before it is shown (a group chat gives answers their member's picture). */
-  prepareHistory?(messages: QVChatMessageBean[]): void;
+  prepareHistory?(messages: QVChatMessageModel[]): void;
   /** False: only the newest page exists, older pages are never asked for. */
   readonly olderPages?: boolean;
 }
@@ -28,7 +28,7 @@ export interface ConversationHost {
  * reaches its oldest end, and the positions the views count from the newest message.
  */
 export class ChatConversation {
-  messageList: QVChatMessageBean[] = [];
+  messageList: QVChatMessageModel[] = [];
   readonly scrollController = new QVChatScrollController();
   page = 0;
   hasMore = false;
@@ -50,16 +50,16 @@ export class ChatConversation {
   }
 
   /** The message at a position of the reversed list (0 = newest). */
-  messageAt(position: number): QVChatMessageBean | undefined {
+  messageAt(position: number): QVChatMessageModel | undefined {
     return this.messageList[this.messageList.length - 1 - position];
   }
 
-  positionOf(message: QVChatMessageBean): number {
+  positionOf(message: QVChatMessageModel): number {
     const i = this.messageList.indexOf(message);
     return i < 0 ? -1 : this.messageList.length - 1 - i;
   }
 
-  get newest(): QVChatMessageBean | undefined {
+  get newest(): QVChatMessageModel | undefined {
     return this.messageList[this.messageList.length - 1];
   }
 
@@ -68,27 +68,27 @@ export class ChatConversation {
    * records of the same messages), else the record itself while it is still in the list. Actions
    * on a message find it here when they run, never by a position taken earlier.
    */
-  find(message: { messageId?: string | null }): QVChatMessageBean | undefined {
+  find(message: { messageId?: string | null }): QVChatMessageModel | undefined {
     const id = message.messageId;
     if (id) return this.messageList.find((m) => m.messageId === id);
     return this.messageList.find((m) => m === message);
   }
 
-  includes(message: QVChatMessageBean): boolean {
+  includes(message: QVChatMessageModel): boolean {
     return this.messageList.includes(message);
   }
 
-  push(message: QVChatMessageBean): void {
+  push(message: QVChatMessageModel): void {
     this.messageList.push(message);
   }
 
-  remove(message: QVChatMessageBean): void {
+  remove(message: QVChatMessageModel): void {
     const i = this.messageList.indexOf(message);
     if (i >= 0) this.messageList.splice(i, 1);
   }
 
   /** Puts a message back right after `after` (at the end when `after` is gone), unless it is there. */
-  restore(message: QVChatMessageBean, after: QVChatMessageBean | undefined): void {
+  restore(message: QVChatMessageModel, after: QVChatMessageModel | undefined): void {
     if (this.messageList.includes(message)) return;
     const i = after ? this.messageList.indexOf(after) : -1;
     if (i >= 0) this.messageList.splice(i + 1, 0, message);
@@ -96,7 +96,7 @@ export class ChatConversation {
   }
 
   /** The other message of a question-and-answer group, when both carry the same group id. */
-  partnerOf(m: QVChatMessageBean): QVChatMessageBean | undefined {
+  partnerOf(m: QVChatMessageModel): QVChatMessageModel | undefined {
     const i = this.messageList.indexOf(m);
     if (i < 0 || !m.messageGroupId) return undefined;
     const p = this.messageList[m.isSelf ? i + 1 : i - 1];
@@ -116,14 +116,14 @@ export class ChatConversation {
         new Api.QVMessageListApi().request({ query: { page, size: PAGE_SIZE, petId: this.host.petId } }),
     );
     if (this.host.isClosed || r?.code !== 200 || !Array.isArray(r.data)) return undefined;
-    const parsed = tryParse(msgListBeanFromJson, r.data);
+    const parsed = tryParse(msgListModelFromJson, r.data);
     if (!parsed) return undefined;
     this.host.prepareHistory?.(parsed);
     this.applyHistory(page, QVChatManager.filterMessage(parsed), before);
     return r.data.length;
   }
 
-  private applyHistory(page: number, shown: QVChatMessageBean[], before: Set<QVChatMessageBean>): void {
+  private applyHistory(page: number, shown: QVChatMessageModel[], before: Set<QVChatMessageModel>): void {
     if (page !== 0) {
       this.messageList.unshift(...shown);
       return;

@@ -4,10 +4,10 @@ import { tryParse } from '@/core/net/json';
 import type { QVBaseApi } from '@/core/net/base_api';
 import { failureText, type QVResponse } from '@/core/net/response';
 import type { QVSocketConnection, QVSocketManager } from '@/core/net/socket_manager';
-import type { QVSocketReceiveMessageBean } from '@/core/net/socket_receive_message_bean';
+import type { QVSocketReceiveMessageModel } from '@/core/net/socket_receive_message_model';
 import { QVDialog } from '@/ui/dialog';
 import * as Api from '../chat_api';
-import { DEFAULT_AVATAR, QVChatMessageBean, QVChatMessageType } from '../model/chat_message_bean';
+import { DEFAULT_AVATAR, QVChatMessageModel, QVChatMessageType } from '../model/chat_message_model';
 import {
   animationFrameScheduler,
   maskBannedWords,
@@ -38,15 +38,15 @@ export interface ExchangeHost {
   /** An answer of group `groupId` is complete. */
   onAnswered(groupId: string, via: 'http' | 'socket'): void;
   /** Completes a new answer bubble before it shows (a group chat: its member's picture and id). */
-  prepareAnswer?(bubble: QVChatMessageBean): void;
+  prepareAnswer?(bubble: QVChatMessageModel): void;
   /** The question failed after it went out (an error frame, a lost connection, a failed request). */
   onFailed?(): void;
 }
 
 /** An answer being said again, and where it stands. */
 export interface ReplacedAnswer {
-  bean: QVChatMessageBean;
-  after?: QVChatMessageBean;
+  bean: QVChatMessageModel;
+  after?: QVChatMessageModel;
   /** It stays until the new answer is acknowledged (else the caller took it out at once). */
   untilAcknowledged?: boolean;
 }
@@ -65,9 +65,9 @@ export class ChatExchange {
   static frameScheduler: FrameScheduler = animationFrameScheduler;
 
   status: QVChatStatus = 'sending';
-  question: QVChatMessageBean | undefined;
-  typing: QVChatMessageBean | undefined;
-  answer: QVChatMessageBean | undefined;
+  question: QVChatMessageModel | undefined;
+  typing: QVChatMessageModel | undefined;
+  answer: QVChatMessageModel | undefined;
   private streaming = false;
   private receiveText = '';
   /** Masks the answer being streamed chunk by chunk (it grows by appends only). */
@@ -95,7 +95,7 @@ export class ChatExchange {
   }
 
   /** Whether the message is one this exchange created (a fresh history page keeps it). */
-  owns(m: QVChatMessageBean): boolean {
+  owns(m: QVChatMessageModel): boolean {
     return !this.ended && (m === this.question || m === this.typing || m === this.answer);
   }
 
@@ -106,7 +106,7 @@ export class ChatExchange {
   async start(
     text: string,
     buildMap: () => Record<string, unknown>,
-    own?: QVChatMessageBean,
+    own?: QVChatMessageModel,
     { ownWhenSent = false }: { ownWhenSent?: boolean } = {},
   ): Promise<boolean> {
     const check = this.host.checkText(text);
@@ -135,7 +135,7 @@ export class ChatExchange {
     return true;
   }
 
-  private showOwn(own: QVChatMessageBean): void {
+  private showOwn(own: QVChatMessageModel): void {
     this.question = own;
     this.host.conversation.push(own);
   }
@@ -185,7 +185,7 @@ export class ChatExchange {
   private async sendOverHttp(endpoint: QVBaseApi, body: Record<string, unknown>): Promise<void> {
     this.later(TYPING_ROW_MS, () => {
       if (this.ended) return;
-      this.typing = QVChatMessageBean.otherStartMsg();
+      this.typing = QVChatMessageModel.otherStartMsg();
       this.host.conversation.push(this.typing);
     });
     const r = await endpoint.request({ body });
@@ -202,7 +202,7 @@ export class ChatExchange {
 
   /** Applies an HTTP answer; false when its data is not an answer (the exchange then fails). */
   private onReceiveHttpMsg(reply: QVResponse): boolean {
-    const answer = tryParse(QVChatMessageBean.otherMsgFromHttpJson, reply.data);
+    const answer = tryParse(QVChatMessageModel.otherMsgFromHttpJson, reply.data);
     if (!answer) return false;
     if (this.typing) this.host.conversation.remove(this.typing);
     if (answer.msgType === QVChatMessageType.text && answer.text)
@@ -229,7 +229,7 @@ export class ChatExchange {
   // ---- over the socket -------------------------------------------------------------------------
 
   /** Applies one frame of this exchange's connection. */
-  private receiveMessage(bean: QVSocketReceiveMessageBean): void {
+  private receiveMessage(bean: QVSocketReceiveMessageModel): void {
     if (this.ended || this.host.isClosed) return;
     switch (bean.status) {
       case 'success':
@@ -257,11 +257,11 @@ export class ChatExchange {
     }
   }
 
-  private openBubble(bean: QVSocketReceiveMessageBean): void {
+  private openBubble(bean: QVSocketReceiveMessageModel): void {
     this.receiveText = '';
     this.masker.reset();
     if (this.replaced?.untilAcknowledged) this.host.conversation.remove(this.replaced.bean);
-    const b = QVChatMessageBean.otherMsgFromSocket(bean, Global.petInfo.avatar || DEFAULT_AVATAR);
+    const b = QVChatMessageModel.otherMsgFromSocket(bean, Global.petInfo.avatar || DEFAULT_AVATAR);
     if (bean.status !== 'success') {
       b.text = '';
       b.status = 'success';
@@ -288,7 +288,7 @@ export class ChatExchange {
     });
   }
 
-  private endStream(bean: QVSocketReceiveMessageBean): void {
+  private endStream(bean: QVSocketReceiveMessageModel): void {
     this.cancelFrame?.();
     this.cancelFrame = undefined;
     const b = this.answer;
@@ -312,7 +312,7 @@ export class ChatExchange {
    * question's text goes back to the input whatever had arrived. A lost connection keeps an answer
    * that had begun (there is no verdict to say it was wrong), finished as it stands.
    */
-  private failStream(bean: QVSocketReceiveMessageBean): void {
+  private failStream(bean: QVSocketReceiveMessageModel): void {
     this.cancelFrame?.();
     this.cancelFrame = undefined;
     const b = this.answer;

@@ -4,7 +4,7 @@ import { vibrate } from '@/core/platform/haptics';
 import { showDescInputActionSheet } from '@/ui/desc_input_action_sheet';
 import { checkDescText } from '../text_check';
 import * as Api from '../chat_api';
-import { QVChatMessageBean, QVChatMessageType } from '../model/chat_message_bean';
+import { QVChatMessageModel, QVChatMessageType } from '../model/chat_message_model';
 import type { ChatConversation } from './conversation';
 
 /** What the message operations need of their chat. */
@@ -76,7 +76,7 @@ export class MessageOperations {
   }
 
   /** Hides a shown message or shows a hidden one, as it stands when the request goes. */
-  async hiddenMessage(message: QVChatMessageBean): Promise<void> {
+  async hiddenMessage(message: QVChatMessageModel): Promise<void> {
     const m = this.list.find(message);
     if (!m) return;
     const shown = m.textShow !== false;
@@ -87,7 +87,7 @@ export class MessageOperations {
   }
 
   /** Deletes a message and its partner: one request for their group, both rows go when it succeeds. */
-  async deleteWithPartner(message: QVChatMessageBean): Promise<void> {
+  async deleteWithPartner(message: QVChatMessageModel): Promise<void> {
     const m = this.list.find(message);
     if (!m) return;
     const partner = this.list.partnerOf(m);
@@ -104,8 +104,8 @@ export class MessageOperations {
   }
 
   async deleteMessage(
-    message: QVChatMessageBean,
-    { alsoRemove }: { alsoRemove?: QVChatMessageBean } = {},
+    message: QVChatMessageModel,
+    { alsoRemove }: { alsoRemove?: QVChatMessageModel } = {},
   ): Promise<boolean> {
     const r = await new Api.QVMessageDeleteApi().request({ query: { groupId: message.messageGroupId } });
     if (r.code !== 200) return false;
@@ -114,7 +114,7 @@ export class MessageOperations {
     return true;
   }
 
-  async onSpeak(message: QVChatMessageBean): Promise<void> {
+  async onSpeak(message: QVChatMessageModel): Promise<void> {
     const text = await showDescInputActionSheet({
       placeholder: '我来帮TA说',
       initialText: message.text ?? '',
@@ -145,13 +145,13 @@ export class MessageOperations {
     this.isSingleSelect = on;
   }
 
-  isSelected(message: QVChatMessageBean): boolean {
+  isSelected(message: QVChatMessageModel): boolean {
     return !!message.messageId && this.selectedIds.includes(message.messageId);
   }
 
   /** The newest picked message still in the list. */
-  firstSelected(): QVChatMessageBean | undefined {
-    let first: QVChatMessageBean | undefined;
+  firstSelected(): QVChatMessageModel | undefined {
+    let first: QVChatMessageModel | undefined;
     let at = Infinity;
     for (const id of this.selectedIds) {
       const m = this.list.find({ messageId: id });
@@ -173,7 +173,7 @@ export class MessageOperations {
     if (!m || this.backtracking) return;
     this.backtracking = true;
     try {
-      const r = await new Api.QVHomeMsgDeleteAfterApi().request({
+      const r = await new Api.QVChatMsgDeleteAfterApi().request({
         query: { messageGroupId: m.messageGroupId },
       });
       closeSheet();
@@ -191,7 +191,7 @@ export class MessageOperations {
   }
 
   /** Picks or unpicks a message; with one pick at most, a new pick replaces the earlier one. */
-  onSelected(message: QVChatMessageBean): void {
+  onSelected(message: QVChatMessageModel): void {
     const id = message.messageId;
     if (!id) return;
     if (this.selectedIds.includes(id)) {
@@ -202,7 +202,7 @@ export class MessageOperations {
   }
 
   /** Whether a message may be picked: never the user's own, nor one without an id (nothing finds it). */
-  isCanEdit(message: QVChatMessageBean): boolean {
+  isCanEdit(message: QVChatMessageModel): boolean {
     if (message.isSelf || !message.messageId) return false;
     if (this.isSingleSelect && message.type === 'SYSTEM') return false;
     return true;
@@ -241,13 +241,13 @@ export class MessageOperations {
   }
 
   /** A double tap on the character's avatar pats it; the server's line joins the chat. */
-  async onDoubleTapAvatar(message: QVChatMessageBean): Promise<void> {
+  async onDoubleTapAvatar(message: QVChatMessageModel): Promise<void> {
     if (message.isSelf) return;
     void vibrate(50);
     const r = await new Api.QVMessagePaiYiPaiApi().request({ query: { petId: this.host.petId } });
     if (r.code === 200) {
       this.list.push(
-        new QVChatMessageBean({
+        new QVChatMessageModel({
           msgType: QVChatMessageType.system,
           text: typeof r.data === 'string' ? r.data : '',
           isSelf: false,

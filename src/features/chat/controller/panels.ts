@@ -5,7 +5,7 @@ import type { QVBaseApi } from '@/core/net/base_api';
 import { SubmitGuard } from '@/core/submit_guard';
 import { QVDialog } from '@/ui/dialog';
 import * as Api from '../chat_api';
-import { BottomOptionType, PowerListElement, QVChatOptionPowerListBean } from '../model/chat_option_records';
+import { BottomOptionType, PowerListElement, QVChatOptionPowerListModel } from '../model/chat_option_records';
 
 /** What the option area needs of its chat. */
 export interface ChatPanelsHost {
@@ -29,7 +29,7 @@ export class ChatPanels {
   isShowOption = false;
   bottomOption = BottomOptionType.no;
   optionPanelHeight = 270;
-  optionPowerBean = new QVChatOptionPowerListBean();
+  optionPowerModel = new QVChatOptionPowerListModel();
   optionSkillList: PowerListElement[] = [];
   optionMemoryList: unknown[] = [];
   optionPlotList: unknown[] = [];
@@ -51,7 +51,7 @@ export class ChatPanels {
     makeObservable(this, {
       isShowOption: observable,
       bottomOption: observable,
-      optionPowerBean: observableRef,
+      optionPowerModel: observableRef,
       optionSkillList: observableRef,
       optionMemoryList: observableRef,
       optionPlotList: observableRef,
@@ -115,8 +115,8 @@ export class ChatPanels {
 
   async getOptionPowerList(): Promise<void> {
     const r = await this.powerLoads.run(() => new Api.QVMessageOptionPowerListApi().request());
-    const b = r?.code === 200 ? tryParse(QVChatOptionPowerListBean.fromJson, r.data) : undefined;
-    if (b) runInAction(() => (this.optionPowerBean = b));
+    const b = r?.code === 200 ? tryParse(QVChatOptionPowerListModel.fromJson, r.data) : undefined;
+    if (b) runInAction(() => (this.optionPowerModel = b));
   }
 
   async getOptionSkillList(): Promise<void> {

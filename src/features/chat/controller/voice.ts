@@ -5,14 +5,14 @@ import type { PageSeen } from '@/core/nav/page_seen';
 import { createAudioPlayer, type QVAudioPlayer } from '@/core/platform/audio_player';
 import { QVDialog } from '@/ui/dialog';
 import * as Api from '../chat_api';
-import type { QVChatMessageBean } from '../model/chat_message_bean';
+import type { QVChatMessageModel } from '../model/chat_message_model';
 
 /** What the voice of answers needs of its chat. */
 export interface ChatVoiceHost {
   /** The character whose answers are voiced (sent as `petId`). */
   readonly petId: string;
   /** The character that wrote an answer, where a chat has several (a group chat's members). */
-  petIdOf?(message: QVChatMessageBean): string;
+  petIdOf?(message: QVChatMessageModel): string;
   readonly isClosed: boolean;
 }
 
@@ -24,7 +24,7 @@ export class ChatVoice {
   static audioPlayerFactory: () => QVAudioPlayer = createAudioPlayer;
 
   readonly audioPlayer: QVAudioPlayer = ChatVoice.audioPlayerFactory();
-  playingMessage: QVChatMessageBean | undefined;
+  playingMessage: QVChatMessageModel | undefined;
   private playerStateSubscription: (() => void) | undefined;
   private voiceRetryCount = 0;
   private stopFollowingPage: (() => void) | undefined;
@@ -52,7 +52,7 @@ export class ChatVoice {
     this.playingMessage = undefined;
   }
 
-  async playVoice(message: QVChatMessageBean): Promise<void> {
+  async playVoice(message: QVChatMessageModel): Promise<void> {
     if (message.voiceTime === undefined || message.voiceTime === '-1') {
       void this.transformVoiceRequest(message);
       return;
@@ -90,7 +90,7 @@ export class ChatVoice {
   }
 
   /** Asks for the answer's voice and plays it; one request at a time per answer (a second tap waits for it). */
-  async transformVoiceRequest(message: QVChatMessageBean): Promise<void> {
+  async transformVoiceRequest(message: QVChatMessageModel): Promise<void> {
     if (message.transforming) return;
     runInAction(() => (message.transforming = true));
     const r = await new Api.QVTransformVoiceApi().request({

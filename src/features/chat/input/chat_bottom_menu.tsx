@@ -11,8 +11,8 @@ import { QVChatPlotOption } from '../panels/plot_option';
 import { QVChatPowerOption } from '../panels/power_option';
 import { QVChatSkillOption } from '../panels/skill_option';
 import { QVChatSubstituteOption } from '../panels/substitute_option';
-import { QVHomeChatBottomOptionItem } from './chat_bottom_option_item';
-import { QVHomeChatInput } from './chat_input';
+import { QVChatBottomOptionItem } from './chat_bottom_option_item';
+import { QVChatInput } from './chat_input';
 
 const OptionRow = observer(function OptionRow() {
   const c = usePanelContext();
@@ -39,7 +39,7 @@ const OptionRow = observer(function OptionRow() {
       }}
     >
       {buttons.map((b) => (
-        <QVHomeChatBottomOptionItem
+        <QVChatBottomOptionItem
           key={b.id}
           testId={`option-button-${b.id}`}
           icon={b.icon}
@@ -48,7 +48,7 @@ const OptionRow = observer(function OptionRow() {
           onTap={() => c.panels.switchBottomOption(b.option)}
           selected={c.panels.bottomOption === b.option}
           isRed={false}
-          themStyle={c.themStyle}
+          themeStyle={c.themeStyle}
         />
       ))}
     </div>
@@ -114,7 +114,7 @@ export const QVChatBottomMenu = observer(function QVChatBottomMenu() {
         flexShrink: 0,
       }}
     >
-      <QVHomeChatInput focusNode={focusNode} />
+      <QVChatInput focusNode={focusNode} />
       <OptionRow />
       {c.panels.isShowOption && <OptionArea />}
     </div>

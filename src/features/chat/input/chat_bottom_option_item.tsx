@@ -1,31 +1,31 @@
 import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
-import { QVThemeStyle } from '../model/chat_message_bean';
+import { QVThemeStyle } from '../model/chat_message_model';
 
-export interface QVHomeChatBottomOptionItemProps {
+export interface QVChatBottomOptionItemProps {
   icon: string;
   title: string;
   onTap: () => void;
   selected: boolean;
   /** Carried for the group chat's bar; this button draws no red dot. */
   isRed: boolean;
-  themStyle: QVThemeStyle;
+  themeStyle: QVThemeStyle;
   testId?: string;
   /** The name for screen readers when the title alone does not say it (the stamina's number). */
   label?: string;
 }
 
 /** One button of the option row: a pill with icon and title, and a bar below it when selected. */
-export function QVHomeChatBottomOptionItem({
+export function QVChatBottomOptionItem({
   icon,
   title,
   onTap,
   selected,
-  themStyle,
+  themeStyle,
   testId,
   label,
-}: QVHomeChatBottomOptionItemProps) {
-  const dark = themStyle === QVThemeStyle.dark;
+}: QVChatBottomOptionItemProps) {
+  const dark = themeStyle === QVThemeStyle.dark;
   return (
     <button
       type="button"

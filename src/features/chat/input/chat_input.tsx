@@ -80,7 +80,7 @@ const SendButton = observer(function SendButton() {
  * The chat's text line: the question field with the sticker button, and the send button. Each part
  * observes only what it shows, so a status flip of the stream re-renders the part that shows it.
  */
-export const QVHomeChatInput = observer(function QVHomeChatInput({ focusNode }: { focusNode: QVFocusNode }) {
+export const QVChatInput = observer(function QVChatInput({ focusNode }: { focusNode: QVFocusNode }) {
   const c = usePanelContext();
   const dark = isDark(c);
   return (

@@ -50,13 +50,13 @@ export class PowerListElement {
 }
 
 /** The power list with the user's balance of the in-app currency. */
-export class QVChatOptionPowerListBean {
+export class QVChatOptionPowerListModel {
   list: PowerListElement[] = [];
   dpoint?: number;
 
-  static fromJson(json: unknown): QVChatOptionPowerListBean {
+  static fromJson(json: unknown): QVChatOptionPowerListModel {
     const r = JsonReader.of(json);
-    const b = new QVChatOptionPowerListBean();
+    const b = new QVChatOptionPowerListModel();
     b.list = (r.list('list') ?? []).map((e) => PowerListElement.fromJson(e));
     b.dpoint = r.real('dpoint');
     return b;
@@ -68,7 +68,7 @@ export class QVChatOptionPowerListBean {
 }
 
 /** One entry of the level-reward list. */
-export class QvChatLikeRewardBean {
+export class QVChatLikeRewardModel {
   id?: string;
   level?: number;
   rewardName?: string;
@@ -79,9 +79,9 @@ export class QvChatLikeRewardBean {
   canReceive?: boolean;
   isReceive?: boolean;
 
-  static fromJson(json: unknown): QvChatLikeRewardBean {
+  static fromJson(json: unknown): QVChatLikeRewardModel {
     const r = JsonReader.of(json);
-    const b = new QvChatLikeRewardBean();
+    const b = new QVChatLikeRewardModel();
     b.id = r.text('id');
     b.level = r.int('level');
     b.rewardName = r.text('rewardName');
@@ -112,9 +112,9 @@ export class QvChatLikeRewardBean {
   }
 }
 
-export function qvChatLikeRewardBeanFromJson(list: unknown): QvChatLikeRewardBean[] {
+export function qvChatLikeRewardModelFromJson(list: unknown): QVChatLikeRewardModel[] {
   if (!Array.isArray(list)) throw new JsonTypeError('list', 'a list', list);
-  return list.map((e) => QvChatLikeRewardBean.fromJson(e));
+  return list.map((e) => QVChatLikeRewardModel.fromJson(e));
 }
 
 export enum ToyType {
@@ -145,7 +145,7 @@ function requiredToyType(r: JsonReader): ToyType {
 }
 
 /** One toy of a character's home. */
-export class CommodityVo {
+export class CommodityModel {
   id?: string;
   type!: ToyType;
   name?: string;
@@ -160,9 +160,9 @@ export class CommodityVo {
   createTime?: Date;
   price?: number;
 
-  static fromJson(json: unknown): CommodityVo {
+  static fromJson(json: unknown): CommodityModel {
     const r = JsonReader.of(json);
-    const c = new CommodityVo();
+    const c = new CommodityModel();
     c.id = r.text('id');
     c.type = requiredToyType(r);
     c.name = r.text('name');
@@ -205,15 +205,15 @@ export class CommodityVo {
 }
 
 /** One group of toys. */
-export class QvChatOptionToyBean {
+export class QVChatOptionToyModel {
   type!: ToyType;
-  commodityVos: CommodityVo[] = [];
+  commodityVos: CommodityModel[] = [];
 
-  static fromJson(json: unknown): QvChatOptionToyBean {
+  static fromJson(json: unknown): QVChatOptionToyModel {
     const r = new JsonReader(asMap(json));
-    const b = new QvChatOptionToyBean();
+    const b = new QVChatOptionToyModel();
     b.type = requiredToyType(r);
-    b.commodityVos = (r.list('commodityVos') ?? []).map((e) => CommodityVo.fromJson(e));
+    b.commodityVos = (r.list('commodityVos') ?? []).map((e) => CommodityModel.fromJson(e));
     return b;
   }
 
@@ -225,7 +225,7 @@ export class QvChatOptionToyBean {
   }
 }
 
-export function qvChatOptionToyBeanFromJson(list: unknown): QvChatOptionToyBean[] {
+export function qvChatOptionToyModelFromJson(list: unknown): QVChatOptionToyModel[] {
   if (!Array.isArray(list)) throw new JsonTypeError('list', 'a list', list);
-  return list.map((e) => QvChatOptionToyBean.fromJson(e));
+  return list.map((e) => QVChatOptionToyModel.fromJson(e));
 }

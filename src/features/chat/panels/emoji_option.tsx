@@ -6,7 +6,7 @@ import { useLongPress } from '@/ui/use_long_press';
 import type { ChatPanelContext } from './panel_context';
 import { OptionAssets } from './option_assets';
 import { PanelBox, usePanelContext, useParsedList } from './panel_parts';
-import { qvaiChatQVEmojiModelFromJson, type QVEmojiModel } from './panel_records';
+import { qvEmojiModelFromJson, type QVEmojiModel } from './panel_records';
 import { QVChatControllerOption } from './panel_actions';
 
 const cell = {
@@ -49,7 +49,7 @@ function StickerCell({ c, sticker, index }: { c: ChatPanelContext; sticker: QVEm
 /** The sticker panel: add a sticker from the gallery, send one with a tap, delete one with a long press. */
 export const QVChatEmojiOption = observer(function QVChatEmojiOption() {
   const c = usePanelContext();
-  const list = useParsedList(c.panels.emojiList, qvaiChatQVEmojiModelFromJson);
+  const list = useParsedList(c.panels.emojiList, qvEmojiModelFromJson);
   return (
     <PanelBox c={c} testId="sticker-panel">
       <div

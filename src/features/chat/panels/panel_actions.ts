@@ -9,7 +9,7 @@ import { QVDialog, type LoadingHandle } from '@/ui/dialog';
 import { wechat } from '@/core/platform/wechat';
 import { readLocalFile, writeTempFile } from '@/core/platform/files';
 import * as Api from '../chat_api';
-import { QVChatMessageBean } from '../model/chat_message_bean';
+import { QVChatMessageModel } from '../model/chat_message_model';
 import type { PowerListElement } from '../model/chat_option_records';
 import type { ChatPanelContext } from './panel_context';
 import { OptionSettings } from './option_settings';
@@ -50,7 +50,7 @@ export const QVChatControllerOption = {
         // Until the list has been read again a further tap would use one more of the same item.
         await c.panels.powerAction.run(async () => {
           const loading = QVDialog.showLoading();
-          const r = await new Api.QVHomeOptionUsePowerProps().request({
+          const r = await new Api.QVChatOptionUsePowerApi().request({
             query: { itemId: item.id },
             loading,
           });
@@ -70,7 +70,7 @@ export const QVChatControllerOption = {
           alert.close();
           void c.panels.powerAction.run(async () => {
             const loading = QVDialog.showLoading();
-            const r = await new Api.QVHomeOptionBuyPowerProps().request({
+            const r = await new Api.QVChatOptionBuyPowerApi().request({
               query: { itemId: item.id },
               loading,
             });
@@ -167,7 +167,7 @@ export const QVChatControllerOption = {
     });
     loading.close();
     if (r.code !== 200 || c.isClosed) return;
-    const m = tryParse(QVChatMessageBean.fromJson, r.data);
+    const m = tryParse(QVChatMessageModel.fromJson, r.data);
     if (m) c.conversation.push(m);
   },
 

@@ -1,11 +1,11 @@
 import { createContext, useContext } from 'react';
-import type { QVUserInfoBean } from '@/core/session/user_info_bean';
-import type { PetInfoBean } from '@/core/session/pet_info_bean';
+import type { QVUserInfoModel } from '@/core/session/user_info_model';
+import type { PetInfoModel } from '@/core/session/pet_info_model';
 import type { QVTextEditingController } from '@/ui/text_field';
 import type { ChatConversation } from '../controller/conversation';
 import type { QVChatStatus } from '../controller/exchange';
 import type { ChatPanels } from '../controller/panels';
-import type { QVThemeStyle } from '../model/chat_message_bean';
+import type { QVThemeStyle } from '../model/chat_message_model';
 
 /**
  * A chat as its input line and option panels see it. The one-to-one chat's controller is one; a
@@ -17,14 +17,14 @@ export interface ChatPanelContext {
   readonly aiId: string;
   readonly panels: ChatPanels;
   readonly conversation: ChatConversation;
-  readonly themStyle: QVThemeStyle;
+  readonly themeStyle: QVThemeStyle;
   readonly isClosed: boolean;
   readonly isGuide: boolean;
   readonly isReplayChat: boolean;
   readonly isReplying: boolean;
   readonly chatStatus: QVChatStatus;
-  readonly petInfo: PetInfoBean;
-  readonly userInfo: QVUserInfoBean;
+  readonly petInfo: PetInfoModel;
+  readonly userInfo: QVUserInfoModel;
   readonly chatBackgroundIndex: number;
   readonly textController: QVTextEditingController;
   readonly inputMaxLength: number;

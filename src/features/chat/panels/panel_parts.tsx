@@ -3,12 +3,12 @@ import { tryParse } from '@/core/net/json';
 import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
 import type { ChatPanelContext } from './panel_context';
-import { QVThemeStyle } from '../model/chat_message_bean';
+import { QVThemeStyle } from '../model/chat_message_model';
 
 export { usePanelContext } from './panel_context';
 
 export function isDark(c: ChatPanelContext): boolean {
-  return c.themStyle === QVThemeStyle.dark;
+  return c.themeStyle === QVThemeStyle.dark;
 }
 
 /** The colour of a panel's hint line: white in the dark theme, near-black in the light one. */

@@ -14,14 +14,14 @@ function textsToJson<K extends string>(o: Partial<Record<K, string>>, keys: read
 const MEMORY_KEYS = ['fragmentId', 'fragmentName', 'creatorName'] as const;
 
 /** One memory fragment the user keeps for a character. */
-export class QvaiChatMemoryListModel {
+export class QVAIChatMemoryListModel {
   fragmentId?: string;
   fragmentName?: string;
   creatorName?: string;
 
-  static fromJson(json: unknown): QvaiChatMemoryListModel {
+  static fromJson(json: unknown): QVAIChatMemoryListModel {
     const r = JsonReader.of(json);
-    const m = new QvaiChatMemoryListModel();
+    const m = new QVAIChatMemoryListModel();
     for (const k of MEMORY_KEYS) m[k] = r.text(k);
     return m;
   }
@@ -32,7 +32,7 @@ export class QvaiChatMemoryListModel {
 }
 
 export const qvaiChatMemoryListModelFromJson = (list: unknown) =>
-  listOf(list, QvaiChatMemoryListModel.fromJson);
+  listOf(list, QVAIChatMemoryListModel.fromJson);
 
 const PLOT_KEYS = [
   'petPlotId',
@@ -46,7 +46,7 @@ const PLOT_KEYS = [
 ] as const;
 
 /** One plot a character can start. */
-export class QvaiChatPlotListModel {
+export class QVAIChatPlotListModel {
   petPlotId?: string;
   plotName?: string;
   plotIcon?: string;
@@ -56,9 +56,9 @@ export class QvaiChatPlotListModel {
   creatorName?: string;
   creator?: string;
 
-  static fromJson(json: unknown): QvaiChatPlotListModel {
+  static fromJson(json: unknown): QVAIChatPlotListModel {
     const r = JsonReader.of(json);
-    const m = new QvaiChatPlotListModel();
+    const m = new QVAIChatPlotListModel();
     for (const k of PLOT_KEYS) m[k] = r.text(k);
     return m;
   }
@@ -68,19 +68,19 @@ export class QvaiChatPlotListModel {
   }
 }
 
-export const qvaiChatPlotListModelFromJson = (list: unknown) => listOf(list, QvaiChatPlotListModel.fromJson);
+export const qvaiChatPlotListModelFromJson = (list: unknown) => listOf(list, QVAIChatPlotListModel.fromJson);
 
 const SPEAK_KEYS = ['petId', 'name', 'avatar'] as const;
 
 /** One of the user's characters that can phrase the user's next line. */
-export class QvaiChatSpeakListModel {
+export class QVAIChatSpeakListModel {
   petId?: string;
   name?: string;
   avatar?: string;
 
-  static fromJson(json: unknown): QvaiChatSpeakListModel {
+  static fromJson(json: unknown): QVAIChatSpeakListModel {
     const r = JsonReader.of(json);
-    const m = new QvaiChatSpeakListModel();
+    const m = new QVAIChatSpeakListModel();
     for (const k of SPEAK_KEYS) m[k] = r.text(k);
     return m;
   }
@@ -91,7 +91,7 @@ export class QvaiChatSpeakListModel {
 }
 
 export const qvaiChatSpeakListModelFromJson = (list: unknown) =>
-  listOf(list, QvaiChatSpeakListModel.fromJson);
+  listOf(list, QVAIChatSpeakListModel.fromJson);
 
 /** One of the user's own stickers; both keys are required. */
 export class QVEmojiModel {
@@ -114,4 +114,4 @@ export class QVEmojiModel {
   }
 }
 
-export const qvaiChatQVEmojiModelFromJson = (list: unknown) => listOf(list, QVEmojiModel.fromJson);
+export const qvEmojiModelFromJson = (list: unknown) => listOf(list, QVEmojiModel.fromJson);

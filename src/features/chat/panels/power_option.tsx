@@ -3,7 +3,7 @@ import { QVGet } from '@/core/nav/get';
 import { u } from '@/ui/style/units';
 import { QVNetworkImage } from '@/ui/network_image';
 import { QVText } from '@/ui/text';
-import { QVChatManager } from '../model/chat_message_bean';
+import { QVChatManager } from '../model/chat_message_model';
 import type { PowerListElement } from '../model/chat_option_records';
 import { OptionAssets } from './option_assets';
 import { cellColumn, hintColor, PanelBox, usePanelContext } from './panel_parts';
@@ -84,7 +84,7 @@ function ChatPowerSwiperItem({
 /** The power panel: items to use or buy, the currency balance and the way to the recharge page. */
 export const QVChatPowerOption = observer(function QVChatPowerOption() {
   const c = usePanelContext();
-  const bean = c.panels.optionPowerBean;
+  const bean = c.panels.optionPowerModel;
   const color = hintColor(c);
   return (
     <PanelBox c={c} testId="power-panel">

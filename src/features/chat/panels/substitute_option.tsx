@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { u } from '@/ui/style/units';
 import { QVNetworkImage } from '@/ui/network_image';
-import { DEFAULT_AVATAR } from '../model/chat_message_bean';
+import { DEFAULT_AVATAR } from '../model/chat_message_model';
 import { cellColumn, GridLabel, OptionGridPanel, usePanelContext, useParsedList } from './panel_parts';
 import { qvaiChatSpeakListModelFromJson } from './panel_records';
 import { QVChatControllerOption } from './panel_actions';

@@ -4,7 +4,7 @@ import { QVGet } from '@/core/nav/get';
 import { u } from '@/ui/style/units';
 import { QVDialog } from '@/ui/dialog';
 import { QVText } from '@/ui/text';
-import { QVHomeController } from '../controller/home_controller';
+import { QVChatController } from '../controller/chat_controller';
 import { OptionAssets } from '../panels/option_assets';
 import { QVChatControllerOption, detailTypeOf } from '../panels/panel_actions';
 import { openAIReportPage } from '@/features/report';
@@ -23,7 +23,7 @@ const TAG = 'chat-right-option';
 /** Performs tile `index` for the chat of `aiId`, after the menu has closed. */
 export function onTapItem(index: number, aiId: string): void {
   QVDialog.closeAttached();
-  const c = QVControllers.lookup(QVHomeController);
+  const c = QVControllers.lookup(QVChatController);
   if (!c) return;
   const { petType, isCreator } = c.petInfo;
   switch (index) {

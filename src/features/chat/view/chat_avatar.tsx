@@ -15,11 +15,7 @@ export const DOUBLE_TAP_MS = 300;
  * The 42-unit round avatar beside a message: a tap opens the profile or the character's timeline, a
  * double tap pats the character and shakes its avatar at once.
  */
-export const QVHomeChatAvatar = observer(function QVHomeChatAvatar({
-  message,
-}: {
-  message: ChatMessageLike;
-}) {
+export const QVChatAvatar = observer(function QVChatAvatar({ message }: { message: ChatMessageLike }) {
   const host = useChatHost();
   const shake = useRef<QVAvatarShotAnimationState>(null);
   const pendingTap = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);

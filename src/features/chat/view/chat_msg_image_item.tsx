@@ -4,7 +4,7 @@ import { QVNetworkImage } from '@/ui/network_image';
 import { useLongPress } from '@/ui/use_long_press';
 import { rowPadding, ChatSelectMark } from './chat_select_mark';
 import { useChatHost, type ChatMessageLike, type ChatRowProps } from './chat_view_host';
-import { QVHomeChatAvatar } from './chat_avatar';
+import { QVChatAvatar } from './chat_avatar';
 import { QVPopupMenu } from './popup_menu';
 import { openPhotoBrowse } from '@/ui/viewers/open_photo_browse';
 
@@ -55,7 +55,7 @@ function ImageRow({ message, newest, testId }: ChatRowProps & { testId: string }
       }}
     >
       <ChatSelectMark message={message} />
-      <QVHomeChatAvatar message={message} />
+      <QVChatAvatar message={message} />
       <span style={{ width: u(12), flex: 'none' }} />
       <ChatImageContent message={message} />
     </div>

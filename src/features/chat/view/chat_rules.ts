@@ -10,8 +10,8 @@ export const CHAT_MESSAGE_KINDS = [
   'emoji',
   'menuButton',
   'createName',
-  'nameEdite',
-  'selecteFigure',
+  'nameEdit',
+  'selectFigure',
 ] as const;
 export type ChatMessageKind = (typeof CHAT_MESSAGE_KINDS)[number];
 
@@ -42,12 +42,12 @@ export type ChatRowView =
 const ROW_OF_KIND: Record<ChatMessageKind, ChatRowView> = {
   text: 'QVChatTextMessageItem',
   system: 'QVChatSystemMessageItem',
-  nameEdite: 'QVChatMsgDoneNameItem',
+  nameEdit: 'QVChatMsgDoneNameItem',
   image: 'QVChatMsgImageItem',
   emoji: 'QVChatMsgEmojiItem',
   menuButton: 'QVChatMsgMenuItem',
   createName: 'QVChatMsgCreateNameItem',
-  selecteFigure: 'QVChatMsgFigureSelectItem',
+  selectFigure: 'QVChatMsgFigureSelectItem',
 };
 
 /** The row view that shows a message of this kind; an unknown kind gets an empty row. */

@@ -5,7 +5,7 @@ import { QVText } from '@/ui/text';
 import { QVTextButton } from '@/ui/text_button';
 import { useChatHost, type ChatMessageLike, type ChatRowProps } from './chat_view_host';
 import { QVChatMsgBadge } from './chat_msg_badge';
-import { QVHomeChatAvatar } from './chat_avatar';
+import { QVChatAvatar } from './chat_avatar';
 
 /** A centred grey notice without avatar or bubble (the answer to a pat). */
 export const QVChatSystemMessageItem = observer(function QVChatSystemMessageItem({
@@ -50,7 +50,7 @@ function GuideFrame({
         alignItems: 'flex-start',
       }}
     >
-      <QVHomeChatAvatar message={message} />
+      <QVChatAvatar message={message} />
       <span style={{ width: u(12), flex: 'none' }} />
       <QVChatMsgBadge isSelf={message.isSelf} backgroundColor="#FFFFFF">
         {children}
@@ -119,7 +119,7 @@ export const QVChatMsgDoneNameItem = observer(function QVChatMsgDoneNameItem({
 }: ChatRowProps) {
   const host = useChatHost();
   return (
-    <GuideFrame message={message} padding={pad(16, newest ? 16 : 0)} kind="nameEdite">
+    <GuideFrame message={message} padding={pad(16, newest ? 16 : 0)} kind="nameEdit">
       <div style={{ display: 'flex', gap: u(16) }}>
         <QVTextButton
           title="重新取"
@@ -158,7 +158,7 @@ export const QVChatMsgFigureSelectItem = observer(function QVChatMsgFigureSelect
 }) {
   const host = useChatHost();
   return (
-    <GuideFrame message={message} padding={pad(16, 10)} kind="selecteFigure">
+    <GuideFrame message={message} padding={pad(16, 10)} kind="selectFigure">
       <div style={{ display: 'flex', flexDirection: 'column' }}>
         <QVText size={14} color="#111111">
           这么神奇！不过一下也想不到，要不先化身这个吧～

@@ -16,7 +16,7 @@ import { useChatHost, type ChatMessageLike, type ChatRowProps } from './chat_vie
 import { ChatVeil } from './chat_msg_badge';
 import { QVChatMsgSpeak } from './chat_msg_speak';
 import { QVChatMsgVoice } from './chat_msg_voice';
-import { QVHomeChatAvatar } from './chat_avatar';
+import { QVChatAvatar } from './chat_avatar';
 import { QVPopupMenu } from './popup_menu';
 import { ReplyLoading } from './reply_loading';
 
@@ -100,7 +100,7 @@ export const QVChatTextMessageItem = observer(function QVChatTextMessageItem({
           alignItems: 'flex-start',
         }}
       >
-        <QVHomeChatAvatar message={message} />
+        <QVChatAvatar message={message} />
         <span style={{ width: u(12), flex: 'none' }} />
         <QVChatTextBadge message={message} />
       </div>

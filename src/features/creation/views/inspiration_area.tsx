@@ -3,7 +3,7 @@ import { QVCardTitleShell } from '@/ui/card_shell';
 import { QVNetworkImage } from '@/ui/network_image';
 import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
-import type { QvaiAvatarTagListModel, TagListData } from '../models';
+import type { QVAIAvatarTagListModel, AvatarTagModel } from '../models';
 
 /** The picture of an inspiration without one: the panda of the build, else the bundled one. */
 export const DEFAULT_INSPIRATION_PICTURE = AppConfig.images.defaultPanda || 'img/pet/panda_avatar.png';
@@ -13,8 +13,8 @@ export function InspirationArea({
   categories,
   onTap,
 }: {
-  categories: QvaiAvatarTagListModel[];
-  onTap: (item: TagListData) => void;
+  categories: QVAIAvatarTagListModel[];
+  onTap: (item: AvatarTagModel) => void;
 }) {
   return (
     <QVCardTitleShell

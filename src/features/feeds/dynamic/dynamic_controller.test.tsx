@@ -7,7 +7,7 @@ import { overlay } from '@/core/overlay_store';
 import { OverlayLayer } from '@/ui/overlay_layer';
 import type { QVLoadState } from '@/ui/refresh_views';
 import { QVDealAddFriendApi, QVDynamicListApi } from '../feeds_api';
-import { QVAiDynamicController } from './dynamic_controller';
+import { QVAIDynamicController } from './dynamic_controller';
 import { DynamicListElement, dealButton } from './dynamic_records';
 
 const envelope = (data: unknown, code = 200) =>
@@ -30,7 +30,7 @@ function reply(r: Reply): QVResponse {
   return envelope({ pages: r.pages, list });
 }
 
-let ctrl: QVAiDynamicController;
+let ctrl: QVAIDynamicController;
 let asked: number[];
 let replies: Reply[];
 beforeEach(() => {
@@ -43,7 +43,7 @@ beforeEach(() => {
     asked.push(Number(args?.query?.page));
     return reply(replies.shift() ?? { rows: 0 });
   });
-  ctrl = new QVAiDynamicController();
+  ctrl = new QVAIDynamicController();
 });
 afterEach(() => {
   ctrl.stop();

@@ -7,7 +7,7 @@ import { SubmitGuard } from '@/core/submit_guard';
 import { QVDialog, type DialogHandle } from '@/ui/dialog';
 import type { QVLoadState } from '@/ui/refresh_views';
 import { QVDealAddFriendApi, QVDynamicListApi } from '../feeds_api';
-import { QvaiDynamicModel, type DynamicListElement } from './dynamic_records';
+import { QVAIDynamicModel, type DynamicListElement } from './dynamic_records';
 
 export const PAGE_SIZE = 20;
 
@@ -30,10 +30,10 @@ export class QVDynamicRefreshController {
  * newest one's reply is applied. A failed load takes `page` back to the page last loaded, so the
  * next pull-up asks for the failed page again.
  */
-export class QVAiDynamicController extends QVController {
+export class QVAIDynamicController extends QVController {
   /** The page last asked for. */
   page = 0;
-  dynamicModel = new QvaiDynamicModel();
+  dynamicModel = new QVAIDynamicModel();
   dynamicList: DynamicListElement[] = [];
   /** True once the first reply has arrived, successful or not. */
   isLoaded = false;
@@ -52,7 +52,7 @@ export class QVAiDynamicController extends QVController {
 
   constructor() {
     super();
-    makeObservable<QVAiDynamicController, 'applyReply'>(this, {
+    makeObservable<QVAIDynamicController, 'applyReply'>(this, {
       dynamicModel: observableRef,
       dynamicList: observableRef,
       isLoaded: observable,
@@ -82,11 +82,11 @@ export class QVAiDynamicController extends QVController {
     );
     loading.close();
     if (this.isClosed || !r) return;
-    const model = r.code === 200 ? tryParse((v) => QvaiDynamicModel.fromJson(v), r.data) : undefined;
+    const model = r.code === 200 ? tryParse((v) => QVAIDynamicModel.fromJson(v), r.data) : undefined;
     this.applyReply(page, model);
   }
 
-  private applyReply(page: number, model: QvaiDynamicModel | undefined): void {
+  private applyReply(page: number, model: QVAIDynamicModel | undefined): void {
     this.isLoaded = true;
     const footer = this.refreshController;
     if (!model) {

@@ -66,16 +66,16 @@ export class DynamicListElement {
 }
 
 /** One page of system messages; only `pages` of the paging fields is read. */
-export class QvaiDynamicModel {
+export class QVAIDynamicModel {
   total?: number;
   current?: number;
   pages?: number;
   size?: number;
   list: DynamicListElement[] = [];
 
-  static fromJson(json: unknown): QvaiDynamicModel {
+  static fromJson(json: unknown): QVAIDynamicModel {
     const r = JsonReader.of(json);
-    const m = new QvaiDynamicModel();
+    const m = new QVAIDynamicModel();
     m.total = r.int('total');
     m.current = r.int('current');
     m.pages = r.int('pages');

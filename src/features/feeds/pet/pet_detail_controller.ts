@@ -2,9 +2,9 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { QVController } from '@/core/controller';
 import { JsonReader, JsonTypeError, tryParse } from '@/core/net/json';
 import {
-  QVHomeOptionToyListApi,
-  qvChatOptionToyBeanFromJson,
-  type QvChatOptionToyBean,
+  QVChatOptionToyListApi,
+  qvChatOptionToyModelFromJson,
+  type QVChatOptionToyModel,
 } from '@/features/chat';
 import { QVToyAssetsApi } from '../feeds_api';
 
@@ -23,7 +23,7 @@ export function toyAssetsFromJson(list: unknown): ToyAsset[] {
 }
 
 /** The ids of the items in use, group by group in order; an item without `inGear` is not in use. */
-export function inUseIds(groups: readonly QvChatOptionToyBean[]): string[] {
+export function inUseIds(groups: readonly QVChatOptionToyModel[]): string[] {
   return groups.flatMap((g) => g.commodityVos.filter((c) => c.inGear === true).map((c) => c.id ?? ''));
 }
 
@@ -58,7 +58,7 @@ export class QVPetDetailController extends QVController implements ToyUrls {
   houseUrl = '';
   toyUrl = '';
   tablewareUrl = '';
-  toyList: QvChatOptionToyBean[] = [];
+  toyList: QVChatOptionToyModel[] = [];
 
   constructor() {
     super();
@@ -79,9 +79,9 @@ export class QVPetDetailController extends QVController implements ToyUrls {
   }
 
   async getToyList(): Promise<void> {
-    const r = await new QVHomeOptionToyListApi().request();
+    const r = await new QVChatOptionToyListApi().request();
     if (this.isClosed || r.code !== 200) return;
-    const groups = tryParse(qvChatOptionToyBeanFromJson, r.data);
+    const groups = tryParse(qvChatOptionToyModelFromJson, r.data);
     if (!groups) return;
     runInAction(() => (this.toyList = groups));
     await this.getToyAssetsUrl();

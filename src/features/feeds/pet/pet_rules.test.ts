@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { qvChatOptionToyBeanFromJson } from '@/features/chat';
+import { qvChatOptionToyModelFromJson } from '@/features/chat';
 import { applyToyAssets, inUseIds, toyAssetsFromJson } from './pet_detail_controller';
 import { animationAddress, loadAnimationData } from './remote_animation';
 
 describe('items in use', () => {
   it('are the items with `inGear` true, group by group in order; one without an id sends the empty text', () => {
-    const groups = qvChatOptionToyBeanFromJson([
+    const groups = qvChatOptionToyModelFromJson([
       {
         type: 'HOUSE',
         commodityVos: [

@@ -2,11 +2,11 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 import { QVController } from '@/core/controller';
 import { tryParse } from '@/core/net/json';
 import { QVFriendTimeLineApi } from '../feeds_api';
-import { qvFriendTimeLineBeanFromJson, type QvFriendTimeLineBean } from './time_line_records';
+import { qvFriendTimeLineModelFromJson, type QVFriendTimeLineModel } from './time_line_records';
 
 /** The friends' timeline: one page of posts, loaded once when the page opens. */
 export class QVFriendTimeLineController extends QVController {
-  timeLineList: QvFriendTimeLineBean[] = [];
+  timeLineList: QVFriendTimeLineModel[] = [];
 
   constructor() {
     super();
@@ -25,7 +25,7 @@ export class QVFriendTimeLineController extends QVController {
   async getDataList(): Promise<void> {
     const r = await new QVFriendTimeLineApi().request({ query: { page: 0, size: 20 } });
     if (this.isClosed || r.code !== 200) return;
-    const list = tryParse(qvFriendTimeLineBeanFromJson, r.data);
+    const list = tryParse(qvFriendTimeLineModelFromJson, r.data);
     if (list) runInAction(() => (this.timeLineList = list));
   }
 }

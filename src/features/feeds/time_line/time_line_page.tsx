@@ -10,7 +10,7 @@ import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
 import { QVTools } from '@/ui/tools';
 import { QVFriendTimeLineController } from './time_line_controller';
-import { GRID_CELL_HEIGHT, GRID_GAP, pictureLayout, type QvFriendTimeLineBean } from './time_line_records';
+import { GRID_CELL_HEIGHT, GRID_GAP, pictureLayout, type QVFriendTimeLineModel } from './time_line_records';
 
 /** The header's avatar while the profile has none (not loaded yet). */
 const DEFAULT_AVATAR = AppConfig.images.defaultAvatar || 'images/common/default_avatar.png';
@@ -58,7 +58,7 @@ export function QVTimeLinePictures({ pictures }: { pictures: readonly string[] }
 export const QVFriendTimeLineListItem = memo(function QVFriendTimeLineListItem({
   post,
 }: {
-  post: QvFriendTimeLineBean;
+  post: QVFriendTimeLineModel;
 }) {
   return (
     <article data-testid="post" style={{ padding: `${u(10)} ${u(20)} 0` }}>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pictureLayout, qvFriendTimeLineBeanFromJson } from './time_line_records';
+import { pictureLayout, qvFriendTimeLineModelFromJson } from './time_line_records';
 
 describe('post pictures', () => {
   it.each([
@@ -18,7 +18,7 @@ describe('post pictures', () => {
 
 describe('posts', () => {
   it('keep the order given; an absent or null `picture` or `commentList` reads as empty', () => {
-    const posts = qvFriendTimeLineBeanFromJson([
+    const posts = qvFriendTimeLineModelFromJson([
       {
         circleId: 'a',
         picture: ['https://x/1.png'],
@@ -41,6 +41,6 @@ describe('posts', () => {
     ['an unreadable time', [{ createTime: '昨天' }]],
     ['data that is no list', { list: [] }],
   ])('a reply with %s is not read', (_name, data) => {
-    expect(() => qvFriendTimeLineBeanFromJson(data)).toThrow();
+    expect(() => qvFriendTimeLineModelFromJson(data)).toThrow();
   });
 });

@@ -32,7 +32,7 @@ export class CommentList {
 }
 
 /** One circle post of a character. Every field may be absent. */
-export class QvFriendTimeLineBean {
+export class QVFriendTimeLineModel {
   circleId?: string;
   petNickName?: string;
   avatar?: string;
@@ -43,9 +43,9 @@ export class QvFriendTimeLineBean {
   createTime?: Date;
   commentList: CommentList[] = [];
 
-  static fromJson(json: unknown): QvFriendTimeLineBean {
+  static fromJson(json: unknown): QVFriendTimeLineModel {
     const r = JsonReader.of(json);
-    const b = new QvFriendTimeLineBean();
+    const b = new QVFriendTimeLineModel();
     b.circleId = r.text('circleId');
     b.petNickName = r.text('petNickName');
     b.avatar = r.text('avatar');
@@ -74,9 +74,9 @@ export class QvFriendTimeLineBean {
 }
 
 /** The reply's list of posts, in the order given. */
-export function qvFriendTimeLineBeanFromJson(list: unknown): QvFriendTimeLineBean[] {
+export function qvFriendTimeLineModelFromJson(list: unknown): QVFriendTimeLineModel[] {
   if (!Array.isArray(list)) throw new JsonTypeError('data', 'a list', list);
-  return list.map((e) => QvFriendTimeLineBean.fromJson(e));
+  return list.map((e) => QVFriendTimeLineModel.fromJson(e));
 }
 
 /** How a post's pictures are laid out, in design units. */

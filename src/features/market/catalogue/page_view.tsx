@@ -9,14 +9,14 @@ import { debugLog } from '@/core/debug_log';
 import { u } from '@/ui/style/units';
 import { QVNetworkImage } from '@/ui/network_image';
 import '../market.css';
-import { QVAiMainVideo } from './main_video';
-import { QVMallAIInfo, type MallCardHost } from './mall_info';
+import { QVCardVideo } from './card_video';
+import { QVCatalogueAIInfo, type CatalogueCardHost } from './catalogue_info';
 import { PagerGesture } from './pager_gesture';
-import type { MediaList, QvMallListAiModel } from './mall_records';
+import type { MediaList, QVCatalogueAIModel } from './catalogue_records';
 
 /** What the pager reads and reports. */
-export interface MallPagerHost extends MallCardHost {
-  readonly aiList: readonly QvMallListAiModel[];
+export interface CataloguePagerHost extends CatalogueCardHost {
+  readonly aiList: readonly QVCatalogueAIModel[];
   /** Where paging stands, for the pager's attributes: loading, ended or idle. */
   readonly pagingState: string;
   onPagerPosition(position: number): void;
@@ -25,7 +25,7 @@ export interface MallPagerHost extends MallCardHost {
 const DEFAULT_PICTURE = AppConfig.images.defaultAvatar || 'images/common/default_avatar.png';
 
 /** Every scroll that settles inside the catalogue (a card change, a media swipe, a drag back) stops the clip. */
-function scrollEnded(host: MallCardHost): void {
+function scrollEnded(host: CatalogueCardHost): void {
   debugLog.write('滑动结束');
   host.onStopMedia();
 }
@@ -35,14 +35,14 @@ function scrollEnded(host: MallCardHost): void {
  * neighbours are mounted, so a card that leaves releases its views and its players. Both pagers
  * track which slides show any part, which decides whether a video exists.
  */
-export const QVAIPageView = observer(function QVAIPageView({ host }: { host: MallPagerHost }) {
+export const QVAIPageView = observer(function QVAIPageView({ host }: { host: CataloguePagerHost }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [gesture] = useState(() => new PagerGesture<QvMallListAiModel>(redraw));
+  const [gesture] = useState(() => new PagerGesture<QVCatalogueAIModel>(redraw));
   const list = gesture.shown(host.aiList);
   return (
     <Swiper
       className="mk-pager"
-      data-testid="mall-pager"
+      data-testid="catalogue-pager"
       data-count={list.length}
       data-paging={host.pagingState}
       direction="vertical"
@@ -62,33 +62,33 @@ export const QVAIPageView = observer(function QVAIPageView({ host }: { host: Mal
     >
       {list.map((card, i) => (
         <SwiperSlide key={`${i}-${card.id ?? ''}`} virtualIndex={i}>
-          {({ isVisible }) => <MallCard card={card} host={host} index={i} visible={isVisible} />}
+          {({ isVisible }) => <CatalogueCard card={card} host={host} index={i} visible={isVisible} />}
         </SwiperSlide>
       ))}
     </Swiper>
   );
 });
 
-const MallCard = observer(function MallCard({
+const CatalogueCard = observer(function CatalogueCard({
   card,
   host,
   index,
   visible,
 }: {
-  card: QvMallListAiModel;
-  host: MallCardHost;
+  card: QVCatalogueAIModel;
+  host: CatalogueCardHost;
   index: number;
   visible: boolean;
 }) {
   return (
-    <div className="mk-card" data-testid="mall-card" data-index={index} data-id={card.id}>
+    <div className="mk-card" data-testid="catalogue-card" data-index={index} data-id={card.id}>
       {card.mediaList.length > 0 ? (
         <MediaSwiper card={card} host={host} visible={visible} />
       ) : (
         // Without media the card is its black background: a tap on it opens the detail page too.
         <DetailButton card={card} host={host} />
       )}
-      <QVMallAIInfo card={card} host={host} />
+      <QVCatalogueAIInfo card={card} host={host} />
     </div>
   );
 });
@@ -105,8 +105,8 @@ function MediaSwiper({
   host,
   visible,
 }: {
-  card: QvMallListAiModel;
-  host: MallCardHost;
+  card: QVCatalogueAIModel;
+  host: CatalogueCardHost;
   visible: boolean;
 }) {
   const [current, setCurrent] = useState(0);
@@ -195,14 +195,14 @@ function SwiperItem({
   onScreen,
 }: {
   media: MediaList;
-  card: QvMallListAiModel;
-  host: MallCardHost;
+  card: QVCatalogueAIModel;
+  host: CatalogueCardHost;
   onScreen: boolean;
 }) {
   if (media.isVideo && media.mediaUrl) {
     return (
       <>
-        <QVAiMainVideo url={media.mediaUrl} onScreen={onScreen} />
+        <QVCardVideo url={media.mediaUrl} onScreen={onScreen} />
         <div style={GRADIENT} onClick={() => host.onJumpToDetailPage(card)} />
       </>
     );
@@ -222,8 +222,8 @@ function DetailButton({
   testId,
   children,
 }: {
-  card: QvMallListAiModel;
-  host: MallCardHost;
+  card: QVCatalogueAIModel;
+  host: CatalogueCardHost;
   testId?: string;
   children?: ReactNode;
 }) {

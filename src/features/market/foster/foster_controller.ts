@@ -13,7 +13,7 @@ import { inputAlertShow } from '@/ui/input_alert';
 import { showDescInputActionSheet } from '@/ui/desc_input_action_sheet';
 import { QVTextEditingController } from '@/ui/text_field';
 import { checkDescText } from '@/features/chat';
-import { QvAiDetailModel, QVMineFosterAiDetailApi } from '@/features/character';
+import { QVAIDetailModel, QVMyFosteredAIDetailApi } from '@/features/character';
 import {
   AlbumSubmission,
   albumItemOf,
@@ -71,7 +71,7 @@ export class QVAIFosterPageController extends QVController {
   readonly priceList = PRICE_LIST;
   selectedPriceIndex = 0;
   customPrice = '';
-  detailModel = new QvAiDetailModel();
+  detailModel = new QVAIDetailModel();
   editedAiInfo: Record<string, unknown> = {};
   isAiEdited = false;
   readonly priceController = new QVTextEditingController('');
@@ -124,13 +124,13 @@ export class QVAIFosterPageController extends QVController {
     if (this.load === 'loading') return;
     runInAction(() => (this.load = 'loading'));
     const loading = QVDialog.showLoading();
-    const r = await new QVMineFosterAiDetailApi().request({
+    const r = await new QVMyFosteredAIDetailApi().request({
       query: { petId: this.aiId },
       loading,
       rawNumbers: true,
     });
     loading.close();
-    const m = r.code === 200 ? tryParse(QvAiDetailModel.fromJson, r.data) : undefined;
+    const m = r.code === 200 ? tryParse(QVAIDetailModel.fromJson, r.data) : undefined;
     runInAction(() => {
       if (!m) {
         this.load = 'failed';

@@ -15,17 +15,17 @@ import { QVNetworkImage } from '@/ui/network_image';
 import { QVNoDataWidget } from '@/ui/no_data_widget';
 import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
-import { petListBeanFromJson, type QVPetInfoBean } from '@/features/sign_in';
+import { petListModelFromJson, type QVPetChoiceModel } from '@/features/sign_in';
 import '../market.css';
 
 /** The user's own characters that are not fostered yet: `page` and `size`. */
-export class QVMineNotFosterFigureApi extends api('/nolv/app/api/custom/notFoster/list', 'get') {}
+export class QVMyUnfosteredFiguresApi extends api('/nolv/app/api/custom/notFoster/list', 'get') {}
 
 const PANDA = AppConfig.images.defaultPanda || 'img/pet/panda_avatar.png';
 
 /** The foster pick list: the own characters not fostered yet, reloaded when characters change. */
 export class QVAIFosterListController extends QVController {
-  petList: QVPetInfoBean[] = [];
+  petList: QVPetChoiceModel[] = [];
   private sub: QVSubscription | undefined;
   /** Loads overlap (the start, each `updateContact`): the newest one wins. */
   private readonly loads = new LatestRequest();
@@ -46,14 +46,14 @@ export class QVAIFosterListController extends QVController {
 
   async getPetFigureList(): Promise<void> {
     const r = await this.loads.run(() =>
-      new QVMineNotFosterFigureApi().request({ query: { page: 0, size: 20 } }),
+      new QVMyUnfosteredFiguresApi().request({ query: { page: 0, size: 20 } }),
     );
     if (this.isClosed || r?.code !== 200) return;
-    const list = tryParse(petListBeanFromJson, r.data);
+    const list = tryParse(petListModelFromJson, r.data);
     if (list) runInAction(() => (this.petList = list));
   }
 
-  onFosterAI(pet: QVPetInfoBean): void {
+  onFosterAI(pet: QVPetChoiceModel): void {
     if (Global.accessInfo.canFosterPet === 0) {
       QVDialog.showToast('当前权限不足，不能寄养AI');
       return;

@@ -1,6 +1,6 @@
 import { StringTool } from '@/ui/tools';
 import type { PickedMedia } from '@/core/platform/media_picker';
-import { roundHalfAway } from '../catalogue/mall_rules';
+import { roundHalfAway } from '../catalogue/catalogue_rules';
 
 /** The preset prices, in the order shown; 0 is free. */
 export const PRICE_LIST = [0, 998, 2988] as const;

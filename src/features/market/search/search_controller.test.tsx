@@ -7,7 +7,7 @@ import { eventBus, QVContactsChangedEvent } from '@/core/event_bus';
 import { overlay } from '@/core/overlay_store';
 import { QVGet } from '@/core/nav/get';
 import { QVSearchCustomController, QVSearchPageController } from './search_controller';
-import { PetList, QvSearchModel, UserList } from './search_records';
+import { PetList, QVSearchModel, UserList } from './search_records';
 
 let leaveDetail: () => void;
 const opened: unknown[] = [];
@@ -114,7 +114,7 @@ describe('overlapping searches', () => {
 
 describe('search result', () => {
   it('reads absent lists as empty', () => {
-    const m = QvSearchModel.fromJson({ petList: null, userList: [{ userId: 'u1', level: 3 }] });
+    const m = QVSearchModel.fromJson({ petList: null, userList: [{ userId: 'u1', level: 3 }] });
     expect([m.myPetList.length, m.chatGroupList.length, m.petList.length, m.userList.length]).toEqual([
       0, 0, 0, 1,
     ]);
@@ -129,6 +129,6 @@ describe('search result', () => {
     [{ chatGroupList: {} }],
     [[]],
   ])('refuses a result of the wrong shape: %j', (data) => {
-    expect(() => QvSearchModel.fromJson(data)).toThrow();
+    expect(() => QVSearchModel.fromJson(data)).toThrow();
   });
 });

@@ -11,7 +11,7 @@ import { selectMainTab } from '@/features/main_tab';
 import {
   QVAddFriendApi,
   QVAISearchApi,
-  QvSearchModel,
+  QVSearchModel,
   withoutMarks,
   type ChatGroupList,
   type PetList,
@@ -31,7 +31,7 @@ export abstract class SearchController extends QVController {
   readonly page = 0;
   searchText = '';
   isSearched = false;
-  searchModel = new QvSearchModel();
+  searchModel = new QVSearchModel();
   readonly textController = new QVTextEditingController('');
   /** A friend request, from its "确定" until its reply. */
   private readonly friendRequest = new SubmitGuard();
@@ -56,7 +56,7 @@ export abstract class SearchController extends QVController {
     const query = { source: 'APP', text: this.searchText, page: this.page, size: 20, type: this.type };
     const r = await this.searches.run(() => new QVAISearchApi().request({ query }));
     if (this.isClosed || r?.code !== 200) return;
-    const model = tryParse(QvSearchModel.fromJson, r.data);
+    const model = tryParse(QVSearchModel.fromJson, r.data);
     if (!model) return;
     runInAction(() => {
       this.isSearched = true;

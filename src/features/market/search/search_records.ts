@@ -132,7 +132,7 @@ export class ChatGroupList {
 }
 
 /** A search's result; a list that is absent reads as empty (before any search: all empty). */
-export class QvSearchModel {
+export class QVSearchModel {
   constructor(
     readonly myPetList: readonly PetList[] = [],
     readonly chatGroupList: readonly ChatGroupList[] = [],
@@ -140,9 +140,9 @@ export class QvSearchModel {
     readonly userList: readonly UserList[] = [],
   ) {}
 
-  static fromJson(json: unknown): QvSearchModel {
+  static fromJson(json: unknown): QVSearchModel {
     const r = JsonReader.of(json);
-    return new QvSearchModel(
+    return new QVSearchModel(
       (r.list('myPetList') ?? []).map(PetList.fromJson),
       (r.list('chatGroupList') ?? []).map(ChatGroupList.fromJson),
       (r.list('petList') ?? []).map(PetList.fromJson),

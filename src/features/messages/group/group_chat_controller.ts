@@ -6,9 +6,9 @@ import { tryParse } from '@/core/net/json';
 import { LatestRequest } from '@/core/net/latest_request';
 import { QVSocketManager, SocketType } from '@/core/net/socket_manager';
 import { Global } from '@/core/session/global';
-import { PetInfoBean } from '@/core/session/pet_info_bean';
+import { PetInfoModel } from '@/core/session/pet_info_model';
 import { QVUserInfoApi } from '@/core/session/session_api';
-import { QVUserInfoBean } from '@/core/session/user_info_bean';
+import { QVUserInfoModel } from '@/core/session/user_info_model';
 import { QVDialog } from '@/ui/dialog';
 import { QVTextEditingController } from '@/ui/text_field';
 import {
@@ -23,11 +23,11 @@ import {
   type ConversationHost,
   type MessageOperationsHost,
   type MessageRules,
-  type QVChatMessageBean,
+  type QVChatMessageModel,
 } from '@/features/chat';
 import { DEFAULT_AVATAR, PANDA_AVATAR } from '../avatars';
 import { QVGroupChatConfigApi, QVGroupChatHistoryApi } from '../api';
-import { QvGroupChatConfigModel } from './records';
+import { QVGroupChatConfigModel } from './records';
 import type { GroupChatContext } from './group_context';
 import { GroupTurn, type GroupTurnStatus, type SendOptions } from './group_turn';
 import { GroupMenuActions } from './group_menu';
@@ -64,15 +64,15 @@ function blurInput(): void {
 export class QVGroupChatController extends QVController implements GroupChatContext {
   readonly groupId: string;
   groupName: string;
-  config = new QvGroupChatConfigModel();
+  config = new QVGroupChatConfigModel();
   /** The member that answers the next frame. */
   targetId = '';
   /** The next frame continues the chain (names the newest answer) instead of asking a question. */
   needLastId = false;
   /** The running turn; none between turns. */
   turn: GroupTurn | undefined;
-  userInfo: QVUserInfoBean = Global.userInfo;
-  readonly themStyle: QVThemeStyle;
+  userInfo: QVUserInfoModel = Global.userInfo;
+  readonly themeStyle: QVThemeStyle;
   readonly socketManager = new QVSocketManager(SocketType.groupChat);
   readonly textController = new QVTextEditingController();
   readonly conversation: ChatConversation;
@@ -88,7 +88,7 @@ export class QVGroupChatController extends QVController implements GroupChatCont
     super();
     this.groupId = typeof args.groupId === 'string' ? args.groupId : '';
     this.groupName = typeof args.groupName === 'string' ? args.groupName : '';
-    this.themStyle = chatThemeAt(now);
+    this.themeStyle = chatThemeAt(now);
     this.conversation = new ChatConversation(conversationHost(this));
     this.operations = new MessageOperations(operationsHost(this));
     this.voice = new ChatVoice(voiceHost(this));
@@ -112,7 +112,7 @@ export class QVGroupChatController extends QVController implements GroupChatCont
     });
   }
 
-  get messageList(): readonly QVChatMessageBean[] {
+  get messageList(): readonly QVChatMessageModel[] {
     return this.conversation.messageList;
   }
 
@@ -162,7 +162,7 @@ export class QVGroupChatController extends QVController implements GroupChatCont
   async getGroupChatConfig(): Promise<void> {
     const r = await new QVGroupChatConfigApi().request({ query: { groupId: this.groupId } });
     if (this.isClosed || r.code !== 200) return;
-    const config = tryParse(QvGroupChatConfigModel.fromJson, r.data);
+    const config = tryParse(QVGroupChatConfigModel.fromJson, r.data);
     if (!config) return;
     this.config = config;
     this.targetId = config.targetId ?? this.targetId;
@@ -179,13 +179,13 @@ export class QVGroupChatController extends QVController implements GroupChatCont
   async getUserInfo(): Promise<void> {
     const r = await this.profileLoads.run(() => new QVUserInfoApi().request());
     if (r?.code !== 200) return;
-    const u = tryParse(QVUserInfoBean.fromJson, r.data);
+    const u = tryParse(QVUserInfoModel.fromJson, r.data);
     if (!u) return;
     Global.userInfo = u;
     if (!this.isClosed) this.setUserInfo(u);
   }
 
-  setUserInfo(u: QVUserInfoBean): void {
+  setUserInfo(u: QVUserInfoModel): void {
     this.userInfo = u;
   }
 
@@ -219,7 +219,7 @@ export class QVGroupChatController extends QVController implements GroupChatCont
   }
 
   /** The member that wrote the newest answer says it again; no one follows it. */
-  sayAgain(message: QVChatMessageBean): void {
+  sayAgain(message: QVChatMessageModel): void {
     if (this.isReplying) {
       QVDialog.showToast(BUSY_TEXT);
       return;
@@ -247,14 +247,14 @@ export class QVGroupChatController extends QVController implements GroupChatCont
 
 /** The group chat as the input line's panels see it: the group's id is sent as `petId`. */
 function groupPanelContext(c: QVGroupChatController): ChatPanelContext {
-  const noPet = new PetInfoBean();
+  const noPet = new PetInfoModel();
   return {
     get aiId() {
       return c.groupId;
     },
     panels: c.panels,
     conversation: c.conversation,
-    themStyle: c.themStyle,
+    themeStyle: c.themeStyle,
     get isClosed() {
       return c.isClosed;
     },
@@ -281,7 +281,7 @@ function groupPanelContext(c: QVGroupChatController): ChatPanelContext {
     onRefreshMsg: () => c.getHistoryList(),
     powerRules: {
       bought: (added) => {
-        const u = Object.assign(new QVUserInfoBean(), c.userInfo, {
+        const u = Object.assign(new QVUserInfoModel(), c.userInfo, {
           totalPoint: (c.userInfo.totalPoint ?? 0) + added,
         });
         c.setUserInfo(u);

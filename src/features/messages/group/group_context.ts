@@ -1,7 +1,7 @@
 import type { QVSocketManager } from '@/core/net/socket_manager';
 import type { QVTextEditingController } from '@/ui/text_field';
-import type { ChatConversation, QVChatMessageBean } from '@/features/chat';
-import type { QvGroupChatConfigModel } from './records';
+import type { ChatConversation, QVChatMessageModel } from '@/features/chat';
+import type { QVGroupChatConfigModel } from './records';
 
 /**
  * What the turn and the menu reach of the group chat they belong to (its controller), so that each
@@ -14,9 +14,9 @@ export interface GroupChatContext {
   readonly turn: object | undefined;
   targetId: string;
   needLastId: boolean;
-  readonly config: QvGroupChatConfigModel;
+  readonly config: QVGroupChatConfigModel;
   readonly conversation: ChatConversation;
-  readonly messageList: readonly QVChatMessageBean[];
+  readonly messageList: readonly QVChatMessageModel[];
   readonly textController: QVTextEditingController;
   readonly socketManager: QVSocketManager;
   getAvatarUrl(id: string): string;

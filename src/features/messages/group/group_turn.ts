@@ -4,7 +4,7 @@ import { QVDialog } from '@/ui/dialog';
 import {
   ChatExchange,
   ILLEGAL_TEXT,
-  QVChatMessageBean,
+  QVChatMessageModel,
   QVSaveIllegalApi,
   QVTextCheckApi,
   textCheckOutcome,
@@ -74,7 +74,7 @@ export class GroupTurn {
   }
 
   /** Whether a message is one the running frame added (a history reload keeps it). */
-  owns(m: QVChatMessageBean): boolean {
+  owns(m: QVChatMessageModel): boolean {
     return !!this.exchange?.owns(m);
   }
 
@@ -84,10 +84,10 @@ export class GroupTurn {
     this.setPhase('checking');
     const continuing = c.needLastId;
     const targetId = c.targetId;
-    let own: QVChatMessageBean | undefined;
+    let own: QVChatMessageModel | undefined;
     if (!continuing) {
-      if (emoji) own = QVChatMessageBean.selfEmojiMsgFrom(emoji);
-      else if (text !== '' && !isInstruction(text)) own = QVChatMessageBean.fromSelf(text, { remark });
+      if (emoji) own = QVChatMessageModel.selfEmojiMsgFrom(emoji);
+      else if (text !== '' && !isInstruction(text)) own = QVChatMessageModel.fromSelf(text, { remark });
     }
     // A question the user typed leaves the input when it goes, and comes back there if it fails;
     // what the user types meanwhile stays (also while the server asks for a continuation).
@@ -123,7 +123,7 @@ export class GroupTurn {
   }
 
   /** The member that wrote `message` says it again; the old answer stays until the new one is acknowledged. */
-  sayAgain(message: QVChatMessageBean): void {
+  sayAgain(message: QVChatMessageModel): void {
     const c = this.chat;
     this.isSayAgain = true;
     c.targetId = message.targetId ?? '';
@@ -269,7 +269,7 @@ function frameHost(
 }
 
 /** What a continuation follows: the newest answer the server stored (it carries the group id it gave). */
-function newestStoredAnswerId(list: readonly QVChatMessageBean[]): string {
+function newestStoredAnswerId(list: readonly QVChatMessageModel[]): string {
   for (let i = list.length - 1; i >= 0; i--) {
     const m = list[i]!;
     if (!m.isSelf && m.type === 'ANSWER' && m.messageGroupId) return m.messageGroupId;

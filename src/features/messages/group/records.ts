@@ -1,16 +1,16 @@
 import { JsonReader, type JsonMap } from '@/core/net/json';
 
 /** One member of a group chat; the `targetId` of answers and of the turn refers to its `id`. */
-export class GroupChatUserInfo {
+export class GroupChatUserModel {
   id?: string;
   name?: string;
   avatar?: string;
   /** The kind of member as the server names it (carried, not read). */
   targetType?: string;
 
-  static fromJson(json: unknown): GroupChatUserInfo {
+  static fromJson(json: unknown): GroupChatUserModel {
     const r = JsonReader.of(json);
-    const m = new GroupChatUserInfo();
+    const m = new GroupChatUserModel();
     m.id = r.text('id');
     m.name = r.text('name');
     m.avatar = r.text('avatar');
@@ -24,17 +24,17 @@ export class GroupChatUserInfo {
 }
 
 /** A group chat's configuration: its members, who answers first, whether the next frame continues, the greeting. */
-export class QvGroupChatConfigModel {
-  infos: GroupChatUserInfo[] = [];
+export class QVGroupChatConfigModel {
+  infos: GroupChatUserModel[] = [];
   targetId?: string;
   needLastId?: boolean;
   sayHello?: boolean;
   groupId?: string;
 
-  static fromJson(json: unknown): QvGroupChatConfigModel {
+  static fromJson(json: unknown): QVGroupChatConfigModel {
     const r = JsonReader.of(json);
-    const c = new QvGroupChatConfigModel();
-    c.infos = (r.list('infos') ?? []).map((e) => GroupChatUserInfo.fromJson(e));
+    const c = new QVGroupChatConfigModel();
+    c.infos = (r.list('infos') ?? []).map((e) => GroupChatUserModel.fromJson(e));
     c.targetId = r.text('targetId');
     c.needLastId = r.bool('needLastId');
     c.sayHello = r.bool('sayHello');

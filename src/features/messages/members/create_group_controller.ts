@@ -11,9 +11,9 @@ import { SubmitGuard } from '@/core/submit_guard';
 import { QVDialog, type LoadingHandle } from '@/ui/dialog';
 import { QVAIContactListApi } from '../api';
 import { DEFAULT_AVATAR, PANDA_AVATAR } from '../avatars';
-import { qvAddressBookModelFromJson, type AddressList, type QvAddressBookModel } from '../records';
+import { qvAddressBookModelFromJson, type AddressList, type QVAddressBookModel } from '../records';
 import { QVGroupChatController } from '../group/group_chat_controller';
-import { GroupChatUserInfo } from '../group/records';
+import { GroupChatUserModel } from '../group/records';
 import { QVCreateGroupApi, QVGroupChatJoinApi } from './api';
 import {
   choiceOutcome,
@@ -40,11 +40,11 @@ export interface GroupAvatarCapture {
 export type CreateGroupStatus = 'idle' | 'capturing' | 'uploading' | 'creating' | 'adding';
 
 /** The route's argument in add mode: the group's members, the user's own entry included. */
-export function groupUsersOf(arg: unknown): GroupChatUserInfo[] | undefined {
+export function groupUsersOf(arg: unknown): GroupChatUserModel[] | undefined {
   if (!Array.isArray(arg)) return undefined;
-  return arg.flatMap((e): GroupChatUserInfo[] => {
-    if (e instanceof GroupChatUserInfo) return [e];
-    const m = tryParse(GroupChatUserInfo.fromJson, e);
+  return arg.flatMap((e): GroupChatUserModel[] => {
+    if (e instanceof GroupChatUserModel) return [e];
+    const m = tryParse(GroupChatUserModel.fromJson, e);
     return m ? [m] : [];
   });
 }
@@ -63,14 +63,14 @@ function createdGroupOf(data: unknown): { groupId?: string; groupName?: string }
  */
 export class QVCreateGroupController extends QVController {
   selectedIds: string[] = [];
-  contactList: QvAddressBookModel[] = [];
-  searchList: QvAddressBookModel[] = [];
+  contactList: QVAddressBookModel[] = [];
+  searchList: QVAddressBookModel[] = [];
   isSearching = false;
   searchText = '';
   status: CreateGroupStatus = 'idle';
   /** The button acts once: not while its group is made (or its members added), nor again after. */
   readonly submission = new SubmitGuard();
-  readonly groupUsers: GroupChatUserInfo[];
+  readonly groupUsers: GroupChatUserModel[];
   readonly isAddMember: boolean;
   readonly memberIds: string[];
   /** The user's own picture opens the composed avatar (create mode). */
@@ -120,7 +120,7 @@ export class QVCreateGroupController extends QVController {
     return composedAvatars(this.avatarList);
   }
 
-  private setContacts(groups: QvAddressBookModel[]): void {
+  private setContacts(groups: QVAddressBookModel[]): void {
     this.contactList = groups;
   }
 

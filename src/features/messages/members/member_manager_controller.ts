@@ -2,7 +2,7 @@ import { QVController } from '@/core/controller';
 import { QVGet } from '@/core/nav/get';
 import { Global } from '@/core/session/global';
 import { QVDialog } from '@/ui/dialog';
-import { GroupChatUserInfo } from '../group/records';
+import { GroupChatUserModel } from '../group/records';
 import { QVGroupChatKickOutApi } from './api';
 import { groupUsersOf } from './create_group_controller';
 
@@ -17,8 +17,8 @@ export interface MemberManagerArgs {
 }
 
 /** The user's own entry, made from the signed-in user. */
-function ownEntry(): GroupChatUserInfo {
-  const me = new GroupChatUserInfo();
+function ownEntry(): GroupChatUserModel {
+  const me = new GroupChatUserModel();
   const u = Global.userInfo;
   me.id = u.id;
   me.name = u.nickname;
@@ -32,7 +32,7 @@ function ownEntry(): GroupChatUserInfo {
  * removes a member (never below three) and leads to adding characters; the list is read once.
  */
 export class QVGroupMemberManagerController extends QVController {
-  readonly users: readonly GroupChatUserInfo[];
+  readonly users: readonly GroupChatUserModel[];
   readonly groupId: string;
 
   constructor(args: MemberManagerArgs = {}) {
@@ -48,7 +48,7 @@ export class QVGroupMemberManagerController extends QVController {
   }
 
   /** A tap on an entry's remove mark: asks first, then removes it and leaves with true. */
-  onDeleteMember(entry: GroupChatUserInfo): void {
+  onDeleteMember(entry: GroupChatUserModel): void {
     if (this.users.length <= MIN_MEMBERS) {
       QVDialog.showToast('群成员不能少于3个');
       return;
@@ -63,7 +63,7 @@ export class QVGroupMemberManagerController extends QVController {
     );
   }
 
-  private async kickOut(entry: GroupChatUserInfo): Promise<void> {
+  private async kickOut(entry: GroupChatUserModel): Promise<void> {
     const r = await new QVGroupChatKickOutApi().request({ body: { groupId: this.groupId, petId: entry.id } });
     if (this.isClosed) return;
     if (r.code !== 200) {

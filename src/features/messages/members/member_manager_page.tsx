@@ -4,7 +4,7 @@ import { ERROR_IMAGE } from '@/ui/network_image';
 import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
 import { PANDA_AVATAR } from '../avatars';
-import type { GroupChatUserInfo } from '../group/records';
+import type { GroupChatUserModel } from '../group/records';
 import { BackArrow } from './back_button';
 import { MINE, QVGroupMemberManagerController } from './member_manager_controller';
 
@@ -17,7 +17,7 @@ const cell = {
   minWidth: 0,
 } as const;
 
-function MemberCell({ entry, ctrl }: { entry: GroupChatUserInfo; ctrl: QVGroupMemberManagerController }) {
+function MemberCell({ entry, ctrl }: { entry: GroupChatUserModel; ctrl: QVGroupMemberManagerController }) {
   const name = entry.name ?? '';
   return (
     <div data-testid="member-cell" style={cell}>

@@ -1,4 +1,4 @@
-import { QvAddressBookModel, type AddressList } from '../records';
+import { QVAddressBookModel, type AddressList } from '../records';
 
 export const MEMBER_PRESENT_TEXT = '该成员已在群聊中';
 export const OVER_LIMIT_TEXT = '超过上限成员上限';
@@ -36,12 +36,12 @@ export function choiceOutcome(id: string, s: SelectionState): ChoiceOutcome {
  * The groups whose contacts' names contain `text` (plain and case-sensitive; a contact without a
  * name never matches), each cut down to those contacts, under its own letter and in the same order.
  */
-export function searchContacts(groups: readonly QvAddressBookModel[], text: string): QvAddressBookModel[] {
-  const out: QvAddressBookModel[] = [];
+export function searchContacts(groups: readonly QVAddressBookModel[], text: string): QVAddressBookModel[] {
+  const out: QVAddressBookModel[] = [];
   for (const g of groups) {
     const found = g.addressList.filter((c) => c.name !== undefined && c.name.includes(text));
     if (found.length === 0) continue;
-    const m = new QvAddressBookModel();
+    const m = new QVAddressBookModel();
     m.letter = g.letter;
     m.addressList = found;
     out.push(m);
@@ -51,11 +51,11 @@ export function searchContacts(groups: readonly QvAddressBookModel[], text: stri
 
 /** Add mode: the groups without the contacts already in the group (a group left empty stays). */
 export function withoutMembers(
-  groups: readonly QvAddressBookModel[],
+  groups: readonly QVAddressBookModel[],
   memberIds: readonly string[],
-): QvAddressBookModel[] {
+): QVAddressBookModel[] {
   return groups.map((g) => {
-    const m = new QvAddressBookModel();
+    const m = new QVAddressBookModel();
     m.letter = g.letter;
     m.addressList = g.addressList.filter((c) => c.id === undefined || !memberIds.includes(c.id));
     return m;

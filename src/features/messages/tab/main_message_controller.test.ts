@@ -5,7 +5,7 @@ import { navigator } from '@/core/nav/navigator';
 import { QVResponse } from '@/core/net/response';
 import { overlay } from '@/core/overlay_store';
 import { QVAIChatListApi, QVAIContactListApi } from '../api';
-import { QvChatListModel } from '../records';
+import { QVChatListModel } from '../records';
 import { QVMainMessageController } from './main_message_controller';
 
 /** Replies the test hands out one by one, in the order it chooses. */
@@ -85,7 +85,7 @@ describe('loading the lists', () => {
     ['a number for a text', envelope([row('X', { name: 7 })]), null],
     ['data that is no list', envelope({ rows: [] }), null],
   ])('a conversation reply with %s keeps the rows', async (_name, reply, toast) => {
-    ctrl.chatList = [QvChatListModel.fromJson(row('kept'))];
+    ctrl.chatList = [QVChatListModel.fromJson(row('kept'))];
     vi.spyOn(QVAIChatListApi.prototype, 'request').mockResolvedValue(reply);
     await ctrl.getChatList();
     expect(ctrl.chatList.map((r) => r.name)).toEqual(['kept']);
@@ -127,7 +127,7 @@ describe('opening a conversation', () => {
     [{ type: 'PET_CUSTOM', name: '无编号' }, '/mainTab', undefined],
     [{ type: 'PET_CUSTOM', petId: '9' }, '/mainTab', undefined],
   ])('a row %j opens %s %j and loses its badge at once', async (json, name, args) => {
-    const r = QvChatListModel.fromJson({ ...json, unReadNum: 5 });
+    const r = QVChatListModel.fromJson({ ...json, unReadNum: 5 });
     ctrl.chatList = [r];
     ctrl.onMessageChat(r);
     expect(ctrl.chatList[0]!.unReadNum).toBe(0);
@@ -152,7 +152,7 @@ describe('opening a conversation', () => {
   );
 
   it('the service chat coming back with a result clears its row again', async () => {
-    const r = QvChatListModel.fromJson({ type: 'CUSTOMER_SERVICE', petId: 'cs', name: '客服' });
+    const r = QVChatListModel.fromJson({ type: 'CUSTOMER_SERVICE', petId: 'cs', name: '客服' });
     ctrl.chatList = [r];
     ctrl.onMessageChat(r);
     r.unReadNum = 4; // a reload meanwhile would show the server's count

@@ -11,15 +11,15 @@ import {
   qvAddressBookModelFromJson,
   qvChatListModelFromJson,
   type AddressList,
-  type QvAddressBookModel,
-  type QvChatListModel,
+  type QVAddressBookModel,
+  type QVChatListModel,
 } from '../records';
 
 /** The messages tab: the conversation rows and the contact groups, and opening a chat from either. */
 export class QVMainMessageController extends QVController {
   readonly tabTitles: readonly string[] = ['Life·AI', '通讯录'];
-  chatList: QvChatListModel[] = [];
-  contactList: QvAddressBookModel[] = [];
+  chatList: QVChatListModel[] = [];
+  contactList: QVAddressBookModel[] = [];
 
   private sub: QVSubscription | undefined;
   // Loads of one list overlap (the start, a pull, an `updateContact` notice): the newest one wins.
@@ -51,11 +51,11 @@ export class QVMainMessageController extends QVController {
     this.sub = undefined;
   }
 
-  private setChatList(rows: QvChatListModel[]): void {
+  private setChatList(rows: QVChatListModel[]): void {
     this.chatList = rows;
   }
 
-  private setContactList(groups: QvAddressBookModel[]): void {
+  private setContactList(groups: QVAddressBookModel[]): void {
     this.contactList = groups;
   }
 
@@ -84,14 +84,14 @@ export class QVMainMessageController extends QVController {
    * A load since the row was opened has put a new row of the same conversation in its place: that one
    * is cleared.
    */
-  markRead(row: QvChatListModel): void {
+  markRead(row: QVChatListModel): void {
     row.unReadNum = 0;
     for (const r of this.chatList)
       if (r !== row && r.petId === row.petId && r.type === row.type) r.unReadNum = 0;
     this.chatList = this.chatList.slice();
   }
 
-  onMessageChat(row: QvChatListModel): void {
+  onMessageChat(row: QVChatListModel): void {
     this.markRead(row);
     this.onChat(row.type, row.petId, row.name, { chat: row });
   }
@@ -105,7 +105,7 @@ export class QVMainMessageController extends QVController {
     type: string | undefined,
     id: string | undefined,
     name: string | undefined,
-    { chat }: { chat?: QvChatListModel } = {},
+    { chat }: { chat?: QVChatListModel } = {},
   ): void {
     if (type === undefined || id === undefined || name === undefined) return;
     if (type === 'CHAT_GROUP') {

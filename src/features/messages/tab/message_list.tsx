@@ -7,7 +7,7 @@ import { QVNetworkImage } from '@/ui/network_image';
 import { QVPullRefresh } from '@/ui/pull_refresh';
 import { DEFAULT_AVATAR } from '../avatars';
 import { conversationBadge, typeIcon } from '../row_pictures';
-import type { QvChatListModel } from '../records';
+import type { QVChatListModel } from '../records';
 import type { QVMainMessageController } from './main_message_controller';
 
 /** The unread badge: shown exactly when there is a count other than 0; hidden it keeps its place. */
@@ -19,9 +19,9 @@ export const QVMessageListItem = memo(function QVMessageListItem({
   unread,
   onTap,
 }: {
-  row: QvChatListModel;
+  row: QVChatListModel;
   unread: number | undefined;
-  onTap: (row: QvChatListModel) => void;
+  onTap: (row: QVChatListModel) => void;
 }) {
   const badge = conversationBadge(row.baseType);
   const icon = typeIcon(row.type);
@@ -126,7 +126,7 @@ export const QVMessageListView = observer(function QVMessageListView({
   ctrl: QVMainMessageController;
   onDiscover: () => void;
 }) {
-  const onTap = (row: QvChatListModel) => ctrl.onMessageChat(row);
+  const onTap = (row: QVChatListModel) => ctrl.onMessageChat(row);
   return (
     <QVPullRefresh onRefresh={() => ctrl.getChatList()} testId="conversation-refresh">
       <div data-testid="conversation-list" style={{ height: '100%', overflowY: 'auto' }}>

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { QVGet } from '@/core/nav/get';
 import { boundPhoneOf, maskMiddle } from '../figures';
-import { QVGetPhoneApi } from '../mine_api';
-import { QVMineListItem } from '../mine/mine_list';
+import { QVGetPhoneApi } from '../profile_api';
+import { QVProfileListItem } from '../main/profile_list';
 import { ThemePage } from '../views';
 import { showDeletionAlert } from './sign_out';
 
@@ -25,7 +25,7 @@ export function QVAccountManagerPage() {
   return (
     <ThemePage title="账号与安全" testId="account-manager-page">
       <div style={{ background: '#fff' }}>
-        <QVMineListItem
+        <QVProfileListItem
           imageName="images/mine/modify_phone_icon.png"
           title="更新手机号码"
           subTitle={maskedPhone}
@@ -33,7 +33,7 @@ export function QVAccountManagerPage() {
           showLine
           onTap={() => void QVGet.to('/modifyPhonePage')}
         />
-        <QVMineListItem
+        <QVProfileListItem
           imageName="images/mine/mine_protocol_icon.png"
           title="注销账号"
           showArrow

@@ -9,7 +9,7 @@ import {
   QVModifyPhoneApi,
   QVModifyPhoneSendCodeApi,
   QVModifyPhoneSendCodeGlobalApi,
-} from '../mine_api';
+} from '../profile_api';
 import { signOutAfterPhoneChange } from './sign_out';
 
 export const WRONG_NUMBER = '请输入正确的手机号';

@@ -1,8 +1,8 @@
 import { QVGet } from '@/core/nav/get';
 import { SPrefsUtil } from '@/core/prefs_store';
 import { Global } from '@/core/session/global';
-import { PetInfoBean } from '@/core/session/pet_info_bean';
-import { QVUserInfoBean } from '@/core/session/user_info_bean';
+import { PetInfoModel } from '@/core/session/pet_info_model';
+import { QVUserInfoModel } from '@/core/session/user_info_model';
 import { QVDialog } from '@/ui/dialog';
 import { QVText } from '@/ui/text';
 import { COLUMN_WIDTH, u } from '@/ui/style/units';
@@ -31,8 +31,8 @@ export async function clearSignIn(kind: SignOutKind, newPhone?: string): Promise
     Global.phone = newPhone;
     writes.push(SPrefsUtil.phone.setValue(newPhone));
   }
-  Global.petInfo = new PetInfoBean();
-  Global.userInfo = new QVUserInfoBean();
+  Global.petInfo = new PetInfoModel();
+  Global.userInfo = new QVUserInfoModel();
   await Promise.allSettled(writes);
 }
 
@@ -42,7 +42,7 @@ export async function logout(): Promise<void> {
   await wait(300);
   await clearSignIn('logout');
   loading.close();
-  void QVGet.offAll('/threePackegeLoginPage');
+  void QVGet.offAll('/threePackageLoginPage');
 }
 
 /**

@@ -17,11 +17,11 @@ import {
   QVChargePowerWXApi,
   QVCheckOrderStatusApi,
   QVCheckOrderStatusWXApi,
-} from '../mine_api';
+} from '../profile_api';
 import {
-  QvChargeListBean,
-  QvChargePackageListBean,
-  qvChargePackageListBeanFromJson,
+  QVChargeListModel,
+  QVChargePackageListModel,
+  qvChargePackageListModelFromJson,
   readAlipayOrder,
   readWechatPayParams,
   type WechatPayParams,
@@ -94,8 +94,8 @@ function orderBroken(loading: LoadingHandle | null): void {
 export class QVPowerChargeController extends QVController {
   selectedIndex = 0;
   isAgree = false;
-  chargeList = new QvChargeListBean();
-  giftPack = new QvChargePackageListBean();
+  chargeList = new QVChargeListModel();
+  giftPack = new QVChargePackageListModel();
   payType = PAY_ALIPAY;
   /** The order number of the payment under way; the WeChat listener reads it when WeChat answers. */
   orderNo = '';
@@ -142,14 +142,14 @@ export class QVPowerChargeController extends QVController {
   async getChargeListData(): Promise<void> {
     const r = await new QVChargeListApi().request();
     if (r.code !== 200) return;
-    const list = tryParse(QvChargeListBean.fromJson, r.data);
+    const list = tryParse(QVChargeListModel.fromJson, r.data);
     if (list) runInAction(() => (this.chargeList = list));
   }
 
   async getPackageListData(): Promise<void> {
     const r = await new QVChargePackageApi().request();
     if (r.code !== 200) return;
-    const packs = tryParse(qvChargePackageListBeanFromJson, r.data);
+    const packs = tryParse(qvChargePackageListModelFromJson, r.data);
     const first = packs?.[0];
     if (first) runInAction(() => (this.giftPack = first));
   }

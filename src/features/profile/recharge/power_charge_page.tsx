@@ -6,7 +6,7 @@ import { QVText } from '@/ui/text';
 import { u } from '@/ui/style/units';
 import { realText } from '../figures';
 import { chargeHelpPage, chargeProtocolPage } from '../pages';
-import type { RechargeItem } from '../records';
+import type { RechargeItemModel } from '../records';
 import { AgreementTick, TextLink, ThemePage } from '../views';
 import { PAY_ALIPAY, PAY_WECHAT, QVPowerChargeController } from './power_charge_controller';
 
@@ -100,7 +100,7 @@ function ChargeCell({
   selected,
   onTap,
 }: {
-  item: RechargeItem;
+  item: RechargeItemModel;
   index: number;
   selected: boolean;
   onTap: (i: number) => void;

@@ -18,8 +18,8 @@ function LabelRow({ label, value }: { label: string; value?: string }) {
   );
 }
 
-/** Route "/mineWalletBillDetail" (the argument is the record's `freezeId`): one income record. */
-export const QVMineWalletBillDetail = observer(function QVMineWalletBillDetail() {
+/** Route "/walletBillDetail" (the argument is the record's `freezeId`): one income record. */
+export const QVWalletBillDetail = observer(function QVWalletBillDetail() {
   const route = useRoute();
   const c = usePageController(
     QVWalletBillDetailController,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { overlay } from '@/core/overlay_store';
 import { installFakeApi, ok, type FakeHandler } from '@/test/fake_api';
-import { orderStateText, QVMineWalletController } from './wallet_controller';
+import { orderStateText, QVWalletController } from './wallet_controller';
 
 const LIST = '/nolv/app/api/wallet/freeze/user/list';
 const row = (type: string, freezeId: string) => ({
@@ -29,7 +29,7 @@ describe('wallet tabs', () => {
       params.type === 'PET_SELL'
         ? new Promise((r) => (releasePetSell = () => r(ok([row('PET_SELL', 'f1')]))))
         : ok([row('CHAT_REWARD', 'f3')]);
-    const c = new QVMineWalletController();
+    const c = new QVWalletController();
     c.start();
     await flush();
     c.onSwitchBill(1);
@@ -46,7 +46,7 @@ describe('wallet tabs', () => {
     [ok([{ type: 'CHAT_REWARD', amount: 0.8 }]), 'rows that do not read'],
   ])("after %j (%s) the chosen tab shows none of the other tab's rows", async (reply, _what) => {
     routes[LIST] = ({ params }) => (params.type === 'PET_SELL' ? ok([row('PET_SELL', 'f1')]) : reply);
-    const c = new QVMineWalletController();
+    const c = new QVWalletController();
     c.start();
     await flush();
     expect(c.freezeList).toHaveLength(1);
@@ -57,7 +57,7 @@ describe('wallet tabs', () => {
 
   it('keeps the rows of the chosen tab when its reload fails', async () => {
     routes[LIST] = () => ok([row('PET_SELL', 'f1')]);
-    const c = new QVMineWalletController();
+    const c = new QVWalletController();
     c.start();
     await flush();
     routes[LIST] = () => ({ code: 500 });

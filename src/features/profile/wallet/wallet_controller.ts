@@ -4,22 +4,22 @@ import { QVGet } from '@/core/nav/get';
 import { tryParse } from '@/core/net/json';
 import { LatestRequest } from '@/core/net/latest_request';
 import { QVDialog } from '@/ui/dialog';
-import { QVWalletFreezeDetailApi, QVWalletFreezeListApi, QVWalletInfoApi } from '../mine_api';
+import { QVWalletFreezeDetailApi, QVWalletFreezeListApi, QVWalletInfoApi } from '../profile_api';
 import {
-  QVWalletFreezeDetail,
-  QVWalletInfo,
-  qvWalletFreezeListBeanFromJson,
+  QVWalletFreezeDetailModel,
+  QVWalletInfoModel,
+  qvWalletFreezeListModelFromJson,
   type BillType,
-  type QvWalletFreezeListBean,
+  type QVWalletFreezeListModel,
 } from '../records';
 
 export const billTypeOf = (position: number): BillType => (position === 0 ? 'PET_SELL' : 'CHAT_REWARD');
 
 /** The wallet: the money balance and the income records of the chosen tab. */
-export class QVMineWalletController extends QVController {
+export class QVWalletController extends QVController {
   billType: BillType = 'PET_SELL';
   rmbBalance = 0.0;
-  freezeList: QvWalletFreezeListBean[] = [];
+  freezeList: QVWalletFreezeListModel[] = [];
   /** The tab whose rows `freezeList` holds. */
   private listType: BillType = 'PET_SELL';
   /** Tab switches overlap their loads: only the newest load's reply is shown. */
@@ -43,7 +43,7 @@ export class QVMineWalletController extends QVController {
   async getWalletInfo(): Promise<void> {
     const r = await new QVWalletInfoApi().request();
     if (r.code !== 200) return;
-    const w = tryParse(QVWalletInfo.fromJson, r.data);
+    const w = tryParse(QVWalletInfoModel.fromJson, r.data);
     if (w?.rmbBalance !== undefined) runInAction(() => (this.rmbBalance = w.rmbBalance!));
   }
 
@@ -56,7 +56,7 @@ export class QVMineWalletController extends QVController {
     );
     loading.close();
     if (!r) return;
-    const rows = r.code === 200 ? tryParse(qvWalletFreezeListBeanFromJson, r.data) : undefined;
+    const rows = r.code === 200 ? tryParse(qvWalletFreezeListModelFromJson, r.data) : undefined;
     // A failed load of the chosen tab leaves none of the other tab's rows behind.
     runInAction(() => {
       if (rows) this.freezeList = rows;
@@ -90,7 +90,7 @@ export function orderStateText(state: number | undefined): string {
 
 /** One income record in detail, loaded once for the `freezeId` the page was opened with. */
 export class QVWalletBillDetailController extends QVController {
-  billDetail = new QVWalletFreezeDetail();
+  billDetail = new QVWalletFreezeDetailModel();
 
   constructor(private readonly freezeId: string) {
     super();
@@ -108,7 +108,7 @@ export class QVWalletBillDetailController extends QVController {
   async getBillDetail(freezeId: string): Promise<void> {
     const r = await new QVWalletFreezeDetailApi().request({ query: { freezeId } });
     if (r.code !== 200) return;
-    const d = tryParse(QVWalletFreezeDetail.fromJson, r.data);
+    const d = tryParse(QVWalletFreezeDetailModel.fromJson, r.data);
     if (d) runInAction(() => (this.billDetail = d));
   }
 }

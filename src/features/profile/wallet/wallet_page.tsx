@@ -8,10 +8,10 @@ import { u } from '@/ui/style/units';
 import { realText } from '../figures';
 import { walletProtocolPage } from '../pages';
 import { ThemePage } from '../views';
-import { QVMineWalletController } from './wallet_controller';
+import { QVWalletController } from './wallet_controller';
 
 /** The two-tab switch; a tap selects its tab and reports the position, also when it was selected. */
-export function QVMineWalletTabBar({
+export function QVWalletTabBar({
   titles,
   onChange,
 }: {
@@ -52,7 +52,7 @@ export function QVMineWalletTabBar({
 }
 
 const WalletHeader = observer(function WalletHeader() {
-  const c = useController(QVMineWalletController);
+  const c = useController(QVWalletController);
   return (
     <div
       style={{
@@ -85,7 +85,7 @@ const BADGE_HEIGHT = 27;
 const BADGE_BODY = BADGE_HEIGHT * 0.6;
 
 function WalletButtons() {
-  const c = useController(QVMineWalletController);
+  const c = useController(QVWalletController);
   return (
     <div style={{ display: 'flex', gap: u(12), margin: `${u(16)} ${u(16)} 0` }}>
       <button
@@ -145,7 +145,7 @@ function WalletButtons() {
 }
 
 const WalletRecords = observer(function WalletRecords() {
-  const c = useController(QVMineWalletController);
+  const c = useController(QVWalletController);
   const rows = c.freezeList;
   return (
     <div
@@ -162,7 +162,7 @@ const WalletRecords = observer(function WalletRecords() {
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <QVMineWalletTabBar titles={['化身寄养', '化身消耗']} onChange={(i) => c.onSwitchBill(i)} />
+        <QVWalletTabBar titles={['化身寄养', '化身消耗']} onChange={(i) => c.onSwitchBill(i)} />
         <QVText size={14} color="#999999">
           明细
         </QVText>
@@ -181,7 +181,7 @@ const WalletRecords = observer(function WalletRecords() {
               <li key={row.freezeId ?? i}>
                 <button
                   type="button"
-                  onClick={() => void QVGet.to('/mineWalletBillDetail', row.freezeId)}
+                  onClick={() => void QVGet.to('/walletBillDetail', row.freezeId)}
                   style={{
                     width: '100%',
                     height: u(50),
@@ -232,11 +232,11 @@ function ProtocolEntry() {
   );
 }
 
-/** Route "/mineWallet": the balance, the way to the withdrawal and to fostering, and the income records. */
-export const QVMineWallet = observer(function QVMineWallet() {
-  usePageController(QVMineWalletController, () => new QVMineWalletController());
+/** Route "/wallet": the balance, the way to the withdrawal and to fostering, and the income records. */
+export const QVWalletPage = observer(function QVWalletPage() {
+  usePageController(QVWalletController, () => new QVWalletController());
   return (
-    <ThemePage title="我的钱包" testId="mine-wallet-page" actions={[<ProtocolEntry key="protocol" />]}>
+    <ThemePage title="我的钱包" testId="wallet-page" actions={[<ProtocolEntry key="protocol" />]}>
       <WalletHeader />
       <WalletButtons />
       <WalletRecords />

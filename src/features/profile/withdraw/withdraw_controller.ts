@@ -3,10 +3,10 @@ import { QVController } from '@/core/controller';
 import { tryParse } from '@/core/net/json';
 import { Global } from '@/core/session/global';
 import { SubmitGuard } from '@/core/submit_guard';
-import { QVUserInfoBean } from '@/core/session/user_info_bean';
+import { QVUserInfoModel } from '@/core/session/user_info_model';
 import { QVDialog } from '@/ui/dialog';
-import { QVWalletInfoApi, QVWalletWithdrawApi } from '../mine_api';
-import { QVWalletInfo } from '../records';
+import { QVWalletInfoApi, QVWalletWithdrawApi } from '../profile_api';
+import { QVWalletInfoModel } from '../records';
 import { withdrawRefusal } from './withdraw_rules';
 
 export const WITHDRAW_SUBMITTED = '提交成功, 提现审核中';
@@ -37,10 +37,10 @@ export class QVWithdrawController extends QVController {
   async getWalletInfo(): Promise<void> {
     const r = await new QVWalletInfoApi().request();
     if (r.code !== 200) return;
-    const balance = tryParse(QVWalletInfo.fromJson, r.data)?.rmbBalance;
+    const balance = tryParse(QVWalletInfoModel.fromJson, r.data)?.rmbBalance;
     if (balance === undefined) return;
     runInAction(() => (this.rmbBalance = balance));
-    Global.userInfo = Object.assign(new QVUserInfoBean(), Global.userInfo, { rmb: balance });
+    Global.userInfo = Object.assign(new QVUserInfoModel(), Global.userInfo, { rmb: balance });
   }
 
   switchAgreeStatus(): void {

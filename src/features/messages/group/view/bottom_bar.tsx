@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { u } from '@/ui/style/units';
 import { QVNoDataWidget } from '@/ui/no_data_widget';
 import { QVFocusNode } from '@/ui/text_field';
-import { BottomOptionType, QVHomeChatBottomOptionItem, QVThemeStyle } from '@/features/chat';
+import { BottomOptionType, QVChatBottomOptionItem, QVThemeStyle } from '@/features/chat';
 import type { QVGroupChatController } from '../group_chat_controller';
 import { QVGroupChatInput } from './group_chat_input';
 
@@ -91,7 +91,7 @@ export const QVGroupChatBottomBar = observer(function QVGroupChatBottomBar({
 }) {
   const [focusNode] = useState(() => new QVFocusNode());
   useEffect(() => () => focusNode.unfocus(), [focusNode]);
-  const dark = chat.themStyle === QVThemeStyle.dark;
+  const dark = chat.themeStyle === QVThemeStyle.dark;
   const o = chat.panels;
   return (
     <div
@@ -113,7 +113,7 @@ export const QVGroupChatBottomBar = observer(function QVGroupChatBottomBar({
       <QVGroupChatInput chat={chat} focusNode={focusNode} />
       <div style={{ height: u(60), display: 'flex', alignItems: 'center', justifyContent: 'space-around' }}>
         {optionRow(chat.userInfo.totalPoint).map((item) => (
-          <QVHomeChatBottomOptionItem
+          <QVChatBottomOptionItem
             key={item.panel}
             icon={item.icon}
             title={item.title}
@@ -121,7 +121,7 @@ export const QVGroupChatBottomBar = observer(function QVGroupChatBottomBar({
             onTap={() => o.switchBottomOption(item.panel)}
             selected={o.bottomOption === item.panel}
             isRed={false}
-            themStyle={chat.themStyle}
+            themeStyle={chat.themeStyle}
             testId={`group-option-${BottomOptionType[item.panel]}`}
           />
         ))}

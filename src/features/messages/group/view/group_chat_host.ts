@@ -4,7 +4,7 @@ import {
   type ChatListSource,
   type ChatMessageLike,
   type ChatViewHost,
-  type QVChatMessageBean,
+  type QVChatMessageModel,
 } from '@/features/chat';
 import type { QVGroupChatController } from '../group_chat_controller';
 
@@ -15,11 +15,11 @@ import type { QVGroupChatController } from '../group_chat_controller';
  * newest, and a backtrack may go to the newest answer (confirmed without a pick, it only ends).
  */
 export function groupChatHost(c: QVGroupChatController): ChatViewHost & ChatListSource {
-  const bean = (m: ChatMessageLike) => m as QVChatMessageBean;
+  const bean = (m: ChatMessageLike) => m as QVChatMessageModel;
   const noop = () => {};
   return {
     get theme() {
-      return c.themStyle === QVThemeStyle.dark ? 'dark' : 'light';
+      return c.themeStyle === QVThemeStyle.dark ? 'dark' : 'light';
     },
     get isEdit() {
       return c.operations.isEdit;
@@ -32,7 +32,7 @@ export function groupChatHost(c: QVGroupChatController): ChatViewHost & ChatList
     firstSelected: () => c.operations.firstSelected(),
     closeOptionArea: () => c.panels.closeOptionArea(),
     hiddenBottomOption: () => c.panels.hiddenBottomOption(),
-    onTapAvatar: (m) => void QVGet.to(m.isSelf ? '/mine' : '/friendTimeLinePage'),
+    onTapAvatar: (m) => void QVGet.to(m.isSelf ? '/profile' : '/friendTimeLinePage'),
     onDoubleTapAvatar: noop,
     playVoice: (m) => void c.voice.playVoice(bean(m)),
     sendTextMessage: (t) => c.sendTextMessage(t),
@@ -51,7 +51,7 @@ export function groupChatHost(c: QVGroupChatController): ChatViewHost & ChatList
     rowGapBelow: 'others',
     avatarShakes: false,
     get dividerColor() {
-      return c.themStyle === QVThemeStyle.dark ? '#1E232E' : '#F6F6F6';
+      return c.themeStyle === QVThemeStyle.dark ? '#1E232E' : '#F6F6F6';
     },
     get messageList() {
       return c.messageList;

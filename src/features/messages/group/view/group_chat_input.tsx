@@ -17,7 +17,7 @@ export const QVGroupChatInput = observer(function QVGroupChatInput({
   chat: QVGroupChatController;
   focusNode: QVFocusNode;
 }) {
-  const dark = chat.themStyle === QVThemeStyle.dark;
+  const dark = chat.themeStyle === QVThemeStyle.dark;
   const stickerOpen = chat.panels.bottomOption === BottomOptionType.emoji;
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: `${u(12)} ${u(14)} 0 ${u(14)}` }}>

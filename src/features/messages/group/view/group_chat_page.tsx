@@ -27,7 +27,7 @@ const Title = observer(function Title({ chat }: { chat: QVGroupChatController })
         <QVText
           size={16}
           weight={600}
-          color={chat.themStyle === QVThemeStyle.dark ? '#FFFFFF' : '#111111'}
+          color={chat.themeStyle === QVThemeStyle.dark ? '#FFFFFF' : '#111111'}
           lines={1}
           testId="group-chat-title"
         >
@@ -53,12 +53,12 @@ export function GroupChatFrame({
   panels: GroupPanels;
 }) {
   const menu = useRef<HTMLButtonElement>(null);
-  const dark = chat.themStyle === QVThemeStyle.dark;
+  const dark = chat.themeStyle === QVThemeStyle.dark;
   return (
     <div
       className="qv-page"
       data-testid="group-chat-page"
-      data-theme={chat.themStyle}
+      data-theme={chat.themeStyle}
       style={{ position: 'relative', height: '100%', overflow: 'hidden' }}
     >
       <div

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { mallListFromJson, QvMallListAiModel } from './mall_records';
-import { CataloguePaging, detailTypeOf, durationText, splitTags, type ListRequest } from './mall_rules';
+import { catalogueListFromJson, QVCatalogueAIModel } from './catalogue_records';
+import { CataloguePaging, detailTypeOf, durationText, splitTags, type ListRequest } from './catalogue_rules';
 
 const cards = (n: number, tag = 'c') => Array.from({ length: n }, (_, i) => `${tag}${i}`);
 
@@ -122,7 +122,7 @@ describe('card rules', () => {
 
 describe('card records', () => {
   it('reads a card, an absent media list as none, and writes it back without gender and level', () => {
-    const [c] = mallListFromJson([
+    const [c] = catalogueListFromJson([
       { id: 'a', sex: 2, creatorLevel: '5', duration: '3', isAdopted: true, mediaList: null },
     ]);
     expect(c!.mediaList).toEqual([]);
@@ -137,11 +137,11 @@ describe('card records', () => {
     [[{ id: 'a', mediaList: [{ mediaType: 1 }] }]],
     [{ id: 'a' }],
   ])('refuses a reply with a value of the wrong type: %j', (data) => {
-    expect(() => mallListFromJson(data)).toThrow();
+    expect(() => catalogueListFromJson(data)).toThrow();
   });
 
   it('switches the introduction between 2 and 10 lines', () => {
-    const c = new QvMallListAiModel();
+    const c = new QVCatalogueAIModel();
     c.toggleLines();
     expect(c.maxLines).toBe(10);
     c.toggleLines();

@@ -1,4 +1,4 @@
-import { LegalBlock, LegalTextFrame } from './privacy_info_frame';
+import { LegalBlock, LegalTextFrame } from './legal_text_frame';
 
 /** Chapters of the user agreement: a heading, then its numbered clauses. */
 const CHAPTERS: { title: string; clauses: string[] }[] = [
@@ -76,11 +76,11 @@ const CHAPTERS: { title: string; clauses: string[] }[] = [
 
 const COLOR = '#111111';
 
-/** The user agreement ("/privacyinfo"). */
-export function PrivacyInfo() {
+/** The user agreement ("/userAgreement"). */
+export function UserAgreement() {
   return (
     <LegalTextFrame
-      testId="privacy-info-page"
+      testId="user-agreement-page"
       title="用户协议"
       heading="QV乐园用户协议"
       headingWeight={700}

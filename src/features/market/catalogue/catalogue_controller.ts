@@ -6,18 +6,23 @@ import { QVGet } from '@/core/nav/get';
 import { Global } from '@/core/session/global';
 import { QVDialog } from '@/ui/dialog';
 import { AudioClipPlayer, ClipState, type ClipPlayer } from './clip_player';
-import { MALL_PAGE_SIZE, mallListFromJson, QVAIMallListApi, type QvMallListAiModel } from './mall_records';
-import { CataloguePaging, detailTypeOf, type ListRequest } from './mall_rules';
+import {
+  MALL_PAGE_SIZE,
+  catalogueListFromJson,
+  QVCatalogueListApi,
+  type QVCatalogueAIModel,
+} from './catalogue_records';
+import { CataloguePaging, detailTypeOf, type ListRequest } from './catalogue_rules';
 
 /**
  * The catalogue tab: its cards and paging, and every start and stop of the voice clip. It lives as
  * long as the main tab frame; the videos of the cards start and stop themselves.
  */
-export class QVAIMainMallController extends QVController {
-  readonly paging = new CataloguePaging<QvMallListAiModel>();
+export class QVCatalogueController extends QVController {
+  readonly paging = new CataloguePaging<QVCatalogueAIModel>();
   audioPlayer: ClipPlayer;
   /** The card whose clip was started last: the one a stop or the clip's end clears. */
-  currentVoiceModel: QvMallListAiModel | undefined;
+  currentVoiceModel: QVCatalogueAIModel | undefined;
   private stopPlayerState: (() => void) | undefined;
   private sub: QVSubscription | undefined;
 
@@ -26,7 +31,7 @@ export class QVAIMainMallController extends QVController {
     this.audioPlayer = makePlayer();
   }
 
-  get aiList(): readonly QvMallListAiModel[] {
+  get aiList(): readonly QVCatalogueAIModel[] {
     return this.paging.cards;
   }
 
@@ -59,9 +64,9 @@ export class QVAIMainMallController extends QVController {
   }
 
   private async send(r: ListRequest): Promise<void> {
-    const reply = await new QVAIMallListApi().request({ query: { page: r.page, size: MALL_PAGE_SIZE } });
+    const reply = await new QVCatalogueListApi().request({ query: { page: r.page, size: MALL_PAGE_SIZE } });
     if (this.isClosed) return;
-    const cards = reply.code === 200 ? tryParse(mallListFromJson, reply.data) : undefined;
+    const cards = reply.code === 200 ? tryParse(catalogueListFromJson, reply.data) : undefined;
     const next = this.paging.finish(r, cards);
     if (next) void this.send(next);
   }
@@ -75,7 +80,7 @@ export class QVAIMainMallController extends QVController {
     void this.send(r);
   }
 
-  async playVoice(card: QvMallListAiModel): Promise<void> {
+  async playVoice(card: QVCatalogueAIModel): Promise<void> {
     if (!card.videoUrl) return;
     if (this.audioPlayer.state === ClipState.disposed) {
       this.audioPlayer = this.makePlayer();
@@ -116,11 +121,11 @@ export class QVAIMainMallController extends QVController {
     );
   }
 
-  expandedText(card: QvMallListAiModel): void {
+  expandedText(card: QVCatalogueAIModel): void {
     card.toggleLines();
   }
 
-  onJumpToDetailPage(card: QvMallListAiModel): void {
+  onJumpToDetailPage(card: QVCatalogueAIModel): void {
     this.onStopMedia();
     if (card.id === undefined) return;
     const detailType = detailTypeOf(card, Global.userInfo.id);

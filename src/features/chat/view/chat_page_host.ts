@@ -1,5 +1,5 @@
-import type { QVHomeController } from '../controller/home_controller';
-import { QVThemeStyle, type QVChatMessageBean } from '../model/chat_message_bean';
+import type { QVChatController } from '../controller/chat_controller';
+import { QVThemeStyle, type QVChatMessageModel } from '../model/chat_message_model';
 import type { ChatListSource } from './chat_message_list';
 import type { ChatMessageLike, ChatViewHost } from './chat_view_host';
 
@@ -8,11 +8,11 @@ import type { ChatMessageLike, ChatViewHost } from './chat_view_host';
  * the message operations, the panels and the voice. Reads go straight to their observable fields
  * (inside observer views), so the rows follow selection mode, the picks and the figure list on their own.
  */
-export function homeChatHost(c: QVHomeController): ChatViewHost & ChatListSource {
-  const bean = (m: ChatMessageLike) => m as QVChatMessageBean;
+export function chatPageHost(c: QVChatController): ChatViewHost & ChatListSource {
+  const bean = (m: ChatMessageLike) => m as QVChatMessageModel;
   return {
     get theme() {
-      return c.themStyle === QVThemeStyle.dark ? 'dark' : 'light';
+      return c.themeStyle === QVThemeStyle.dark ? 'dark' : 'light';
     },
     get isEdit() {
       return c.operations.isEdit;

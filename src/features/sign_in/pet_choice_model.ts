@@ -1,7 +1,7 @@
 import { JsonReader, JsonTypeError } from '@/core/net/json';
 
 /** One character of a pick list (the device sign-in's choice, the foster list). */
-export class QVPetInfoBean {
+export class QVPetChoiceModel {
   id?: string;
   name?: string;
   avatar?: string;
@@ -12,9 +12,9 @@ export class QVPetInfoBean {
   usable?: number;
   sex?: number;
 
-  static fromJson(json: unknown): QVPetInfoBean {
+  static fromJson(json: unknown): QVPetChoiceModel {
     const r = JsonReader.of(json);
-    const b = new QVPetInfoBean();
+    const b = new QVPetChoiceModel();
     b.id = r.text('id');
     b.name = r.text('name');
     b.avatar = r.text('avatar');
@@ -29,7 +29,7 @@ export class QVPetInfoBean {
 }
 
 /** A JSON list of character maps, in order; an element of the wrong shape fails the whole list. */
-export function petListBeanFromJson(json: unknown): QVPetInfoBean[] {
+export function petListModelFromJson(json: unknown): QVPetChoiceModel[] {
   if (!Array.isArray(json)) throw new JsonTypeError('list', 'a list', json);
-  return json.map((e) => QVPetInfoBean.fromJson(e));
+  return json.map((e) => QVPetChoiceModel.fromJson(e));
 }

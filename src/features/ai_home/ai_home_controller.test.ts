@@ -4,10 +4,10 @@ import { eventBus, QVLevelUpdateEvent } from '@/core/event_bus';
 import { navigator } from '@/core/nav/navigator';
 import { overlay } from '@/core/overlay_store';
 import { Global } from '@/core/session/global';
-import { QVUserInfoBean } from '@/core/session/user_info_bean';
+import { QVUserInfoModel } from '@/core/session/user_info_model';
 import { QVDialog } from '@/ui/dialog';
 import { flush, gate, installFakeApi, ok, type FakeCall } from '@/test/fake_api';
-import { QVAiMainController } from './ai_main_controller';
+import { QVAIHomeController } from './ai_home_controller';
 
 const PROCESS = '/nolv/app/api/guide/novice/process';
 const FIND = '/nolv/app/api/user/find';
@@ -19,8 +19,8 @@ const UPDATE = '/nolv/app/api/user/info/update';
 let calls: FakeCall[];
 const sent = (path: string) => calls.filter((c) => c.path === path);
 
-function home(stepText?: string): QVAiMainController {
-  const c = QVControllers.put(new QVAiMainController(stepText));
+function home(stepText?: string): QVAIHomeController {
+  const c = QVControllers.put(new QVAIHomeController(stepText));
   c.start();
   return c;
 }
@@ -28,7 +28,7 @@ function home(stepText?: string): QVAiMainController {
 beforeEach(() => {
   overlay.reset();
   QVControllers.reset();
-  Global.userInfo = new QVUserInfoBean();
+  Global.userInfo = new QVUserInfoModel();
 });
 afterEach(() => QVControllers.reset());
 

@@ -1,15 +1,15 @@
 import { JsonReader, JsonTypeError } from '@/core/net/json';
 
 /** One voice a character can be given. */
-export class QvFigureVoiceListItemBean {
+export class QVFigureVoiceListItemModel {
   voiceUrl?: string;
   name?: string;
   id?: string;
   voiceTime?: string;
 
-  static fromJson(json: unknown): QvFigureVoiceListItemBean {
+  static fromJson(json: unknown): QVFigureVoiceListItemModel {
     const r = JsonReader.of(json);
-    const b = new QvFigureVoiceListItemBean();
+    const b = new QVFigureVoiceListItemModel();
     b.voiceUrl = r.text('voice_url');
     b.name = r.text('name');
     b.id = r.text('id');
@@ -27,7 +27,7 @@ export class QvFigureVoiceListItemBean {
   }
 }
 
-export function qvFigureVoiceListItemBeanFromJson(json: unknown): QvFigureVoiceListItemBean[] {
+export function qvFigureVoiceListItemModelFromJson(json: unknown): QVFigureVoiceListItemModel[] {
   if (!Array.isArray(json)) throw new JsonTypeError('list', 'a list', json);
-  return json.map((e) => QvFigureVoiceListItemBean.fromJson(e));
+  return json.map((e) => QVFigureVoiceListItemModel.fromJson(e));
 }

@@ -3,7 +3,7 @@ import { JsonReader, JsonTypeError } from '@/core/net/json';
 import { api } from '@/core/net/base_api';
 
 /** The catalogue list: `page` and `size` 20; `data` is a list of cards. */
-export class QVAIMallListApi extends api('/nolv/pet/api/custom/pet/home/list', 'get') {}
+export class QVCatalogueListApi extends api('/nolv/pet/api/custom/pet/home/list', 'get') {}
 
 export const MALL_PAGE_SIZE = 20;
 
@@ -29,7 +29,7 @@ export class MediaList {
 }
 
 /** One card of the catalogue; `isPlaying` and `maxLines` are the card's own view state. */
-export class QvMallListAiModel {
+export class QVCatalogueAIModel {
   id?: string;
   keyword?: string;
   qvid?: string;
@@ -66,9 +66,9 @@ export class QvMallListAiModel {
     this.maxLines = this.maxLines === 2 ? 10 : 2;
   }
 
-  static fromJson(json: unknown): QvMallListAiModel {
+  static fromJson(json: unknown): QVCatalogueAIModel {
     const r = JsonReader.of(json);
-    const m = new QvMallListAiModel();
+    const m = new QVCatalogueAIModel();
     m.id = r.text('id');
     m.keyword = r.text('keyword');
     m.qvid = r.text('qvid');
@@ -104,7 +104,7 @@ export class QvMallListAiModel {
 }
 
 /** A list reply's cards; a reply that is no list, or holds a card of the wrong shape, fails whole. */
-export function mallListFromJson(data: unknown): QvMallListAiModel[] {
+export function catalogueListFromJson(data: unknown): QVCatalogueAIModel[] {
   if (!Array.isArray(data)) throw new JsonTypeError('data', 'a list', data);
-  return data.map((e) => QvMallListAiModel.fromJson(e));
+  return data.map((e) => QVCatalogueAIModel.fromJson(e));
 }

@@ -5,26 +5,26 @@ import { FONT_FAMILY } from '@/ui/style/text_style';
 import { QVText } from '@/ui/text';
 import { QVGender } from '@/core/session/gender';
 import { QVAILevel } from '@/ui/level';
-import type { QvMallListAiModel } from './mall_records';
-import { durationText, splitTags } from './mall_rules';
+import type { QVCatalogueAIModel } from './catalogue_records';
+import { durationText, splitTags } from './catalogue_rules';
 
 /** What a card calls on its catalogue. */
-export interface MallCardHost {
-  onJumpToDetailPage(card: QvMallListAiModel): void;
-  playVoice(card: QvMallListAiModel): void;
-  expandedText(card: QvMallListAiModel): void;
+export interface CatalogueCardHost {
+  onJumpToDetailPage(card: QVCatalogueAIModel): void;
+  playVoice(card: QVCatalogueAIModel): void;
+  expandedText(card: QVCatalogueAIModel): void;
   onStopMedia(): void;
 }
 
 const stop = (e: MouseEvent) => e.stopPropagation();
 
 /** The card's information block over its lower part; a tap on it (not on its controls) opens the detail page. */
-export const QVMallAIInfo = observer(function QVMallAIInfo({
+export const QVCatalogueAIInfo = observer(function QVCatalogueAIInfo({
   card,
   host,
 }: {
-  card: QvMallListAiModel;
-  host: MallCardHost;
+  card: QVCatalogueAIModel;
+  host: CatalogueCardHost;
 }) {
   const tags = splitTags(card.keyword);
   return (
@@ -122,7 +122,7 @@ export const QVMallAIInfo = observer(function QVMallAIInfo({
 });
 
 /** The voice row: hidden without a clip; the playing picture while the card's clip plays. */
-const Voice = observer(function Voice({ card, host }: { card: QvMallListAiModel; host: MallCardHost }) {
+const Voice = observer(function Voice({ card, host }: { card: QVCatalogueAIModel; host: CatalogueCardHost }) {
   if (!card.videoUrl) return null;
   return (
     <button

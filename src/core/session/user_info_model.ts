@@ -1,7 +1,7 @@
 import { JsonReader } from '../net/json';
 
 /** The signed-in user's profile. */
-export class QVUserInfoBean {
+export class QVUserInfoModel {
   id?: string;
   nickname?: string;
   avatar?: string;
@@ -22,9 +22,9 @@ export class QVUserInfoBean {
   level?: number;
   myCreateNum?: number;
 
-  static fromJson(json: unknown): QVUserInfoBean {
+  static fromJson(json: unknown): QVUserInfoModel {
     const r = JsonReader.of(json);
-    const b = new QVUserInfoBean();
+    const b = new QVUserInfoModel();
     b.id = r.text('id');
     b.nickname = r.text('nickname');
     b.avatar = r.text('avatar');

@@ -1,4 +1,4 @@
-import { LegalBlock, LegalTextFrame } from './privacy_info_frame';
+import { LegalBlock, LegalTextFrame } from './legal_text_frame';
 
 const TEXT = '#282828';
 
@@ -28,10 +28,10 @@ const BLOCKS: string[] = [
 ];
 
 /** The privacy policy, pushed as a page object (it has no route). */
-export function PolicyInfo() {
+export function PrivacyPolicy() {
   return (
     <LegalTextFrame
-      testId="policy-info-page"
+      testId="privacy-policy-page"
       title="隐私条款"
       heading="QV乐园隐私条款"
       headingWeight={600}

@@ -2,7 +2,7 @@ import { createAtom, type IAtom } from 'mobx';
 import { Global } from '@/core/session/global';
 import { AppConfig } from '@/core/config';
 import { JsonReader, type JsonMap } from '@/core/net/json';
-import type { QVSocketReceiveMessageBean } from '@/core/net/socket_receive_message_bean';
+import type { QVSocketReceiveMessageModel } from '@/core/net/socket_receive_message_model';
 import type { PowerListElement } from './chat_option_records';
 
 /** The kind of a message; the row view is chosen by it. */
@@ -13,8 +13,8 @@ export enum QVChatMessageType {
   emoji = 'emoji',
   menuButton = 'menuButton',
   createName = 'createName',
-  nameEdit = 'nameEdite',
-  selectFigure = 'selecteFigure',
+  nameEdit = 'nameEdit',
+  selectFigure = 'selectFigure',
 }
 
 /** Chat screens fix their style once when they open. */
@@ -29,7 +29,7 @@ export const GUIDE_AVATAR = AppConfig.images.guideAvatar || 'images/home/chat_av
 const SYSTEM_AVATAR = 'images/home/chat_avatar1.png';
 
 /** Picture of an image or sticker message; sizes are design units unless `fixed` (logical pixels). */
-export class QVChatMessageImageBean {
+export class QVChatMessageImageModel {
   constructor(
     public url: string | undefined,
     public width: number,
@@ -52,7 +52,7 @@ interface MessageChanges {
   transforming: boolean;
   messageId?: string;
   messageGroupId?: string;
-  image?: QVChatMessageImageBean;
+  image?: QVChatMessageImageModel;
 }
 
 /**
@@ -62,7 +62,7 @@ interface MessageChanges {
  * fields share a signal created at the first read, which is what a drawn row subscribes to. The
  * text has a signal of its own, so a streamed answer redraws its text and nothing else of its row.
  */
-export class QVChatMessageBean {
+export class QVChatMessageModel {
   /** Client-side identity: list keys and lookups use it, never the message's position. */
   readonly localId = ++localSeq;
   msgType: QVChatMessageType = QVChatMessageType.text;
@@ -78,12 +78,12 @@ export class QVChatMessageBean {
   private signal: IAtom | undefined;
   private textSignal: IAtom | undefined;
 
-  constructor(init: Partial<Omit<QVChatMessageBean, 'localId'>> = {}) {
+  constructor(init: Partial<Omit<QVChatMessageModel, 'localId'>> = {}) {
     Object.assign(this, init);
   }
 
   private read<K extends keyof MessageChanges>(key: K): MessageChanges[K] {
-    (this.signal ??= createAtom('QVChatMessageBean')).reportObserved();
+    (this.signal ??= createAtom('QVChatMessageModel')).reportObserved();
     return this.changes[key];
   }
 
@@ -94,7 +94,7 @@ export class QVChatMessageBean {
   }
 
   get text(): string | undefined {
-    (this.textSignal ??= createAtom('QVChatMessageBean.text')).reportObserved();
+    (this.textSignal ??= createAtom('QVChatMessageModel.text')).reportObserved();
     return this.changes.text;
   }
   set text(v: string | undefined) {
@@ -151,10 +151,10 @@ export class QVChatMessageBean {
   set messageGroupId(v: string | undefined) {
     this.write('messageGroupId', v);
   }
-  get image(): QVChatMessageImageBean | undefined {
+  get image(): QVChatMessageImageModel | undefined {
     return this.read('image');
   }
-  set image(v: QVChatMessageImageBean | undefined) {
+  set image(v: QVChatMessageImageModel | undefined) {
     this.write('image', v);
   }
 
@@ -163,7 +163,7 @@ export class QVChatMessageBean {
     return this.messageId || `local-${this.localId}`;
   }
 
-  static fromJson(json: unknown): QVChatMessageBean {
+  static fromJson(json: unknown): QVChatMessageModel {
     const r = JsonReader.of(json);
     const type = r.text('type');
     const messageType = r.text('messageType');
@@ -172,9 +172,9 @@ export class QVChatMessageBean {
     const { msgType, image } =
       messageType === 'TEXT'
         ? { msgType: QVChatMessageType.text, image: undefined }
-        : kindAndPicture(type, messageType, img, (url) => new QVChatMessageImageBean(url, 148, 172, true));
+        : kindAndPicture(type, messageType, img, (url) => new QVChatMessageImageModel(url, 148, 172, true));
     r.text('createTime');
-    return new QVChatMessageBean({
+    return new QVChatMessageModel({
       msgType,
       image,
       avatar: avatarFor(type),
@@ -194,7 +194,7 @@ export class QVChatMessageBean {
     });
   }
 
-  static otherMsgFromHttpJson(json: unknown): QVChatMessageBean {
+  static otherMsgFromHttpJson(json: unknown): QVChatMessageModel {
     const r = JsonReader.of(json);
     const type = r.text('type');
     const content = r.text('content');
@@ -203,10 +203,10 @@ export class QVChatMessageBean {
       type,
       messageType,
       content,
-      (url) => new QVChatMessageImageBean(url, 148),
+      (url) => new QVChatMessageImageModel(url, 148),
     );
     const groupId = r.text('messageGroupId');
-    return new QVChatMessageBean({
+    return new QVChatMessageModel({
       msgType,
       image,
       avatar: avatarFor(type),
@@ -223,8 +223,8 @@ export class QVChatMessageBean {
     });
   }
 
-  static fromSelf(text: string, { remark }: { remark?: string } = {}): QVChatMessageBean {
-    return new QVChatMessageBean({
+  static fromSelf(text: string, { remark }: { remark?: string } = {}): QVChatMessageModel {
+    return new QVChatMessageModel({
       msgType: QVChatMessageType.text,
       text,
       avatar: userAvatar(),
@@ -237,8 +237,8 @@ export class QVChatMessageBean {
   }
 
   /** The typing row of the HTTP mode. */
-  static otherStartMsg(): QVChatMessageBean {
-    return new QVChatMessageBean({
+  static otherStartMsg(): QVChatMessageModel {
+    return new QVChatMessageModel({
       msgType: QVChatMessageType.text,
       avatar: Global.petInfo.avatar,
       isSelf: false,
@@ -248,8 +248,8 @@ export class QVChatMessageBean {
     });
   }
 
-  static otherMsgFromText(text: string): QVChatMessageBean {
-    return new QVChatMessageBean({
+  static otherMsgFromText(text: string): QVChatMessageModel {
+    return new QVChatMessageModel({
       msgType: QVChatMessageType.text,
       text,
       avatar: GUIDE_AVATAR,
@@ -260,8 +260,8 @@ export class QVChatMessageBean {
     });
   }
 
-  static otherMsgFromSocket(event: QVSocketReceiveMessageBean, avatar: string): QVChatMessageBean {
-    return new QVChatMessageBean({
+  static otherMsgFromSocket(event: QVSocketReceiveMessageModel, avatar: string): QVChatMessageModel {
+    return new QVChatMessageModel({
       msgType: QVChatMessageType.text,
       text: event.data,
       avatar,
@@ -275,15 +275,15 @@ export class QVChatMessageBean {
     });
   }
 
-  static selfEmojiMsgFrom(url: string): QVChatMessageBean {
-    return new QVChatMessageBean({
+  static selfEmojiMsgFrom(url: string): QVChatMessageModel {
+    return new QVChatMessageModel({
       msgType: QVChatMessageType.emoji,
       avatar: userAvatar(),
       isSelf: true,
       messageHidden: false,
       textShow: true,
       status: 'end',
-      image: new QVChatMessageImageBean(url, 100, 100, true),
+      image: new QVChatMessageImageModel(url, 100, 100, true),
     });
   }
 }
@@ -297,14 +297,14 @@ function kindAndPicture(
   type: string | undefined,
   messageType: string | undefined,
   url: string | undefined,
-  imgPicture: (url: string) => QVChatMessageImageBean,
-): { msgType: QVChatMessageType; image: QVChatMessageImageBean | undefined } {
+  imgPicture: (url: string) => QVChatMessageImageModel,
+): { msgType: QVChatMessageType; image: QVChatMessageImageModel | undefined } {
   if (messageType === 'IMG')
     return { msgType: QVChatMessageType.image, image: url === undefined ? undefined : imgPicture(url) };
   if (messageType === 'EMOJI') {
     return {
       msgType: QVChatMessageType.emoji,
-      image: url === undefined ? undefined : new QVChatMessageImageBean(url, 100, 100),
+      image: url === undefined ? undefined : new QVChatMessageImageModel(url, 100, 100),
     };
   }
   return { msgType: type === 'PAT' ? QVChatMessageType.system : QVChatMessageType.text, image: undefined };
@@ -322,14 +322,14 @@ function avatarFor(type: string | undefined): string {
 }
 
 /** Parses a history list (oldest first) into messages. */
-export function msgListBeanFromJson(list: unknown): QVChatMessageBean[] {
+export function msgListModelFromJson(list: unknown): QVChatMessageModel[] {
   if (!Array.isArray(list)) return [];
-  return list.map((e) => QVChatMessageBean.fromJson(e));
+  return list.map((e) => QVChatMessageModel.fromJson(e));
 }
 
 export const QVChatManager = {
   /** Keeps what a chat shows of its history: no "$null$", nothing hidden, no empty text or system line. */
-  filterMessage(list: QVChatMessageBean[]): QVChatMessageBean[] {
+  filterMessage(list: QVChatMessageModel[]): QVChatMessageModel[] {
     return list
       .filter((m) => m.text !== '$null$')
       .filter((m) => m.messageHidden === false)

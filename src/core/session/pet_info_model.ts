@@ -1,7 +1,7 @@
 import { JsonReader } from '../net/json';
 
 /** The character of the open chat, as the chat configuration returns it. */
-export class PetInfoBean {
+export class PetInfoModel {
   petType?: string;
   isCreator?: boolean;
   avatar?: string;
@@ -28,9 +28,9 @@ export class PetInfoBean {
   /** The character's length class ("1", "2" or "3"): sets the input and answer length limits. */
   groupType?: string;
 
-  static fromJson(json: unknown): PetInfoBean {
+  static fromJson(json: unknown): PetInfoModel {
     const r = JsonReader.of(json);
-    const b = new PetInfoBean();
+    const b = new PetInfoModel();
     b.petType = r.text('petType');
     b.isCreator = r.bool('isCreator');
     b.avatar = r.text('avatar');

@@ -4,13 +4,13 @@ import { QVGet } from '@/core/nav/get';
 import { usePageSeen } from '@/core/nav/page_seen';
 import { usePageController, useRouteArgs } from '@/core/nav/route_context';
 import { platformShell } from '@/core/platform/shell';
-import { dynamicPageSpec } from '@/features/feeds';
+import { dynamicPageEntry } from '@/features/feeds';
 import { LottieView } from '@/ui/lottie_view';
 import { QVText } from '@/ui/text';
 import { u } from '@/ui/style/units';
 import { QVAIInfo } from './ai_info';
 import { QVAISkill } from './ai_skill';
-import { DYNAMIC_ICON, OWN_CHARACTER_ICON, QVAiMainController, TASK_ICON } from './ai_main_controller';
+import { DYNAMIC_ICON, OWN_CHARACTER_ICON, QVAIHomeController, TASK_ICON } from './ai_home_controller';
 import { QVGuideAvatar, QVGuideDesc1, QVGuideDesc2, QVGuideDesc3, QVGuideInputName } from './guide_panels';
 import { homeLayers } from './home_rules';
 
@@ -41,14 +41,14 @@ function useHomeSeen(box: RefObject<HTMLElement | null>): boolean {
 /** The dynamic menu item: the home's dot and, through `onOpened`, the main tab's go off; the dynamic page opens. */
 export function openDynamicFromHome(onOpened?: () => void): void {
   onOpened?.();
-  void QVGet.toPage(dynamicPageSpec());
+  void QVGet.toPage(dynamicPageEntry());
 }
 
 const QVAIRightMenu = observer(function QVAIRightMenu({
   ctrl,
   onDynamicOpened,
 }: {
-  ctrl: QVAiMainController;
+  ctrl: QVAIHomeController;
   onDynamicOpened?: () => void;
 }) {
   return (
@@ -100,7 +100,7 @@ const QVAIRightMenu = observer(function QVAIRightMenu({
 });
 
 /** The gift bubble under the card; in the guide it takes the taps of steps 7 and 9. */
-function QVAILevelRemind1({ ctrl }: { ctrl: QVAiMainController }) {
+function QVAILevelRemind1({ ctrl }: { ctrl: QVAIHomeController }) {
   return (
     <button
       type="button"
@@ -144,11 +144,11 @@ function QVAILevelRemind2() {
 }
 
 /**
- * The AI home. On the route "/aIMainPage" its `step` argument (a text) runs it in first-run guide
+ * The AI home. On the route "/aiHome" its `step` argument (a text) runs it in first-run guide
  * mode at that step; inside the main tab (`embedded`) it is the ordinary home. Its layers, bottom to
  * top, follow the mode and the step.
  */
-export const QVAIMainPage = observer(function QVAIMainPage({
+export const QVAIHomePage = observer(function QVAIHomePage({
   embedded = false,
   onDynamicOpened,
 }: {
@@ -157,7 +157,7 @@ export const QVAIMainPage = observer(function QVAIMainPage({
 }) {
   const args = useRouteArgs();
   const stepText = !embedded && typeof args.step === 'string' ? args.step : undefined;
-  const ctrl = usePageController(QVAiMainController, () => new QVAiMainController(stepText));
+  const ctrl = usePageController(QVAIHomeController, () => new QVAIHomeController(stepText));
   const box = useRef<HTMLDivElement>(null);
   const seen = useHomeSeen(box);
   useEffect(() => {
@@ -175,7 +175,7 @@ export const QVAIMainPage = observer(function QVAIMainPage({
     <div
       ref={box}
       className="qv-page"
-      data-testid="ai-main-page"
+      data-testid="ai-home-page"
       onClick={(e) => {
         // A tap beside the controls closes the keyboard.
         const active = document.activeElement;

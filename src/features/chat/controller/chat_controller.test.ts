@@ -4,14 +4,14 @@ import { QVDefaultService } from '@/core/net/default_service';
 import { QVHttpClient } from '@/core/net/http_client';
 import { QVSocketFrameEvent, QVSocketManager, type QVWebSocketLike } from '@/core/net/socket_manager';
 import { eventBus } from '@/core/event_bus';
-import { QVSocketReceiveMessageBean } from '@/core/net/socket_receive_message_bean';
+import { QVSocketReceiveMessageModel } from '@/core/net/socket_receive_message_model';
 import { overlay } from '@/core/overlay_store';
 import { Global } from '@/core/session/global';
-import { PetInfoBean } from '@/core/session/pet_info_bean';
-import { QVHomeController } from './home_controller';
+import { PetInfoModel } from '@/core/session/pet_info_model';
+import { QVChatController } from './chat_controller';
 import { ChatExchange } from './exchange';
 import { maskBannedWords, pendingWordPrefixLength, StreamMasker } from './chat_support';
-import { QVChatMessageBean, QVChatMessageType } from '../model/chat_message_bean';
+import { QVChatMessageModel, QVChatMessageType } from '../model/chat_message_model';
 import { BottomOptionType } from '../model/chat_option_records';
 
 type Handler = (params: Record<string, unknown>, body: unknown) => unknown;
@@ -65,8 +65,8 @@ const runFrame = () => {
   for (const cb of f) cb();
 };
 
-function makeChat(aiId = '1'): QVHomeController {
-  const c = new QVHomeController({ aiId });
+function makeChat(aiId = '1'): QVChatController {
+  const c = new QVChatController({ aiId });
   c.start();
   return c;
 }
@@ -87,7 +87,7 @@ async function streamingChat() {
   return c;
 }
 
-const texts = (c: QVHomeController) => c.messageList.map((m) => m.text ?? `<${m.status}>`);
+const texts = (c: QVChatController) => c.messageList.map((m) => m.text ?? `<${m.status}>`);
 
 beforeEach(() => {
   routes = {
@@ -100,7 +100,7 @@ beforeEach(() => {
   installFakeApi();
   overlay.reset();
   Global.illegalText = [];
-  Global.petInfo = new PetInfoBean();
+  Global.petInfo = new PetInfoModel();
   ChatExchange.frameScheduler = (cb) => {
     frames.push(cb);
     return () => (frames = frames.filter((f) => f !== cb));
@@ -160,7 +160,7 @@ describe('masking', () => {
 });
 
 describe('streamed answers', () => {
-  async function ask(c: QVHomeController, text: string) {
+  async function ask(c: QVChatController, text: string) {
     c.sendTextMessage(text);
     await flush();
     const s = sockets[sockets.length - 1]!;
@@ -213,10 +213,10 @@ describe('streamed answers', () => {
 
   it('removes exactly the failed question and its bubble on an error frame, whatever came after them', async () => {
     const c = await streamingChat();
-    const earlier = new QVChatMessageBean({ text: '更早', messageId: 'g0-A', messageGroupId: 'g0' });
+    const earlier = new QVChatMessageModel({ text: '更早', messageId: 'g0-A', messageGroupId: 'g0' });
     c.messageList.push(earlier);
     const s = await ask(c, '会失败');
-    const pat = new QVChatMessageBean({ msgType: QVChatMessageType.system, text: '你拍了拍TA' });
+    const pat = new QVChatMessageModel({ msgType: QVChatMessageType.system, text: '你拍了拍TA' });
     c.messageList.push(pat);
     s.frame(null, 425, 'x');
     await flush();
@@ -232,7 +232,7 @@ describe('streamed answers', () => {
     first.frame('text-push-end:g1:NORMAL');
     await flush();
     const second = await ask(c, '二');
-    const late = QVSocketReceiveMessageBean.fromJson({ code: 200, msg: 'ok', data: '旧的' });
+    const late = QVSocketReceiveMessageModel.fromJson({ code: 200, msg: 'ok', data: '旧的' });
     eventBus.onFire(new QVSocketFrameEvent(old, late));
     second.frame('答');
     await flush();
@@ -329,7 +329,7 @@ describe('HTTP answers', () => {
     c.sendTextMessage('问题');
     await vi.advanceTimersByTimeAsync(350);
     expect(texts(c)).toEqual(['问题', '<success>']);
-    const pat = new QVChatMessageBean({ msgType: QVChatMessageType.system, text: '拍' });
+    const pat = new QVChatMessageModel({ msgType: QVChatMessageType.system, text: '拍' });
     c.messageList.push(pat);
     release({ code: 500, msg: '服务繁忙' });
     await vi.advanceTimersByTimeAsync(0);
@@ -380,8 +380,8 @@ describe('history paging', () => {
     const c = makeChat();
     const reload = c.onRefreshMsg();
     await flush();
-    const fresh = new QVChatMessageBean({ text: '新来的', messageId: 'new-A' });
-    const known = new QVChatMessageBean({ text: 'm1', messageId: 'id1' });
+    const fresh = new QVChatMessageModel({ text: '新来的', messageId: 'new-A' });
+    const known = new QVChatMessageModel({ text: 'm1', messageId: 'id1' });
     c.messageList.push(fresh, known);
     release(ok([item(1)]));
     await reload;
@@ -417,7 +417,7 @@ describe('activity codes', () => {
       routes['/nolv/app/api/card/dwActivity'] =
         () => ok({ type: 'SYSTEM', text: '兑换成功', messageHidden: false });
     const c = makeChat();
-    c.petInfo = Object.assign(new PetInfoBean(), pet);
+    c.petInfo = Object.assign(new PetInfoModel(), pet);
     await flush();
     calls = [];
     c.sendTextMessage(text);
@@ -450,7 +450,7 @@ describe('the option panels by character type', () => {
     ['toString', undefined],
   ])('a character of type %s: %s', async (petType, toast) => {
     const c = makeChat();
-    c.petInfo = Object.assign(new PetInfoBean(), { petType });
+    c.petInfo = Object.assign(new PetInfoModel(), { petType });
     c.panels.switchBottomOption(BottomOptionType.skill);
     expect(overlay.toasts.map((t) => t.text)).toEqual(toast ? [toast] : []);
     expect(c.panels.bottomOption).toBe(toast ? BottomOptionType.no : BottomOptionType.skill);

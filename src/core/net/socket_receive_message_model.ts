@@ -1,7 +1,7 @@
 import { isMap, JsonReader } from './json';
 
 /** One received socket message (the socket client fills it from each frame). */
-export class QVSocketReceiveMessageBean {
+export class QVSocketReceiveMessageModel {
   /** The frame's "code"; 200 is success. Absent when the frame had none (or not an integer). */
   code?: number;
   msg?: string;
@@ -20,8 +20,8 @@ export class QVSocketReceiveMessageBean {
   transportFailure = false;
 
   /** Builds the bean from one decoded frame; markers in "data" decide the status. */
-  static fromJson(json: Record<string, unknown>): QVSocketReceiveMessageBean {
-    const b = new QVSocketReceiveMessageBean();
+  static fromJson(json: Record<string, unknown>): QVSocketReceiveMessageModel {
+    const b = new QVSocketReceiveMessageModel();
     const data = json.data;
     if (typeof data === 'string') {
       if (data.includes('text-push-start')) {
@@ -48,7 +48,7 @@ export class QVSocketReceiveMessageBean {
    * Decodes a frame text; undefined for a frame that cannot be read: anything that is not a JSON
    * object, or one whose "code" or "msg" has the wrong type (the text "200" is no code 200).
    */
-  static parseFrame(text: string): QVSocketReceiveMessageBean | undefined {
+  static parseFrame(text: string): QVSocketReceiveMessageModel | undefined {
     let json: unknown;
     try {
       json = JSON.parse(text);
@@ -63,15 +63,15 @@ export class QVSocketReceiveMessageBean {
     } catch {
       return undefined;
     }
-    return QVSocketReceiveMessageBean.fromJson(json);
+    return QVSocketReceiveMessageModel.fromJson(json);
   }
 
   /**
    * The error message the client publishes itself: `transportFailure` for a connection that failed,
    * closed or fell silent (what arrived may stay), not for a frame it could not read.
    */
-  static failure(msg: string, transportFailure = true): QVSocketReceiveMessageBean {
-    const b = new QVSocketReceiveMessageBean();
+  static failure(msg: string, transportFailure = true): QVSocketReceiveMessageModel {
+    const b = new QVSocketReceiveMessageModel();
     b.status = 'error';
     b.msg = msg;
     b.transportFailure = transportFailure;

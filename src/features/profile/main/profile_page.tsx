@@ -6,12 +6,12 @@ import { QVNetworkImage } from '@/ui/network_image';
 import { QVText } from '@/ui/text';
 import { u } from '@/ui/style/units';
 import { ThemePage } from '../views';
-import { QVMineController } from './mine_controller';
-import { QVMineListItem, QVMineListMenu } from './mine_list';
+import { QVProfileController } from './profile_controller';
+import { QVProfileListItem, QVProfileListMenu } from './profile_list';
 
 /** The header: the avatar with its camera badge, the nickname with its pencil, and the public id. */
-const QVMineInfo = observer(function QVMineInfo() {
-  const c = useController(QVMineController);
+const QVProfileInfo = observer(function QVProfileInfo() {
+  const c = useController(QVProfileController);
   return (
     <div style={{ display: 'flex', alignItems: 'center', marginLeft: u(9), marginBottom: u(22) }}>
       <button
@@ -34,7 +34,7 @@ const QVMineInfo = observer(function QVMineInfo() {
           url={c.avatar}
           width={56}
           height={56}
-          testId="mine-avatar"
+          testId="profile-avatar"
           style={{ borderRadius: '50%' }}
         />
         <img
@@ -59,7 +59,7 @@ const QVMineInfo = observer(function QVMineInfo() {
             textAlign: 'left',
           }}
         >
-          <QVText size={18} weight={700} color="#111111" lines={1} testId="mine-nickname">
+          <QVText size={18} weight={700} color="#111111" lines={1} testId="profile-nickname">
             {c.userInfo.nickname ?? ''}
           </QVText>
           <img
@@ -68,40 +68,56 @@ const QVMineInfo = observer(function QVMineInfo() {
             style={{ width: u(14), height: u(14), marginLeft: u(7), flexShrink: 0 }}
           />
         </button>
-        <QVText size={12} color="#999999" testId="mine-qvid">{`QVID：${c.userInfo.uniqueId ?? ''}`}</QVText>
+        <QVText
+          size={12}
+          color="#999999"
+          testId="profile-qvid"
+        >{`QVID：${c.userInfo.uniqueId ?? ''}`}</QVText>
       </div>
     </div>
   );
 });
 
 const MenuCards = observer(function MenuCards() {
-  const c = useController(QVMineController);
+  const c = useController(QVProfileController);
   return (
     <>
-      <QVMineListMenu rows={c.menuPart1} margin={`0 0 ${u(14)}`} onSelected={(i) => c.onSelectedPart1(i)} />
+      <QVProfileListMenu
+        rows={c.menuPart1}
+        margin={`0 0 ${u(14)}`}
+        onSelected={(i) => c.onSelectedPart1(i)}
+      />
       <div style={{ borderRadius: u(16), overflow: 'hidden' }}>
-        <QVMineListItem
+        <QVProfileListItem
           imageName="images/mine/mine_young_icon.png"
           title="青少年模式"
           subTitle={c.youthMode ? '开' : '关'}
         />
       </div>
-      <QVMineListMenu rows={c.menuPart2} margin={`${u(14)} 0 0`} onSelected={(i) => c.onSelectedPart2(i)} />
-      <QVMineListMenu rows={c.menuPart3} margin={`${u(14)} 0 0`} onSelected={(i) => c.onSelectedPart3(i)} />
+      <QVProfileListMenu
+        rows={c.menuPart2}
+        margin={`${u(14)} 0 0`}
+        onSelected={(i) => c.onSelectedPart2(i)}
+      />
+      <QVProfileListMenu
+        rows={c.menuPart3}
+        margin={`${u(14)} 0 0`}
+        onSelected={(i) => c.onSelectedPart3(i)}
+      />
     </>
   );
 });
 
-/** Route "/mine": the user, the menu cards, the youth-mode row and "退出". */
-export const QVMinePage = observer(function QVMinePage() {
-  const c = usePageController(QVMineController, () => new QVMineController());
+/** Route "/profile": the user, the menu cards, the youth-mode row and "退出". */
+export const QVProfilePage = observer(function QVProfilePage() {
+  const c = usePageController(QVProfileController, () => new QVProfileController());
   // Dark status-bar icons over the light page.
   useEffect(() => platformShell.lightStatusBar(), []);
   return (
-    <ThemePage title="个人信息" testId="mine-page">
+    <ThemePage title="个人信息" testId="profile-page">
       <div style={{ flex: 1, minHeight: 0, overflowY: 'scroll', overscrollBehaviorY: 'contain' }}>
         <div style={{ padding: u(16), minHeight: 'calc(100% + 1px)', boxSizing: 'border-box' }}>
-          <QVMineInfo />
+          <QVProfileInfo />
           <MenuCards />
           <button
             type="button"

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { QVChatManager, QVChatMessageBean, QVChatMessageType } from './chat_message_bean';
+import { QVChatManager, QVChatMessageModel, QVChatMessageType } from './chat_message_model';
 import {
   PowerListElement,
-  QVChatOptionPowerListBean,
-  qvChatOptionToyBeanFromJson as qvChatOptionToyBeanFromJson,
-  CommodityVo,
+  QVChatOptionPowerListModel,
+  qvChatOptionToyModelFromJson as qvChatOptionToyModelFromJson,
+  CommodityModel,
 } from './chat_option_records';
 
 describe('history items', () => {
@@ -24,11 +24,11 @@ describe('history items', () => {
       { msgType: QVChatMessageType.emoji, isSelf: false },
     ],
   ])('%j reads as %j', (item, expected) => {
-    expect(QVChatMessageBean.fromJson(item)).toMatchObject(expected);
+    expect(QVChatMessageModel.fromJson(item)).toMatchObject(expected);
   });
 
   it('gives an HTTP answer the ids of its group', () => {
-    expect(QVChatMessageBean.otherMsgFromHttpJson({ content: 'a', messageGroupId: 'g1' })).toMatchObject({
+    expect(QVChatMessageModel.otherMsgFromHttpJson({ content: 'a', messageGroupId: 'g1' })).toMatchObject({
       messageGroupId: 'g1',
       messageId: 'g1-A',
       type: 'ANSWER',
@@ -39,12 +39,12 @@ describe('history items', () => {
 
 describe('QVChatManager.filterMessage', () => {
   const m = (item: Record<string, unknown>) =>
-    QVChatMessageBean.fromJson({ type: 'ANSWER', messageHidden: false, ...item });
+    QVChatMessageModel.fromJson({ type: 'ANSWER', messageHidden: false, ...item });
   it.each([
     ['a text', m({ text: 'hi' }), true],
     ['"$null$"', m({ text: '$null$' }), false],
     ['a hidden message', m({ text: 'hi', messageHidden: true }), false],
-    ['a message without the hidden flag', QVChatMessageBean.fromJson({ type: 'ANSWER', text: 'hi' }), false],
+    ['a message without the hidden flag', QVChatMessageModel.fromJson({ type: 'ANSWER', text: 'hi' }), false],
     ['an empty text', m({ text: '' }), false],
     ['a text without text', m({}), false],
     ['a system line', m({ type: 'PAT', text: '拍' }), false],
@@ -58,7 +58,7 @@ describe('QVChatManager.filterMessage', () => {
 
 describe('option records', () => {
   it('reads a power list without list or balance', () => {
-    const b = QVChatOptionPowerListBean.fromJson({});
+    const b = QVChatOptionPowerListModel.fromJson({});
     expect(b.list).toEqual([]);
     expect(b.dpoint).toBeUndefined();
   });
@@ -80,12 +80,12 @@ describe('option records', () => {
   it.each(['CAR', 'constructor', 'toString', '__proto__'])(
     'fails the whole toy list on the toy type %s',
     (type) => {
-      expect(() => qvChatOptionToyBeanFromJson([{ type: 'HOUSE' }, { type }])).toThrow();
+      expect(() => qvChatOptionToyModelFromJson([{ type: 'HOUSE' }, { type }])).toThrow();
     },
   );
 
   it('keeps a toy’s creation instant through a round trip', () => {
-    const c = CommodityVo.fromJson({ type: 'TOY', createTime: '2026-03-01T08:30:00.000Z' });
+    const c = CommodityModel.fromJson({ type: 'TOY', createTime: '2026-03-01T08:30:00.000Z' });
     expect(c.toJson().createTime).toBe('2026-03-01T08:30:00.000Z');
   });
 });

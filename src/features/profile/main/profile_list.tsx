@@ -9,7 +9,7 @@ export interface MenuRow {
   subTitle?: string;
 }
 
-export interface QVMineListItemProps {
+export interface QVProfileListItemProps {
   imageName: string;
   title: string;
   subTitle?: string;
@@ -19,14 +19,14 @@ export interface QVMineListItemProps {
 }
 
 /** One menu row: icon, title, the figure at the right and the arrow; the whole row takes the tap (a row without one is no button). */
-export function QVMineListItem({
+export function QVProfileListItem({
   imageName,
   title,
   subTitle,
   showLine,
   showArrow,
   onTap,
-}: QVMineListItemProps) {
+}: QVProfileListItemProps) {
   const Row = onTap ? 'button' : 'div';
   return (
     <Row
@@ -81,7 +81,7 @@ export function QVMineListItem({
 }
 
 /** A card of menu rows; every row shows its arrow and every row but the last its divider. */
-export const QVMineListMenu = observer(function QVMineListMenu({
+export const QVProfileListMenu = observer(function QVProfileListMenu({
   rows,
   margin,
   onSelected,
@@ -93,7 +93,7 @@ export const QVMineListMenu = observer(function QVMineListMenu({
   return (
     <div style={{ background: '#fff', borderRadius: u(16), margin, overflow: 'hidden' }}>
       {rows.map((r, i) => (
-        <QVMineListItem
+        <QVProfileListItem
           key={i}
           imageName={r.imageName}
           title={r.title}

@@ -6,14 +6,19 @@ import { JsonReader, tryParse } from '@/core/net/json';
 import { LatestRequest } from '@/core/net/latest_request';
 import { Global } from '@/core/session/global';
 import { SubmitGuard } from '@/core/submit_guard';
-import { QVUserInfoBean } from '@/core/session/user_info_bean';
+import { QVUserInfoModel } from '@/core/session/user_info_model';
 import { fileNameOf, QVUploadImageTool, QVUploadImageType } from '@/core/net/upload_image';
 import { localFileUrl, readLocalFile } from '@/core/platform/files';
 import { stickerPicker, type GalleryItem } from '@/core/platform/sticker_picker';
 import { QVTools } from '@/ui/tools';
-import { QVMineInfoApi, QVMineUpdateNickNameApi } from '@/features/profile';
+import { QVProfileInfoApi, QVProfileUpdateNickNameApi } from '@/features/profile';
 import { onCheckText, QVRewardAnimationDialog } from '@/features/chat';
-import { aiSelectPageSpec, guideChatPageSpec, QVGuideProcessApi, type GuideHomeHost } from '@/features/guide';
+import {
+  aiSelectPageEntry,
+  guideChatPageEntry,
+  QVGuideProcessApi,
+  type GuideHomeHost,
+} from '@/features/guide';
 import { QVDialog, type LoadingHandle } from '@/ui/dialog';
 import { inputAlertShow } from '@/ui/input_alert';
 import { QVClaimLevelRewardApi, QVCheckLevelRewardApi } from './ai_home_api';
@@ -49,7 +54,7 @@ function readClaim(data: unknown): { logo: string; rewardPoint: number } {
  * share its step, its fields and its lifetime. Work that outlives the page (an advance that answers
  * after the guide has left the home) touches nothing of a closed controller.
  */
-export class QVAiMainController extends QVController implements GuideHomeHost {
+export class QVAIHomeController extends QVController implements GuideHomeHost {
   isGuide = false;
   /** The guide step (the server's numbering); 1 outside the guide. */
   step = 1;
@@ -59,7 +64,7 @@ export class QVAiMainController extends QVController implements GuideHomeHost {
   avatarFile = '';
   avatarPath = '';
   /** The profile the card shows; the same record as `Global.userInfo` after every load. */
-  userInfo: QVUserInfoBean = new QVUserInfoBean();
+  userInfo: QVUserInfoModel = new QVUserInfoModel();
   /** Bumped when the shown record changes in place (a new nickname, the profile pages' avatar). */
   userInfoVersion = 0;
   menuList: MenuEntry[] = [{ imageName: OWN_CHARACTER_ICON }];
@@ -113,8 +118,8 @@ export class QVAiMainController extends QVController implements GuideHomeHost {
     });
   }
 
-  static lookup(): QVAiMainController | undefined {
-    return QVControllers.lookup(QVAiMainController);
+  static lookup(): QVAIHomeController | undefined {
+    return QVControllers.lookup(QVAIHomeController);
   }
 
   protected override onReady(): void {
@@ -160,7 +165,7 @@ export class QVAiMainController extends QVController implements GuideHomeHost {
     this.step = step;
   }
 
-  private setUser(u: QVUserInfoBean): void {
+  private setUser(u: QVUserInfoModel): void {
     Global.userInfo = u;
     this.userInfo = u;
   }
@@ -178,9 +183,9 @@ export class QVAiMainController extends QVController implements GuideHomeHost {
 
   /** Loads the profile into the card and `Global.userInfo`; a failure changes nothing and shows nothing. */
   async getUserInfo(): Promise<void> {
-    const r = await this.profileLoads.run(() => new QVMineInfoApi().request());
+    const r = await this.profileLoads.run(() => new QVProfileInfoApi().request());
     if (r?.code !== 200 || this.isClosed) return;
-    const u = tryParse(QVUserInfoBean.fromJson, r.data);
+    const u = tryParse(QVUserInfoModel.fromJson, r.data);
     if (u) this.setUser(u);
   }
 
@@ -234,7 +239,7 @@ export class QVAiMainController extends QVController implements GuideHomeHost {
       QVDialog.showToast(problem);
       return false;
     }
-    const r = await new QVMineUpdateNickNameApi().request({ query: { nickname: name } });
+    const r = await new QVProfileUpdateNickNameApi().request({ query: { nickname: name } });
     if (this.isClosed) return true;
     if (r.code !== 200) {
       QVDialog.showFailure(r, '网络请求错误');
@@ -255,7 +260,7 @@ export class QVAiMainController extends QVController implements GuideHomeHost {
       return;
     }
     if (this.haveReward) void this.claimLevelReward(String(this.rewardLevel));
-    else void QVGet.to('/mine');
+    else void QVGet.to('/profile');
   }
 
   /** A tap on the gift bubble. */
@@ -382,7 +387,7 @@ export class QVAiMainController extends QVController implements GuideHomeHost {
         return;
       }
     }
-    const r = await new QVMineUpdateNickNameApi().request({ query, loading });
+    const r = await new QVProfileUpdateNickNameApi().request({ query, loading });
     if (r.code === 200 && !this.isClosed) void this.onNextStep(loading);
     else loading.close();
   }
@@ -412,7 +417,7 @@ export class QVAiMainController extends QVController implements GuideHomeHost {
     if (!this.isGuide || this.step !== 8 || this.guidePageOpen) return;
     this.guidePageOpen = true;
     void this.getTwoLevelPower();
-    await QVGet.toPage(guideChatPageSpec(this));
+    await QVGet.toPage(guideChatPageEntry(this));
     this.guidePageOpen = false;
   }
 
@@ -420,7 +425,7 @@ export class QVAiMainController extends QVController implements GuideHomeHost {
   async onMeetOfferedCharacters(): Promise<void> {
     if (this.guidePageOpen) return;
     this.guidePageOpen = true;
-    await QVGet.toPage(aiSelectPageSpec(this));
+    await QVGet.toPage(aiSelectPageEntry(this));
     this.guidePageOpen = false;
   }
 }

@@ -7,15 +7,15 @@ import { usePageSeen } from '@/core/nav/page_seen';
 import { QVCustomAppBar } from '@/ui/custom_app_bar';
 import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
-import { QVAIMainMallController } from './mall_controller';
+import { QVCatalogueController } from './catalogue_controller';
 import { QVAIPageView } from './page_view';
 
 /**
  * The catalogue tab, the first page of the main tab frame (built once and kept alive): the card
  * pager under a transparent bar with the search pill and "创作AI".
  */
-export const QVAIMainMallPage = observer(function QVAIMainMallPage() {
-  const ctrl = usePageController(QVAIMainMallController, () => new QVAIMainMallController());
+export const QVCataloguePage = observer(function QVCataloguePage() {
+  const ctrl = usePageController(QVCatalogueController, () => new QVCatalogueController());
   // A page over the main tab, another tab or the app in the background stops the clip; nothing restarts it.
   const seen = usePageSeen();
   useEffect(() => {
@@ -23,10 +23,13 @@ export const QVAIMainMallPage = observer(function QVAIMainMallPage() {
     if (!seen) ctrl.onHidden();
   }, [seen, ctrl]);
   return (
-    <div className="qv-page" data-testid="mall-page" style={{ background: '#000' }}>
+    <div className="qv-page" data-testid="catalogue-page" style={{ background: '#000' }}>
       <QVAIPageView host={ctrl} />
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}>
-        <QVCustomAppBar leading={<AppBarLeading onCreate={() => ctrl.onCreate()} />} testId="mall-app-bar" />
+        <QVCustomAppBar
+          leading={<AppBarLeading onCreate={() => ctrl.onCreate()} />}
+          testId="catalogue-app-bar"
+        />
       </div>
     </div>
   );
@@ -35,7 +38,7 @@ export const QVAIMainMallPage = observer(function QVAIMainMallPage() {
 function AppBarLeading({ onCreate }: { onCreate: () => void }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: u(6), marginLeft: u(25) }}>
-      <QVMallSearchBar />
+      <QVCatalogueSearchBar />
       <button
         type="button"
         className="mk-plain qv-hit"
@@ -59,7 +62,7 @@ function AppBarLeading({ onCreate }: { onCreate: () => void }) {
 }
 
 /** The search pill: opens the combined search. */
-function QVMallSearchBar() {
+function QVCatalogueSearchBar() {
   return (
     <button
       type="button"

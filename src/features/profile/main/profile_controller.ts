@@ -11,29 +11,29 @@ import { copyText } from '@/core/platform/clipboard';
 import { readLocalFile } from '@/core/platform/files';
 import { stickerPicker, type GalleryItem } from '@/core/platform/sticker_picker';
 import { Global } from '@/core/session/global';
-import { QVUserInfoBean } from '@/core/session/user_info_bean';
+import { QVUserInfoModel } from '@/core/session/user_info_model';
 import { QVDialog } from '@/ui/dialog';
 import { inputAlertShow } from '@/ui/input_alert';
 import { QVTools } from '@/ui/tools';
 import { onCheckText } from '@/features/chat';
 import { boundPhoneOf, profilePhoneText, realText } from '../figures';
-import { QVGetPhoneApi, QVMineInfoApi, QVMineUpdateNickNameApi, QVWalletInfoApi } from '../mine_api';
+import { QVGetPhoneApi, QVProfileInfoApi, QVProfileUpdateNickNameApi, QVWalletInfoApi } from '../profile_api';
 import { nicknameRefusal } from '../nickname';
-import { accountManagerPage, policyInfoPageSpec, privacyInfoPage } from '../pages';
+import { accountManagerPage, privacyPolicyPageEntry, userAgreementPage } from '../pages';
 import { heBalanceText } from '../records';
 import { showLogoutActionSheet } from '../account/sign_out';
-import type { MenuRow } from './mine_list';
+import type { MenuRow } from './profile_list';
 
 export const DEFAULT_AVATAR = AppConfig.images.defaultAvatar || 'images/common/default_avatar.png';
 export const CONTACT_EMAIL = AppConfig.contactEmail;
 
 /** The signed-in user with `patch` applied: a new record, so that views showing it redraw. */
-function userInfoWith(base: QVUserInfoBean, patch: Partial<QVUserInfoBean>): QVUserInfoBean {
-  return Object.assign(new QVUserInfoBean(), base, patch);
+function userInfoWith(base: QVUserInfoModel, patch: Partial<QVUserInfoModel>): QVUserInfoModel {
+  return Object.assign(new QVUserInfoModel(), base, patch);
 }
 
 /** The profile page's state: the user, the figures of card 1 and the avatar and nickname changes. */
-export class QVMineController extends QVController {
+export class QVProfileController extends QVController {
   menuPart1: MenuRow[] = [
     { imageName: 'images/mine/mine_figure_icon.png', title: '我创建的', subTitle: '0' },
     { imageName: 'images/mine/mine_power_icon.png', title: '我的心能', subTitle: '0' },
@@ -52,7 +52,7 @@ export class QVMineController extends QVController {
   avatar = DEFAULT_AVATAR;
   /** Nothing in the app turns it on; the row shows "关". */
   youthMode = false;
-  userInfo = new QVUserInfoBean();
+  userInfo = new QVUserInfoModel();
   /** Profile loads overlap (the start, the reload after an avatar); an edit makes those under way stale. */
   private readonly profileLoads = new LatestRequest();
 
@@ -79,9 +79,9 @@ export class QVMineController extends QVController {
   }
 
   async getUserInfo(): Promise<void> {
-    const r = await this.profileLoads.run(() => new QVMineInfoApi().request());
+    const r = await this.profileLoads.run(() => new QVProfileInfoApi().request());
     if (r?.code !== 200) return;
-    const rec = tryParse(QVUserInfoBean.fromJson, r.data);
+    const rec = tryParse(QVUserInfoModel.fromJson, r.data);
     if (!rec) return;
     runInAction(() => {
       this.userInfo = rec;
@@ -146,7 +146,7 @@ export class QVMineController extends QVController {
 
   /** Sends the new avatar; a refused update puts the old picture back and says why. */
   async updateUserInfo(url: string, previous: { page: string; global: string | undefined }): Promise<void> {
-    const r = await new QVMineUpdateNickNameApi().request({ query: { avatar: url } });
+    const r = await new QVProfileUpdateNickNameApi().request({ query: { avatar: url } });
     if (r.code === 200) {
       QVDialog.showToast('修改成功');
       eventBus.onFire(new QVUpdateAvatarEvent());
@@ -175,7 +175,7 @@ export class QVMineController extends QVController {
       QVDialog.showToast(refusal);
       return;
     }
-    const r = await new QVMineUpdateNickNameApi().request({ query: { nickname: text } });
+    const r = await new QVProfileUpdateNickNameApi().request({ query: { nickname: text } });
     if (r.code !== 200) return;
     QVDialog.showToast('修改成功');
     runInAction(() => (this.userInfo = userInfoWith(this.userInfo, { nickname: text })));
@@ -188,7 +188,7 @@ export class QVMineController extends QVController {
   onSelectedPart1(index: number): void {
     if (index === 0) void QVGet.to('/myCreateMainPage');
     else if (index === 1) void this.openRecharge();
-    else if (index === 2) void QVGet.to('/mineWallet');
+    else if (index === 2) void QVGet.to('/wallet');
     else if (index === 3) void QVGet.toPage(accountManagerPage());
   }
 
@@ -211,8 +211,8 @@ export class QVMineController extends QVController {
   }
 
   onSelectedPart3(index: number): void {
-    if (index === 0) void QVGet.toPage(policyInfoPageSpec());
-    else if (index === 1) void QVGet.toPage(privacyInfoPage());
+    if (index === 0) void QVGet.toPage(privacyPolicyPageEntry());
+    else if (index === 1) void QVGet.toPage(userAgreementPage());
   }
 
   loginOut(): void {

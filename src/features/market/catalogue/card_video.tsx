@@ -11,7 +11,7 @@ const PAUSE_SIZE = 50;
  * released when it leaves, so only the videos being looked at hold a decoder. It loops and starts once ready; a start the web view
  * refuses leaves it paused under the pause picture.
  */
-export function QVAiMainVideo({ url, onScreen }: { url: string; onScreen: boolean }) {
+export function QVCardVideo({ url, onScreen }: { url: string; onScreen: boolean }) {
   return (
     <div className="mk-video" data-testid="card-video">
       {onScreen && <VideoPlayer url={url} />}

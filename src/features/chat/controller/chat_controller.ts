@@ -3,8 +3,8 @@ import { QVController, QVControllers } from '@/core/controller';
 import { Global } from '@/core/session/global';
 import { QVGet } from '@/core/nav/get';
 import { PageSeen } from '@/core/nav/page_seen';
-import { QVUserInfoBean } from '@/core/session/user_info_bean';
-import { PetInfoBean } from '@/core/session/pet_info_bean';
+import { QVUserInfoModel } from '@/core/session/user_info_model';
+import { PetInfoModel } from '@/core/session/pet_info_model';
 import { QVUserInfoApi } from '@/core/session/session_api';
 import { tryParse, isMap, type JsonMap } from '@/core/net/json';
 import { LatestRequest } from '@/core/net/latest_request';
@@ -15,8 +15,8 @@ import { QVDialog } from '@/ui/dialog';
 import { QVTextEditingController } from '@/ui/text_field';
 import * as Api from '../chat_api';
 import { ILLEGAL_TEXT, textCheckOutcome, toastCheckFailure } from '../text_check';
-import { QVChatMessageBean, QVThemeStyle } from '../model/chat_message_bean';
-import { qvChatLikeRewardBeanFromJson, type QvChatLikeRewardBean } from '../model/chat_option_records';
+import { QVChatMessageModel, QVThemeStyle } from '../model/chat_message_model';
+import { qvChatLikeRewardModelFromJson, type QVChatLikeRewardModel } from '../model/chat_option_records';
 import { onActivityExchange, runActivity } from './chat_activity';
 import { ChatConversation } from './conversation';
 import { ChatExchange, type ExchangeHost, type QVChatStatus } from './exchange';
@@ -26,7 +26,7 @@ import { ChatVoice } from './voice';
 
 export const BUSY_TEXT = '正在回复中，请稍后';
 
-export interface QVHomeRouteArgs {
+export interface QVChatRouteArgs {
   aiId?: string;
   isGuide?: boolean;
   isReplayChat?: boolean;
@@ -38,7 +38,7 @@ export interface QVHomeRouteArgs {
  * list), the exchange of the question under way, the message operations, the option panels and the
  * voice of answers. Views read these and call their operations.
  */
-export class QVHomeController extends QVController implements ExchangeHost {
+export class QVChatController extends QVController implements ExchangeHost {
   readonly socketManager: QVSocketManager;
   readonly conversation: ChatConversation;
   readonly operations: MessageOperations;
@@ -54,15 +54,15 @@ export class QVHomeController extends QVController implements ExchangeHost {
   isGuide = false;
   isReplayChat = false;
   chatId = '';
-  themStyle = QVThemeStyle.light;
+  themeStyle = QVThemeStyle.light;
   chatMethod = 'HTTP';
   sayHello = false;
   backgroundUrls: string[] = [];
   chatBackgroundIndex = 0;
-  petInfo = new PetInfoBean();
-  userInfo: QVUserInfoBean = Global.userInfo;
+  petInfo = new PetInfoModel();
+  userInfo: QVUserInfoModel = Global.userInfo;
   hasReward = false;
-  likeRewardList: QvChatLikeRewardBean[] = [];
+  likeRewardList: QVChatLikeRewardModel[] = [];
   figureList: JsonMap[] = [];
   selectedFigureIndex = 100;
   userTaskId = '';
@@ -72,7 +72,7 @@ export class QVHomeController extends QVController implements ExchangeHost {
   private busSubs: QVSubscription[] = [];
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
-  constructor(args: QVHomeRouteArgs = {}) {
+  constructor(args: QVChatRouteArgs = {}) {
     super();
     this.aiId = typeof args.aiId === 'string' ? args.aiId : '';
     this.isGuide = args.isGuide === true;
@@ -97,7 +97,7 @@ export class QVHomeController extends QVController implements ExchangeHost {
         readonly isReplayChat: boolean;
       };
     this.conversation = new ChatConversation(
-      Object.assign(context(), { isPending: (m: QVChatMessageBean) => this.exchange?.owns(m) ?? false }),
+      Object.assign(context(), { isPending: (m: QVChatMessageModel) => this.exchange?.owns(m) ?? false }),
     );
     this.operations = new MessageOperations(Object.assign(context(), { conversation: this.conversation }));
     this.panels = new ChatPanels(context());
@@ -115,7 +115,7 @@ export class QVHomeController extends QVController implements ExchangeHost {
       likeRewardList: observableRef,
       figureList: observableRef,
       selectedFigureIndex: observable,
-      themStyle: observable,
+      themeStyle: observable,
     });
   }
 
@@ -129,7 +129,7 @@ export class QVHomeController extends QVController implements ExchangeHost {
     return this.exchange?.isReplying ?? false;
   }
 
-  get messageList(): QVChatMessageBean[] {
+  get messageList(): QVChatMessageModel[] {
     return this.conversation.messageList;
   }
 
@@ -196,7 +196,7 @@ export class QVHomeController extends QVController implements ExchangeHost {
 
   getChatThemeStyle(now: Date = new Date()): void {
     const h = now.getHours();
-    this.themStyle = h >= 20 || h < 7 ? QVThemeStyle.dark : QVThemeStyle.light;
+    this.themeStyle = h >= 20 || h < 7 ? QVThemeStyle.dark : QVThemeStyle.light;
   }
 
   async replayInit(): Promise<void> {
@@ -213,14 +213,14 @@ export class QVHomeController extends QVController implements ExchangeHost {
   async getUserInfo(): Promise<void> {
     const r = await this.profileLoads.run(() => new QVUserInfoApi().request());
     if (r?.code !== 200) return;
-    const u = tryParse(QVUserInfoBean.fromJson, r.data);
+    const u = tryParse(QVUserInfoModel.fromJson, r.data);
     if (!u) return;
     Global.userInfo = u;
     runInAction(() => (this.userInfo = u));
   }
 
   async checkReward(): Promise<void> {
-    const r = await new Api.QVHomeOptionRewardCheckApi().request();
+    const r = await new Api.QVChatOptionRewardCheckApi().request();
     if (r.code === 200 && typeof r.data === 'boolean')
       runInAction(() => (this.hasReward = r.data as boolean));
   }
@@ -229,7 +229,7 @@ export class QVHomeController extends QVController implements ExchangeHost {
     const r = await new Api.QVChatBaseConfigApi().request({ query: { petId: this.aiId } });
     if (this.isClosed || r.code !== 200 || !isMap(r.data)) return;
     const d = r.data;
-    const pet = tryParse(PetInfoBean.fromJson, d.userPetInfo);
+    const pet = tryParse(PetInfoModel.fromJson, d.userPetInfo);
     runInAction(() => {
       if (typeof d.chatMethod === 'string') this.chatMethod = d.chatMethod;
       this.sayHello = d.sayHello === true;
@@ -245,7 +245,7 @@ export class QVHomeController extends QVController implements ExchangeHost {
     if (this.sayHello && !this.isClosed) this.sendTextMessage('$start$');
   }
 
-  async updateBackgroundImag(groupId: string): Promise<void> {
+  async updateBackgroundImage(groupId: string): Promise<void> {
     const r = await new Api.QVChatUpdateBackgroundMiniMaxApi().request({
       query: { messageGroupId: groupId },
     });
@@ -254,8 +254,8 @@ export class QVHomeController extends QVController implements ExchangeHost {
   }
 
   async getLikeRewardList(): Promise<void> {
-    const r = await new Api.QVHomeOptionLikeRewardListApi().request();
-    const l = r.code === 200 ? tryParse(qvChatLikeRewardBeanFromJson, r.data) : undefined;
+    const r = await new Api.QVChatOptionLikeRewardListApi().request();
+    const l = r.code === 200 ? tryParse(qvChatLikeRewardModelFromJson, r.data) : undefined;
     if (l) runInAction(() => (this.likeRewardList = l));
   }
 
@@ -286,7 +286,7 @@ export class QVHomeController extends QVController implements ExchangeHost {
     }
     void this.startExchange(t, {
       query: param,
-      own: isHiddenQuestion(t) ? undefined : QVChatMessageBean.fromSelf(t, { remark }),
+      own: isHiddenQuestion(t) ? undefined : QVChatMessageModel.fromSelf(t, { remark }),
       typed: typed ? t : undefined,
     });
   }
@@ -297,7 +297,7 @@ export class QVHomeController extends QVController implements ExchangeHost {
       return;
     }
     const url = sticker.url ?? '';
-    void this.startExchange('', { emoji: url, own: QVChatMessageBean.selfEmojiMsgFrom(url) });
+    void this.startExchange('', { emoji: url, own: QVChatMessageModel.selfEmojiMsgFrom(url) });
   }
 
   /** Tests the text and sends the question map by the configured transport; adds no own message. */
@@ -308,9 +308,9 @@ export class QVHomeController extends QVController implements ExchangeHost {
     return this.startExchange(text, { emoji, query });
   }
 
-  addSelfMessage(text: string, { remark }: { remark?: string } = {}): QVChatMessageBean | undefined {
+  addSelfMessage(text: string, { remark }: { remark?: string } = {}): QVChatMessageModel | undefined {
     if (isHiddenQuestion(text)) return undefined;
-    const m = QVChatMessageBean.fromSelf(text, { remark });
+    const m = QVChatMessageModel.fromSelf(text, { remark });
     this.conversation.push(m);
     return m;
   }
@@ -319,7 +319,7 @@ export class QVHomeController extends QVController implements ExchangeHost {
    * Say again: the answer goes at once and comes back if the new one fails. Only the newest answer
    * is said again, found by its id when this runs.
    */
-  async onReward(answer: QVChatMessageBean): Promise<void> {
+  async onReward(answer: QVChatMessageModel): Promise<void> {
     if (this.isReplying) {
       QVDialog.showToast(BUSY_TEXT);
       return;
@@ -346,8 +346,8 @@ export class QVHomeController extends QVController implements ExchangeHost {
     opts: {
       emoji?: string;
       query?: Record<string, unknown>;
-      own?: QVChatMessageBean;
-      replaced?: { bean: QVChatMessageBean; after?: QVChatMessageBean };
+      own?: QVChatMessageModel;
+      replaced?: { bean: QVChatMessageModel; after?: QVChatMessageModel };
       typed?: string;
     },
   ): Promise<boolean> {
@@ -412,13 +412,13 @@ export class QVHomeController extends QVController implements ExchangeHost {
       void this.checkReward();
       this.later(2000, () => void this.getLikeRewardList());
     }
-    void this.updateBackgroundImag(groupId);
+    void this.updateBackgroundImage(groupId);
   }
 
   // ---- the guide's figure row and avatars ------------------------------------------------------
 
-  onTapAvatar(message: QVChatMessageBean): void {
-    void QVGet.to(message.isSelf ? '/mine' : '/friendTimeLinePage');
+  onTapAvatar(message: QVChatMessageModel): void {
+    void QVGet.to(message.isSelf ? '/profile' : '/friendTimeLinePage');
   }
 
   /** Figure choice of the guide's figure row (number from 1). */
@@ -435,7 +435,7 @@ export class QVHomeController extends QVController implements ExchangeHost {
       if (r.code === 200) {
         const r2 = await new Api.QVMessageOptionFigureSelectApi().request({ query: { petId }, loading });
         if (r2.code === 200 && petId) {
-          const pet = Object.assign(new PetInfoBean(), this.petInfo, { petId });
+          const pet = Object.assign(new PetInfoModel(), this.petInfo, { petId });
           runInAction(() => (this.petInfo = pet));
           void this.onRefreshMsg();
           chosen = true;

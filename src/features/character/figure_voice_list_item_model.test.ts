@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { qvFigureVoiceListItemBeanFromJson, QvFigureVoiceListItemBean } from './figure_voice_list_item_bean';
+import {
+  qvFigureVoiceListItemModelFromJson,
+  QVFigureVoiceListItemModel,
+} from './figure_voice_list_item_model';
 
-describe('QvFigureVoiceListItemBean', () => {
+describe('QVFigureVoiceListItemModel', () => {
   it('reads the voice list in order and writes absent fields back as null', () => {
-    const list = qvFigureVoiceListItemBeanFromJson([
+    const list = qvFigureVoiceListItemModelFromJson([
       { voice_url: 'https://x/a.mp3', name: '温柔', id: 'v1', voice_time: '5s' },
       { voice_url: 'https://x/b.mp3', name: '活泼', id: 'v2' },
     ]);
@@ -15,10 +18,10 @@ describe('QvFigureVoiceListItemBean', () => {
       id: 'v2',
       voice_time: null,
     });
-    expect(qvFigureVoiceListItemBeanFromJson([])).toEqual([]);
+    expect(qvFigureVoiceListItemModelFromJson([])).toEqual([]);
   });
 
   it.each([[{ id: 7 }], [{ voice_time: 5 }], ['v1']])('refuses a malformed voice %j', (item) => {
-    expect(() => QvFigureVoiceListItemBean.fromJson(item)).toThrow();
+    expect(() => QVFigureVoiceListItemModel.fromJson(item)).toThrow();
   });
 });

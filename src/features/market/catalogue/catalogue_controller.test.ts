@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { QVDialog } from '@/ui/dialog';
 import { ClipState, type ClipPlayer } from './clip_player';
-import { QVAIMainMallController } from './mall_controller';
-import { QvMallListAiModel } from './mall_records';
+import { QVCatalogueController } from './catalogue_controller';
+import { QVCatalogueAIModel } from './catalogue_records';
 
 /** A player whose starts succeed or fail as told, and which reports its state changes. */
 class FakePlayer implements ClipPlayer {
@@ -36,13 +36,14 @@ class FakePlayer implements ClipPlayer {
 
 function setUp() {
   const players: FakePlayer[] = [];
-  const c = new QVAIMainMallController(() => {
+  const c = new QVCatalogueController(() => {
     const p = new FakePlayer();
     players.push(p);
     return p;
   });
   c.onInitAudioPlayer();
-  const card = (url?: string) => Object.assign(new QvMallListAiModel(), { id: url ?? 'none', videoUrl: url });
+  const card = (url?: string) =>
+    Object.assign(new QVCatalogueAIModel(), { id: url ?? 'none', videoUrl: url });
   return { c, players, card };
 }
 
