@@ -16,7 +16,7 @@ const columnSyntax = [
   },
 ];
 
-// A reply's `msg` may be absent, empty or blank: failures say something through one door.
+// A reply's `msg` may be absent, empty or blank: failures say something in one way.
 const failureSyntax = [
   "LogicalExpression[operator='??'] > MemberExpression.left[property.name='msg']",
   "LogicalExpression[operator='||'] > MemberExpression.left[property.name='msg']",
