@@ -327,7 +327,10 @@ describe('request frame: a form upload', () => {
     const port = (slow.address() as AddressInfo).port;
     if (kind === 'no connection') await new Promise<void>((r) => slow.close(() => r()));
     service.client.defaults.baseURL = `http://127.0.0.1:${port}`;
-    const r = await new UploadApi().upload(form(), { timeoutMs: 20 });
+    // A refused connection fails at once: its time-out is long, so a busy machine cannot turn it
+    // into a time-out; the silent server is given 20 ms.
+    const timeoutMs = kind === 'no connection' ? 10_000 : 20;
+    const r = await new UploadApi().upload(form(), { timeoutMs });
     slow.closeAllConnections();
     slow.close();
     expect(r.toasted).toBe(true);
