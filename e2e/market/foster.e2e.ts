@@ -10,13 +10,18 @@ import { QVUserAccessApi } from '@/core/session/session_api';
 import { QVMyFosteredAIDetailApi } from '@/features/character/detail_api';
 import { QVMyUnfosteredFiguresApi } from '@/features/character/figure_api';
 import { QVAIUpdateOwnApi } from '@/features/creation/creation_api';
+import {
+  QVAIEditAIInfoFosterApi,
+  QVAIFosterApi,
+  QVAIUpdateFosterApi,
+} from '@/features/market/foster/foster_controller';
 
 const app = appFixture();
 
 const NOT_FOSTERED = pathOf(QVMyUnfosteredFiguresApi);
-const FOSTER = '/nolv/pet/api/customLib/foster/pet';
-const BASICS = '/nolv/pet/api/customLib/foster/update/basics';
-const SYSTEM = '/nolv/pet/api/customLib/foster/update/system';
+const FOSTER = pathOf(QVAIFosterApi);
+const BASICS = pathOf(QVAIUpdateFosterApi);
+const SYSTEM = pathOf(QVAIEditAIInfoFosterApi);
 const INFO = pathOf(QVMyFosteredAIDetailApi);
 const VIDEO_SIGN = pathOf(QVOssUploadVideoGetSigApi);
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
+import { QVGet } from '@/core/nav/get';
 import { Fragment, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
-import { navigator } from '@/core/nav/navigator';
 import { PageShownContext } from '@/core/nav/page_seen';
 import { useBackInterceptor, usePageController, useRoute } from '@/core/nav/route_context';
 import { appPlatform } from '@/core/platform/app_platform';
@@ -130,8 +130,8 @@ function usePreloadedChats(): void {
     const cancel = window.cancelIdleCallback ?? clearTimeout;
     const id = idle(
       () => {
-        navigator.preload('/chatMain');
-        navigator.preload('/groupChatPage');
+        QVGet.preload('/chatMain');
+        QVGet.preload('/groupChatPage');
       },
       { timeout: 3000 },
     );
