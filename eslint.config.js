@@ -16,7 +16,7 @@ const columnSyntax = [
   },
 ];
 
-// A reply's `msg` may be absent, empty or blank: failures say something through one door.
+// A reply's `msg` may be absent, empty or blank: failures say something in one way.
 const failureSyntax = [
   "LogicalExpression[operator='??'] > MemberExpression.left[property.name='msg']",
   "LogicalExpression[operator='||'] > MemberExpression.left[property.name='msg']",
@@ -117,6 +117,27 @@ export default tseslint.config(
     },
   },
   ...appBlocks(),
+  {
+    // Screens move by QVGet (a route name or a page entry) and ask usePageSeen()/PageSeen whether
+    // they are seen; the navigator itself belongs to core/nav and the app.
+    files: ['src/features/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@/core/nav/navigator',
+              importNames: ['navigator'],
+              message:
+                'Navigate with QVGet (a route name or a page entry); ask usePageSeen()/PageSeen whether a page is seen.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     // A browser test waits for a state or steps the page's clock, never for a fixed time: a fixed
     // wait passes on an idle machine and fails on a loaded one (or proves nothing on either).

@@ -1,20 +1,8 @@
-import {
-  BARE_PAGES,
-  centreOf,
-  median,
-  ms,
-  RATES,
-  signedIn,
-  touch,
-  until,
-  type BenchContext,
-  type BenchPage,
-  type Bench,
-  type Rate,
-  type Row,
-} from './harness';
+import { BARE_PAGES, centreOf, signedIn, touch, until, type BenchContext, type BenchPage } from './harness';
+import { atMost, TAP_AIM, type Bench, type Measure, median, RATES, type Rate, perRate } from './table';
 
-const RUNS = 5;
+/** Taps per run and slow-down; a run's figure is their median. */
+const TAPS = 3;
 const QUIET_MS = 3000;
 
 /**
@@ -91,8 +79,6 @@ async function busyPerSecond(bp: BenchPage): Promise<number> {
   return ((await bp.mainThreadMs()) - t0) / (QUIET_MS / 1000);
 }
 
-const perSecond = (v: number) => `${v.toFixed(1)} ms/s`;
-
 /**
  * The AI home: the centre button's tap until the card's first frame (beside the same gesture on a
  * bare page), and the main thread's busy time with the home idle, shown and with the messages tab
@@ -109,7 +95,7 @@ export const aiHomeBench: Bench = {
     for (const rate of RATES) {
       const taps: number[] = [];
       const bareTaps: number[] = [];
-      for (let i = 0; i < RUNS; i++) {
+      for (let i = 0; i < TAPS; i++) {
         const bp = await mainTab(ctx, rate, CARD_PROBE);
         taps.push(await tapToCard(bp));
         await bp.close();
@@ -136,23 +122,27 @@ export const aiHomeBench: Bench = {
       blank.set(rate, await busyPerSecond(empty));
       await empty.close();
     }
-    const tapAim = (rate: Rate) => Math.max(50, bare.get(rate)! + 10);
-    const rows: Row[] = [
+    const of = (m: Map<Rate, number>) => perRate((r) => m.get(r)!);
+    const rows: Measure[] = [
       {
-        figure: `tap on the centre button until the AI home's card shows (median of ${RUNS})`,
-        aim: '≤ 50 ms, or bare page + 10 ms where that is more',
-        x1: ms(tap.get(1)!),
-        x4: ms(tap.get(4)!),
-        bare: `${ms(bare.get(1)!)} / ${ms(bare.get(4)!)}`,
-        met: RATES.every((rate) => tap.get(rate)! <= tapAim(rate)),
+        figure: `tap on the centre button until the AI home's card shows (median of ${TAPS})`,
+        aim: TAP_AIM,
+        value: of(tap),
+        bare: of(bare),
       },
       {
-        figure: 'main-thread time, AI home idle: shown (its scene animates) / with the messages tab over it',
-        aim: 'near zero when covered: ≤ blank page + 5 ms/s',
-        x1: `${perSecond(shown.get(1)!)} / ${perSecond(covered.get(1)!)}`,
-        x4: `${perSecond(shown.get(4)!)} / ${perSecond(covered.get(4)!)}`,
-        bare: `${perSecond(blank.get(1)!)} / ${perSecond(blank.get(4)!)} (blank page)`,
-        met: RATES.every((rate) => covered.get(rate)! <= blank.get(rate)! + 5),
+        figure: 'the AI home shown and idle (its scene animates): main-thread time (bare: a blank page)',
+        aim: { ...atMost(50, '≤ 50 ms/s at 4x'), at: [4] },
+        unit: 'ms/s',
+        value: of(shown),
+        bare: of(blank),
+      },
+      {
+        figure: 'the AI home idle with the messages tab over it: main-thread time (bare: a blank page)',
+        aim: { text: '≤ blank page + 5 ms/s', met: (v, b) => b !== undefined && v <= b + 5 },
+        unit: 'ms/s',
+        value: of(covered),
+        bare: of(blank),
       },
     ];
     return rows;

@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
-import { post, RATES, signedIn, until, type Bench, type BenchContext, type Rate, type Row } from './harness';
+import { post, signedIn, until, type BenchContext } from './harness';
+import { atMost, type Bench, type Measure, RATES, type Rate, perRate } from './table';
 
 const CARDS = 200;
 const SWIPES = 60;
@@ -42,6 +43,25 @@ function settledOn(page: Page, index: number): Promise<boolean> {
     },
     [ACTIVE, index] as const,
   );
+}
+
+/**
+ * Swipes up until card `index` rests on screen. A swipe past the last card loaded springs back when
+ * the next page has not come yet (on a loaded machine it can take longer than two swipes): a user
+ * swipes again.
+ */
+async function swipeTo(page: Page, cdp: CDPSession, index: number): Promise<void> {
+  for (let attempt = 0; attempt < 4; attempt++) {
+    await swipeUp(cdp);
+    const moved = await until(() => settledOn(page, index), 10_000, `card ${index}`).then(
+      () => true,
+      () => false,
+    );
+    if (moved) return;
+    if (!(await settledOn(page, index - 1)))
+      return until(() => settledOn(page, index), 20_000, `card ${index}`);
+  }
+  throw new Error(`card ${index} never came: every swipe sprang back`);
 }
 
 /**
@@ -95,8 +115,7 @@ async function measure(ctx: BenchContext, rate: Rate): Promise<Run> {
   let heap5: Heap = { used: Number.NaN, objects: Number.NaN };
   let measuring = [0, 0];
   for (let i = 1; i <= SWIPES; i++) {
-    await swipeUp(cdp);
-    await until(() => settledOn(page, i), 30_000, `card ${i}`);
+    await swipeTo(page, cdp, i);
     if (i === 5) {
       // The collection and the snapshot are tasks of their own: left out of the swipes' tasks.
       const from = (await page.evaluate('performance.now()')) as number;
@@ -131,39 +150,39 @@ export const catalogueSwipeBench: Bench = {
     for (const rate of RATES) runs.set(rate, await measure(ctx, rate));
     const r = (rate: Rate) => runs.get(rate)!;
     const growth = (rate: Rate, k: keyof Heap = 'objects') => r(rate).heap60[k] / r(rate).heap5[k] - 1;
-    const heapCell = (rate: Rate) =>
-      `${(growth(rate) * 100).toFixed(1)} % (${r(rate).heap60.objects.toFixed(1)} vs ${r(rate).heap5.objects.toFixed(1)} MB; with compiled code ${(growth(rate, 'used') * 100).toFixed(1)} %)`;
-    const rows: Row[] = [
+    const wanted = Array.from({ length: PAGES_NEEDED }, (_, i) => String(i)).join(', ');
+    const rows: Measure[] = [
       {
         figure: `catalogue: video elements alive at once, swiping ${SWIPES} of ${CARDS} cards with a video each`,
-        aim: '≤ 3',
-        x1: String(r(1).maxVideos),
-        x4: String(r(4).maxVideos),
-        met: RATES.every((rate) => r(rate).maxVideos <= 3),
+        aim: atMost(3, '≤ 3'),
+        unit: 'count',
+        value: perRate((rate) => r(rate).maxVideos),
       },
       {
         figure: `catalogue: JS heap (objects) after ${SWIPES} swipes beside after 5`,
-        aim: '≤ +10 %',
-        x1: heapCell(1),
-        x4: heapCell(4),
-        met: RATES.every((rate) => growth(rate) <= 0.1),
+        aim: atMost(0.1, '≤ +10 %'),
+        unit: 'percent',
+        value: perRate((rate) => growth(rate)),
+        detail: perRate(
+          (rate) =>
+            `${r(rate).heap60.objects.toFixed(1)} vs ${r(rate).heap5.objects.toFixed(1)} MB; with compiled code ${(growth(rate, 'used') * 100).toFixed(1)} %`,
+        ),
       },
       {
         figure: 'catalogue: longest main-thread task while swiping',
-        aim: '≤ 50 ms',
-        x1: `${r(1).longestTask.toFixed(0)} ms`,
-        x4: `${r(4).longestTask.toFixed(0)} ms`,
-        met: RATES.every((rate) => r(rate).longestTask <= 50),
+        aim: atMost(50, '≤ 50 ms'),
+        value: perRate((rate) => r(rate).longestTask),
       },
       {
-        figure: `catalogue: list requests sent for ${SWIPES} swipes (pages)`,
-        aim: `${PAGES_NEEDED} (0 to ${PAGES_NEEDED - 1})`,
-        x1: r(1).pages.join(', '),
-        x4: r(4).pages.join(', '),
-        met: RATES.every(
-          (rate) =>
-            r(rate).pages.join(',') === Array.from({ length: PAGES_NEEDED }, (_, i) => String(i)).join(','),
-        ),
+        figure: `catalogue: list requests for ${SWIPES} swipes missing or extra against pages ${wanted}`,
+        aim: atMost(0, 'none'),
+        unit: 'count',
+        value: perRate((rate) => {
+          const pages = r(rate).pages;
+          const present = new Set(pages.filter((p) => wanted.split(', ').includes(p)));
+          return pages.length - present.size + (PAGES_NEEDED - present.size);
+        }),
+        detail: perRate((rate) => `pages ${r(rate).pages.join(', ')}`),
       },
     ];
     return rows;

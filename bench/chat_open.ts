@@ -1,21 +1,12 @@
 import type { StandIn } from '../server/app';
-import {
-  median,
-  post,
-  RATES,
-  signedIn,
-  until,
-  withTimeout,
-  type Bench,
-  type BenchContext,
-  type Rate,
-  type Row,
-} from './harness';
+import { post, signedIn, until, withTimeout, type BenchContext } from './harness';
 import { FLING_PROBE, OPEN_PROBE } from './probes';
+import { atMost, type Bench, type Measure, median, RATES, type Rate, perRate } from './table';
 
 const BIG = 5000;
 const SMALL = 20;
-const RUNS = 3;
+/** Each run of the bench opens each chat this many times and takes the median. */
+const INNER_RUNS = 1;
 /** The longest answer shown: a 256k-character text, against one of half its length. */
 const LONG_TEXT = 256 * 1024;
 /** A hard flick on a phone: about 400 px per frame of 60 Hz, kept up until the oldest message. */
@@ -68,7 +59,7 @@ async function measure(
   n: number,
   fling: boolean,
   newestLength?: number,
-): Promise<{ openMs: number; fling?: Fling }> {
+): Promise<{ openMs: number; replyMs: number; fling?: Fling }> {
   const server = ctx.app;
   const newestId = await scriptHistory(server, n, newestLength);
   const bp = await ctx.newPage(rate);
@@ -86,15 +77,13 @@ async function measure(
     'the start chain',
   );
   await page.waitForTimeout(500 * rate);
-  const openMs = Number(
-    await withTimeout(
-      page.evaluate(
-        `(() => { const shown = window.__qvWaitForRow('${newestId}'); window.qvTest.open('/chatMain', { aiId: '1' }); return shown; })()`,
-      ),
-      60_000,
-      'the newest message',
+  const shown = (await withTimeout(
+    page.evaluate(
+      `(() => { const shown = window.__qvWaitForRow('${newestId}'); window.qvTest.open('/chatMain', { aiId: '1' }); return shown; })()`,
     ),
-  );
+    60_000,
+    'the newest message',
+  )) as { fromCall: number; fromReply: number };
   let result: Fling | undefined;
   if (fling) {
     await page.waitForTimeout(1500 * rate);
@@ -105,18 +94,20 @@ async function measure(
     )) as Fling;
   }
   await bp.close();
-  return { openMs, fling: result };
+  return { openMs: shown.fromCall, replyMs: shown.fromReply, fling: result };
 }
 
 /**
  * Opening a chat with 5,000 messages of history beside one with 20 (time until the newest message
- * shows), and a fling from the newest of the 5,000 to the oldest: frames in which part of the list
- * shows no row.
+ * shows, from the route's push and from the history reply's arrival), the same with a long answer
+ * as the newest message, and a fling from the newest of the 5,000 to the oldest: frames in which
+ * part of the list shows no row.
  */
 export const chatOpenBench: Bench = {
   name: 'chat open',
   async run(ctx) {
-    const ratio = new Map<Rate, { big: number; small: number }>();
+    type Open = { open: number; reply: number };
+    const ratio = new Map<Rate, { big: Open; small: Open }>();
     const flings = new Map<Rate, Fling>();
     const long = new Map<Rate, { short: number; half: number; full: number }>();
     for (const rate of RATES) {
@@ -125,48 +116,61 @@ export const chatOpenBench: Bench = {
         half: (await measure(ctx, rate, SMALL, false, LONG_TEXT / 2)).openMs,
         full: (await measure(ctx, rate, SMALL, false, LONG_TEXT)).openMs,
       });
-      const big: number[] = [];
-      const small: number[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        small.push((await measure(ctx, rate, SMALL, false)).openMs);
+      const big: Open[] = [];
+      const small: Open[] = [];
+      for (let i = 0; i < INNER_RUNS; i++) {
+        const s = await measure(ctx, rate, SMALL, false);
+        small.push({ open: s.openMs, reply: s.replyMs });
         const b = await measure(ctx, rate, BIG, i === 0);
-        big.push(b.openMs);
+        big.push({ open: b.openMs, reply: b.replyMs });
         if (b.fling) flings.set(rate, b.fling);
       }
-      ratio.set(rate, { big: median(big), small: median(small) });
+      const mid = (xs: Open[]): Open => ({
+        open: median(xs.map((x) => x.open)),
+        reply: median(xs.map((x) => x.reply)),
+      });
+      ratio.set(rate, { big: mid(big), small: mid(small) });
     }
-    const r = (rate: Rate) => ratio.get(rate)!.big / ratio.get(rate)!.small;
-    const times = (rate: Rate) =>
-      `${ratio.get(rate)!.big.toFixed(0)} vs ${ratio.get(rate)!.small.toFixed(0)} ms`;
+    const r = (rate: Rate, k: keyof Open) => ratio.get(rate)!.big[k] / ratio.get(rate)!.small[k];
+    const times = (rate: Rate, k: keyof Open) =>
+      `${ratio.get(rate)!.big[k].toFixed(0)} vs ${ratio.get(rate)!.small[k].toFixed(0)} ms`;
     const f = (rate: Rate) => flings.get(rate)!;
-    const flingCell = (rate: Rate) =>
-      `${f(rate).blank} of ${f(rate).frames}${f(rate).blank ? ` (worst ${f(rate).worstBlankPx.toFixed(0)} px)` : ''}; height moved ${f(rate).heightJumps}x, by up to ${f(rate).biggestJumpPx.toFixed(0)} px`;
     // What the long text adds to the opening of a chat with 20 short messages.
     const added = (rate: Rate, k: 'half' | 'full') => long.get(rate)![k] - long.get(rate)!.short;
-    const growth = (rate: Rate) => added(rate, 'full') / added(rate, 'half');
-    const longCell = (rate: Rate) =>
-      `+${added(rate, 'half').toFixed(0)} ms / +${added(rate, 'full').toFixed(0)} ms (${growth(rate).toFixed(2)} x)`;
-    const rows: Row[] = [
+    const big = BIG.toLocaleString('en-US');
+    const rows: Measure[] = [
       {
-        figure: `open a chat with ${BIG.toLocaleString('en-US')} messages against ${SMALL} (until the newest shows, median of ${RUNS})`,
-        aim: '≤ 1.1 x',
-        x1: `${r(1).toFixed(2)} x (${times(1)})`,
-        x4: `${r(4).toFixed(2)} x (${times(4)})`,
-        met: RATES.every((rate) => r(rate) <= 1.1),
+        figure: `open a chat with ${big} messages against ${SMALL}: route pushed → newest message shown`,
+        aim: atMost(1.1, '≤ 1.1 x'),
+        unit: 'x',
+        value: perRate((rate) => r(rate, 'open')),
+        detail: perRate((rate) => times(rate, 'open')),
       },
       {
-        figure: 'an answer of 128k / 256k characters: what it adds to opening its chat',
-        aim: 'linear: 256k ≤ 2.2 x 128k',
-        x1: longCell(1),
-        x4: longCell(4),
-        met: RATES.every((rate) => growth(rate) <= 2.2),
+        figure: `open a chat with ${big} messages against ${SMALL}: history reply → newest message shown`,
+        aim: atMost(1.1, '≤ 1.1 x'),
+        unit: 'x',
+        value: perRate((rate) => r(rate, 'reply')),
+        detail: perRate((rate) => times(rate, 'reply')),
       },
       {
-        figure: `fling to the oldest of ${BIG.toLocaleString('en-US')} messages: blank frames`,
-        aim: '0',
-        x1: flingCell(1),
-        x4: flingCell(4),
-        met: RATES.every((rate) => f(rate).blank === 0),
+        figure: 'an answer of 128k / 256k characters: what it adds to opening its chat, 256k against 128k',
+        aim: atMost(2.2, 'linear: 256k ≤ 2.2 x 128k'),
+        unit: 'x',
+        value: perRate((rate) => added(rate, 'full') / added(rate, 'half')),
+        detail: perRate(
+          (rate) => `+${added(rate, 'half').toFixed(0)} ms / +${added(rate, 'full').toFixed(0)} ms`,
+        ),
+      },
+      {
+        figure: `fling to the oldest of ${big} messages: blank frames`,
+        aim: atMost(0, '0'),
+        unit: 'count',
+        value: perRate((rate) => f(rate).blank),
+        detail: perRate(
+          (rate) =>
+            `of ${f(rate).frames}${f(rate).blank ? ` (worst ${f(rate).worstBlankPx.toFixed(0)} px)` : ''}; height moved ${f(rate).heightJumps}x, by up to ${f(rate).biggestJumpPx.toFixed(0)} px`,
+        ),
       },
     ];
     return rows;

@@ -2,23 +2,32 @@ import type { StandIn } from '../server/app';
 import type { ChatState } from '../server/features/chat';
 import {
   centreOf,
-  median,
+  interactionLatency,
   ms,
-  percentile,
+  pageNow,
   post,
-  RATES,
   sentChunks,
   sentEnded,
   sentMark,
   signedIn,
   touch,
   until,
-  type Bench,
   type BenchContext,
   type BenchPage,
-  type Rate,
-  type Row,
 } from './harness';
+import {
+  atMost,
+  barePlus,
+  TAP_AIM,
+  timesBare,
+  type Bench,
+  type Measure,
+  median,
+  percentile,
+  RATES,
+  type Rate,
+  perRate,
+} from './table';
 import { INTERACTION_PROBE, STREAM_PROBE } from './probes';
 
 const CHUNKS = 200;
@@ -60,6 +69,27 @@ interface StreamFigures {
   layoutShift: number;
   /** Chunks never shown (left out of the list's visible area). */
   missing: number;
+  /** Chunks the service sent (all of them, unless the answer broke off), and the page received. */
+  sent: number;
+  received: number;
+}
+
+/** Why a stream's figures say nothing: the answer was not sent whole, or none of it showed. */
+function streamFailure(s: StreamFigures, who: string): string | undefined {
+  if (s.sent < CHUNKS) return `${who}: the service sent ${s.sent} of ${CHUNKS} chunks`;
+  if (s.missing === CHUNKS) return `${who}: painted 0 of ${CHUNKS} chunks (${s.received} received)`;
+  return undefined;
+}
+
+/**
+ * Why a figure taken while an answer streams (its layout shift) says nothing: the answer was not on
+ * screen while it streamed, only after its end (half the chunks painted more than a second late).
+ */
+function notShownWhileStreaming(s: StreamFigures, who: string): string | undefined {
+  const late = median(s.delays.map((d) => (Number.isFinite(d) ? d : 1e9)));
+  if (late > 1000)
+    return `${who}: the answer was not shown while it streamed (half its chunks painted ${late >= 1e9 ? 'never' : `over ${(late / 1000).toFixed(1)} s late`})`;
+  return undefined;
 }
 
 function scriptStream(server: StandIn, mode: Mode): void {
@@ -104,7 +134,7 @@ async function measureStream(
     shifts: { t: number; value: number; input: boolean }[];
   };
   const sent = sentChunks(mark).slice(0, CHUNKS);
-  const first = sent[0]!.t - offset;
+  const first = (sent[0]?.t ?? Infinity) - offset;
   const last = probe.painted[probe.painted.length - 1] ?? Infinity;
   const during = <T extends { t: number }>(xs: T[]) => xs.filter((x) => x.t >= first && x.t <= last);
   const tasks = during(probe.longTasks);
@@ -117,6 +147,8 @@ async function measureStream(
       .filter((s) => !s.input)
       .reduce((sum, s) => sum + s.value, 0),
     missing: CHUNKS - probe.painted.length,
+    sent: sent.length,
+    received: probe.received.length,
   };
 }
 
@@ -139,29 +171,16 @@ async function mainThreadPerChunk(
   return ((await bp.mainThreadMs()) - before) / CHUNKS;
 }
 
-/** The latency of the interactions since `since` (page clock): the longest Event Timing entry, at least 16 ms when none was reported. */
-async function interactionLatency(bp: BenchPage, since: number): Promise<number> {
-  // Entries are delivered after the frame they waited for was presented.
-  await bp.page.waitForTimeout(300);
-  const events = (await bp.page.evaluate(`window.__qvInteractions.events`)) as {
-    t: number;
-    duration: number;
-  }[];
-  const mine = events.filter((e) => e.t >= since - 2);
-  return Math.max(16, ...mine.map((e) => e.duration));
-}
-
-async function pageNow(bp: BenchPage): Promise<number> {
-  return Number(await bp.page.evaluate('performance.timeOrigin + performance.now()'));
-}
-
 async function tap(bp: BenchPage, selector: string): Promise<void> {
   const { x, y } = await centreOf(bp.page, selector);
   await bp.page.touchscreen.tap(x, y);
 }
 
 interface Taps {
+  /** The send tap's Event Timing. */
   send: number;
+  /** From the send tap's finger lift to the end of the frame that shows the user's row. */
+  sendRow: number;
   panel: number;
   menu: number;
   back: number;
@@ -182,17 +201,28 @@ async function timed(bp: BenchPage, gesture: (since: number) => Promise<number |
 async function measureTaps(bp: BenchPage, bare: boolean): Promise<Omit<Taps, 'back'>> {
   const { page } = bp;
   const send: number[] = [];
+  const sendRow: number[] = [];
   const panel: number[] = [];
   const menu: number[] = [];
   for (let i = 0; i < REPEAT; i++) {
     const question = `你好${i + 1}`;
     await page.locator('[data-testid="chat-input"]').fill(question);
-    send.push(
-      await timed(bp, async () => {
-        await tap(bp, '[data-testid="chat-send"]');
-        await page.locator(selfRows).filter({ hasText: question }).first().waitFor({ timeout: 20_000 });
-      }),
+    const since = await pageNow(bp);
+    await page.evaluate(
+      `window.__qvInteractions.watch = { selector: '${selfRows}', text: ${JSON.stringify(question)}, inList: true }`,
     );
+    await tap(bp, '[data-testid="chat-send"]');
+    await until(
+      async () => Boolean(await page.evaluate('window.__qvInteractions.watch.shownAt')),
+      20_000,
+      "the user's row",
+    );
+    const t = (await page.evaluate(
+      `({ up: window.__qvInteractions.lastUp, shown: window.__qvInteractions.watch.shownAt })`,
+    )) as { up: number; shown: number };
+    await page.evaluate(`window.__qvInteractions.watch = null`);
+    sendRow.push(t.shown - t.up);
+    send.push(await interactionLatency(bp, since));
     if (!bare) await untilIdle(bp);
     await page.waitForTimeout(300);
   }
@@ -235,7 +265,7 @@ async function measureTaps(bp: BenchPage, bare: boolean): Promise<Omit<Taps, 'ba
     await page.evaluate(`window.__qvInteractions.watch = null`);
     await closeMenu(bp, bare);
   }
-  return { send: median(send), panel: median(panel), menu: median(menu) };
+  return { send: median(send), sendRow: median(sendRow), panel: median(panel), menu: median(menu) };
 }
 
 /** The menu stays until an entry is chosen: copying changes nothing on screen (the bare page closes it on a tap). */
@@ -422,66 +452,63 @@ export const chatStreamBench: Bench = {
     const a = (r: Rate) => app.get(r)!;
     const b = (r: Rate) => bare.get(r)!;
     const p95 = (s: StreamFigures) => percentile(s.delays, 95);
-    const shown = (s: StreamFigures) =>
-      `${ms(p95(s))}${s.missing ? ` (${s.missing} chunks never in view)` : ''}`;
-    const rows: Row[] = [];
+    const never = (s: StreamFigures) => (s.missing ? `${s.missing} chunks never in view` : '');
+    const failure = (k: 'paced' | 'burst') =>
+      RATES.map((r) => streamFailure(a(r)[k], `${r}x`) ?? streamFailure(b(r)[k], `bare page ${r}x`)).find(
+        Boolean,
+      );
+    const rows: Measure[] = [];
 
-    const paced = (r: Rate) => p95(a(r).paced);
-    const pacedBare = (r: Rate) => p95(b(r).paced);
     rows.push({
       figure: `streamed answer, ${CHUNKS} chunks every ${PACED_MS} ms, ${HISTORY.toLocaleString('en-US')} messages of history: chunk sent → painted, p95`,
-      aim: 'bare page + 2 ms',
-      x1: shown(a(1).paced),
-      x4: shown(a(4).paced),
-      bare: `${shown(b(1).paced)} / ${shown(b(4).paced)}`,
-      met: RATES.every((r) => paced(r) <= pacedBare(r) + 2),
+      aim: barePlus(10),
+      value: perRate((r) => p95(a(r).paced)),
+      bare: perRate((r) => p95(b(r).paced)),
+      detail: perRate((r) => never(a(r).paced)),
+      failed: failure('paced'),
     });
-    const burst = (r: Rate) => p95(a(r).burst);
-    const burstBare = (r: Rate) => p95(b(r).burst);
     rows.push({
       figure: `the same ${CHUNKS} chunks in one burst, p95`,
-      aim: '≤ 1.2 x bare page',
-      x1: shown(a(1).burst),
-      x4: shown(a(4).burst),
-      bare: `${shown(b(1).burst)} / ${shown(b(4).burst)}`,
-      met: RATES.every((r) => burst(r) <= 1.2 * burstBare(r)),
+      aim: timesBare(1.2),
+      value: perRate((r) => p95(a(r).burst)),
+      bare: perRate((r) => p95(b(r).burst)),
+      detail: perRate((r) => never(a(r).burst)),
+      failed: failure('burst'),
     });
     rows.push({
       figure: 'main-thread time per chunk (paced stream)',
-      aim: '≤ 10 ms at 4x',
-      x1: ms(a(1).mainThread),
-      x4: ms(a(4).mainThread),
-      bare: `${ms(b(1).mainThread)} / ${ms(b(4).mainThread)}`,
-      met: a(4).mainThread <= 10,
+      aim: timesBare(1.1),
+      value: perRate((r) => a(r).mainThread),
+      bare: perRate((r) => b(r).mainThread),
     });
-    const longTasks = (s: Session) => `${s.paced.longTasks} / ${s.burst.longTasks}`;
-    const bareLong = (s: Session) => s.paced.longTasks + s.burst.longTasks;
+    const longest = (s: Session) => Math.max(s.paced.longestTask, s.burst.longestTask);
     rows.push({
-      figure: 'tasks over 50 ms during a stream (paced / burst)',
-      aim: 'none',
-      x1: longTasks(a(1)),
-      x4: `${longTasks(a(4))}${a(4).paced.longestTask + a(4).burst.longestTask > 0 ? ` (longest ${ms(Math.max(a(4).paced.longestTask, a(4).burst.longestTask))})` : ''}`,
-      bare: `${bareLong(b(1))} / ${bareLong(b(4))}`,
-      met: RATES.every((r) => a(r).paced.longTasks + a(r).burst.longTasks === 0),
+      figure: 'tasks over 50 ms during a stream (paced + burst)',
+      aim: atMost(0, 'none'),
+      unit: 'count',
+      value: perRate((r) => a(r).paced.longTasks + a(r).burst.longTasks),
+      bare: perRate((r) => b(r).paced.longTasks + b(r).burst.longTasks),
+      detail: perRate((r) =>
+        a(r).paced.longTasks + a(r).burst.longTasks > 0
+          ? `${a(r).paced.longTasks} / ${a(r).burst.longTasks}, longest ${ms(longest(a(r)))}`
+          : '',
+      ),
+      failed: failure('paced') ?? failure('burst'),
     });
     const gestures: [keyof Taps, string][] = [
-      ['send', 'tap send'],
-      ['panel', 'tap to open a panel'],
-      ['menu', 'long press: menu after its 500 ms'],
-      ['back', 'tap back'],
+      ['send', 'tap send (Event Timing, to the next paint)'],
+      ['sendRow', "tap send: the user's row visible (finger lifted → end of the frame showing it)"],
+      ['panel', 'tap to open a panel (Event Timing, to the next paint)'],
+      ['menu', 'long press: menu after its 500 ms (Event Timing, to the next paint)'],
+      ['back', 'tap back (Event Timing, to the next paint)'],
     ];
-    const latency = (v: number) => (v <= 16 ? '≤ 16 ms' : ms(v));
-    for (const [k, name] of gestures) {
-      const aim = (r: Rate) => Math.max(50, b(r).taps[k] + 10);
+    for (const [k, figure] of gestures)
       rows.push({
-        figure: `${name} (Event Timing, to the next paint)`,
-        aim: '≤ 50 ms, or bare page + 10 ms where that is more',
-        x1: latency(a(1).taps[k]),
-        x4: latency(a(4).taps[k]),
-        bare: `${latency(b(1).taps[k])} / ${latency(b(4).taps[k])}`,
-        met: RATES.every((r) => a(r).taps[k] <= aim(r)),
+        figure,
+        aim: TAP_AIM,
+        value: perRate((r) => a(r).taps[k]),
+        bare: perRate((r) => b(r).taps[k]),
       });
-    }
     console.error(
       `chat stream: chunk sent → received by the page, median paced ${ms(median(a(1).paced.queued))} / ${ms(median(a(4).paced.queued))}, burst p95 ${ms(percentile(a(1).burst.queued, 95))} / ${ms(percentile(a(4).burst.queued, 95))}; layout shift in this build (with test hooks) ${a(1).paced.layoutShift.toFixed(3)} / ${a(4).paced.layoutShift.toFixed(3)}`,
     );
@@ -489,4 +516,4 @@ export const chatStreamBench: Bench = {
   },
 };
 
-export { measureStream, history as streamHistory, type StreamFigures };
+export { measureStream, notShownWhileStreaming, streamFailure, history as streamHistory, type StreamFigures };

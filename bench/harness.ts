@@ -5,10 +5,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { WebSocket } from 'ws';
 import { startStandIn, type StandIn } from '../server/app';
 import { launchBrowser, PHONE } from '../e2e/fixtures';
-
-/** The CPU slow-downs every figure is taken at: this machine, and about a mid-range phone. */
-export const RATES = [1, 4] as const;
-export type Rate = (typeof RATES)[number];
+import type { Rate } from './table';
 
 /** Wall-clock milliseconds of this process, the clock the pages' times are converted to. */
 export const nowMs = (): number => performance.timeOrigin + performance.now();
@@ -68,22 +65,6 @@ export interface BenchContext {
   newPage(rate: Rate): Promise<BenchPage>;
 }
 
-/** One line of the printed table. */
-export interface Row {
-  figure: string;
-  aim: string;
-  x1: string;
-  x4: string;
-  bare?: string;
-  /** Whether the aim is met at both slow-downs; undefined when it could not be measured. */
-  met: boolean | undefined;
-}
-
-export interface Bench {
-  name: string;
-  run(ctx: BenchContext): Promise<Row[]>;
-}
-
 /** Pages of the bench itself, served beside the app (same origin, so they may reach the stand-in's sockets). */
 export const BARE_PAGES: Record<string, string> = {};
 
@@ -109,7 +90,8 @@ export async function withBenchContext<T>(fn: (ctx: BenchContext) => Promise<T>)
           viewport: PHONE,
           isMobile: true,
           hasTouch: true,
-          deviceScaleFactor: 1,
+          // A phone draws three device pixels to a CSS pixel.
+          deviceScaleFactor: 3,
           locale: 'zh-CN',
           serviceWorkers: 'block',
         });
@@ -169,20 +151,6 @@ export async function post(server: StandIn, path: string, body: unknown): Promis
   });
 }
 
-export function median(values: number[]): number {
-  const s = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
-  if (s.length === 0) return Number.NaN;
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
-}
-
-/** Of values that may hold Infinity (never happened): a percentile beyond the finite ones is Infinity. */
-export function percentile(values: number[], p: number): number {
-  const s = values.filter((v) => !Number.isNaN(v)).sort((a, b) => a - b);
-  if (s.length === 0) return Number.NaN;
-  return s[Math.min(s.length - 1, Math.max(0, Math.ceil((p / 100) * s.length) - 1))]!;
-}
-
 export function ms(v: number): string {
   if (v === Infinity) return 'never';
   if (!Number.isFinite(v)) return 'n/a';
@@ -240,20 +208,39 @@ export async function centreOf(page: Page, selector: string): Promise<{ x: numbe
   return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
 }
 
-/** Prints the rows as a markdown table. */
-export function printTable(rows: Row[]): void {
-  const head = ['figure', 'aim', 'unthrottled', '4x throttled', 'bare page 1x / 4x', 'met'];
-  const cells = rows.map((r) => [
-    r.figure,
-    r.aim,
-    r.x1,
-    r.x4,
-    r.bare ?? '',
-    r.met === undefined ? 'not measured' : r.met ? 'yes' : 'no',
-  ]);
-  const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i]!.length)));
-  const line = (c: string[]) => `| ${c.map((x, i) => x.padEnd(widths[i]!)).join(' | ')} |`;
-  console.log(line(head));
-  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
-  for (const c of cells) console.log(line(c));
+/** The page's wall clock now (`performance.timeOrigin + performance.now()`). */
+export async function pageNow(bp: BenchPage): Promise<number> {
+  return Number(await bp.page.evaluate('performance.timeOrigin + performance.now()'));
+}
+
+/**
+ * The latency of the interactions since `since` (page clock, with the interaction probe): the
+ * longest Event Timing entry, at least 16 ms (entries below that are not reported).
+ */
+export async function interactionLatency(bp: BenchPage, since: number): Promise<number> {
+  // Entries are delivered after the frame they waited for was presented.
+  await bp.page.waitForTimeout(300);
+  const events = (await bp.page.evaluate(`window.__qvInteractions.events`)) as {
+    t: number;
+    duration: number;
+  }[];
+  const mine = events.filter((e) => e.t >= since - 2);
+  return Math.max(16, ...mine.map((e) => e.duration));
+}
+
+/** From the main tab to its messages tab; the bar takes taps once the frame has settled, so it taps again until the tab shows. */
+export async function openMessagesTab(bp: BenchPage): Promise<void> {
+  const { page } = bp;
+  await page.getByTestId('main-tab').waitFor({ timeout: 60_000 });
+  await withTimeout(
+    (async () => {
+      while (!(await page.getByTestId('message-page').isVisible())) {
+        const { x, y } = await centreOf(page, '[data-testid="tab-item-2"]');
+        await page.touchscreen.tap(x, y);
+        await page.waitForTimeout(300 * bp.rate);
+      }
+    })(),
+    60_000,
+    'the messages tab',
+  );
 }

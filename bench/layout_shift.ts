@@ -1,8 +1,14 @@
-import type { Page } from 'playwright-core';
 import type { StandIn } from '../server/app';
 import type { ChatState } from '../server/features/chat';
-import { measureStream, streamHistory } from './chat_stream';
-import { centreOf, post, RATES, signedIn, type Bench, type BenchPage, type Rate, type Row } from './harness';
+import {
+  measureStream,
+  notShownWhileStreaming,
+  streamFailure,
+  streamHistory,
+  type StreamFigures,
+} from './chat_stream';
+import { centreOf, ms, post, signedIn, withTimeout, type BenchPage } from './harness';
+import { atMost, type Bench, type Measure, percentile, RATES, type Rate } from './table';
 import { STREAM_PROBE } from './probes';
 
 /** The signed-in user of the stand-in; "和我的AI聊天" opens the chat with the user's own character. */
@@ -10,24 +16,29 @@ const USER = 'u1';
 
 /**
  * Reaches the chat as a user would, through the screens of a build without test hooks: the AI
- * home's "和我的AI聊天". Gives false when the build offers no way there.
+ * home's "和我的AI聊天".
  */
-async function openChatByTaps(bp: BenchPage): Promise<boolean> {
+async function openChatByTaps(bp: BenchPage): Promise<void> {
   const { page } = bp;
   await page.getByTestId('main-tab').waitFor({ timeout: 30_000 });
-  await tapIfThere(page, '[data-testid="tab-center"]');
   const entry = page.getByRole('button', { name: '和我的AI聊天' }).first();
-  if (!(await entry.isVisible({ timeout: 10_000 }).catch(() => false))) return false;
+  // The bar takes taps once the frame has settled: tap the centre again until the AI home shows.
+  await withTimeout(
+    (async () => {
+      while (!(await entry.isVisible())) {
+        const { x, y } = await centreOf(page, '[data-testid="tab-center"]');
+        await page.touchscreen.tap(x, y);
+        await page.waitForTimeout(300 * bp.rate);
+      }
+    })(),
+    60_000,
+    'the AI home\'s "和我的AI聊天"',
+  );
   const b = (await entry.boundingBox())!;
   await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
   await page.getByTestId('chat-input').waitFor({ timeout: 30_000 });
-  return true;
-}
-
-async function tapIfThere(page: Page, selector: string): Promise<void> {
-  if ((await page.locator(selector).count()) === 0) return;
-  const { x, y } = await centreOf(page, selector);
-  await page.touchscreen.tap(x, y);
+  // The question goes once the history shows, as a user would ask it.
+  await page.locator('[data-testid="chat-message"]').first().waitFor({ timeout: 30_000 });
 }
 
 async function scriptService(server: StandIn): Promise<void> {
@@ -45,42 +56,39 @@ async function scriptService(server: StandIn): Promise<void> {
 export const layoutShiftBench: Bench = {
   name: 'layout shift',
   async run(ctx) {
-    const shift = new Map<Rate, number>();
+    const streams = new Map<Rate, StreamFigures>();
     for (const rate of RATES) {
       await scriptService(ctx.release);
       const bp = await ctx.newPage(rate);
       await signedIn(bp.page);
       await bp.page.addInitScript(STREAM_PROBE);
       await bp.page.goto(ctx.release.url);
-      const reached = await openChatByTaps(bp);
-      if (!reached) {
-        await bp.close();
-        break;
-      }
+      await openChatByTaps(bp);
       await bp.page.waitForTimeout(1500 * rate);
       const f = await measureStream(bp, ctx.release, 'paced', async () => {
         await bp.page.getByTestId('chat-input').fill('给我讲一个长长的故事');
         const { x, y } = await centreOf(bp.page, '[data-testid="chat-send"]');
         await bp.page.touchscreen.tap(x, y);
       });
-      shift.set(rate, f.layoutShift);
-      console.error(
-        `layout shift: ${rate}x, ${200 - f.missing} of 200 chunks painted, p95 ${f.delays
-          .slice()
-          .sort((a, b) => a - b)[189]!
-          .toFixed(1)} ms`,
-      );
+      streams.set(rate, f);
       await bp.close();
     }
-    const cell = (rate: Rate) =>
-      shift.has(rate) ? shift.get(rate)!.toFixed(3) : 'no way to a chat in this build yet';
-    const rows: Row[] = [
+    const failed = RATES.map(
+      (r) => streamFailure(streams.get(r)!, `${r}x`) ?? notShownWhileStreaming(streams.get(r)!, `${r}x`),
+    ).find(Boolean);
+    const rows: Measure[] = [
       {
         figure: 'layout shift during a stream (a build without test hooks)',
-        aim: '0',
-        x1: cell(1),
-        x4: cell(4),
-        met: shift.size === RATES.length ? RATES.every((r) => shift.get(r)! === 0) : undefined,
+        aim: atMost(0, '0'),
+        unit: 'shift',
+        value: Object.fromEntries([...streams].map(([r, f]) => [r, f.layoutShift])),
+        detail: Object.fromEntries(
+          [...streams].map(([r, f]) => [
+            r,
+            `${200 - f.missing} of 200 chunks painted, p95 ${ms(percentile(f.delays, 95))} after they were sent`,
+          ]),
+        ),
+        failed,
       },
     ];
     return rows;

@@ -26,6 +26,14 @@ const FRAMES = `
     const r = el.getBoundingClientRect();
     return { top: Math.max(0, r.top), bottom: Math.min(innerHeight, r.bottom) };
   };
+  // Whether a row of the message list stands on screen inside the list's visible area: wholly, or
+  // for a row taller than the list its end (the page may still be sliding in).
+  const standsInList = (el, list) => {
+    const r = el.getBoundingClientRect();
+    const area = visibleArea(list);
+    const whole = r.top >= area.top - 1 || r.height > area.bottom - area.top;
+    return r.height > 0 && whole && r.bottom <= area.bottom + 1 && r.bottom > area.top && r.right > 0 && r.left < innerWidth;
+  };
 `;
 
 /**
@@ -49,6 +57,8 @@ export const STREAM_PROBE = `(() => {
         let f;
         try { f = JSON.parse(ev.data); } catch { return; }
         if (!f || f.msg !== 'ok' || typeof f.data !== 'string' || f.data.startsWith('text-push')) return;
+        // A new answer: the element found for the last one is not this one's.
+        if (p.text === '') found = null;
         p.text += f.data;
         p.cum.push(p.text.length);
         p.received.push(now());
@@ -160,19 +170,34 @@ export const INTERACTION_PROBE = `(() => {
       }
     }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   } catch {}
-  // Set p.watch = { testId } to note the end of the first frame in which that element is on screen.
+  // Set p.watch = { testId } to note the end of the first frame in which that element is on screen;
+  // { selector, text, inList } for the newest element of the selector that holds the text, and with
+  // inList only once it stands inside the message list's visible area.
+  const watched = (w) => {
+    if (w.testId) return document.querySelector('[data-testid="' + w.testId + '"]');
+    const all = document.querySelectorAll(w.selector);
+    for (let i = all.length - 1; i >= 0; i--) if (!w.text || (all[i].textContent || '').includes(w.text)) return all[i];
+    return null;
+  };
   everyFrame(() => {
     const w = p.watch;
     if (!w || w.shownAt) return;
     afterFrame(() => {
       if (w.shownAt) return;
-      const el = document.querySelector('[data-testid="' + w.testId + '"]');
-      const r = el && el.getBoundingClientRect();
-      if (r && r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth) w.shownAt = now();
+      const el = watched(w);
+      if (!el) return;
+      if (w.inList) {
+        const list = document.querySelector('[data-testid="chat-message-list"]');
+        if (list && standsInList(el, list)) w.shownAt = now();
+        return;
+      }
+      const r = el.getBoundingClientRect();
+      if (r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth) w.shownAt = now();
     });
   });
-  // The moment a finger touched down, as the page saw it.
+  // The moments a finger touched down and lifted, as the page saw them.
   addEventListener('pointerdown', (e) => { p.lastDown = performance.timeOrigin + e.timeStamp; }, { capture: true, passive: true });
+  addEventListener('pointerup', (e) => { p.lastUp = performance.timeOrigin + e.timeStamp; }, { capture: true, passive: true });
 })();`;
 
 /**
@@ -223,9 +248,15 @@ export const FLING_PROBE = `(() => {
   });
 })();`;
 
-/** `__qvWaitForRow(id)`: milliseconds from the call until the message first stands on screen in the list (a message taller than the list: its end). */
+/**
+ * `__qvWaitForRow(id)`: when the message first stands on screen in the list (a message taller than
+ * the list: its end), in ms from the call (`fromCall`), from the finger's last lift (`fromTap`,
+ * with the interaction probe) and from the end of the newest history reply's arrival (`fromReply`).
+ */
 export const OPEN_PROBE = `(() => {
   ${FRAMES}
+  // The app fetches more than the 250 entries the browser keeps by default.
+  performance.setResourceTimingBufferSize(100000);
   window.__qvWaitForRow = (id) => new Promise((done) => {
     const t0 = now();
     let finished = false;
@@ -235,16 +266,16 @@ export const OPEN_PROBE = `(() => {
         if (finished) return;
         const el = document.querySelector('[data-testid="chat-message"][data-message-id="' + id + '"]');
         const list = document.querySelector('[data-testid="chat-message-list"]');
-        if (!el || !list) return;
-        const r = el.getBoundingClientRect();
-        const area = visibleArea(list);
-        // Wholly inside the list's height, or for a message taller than the list its end, and on
-        // screen (the page may still be sliding in).
-        const whole = r.top >= area.top - 1 || r.height > area.bottom - area.top;
-        if (r.height > 0 && whole && r.bottom <= area.bottom + 1 && r.bottom > area.top && r.right > 0 && r.left < innerWidth) {
-          finished = true;
-          done(now() - t0);
-        }
+        if (!el || !list || !standsInList(el, list)) return;
+        finished = true;
+        const t = now();
+        const reply = performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/chat/history')).at(-1);
+        const up = window.__qvInteractions && window.__qvInteractions.lastUp;
+        done({
+          fromCall: t - t0,
+          fromTap: up ? t - up : NaN,
+          fromReply: reply && reply.responseEnd > 0 ? t - (performance.timeOrigin + reply.responseEnd) : NaN,
+        });
       });
     });
   });

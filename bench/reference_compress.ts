@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core';
-import { ms, RATES, signedIn, type Bench, type BenchContext, type Rate, type Row } from './harness';
+import { signedIn, type BenchContext } from './harness';
+import { atMost, FIGURE_ONLY, type Bench, type Measure, RATES, type Rate, perRate } from './table';
 import { PHONE } from '../e2e/fixtures';
 
 const WIDTH = 4000;
@@ -116,22 +117,17 @@ export const referenceCompressBench: Bench = {
     const runs = new Map<Rate, Run>();
     for (const rate of RATES) runs.set(rate, await measure(ctx, rate, jpeg));
     const r = (rate: Rate) => runs.get(rate)!;
-    // Long tasks are reported from 50 ms on: none means every task was shorter.
-    const cell = (rate: Rate) => (r(rate).longestTask === 0 ? 'none over 50 ms' : ms(r(rate).longestTask));
-    const rows: Row[] = [
+    const rows: Measure[] = [
       {
         figure: `reference picture ${WIDTH} x ${HEIGHT} JPEG (${(jpeg.length / 1e6).toFixed(1)} MB): picked → compressed and posted`,
-        aim: 'a figure, no aim of its own',
-        x1: ms(r(1).compressMs),
-        x4: ms(r(4).compressMs),
-        met: RATES.every((rate) => Number.isFinite(r(rate).compressMs)),
+        aim: FIGURE_ONLY,
+        value: perRate((rate) => r(rate).compressMs),
       },
       {
-        figure: 'reference picture: longest main-thread task while it is compressed',
-        aim: '≤ 50 ms',
-        x1: cell(1),
-        x4: cell(4),
-        met: RATES.every((rate) => r(rate).longestTask <= 50),
+        // Long tasks are reported from 50 ms on: 0 means every task was shorter.
+        figure: 'reference picture: longest main-thread task while it is compressed (0: none over 50 ms)',
+        aim: atMost(50, '≤ 50 ms'),
+        value: perRate((rate) => r(rate).longestTask),
       },
     ];
     return rows;

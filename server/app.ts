@@ -16,6 +16,13 @@ import {
   type SocketHandler,
 } from './framework';
 import { features } from './features';
+import { PREPARED, pickEncoding, type Prepared } from './encoding';
+
+const isFile = (path: string) =>
+  stat(path).then(
+    (s) => s.isFile(),
+    () => false,
+  );
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -120,7 +127,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     };
   };
 
-  const serveStatic = async (path: string, res: ServerResponse): Promise<boolean> => {
+  const serveStatic = async (path: string, req: IncomingMessage, res: ServerResponse): Promise<boolean> => {
     if (!opts.staticDir) return false;
     const root = resolve(opts.staticDir);
     let file = normalize(join(root, decodeURIComponent(path)));
@@ -134,11 +141,19 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     }
     try {
       const data = await readFile(file);
+      // The copies the build prepared, as a web host sends them.
+      const prepared: Prepared[] = [];
+      for (const enc of PREPARED) if (await isFile(file + enc.suffix)) prepared.push(enc);
+      const enc = pickEncoding(req.headers['accept-encoding'], prepared);
+      const body = enc ? await readFile(file + enc.suffix) : data;
       res.writeHead(200, {
         'Content-Type': MIME[extname(file)] ?? 'application/octet-stream',
         'Cache-Control': file.endsWith('index.html') ? 'no-cache' : 'max-age=3600',
+        'Content-Length': String(body.length),
+        ...(enc ? { 'Content-Encoding': enc.name } : {}),
+        ...(prepared.length ? { Vary: 'Accept-Encoding' } : {}),
       });
-      res.end(data);
+      res.end(body);
       return true;
     } catch {
       return false;
@@ -202,7 +217,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       const token = typeof req.headers.token === 'string' ? req.headers.token : undefined;
       const isApi = path.startsWith('/nolv/') || path.startsWith('/__oss/') || path.startsWith('/__media/');
       if (!isApi) {
-        if (method === 'GET' && (await serveStatic(path, res))) return;
+        if (method === 'GET' && (await serveStatic(path, req, res))) return;
         return sendJson(res, 404, { error: 'not found' }, corsHeaders);
       }
       if (path.startsWith('/nolv/')) {

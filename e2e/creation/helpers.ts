@@ -13,6 +13,7 @@ import {
   QVAICreatePlotApi,
   QVAIUpdateOwnApi,
   QVAIUpdatePlotApi,
+  QVReferenceUploadApi,
 } from '@/features/creation/creation_api';
 import { QVCatalogueListApi } from '@/features/market/catalogue/catalogue_records';
 
@@ -25,7 +26,7 @@ export const CATALOGUE = pathOf(QVCatalogueListApi);
 export const GENERATE = pathOf(QVAICreateAvatarApi);
 export const TRANSLATE = pathOf(QVAIAvatarDescTransApi);
 export const CHECK = pathOf(QVFigureAvatarCheckApi);
-export const REFERENCE = '/nolv/app/api/ai/file';
+export const REFERENCE = pathOf(QVReferenceUploadApi);
 export const PLOT_CREATE = pathOf(QVAICreatePlotApi);
 export const PLOT_UPDATE = pathOf(QVAIUpdatePlotApi);
 

@@ -8,6 +8,7 @@ import { drawnPicture } from '../pictures';
 import {
   eventually,
   fakeNotifications,
+  navigationIdle,
   nextFrames,
   pathOf,
   tapNotification,
@@ -80,6 +81,9 @@ async function openPicker(page: Page) {
 describe('the conversation', () => {
   it('loads the history, shows a sent text as the server stored it and a service reply by the poll; the back arrow clears the badge', async () => {
     await app.page.clock.install();
+    // Pulls as the page sends them (the service may log one sent just before the page closed later).
+    let sent = 0;
+    app.page.on('request', (r) => void (new URL(r.url()).pathname === PULL && sent++));
     const page = await openFromRow();
     expect((await app.api.waitForPayload(CONFIG)).query).toEqual({ targetUserId: 'cs1' });
     expect(app.api.requests(HISTORY)[0]!.query).toEqual({
@@ -125,10 +129,11 @@ describe('the conversation', () => {
     await untilTop(page, '/mainTab');
     await eventually(() => badge.isVisible()).toBe(false);
     // Nothing more is pulled once the page is gone.
-    const after = pulls();
+    await navigationIdle(page);
+    const after = sent;
     await page.clock.runFor(2 * PULL_INTERVAL_MS);
     await nextFrames(page);
-    expect(pulls()).toBe(after);
+    expect(sent).toBe(after);
   });
 
   it('opens from a tapped notification under the name it carries', async () => {

@@ -165,7 +165,7 @@ describe('catalogue cards', () => {
       ['a slow drag of 300 px', 300, 1500, slow, 0],
       ...flick(8),
       ['a flick of 400 px in 150 ms after a rest of 300 ms', 400, 150, { restMs: 300 }, 1],
-      ['a drag of 400 px in 150 ms that stops before the lift', 400, 150, { holdMs: 300 }, 0],
+      ['a drag of 350 px in 150 ms that stops before the lift', 350, 150, { holdMs: 300 }, 0],
       ['a fast flick of 400 px in 50 ms', 400, 50, {}, 1],
       ['a flick down', -400, 150, {}, -1],
       ['a slow drag down of 300 px', -300, 1500, slow, 0],

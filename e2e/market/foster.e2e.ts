@@ -10,13 +10,18 @@ import { QVUserAccessApi } from '@/core/session/session_api';
 import { QVMyFosteredAIDetailApi } from '@/features/character/detail_api';
 import { QVMyUnfosteredFiguresApi } from '@/features/character/figure_api';
 import { QVAIUpdateOwnApi } from '@/features/creation/creation_api';
+import {
+  QVAIEditAIInfoFosterApi,
+  QVAIFosterApi,
+  QVAIUpdateFosterApi,
+} from '@/features/market/foster/foster_controller';
 
 const app = appFixture();
 
 const NOT_FOSTERED = pathOf(QVMyUnfosteredFiguresApi);
-const FOSTER = '/nolv/pet/api/customLib/foster/pet';
-const BASICS = '/nolv/pet/api/customLib/foster/update/basics';
-const SYSTEM = '/nolv/pet/api/customLib/foster/update/system';
+const FOSTER = pathOf(QVAIFosterApi);
+const BASICS = pathOf(QVAIUpdateFosterApi);
+const SYSTEM = pathOf(QVAIEditAIInfoFosterApi);
 const INFO = pathOf(QVMyFosteredAIDetailApi);
 const VIDEO_SIGN = pathOf(QVOssUploadVideoGetSigApi);
 
@@ -31,9 +36,11 @@ async function openWithRights(): Promise<Page> {
   return page;
 }
 
+/** Types a tag into the alert, opening it unless a refusal kept it open. */
 async function addTag(page: Page, text: string): Promise<void> {
-  await page.getByRole('button', { name: '自定义' }).tap();
-  await page.getByTestId('input-alert-field').fill(text);
+  const field = page.getByTestId('input-alert-field');
+  if (!(await field.isVisible())) await page.getByRole('button', { name: '自定义' }).tap();
+  await field.fill(text);
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap();
 }
 
@@ -83,6 +90,7 @@ describe('fostering', () => {
 
     await addTag(page, 'a b');
     expect(await toastText(page)).toBe('标签只能包含中文,英文,数字');
+    expect(await page.getByTestId('input-alert-field').inputValue()).toBe('a b');
     await untilNoToast(page);
     await addTag(page, '可爱的小猫');
     expect(await toastText(page)).toBe('标签字数不能超过8个字符,1个汉字为2个字符');

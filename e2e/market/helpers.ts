@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import type { AppFixture } from '../fixtures';
-import { fakeNotifications, pathOf } from '../helpers';
+import { fakeNotifications, navigationIdle, pathOf } from '../helpers';
 import { QVCatalogueListApi } from '@/features/market/catalogue/catalogue_records';
 
 export const LIST = pathOf(QVCatalogueListApi);
@@ -22,6 +22,8 @@ export async function openMarket(app: AppFixture, { held = false } = {}): Promis
     await app.api.control('market', 'release');
   }
   await currentCard(page).waitFor();
+  // The opening slide takes no touches: a gesture starts once it is over.
+  await navigationIdle(page);
   return page;
 }
 

@@ -12,6 +12,7 @@ import {
   pathOf,
   toast,
   topRoute,
+  untilToastGone,
   untilTop,
 } from '../helpers';
 import {
@@ -460,10 +461,16 @@ describe('the group menu', () => {
     await page.getByRole('menuitem', { name: entry }).click();
   };
 
-  it('renames the group: the title follows and the messages tab is told', async () => {
+  it('renames the group: a refusal keeps the typed name, then the title follows and the messages tab is told', async () => {
     const page = await openGroup();
+    await app.api.script([{ path: pathOf(QVGroupChatEditNameApi), reply: { code: 400, msg: '名称不可用' } }]);
     await menu(page, '群聊昵称');
-    await page.getByRole('dialog').getByRole('textbox').fill('周末小分队');
+    const field = page.getByRole('dialog').getByRole('textbox');
+    await field.fill('周末小分队');
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    await toast(page, '名称不可用');
+    expect(await field.inputValue()).toBe('周末小分队');
+    await untilToastGone(page);
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
     await toast(page, '修改成功');
     expect((await app.api.waitForPayload(pathOf(QVGroupChatEditNameApi))).query).toEqual({

@@ -5,7 +5,7 @@ import type { CoreState } from '../../server/features/core';
 import type { ChatState } from '../../server/features/chat';
 import { openProfileRoute } from './helpers';
 import { drawnPicture } from '../pictures';
-import { pathOf, routes, toast, untilToastGone, untilTop } from '../helpers';
+import { eventually, pathOf, routes, toast, untilToastGone, untilTop } from '../helpers';
 import { QVTextCheckApi } from '@/features/chat/chat_api';
 import {
   QVGetPhoneApi,
@@ -33,9 +33,10 @@ async function figures(page: Page): Promise<string[]> {
   return Promise.all(['我创建的', '我的心能', '我的钱包', '更新手机号码'].map((t) => rowFigure(page, t)));
 }
 
+/** Types a nickname into the alert, opening it unless a refusal kept it open. */
 async function editNickname(page: Page, text: string): Promise<void> {
-  await page.getByRole('button', { name: /^修改昵称/ }).click();
   const field = page.getByTestId('input-alert-field');
+  if (!(await field.isVisible())) await page.getByRole('button', { name: /^修改昵称/ }).click();
   await field.fill(text);
   await page.getByRole('button', { name: '确定', exact: true }).click();
 }
@@ -76,22 +77,36 @@ describe('profile page', () => {
     const page = await openProfile();
     await page.getByTestId('profile-nickname').filter({ hasText: '小Q' }).waitFor();
 
+    // Each refusal says why and keeps the alert open with what was typed.
+    const field = page.getByTestId('input-alert-field');
     await editNickname(page, '大坏蛋');
     await toast(page, '内容中含敏感词汇，请修改后提交');
+    expect(await field.inputValue()).toBe('大坏蛋');
     await untilToastGone(page);
     await editNickname(page, '小Q!');
     await toast(page, '昵称只能包含中文,英文,数字');
+    expect(await field.inputValue()).toBe('小Q!');
     await untilToastGone(page);
     await editNickname(page, '一二三四五六七');
     await toast(page, '昵称不能超过12个字符');
+    expect(await field.inputValue()).toBe('一二三四五六七');
     expect(app.api.requests(UPDATE)).toEqual([]);
     expect(app.api.requests(pathOf(QVTextCheckApi)).map((r) => r.body)).toEqual(
       ['大坏蛋', '小Q!', '一二三四五六七'].map((text) => ({ source: 'APP', text })),
     );
 
+    // A refused save says so and keeps the name typed.
+    await untilToastGone(page);
+    await app.api.script({ path: UPDATE, reply: { code: 400, msg: '' } });
+    await editNickname(page, 'Q_宝');
+    await toast(page, '网络请求错误');
+    expect(await field.inputValue()).toBe('Q_宝');
+    expect((await app.api.waitForPayload(UPDATE)).query).toEqual({ nickname: 'Q_宝' });
+
     await untilToastGone(page);
     await editNickname(page, 'Q_宝');
-    const sent = await app.api.waitForPayload(UPDATE);
+    await eventually(() => app.api.requests(UPDATE).length).toBe(2);
+    const sent = app.api.requests(UPDATE)[1]!;
     expect(sent.query).toEqual({ nickname: 'Q_宝' });
     await toast(page, '修改成功');
     await page.getByTestId('profile-nickname').filter({ hasText: 'Q_宝' }).waitFor();

@@ -4,13 +4,13 @@ import { appFixture } from '../fixtures';
 import type { TaskBoard, TaskRow, TasksState } from '../../server/features/tasks';
 import { pathOf, routes, toastCameAndWent } from '../helpers';
 import { QVProfileInfoApi } from '@/features/profile/profile_api';
-import { QVTaskClaimExtraRewardApi, QVTaskDataApi } from '@/features/tasks/task_api';
+import { CLAIM_REWARD_PREFIX, QVTaskClaimExtraRewardApi, QVTaskDataApi } from '@/features/tasks/task_api';
 
 const app = appFixture();
 
 const FIND = pathOf(QVProfileInfoApi);
 const LIST = pathOf(QVTaskDataApi);
-const CLAIM = '/nolv/app/api/task/claimRewards/';
+const CLAIM = CLAIM_REWARD_PREFIX;
 const EXTRA = pathOf(QVTaskClaimExtraRewardApi);
 
 const tasksState = () => app.api.state<TasksState>('tasks');

@@ -34,10 +34,6 @@ function main(): void {
           <MyApp />
         </StrictMode>,
       );
-      // The chat is the page most often opened: its code is fetched while the start screen shows,
-      // so opening it waits for no download.
-      const whenIdle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1000));
-      whenIdle(() => navigator.preload('/chatMain'), { timeout: 3000 });
     },
   );
 }

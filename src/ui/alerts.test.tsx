@@ -131,6 +131,18 @@ describe('inputAlertShow', () => {
     expect(inputAlertController.text).toBe('');
   });
 
+  it('a handler answering false at once keeps the alert open with the text', async () => {
+    const done = vi.fn((t: string) => t !== '违禁');
+    open(() => void inputAlertShow(done, '标签', { text: '违禁' }));
+    await userEvent.click(screen.getByText('确定'));
+    expect(field().value).toBe('违禁');
+    await userEvent.clear(field());
+    await userEvent.type(field(), '温柔');
+    await userEvent.click(screen.getByText('确定'));
+    expect(done).toHaveBeenLastCalledWith('温柔');
+    expect(screen.queryByText('标签')).toBeNull();
+  });
+
   it('取消 empties the text; closing by back keeps it until the next opening replaces it', async () => {
     open(() => void inputAlertShow(vi.fn(), '名字'));
     await userEvent.type(field(), 'xy');

@@ -29,12 +29,12 @@ function InputAlertTitle({ title }: { title: string }) {
 /**
  * Asks for one short text. "确定" passes the text as typed (spaces count) and only when it is not
  * empty; "取消" empties it; mask and back key close without a call and leave the text until the next
- * opening replaces it. A done handler that answers with a promise keeps the alert open until it
- * settles: true closes it, false (a refused name: the handler has said why) keeps it open with the
- * text, and "确定" does nothing meanwhile.
+ * opening replaces it. A done handler that answers false (a refused text: the handler has said why)
+ * keeps the alert open with the text; one that answers with a promise keeps it open until it
+ * settles, true closing it, and "确定" does nothing meanwhile.
  */
 export function inputAlertShow(
-  onDone: (text: string) => void | Promise<boolean>,
+  onDone: (text: string) => void | boolean | Promise<boolean>,
   title: string,
   { maxLength = 100, placeholder = '请输入', text = '' }: InputAlertOptions = {},
 ): DialogHandle {
@@ -48,6 +48,7 @@ export function inputAlertShow(
     const t = inputAlertController.text;
     if (t === '' || saving) return;
     const outcome = onDone(t);
+    if (outcome === false) return;
     if (!(outcome instanceof Promise)) return clearAndClose(h);
     saving = true;
     void outcome

@@ -43,6 +43,10 @@ export const QVGet = {
   back(result?: unknown): boolean {
     return navigator.back(result);
   },
+  /** Fetches a route's page code ahead of its first opening. */
+  preload(name: RouteName): void {
+    navigator.preload(name);
+  },
   /**
    * Closes the route `key` and every page above it at once; its push completes with `result`.
    * Nothing happens once that route has left.

@@ -317,17 +317,19 @@ describe('request frame: a form upload', () => {
     expect(overlay.toasts.map((t) => t.text)).toEqual(['上传失败（413）']);
   });
 
+  // A refused connection fails at once: its time-out is long enough that a busy machine cannot turn
+  // it into a time-out.
   it.each([
-    ['no connection', '上传失败'],
-    ['the time-out', '网络连接超时'],
-  ])('toasts %s', async (kind, text) => {
+    ['no connection', '上传失败', 10_000],
+    ['the time-out', '网络连接超时', 20],
+  ])('toasts %s', async (kind, text, timeoutMs) => {
     const service = QVServiceManager.get()!;
     const slow = createServer(() => undefined);
     await new Promise<void>((r) => slow.listen(0, '127.0.0.1', r));
     const port = (slow.address() as AddressInfo).port;
     if (kind === 'no connection') await new Promise<void>((r) => slow.close(() => r()));
     service.client.defaults.baseURL = `http://127.0.0.1:${port}`;
-    const r = await new UploadApi().upload(form(), { timeoutMs: 20 });
+    const r = await new UploadApi().upload(form(), { timeoutMs });
     slow.closeAllConnections();
     slow.close();
     expect(r.toasted).toBe(true);

@@ -89,6 +89,8 @@ export class QVSocketManager {
   private sent = false;
   private ended = true;
   private idleTimer: ReturnType<typeof setTimeout> | undefined;
+  /** When the last frame came (`Date.now()`): the idle timer reads it instead of being set again per frame. */
+  private lastFrameAt = 0;
 
   constructor(readonly type: SocketType) {}
 
@@ -128,7 +130,7 @@ export class QVSocketManager {
         this.fail(id, UNREADABLE_TEXT, false);
         return;
       }
-      this.armIdle(id);
+      this.lastFrameAt = Date.now();
       this.onReceiveData(ev.data, id);
     };
     ws.onerror = (ev) => {
@@ -202,9 +204,21 @@ export class QVSocketManager {
     }
   }
 
+  /**
+   * Ends the connection once it has been silent for `idleTimeoutMs`. One timer runs at a time: when
+   * it fires after a frame came, it waits again for what is left of the silence from that frame on.
+   */
   private armIdle(id: QVSocketConnection): void {
     clearTimeout(this.idleTimer);
-    this.idleTimer = setTimeout(() => this.fail(id, DISTRACTED_TEXT), QVSocketManager.idleTimeoutMs);
+    this.lastFrameAt = Date.now();
+    const check = (wait: number) => {
+      this.idleTimer = setTimeout(() => {
+        const left = this.lastFrameAt + QVSocketManager.idleTimeoutMs - Date.now();
+        if (left > 0) check(left);
+        else this.fail(id, DISTRACTED_TEXT);
+      }, wait);
+    };
+    check(QVSocketManager.idleTimeoutMs);
   }
 
   /**

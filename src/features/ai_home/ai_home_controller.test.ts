@@ -74,7 +74,7 @@ describe('guide advance', () => {
     await flush();
     const alert = QVDialog.showAlert('别的对话框', () => {});
     const loading = QVDialog.showLoading();
-    await c.onNextStep(loading);
+    await c.guide.onNextStep(loading);
     await flush();
     expect(c.step).toBe(8);
     expect(overlay.loading).toBeNull();
@@ -90,7 +90,7 @@ describe('guide advance', () => {
     const c = home('7');
     await flush();
     const loading = QVDialog.showLoading();
-    const done = c.onNextStep(loading);
+    const done = c.guide.onNextStep(loading);
     QVControllers.reset();
     held.open(ok({ nextStep: '8', isFinish: false }));
     await done;
@@ -102,7 +102,7 @@ describe('guide advance', () => {
 
     calls = installFakeApi({ [PROCESS]: { code: 500, msg: '失败', data: null } });
     const again = home('7');
-    await again.onNextStep(QVDialog.showLoading());
+    await again.guide.onNextStep(QVDialog.showLoading());
     expect(again.step).toBe(7);
     expect(overlay.loading).toBeNull();
   });
@@ -143,7 +143,7 @@ describe('a refused gift claim', () => {
     await flush();
     expect(overlay.toasts.map((t) => t.text)).toEqual(toasts);
     // The step-9 mask lifts whatever the answer.
-    expect(c.guideGiftTaken).toBe(stepText === '9');
+    expect(c.guide.giftTaken).toBe(stepText === '9');
   });
 });
 
@@ -188,14 +188,14 @@ describe('guide profile update', () => {
   ])('%s closes the loading overlay and keeps the step', async (_name, routes, updates) => {
     calls = installFakeApi(routes);
     const c = home('3');
-    c.setInputName('星星');
-    c.onSetNickname();
+    c.guide.setInputName('星星');
+    c.guide.onSetNickname();
     expect(overlay.loading).not.toBeNull();
     await flush();
     expect(overlay.loading).toBeNull();
     expect(sent(UPDATE)).toHaveLength(updates);
     expect(sent(PROCESS)).toHaveLength(0);
-    expect([c.step, c.inputName]).toEqual([3, '星星']);
+    expect([c.step, c.guide.inputName]).toEqual([3, '星星']);
   });
 });
 

@@ -167,7 +167,7 @@ export const QVAIHomePage = observer(function QVAIHomePage({
     homeLayers({
       isGuide: ctrl.isGuide,
       step: ctrl.step,
-      guideGiftTaken: ctrl.guideGiftTaken,
+      guideGiftTaken: ctrl.guide.giftTaken,
       haveReward: ctrl.haveReward,
     }),
   );

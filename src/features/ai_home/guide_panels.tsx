@@ -120,7 +120,7 @@ function Line({ children, weight }: { children: ReactNode; weight?: number }) {
 /** Step 3: the user names the character. */
 export const QVGuideInputName = observer(function QVGuideInputName({ ctrl }: { ctrl: QVAIHomeController }) {
   // The field keeps what was typed after a refused step, so "确定" can be tapped again.
-  const [field] = useState(() => new QVTextEditingController(ctrl.inputName));
+  const [field] = useState(() => new QVTextEditingController(ctrl.guide.inputName));
   return (
     <QVGuideAnimationView testId="guide-input-name">
       <Panel background="images/home/guide_alert_bg.png" testId="guide-input-name-panel">
@@ -156,11 +156,11 @@ export const QVGuideInputName = observer(function QVGuideInputName({ ctrl }: { c
                 inputFormatters={[
                   (old, next) => (guideNameEdit(old.text, next.text) === next.text ? next : old),
                 ]}
-                onChanged={(t) => ctrl.setInputName(t)}
+                onChanged={(t) => ctrl.guide.setInputName(t)}
               />
             </div>
           </div>
-          <GuideButton title="确定" compact onTap={() => ctrl.onSetNickname()} />
+          <GuideButton title="确定" compact onTap={() => ctrl.guide.onSetNickname()} />
         </div>
       </Panel>
     </QVGuideAnimationView>
@@ -169,7 +169,7 @@ export const QVGuideInputName = observer(function QVGuideInputName({ ctrl }: { c
 
 /** Step 4: the user picks and crops the character's picture. */
 export const QVGuideAvatar = observer(function QVGuideAvatar({ ctrl }: { ctrl: QVAIHomeController }) {
-  const chosen = ctrl.avatarFile !== '';
+  const chosen = ctrl.guide.avatarFile !== '';
   return (
     <QVGuideAnimationView testId="guide-avatar">
       <Panel background="images/home/guide_alert_bg.png" testId="guide-avatar-panel">
@@ -178,7 +178,7 @@ export const QVGuideAvatar = observer(function QVGuideAvatar({ ctrl }: { ctrl: Q
           <button
             type="button"
             aria-label={chosen ? '更换头像' : '获取头像'}
-            onClick={() => void ctrl.onSelectImage()}
+            onClick={() => void ctrl.guide.onSelectImage()}
             style={{
               width: u(80),
               height: u(80),
@@ -196,7 +196,7 @@ export const QVGuideAvatar = observer(function QVGuideAvatar({ ctrl }: { ctrl: Q
             {chosen ? (
               <img
                 data-testid="guide-avatar-picture"
-                src={ctrl.avatarFile}
+                src={ctrl.guide.avatarFile}
                 alt=""
                 style={{ width: '100%', height: '100%', objectFit: 'cover' }}
               />
@@ -209,7 +209,7 @@ export const QVGuideAvatar = observer(function QVGuideAvatar({ ctrl }: { ctrl: Q
               </>
             )}
           </button>
-          <GuideButton title="确定" compact onTap={() => void ctrl.onSetAvatar()} />
+          <GuideButton title="确定" compact onTap={() => void ctrl.guide.onSetAvatar()} />
         </div>
       </Panel>
     </QVGuideAnimationView>
@@ -226,7 +226,7 @@ export function QVGuideDesc1({ ctrl }: { ctrl: QVAIHomeController }) {
         <Line>我会一直陪伴你，支持你～</Line>
         <Line weight={700}>未来，请多指教啦:-)</Line>
         <div style={{ marginTop: u(12) }}>
-          <GuideButton title="你能为我做什么？" onTap={() => ctrl.onGuideDescTap()} />
+          <GuideButton title="你能为我做什么？" onTap={() => ctrl.guide.onGuideDescTap()} />
         </div>
       </Panel>
     </QVGuideAnimationView>
@@ -255,7 +255,7 @@ export function QVGuideDesc2({ ctrl }: { ctrl: QVAIHomeController }) {
           <GuideButton
             title="开始培养"
             icon="images/home/guide_icon_1.png"
-            onTap={() => ctrl.onGuideDescTap()}
+            onTap={() => ctrl.guide.onGuideDescTap()}
           />
         </div>
       </Panel>
@@ -272,7 +272,7 @@ export function QVGuideDesc3({ ctrl }: { ctrl: QVAIHomeController }) {
         <Line>话说，QV乐园生活着很多AI呢…</Line>
         <Line>真想认识下……诶，你们3位是？</Line>
         <div style={{ marginTop: u(12) }}>
-          <GuideButton title="突然走过来3位AI" onTap={() => void ctrl.onMeetOfferedCharacters()} />
+          <GuideButton title="突然走过来3位AI" onTap={() => void ctrl.guide.onMeetOfferedCharacters()} />
         </div>
       </Panel>
     </QVGuideAnimationView>

@@ -1,3 +1,4 @@
+import { JsonReader } from '@/core/net/json';
 import { StringTool } from '@/ui/tools';
 
 // A name of CJK ideographs (U+4E00 to U+9FA5), ASCII letters, digits and "_" only.
@@ -75,4 +76,22 @@ export function homeLayers({ isGuide, step, guideGiftTaken, haveReward }: HomeMo
     ['card', !(isGuide && step <= 4)],
   ];
   return shown.filter(([, on]) => on).map(([l]) => l);
+}
+
+/** Reads a guide step text as an integer; anything else is no step. */
+export function guideStepOf(step: unknown): number | undefined {
+  if (typeof step !== 'string' || !/^\s*[+-]?\d+\s*$/.test(step)) return undefined;
+  return Number.parseInt(step, 10);
+}
+
+/** The level gift check's reply. */
+export function readCheck(data: unknown): { haveReward: boolean; level: number } {
+  const r = JsonReader.of(data);
+  return { haveReward: r.bool('haveReward') ?? false, level: r.int('level') ?? 0 };
+}
+
+/** A level gift claim's reply. */
+export function readClaim(data: unknown): { logo: string; rewardPoint: number } {
+  const r = JsonReader.of(data);
+  return { logo: r.text('logo') ?? '', rewardPoint: r.real('rewardPoint') ?? 0 };
 }

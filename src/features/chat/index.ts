@@ -5,6 +5,7 @@
 export {
   checkDescText,
   ILLEGAL_TEXT,
+  judgeQuestion,
   LONG_TEXT_LIMIT,
   onCheckText,
   textCheckOutcome,

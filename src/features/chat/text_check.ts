@@ -1,6 +1,7 @@
 import type { QVResponse } from '@/core/net/response';
+import { Global } from '@/core/session/global';
 import { QVDialog } from '@/ui/dialog';
-import { QVTextCheckApi, QVTextLocalCheckApi } from './chat_api';
+import { QVCheckIllegalTextApi, QVSaveIllegalApi, QVTextCheckApi, QVTextLocalCheckApi } from './chat_api';
 
 /** Texts longer than this go to the local check. */
 export const LONG_TEXT_LIMIT = 1500;
@@ -22,6 +23,28 @@ export function textCheckOutcome(r: QVResponse): TextCheckOutcome {
 /** The toast of a failed check: the reply's message; a transport failure has its frame's toast already. */
 export function toastCheckFailure(r: QVResponse): void {
   QVDialog.showFailure(r, '请求失败');
+}
+
+/**
+ * The verdict on a chat question's check. Only the server's verdict bans a text, which is then kept
+ * on the server's list of refusals; a check that failed fails the question and accuses no one.
+ */
+export function judgeQuestion(text: string, r: QVResponse): boolean {
+  const outcome = textCheckOutcome(r);
+  if (outcome === 'banned') {
+    void new QVSaveIllegalApi().request({ query: { text } });
+    QVDialog.showToast(ILLEGAL_TEXT);
+  } else if (outcome === 'failed') {
+    toastCheckFailure(r);
+  }
+  return outcome === 'clean';
+}
+
+/** Loads the words the chat's input refuses; a failure keeps the list there was. */
+export async function loadIllegalText(): Promise<void> {
+  const r = await new QVCheckIllegalTextApi().request();
+  if (r.code === 200 && Array.isArray(r.data))
+    Global.illegalText = r.data.filter((w): w is string => typeof w === 'string');
 }
 
 /** The server's banned-word check of a longer text; long texts go to the local check. */

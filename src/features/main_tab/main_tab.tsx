@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { QVGet } from '@/core/nav/get';
 import { Fragment, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { PageShownContext } from '@/core/nav/page_seen';
 import { useBackInterceptor, usePageController, useRoute } from '@/core/nav/route_context';
@@ -100,10 +101,10 @@ export function QVTabBottomBar({
 }
 
 /**
- * Which tab pages are laid out. A page is laid out when first shown and stays so, hidden while
- * another tab shows, so a tap on the bar only has to paint it again. The first screen lays out
- * only its own page; once the app is idle the others are laid out one by one, each in its own
- * idle moment, so a first tap on the bar finds its page ready too.
+ * Which tab pages are there. A page is made (its code fetched, mounted, laid out) when first shown
+ * and stays, hidden while another tab shows, so a tap on the bar only has to paint it again. The
+ * first screen makes only its own page; once the app is idle the others are made one by one, each
+ * in its own idle moment, so a first tap on the bar finds its page ready too.
  */
 function useLaidOutTabs(selected: number, count: number): ReadonlySet<number> {
   const [laidOut, setLaidOut] = useState<ReadonlySet<number>>(() => new Set([selected]));
@@ -117,6 +118,25 @@ function useLaidOutTabs(selected: number, count: number): ReadonlySet<number> {
     return () => cancel(id as number);
   }, [next]);
   return laidOut;
+}
+
+/**
+ * The chats are the pages most often opened from the frame: their code is fetched once the frame
+ * is drawn and the app idle, so opening one waits for no download and the frame for no chat code.
+ */
+function usePreloadedChats(): void {
+  useEffect(() => {
+    const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1000));
+    const cancel = window.cancelIdleCallback ?? clearTimeout;
+    const id = idle(
+      () => {
+        QVGet.preload('/chatMain');
+        QVGet.preload('/groupChatPage');
+      },
+      { timeout: 3000 },
+    );
+    return () => cancel(id as number);
+  }, []);
 }
 
 function routeIndex(args: unknown): number | undefined {
@@ -147,6 +167,7 @@ export const QVMainTab = observer(function QVMainTab() {
   // Each page reads whether it is the one shown (an observable reading: the pages do not redraw for it).
   const shown = useMemo(() => pages.map((_, i) => () => ctrl.selectedIndex === i), [ctrl, pages]);
   const laidOut = useLaidOutTabs(selected, pages.length);
+  usePreloadedChats();
   // The centre button: the middle tab, in the middle of the focus order too (it is placed absolutely).
   const centre = (
     <button
@@ -208,7 +229,7 @@ export const QVMainTab = observer(function QVMainTab() {
           >
             {/* Each tab's page loads with its own feature; the frame and the bar show meanwhile. */}
             <PageShownContext value={shown[i]!}>
-              <Suspense fallback={null}>{p}</Suspense>
+              <Suspense fallback={null}>{laidOut.has(i) && p}</Suspense>
             </PageShownContext>
           </div>
         ))}

@@ -112,8 +112,8 @@ describe('detail controller', () => {
     );
     const c = new QVAIDetailController({ aiId: 'a', detailType: 2 });
     c.detailModel.petPlots = [Object.assign(new PetPlot(), { id: 'p1' })];
-    const first = c.onSharePlot();
-    await c.onSharePlot();
+    const first = c.plots.onShare();
+    await c.plots.onShare();
     release(okReply(true));
     await first;
     const shares = request.mock.calls.filter(

@@ -24,7 +24,8 @@ import {
 import { QVFollowUserApi } from '../follow_api';
 import { QVAIDetailModel, type PetCustomVersionLibModel } from '../model/detail_model';
 import { showAdoptSuccessDialog } from './adopt_success_dialog';
-import { QVAIDetailSettingController, toastRefusal } from './setting_controller';
+import { QVAIDetailSettingController } from './setting_controller';
+import { toastRefusal } from './setting_parts';
 
 export interface DetailArgs {
   aiId: string;
@@ -87,8 +88,8 @@ export class QVAIDetailController extends QVAIDetailSettingController {
       },
     );
     void this.getRelationStencilData();
-    void this.getMemoryStencilData();
-    void this.getPlotStencilData();
+    void this.memory.loadStencils();
+    void this.plots.loadStencils();
   }
 
   protected override onClose(): void {

@@ -79,12 +79,12 @@ export function QVSettingMemoryCounter({
 
 export const QVAIDetailMemory = observer(function QVAIDetailMemory({ tag }: { tag: string }) {
   const c = useController(QVAIDetailController, tag);
-  const f = c.memoryFragment;
+  const f = c.memory.fragment;
   const name = c.detailModel.name;
   return (
     <div data-testid="ai-detail-memory">
       <DetailLine />
-      <TitleRow title="AI的记忆" action="修改" onAction={() => void c.onEditMemory()} />
+      <TitleRow title="AI的记忆" action="修改" onAction={() => void c.memory.onEdit()} />
       <div
         style={{
           position: 'relative',
@@ -119,7 +119,7 @@ export const QVAIDetailMemory = observer(function QVAIDetailMemory({ tag }: { ta
           count={f?.totalRows ?? 0}
           right={0}
           bottom={0}
-          onTap={() => c.onReadMemory()}
+          onTap={() => c.memory.onRead()}
         />
       </div>
     </div>
@@ -132,10 +132,10 @@ export const QVAIDetailMemoryStencil = observer(function QVAIDetailMemoryStencil
     <div>
       <DetailLine />
       <StencilTitle />
-      {c.memoryStencils.length === 0 ? (
+      {c.memory.stencils.length === 0 ? (
         <EmptyList text="暂无可用记忆模版" />
       ) : (
-        c.memoryStencils.map((t, i) => <MemoryStencilItem key={t.shareHistoryId ?? i} host={c} t={t} />)
+        c.memory.stencils.map((t, i) => <MemoryStencilItem key={t.shareHistoryId ?? i} host={c} t={t} />)
       )}
     </div>
   );
@@ -153,8 +153,8 @@ const MemoryStencilItem = observer(function MemoryStencilItem({
     <StencilCard testId="memory-stencil">
       <QVAIDetailSettingStencilTitle
         name={t.fragmentName ?? '暂无名称'}
-        onDelete={() => void host.onDeleteMemoryStencil(t)}
-        onUse={() => void host.onUseMemoryStencil(t)}
+        onDelete={() => void host.memory.onDeleteStencil(t)}
+        onUse={() => void host.memory.onUseStencil(t)}
         hideDelete={t.isDelete !== true}
         inUse={t.isUse === true}
       />
@@ -180,7 +180,7 @@ const MemoryStencilItem = observer(function MemoryStencilItem({
           count={t.totalRows ?? 0}
           right={8}
           bottom={12}
-          onTap={() => host.onReadMemory(t.fragmentId ?? '', true)}
+          onTap={() => host.memory.onRead(t.fragmentId ?? '', true)}
         />
       </div>
       <QVAIDetailSettingStencilUserInfo host={host} t={t} />

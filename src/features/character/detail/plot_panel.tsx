@@ -58,7 +58,7 @@ export const QVAIDetailPlot = observer(function QVAIDetailPlot({ tag }: { tag: s
   return (
     <div data-testid="ai-detail-plot">
       <DetailLine />
-      <TitleRow title="剧情设定" action="修改" onAction={() => void c.onEditPlot()} />
+      <TitleRow title="剧情设定" action="修改" onAction={() => void c.plots.onEdit()} />
       {plots !== undefined && (
         <div style={{ margin: `0 ${u(16)}`, display: 'flex', flexDirection: 'column', gap: u(8) }}>
           <div style={{ background: '#F9FAFB', borderRadius: u(12), padding: u(10) }}>
@@ -79,10 +79,10 @@ export const QVAIDetailPlotStencil = observer(function QVAIDetailPlotStencil({ t
     <div>
       <DetailLine />
       <StencilTitle />
-      {c.plotStencils.length === 0 ? (
+      {c.plots.stencils.length === 0 ? (
         <EmptyList text="暂无可用剧情模版" />
       ) : (
-        c.plotStencils.map((t, i) => <PlotStencilItem key={t.sharePlotId ?? i} host={c} t={t} />)
+        c.plots.stencils.map((t, i) => <PlotStencilItem key={t.sharePlotId ?? i} host={c} t={t} />)
       )}
     </div>
   );
@@ -99,8 +99,8 @@ const PlotStencilItem = observer(function PlotStencilItem({
     <StencilCard testId="plot-stencil">
       <QVAIDetailSettingStencilTitle
         name={t.plotName ?? ''}
-        onDelete={() => void host.onDeletePlotStencil(t)}
-        onUse={() => void host.onUsePlotStencil(t)}
+        onDelete={() => void host.plots.onDeleteStencil(t)}
+        onUse={() => void host.plots.onUseStencil(t)}
         hideDelete={t.isDelete !== true}
         inUse={t.isUse === true}
       />

@@ -1,11 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { QVController } from '@/core/controller';
 import { SubmitGuards } from '@/core/submit_guard';
-import { pageEntry, QVGet } from '@/core/nav/get';
-import type { QVBaseApi } from '@/core/net/base_api';
-import { tryParse } from '@/core/net/json';
 import { LatestRequest } from '@/core/net/latest_request';
-import type { QVResponse } from '@/core/net/response';
 import { checkDescText } from '@/features/chat';
 import { QVGender } from '@/core/session/gender';
 import { QVDialog } from '@/ui/dialog';
@@ -15,16 +11,6 @@ import { StringTool } from '@/ui/tools';
 import {
   QVAIModifyRelationApi,
   QVDetailLikeApi,
-  QVDetailMemoryCancelUseApi,
-  QVDetailMemoryDeleteApi,
-  QVDetailMemoryShareApi,
-  QVDetailMemoryStencilApi,
-  QVDetailMemoryUseApi,
-  QVDetailPlotCancelUseApi,
-  QVDetailPlotDeleteApi,
-  QVDetailPlotShareApi,
-  QVDetailPlotStencilApi,
-  QVDetailPlotUseApi,
   QVDetailRelationDeleteApi,
   QVDetailRelationShareApi,
   QVDetailRelationStencilApi,
@@ -32,37 +18,30 @@ import {
   QVDetailUnLikeApi,
 } from '../detail_api';
 import { QVAIDetailModel, Relation } from '../model/detail_model';
-import {
-  qvAiDetailRelationStencilModelFromJson,
-  type QVAIDetailRelationStencilModel,
-} from '../model/stencil_model';
-import { pageOf } from '../pages';
+import type { QVAIDetailRelationStencilModel } from '../model/stencil_model';
 import { likeTarget, shareNameError } from './detail_rules';
+import { MemorySettings } from './memory_settings';
+import { PlotSettings } from './plot_settings';
+import { loadStencils, toastRefusal, type SettingHost } from './setting_parts';
 
 /** The story the persona card shows while none is saved; it is never stored. */
 export const STORY_PLACEHOLDER = '我与 该AI的昵称 的难忘回忆';
 
-const LIST_QUERY = { sort: 'DESC', page: 0, size: 20 } as const;
-
-/** A refused request's toast; a transport failure has been toasted by the request frame already. */
-export function toastRefusal(r: QVResponse, fallback = '网络请求错误'): void {
-  QVDialog.showFailure(r, fallback);
-}
-
 /**
- * The state of one open detail page and the operations of its settings tab (persona, memory and
- * plot settings beside the templates others shared). The detail page's own operations are in
- * `QVAIDetailController`, which extends this.
+ * The state of one open detail page and the operations of its settings tab: the persona and its
+ * templates here, the memory and the plot settings (each beside the templates others shared) in
+ * `memory` and `plots`. The detail page's own operations are in `QVAIDetailController`, which
+ * extends this.
  */
-export abstract class QVAIDetailSettingController extends QVController {
+export abstract class QVAIDetailSettingController extends QVController implements SettingHost {
   detailModel = new QVAIDetailModel();
   category = 0;
   isEditingRelation = false;
   relationStencils: QVAIDetailRelationStencilModel[] = [];
-  memoryStencils: QVAIDetailRelationStencilModel[] = [];
-  plotStencils: QVAIDetailRelationStencilModel[] = [];
   /** Actions that act once (adoption, return, withdrawal, the three shares): a second start sends nothing. */
   readonly actions = new SubmitGuards<string>();
+  readonly memory: MemorySettings = new MemorySettings(this);
+  readonly plots: PlotSettings = new PlotSettings(this);
 
   constructor(
     readonly aiId: string,
@@ -74,8 +53,6 @@ export abstract class QVAIDetailSettingController extends QVController {
       category: observable,
       isEditingRelation: observable,
       relationStencils: observableRef,
-      memoryStencils: observableRef,
-      plotStencils: observableRef,
       setCategory: action,
     });
   }
@@ -88,12 +65,12 @@ export abstract class QVAIDetailSettingController extends QVController {
   }
 
   /** Runs `fn` on the guard of that name (true from `fn`: it took effect); false when it did not run. */
-  protected once(name: string, fn: () => Promise<boolean | void>): Promise<boolean> {
+  once(name: string, fn: () => Promise<boolean | void>): Promise<boolean> {
     return this.actions.of(name).run(fn);
   }
 
   /** Whether the action of that name runs (or took effect): a further start does nothing. */
-  protected busy(name: string): boolean {
+  busy(name: string): boolean {
     return !this.actions.of(name).open;
   }
 
@@ -201,30 +178,16 @@ export abstract class QVAIDetailSettingController extends QVController {
 
   // ---- Template lists ----
 
-  // Each list reloads after a use, a deletion, a share or a like, and those reloads overlap.
+  // The list reloads after a use, a deletion, a share or a like, and those reloads overlap.
   private readonly relationLoads = new LatestRequest();
-  private readonly memoryLoads = new LatestRequest();
-  private readonly plotLoads = new LatestRequest();
-
-  private async loadList(
-    Api: new () => QVBaseApi,
-    loads: LatestRequest,
-    set: (l: QVAIDetailRelationStencilModel[]) => void,
-  ): Promise<void> {
-    const r = await loads.run(() => new Api().request({ query: { petId: this.aiId, ...LIST_QUERY } }));
-    if (r?.code !== 200) return;
-    const list = tryParse(qvAiDetailRelationStencilModelFromJson, r.data);
-    if (list) runInAction(() => set(list));
-  }
 
   getRelationStencilData(): Promise<void> {
-    return this.loadList(QVDetailRelationStencilApi, this.relationLoads, (l) => (this.relationStencils = l));
-  }
-  getMemoryStencilData(): Promise<void> {
-    return this.loadList(QVDetailMemoryStencilApi, this.memoryLoads, (l) => (this.memoryStencils = l));
-  }
-  getPlotStencilData(): Promise<void> {
-    return this.loadList(QVDetailPlotStencilApi, this.plotLoads, (l) => (this.plotStencils = l));
+    return loadStencils(
+      QVDetailRelationStencilApi,
+      this.aiId,
+      this.relationLoads,
+      (l) => (this.relationStencils = l),
+    );
   }
 
   async onUseRelationStencil(t: QVAIDetailRelationStencilModel): Promise<void> {
@@ -284,181 +247,11 @@ export abstract class QVAIDetailSettingController extends QVController {
     loading.close();
     if (r.code !== 200) return;
     if (this.category === 0) void this.getRelationStencilData();
-    else if (this.category === 1) void this.getMemoryStencilData();
-    else if (this.category === 2) void this.getPlotStencilData();
+    else if (this.category === 1) void this.memory.loadStencils();
+    else if (this.category === 2) void this.plots.loadStencils();
   }
 
   onUnLike(t: QVAIDetailRelationStencilModel): Promise<void> {
     return this.onLike(t, true);
   }
-
-  // ---- Memory ----
-
-  get memoryFragment() {
-    return this.detailModel.chatRecordFragmentRes?.[0];
-  }
-
-  onShowShareMemoryAlert(): void {
-    if (this.busy('shareMemory')) return;
-    if (!this.memoryFragment) {
-      QVDialog.showToast('暂无可分享的记忆');
-      return;
-    }
-    // A refused name keeps the alert open with what was typed; the toast says why.
-    inputAlertShow((t) => this.onShareMemory(t), '分享记忆', { placeholder: '输入记忆名称' });
-  }
-
-  /** True when the memory was shared. */
-  async onShareMemory(t: string): Promise<boolean> {
-    if (t === '') return false;
-    const error = shareNameError('记忆', t);
-    if (error) {
-      QVDialog.showToast(error);
-      return false;
-    }
-    const fragmentId = this.memoryFragment?.fragmentId;
-    let shared = false;
-    await this.once('shareMemory', async () => {
-      const r = await new QVDetailMemoryShareApi().request({
-        query: { fragmentId, petId: this.aiId, fragmentName: t },
-      });
-      if (r.code !== 200) return toastRefusal(r);
-      shared = true;
-      await this.getMemoryStencilData();
-      QVDialog.showToast('分享成功');
-    });
-    return shared;
-  }
-
-  async onUseMemoryStencil(t: QVAIDetailRelationStencilModel): Promise<void> {
-    if (t.isUse === true) {
-      const loading = QVDialog.showLoading();
-      const r = await new QVDetailMemoryCancelUseApi().request({
-        query: { shareHistoryId: t.shareHistoryId },
-        loading,
-      });
-      loading.close();
-      if (r.code !== 200) return toastRefusal(r);
-      runInAction(() => (t.isUse = false));
-      QVDialog.showToast('已取消采用');
-      return;
-    }
-    const alert = QVDialog.showAlert(
-      '是否确认采用此记忆，如已存在采用记忆，将覆盖之前的记忆？',
-      () => {
-        alert.close();
-        void this.useMemoryStencil(t);
-      },
-      { title: '提示' },
-    );
-  }
-
-  private async useMemoryStencil(t: QVAIDetailRelationStencilModel): Promise<void> {
-    const loading = QVDialog.showLoading();
-    const r = await new QVDetailMemoryUseApi().request({
-      query: { petId: this.aiId, shareHistoryId: t.shareHistoryId },
-      loading,
-    });
-    loading.close();
-    if (r.code !== 200) return toastRefusal(r);
-    QVDialog.showToast('已采用');
-    // The adopted memory replaces the one in use: the reloaded list marks only it.
-    runInAction(() => (t.isUse = true));
-    void this.getMemoryStencilData();
-  }
-
-  async onDeleteMemoryStencil(t: QVAIDetailRelationStencilModel): Promise<void> {
-    const r = await new QVDetailMemoryDeleteApi().request({ query: { shareHistoryId: t.shareHistoryId } });
-    if (r.code !== 200) return toastRefusal(r);
-    await this.getMemoryStencilData();
-    QVDialog.showToast('删除成功');
-  }
-
-  /** The memory-selection page, read-only, for the character's fragment or a template's. */
-  onReadMemory(fragmentId = this.memoryFragment?.fragmentId ?? '', isStencil = false): void {
-    void openMemoryPage({
-      aiId: this.aiId,
-      fragmentId,
-      canEdit: false,
-      ...(isStencil ? { isStencil: true } : {}),
-    });
-  }
-
-  async onEditMemory(): Promise<void> {
-    const r = await openMemoryPage({ aiId: this.aiId, fragmentId: this.memoryFragment?.fragmentId ?? '' });
-    if (r !== undefined && r !== null) this.getDetailData();
-  }
-
-  // ---- Plots ----
-
-  get firstPlot() {
-    return this.detailModel.petPlots?.[0];
-  }
-
-  async onSharePlot(): Promise<void> {
-    const plot = this.firstPlot;
-    if (!plot) {
-      QVDialog.showToast('暂无可分享的剧情');
-      return;
-    }
-    await this.once('sharePlot', async () => {
-      const r = await new QVDetailPlotShareApi().request({
-        query: { petId: this.aiId, petPlotIds: [plot.id ?? ''] },
-      });
-      if (r.code !== 200) return toastRefusal(r);
-      void this.getPlotStencilData();
-      QVDialog.showToast('分享成功');
-    });
-  }
-
-  async onEditPlot(): Promise<void> {
-    const plots = this.detailModel.petPlots;
-    // Before the record has loaded there is no plot to start from: the editor opens for a new one.
-    const p = plots?.[0];
-    const arg = p
-      ? {
-          aiId: this.aiId,
-          name: p.plotName,
-          icon: p.plotIcon,
-          desc: p.plotIntro,
-          prologue: p.prologue,
-          setting: p.content,
-          plotId: p.id,
-        }
-      : { aiId: this.aiId };
-    const r = await QVGet.to('/aiPlotCreatePage', arg);
-    if (r !== undefined && r !== null) this.getDetailData();
-  }
-
-  async onUsePlotStencil(t: QVAIDetailRelationStencilModel): Promise<void> {
-    const using = t.isUse === true;
-    const loading = QVDialog.showLoading();
-    const r = using
-      ? await new QVDetailPlotCancelUseApi().request({ query: { sharePlotId: t.sharePlotId }, loading })
-      : await new QVDetailPlotUseApi().request({
-          query: { petId: this.aiId, sharePlotId: t.sharePlotId },
-          loading,
-        });
-    loading.close();
-    if (r.code !== 200) return toastRefusal(r);
-    runInAction(() => (t.isUse = !using));
-    QVDialog.showToast(using ? '已取消采用' : '采用成功');
-  }
-
-  async onDeletePlotStencil(t: QVAIDetailRelationStencilModel): Promise<void> {
-    const r = await new QVDetailPlotDeleteApi().request({ query: { sharePlotId: t.sharePlotId } });
-    if (r.code !== 200) return toastRefusal(r);
-    void this.getPlotStencilData();
-    QVDialog.showToast('删除成功');
-  }
-}
-
-/** Pushes the memory-selection page; it gives true after a save. */
-export function openMemoryPage(args: {
-  aiId: string;
-  fragmentId: string;
-  canEdit?: boolean;
-  isStencil?: boolean;
-}): Promise<unknown> {
-  return QVGet.toPage(pageEntry('QVAIDetailMemoryPage', pageOf.memory()), args);
 }

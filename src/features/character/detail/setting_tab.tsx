@@ -54,8 +54,8 @@ export const QVAIDetailSetting = observer(function QVAIDetailSetting({ tag }: { 
   const c = useController(QVAIDetailController, tag);
   const share = () => {
     if (c.category === 0) c.onShowShareRelationAlert();
-    else if (c.category === 1) c.onShowShareMemoryAlert();
-    else if (c.category === 2) void c.onSharePlot();
+    else if (c.category === 1) c.memory.onShowShareAlert();
+    else if (c.category === 2) void c.plots.onShare();
   };
   return (
     <div style={{ position: 'absolute', inset: 0, background: '#fff' }}>

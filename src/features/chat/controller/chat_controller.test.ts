@@ -291,7 +291,7 @@ describe('a stream fault never loses the question or the typed text', () => {
   ])('%s: the rows left, the input and why', async (_name, script, ack, rows, input, toast) => {
     const c = await streamingChat();
     // From here the clock moves only when told: silence is the socket's idle time passing.
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const settle = async (ms = 0) => {
       for (let i = 0; i < 8; i++) await vi.advanceTimersByTimeAsync(0);
       if (ms) await vi.advanceTimersByTimeAsync(ms);
@@ -386,6 +386,22 @@ describe('history paging', () => {
     release(ok([item(1)]));
     await reload;
     expect(c.messageList.map((m) => m.text)).toEqual(['m1', '新来的']);
+  });
+
+  it('asks for the first page as the chat opens, beside its settings, and shows it once they came', async () => {
+    let settings!: (v: unknown) => void;
+    routes['/nolv/app/api/chat/base/config/find'] = () => new Promise((r) => (settings = r));
+    routes['/nolv/app/api/chat/history'] = () => ok([item(1)]);
+    const c = makeChat();
+    await flush();
+    expect(calls.map((x) => [x.path, x.params])).toEqual(
+      expect.arrayContaining([['/nolv/app/api/chat/history', { page: 0, size: 20, petId: '1' }]]),
+    );
+    expect(c.messageList).toEqual([]);
+    settings(ok({ chatMethod: 'WEBSOCKET', sayHello: false, userPetInfo: {} }));
+    await flush();
+    expect(c.messageList.map((m) => m.text)).toEqual(['m1']);
+    expect(calls.filter((x) => x.path === '/nolv/app/api/chat/history')).toHaveLength(1);
   });
 
   it('asks the same older page again after a failed load', async () => {

@@ -6,23 +6,24 @@ import { PageSeen } from '@/core/nav/page_seen';
 import { QVUserInfoModel } from '@/core/session/user_info_model';
 import { PetInfoModel } from '@/core/session/pet_info_model';
 import { QVUserInfoApi } from '@/core/session/session_api';
-import { tryParse, isMap, type JsonMap } from '@/core/net/json';
+import { tryParse, isMap } from '@/core/net/json';
 import { LatestRequest } from '@/core/net/latest_request';
+import type { QVResponse } from '@/core/net/response';
 import { eventBus, QVUpdateAvatarEvent, QVVersionSwitchEvent, type QVSubscription } from '@/core/event_bus';
 import { QVSocketManager, SocketType } from '@/core/net/socket_manager';
-import { SubmitGuard } from '@/core/submit_guard';
 import { QVDialog } from '@/ui/dialog';
 import { QVTextEditingController } from '@/ui/text_field';
 import * as Api from '../chat_api';
-import { ILLEGAL_TEXT, textCheckOutcome, toastCheckFailure } from '../text_check';
+import { judgeQuestion, loadIllegalText } from '../text_check';
 import { QVChatMessageModel, QVThemeStyle } from '../model/chat_message_model';
-import { qvChatLikeRewardModelFromJson, type QVChatLikeRewardModel } from '../model/chat_option_records';
-import { onActivityExchange, runActivity } from './chat_activity';
+import { onActivityExchange } from './chat_activity';
 import { ChatConversation } from './conversation';
 import { ChatExchange, type ExchangeHost, type QVChatStatus } from './exchange';
 import { MessageOperations } from './message_operations';
 import { blurInput, ChatPanels } from './panels';
 import { ChatVoice } from './voice';
+import { GuideFigureRow, type FigureRowHost } from './guide_figures';
+import { ChatRewards } from './rewards';
 
 export const BUSY_TEXT = '正在回复中，请稍后';
 
@@ -38,15 +39,15 @@ export interface QVChatRouteArgs {
  * list), the exchange of the question under way, the message operations, the option panels and the
  * voice of answers. Views read these and call their operations.
  */
-export class QVChatController extends QVController implements ExchangeHost {
+export class QVChatController extends QVController implements ExchangeHost, FigureRowHost {
   readonly socketManager: QVSocketManager;
   readonly conversation: ChatConversation;
   readonly operations: MessageOperations;
   readonly panels: ChatPanels;
   readonly voice: ChatVoice;
   readonly textController = new QVTextEditingController();
-  /** The guide's figure choice: one, not again once a figure was chosen. */
-  readonly figureChoice = new SubmitGuard();
+  readonly rewards = new ChatRewards();
+  readonly figureRow: GuideFigureRow;
   /** The question under way, or the last one (its status stays until the next). */
   exchange: ChatExchange | undefined;
 
@@ -61,11 +62,6 @@ export class QVChatController extends QVController implements ExchangeHost {
   chatBackgroundIndex = 0;
   petInfo = new PetInfoModel();
   userInfo: QVUserInfoModel = Global.userInfo;
-  hasReward = false;
-  likeRewardList: QVChatLikeRewardModel[] = [];
-  figureList: JsonMap[] = [];
-  selectedFigureIndex = 100;
-  userTaskId = '';
 
   /** The profile reloads after each answer and item may overlap: the newest one's reply is kept. */
   private readonly profileLoads = new LatestRequest();
@@ -102,6 +98,7 @@ export class QVChatController extends QVController implements ExchangeHost {
     this.operations = new MessageOperations(Object.assign(context(), { conversation: this.conversation }));
     this.panels = new ChatPanels(context());
     this.voice = new ChatVoice(context());
+    this.figureRow = new GuideFigureRow(this);
     makeObservable(this, {
       exchange: observableRef,
       chatStatus: computed,
@@ -111,10 +108,6 @@ export class QVChatController extends QVController implements ExchangeHost {
       chatMethod: observable,
       petInfo: observableRef,
       userInfo: observableRef,
-      hasReward: observable,
-      likeRewardList: observableRef,
-      figureList: observableRef,
-      selectedFigureIndex: observable,
       themeStyle: observable,
     });
   }
@@ -151,16 +144,21 @@ export class QVChatController extends QVController implements ExchangeHost {
     return this.conversation.onRefreshMsg();
   }
 
+  /** The question under way is over (the guide's figure choice ends it). */
+  settleExchange(): void {
+    this.exchange?.settle();
+  }
+
   // ---- lifecycle -------------------------------------------------------------------------------
 
   protected override onReady(): void {
     this.voice.start(new PageSeen(QVControllers.ownerOf(this)));
     if (this.isReplayChat) void this.replayInit();
     this.getChatThemeStyle();
-    void this.getIllegalText();
-    void this.getChatBaseConfig();
+    void loadIllegalText();
+    void this.getChatBaseConfig(this.conversation.requestFirstPage());
     void this.getUserInfo();
-    void this.checkReward();
+    void this.rewards.check();
     this.busSubs = [
       eventBus.onListen(QVUpdateAvatarEvent, () => {
         if (!this.isClosed) runInAction(() => (this.userInfo = Global.userInfo));
@@ -204,12 +202,6 @@ export class QVChatController extends QVController implements ExchangeHost {
     if (r.code === 200 && isMap(r.data) && typeof r.data.chatId === 'string') this.chatId = r.data.chatId;
   }
 
-  async getIllegalText(): Promise<void> {
-    const r = await new Api.QVCheckIllegalTextApi().request();
-    if (r.code === 200 && Array.isArray(r.data))
-      Global.illegalText = r.data.filter((w): w is string => typeof w === 'string');
-  }
-
   async getUserInfo(): Promise<void> {
     const r = await this.profileLoads.run(() => new QVUserInfoApi().request());
     if (r?.code !== 200) return;
@@ -219,13 +211,8 @@ export class QVChatController extends QVController implements ExchangeHost {
     runInAction(() => (this.userInfo = u));
   }
 
-  async checkReward(): Promise<void> {
-    const r = await new Api.QVChatOptionRewardCheckApi().request();
-    if (r.code === 200 && typeof r.data === 'boolean')
-      runInAction(() => (this.hasReward = r.data as boolean));
-  }
-
-  async getChatBaseConfig(): Promise<void> {
+  /** The chat's settings, then its history (`history`: its first page's request, already sent). */
+  async getChatBaseConfig(history?: Promise<QVResponse>): Promise<void> {
     const r = await new Api.QVChatBaseConfigApi().request({ query: { petId: this.aiId } });
     if (this.isClosed || r.code !== 200 || !isMap(r.data)) return;
     const d = r.data;
@@ -241,7 +228,7 @@ export class QVChatController extends QVController implements ExchangeHost {
         Global.petInfo = pet;
       }
     });
-    await this.conversation.onRefreshMsg();
+    await this.conversation.onRefreshMsg(history);
     if (this.sayHello && !this.isClosed) this.sendTextMessage('$start$');
   }
 
@@ -251,12 +238,6 @@ export class QVChatController extends QVController implements ExchangeHost {
     });
     if (r.code === 200 && typeof r.data === 'number' && r.data > 0)
       runInAction(() => (this.chatBackgroundIndex = r.data as number));
-  }
-
-  async getLikeRewardList(): Promise<void> {
-    const r = await new Api.QVChatOptionLikeRewardListApi().request();
-    const l = r.code === 200 ? tryParse(qvChatLikeRewardModelFromJson, r.data) : undefined;
-    if (l) runInAction(() => (this.likeRewardList = l));
   }
 
   // ---- asking ----------------------------------------------------------------------------------
@@ -278,7 +259,8 @@ export class QVChatController extends QVController implements ExchangeHost {
       return;
     }
     blurInput();
-    if (this.onActivityExchange(text)) return;
+    // A text that begins with an activity code is handled there and sent nowhere else.
+    if (onActivityExchange(this, text)) return;
     const t = text.replaceAll('<', '《').replaceAll('>', '》');
     if (this.isReplying) {
       QVDialog.showToast(BUSY_TEXT);
@@ -375,26 +357,12 @@ export class QVChatController extends QVController implements ExchangeHost {
     );
   }
 
-  /**
-   * The server's check of a question. Only its verdict bans a text (which is then kept on the
-   * server's list of refusals); a check that failed fails the question and accuses no one.
-   */
+  /** The server's check of a question (`judgeQuestion`); a chat closed meanwhile says nothing. */
   async checkText(text: string): Promise<boolean> {
     const r = await new Api.QVTextCheckApi().request({ body: { source: 'APP', text } });
     if (this.isClosed) return false;
-    void this.checkReward();
-    const outcome = textCheckOutcome(r);
-    if (outcome === 'banned') {
-      this.saveIllegalMsg(text);
-      QVDialog.showToast(ILLEGAL_TEXT);
-    } else if (outcome === 'failed') {
-      toastCheckFailure(r);
-    }
-    return outcome === 'clean';
-  }
-
-  saveIllegalMsg(text: string): void {
-    void new Api.QVSaveIllegalApi().request({ query: { text } });
+    void this.rewards.check();
+    return judgeQuestion(text, r);
   }
 
   onSent(): void {
@@ -409,58 +377,16 @@ export class QVChatController extends QVController implements ExchangeHost {
   onAnswered(groupId: string, via: 'http' | 'socket'): void {
     void this.getUserInfo();
     if (via === 'socket') {
-      void this.checkReward();
-      this.later(2000, () => void this.getLikeRewardList());
+      void this.rewards.check();
+      this.later(2000, () => void this.rewards.loadList());
     }
     void this.updateBackgroundImage(groupId);
   }
 
-  // ---- the guide's figure row and avatars ------------------------------------------------------
+  // ---- avatars ----------------------------------------------------------------------------------
 
   onTapAvatar(message: QVChatMessageModel): void {
     void QVGet.to(message.isSelf ? '/profile' : '/friendTimeLinePage');
-  }
-
-  /** Figure choice of the guide's figure row (number from 1). */
-  onSelectedPet(n: number): Promise<boolean> {
-    return this.figureChoice.run(async () => {
-      const figure = this.figureList[n - 1];
-      const petId = figure && typeof figure.id === 'string' ? figure.id : undefined;
-      const loading = QVDialog.showLoading();
-      let chosen = false;
-      const r = await new Api.QVSelectPetApi().request({
-        query: { userTaskId: this.userTaskId, petId },
-        loading,
-      });
-      if (r.code === 200) {
-        const r2 = await new Api.QVMessageOptionFigureSelectApi().request({ query: { petId }, loading });
-        if (r2.code === 200 && petId) {
-          const pet = Object.assign(new PetInfoModel(), this.petInfo, { petId });
-          runInAction(() => (this.petInfo = pet));
-          void this.onRefreshMsg();
-          chosen = true;
-        }
-        this.exchange?.settle();
-      }
-      loading.close();
-      return chosen;
-    });
-  }
-
-  // ---- activity codes ----------------------------------------------------------------------------
-
-  /** True when the text began with an activity code; it is then handled here and sent nowhere else. */
-  onActivityExchange(text: string): boolean {
-    return onActivityExchange(this, text);
-  }
-  onExchangeDWActivity(text: string): Promise<void> {
-    return runActivity(this, 'festival', text);
-  }
-  onInviteUser(text: string): Promise<void> {
-    return runActivity(this, 'invite', text);
-  }
-  onExchangeCard(text: string): Promise<void> {
-    return runActivity(this, 'card', text);
   }
 }
 

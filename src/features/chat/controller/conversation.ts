@@ -107,14 +107,11 @@ export class ChatConversation {
    * Loads history page `page`; gives the number of items the server sent (before filtering), or
    * undefined when the load failed or was overtaken by a newer one.
    */
-  async getMessageList(): Promise<number | undefined> {
+  async getMessageList(sent?: Promise<QVResponse>): Promise<number | undefined> {
     const page = this.page;
     const before = new Set(this.messageList);
-    const r = await this.historyLoads.run(
-      () =>
-        this.host.requestHistory?.(page, PAGE_SIZE) ??
-        new Api.QVMessageListApi().request({ query: { page, size: PAGE_SIZE, petId: this.host.petId } }),
-    );
+    const r = await this.historyLoads.run(() => sent ?? this.requestPage(page));
+
     if (this.host.isClosed || r?.code !== 200 || !Array.isArray(r.data)) return undefined;
     const parsed = tryParse(msgListModelFromJson, r.data);
     if (!parsed) return undefined;
@@ -137,10 +134,26 @@ export class ChatConversation {
     this.messageList.splice(0, this.messageList.length, ...shown, ...keep);
   }
 
-  async onRefreshMsg(): Promise<void> {
+  private requestPage(page: number): Promise<QVResponse> {
+    return (
+      this.host.requestHistory?.(page, PAGE_SIZE) ??
+      new Api.QVMessageListApi().request({ query: { page, size: PAGE_SIZE, petId: this.host.petId } })
+    );
+  }
+
+  /**
+   * Sends the request for the first page now, for an `onRefreshMsg` to come: a chat asks for its
+   * history as it opens, beside its other requests, rather than after them.
+   */
+  requestFirstPage(): Promise<QVResponse> {
+    return this.requestPage(0);
+  }
+
+  /** Loads the first page again; `sent`: its request, sent earlier by `requestFirstPage`. */
+  async onRefreshMsg(sent?: Promise<QVResponse>): Promise<void> {
     this.page = 0;
     runInAction(() => (this.isLoadingPage = true));
-    const n = await this.getMessageList();
+    const n = await this.getMessageList(sent);
     runInAction(() => {
       this.isLoadingPage = false;
       if (n !== undefined) this.hasMore = this.host.olderPages !== false && n >= PAGE_SIZE;

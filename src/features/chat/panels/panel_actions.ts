@@ -1,4 +1,3 @@
-import imageCompression from 'browser-image-compression';
 import { debugLog } from '@/core/debug_log';
 import { Global } from '@/core/session/global';
 import { QVGet } from '@/core/nav/get';
@@ -231,6 +230,8 @@ export const QVChatControllerOption = {
       const target = `temp.${ext}`;
       try {
         const asFile = picked instanceof File ? picked : new File([picked], name, { type: picked.type });
+        // The compressor is fetched on the first sticker that needs it, not with the chat.
+        const { default: imageCompression } = await import('browser-image-compression');
         const out = await imageCompression(asFile, {
           fileType: ext === 'png' ? 'image/png' : 'image/jpeg',
           useWebWorker: false,

@@ -48,8 +48,29 @@ const emptySource: ChatListSource = {
 };
 export const ChatListContext = createContext<ChatListSource>(emptySource);
 
+/**
+ * Runs the spinner's animation only while it is on screen: the loading row stands above the oldest
+ * drawn message, usually far above the view, where a turning spinner would still cost every frame.
+ */
+function useSpinsWhenSeen(): (el: HTMLElement | null) => void {
+  const seen = useRef<IntersectionObserver | undefined>(undefined);
+  return useCallback((el: HTMLElement | null) => {
+    seen.current?.disconnect();
+    seen.current = undefined;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    el.style.animationPlayState = 'paused';
+    const io = new IntersectionObserver((entries) => {
+      const e = entries[entries.length - 1];
+      if (e) el.style.animationPlayState = e.isIntersecting ? 'running' : 'paused';
+    });
+    io.observe(el);
+    seen.current = io;
+  }, []);
+}
+
 /** The loading-more row above the oldest message; takes no space when not visible. */
 export function CustomRefresh({ visible }: { visible: boolean }) {
+  const spinner = useSpinsWhenSeen();
   if (!visible) return null;
   return (
     <div
@@ -57,6 +78,7 @@ export function CustomRefresh({ visible }: { visible: boolean }) {
       style={{ padding: `${u(5)} 0`, display: 'flex', justifyContent: 'center' }}
     >
       <div
+        ref={spinner}
         className="qv-spinner"
         role="progressbar"
         style={{
@@ -180,20 +202,50 @@ class BottomFollower {
   private content: ResizeObserver | undefined;
   private footer: HTMLElement | null = null;
   private atBottom = true;
+  /** Where the follower last put the list, while it follows a streamed answer. */
+  private followedTo: number | undefined;
+  private streaming = false;
   private readonly onScroll = () => {
     const el = this.el;
     if (el) this.atBottom = el.scrollTop + el.clientHeight >= el.scrollHeight - FOLLOW_SLACK_PX;
   };
+  /**
+   * The list redraws itself synchronously on every scroll event. While an answer streams, the
+   * moves the follower makes itself change none of the rows (only the answer under them grows), so
+   * their scroll events stop here, before the list's own handler; a move by the user goes through.
+   */
+  private readonly onOwnScroll = (e: Event) => {
+    const el = this.el;
+    if (el && this.followedTo !== undefined && Math.abs(el.scrollTop - this.followedTo) < 1)
+      e.stopImmediatePropagation();
+  };
+
+  /** Whether an answer is streaming below the rows; when it stops, the list reads where it is again. */
+  setStreaming(on: boolean): void {
+    if (on === this.streaming) return;
+    this.streaming = on;
+    if (on) return;
+    const followed = this.followedTo !== undefined;
+    this.followedTo = undefined;
+    // After the commit under way: the list's handler renders synchronously.
+    const el = this.el;
+    if (followed && el) queueMicrotask(() => el.dispatchEvent(new Event('scroll')));
+  }
 
   bind(el: HTMLElement | null): void {
     this.content?.disconnect();
     this.el?.removeEventListener('scroll', this.onScroll);
+    this.el?.removeEventListener('scroll', this.onOwnScroll, { capture: true });
     this.el = el;
     this.atBottom = true;
+    this.followedTo = undefined;
     if (!el) return;
+    el.addEventListener('scroll', this.onOwnScroll, { capture: true, passive: true });
     el.addEventListener('scroll', this.onScroll, { passive: true });
     this.content = new ResizeObserver(() => {
-      if (this.atBottom && el.scrollHeight > el.clientHeight) el.scrollTop = el.scrollHeight;
+      if (!this.atBottom || el.scrollHeight <= el.clientHeight) return;
+      el.scrollTop = el.scrollHeight;
+      this.followedTo = this.streaming ? el.scrollTop : undefined;
     });
     // The list's own element holds every drawn row: its size changes with any row's.
     const rows = el.querySelector('[data-testid="virtuoso-item-list"]');
@@ -319,6 +371,8 @@ export const QVChatMessage = observer(function QVChatMessage() {
   // Older messages put in front: note the top row now, while the page still shows the old rows.
   if (scroller.current && generation === shown.generation && firstItemIndex < shown.firstItemIndex)
     anchorKeeper.hold(scroller.current);
+  const isStreaming = streaming !== undefined;
+  useEffect(() => follower.setStreaming(isStreaming), [follower, isStreaming]);
   const count = useRef({ rows, streaming: streaming !== undefined });
   count.current = { rows, streaming: streaming !== undefined };
 
@@ -385,7 +439,8 @@ export const QVChatMessage = observer(function QVChatMessage() {
         key={generation}
         ref={virtuoso}
         scrollerRef={bindScroller}
-        style={{ flex: 1, minHeight: 0, overscrollBehavior: 'contain' }}
+        // A layer of its own: a frame of the stream repaints the list, not the page and its pictures.
+        style={{ flex: 1, minHeight: 0, overscrollBehavior: 'contain', willChange: 'transform' }}
         totalCount={rows}
         firstItemIndex={firstItemIndex}
         initialTopMostItemIndex={rows > 0 ? { index: rows - 1, align: 'end' } : 0}

@@ -30,12 +30,12 @@ export function chatPageHost(c: QVChatController): ChatViewHost & ChatListSource
     playVoice: (m) => void c.voice.playVoice(bean(m)),
     sendTextMessage: (t) => c.sendTextMessage(t),
     get figureList() {
-      return c.figureList;
+      return c.figureRow.figureList;
     },
     get selectedFigureIndex() {
-      return c.selectedFigureIndex;
+      return c.figureRow.selectedFigureIndex;
     },
-    onSelectedPet: (n) => void c.onSelectedPet(n),
+    onSelectedPet: (n) => void c.figureRow.onSelectedPet(n),
     hiddenMessage: (m) => void c.operations.hiddenMessage(bean(m)),
     deleteMessage: (m) => void c.operations.deleteWithPartner(bean(m)),
     onReward: (m) => void c.onReward(bean(m)),

@@ -33,6 +33,25 @@ export function releaseVelocity(samples: readonly TouchSample[], end: number): n
   return (positionAt(samples, end) - positionAt(samples, end - WINDOW_MS)) / WINDOW_MS;
 }
 
+/**
+ * Where a release sends the pager: a flick its way; a slower release past half a card (`size`) the
+ * way the finger went from its touch; else back. Read from the finger's own travel, not from how far
+ * swiper moved the card: swiper starts the card only from the first move it sees past its
+ * threshold, so on a busy page, whose first moves arrive merged into one, it lags the finger.
+ */
+export function releaseDirection(
+  start: TouchSample | undefined,
+  samples: readonly TouchSample[],
+  lift: TouchSample,
+  size: number,
+): 'next' | 'prev' | undefined {
+  const v = releaseVelocity(samples, lift.time);
+  if (Math.abs(v) >= FLING_SPEED) return v < 0 ? 'next' : 'prev';
+  const travel = start ? lift.pos - start.pos : 0;
+  if (Math.abs(travel) < size / 2) return undefined;
+  return travel < 0 ? 'next' : 'prev';
+}
+
 type SwiperEvent = MouseEvent | TouchEvent | PointerEvent;
 
 /** The event's time (when the screen took the touch, not when a busy page got to it) and position. */
@@ -57,6 +76,7 @@ function sampleOf(swiper: Swiper, e: SwiperEvent): TouchSample | undefined {
  */
 export class PagerGesture<T> {
   private samples: TouchSample[] = [];
+  private start: TouchSample | undefined;
   private held: readonly T[] | undefined;
   private down = false;
 
@@ -71,6 +91,7 @@ export class PagerGesture<T> {
   touchStart(swiper: Swiper, e: SwiperEvent): void {
     const s = sampleOf(swiper, e);
     this.samples = s ? [s] : [];
+    this.start = s;
     this.down = true;
   }
 
@@ -89,15 +110,17 @@ export class PagerGesture<T> {
 
   /**
    * Swiper calls this just before it decides where the pager goes (in the same handler, after this
-   * event): a flick is made a short swipe its way, anything else a long one judged by the distance.
+   * event): a release that moves on is made a short swipe its way, one that goes back a long swipe
+   * (which, short of half a card, swiper sends back).
    */
   touchEnd(swiper: Swiper, e: SwiperEvent): void {
-    const v = releaseVelocity(this.samples, e.timeStamp);
+    const lift = sampleOf(swiper, e) ?? this.samples.at(-1);
+    const direction = lift && releaseDirection(this.start, this.samples, lift, swiper.size);
     this.samples = [];
+    this.start = undefined;
     this.down = false;
-    const fling = Math.abs(v) >= FLING_SPEED;
-    swiper.params.longSwipesMs = fling ? Number.POSITIVE_INFINITY : 0;
-    if (fling) swiper.swipeDirection = v < 0 ? 'next' : 'prev';
+    swiper.params.longSwipesMs = direction ? Number.POSITIVE_INFINITY : 0;
+    if (direction) swiper.swipeDirection = direction;
     // After swiper's decision: with nothing to animate the drag is over now, else when it settles.
     queueMicrotask(() => {
       if (!swiper.destroyed && !swiper.animating) this.settled();

@@ -177,14 +177,16 @@ export class QVAIFosterPageController extends QVController {
     inputAlertShow((t) => this.addTag(t), '标签', { maxLength: 8 });
   }
 
-  addTag(t: string): void {
+  /** False for a refused tag: the alert stays open with it. */
+  addTag(t: string): boolean {
     const refusal = tagRefusal(t);
-    if (refusal === undefined) return;
+    if (refusal === undefined) return true;
     if (refusal !== null) {
       QVDialog.showToast(refusal);
-      return;
+      return false;
     }
     this.tags = [...this.tags, t];
+    return true;
   }
 
   onDeleteTag(position: number): void {

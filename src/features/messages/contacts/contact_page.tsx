@@ -23,15 +23,26 @@ export const JUMP_MS = 400;
 
 const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
 
-/** Scrolls an element to `top` (at most to its end) over `ms`; a new scroll replaces the running one. */
+/**
+ * Scrolls an element to `top` (at most to its end) over `ms`. A scroll asked for within `ms` of the
+ * one before (a finger dragged along the letter bar) lands at once, in one step: the list is not
+ * moved and redrawn every frame of a drag.
+ */
 export class ScrollAnimator {
   private frame = 0;
+  private last = -Infinity;
 
   run(el: HTMLElement, top: number, ms: number): void {
-    this.stop();
-    const from = el.scrollTop;
     const to = Math.max(0, Math.min(top, el.scrollHeight - el.clientHeight));
     const start = performance.now();
+    const dragged = start - this.last < ms;
+    this.last = start;
+    this.stop();
+    if (dragged) {
+      el.scrollTop = to;
+      return;
+    }
+    const from = el.scrollTop;
     const step = (now: number) => {
       const t = Math.min(1, (now - start) / ms);
       el.scrollTop = from + (to - from) * easeInOut(t);

@@ -29,16 +29,21 @@ export class GroupMenuActions {
   }
 
   onEditGroupName(): void {
-    inputAlertShow((name) => void this.rename(name), '群聊昵称', { maxLength: GROUP_NAME_MAX });
+    inputAlertShow((name) => this.rename(name), '群聊昵称', { maxLength: GROUP_NAME_MAX });
   }
 
-  async rename(name: string): Promise<void> {
+  /** True when the name was saved; a refused one keeps the alert open with it. */
+  async rename(name: string): Promise<boolean> {
     const c = this.chat;
     const r = await new QVGroupChatEditNameApi().request({ query: { groupId: c.groupId, name } });
-    if (r.code !== 200) return;
+    if (r.code !== 200) {
+      QVDialog.showFailure(r, '网络请求错误');
+      return false;
+    }
     if (!c.isClosed) c.setGroupName(name);
     eventBus.onFire(new QVContactsChangedEvent());
     QVDialog.showToast('修改成功');
+    return true;
   }
 
   /** Clears at once, without asking. */

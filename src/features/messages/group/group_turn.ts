@@ -1,14 +1,10 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { tryParse } from '@/core/net/json';
-import { QVDialog } from '@/ui/dialog';
 import {
   ChatExchange,
-  ILLEGAL_TEXT,
+  judgeQuestion,
   QVChatMessageModel,
-  QVSaveIllegalApi,
   QVTextCheckApi,
-  textCheckOutcome,
-  toastCheckFailure,
   type ExchangeHost,
 } from '@/features/chat';
 import { QVGroupChatAfterCheckApi } from '../api';
@@ -146,14 +142,7 @@ export class GroupTurn {
   async checkText(text: string): Promise<boolean> {
     const r = await new QVTextCheckApi().request({ body: { source: 'APP', text } });
     if (this.stale) return false;
-    const outcome = textCheckOutcome(r);
-    if (outcome === 'banned') {
-      void new QVSaveIllegalApi().request({ query: { text } });
-      QVDialog.showToast(ILLEGAL_TEXT);
-    } else if (outcome === 'failed') {
-      toastCheckFailure(r);
-    }
-    return outcome === 'clean';
+    return judgeQuestion(text, r);
   }
 
   answered(): void {

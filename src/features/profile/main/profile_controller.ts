@@ -165,27 +165,32 @@ export class QVProfileController extends QVController {
 
   /** The nickname tap: the input alert, the banned-word check, the two rules, then the update. */
   onEditName(): void {
-    inputAlertShow((text) => void this.saveNickname(text), '修改个人昵称', {
+    inputAlertShow((text) => this.saveNickname(text), '修改个人昵称', {
       placeholder: '请输入昵称',
       text: this.userInfo.nickname ?? '',
     });
   }
 
-  async saveNickname(text: string): Promise<void> {
-    if (!(await onCheckText(text))) return;
+  /** True when the name was saved; a refused name keeps the alert open with it. */
+  async saveNickname(text: string): Promise<boolean> {
+    if (!(await onCheckText(text))) return false;
     const refusal = nicknameRefusal(text);
     if (refusal) {
       QVDialog.showToast(refusal);
-      return;
+      return false;
     }
     const r = await new QVProfileUpdateNickNameApi().request({ query: { nickname: text } });
-    if (r.code !== 200) return;
+    if (r.code !== 200) {
+      QVDialog.showFailure(r, '网络请求错误');
+      return false;
+    }
     QVDialog.showToast('修改成功');
     runInAction(() => (this.userInfo = userInfoWith(this.userInfo, { nickname: text })));
     Global.userInfo = userInfoWith(Global.userInfo, { nickname: text });
     eventBus.onFire(new QVUpdateAvatarEvent());
     // A load started before the rename would bring the old name back: dropped, and asked again.
     if (this.profileLoads.invalidate()) void this.getUserInfo();
+    return true;
   }
 
   onSelectedPart1(index: number): void {
