@@ -1,0 +1,90 @@
+/**
+ * The app's colours, named for what they are used for. Views take colours from here, never as
+ * literals (a lint rule refuses a colour literal outside ui/style), so a shade changes in one place.
+ * CSS files reach the same colours as `var(--qv-name-in-kebab-case)`, set by installPalette().
+ */
+export const palette = {
+  // text
+  text: '#111111',
+  black: '#000000',
+  textBody: '#333333',
+  textSecondary: '#666666',
+  textHint: '#999999',
+  textFaint: '#BBBBBB',
+  feedName: '#3D444D',
+  feedText: '#5B5E63',
+
+  // surfaces and lines
+  white: '#FFFFFF',
+  line: '#F2F2F2',
+  border: '#EEEEEE',
+  borderStrong: '#DDDDDD',
+  fill: '#F6F6F6',
+  page: '#F6F7F9',
+  panel: '#F9FAFB',
+  nightSurface: '#111217',
+  nightFill: '#1E232E',
+
+  // the app's yellow, its gradients and the warm shades beside it
+  accent: '#FFDA5A',
+  accentLight: '#FFE353',
+  accentSoft: '#FFE36B',
+  accentPale: '#FFE580',
+  accentStrong: '#FFD84D',
+  accentDeep: '#FFC93C',
+  accentLine: '#F5CF4A',
+  gold: '#FFCF27',
+  amber: '#FFB400',
+  amberLight: '#FFB74A',
+  apricotLight: '#FFE9A8',
+  apricot: '#FFC96B',
+  peach: '#FFB37A',
+  cream: '#FFF8E6',
+  creamSelected: '#FFF8DC',
+  creamDeep: '#FFF8BE',
+  creamWarm: '#FFF6D9',
+  blush: '#FFE9EE',
+  track: '#F3EFE6',
+  brown: '#8B5A2B',
+
+  // orange and red
+  orange: '#FF8A00',
+  orangeText: '#FF7A00',
+  orangeLight: '#FF9F2E',
+  danger: '#FC694E',
+  dangerSoft: '#EB655F',
+  badge: '#FF4D4F',
+  badgeSoft: '#FF6B6B',
+
+  // blue and green
+  teal: '#2AC3DB',
+  caret: '#75DFBF',
+  green: '#34C759',
+  blue: '#19A2FF',
+  link: '#3A8DFF',
+  skyText: '#4DA3E8',
+  skyHint: '#7FB8E6',
+  cyan: '#3ABCF5',
+  indigo: '#567EFF',
+  skyPale: '#EAF6FF',
+  skyLight: '#E1F5FE',
+  skyMid: '#C9ECFF',
+  sky: '#BCE9FF',
+  skyDeep: '#8FD3FF',
+  slate: '#6C8599',
+  slateDeep: '#4D6880',
+
+  // ARGB (alpha first), as the carrier login's native screen takes them
+  clearArgb: '#00FFFFFF',
+  whiteArgb: '#FFFFFFFF',
+  blackArgb: '#FF000000',
+} satisfies Record<string, string>;
+
+export type QVColorName = keyof typeof palette;
+
+const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+
+/** Sets the palette's CSS variables (`--qv-text`, `--qv-text-hint`, ...) on the root element. */
+export function installPalette(root: HTMLElement = document.documentElement): void {
+  for (const [name, value] of Object.entries(palette)) root.style.setProperty(`--qv-${kebab(name)}`, value);
+}
