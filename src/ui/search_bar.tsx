@@ -1,5 +1,6 @@
 import { u } from './style/units';
 import { QVTextField, type QVTextEditingController } from './text_field';
+import { palette } from '@/ui/style/palette';
 
 export interface QVAISearchBarProps {
   /** The field takes no typing; a tap only calls `onTap` (pages that use the bar as a button). */
@@ -29,7 +30,7 @@ export function QVAISearchBar({
   onChanged,
   onSubmitted,
   controller,
-  backgroundColor = '#FFFFFF',
+  backgroundColor = palette.white,
   placeholder,
   testId,
 }: QVAISearchBarProps) {
@@ -101,9 +102,9 @@ export function QVAISearchBar({
           onChanged={onChanged}
           onSubmitted={onSubmitted}
           placeholder={placeholder}
-          placeholderStyle={{ color: '#BBBBBB', size: 14 }}
+          placeholderStyle={{ color: palette.textFaint, size: 14 }}
           fontSize={14}
-          cursorColor="#FFD959"
+          cursorColor={palette.accent}
           suffix={clear}
           testId={testId ? `${testId}-input` : undefined}
         />

@@ -10,8 +10,9 @@ import { QVMainMessagePage } from '@/features/messages';
 import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
 import { MainTabController, type TabItem } from './main_tab_controller';
+import { palette } from '@/ui/style/palette';
 
-export const SELECTED_TITLE = '#2AC3DB';
+export const SELECTED_TITLE = palette.teal;
 
 /** Icon and title colour of one bar item, given which tab is shown. */
 export function tabItemLook(
@@ -27,7 +28,7 @@ export function tabItemLook(
     else if (index === 2 && !marketShown) icon = item.blackImageName;
     else icon = item.unImageName;
   }
-  const titleColor = selected ? SELECTED_TITLE : index === 2 && marketShown ? '#FFFFFF' : '#111111';
+  const titleColor = selected ? SELECTED_TITLE : index === 2 && marketShown ? palette.white : palette.text;
   return { icon, titleColor };
 }
 
@@ -201,8 +202,8 @@ export const QVMainTab = observer(function QVMainTab() {
             width: u(12),
             height: u(12),
             borderRadius: '50%',
-            background: '#FF6B64',
-            border: `${u(1)} solid #FFFFFF`,
+            background: palette.badgeSoft,
+            border: `${u(1)} solid ${palette.white}`,
             boxSizing: 'border-box',
           }}
         />
@@ -241,7 +242,7 @@ export const QVMainTab = observer(function QVMainTab() {
         style={{
           position: 'relative',
           flexShrink: 0,
-          background: selected === 0 ? '#000000' : '#FFFFFF',
+          background: selected === 0 ? palette.black : palette.white,
           display: 'flex',
           justifyContent: 'space-around',
         }}

@@ -1,3 +1,4 @@
+import { palette } from '@/ui/style/palette';
 /** How the state button of a task or of the extra reward looks. */
 export interface TaskButtonLook {
   title: string;
@@ -5,10 +6,10 @@ export interface TaskButtonLook {
   titleColor: string;
 }
 
-export const YELLOW = '#FFC62B';
-export const ORANGE = '#FF8A1F';
-export const WHITE = '#FFFFFF';
-export const LIGHT_GREY = '#BBBBBB';
+export const YELLOW = palette.gold;
+export const ORANGE = palette.orange;
+export const WHITE = palette.white;
+export const LIGHT_GREY = palette.textFaint;
 
 /**
  * The button of a state and a kind ("CHECKIN", "extra", or any other kind). A state the list does

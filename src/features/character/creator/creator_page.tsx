@@ -10,6 +10,7 @@ import { QVText } from '@/ui/text';
 import { DEFAULT_AVATAR } from '../detail/detail_parts';
 import type { PetCustomLibVoList } from '../model/creator_main_model';
 import { QVCreatorMainPageController } from './creator_controller';
+import { palette } from '@/ui/style/palette';
 
 /** The creator's home page, pushed with the creator's user id (a bare text) as its argument. */
 export const QVCreatorMainPage = observer(function QVCreatorMainPage() {
@@ -25,8 +26,8 @@ export const QVCreatorMainPage = observer(function QVCreatorMainPage() {
   );
   const m = c.creatorModel;
   return (
-    <div className="qv-page" data-testid="creator-main-page" style={{ background: '#F6F7F9' }}>
-      <QVCustomAppBar title="创作者主页" backgroundColor="#ffffff" />
+    <div className="qv-page" data-testid="creator-main-page" style={{ background: palette.page }}>
+      <QVCustomAppBar title="创作者主页" backgroundColor={palette.white} />
       <div
         style={{
           flex: 1,
@@ -40,7 +41,7 @@ export const QVCreatorMainPage = observer(function QVCreatorMainPage() {
       >
         <div
           style={{
-            background: '#fff',
+            background: palette.white,
             borderRadius: u(12),
             padding: u(14),
             display: 'flex',
@@ -55,14 +56,14 @@ export const QVCreatorMainPage = observer(function QVCreatorMainPage() {
           </div>
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(4) }}>
             <div style={{ display: 'flex', alignItems: 'center', gap: u(4) }}>
-              <QVText size={12} weight={700} color="#111111" lines={1} testId="creator-name">
+              <QVText size={12} weight={700} color={palette.text} lines={1} testId="creator-name">
                 {m.userNickname ?? ''}
               </QVText>
               <QVAILevel
                 level={m.userLevel === undefined || m.userLevel === null ? '0' : String(m.userLevel)}
               />
             </div>
-            <QVText size={10} color="#999999">{`QVID：${m.qvid ?? ''}`}</QVText>
+            <QVText size={10} color={palette.textHint}>{`QVID：${m.qvid ?? ''}`}</QVText>
           </div>
           <button
             type="button"
@@ -82,13 +83,13 @@ export const QVCreatorMainPage = observer(function QVCreatorMainPage() {
                 width: u(52),
                 height: u(24),
                 borderRadius: u(12),
-                background: '#FFC53D',
+                background: palette.accentDeep,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
               }}
             >
-              <QVText size={14} weight={700} color="#ffffff">
+              <QVText size={14} weight={700} color={palette.white}>
                 {m.isFollow ? '已关注' : '关注'}
               </QVText>
             </span>
@@ -110,7 +111,7 @@ function AIListItem({ item, onTap }: { item: PetCustomLibVoList; onTap: () => vo
       data-testid="creator-ai-item"
       onClick={onTap}
       style={{
-        background: '#fff',
+        background: palette.white,
         borderRadius: u(12),
         padding: u(12),
         display: 'flex',
@@ -124,14 +125,14 @@ function AIListItem({ item, onTap }: { item: PetCustomLibVoList; onTap: () => vo
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(4) }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: u(4) }}>
           <img src="images/home/ai_catergry_icon.png" alt="" style={{ width: u(64), height: u(16) }} />
-          <QVSpecialText text={item.name ?? ''} style={{ size: 14, color: '#111111' }} maxLines={1} />
+          <QVSpecialText text={item.name ?? ''} style={{ size: 14, color: palette.text }} maxLines={1} />
         </div>
         <QVSpecialText
           text={`QVID：${item.petCode ?? ''}`}
-          style={{ size: 12, color: '#999999' }}
+          style={{ size: 12, color: palette.textHint }}
           maxLines={1}
         />
-        <QVSpecialText text={item.intro ?? ''} style={{ size: 12, color: '#111111' }} maxLines={4} />
+        <QVSpecialText text={item.intro ?? ''} style={{ size: 12, color: palette.text }} maxLines={4} />
       </div>
     </div>
   );

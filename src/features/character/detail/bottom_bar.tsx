@@ -5,6 +5,7 @@ import { QVText } from '@/ui/text';
 import { PRIMARY_GRADIENT } from './detail_parts';
 import { QVAIDetailController } from './detail_controller';
 import { priceText } from './detail_rules';
+import { palette } from '@/ui/style/palette';
 
 const BAR = {
   position: 'absolute',
@@ -20,9 +21,9 @@ const BAR = {
 type Kind = 'primary' | 'secondary' | 'plain';
 
 const LOOK: Record<Kind, { background: string; color: string; border: string }> = {
-  primary: { background: PRIMARY_GRADIENT, color: '#ffffff', border: 'none' },
-  secondary: { background: '#F2F2F2', color: '#111111', border: 'none' },
-  plain: { background: '#ffffff', color: '#111111', border: '1px solid #EEEEEE' },
+  primary: { background: PRIMARY_GRADIENT, color: palette.white, border: 'none' },
+  secondary: { background: palette.line, color: palette.text, border: 'none' },
+  plain: { background: palette.white, color: palette.text, border: `1px solid ${palette.border}` },
 };
 
 /** A bar button with semicircular ends; without a width it shares the bar with its neighbours. */
@@ -120,14 +121,14 @@ const AdoptButton = observer(function AdoptButton({ host }: { host: QVAIDetailCo
         }}
       >
         <img src="images/home/chat_power_icon.png" alt="" style={{ width: u(16), height: u(16) }} />
-        <QVText size={16} weight={700} color="#111111" testId="ai-detail-price">
+        <QVText size={16} weight={700} color={palette.text} testId="ai-detail-price">
           {price}
         </QVText>
       </span>
       <span
         style={{ flex: 1, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
-        <QVText size={16} weight={600} color="#ffffff">
+        <QVText size={16} weight={600} color={palette.white}>
           领养AI
         </QVText>
       </span>

@@ -13,11 +13,12 @@ import { QVAIDetailBottomBar } from './bottom_bar';
 import { QVAIDetailController } from './detail_controller';
 import { AIDetailTitleView, DEFAULT_AVATAR, DetailLine, EmptyList } from './detail_parts';
 import { albumImageUrl, keywordChips } from './detail_rules';
+import { palette } from '@/ui/style/palette';
 
 /** The first tab, "详情": creator, introduction, album, versions, and the action bar over its bottom. */
 export const QVAIDetailContent = observer(function QVAIDetailContent({ tag }: { tag: string }) {
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+    <div style={{ position: 'absolute', inset: 0, background: palette.white }}>
       <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
         <DetailLine />
         <CreatorInfo tag={tag} />
@@ -52,30 +53,30 @@ const CreatorInfo = observer(function CreatorInfo({ tag }: { tag: string }) {
     >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: u(48) }}>
         <div>
-          <QVText size={22} weight={700} color="#111111">
+          <QVText size={22} weight={700} color={palette.text}>
             {m.useNumber ?? ''}
           </QVText>
-          <QVText size={12} color="#111111">
+          <QVText size={12} color={palette.text}>
             人
           </QVText>
         </div>
-        <QVText size={12} color="#999999">
+        <QVText size={12} color={palette.textHint}>
           领养
         </QVText>
       </div>
-      <div style={{ width: u(2), height: u(47), background: '#F2F2F2' }} />
+      <div style={{ width: u(2), height: u(47), background: palette.line }} />
       <div style={{ width: u(46), height: u(46), borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
         <QVNetworkImage url={m.creatorAvatar ?? DEFAULT_AVATAR} width={46} height={46} />
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(3) }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: u(4) }}>
-          <QVText size={14} weight={700} color="#111111" lines={1}>
+          <QVText size={14} weight={700} color={palette.text} lines={1}>
             {m.creatorName ?? ''}
           </QVText>
           <QVAILevel level={String(m.level ?? 0)} />
         </div>
-        <QVText size={11} color="#999999">{`QVID：${m.creatorQvid ?? ''}`}</QVText>
-        <QVText size={11} color="#999999">
+        <QVText size={11} color={palette.textHint}>{`QVID：${m.creatorQvid ?? ''}`}</QVText>
+        <QVText size={11} color={palette.textHint}>
           原创作者
         </QVText>
       </div>
@@ -98,8 +99,8 @@ const CreatorInfo = observer(function CreatorInfo({ tag }: { tag: string }) {
             opacity: m.isFollow ? 0.4 : 1,
           }}
         >
-          <span style={{ background: '#FFC53D', borderRadius: u(12), padding: `${u(4)} ${u(10)}` }}>
-            <QVText size={12} weight={600} color="#ffffff">
+          <span style={{ background: palette.accentDeep, borderRadius: u(12), padding: `${u(4)} ${u(10)}` }}>
+            <QVText size={12} weight={600} color={palette.white}>
               {m.isFollow ? '已关注' : '关注'}
             </QVText>
           </span>
@@ -119,7 +120,7 @@ export const QVAIDetailDesc = observer(function QVAIDetailDesc({ tag }: { tag: s
         <div style={{ marginTop: u(8) }}>
           <QVText
             size={12}
-            color="#999999"
+            color={palette.textHint}
             lines={50}
             style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}
           >
@@ -132,14 +133,14 @@ export const QVAIDetailDesc = observer(function QVAIDetailDesc({ tag }: { tag: s
               key={i}
               data-testid="ai-detail-keyword"
               style={{
-                background: '#F6F7F9',
+                background: palette.page,
                 borderRadius: u(12),
                 padding: `${u(4)} ${u(10)}`,
                 minWidth: u(20),
                 minHeight: u(24),
               }}
             >
-              <QVText size={12} weight={600} color="#111111">
+              <QVText size={12} weight={600} color={palette.text}>
                 {k}
               </QVText>
             </span>
@@ -233,8 +234,8 @@ export const QVAIDetailVersion = observer(function QVAIDetailVersion({ tag }: { 
                 width: u(10),
                 height: u(10),
                 borderRadius: '50%',
-                border: `${u(2)} solid #FFC53D`,
-                background: '#fff',
+                border: `${u(2)} solid ${palette.accentDeep}`,
+                background: palette.white,
                 marginTop: u(4),
               }}
             />
@@ -244,7 +245,7 @@ export const QVAIDetailVersion = observer(function QVAIDetailVersion({ tag }: { 
               style={{
                 flex: 1,
                 width: 1,
-                background: '#EEEEEE',
+                background: palette.border,
                 visibility: i < list.length - 1 ? 'visible' : 'hidden',
               }}
             />
@@ -258,11 +259,11 @@ export const QVAIDetailVersion = observer(function QVAIDetailVersion({ tag }: { 
                 minHeight: 44,
               }}
             >
-              <QVText size={14} weight={700} color="#111111">{`V${v.petVersion ?? 0}`}</QVText>
+              <QVText size={14} weight={700} color={palette.text}>{`V${v.petVersion ?? 0}`}</QVText>
               <VersionSwitch host={c} version={v} />
             </div>
-            <div style={{ background: '#F6F7F9', borderRadius: u(10), padding: u(10) }}>
-              <QVText size={12} color="#999999" lines={50} style={{ whiteSpace: 'pre-wrap' }}>
+            <div style={{ background: palette.page, borderRadius: u(10), padding: u(10) }}>
+              <QVText size={12} color={palette.textHint} lines={50} style={{ whiteSpace: 'pre-wrap' }}>
                 {v.updateIntro === undefined || v.updateIntro === null
                   ? '暂无更新内容'
                   : String(v.updateIntro)}
@@ -280,7 +281,7 @@ function VersionSwitch({ host, version }: { host: QVAIDetailController; version:
   if (version.isUse === undefined || typeof version.isUse !== 'boolean' || host.detailType !== 2) return null;
   if (version.isUse) {
     return (
-      <QVText size={12} weight={700} color="#FFB400">
+      <QVText size={12} weight={700} color={palette.amber}>
         正在使用中
       </QVText>
     );
@@ -303,13 +304,13 @@ function VersionSwitch({ host, version }: { host: QVAIDetailController; version:
           display: 'inline-flex',
           alignItems: 'center',
           gap: u(4),
-          border: '1px solid #EEEEEE',
+          border: `1px solid ${palette.border}`,
           borderRadius: u(12),
           padding: `${u(3)} ${u(10)}`,
         }}
       >
         <img src="images/figure/version_switch_icon.png" alt="" style={{ width: u(12), height: u(12) }} />
-        <QVText size={12} color="#666666">
+        <QVText size={12} color={palette.textSecondary}>
           切换该版本
         </QVText>
       </span>

@@ -7,6 +7,7 @@ import { cellColumn, GridLabel, OptionGridPanel, usePanelContext, useParsedList 
 import { qvaiChatPlotListModelFromJson } from './panel_records';
 import { QVChatControllerOption } from './panel_actions';
 import { SHARED_MEMORY_HINT } from './memory_option';
+import { palette } from '@/ui/style/palette';
 
 /** The plot panel: a tap starts a plot; the last cell leads to more plots on the detail page. */
 export const QVChatPlotOption = observer(function QVChatPlotOption() {
@@ -31,13 +32,13 @@ export const QVChatPlotOption = observer(function QVChatPlotOption() {
               width: u(50),
               height: u(16),
               borderRadius: u(8),
-              background: '#FFD959',
+              background: palette.accent,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
             }}
           >
-            <QVText size={10} color="#FFFFFF">
+            <QVText size={10} color={palette.white}>
               原创作者
             </QVText>
           </div>

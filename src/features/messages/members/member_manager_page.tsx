@@ -7,6 +7,7 @@ import { PANDA_AVATAR } from '../avatars';
 import type { GroupChatUserModel } from '../group/records';
 import { BackArrow } from './back_button';
 import { MINE, QVGroupMemberManagerController } from './member_manager_controller';
+import { palette } from '@/ui/style/palette';
 
 const cell = {
   display: 'flex',
@@ -60,7 +61,7 @@ function MemberCell({ entry, ctrl }: { entry: GroupChatUserModel; ctrl: QVGroupM
         )}
       </div>
       <div style={{ height: u(6) }} />
-      <QVText size={14} color="#111111" lines={1} testId="member-name" style={{ maxWidth: '100%' }}>
+      <QVText size={14} color={palette.text} lines={1} testId="member-name" style={{ maxWidth: '100%' }}>
         {name}
       </QVText>
     </div>
@@ -81,9 +82,9 @@ export function QVMemberManagerPage() {
     <div
       className="qv-page"
       data-testid="member-manager-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: palette.white }}
     >
-      <QVCustomAppBar leading={<BackArrow />} title={ctrl.title} backgroundColor="#FFFFFF" />
+      <QVCustomAppBar leading={<BackArrow />} title={ctrl.title} backgroundColor={palette.white} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)' }}>
           {ctrl.users.map((m, i) => (
@@ -99,7 +100,7 @@ export function QVMemberManagerPage() {
                 width: u(60),
                 height: u(60),
                 borderRadius: u(10),
-                background: '#F6F6F6',
+                background: palette.fill,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
