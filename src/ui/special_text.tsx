@@ -70,23 +70,24 @@ function passageKind(kind: string, startFlag: string, endFlag: string, look: QVR
   };
 }
 
-export class AtText extends passageKind('at', '<span style="color: #111111;font-weight: 600;">', '</span>', {
+// The markers are the server's own markup, matched as they stand (colours included).
+// eslint-disable-next-line no-restricted-syntax
+const AT_START = '<span style="color: #111111;font-weight: 600;">';
+// eslint-disable-next-line no-restricted-syntax
+const RED_START = '<span style="color:  #FC694E;font-weight: 500;">';
+
+export class AtText extends passageKind('at', AT_START, '</span>', {
   color: palette.text,
   size: 14,
   weight: 700,
 }) {}
 
 /** Two spaces after the first colon, as the server writes it. */
-export class QVRedText extends passageKind(
-  'red',
-  '<span style="color:  #FC694E;font-weight: 500;">',
-  '</span>',
-  {
-    color: palette.danger,
-    size: 14,
-    weight: 700,
-  },
-) {}
+export class QVRedText extends passageKind('red', RED_START, '</span>', {
+  color: palette.danger,
+  size: 14,
+  weight: 700,
+}) {}
 
 /** Keeps the base weight. */
 export class QVMsgContinueText extends passageKind('continue', '【start】', '【end】', {
