@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { insets, len, type QVInsets, type QVLength } from './style/insets';
 import { u } from './style/units';
 import { pressable } from './pressable';
-import { QVText } from './text';
+import { QVText, QVNamePrefix } from './text';
 import { palette } from '@/ui/style/palette';
 
 /** Corner radii: one for all corners, or each corner. */
@@ -98,7 +98,7 @@ export function QVCardTitleShell({
         </QVText>
         <RequiredMark show={required} />
         <span style={{ width: u(5), flexShrink: 0 }} />
-        <QVText size={10} color={palette.textFaint}>
+        <QVText size={10} color={palette.textHint}>
           {tip}
         </QVText>
         {trailing !== undefined && (
@@ -192,7 +192,6 @@ export function QVCardInputShell({
           <div
             data-testid="card-input-preview"
             {...pressable(() => onTap(text))}
-            aria-label={`编辑${title}`}
             aria-description={empty ? placeholder : text}
             style={{
               position: 'relative',
@@ -206,6 +205,7 @@ export function QVCardInputShell({
               justifyContent: empty ? 'center' : 'flex-start',
             }}
           >
+            <QVNamePrefix>{`编辑${title}`}</QVNamePrefix>
             {!empty && (
               <div
                 style={{
@@ -223,14 +223,14 @@ export function QVCardInputShell({
             )}
             {empty && (
               <div style={{ margin: u(14), textAlign: 'center' }}>
-                <QVText size={12} color={palette.textFaint} lines={4}>
+                <QVText size={12} color={palette.textHint} lines={4}>
                   {placeholder}
                 </QVText>
               </div>
             )}
             {isShowCounter && (
               <span data-testid="card-counter" style={{ position: 'absolute', right: 10, bottom: 0 }}>
-                <QVText size={11} color={palette.textFaint}>{`${text.length}/${maxLength}`}</QVText>
+                <QVText size={11} color={palette.textHint}>{`${text.length}/${maxLength}`}</QVText>
               </span>
             )}
           </div>

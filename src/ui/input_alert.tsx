@@ -95,7 +95,7 @@ export function inputAlertShow(
               textColor={palette.text}
               fontSize={15}
               placeholder={placeholder}
-              placeholderStyle={{ color: palette.textFaint, size: 15 }}
+              placeholderStyle={{ color: palette.textHint, size: 15 }}
               maxLength={maxLength}
               cursorColor={palette.black}
               testId="input-alert-field"
@@ -108,7 +108,7 @@ export function inputAlertShow(
             title="取消"
             {...BUTTON_SIZE}
             backgroundColor={palette.fill}
-            titleColor={palette.textFaint}
+            titleColor={palette.textHint}
             fontWeight={600}
             onTap={() => clearAndClose(h)}
           />
@@ -116,7 +116,7 @@ export function inputAlertShow(
             title="确定"
             {...BUTTON_SIZE}
             backgroundColor={palette.accent}
-            titleColor={palette.white}
+            titleColor={palette.onAccent}
             fontWeight={400}
             onTap={() => confirm(h)}
           />

@@ -28,7 +28,7 @@ export function QVNoDataWidget({ text, image, imageWidth, imageHeight, width, he
     >
       <img src={image} alt="" style={{ width: len(imageWidth), height: len(imageHeight) }} />
       <div style={{ height: u(12) }} />
-      <QVText size={16} color={palette.textFaint}>
+      <QVText size={16} color={palette.textHint}>
         {text}
       </QVText>
     </div>

@@ -38,7 +38,7 @@ export function QVRefreshHeader({
       style={{ height: REFRESH_HEADER_PX, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       {done && state === 'completed' ? (
-        <QVText size={12} color={palette.textFaint}>
+        <QVText size={12} color={palette.textHint}>
           加载完成...
         </QVText>
       ) : showDrop ? (
@@ -91,7 +91,7 @@ export function QVRefreshFooter({ state }: { state: QVLoadState }) {
           justifyContent: 'center',
         }}
       >
-        <QVText size={12} color={palette.textFaint}>
+        <QVText size={12} color={palette.textHint}>
           {FOOTER_TEXT[state]}
         </QVText>
       </div>

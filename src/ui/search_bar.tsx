@@ -55,14 +55,15 @@ export function QVAISearchBar({
         padding: 0,
       }}
     >
-      {/* The tap area reaches 44 pixels square, over the pill's right padding; the glyph stays 16 wide. */}
+      {/* The tap area reaches 44 pixels square around the glyph (over the pill's right padding and the
+          field's end); the glyph stays 16 wide. */}
       <span
         aria-hidden
         style={{
           position: 'absolute',
           top: '50%',
-          left: -12,
-          right: `calc(-1 * ${u(16)})`,
+          left: `calc(${u(8)} - 22px)`,
+          width: 44,
           height: 44,
           transform: 'translateY(-50%)',
         }}
@@ -102,7 +103,7 @@ export function QVAISearchBar({
           onChanged={onChanged}
           onSubmitted={onSubmitted}
           placeholder={placeholder}
-          placeholderStyle={{ color: palette.textFaint, size: 14 }}
+          placeholderStyle={{ color: palette.textHint, size: 14 }}
           fontSize={14}
           cursorColor={palette.accent}
           suffix={clear}

@@ -87,7 +87,7 @@ describe('text markup', () => {
     const r = MySpecialTextSpanBuilder.build(`<em>k</em>【start】h【end】${AT}a</span>`, base).children!;
     expect(r.map((x) => x.style)).toEqual([
       { size: 13, color: palette.danger, weight: 600 },
-      { size: 13, color: palette.textFaint, weight: 400 },
+      { size: 13, color: palette.textHint, weight: 400 },
       { size: 14, color: palette.text, weight: 700 },
     ]);
     expect(r.map((x) => x.start)).toEqual([0, 10, 23]);

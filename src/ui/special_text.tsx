@@ -91,7 +91,7 @@ export class QVRedText extends passageKind('red', RED_START, '</span>', {
 
 /** Keeps the base weight. */
 export class QVMsgContinueText extends passageKind('continue', '【start】', '【end】', {
-  color: palette.textFaint,
+  color: palette.textHint,
   size: 13,
 }) {}
 

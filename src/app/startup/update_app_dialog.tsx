@@ -192,7 +192,7 @@ function UpdateAppDialogTip({
           marginBottom: u(30),
         }}
       >
-        <QVText size={14} weight={600} color={palette.white}>
+        <QVText size={14} weight={600} color={palette.onAccent}>
           立即升级
         </QVText>
       </button>

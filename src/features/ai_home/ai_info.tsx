@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Global } from '@/core/session/global';
-import { QVNetworkImage } from '@/ui/network_image';
-import { QVText } from '@/ui/text';
+import { QVAvatarImage } from '@/ui/network_image';
+import { QVText, QVNamePrefix } from '@/ui/text';
 import { u } from '@/ui/style/units';
 import type { QVAIHomeController } from './ai_home_controller';
 import { palette } from '@/ui/style/palette';
@@ -64,7 +64,7 @@ export const QVAIInfo = observer(function QVAIInfo({ ctrl }: { ctrl: QVAIHomeCon
           pointerEvents: 'none',
         }}
       >
-        <QVNetworkImage url={global.avatar ?? ''} width="100%" height="100%" testId="ai-info-avatar" />
+        <QVAvatarImage url={global.avatar} width="100%" height="100%" testId="ai-info-avatar" />
       </div>
       <div
         style={{
@@ -78,7 +78,6 @@ export const QVAIInfo = observer(function QVAIInfo({ ctrl }: { ctrl: QVAIHomeCon
       >
         <button
           type="button"
-          aria-label="修改昵称"
           onClick={(e) => {
             e.stopPropagation();
             ctrl.onEditName();
@@ -95,6 +94,7 @@ export const QVAIInfo = observer(function QVAIInfo({ ctrl }: { ctrl: QVAIHomeCon
             pointerEvents: 'auto',
           }}
         >
+          <QVNamePrefix>修改昵称</QVNamePrefix>
           {/* The tap area reaches 44 pixels, mostly upwards, so the id pill below keeps the card's tap. */}
           <span aria-hidden style={{ position: 'absolute', left: -6, right: -6, top: -18, bottom: -4 }} />
           <QVText size={15} weight={700} color={palette.text} lines={1} testId="ai-info-name">
@@ -166,7 +166,7 @@ export const QVAIInfo = observer(function QVAIInfo({ ctrl }: { ctrl: QVAIHomeCon
         <QVText
           size={12}
           weight={700}
-          color={palette.white}
+          color={palette.onAccent}
           testId="ai-info-level"
         >{`Lv.${info.level ?? 0}`}</QVText>
       </div>

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { QVGet } from '@/core/nav/get';
 import { openTotalSkillPage } from '@/features/skills';
 import { QVDialog } from '@/ui/dialog';
-import { QVText } from '@/ui/text';
+import { QVText, QVNamePrefix } from '@/ui/text';
 import { u } from '@/ui/style/units';
 import type { QVAIHomeController } from './ai_home_controller';
 import { QVGuideAnimationView } from './guide_panels';
@@ -21,7 +21,6 @@ export function QVAISkillItem({ name, unlockText, icon, hideDot, onTap }: QVAISk
   return (
     <button
       type="button"
-      aria-label={unlockText ? `${name}（${unlockText}）` : name}
       onClick={onTap}
       style={{
         border: 'none',
@@ -33,6 +32,7 @@ export function QVAISkillItem({ name, unlockText, icon, hideDot, onTap }: QVAISk
         minWidth: u(72),
       }}
     >
+      <QVNamePrefix>{unlockText ? `${name}（${unlockText}）` : name}</QVNamePrefix>
       <span
         style={{
           position: 'relative',

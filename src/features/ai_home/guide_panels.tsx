@@ -65,7 +65,7 @@ export function GuideButton({
         borderRadius: u(22),
         border: 'none',
         background: HOME_GRADIENT,
-        color: palette.white,
+        color: palette.onAccent,
         fontSize: u(16),
         fontWeight: 600,
         display: 'inline-flex',
@@ -152,7 +152,7 @@ export const QVGuideInputName = observer(function QVGuideInputName({ ctrl }: { c
                 maxLines={1}
                 maxLength={12}
                 placeholder="请为AI输入您的昵称"
-                placeholderStyle={{ color: palette.textFaint, size: 13 }}
+                placeholderStyle={{ color: palette.textHint, size: 13 }}
                 fontSize={14}
                 inputFormatters={[
                   (old, next) => (guideNameEdit(old.text, next.text) === next.text ? next : old),
@@ -235,7 +235,7 @@ export function QVGuideDesc1({ ctrl }: { ctrl: QVAIHomeController }) {
 }
 
 const Orange = ({ children }: { children: ReactNode }) => (
-  <span style={{ color: palette.orange, fontWeight: 600 }}>{children}</span>
+  <span style={{ color: palette.orangeText, fontWeight: 600 }}>{children}</span>
 );
 
 /** Step 6: what the character can do once it is cultivated. */

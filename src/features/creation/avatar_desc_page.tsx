@@ -120,7 +120,7 @@ export const QVAICreateAvatarDescPage = observer(function QVAICreateAvatarDescPa
                 padding: 0,
               }}
             >
-              <QVText size={18} weight={600} color={palette.white}>
+              <QVText size={18} weight={600} color={palette.onAccent}>
                 下一步
               </QVText>
             </button>

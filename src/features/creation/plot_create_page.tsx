@@ -3,7 +3,7 @@ import { usePageController, useRoute } from '@/core/nav/route_context';
 import { QVCardInputShell, QVCardRowTitle, QVCardTitleShell } from '@/ui/card_shell';
 import { QVNetworkImage } from '@/ui/network_image';
 import { u } from '@/ui/style/units';
-import { QVText } from '@/ui/text';
+import { QVText, QVNamePrefix } from '@/ui/text';
 import { QVAIPlotCreateController } from './plot_create_controller';
 import { QVAICreateTitle, WizardButton, WizardPage } from './views/titles';
 import { palette } from '@/ui/style/palette';
@@ -86,7 +86,6 @@ export const QVAIPlotCreatePage = observer(function QVAIPlotCreatePage() {
             >
               <button
                 type="button"
-                aria-label="填写剧情名称"
                 onClick={() => void c.onInputContent(1)}
                 style={{
                   minHeight: 44,
@@ -97,10 +96,11 @@ export const QVAIPlotCreatePage = observer(function QVAIPlotCreatePage() {
                   alignItems: 'center',
                 }}
               >
+                <QVNamePrefix>填写剧情名称</QVNamePrefix>
                 <span style={{ background: palette.fill, borderRadius: u(14), padding: `${u(4)} ${u(12)}` }}>
                   <QVText
                     size={14}
-                    color={c.plotName === '' ? palette.textFaint : palette.text}
+                    color={c.plotName === '' ? palette.textHint : palette.text}
                     testId="plot-name"
                   >
                     {c.plotName === '' ? '请填写剧情名称' : c.plotName}

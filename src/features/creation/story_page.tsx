@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { useController } from '@/core/nav/route_context';
 import { QVCardInputShell, QVCardRowTitle, QVCardTitleShell } from '@/ui/card_shell';
 import { u } from '@/ui/style/units';
-import { QVText } from '@/ui/text';
+import { QVText, QVNamePrefix } from '@/ui/text';
 import { QVTextField } from '@/ui/text_field';
 import { QVAICreateController } from './create_controller';
 import {
@@ -45,7 +45,6 @@ const NameRow = observer(function NameRow() {
         <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
           <button
             type="button"
-            aria-label={c.isFoster ? `昵称${c.aiName}` : '修改昵称'}
             onClick={() => onEditName(c)}
             style={{
               minHeight: 44,
@@ -57,10 +56,11 @@ const NameRow = observer(function NameRow() {
               gap: u(6),
             }}
           >
+            <QVNamePrefix>{c.isFoster ? `昵称${c.aiName}` : '修改昵称'}</QVNamePrefix>
             <span style={{ background: palette.fill, borderRadius: u(14), padding: `${u(4)} ${u(12)}` }}>
               <QVText
                 size={14}
-                color={c.aiName === '' ? palette.textFaint : palette.text}
+                color={c.aiName === '' ? palette.textHint : palette.text}
                 testId="story-name-text"
               >
                 {c.aiName === '' ? '给AI取个名字' : c.aiName}
@@ -79,7 +79,7 @@ const NameRow = observer(function NameRow() {
 function GenderButton({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
   return (
     <Hit label={label} onTap={onTap}>
-      <img src={icon} alt="" style={{ width: u(24), height: u(24) }} />
+      <img src={icon} alt="" style={{ width: u(24), height: u(24), objectFit: 'contain' }} />
     </Hit>
   );
 }
@@ -192,7 +192,7 @@ const PlotCard = observer(function PlotCard() {
               }}
             >
               <QVText size={14} color={palette.text}>{`剧情${i + 1}`}</QVText>
-              <QVText size={14} color={name === '' ? palette.textFaint : palette.text} lines={1}>
+              <QVText size={14} color={name === '' ? palette.textHint : palette.text} lines={1}>
                 {name === '' ? '剧情名称' : name}
               </QVText>
             </div>

@@ -5,7 +5,7 @@ import { appPlatform } from '@/core/platform/app_platform';
 import { AppConfig } from '@/core/config';
 import { QVCardShell } from '@/ui/card_shell';
 import { QVNetworkImage } from '@/ui/network_image';
-import { QVText } from '@/ui/text';
+import { QVText, QVNamePrefix } from '@/ui/text';
 import { u } from '@/ui/style/units';
 import { GUIDE_GRADIENT, GUIDE_YELLOW } from './guide_style';
 import { QVGuideProtocolController } from './guide_protocol_controller';
@@ -15,7 +15,7 @@ import { palette } from '@/ui/style/palette';
 const LIFE_PICTURE = AppConfig.images.guideLife || 'images/home/guide_life_card.png';
 
 function Key({ children }: { children: ReactNode }) {
-  return <b style={{ color: palette.orange, fontWeight: 600 }}>{children}</b>;
+  return <b style={{ color: palette.orangeText, fontWeight: 600 }}>{children}</b>;
 }
 
 /** The five points of the agreement. */
@@ -92,7 +92,6 @@ function ChoiceCard({
     <div
       role="radio"
       aria-checked={chosen}
-      aria-label={label}
       tabIndex={0}
       onClick={onTap}
       onKeyDown={(e) => {
@@ -113,6 +112,7 @@ function ChoiceCard({
         overflow: 'hidden',
       }}
     >
+      <QVNamePrefix>{label}</QVNamePrefix>
       {children}
     </div>
   );
@@ -270,7 +270,7 @@ export const QVGuideProtocolPage = observer(function QVGuideProtocolPage() {
             }}
           >
             <img src="images/home/guide_star_1.png" alt="" style={{ width: u(11), height: u(11) }} />
-            <QVText size={16} weight={600} color={palette.white}>
+            <QVText size={16} weight={600} color={palette.onAccent}>
               使用协议
             </QVText>
             <img src="images/home/guide_star_1.png" alt="" style={{ width: u(11), height: u(11) }} />

@@ -92,7 +92,11 @@ const AIInfo = observer(function AIInfo({ ctrl }: { ctrl: QVGuideAISelectControl
         {m.videoUrl ? <VoiceChip model={m} ctrl={ctrl} /> : null}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: u(12), gap: u(6) }}>
-        <img src="images/home/ai_catergry_icon.png" alt="" style={{ width: u(64), height: u(16) }} />
+        <img
+          src="images/home/ai_catergry_icon.png"
+          alt=""
+          style={{ width: u(64), height: u(16), flexShrink: 0 }}
+        />
         <QVText size={16} weight={500} color={palette.text} lines={1} testId="guide-ai-name">
           {m.name ?? ''}
         </QVText>
@@ -155,7 +159,7 @@ const AIList = observer(function AIList({ ctrl }: { ctrl: QVGuideAISelectControl
             <QVText
               size={14}
               weight={chosen ? 600 : 400}
-              color={chosen ? palette.text : palette.textFaint}
+              color={chosen ? palette.text : palette.textHint}
               style={{ marginTop: u(6) }}
             >
               {m.name ?? ''}
@@ -198,7 +202,7 @@ export const QVAISelectPage = observer(function QVAISelectPage({ host }: { host:
             borderRadius: u(23),
             border: 'none',
             background: GUIDE_GRADIENT,
-            color: palette.white,
+            color: palette.onAccent,
             fontSize: u(18),
             fontWeight: 600,
           }}

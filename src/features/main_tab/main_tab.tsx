@@ -12,7 +12,9 @@ import { QVText } from '@/ui/text';
 import { MainTabController, type TabItem } from './main_tab_controller';
 import { palette } from '@/ui/style/palette';
 
+/** The selected tab's title: the teal on the market's dark bar, a darker teal on the white bar. */
 export const SELECTED_TITLE = palette.teal;
+export const SELECTED_TITLE_ON_WHITE = palette.tealText;
 
 /** Icon and title colour of one bar item, given which tab is shown. */
 export function tabItemLook(
@@ -28,7 +30,13 @@ export function tabItemLook(
     else if (index === 2 && !marketShown) icon = item.blackImageName;
     else icon = item.unImageName;
   }
-  const titleColor = selected ? SELECTED_TITLE : index === 2 && marketShown ? palette.white : palette.text;
+  const titleColor = selected
+    ? marketShown
+      ? SELECTED_TITLE
+      : SELECTED_TITLE_ON_WHITE
+    : index === 2 && marketShown
+      ? palette.white
+      : palette.text;
   return { icon, titleColor };
 }
 
@@ -240,7 +248,9 @@ export const QVMainTab = observer(function QVMainTab() {
         aria-label="主菜单"
         data-testid="tab-bar"
         style={{
+          // Above the pages: the centre button reaches up over them.
           position: 'relative',
+          zIndex: 1,
           flexShrink: 0,
           background: selected === 0 ? palette.black : palette.white,
           display: 'flex',

@@ -132,10 +132,10 @@ describe('tab selection', () => {
     // [item, selected tab, icon, title colour]
     [2, 0, 'images/msg_tab_un.png', palette.white],
     [2, 1, 'images/msg_tab_black_un.png', palette.text],
-    [2, 2, 'images/msg_tab.png', palette.teal],
+    [2, 2, 'images/msg_tab.png', palette.tealText],
     [0, 0, 'images/mall_tab.png', palette.teal],
     [0, 2, 'images/mall_tab_un.png', palette.text],
-    [1, 1, undefined, palette.teal],
+    [1, 1, undefined, palette.tealText],
   ])('item %i with tab %i shown has icon %s and title %s', (index, selected, icon, color) => {
     expect(tabItemLook(index, MainTabController.bottomTabBarList[index]!, selected)).toEqual({
       icon,

@@ -7,7 +7,7 @@ import { QVNetworkImage } from '@/ui/network_image';
 import { QVNoDataWidget } from '@/ui/no_data_widget';
 import { QVAISearchBar } from '@/ui/search_bar';
 import { u } from '@/ui/style/units';
-import { QVText } from '@/ui/text';
+import { QVText, QVNamePrefix } from '@/ui/text';
 import { QVMyCreateMainController } from './my_create_main_controller';
 import { realText, rowAction, type PetCustomRe, type QVMyCreateMainModel } from './records';
 import { palette } from '@/ui/style/palette';
@@ -69,10 +69,10 @@ function QVMyCreateMainHeader({ model }: { model: QVMyCreateMainModel }) {
       }}
     >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-        <QVText size={26} weight={600} color={palette.orange} testId="my-create-income">
+        <QVText size={26} weight={600} color={palette.orangeText} testId="my-create-income">
           {realText(model.income)}
         </QVText>
-        <QVText size={12} color={palette.orange}>
+        <QVText size={12} color={palette.orangeText}>
           共计收益(元)
         </QVText>
       </div>
@@ -155,7 +155,6 @@ function CharacterRow({ pet, ctrl }: { pet: PetCustomRe; ctrl: QVMyCreateMainCon
     <button
       type="button"
       data-testid="my-create-row"
-      aria-label={`${name}，${a.text}`}
       onClick={() => ctrl.onRow(pet)}
       style={{
         width: '100%',
@@ -169,6 +168,7 @@ function CharacterRow({ pet, ctrl }: { pet: PetCustomRe; ctrl: QVMyCreateMainCon
         textAlign: 'left',
       }}
     >
+      <QVNamePrefix>{`${name}，${a.text}`}</QVNamePrefix>
       <div style={{ width: u(54), height: u(54), borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
         <QVNetworkImage url={pet.avatar || PANDA_AVATAR} width={u(54)} height={u(54)} />
       </div>
@@ -180,7 +180,7 @@ function CharacterRow({ pet, ctrl }: { pet: PetCustomRe; ctrl: QVMyCreateMainCon
         <img
           src="images/home/ai_catergry_icon.png"
           alt=""
-          style={{ width: u(64), height: u(16), display: 'block' }}
+          style={{ width: u(64), height: u(16), flexShrink: 0, display: 'block' }}
         />
       </div>
       <QVText size={13} color={a.color} testId="my-create-state">

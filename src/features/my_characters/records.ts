@@ -83,6 +83,6 @@ export type RowAction =
 
 export function rowAction(state: number | undefined): RowAction {
   if (state === 0) return { text: '审核中', color: palette.textHint, tap: 'underReview' };
-  if (state === 1) return { text: '寄养中', color: palette.orange, tap: 'detail' };
+  if (state === 1) return { text: '寄养中', color: palette.orangeText, tap: 'detail' };
   return { text: '编辑', color: palette.textHint, tap: 'edit' };
 }

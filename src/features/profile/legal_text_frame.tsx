@@ -116,7 +116,7 @@ export function LegalTextFrame(p: LegalFrameProps) {
               flexShrink: 0,
             }}
           >
-            <QVText size={16} color={palette.white}>
+            <QVText size={16} color={palette.onAccent}>
               知道了
             </QVText>
           </button>

@@ -247,7 +247,7 @@ export const QVAIReportPage = observer(function QVAIReportPage() {
             background: `linear-gradient(90deg, ${palette.accentStrong}, ${palette.amber})`,
           }}
         >
-          <QVText size={18} weight={700} color={palette.white}>
+          <QVText size={18} weight={700} color={palette.onAccent}>
             确定
           </QVText>
         </button>

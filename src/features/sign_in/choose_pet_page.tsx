@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { QVCustomAppBar } from '@/ui/custom_app_bar';
-import { QVNetworkImage } from '@/ui/network_image';
+import { QVAvatarImage } from '@/ui/network_image';
 import { QVText } from '@/ui/text';
 import { usePageController } from '@/core/nav/route_context';
 import { u } from '@/ui/style/units';
@@ -105,7 +105,7 @@ export function ChoosePetArea({
               cursor: 'pointer',
             }}
           >
-            <QVNetworkImage url={p.avatar} width={50} height={50} />
+            <QVAvatarImage url={p.avatar} width={50} height={50} />
             <div style={{ height: u(6) }} />
             <QVText size={12} color={palette.text}>
               {p.name}
@@ -164,7 +164,7 @@ export const ChoosePet = observer(function ChoosePet() {
             cursor: 'pointer',
           }}
         >
-          <QVText size={18} weight={700} color={palette.white}>
+          <QVText size={18} weight={700} color={palette.onAccent}>
             选择小动物
           </QVText>
         </div>

@@ -91,7 +91,8 @@ export function LoginAgreementRow({ agree, onToggle }: { agree: boolean; onToggl
         aria-label="同意协议"
         className="qv-hit"
         data-testid="agree-tick"
-        style={{ padding: `${u(4)} ${u(5)} ${u(10)} ${u(20)}`, flexShrink: 0, display: 'flex' }}
+        // Above the text beside it, which its 44 px tap area reaches over.
+        style={{ padding: `${u(4)} ${u(5)} ${u(10)} ${u(20)}`, flexShrink: 0, display: 'flex', zIndex: 1 }}
       >
         <img
           src={agree ? 'images/home/chat_seleted_icon.png' : 'images/home/chat_selected_no.png'}
@@ -123,7 +124,7 @@ export function showAgreementAlert(onConfirm: () => void): void {
   const name = (text: string, open: () => void, testId: string) => (
     <QVLink
       size={14}
-      color={palette.accent}
+      color={palette.orangeText}
       testId={testId}
       onTap={() => {
         alert.close();

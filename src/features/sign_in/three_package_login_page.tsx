@@ -44,7 +44,7 @@ export const QVThreePackageLoginPage = observer(function QVThreePackageLoginPage
               alt=""
               style={{ width: u(20), height: u(20), marginRight: u(8) }}
             />
-            <QVText size={16} weight={600} color={palette.white}>
+            <QVText size={16} weight={600} color={palette.onAccent}>
               微信登录
             </QVText>
           </LoginButton>

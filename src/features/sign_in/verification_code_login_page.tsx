@@ -48,7 +48,7 @@ const LoginInputPhone = observer(function LoginInputPhone() {
           fontWeight={600}
           textColor={palette.text}
           placeholder="请输入手机号"
-          placeholderStyle={{ color: palette.textFaint, size: 14 }}
+          placeholderStyle={{ color: palette.textHint, size: 14 }}
           cursorColor={palette.caret}
           testId="phone-input"
         />
@@ -107,7 +107,7 @@ export const QVVerificationCodeLogin = observer(function QVVerificationCodeLogin
             cursor: 'pointer',
           }}
         >
-          <QVText size={16} weight={600} color={c.phoneValid ? palette.white : palette.textFaint}>
+          <QVText size={16} weight={600} color={c.phoneValid ? palette.onAccent : palette.textHint}>
             获取短信验证码
           </QVText>
         </div>
@@ -116,7 +116,7 @@ export const QVVerificationCodeLogin = observer(function QVVerificationCodeLogin
           data-testid="fast-login"
           style={{ padding: u(16), cursor: 'pointer' }}
         >
-          <QVText size={16} weight={600} color={palette.accentLight}>
+          <QVText size={16} weight={600} color={palette.brown}>
             本机号码一键登录
           </QVText>
         </div>

@@ -102,7 +102,7 @@ export const QVVerificationCode = observer(function QVVerificationCode() {
             cursor: 'pointer',
           }}
         >
-          <QVText size={16} weight={600} color={waiting ? palette.textFaint : palette.white}>
+          <QVText size={16} weight={600} color={waiting ? palette.textHint : palette.onAccent}>
             {waiting ? `${c.countDown}秒后重新发送` : '重新发送'}
           </QVText>
         </div>

@@ -170,7 +170,7 @@ export const QVAISkillDetail = observer(function QVAISkillDetail() {
                 background: `linear-gradient(90deg, ${palette.accentStrong}, ${palette.amber})`,
               }}
             >
-              <QVText size={18} weight={700} color={palette.white}>
+              <QVText size={18} weight={700} color={palette.onAccent}>
                 发给朋友
               </QVText>
             </button>

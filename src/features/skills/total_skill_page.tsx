@@ -5,7 +5,7 @@ import { QVCardTitleShell } from '@/ui/card_shell';
 import { QVCustomAppBar } from '@/ui/custom_app_bar';
 import { QVDialog } from '@/ui/dialog';
 import { QVNetworkImage } from '@/ui/network_image';
-import { QVText } from '@/ui/text';
+import { QVText, QVNamePrefix } from '@/ui/text';
 import { u } from '@/ui/style/units';
 import { QVAITotalSkillController } from './total_skill_controller';
 import { unlockText, type QVAISkillModel } from './skill_model';
@@ -67,10 +67,10 @@ function QVAISkillItem({
     <li data-testid={testId} style={{ display: 'flex', minWidth: 0 }}>
       <button
         type="button"
-        aria-label={`${skill.tagName ?? ''}（${unlockText(skill)}）`}
         onClick={onTap}
         style={{ ...tileStyle, flex: 1, border: 'none', background: 'none' }}
       >
+        <QVNamePrefix>{`${skill.tagName ?? ''}（${unlockText(skill)}）`}</QVNamePrefix>
         <SkillFace skill={skill} />
       </button>
     </li>

@@ -95,11 +95,7 @@ function TaskProgress({ done, total, testId }: { done: number; total: number; te
           }}
         />
       </div>
-      <QVText
-        size={10}
-        color={palette.brown}
-        style={{ marginLeft: u(5), opacity: 0.5 }}
-      >{`${done}/${total}`}</QVText>
+      <QVText size={10} color={palette.brown} style={{ marginLeft: u(5) }}>{`${done}/${total}`}</QVText>
     </div>
   );
 }

@@ -6,10 +6,14 @@
 export const palette = {
   // text
   text: '#111111',
+  /** Text on the yellow: the titles' near-black (white on the yellow reads at 1.2-1.6:1). */
+  onAccent: '#111111',
   black: '#000000',
   textBody: '#333333',
   textSecondary: '#666666',
-  textHint: '#999999',
+  /** Times, previews, counters: the lightest grey that reads on white and the light fills (4.5:1). */
+  textHint: '#6E6E6E',
+  /** Marks and lines beside text, never text itself (it reads at 1.9:1 on white). */
   textFaint: '#BBBBBB',
   feedName: '#3D444D',
   feedText: '#5B5E63',
@@ -49,21 +53,25 @@ export const palette = {
 
   // orange and red
   orange: '#FF8A00',
-  orangeText: '#FF7A00',
+  /** Orange text on white and the light fills (the orange itself reads at 2.3:1). */
+  orangeText: '#A65200',
   orangeLight: '#FF9F2E',
-  danger: '#FC694E',
+  /** Warnings, prices and marked words: red text that reads on white (4.5:1). */
+  danger: '#C93A1C',
   dangerSoft: '#EB655F',
   badge: '#FF4D4F',
   badgeSoft: '#FF6B6B',
 
   // blue and green
   teal: '#2AC3DB',
+  /** The teal as text on white (the teal itself reads at 2.1:1 there). */
+  tealText: '#0A7383',
   caret: '#75DFBF',
   green: '#34C759',
-  blue: '#19A2FF',
-  link: '#3A8DFF',
+  blue: '#0B6FC2',
+  link: '#1A6AD0',
   skyText: '#4DA3E8',
-  skyHint: '#7FB8E6',
+  skyHint: '#2F6EA5',
   cyan: '#3ABCF5',
   indigo: '#567EFF',
   skyPale: '#EAF6FF',
@@ -71,7 +79,7 @@ export const palette = {
   skyMid: '#C9ECFF',
   sky: '#BCE9FF',
   skyDeep: '#8FD3FF',
-  slate: '#6C8599',
+  slate: '#526D85',
   slateDeep: '#4D6880',
 
   // ARGB (alpha first), as the carrier login's native screen takes them
@@ -79,8 +87,6 @@ export const palette = {
   whiteArgb: '#FFFFFFFF',
   blackArgb: '#FF000000',
 } satisfies Record<string, string>;
-
-export type QVColorName = keyof typeof palette;
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 

@@ -3,11 +3,10 @@ import { QVGet } from '@/core/nav/get';
 import { usePageController, useRoute } from '@/core/nav/route_context';
 import { QVAILevel } from '@/ui/level';
 import { QVCustomAppBar } from '@/ui/custom_app_bar';
-import { QVNetworkImage } from '@/ui/network_image';
+import { QVAvatarImage } from '@/ui/network_image';
 import { QVSpecialText } from '@/ui/special_text';
 import { u } from '@/ui/style/units';
-import { QVText } from '@/ui/text';
-import { DEFAULT_AVATAR } from '../detail/detail_parts';
+import { QVText, QVNamePrefix } from '@/ui/text';
 import type { PetCustomLibVoList } from '../model/creator_main_model';
 import { QVCreatorMainPageController } from './creator_controller';
 import { palette } from '@/ui/style/palette';
@@ -52,7 +51,7 @@ export const QVCreatorMainPage = observer(function QVCreatorMainPage() {
           <div
             style={{ width: u(60), height: u(60), borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}
           >
-            <QVNetworkImage url={m.userAvatar ?? DEFAULT_AVATAR} width={60} height={60} />
+            <QVAvatarImage url={m.userAvatar} width={60} height={60} />
           </div>
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(4) }}>
             <div style={{ display: 'flex', alignItems: 'center', gap: u(4) }}>
@@ -89,7 +88,7 @@ export const QVCreatorMainPage = observer(function QVCreatorMainPage() {
                 justifyContent: 'center',
               }}
             >
-              <QVText size={14} weight={700} color={palette.white}>
+              <QVText size={14} weight={700} color={palette.onAccent}>
                 {m.isFollow ? '已关注' : '关注'}
               </QVText>
             </span>
@@ -107,7 +106,6 @@ function AIListItem({ item, onTap }: { item: PetCustomLibVoList; onTap: () => vo
   return (
     <div
       role="button"
-      aria-label={`查看${item.name ?? ''}`}
       data-testid="creator-ai-item"
       onClick={onTap}
       style={{
@@ -119,12 +117,17 @@ function AIListItem({ item, onTap }: { item: PetCustomLibVoList; onTap: () => vo
         cursor: 'pointer',
       }}
     >
+      <QVNamePrefix>{`查看${item.name ?? ''}`}</QVNamePrefix>
       <div style={{ width: u(48), height: u(48), borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
-        <QVNetworkImage url={item.avatar ?? DEFAULT_AVATAR} width={48} height={48} />
+        <QVAvatarImage url={item.avatar} width={48} height={48} />
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(4) }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: u(4) }}>
-          <img src="images/home/ai_catergry_icon.png" alt="" style={{ width: u(64), height: u(16) }} />
+          <img
+            src="images/home/ai_catergry_icon.png"
+            alt=""
+            style={{ width: u(64), height: u(16), flexShrink: 0 }}
+          />
           <QVSpecialText text={item.name ?? ''} style={{ size: 14, color: palette.text }} maxLines={1} />
         </div>
         <QVSpecialText

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/core/nav/route_context';
 import { u } from '@/ui/style/units';
-import { QVText } from '@/ui/text';
+import { QVText, QVNamePrefix } from '@/ui/text';
 import { PRIMARY_GRADIENT } from './detail_parts';
 import { QVAIDetailController } from './detail_controller';
 import { priceText } from './detail_rules';
@@ -95,7 +95,6 @@ const AdoptButton = observer(function AdoptButton({ host }: { host: QVAIDetailCo
   return (
     <button
       type="button"
-      aria-label={`领养AI，${price === '免费' ? '免费' : `${price}心能`}`}
       onClick={() => host.onAdoptFigure()}
       style={{
         flex: 1,
@@ -108,6 +107,7 @@ const AdoptButton = observer(function AdoptButton({ host }: { host: QVAIDetailCo
         overflow: 'hidden',
       }}
     >
+      <QVNamePrefix>{`领养AI，${price === '免费' ? '免费' : `${price}心能`}`}</QVNamePrefix>
       <span
         style={{
           width: '50%',
@@ -128,7 +128,7 @@ const AdoptButton = observer(function AdoptButton({ host }: { host: QVAIDetailCo
       <span
         style={{ flex: 1, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
-        <QVText size={16} weight={600} color={palette.white}>
+        <QVText size={16} weight={600} color={palette.onAccent}>
           领养AI
         </QVText>
       </span>

@@ -3,7 +3,7 @@ import { pageEntry, QVGet } from '@/core/nav/get';
 import { useController } from '@/core/nav/route_context';
 import { Global } from '@/core/session/global';
 import { QVAILevel } from '@/ui/level';
-import { QVNetworkImage } from '@/ui/network_image';
+import { QVAvatarImage, QVNetworkImage } from '@/ui/network_image';
 import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
 import { openPhotoBrowse } from '@/ui/viewers/open_photo_browse';
@@ -11,7 +11,7 @@ import type { PetCustomLibMedia, PetCustomVersionLibModel } from '../model/detai
 import { pageOf } from '../pages';
 import { QVAIDetailBottomBar } from './bottom_bar';
 import { QVAIDetailController } from './detail_controller';
-import { AIDetailTitleView, DEFAULT_AVATAR, DetailLine, EmptyList } from './detail_parts';
+import { AIDetailTitleView, DetailLine, EmptyList } from './detail_parts';
 import { albumImageUrl, keywordChips } from './detail_rules';
 import { palette } from '@/ui/style/palette';
 
@@ -36,21 +36,27 @@ const CreatorInfo = observer(function CreatorInfo({ tag }: { tag: string }) {
   const c = useController(QVAIDetailController, tag);
   const m = c.detailModel;
   const own = m.creator !== undefined && m.creator === Global.userInfo.id;
+  // The row opens the creator's home through a button beneath its content; the follow button sits
+  // beside it, not inside it (a control inside a control is not reachable by assistive technology).
   return (
     <div
-      role="button"
-      aria-label="查看创作者主页"
-      data-testid="ai-detail-creator"
-      onClick={() => void QVGet.toPage(pageEntry('QVCreatorMainPage', pageOf.creator()), m.creator ?? '')}
       style={{
+        position: 'relative',
         height: u(104),
         display: 'flex',
         alignItems: 'center',
         padding: `0 ${u(16)}`,
         gap: u(12),
-        cursor: 'pointer',
       }}
     >
+      <button
+        type="button"
+        className="qv-plain"
+        aria-label="查看创作者主页"
+        data-testid="ai-detail-creator"
+        onClick={() => void QVGet.toPage(pageSpec('QVCreatorMainPage', pageOf.creator()), m.creator ?? '')}
+        style={{ position: 'absolute', inset: 0 }}
+      />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: u(48) }}>
         <div>
           <QVText size={22} weight={700} color={palette.text}>
@@ -66,7 +72,7 @@ const CreatorInfo = observer(function CreatorInfo({ tag }: { tag: string }) {
       </div>
       <div style={{ width: u(2), height: u(47), background: palette.line }} />
       <div style={{ width: u(46), height: u(46), borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
-        <QVNetworkImage url={m.creatorAvatar ?? DEFAULT_AVATAR} width={46} height={46} />
+        <QVAvatarImage url={m.creatorAvatar} width={46} height={46} />
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(3) }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: u(4) }}>
@@ -84,11 +90,9 @@ const CreatorInfo = observer(function CreatorInfo({ tag }: { tag: string }) {
         <button
           type="button"
           aria-label={m.isFollow ? '取消关注' : '关注'}
-          onClick={(e) => {
-            e.stopPropagation();
-            void c.onFollow();
-          }}
+          onClick={() => void c.onFollow()}
           style={{
+            position: 'relative',
             minWidth: 44,
             minHeight: 44,
             border: 'none',
@@ -100,7 +104,7 @@ const CreatorInfo = observer(function CreatorInfo({ tag }: { tag: string }) {
           }}
         >
           <span style={{ background: palette.accentDeep, borderRadius: u(12), padding: `${u(4)} ${u(10)}` }}>
-            <QVText size={12} weight={600} color={palette.white}>
+            <QVText size={12} weight={600} color={palette.onAccent}>
               {m.isFollow ? '已关注' : '关注'}
             </QVText>
           </span>

@@ -4,14 +4,13 @@ import { useRoute } from '@/core/nav/route_context';
 import { copyText } from '@/core/platform/clipboard';
 import { QVGender } from '@/core/session/gender';
 import { QVDialog } from '@/ui/dialog';
-import { QVNetworkImage } from '@/ui/network_image';
+import { QVAvatarImage } from '@/ui/network_image';
 import { u } from '@/ui/style/units';
-import { QVText } from '@/ui/text';
+import { QVText, QVNamePrefix } from '@/ui/text';
 import { QVTools } from '@/ui/tools';
 import { QVAIDetailModel } from '../model/detail_model';
 import { QVAIDetailController } from './detail_controller';
 import { durationText } from './detail_rules';
-import { DEFAULT_AVATAR } from './detail_parts';
 import { palette } from '@/ui/style/palette';
 
 /** What the header reads and starts: a page that embeds it registers a detail controller under its tag. */
@@ -44,7 +43,11 @@ export const QVAIDetailInfo = observer(function QVAIDetailInfo({ tag }: { tag: s
       <Avatar host={c} />
       <div style={{ marginLeft: u(14), display: 'flex', flexDirection: 'column', gap: u(6), minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: u(6) }}>
-          <img src="images/home/ai_catergry_icon.png" alt="" style={{ width: u(64), height: u(16) }} />
+          <img
+            src="images/home/ai_catergry_icon.png"
+            alt=""
+            style={{ width: u(64), height: u(16), flexShrink: 0 }}
+          />
           <QVText size={16} weight={600} color={palette.text} lines={1} testId="ai-detail-name">
             {m.name ?? ''}
           </QVText>
@@ -56,7 +59,6 @@ export const QVAIDetailInfo = observer(function QVAIDetailInfo({ tag }: { tag: s
         </div>
         <button
           type="button"
-          aria-label="复制QVID"
           onClick={() => {
             void copyText(m.code ?? '').then(() => QVDialog.showToast('复制成功'));
           }}
@@ -70,6 +72,7 @@ export const QVAIDetailInfo = observer(function QVAIDetailInfo({ tag }: { tag: s
             alignItems: 'center',
           }}
         >
+          <QVNamePrefix>复制QVID</QVNamePrefix>
           <span
             style={{
               display: 'inline-flex',
@@ -108,11 +111,10 @@ const Avatar = observer(function Avatar({ host }: { host: DetailInfoHost }) {
           background: palette.white,
         }}
       >
-        <QVNetworkImage url={m.avatar ?? DEFAULT_AVATAR} width={72} height={72} />
+        <QVAvatarImage url={m.avatar} width={72} height={72} />
       </div>
       <button
         type="button"
-        aria-label={host.isPlaying ? '停止播放声音' : '播放声音'}
         aria-pressed={host.isPlaying}
         onClick={() => void host.playVoice()}
         style={{
@@ -128,6 +130,7 @@ const Avatar = observer(function Avatar({ host }: { host: DetailInfoHost }) {
           alignItems: 'center',
         }}
       >
+        <QVNamePrefix>{host.isPlaying ? '停止播放声音' : '播放声音'}</QVNamePrefix>
         <span
           style={{
             width: u(50),

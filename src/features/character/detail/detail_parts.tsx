@@ -1,6 +1,5 @@
-import { AppConfig } from '@/core/config';
 import { QVAILevel } from '@/ui/level';
-import { QVNetworkImage } from '@/ui/network_image';
+import { QVAvatarImage } from '@/ui/network_image';
 import { QVNoDataWidget } from '@/ui/no_data_widget';
 import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
@@ -12,8 +11,6 @@ import { palette } from '@/ui/style/palette';
  * The small views the detail page's tabs and the character pages share: divider, section titles,
  * the template card with its title bar and sharer row, the empty state of a list.
  */
-
-export const DEFAULT_AVATAR = AppConfig.images.defaultAvatar || 'images/common/default_avatar.png';
 
 /** The app's yellow gradient of primary buttons. */
 export const PRIMARY_GRADIENT = `linear-gradient(90deg, ${palette.accentLight} 0%, ${palette.accentDeep} 100%)`;
@@ -66,7 +63,7 @@ export function TitleRow({
           onClick={onAction}
           style={{ minWidth: 44, minHeight: 44, border: 'none', background: 'none', padding: 0 }}
         >
-          <QVText size={14} weight={600} color={palette.amber}>
+          <QVText size={14} weight={600} color={palette.orangeText}>
             {action}
           </QVText>
         </button>
@@ -172,7 +169,7 @@ export function QVAIDetailSettingStencilTitle({
         onClick={onUse}
         style={btn}
       >
-        <QVText size={13} weight={600} color={inUse ? palette.textHint : palette.amber}>
+        <QVText size={13} weight={600} color={inUse ? palette.textHint : palette.orangeText}>
           {inUse ? '已采用' : '采用'}
         </QVText>
       </button>
@@ -215,7 +212,7 @@ export function QVAIDetailSettingStencilUserInfo({
       }}
     >
       <div style={{ width: u(32), height: u(32), borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
-        <QVNetworkImage url={t.shareUserAvatar ?? DEFAULT_AVATAR} width={32} height={32} />
+        <QVAvatarImage url={t.shareUserAvatar} width={32} height={32} />
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: u(4) }}>

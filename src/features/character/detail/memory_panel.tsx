@@ -72,7 +72,7 @@ export function QVSettingMemoryCounter({
         justifyContent: 'flex-end',
       }}
     >
-      <QVText size={11} color={palette.orange}>{`${count}条记忆`}</QVText>
+      <QVText size={11} color={palette.orangeText}>{`${count}条记忆`}</QVText>
       <img src="images/ai/setting_count_arrow.png" alt="" style={{ width: u(16), height: u(16) }} />
     </button>
   );

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/core/nav/route_context';
-import { QVNetworkImage } from '@/ui/network_image';
+import { DEFAULT_AVATAR, QVNetworkImage } from '@/ui/network_image';
 import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
 import type { QVAIDetailRelationStencilModel } from '../model/stencil_model';
@@ -13,7 +13,6 @@ import {
   StencilTitle,
   TitleRow,
   DetailLine,
-  DEFAULT_AVATAR,
 } from './detail_parts';
 import { palette } from '@/ui/style/palette';
 

@@ -3,7 +3,7 @@ import { useController } from '@/core/nav/route_context';
 import { QVGender } from '@/core/session/gender';
 import type { QVInputFormatter } from '@/ui/number_text_input_formatter';
 import { u } from '@/ui/style/units';
-import { QVText } from '@/ui/text';
+import { QVText, QVNamePrefix } from '@/ui/text';
 import { QVTextEditingController, QVTextField } from '@/ui/text_field';
 import { useMemo } from 'react';
 import type { QVAIDetailRelationStencilModel } from '../model/stencil_model';
@@ -93,7 +93,7 @@ export const QVAIDetailSetting = observer(function QVAIDetailSetting({ tag }: { 
           background: PRIMARY_GRADIENT,
         }}
       >
-        <QVText size={16} weight={600} color={palette.white}>
+        <QVText size={16} weight={600} color={palette.onAccent}>
           {shareTitle(c.category)}
         </QVText>
       </button>
@@ -230,10 +230,10 @@ export const QVAIDetailImpression = observer(function QVAIDetailImpression({ tag
         </div>
         <div
           role="button"
-          aria-label="我们的故事"
           onClick={() => void c.onEditRelationStory()}
           style={{ display: 'flex', flexDirection: 'column', gap: u(6), minHeight: 44 }}
         >
+          <QVNamePrefix>我们的故事</QVNamePrefix>
           <QVText size={12} color={palette.text}>
             我们的故事：
           </QVText>
@@ -290,7 +290,7 @@ export const QVAIDetailSettingTextItem = observer(function QVAIDetailSettingText
             maxLength={200}
             readOnly={readOnly}
             placeholder="该AI的昵称 对我的称呼"
-            placeholderStyle={{ color: palette.textFaint, size: 12 }}
+            placeholderStyle={{ color: palette.textHint, size: 12 }}
             fontSize={12}
             inputFormatters={[nameRule]}
             onChanged={onChange}

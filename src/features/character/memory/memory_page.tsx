@@ -9,11 +9,10 @@ import {
   type QVChatMessageModel,
 } from '@/features/chat';
 import { QVCustomAppBar } from '@/ui/custom_app_bar';
-import { QVNetworkImage } from '@/ui/network_image';
+import { DEFAULT_AVATAR, QVAvatarImage } from '@/ui/network_image';
 import { QVSpecialText } from '@/ui/special_text';
 import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
-import { DEFAULT_AVATAR } from '../detail/detail_parts';
 import { QVAIDetailMemoryController, memoryArgsOf } from './memory_controller';
 import { palette } from '@/ui/style/palette';
 
@@ -34,7 +33,7 @@ export const QVAIDetailMemoryPage = observer(function QVAIDetailMemoryPage() {
   return (
     <div className="qv-page" data-testid="ai-memory-page" style={{ background: palette.black }}>
       <div style={{ position: 'absolute', inset: 0 }}>
-        <QVNetworkImage url={info.avatar ?? DEFAULT_AVATAR} width="100%" height="100%" />
+        <QVAvatarImage url={info.avatar} width="100%" height="100%" />
         <img
           src="images/chat_mask_bg.png"
           alt=""
@@ -48,7 +47,7 @@ export const QVAIDetailMemoryPage = observer(function QVAIDetailMemoryPage() {
               <img
                 src={memoryTitleTag(info.petType, info.isCreator)}
                 alt=""
-                style={{ width: u(64), height: u(16) }}
+                style={{ width: u(64), height: u(16), flexShrink: 0 }}
               />
               <QVText size={16} weight={700} color={palette.text} lines={1}>
                 {info.nickname ?? ''}

@@ -38,7 +38,7 @@ export const QVChatPlotOption = observer(function QVChatPlotOption() {
               justifyContent: 'center',
             }}
           >
-            <QVText size={10} color={palette.white}>
+            <QVText size={10} color={palette.onAccent}>
               原创作者
             </QVText>
           </div>
@@ -50,7 +50,11 @@ export const QVChatPlotOption = observer(function QVChatPlotOption() {
         style={cellColumn}
         onClick={() => QVChatControllerOption.onLoadMemory(c, 2)}
       >
-        <img src={OptionAssets.add} alt="" style={{ width: u(66), height: u(60), borderRadius: u(10) }} />
+        <img
+          src={OptionAssets.add}
+          alt=""
+          style={{ width: u(66), height: u(60), borderRadius: u(10), objectFit: 'contain' }}
+        />
         <div style={{ height: u(6) }} />
         <GridLabel text="更多剧情" />
       </button>

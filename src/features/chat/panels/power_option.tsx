@@ -73,7 +73,7 @@ function ChatPowerSwiperItem({
             justifyContent: 'center',
           }}
         >
-          <QVText size={10} weight={700} color={palette.white}>
+          <QVText size={10} weight={700} color={palette.onAccent}>
             {powerBadgeText(item, position)}
           </QVText>
         </div>

@@ -28,7 +28,7 @@ function BacktrackSheet({ onCancel, onConfirm }: { onCancel: () => void; onConfi
           justifyContent: 'center',
         }}
       >
-        <QVText size={12} color={palette.textFaint}>
+        <QVText size={12} color={palette.textHint}>
           回溯时空，选择要前往的对话。之后的对话将没发生过。
         </QVText>
         <QVText size={11} color={palette.dangerSoft}>
@@ -71,7 +71,7 @@ function BacktrackSheet({ onCancel, onConfirm }: { onCancel: () => void; onConfi
             }}
           >
             <img src={ChatAssets.backtrackButton} alt="" style={{ width: u(22), height: u(22) }} />
-            <QVText size={18} color={palette.white}>
+            <QVText size={18} color={palette.onAccent}>
               确定回溯
             </QVText>
           </div>

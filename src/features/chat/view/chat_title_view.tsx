@@ -30,7 +30,7 @@ export function ChatTitleView({
         src={tagImageName}
         alt=""
         data-testid="chat-tag"
-        style={{ width: u(64), height: u(16), display: 'block' }}
+        style={{ width: u(64), height: u(16), flexShrink: 0, display: 'block' }}
       />
       <QVText
         size={16}

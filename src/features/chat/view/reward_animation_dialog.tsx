@@ -50,7 +50,7 @@ function RewardView({ logo, text, close }: { logo: string; text: string; close: 
       >
         <QVNetworkImage url={logo} width={86} height={76} />
         <div style={{ height: u(23) }} />
-        <QVText size={17} color={palette.orange} id={useDialogTitleId()}>
+        <QVText size={17} color={palette.orangeText} id={useDialogTitleId()}>
           {text}
         </QVText>
       </div>

@@ -138,7 +138,7 @@ const SkillCard = observer(function SkillCard({
           opacity: ready ? 1 : 0.4,
         }}
       >
-        <QVText size={16} weight={600} color={palette.white}>
+        <QVText size={16} weight={600} color={palette.onAccent}>
           确定
         </QVText>
       </button>

@@ -135,7 +135,7 @@ export function WizardButton({
         padding: 0,
       }}
     >
-      <QVText size={fontSize} weight={600} color={palette.white}>
+      <QVText size={fontSize} weight={600} color={palette.onAccent}>
         {title}
       </QVText>
     </button>

@@ -186,19 +186,19 @@ describe('friend requests', () => {
   afterEach(() => cleanup());
 
   it.each([
-    ['a friend request', { messageType: 'FRIEND_APPLY' }, { text: '点击处理', color: palette.orange }],
+    ['a friend request', { messageType: 'FRIEND_APPLY' }, { text: '点击处理', color: palette.orangeText }],
     [
       'a handled friend request',
       { messageType: 'FRIEND_APPLY', processing: 1 },
       { text: '已处理', color: palette.textSecondary },
     ],
-    ['a notice', { messageType: 'NOTICE' }, { text: '点击查看', color: palette.orange }],
+    ['a notice', { messageType: 'NOTICE' }, { text: '点击查看', color: palette.orangeText }],
     [
       'a read notice',
       { messageType: 'NOTICE', processing: 1 },
       { text: '点击查看', color: palette.textSecondary },
     ],
-    ['a message without a type', {}, { text: '点击查看', color: palette.orange }],
+    ['a message without a type', {}, { text: '点击查看', color: palette.orangeText }],
   ])('the action line of %s', (_name, json, shown) => {
     expect(dealButton(DynamicListElement.fromJson(json))).toEqual(shown);
   });

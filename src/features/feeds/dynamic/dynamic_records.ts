@@ -98,7 +98,7 @@ export class QVAIDynamicModel {
 
 /** The action line of a row: what it says and in which colour. */
 export function dealButton(row: DynamicListElement): { text: string; color: string } {
-  const color = row.isProcessed ? palette.textSecondary : palette.orange;
+  const color = row.isProcessed ? palette.textSecondary : palette.orangeText;
   if (!row.isFriendApply) return { text: '点击查看', color };
   return { text: row.isProcessed ? '已处理' : '点击处理', color };
 }

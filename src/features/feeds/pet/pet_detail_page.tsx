@@ -85,7 +85,7 @@ const QVPetDetailInfo = observer(function QVPetDetailInfo() {
           <QVText
             size={8}
             weight={600}
-            color={palette.white}
+            color={palette.text}
             testId="pet-intimacy"
             style={{
               position: 'absolute',

@@ -96,7 +96,7 @@ export const QVFriendTimeLineListItem = memo(function QVFriendTimeLineListItem({
           justifyContent: 'space-between',
         }}
       >
-        <QVText size={12} color={palette.textFaint} testId="post-time">
+        <QVText size={12} color={palette.textHint} testId="post-time">
           {QVTools.formatMsgDateFromTime(post.createTime)}
         </QVText>
         <img src="images/common/black_more.png" alt="" style={{ width: u(20), height: u(20) }} />

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
 import { COLUMN_WIDTH, u, unitPx } from '@/ui/style/units';
 import { FONT_FAMILY } from '@/ui/style/text_style';
-import { QVText } from '@/ui/text';
+import { QVText, QVNamePrefix } from '@/ui/text';
 import { QVGender } from '@/core/session/gender';
 import { QVAILevel } from '@/ui/level';
 import type { QVCatalogueAIModel } from './catalogue_records';
@@ -72,7 +72,7 @@ export const QVCatalogueAIInfo = observer(function QVCatalogueAIInfo({
         >{`@${card.creatorName ?? ''}`}</QVText>
         <QVText
           size={12}
-          color={palette.textFaint}
+          color={palette.textHint}
           lines={1}
           testId="card-qvid"
         >{`QVID：${card.qvid ?? ''}`}</QVText>
@@ -134,7 +134,6 @@ const Voice = observer(function Voice({ card, host }: { card: QVCatalogueAIModel
     <button
       type="button"
       className="mk-plain qv-hit"
-      aria-label={card.isPlaying ? '停止语音' : '播放语音'}
       data-testid="card-voice"
       data-playing={card.isPlaying}
       onClick={(e) => {
@@ -149,6 +148,7 @@ const Voice = observer(function Voice({ card, host }: { card: QVCatalogueAIModel
         backgroundSize: '100% 100%',
       }}
     >
+      <QVNamePrefix>{card.isPlaying ? '停止语音' : '播放语音'}</QVNamePrefix>
       <QVText
         size={14}
         weight={700}

@@ -54,7 +54,7 @@ function AppBarLeading({ onCreate }: { onCreate: () => void }) {
           justifyContent: 'center',
         }}
       >
-        <QVText size={14} weight={700} color={palette.white}>
+        <QVText size={14} weight={700} color={palette.onAccent}>
           创作AI
         </QVText>
       </button>
@@ -73,7 +73,8 @@ function QVCatalogueSearchBar() {
         width: u(88),
         height: u(30),
         borderRadius: u(15),
-        background: 'rgba(255,255,255,0.3)',
+        // Dark under the white title, whatever the video shows (a light veil read 1.2:1 over it).
+        background: 'rgba(0,0,0,0.6)',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

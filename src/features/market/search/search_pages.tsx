@@ -315,7 +315,7 @@ function QVAISearchClass() {
         paddingLeft: u(16),
       }}
     >
-      <QVText size={18} weight={600} color={palette.orange}>
+      <QVText size={18} weight={600} color={palette.orangeText}>
         {title}
       </QVText>
     </button>
@@ -326,7 +326,7 @@ function QVAISearchClass() {
         <QVText size={16} weight={700}>
           搜索
         </QVText>
-        <QVText size={16} weight={700} color={palette.gold}>
+        <QVText size={16} weight={700} color={palette.orangeText}>
           指定内容
         </QVText>
       </div>

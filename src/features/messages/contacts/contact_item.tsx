@@ -106,7 +106,7 @@ export const ContactItem = memo(function ContactItem({
               data-testid="row-badge"
               src={badge}
               alt=""
-              style={{ width: u(54), height: u(16), flexShrink: 0 }}
+              style={{ width: u(64), height: u(16), flexShrink: 0 }}
             />
           )}
           <QVText

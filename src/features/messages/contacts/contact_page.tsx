@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { GroupedVirtuoso } from 'react-virtuoso';
 import { QVGet } from '@/core/nav/get';
 import { u, unitPx } from '@/ui/style/units';
-import { QVText } from '@/ui/text';
+import { QVText, QVNamePrefix } from '@/ui/text';
 import { QVPullRefresh } from '@/ui/pull_refresh';
 import type { AddressList } from '../records';
 import type { QVMainMessageController } from '../tab/main_message_controller';
@@ -101,7 +101,7 @@ function QVAICreateCell() {
         justifyContent: 'space-between',
       }}
     >
-      <QVText size={16} color={palette.orange}>
+      <QVText size={16} color={palette.orangeText}>
         我创建的
       </QVText>
       <img src="images/ai/setting_count_arrow.png" alt="" style={{ width: u(16), height: u(16) }} />
@@ -183,10 +183,10 @@ export const QVContactPage = observer(function QVContactPage({ ctrl }: { ctrl: Q
                   <div
                     role="button"
                     tabIndex={0}
-                    aria-label={`打开与${c.name ?? ''}的对话`}
                     onClick={() => open(c)}
                     onKeyDown={(e) => e.key === 'Enter' && open(c)}
                   >
+                    <QVNamePrefix>{`打开与${c.name ?? ''}的对话`}</QVNamePrefix>
                     <ContactItem model={c} />
                   </div>
                 );

@@ -216,7 +216,7 @@ export const QVCreateGroupPage = observer(function QVCreateGroupPage() {
               padding: 0,
             }}
           >
-            <QVText size={16} color={palette.white}>
+            <QVText size={16} color={palette.onAccent}>
               {ctrl.isAddMember ? '确定' : '创建群聊'}
             </QVText>
           </button>

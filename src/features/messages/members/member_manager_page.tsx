@@ -86,7 +86,8 @@ export function QVMemberManagerPage() {
     >
       <QVCustomAppBar leading={<BackArrow />} title={ctrl.title} backgroundColor={palette.white} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)' }}>
+        {/* Room above the first row: the remove marks' tap areas reach 14 px over their pictures. */}
+        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', paddingTop: 14 }}>
           {ctrl.users.map((m, i) => (
             <MemberCell key={`${m.id ?? ''}-${i}`} entry={m} ctrl={ctrl} />
           ))}

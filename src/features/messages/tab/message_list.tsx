@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { u } from '@/ui/style/units';
-import { QVText } from '@/ui/text';
+import { QVText, QVNamePrefix } from '@/ui/text';
 import { QVTools } from '@/ui/tools';
 import { QVNetworkImage } from '@/ui/network_image';
 import { QVPullRefresh } from '@/ui/pull_refresh';
@@ -31,7 +31,6 @@ export const QVMessageListItem = memo(function QVMessageListItem({
     <button
       type="button"
       data-testid="conversation-row"
-      aria-label={`打开与${name}的对话`}
       onClick={() => onTap(row)}
       style={{
         height: u(72),
@@ -45,6 +44,7 @@ export const QVMessageListItem = memo(function QVMessageListItem({
         textAlign: 'left',
       }}
     >
+      <QVNamePrefix>{`打开与${name}的对话`}</QVNamePrefix>
       <QVNetworkImage
         url={row.avatar || DEFAULT_AVATAR}
         width={48}

@@ -63,7 +63,7 @@ export const QVModifyPhonePage = observer(function QVModifyPhonePage() {
               maxLength={11}
               inputFormatters={digitsOnly}
               placeholder="请输入新的手机号"
-              placeholderStyle={{ color: palette.textFaint, size: 14 }}
+              placeholderStyle={{ color: palette.textHint, size: 14 }}
               fontSize={16}
               fontWeight={600}
               onChanged={(t) => c.setPhone(t)}
@@ -80,7 +80,7 @@ export const QVModifyPhonePage = observer(function QVModifyPhonePage() {
               maxLength={6}
               inputFormatters={digitsOnly}
               placeholder="请输入验证码"
-              placeholderStyle={{ color: palette.textFaint, size: 14 }}
+              placeholderStyle={{ color: palette.textHint, size: 14 }}
               fontSize={16}
               onChanged={(t) => c.setCode(t)}
               testId="sms-code-input"
@@ -94,7 +94,7 @@ export const QVModifyPhonePage = observer(function QVModifyPhonePage() {
             <QVText
               size={14}
               weight={600}
-              color={c.count > 58 ? palette.accent : palette.textFaint}
+              color={c.count > 58 ? palette.orangeText : palette.textHint}
               testId="send-code-button"
             >
               {c.codeButtonText}
@@ -116,7 +116,7 @@ export const QVModifyPhonePage = observer(function QVModifyPhonePage() {
             background: complete ? palette.accentLight : palette.line,
           }}
         >
-          <QVText size={16} color={complete ? palette.white : palette.textFaint}>
+          <QVText size={16} color={complete ? palette.onAccent : palette.textHint}>
             提交
           </QVText>
         </button>

@@ -77,7 +77,7 @@ export function QVAppDescPage() {
             marginBottom: 'env(safe-area-inset-bottom)',
           }}
         >
-          <QVText size={19} weight={700} color={palette.white}>
+          <QVText size={19} weight={700} color={palette.onAccent}>
             QV乐园使用手册
           </QVText>
         </button>
@@ -161,7 +161,7 @@ export function QVFeedbackPage() {
               公众号：QV乐园
             </QVText>
             <span style={{ background: gradient, borderRadius: u(10), padding: `${u(2)} ${u(10)}` }}>
-              <QVText size={11} color={palette.white}>
+              <QVText size={11} color={palette.onAccent}>
                 关注公众号
               </QVText>
             </span>

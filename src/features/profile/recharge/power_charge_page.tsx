@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { AppConfig } from '@/core/config';
 import { QVGet } from '@/core/nav/get';
 import { useController, usePageController } from '@/core/nav/route_context';
-import { QVText } from '@/ui/text';
+import { QVText, QVNamePrefix } from '@/ui/text';
 import { u } from '@/ui/style/units';
 import { realText } from '../figures';
 import { chargeHelpPage, chargeProtocolPage } from '../pages';
@@ -55,7 +55,6 @@ const QVChargeGiftBag = observer(function QVChargeGiftBag() {
     >
       <button
         type="button"
-        aria-label={`购买礼包，现价${price(p.currentPrice)}`}
         aria-busy={c.packPurchase.running || undefined}
         onClick={() => void c.onBuyPackage()}
         style={{
@@ -72,6 +71,7 @@ const QVChargeGiftBag = observer(function QVChargeGiftBag() {
           gap: u(8),
         }}
       >
+        <QVNamePrefix>{`购买礼包，现价${price(p.currentPrice)}`}</QVNamePrefix>
         <QVText size={20} weight={700} color={palette.danger}>
           {price(p.currentPrice)}
         </QVText>
@@ -112,7 +112,6 @@ function ChargeCell({
       type="button"
       role="radio"
       aria-checked={selected}
-      aria-label={`${currency}心能 ${price(item.money)}`}
       onClick={() => onTap(index)}
       style={{
         aspectRatio: '1.15',
@@ -127,6 +126,7 @@ function ChargeCell({
         padding: 0,
       }}
     >
+      <QVNamePrefix>{`${currency}心能 ${price(item.money)}`}</QVNamePrefix>
       <span style={{ display: 'flex', alignItems: 'center', gap: u(4) }}>
         <img src="images/home/chat_power_icon.png" alt="" style={{ width: u(18), height: u(18) }} />
         <QVText size={18} weight={selected ? 700 : 500} color={palette.text}>
@@ -240,7 +240,7 @@ const ChargeAgreement = observer(function ChargeAgreement() {
         </QVText>
         <TextLink text="《充值服务协议》" onTap={() => void QVGet.toPage(chargeProtocolPage())} />
       </div>
-      <QVText size={11} color={palette.textFaint} lines={2}>
+      <QVText size={11} color={palette.textHint} lines={2}>
         充值成功后，到账可能会有一定延迟，请您耐心等待！有疑问请点充值帮助联系客服
       </QVText>
     </div>
@@ -252,25 +252,24 @@ const QVPowerChargeButton = observer(function QVPowerChargeButton() {
   return (
     <button
       type="button"
-      aria-label="充值"
       aria-busy={c.charge.running || undefined}
       onClick={() => void c.onCharge()}
       style={{
         width: '100%',
         height: u(52),
         border: 'none',
-        background: 'none',
+        borderRadius: u(26),
+        // The yellow of the packaged button picture, with its title drawn dark (white read 1.3:1).
+        background: `linear-gradient(90deg, ${palette.accentLight}, ${palette.accentDeep})`,
         padding: 0,
         marginTop: u(16),
         marginBottom: 'env(safe-area-inset-bottom)',
         display: 'block',
       }}
     >
-      <img
-        src="images/charge_done_but.png"
-        alt=""
-        style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
-      />
+      <QVText size={17} weight={700} color={palette.onAccent}>
+        立即充值
+      </QVText>
     </button>
   );
 });

@@ -65,7 +65,7 @@ export const QVWithdrawPage = observer(function QVWithdrawPage() {
                 fontWeight={600}
                 inputFormatters={amountRules}
                 placeholder={`${balance}（税前）`}
-                placeholderStyle={{ color: palette.textFaint, size: 16 }}
+                placeholderStyle={{ color: palette.textHint, size: 16 }}
                 onChanged={(t) => c.edit('amount', t)}
                 testId="withdraw-amount"
               />
@@ -80,7 +80,7 @@ export const QVWithdrawPage = observer(function QVWithdrawPage() {
               fontSize={15}
               inputFormatters={accountRules}
               placeholder="请输入支付宝账号"
-              placeholderStyle={{ color: palette.textFaint, size: 15 }}
+              placeholderStyle={{ color: palette.textHint, size: 15 }}
               onChanged={(t) => c.edit('account', t)}
               testId="withdraw-account"
             />
@@ -91,7 +91,7 @@ export const QVWithdrawPage = observer(function QVWithdrawPage() {
               maxLines={1}
               fontSize={15}
               placeholder="请输入支付宝姓名"
-              placeholderStyle={{ color: palette.textFaint, size: 15 }}
+              placeholderStyle={{ color: palette.textHint, size: 15 }}
               onChanged={(t) => c.edit('accountName', t)}
               testId="withdraw-account-name"
             />
@@ -134,7 +134,7 @@ export const QVWithdrawPage = observer(function QVWithdrawPage() {
             opacity: c.submission.status === 'submitted' ? 0.5 : 1,
           }}
         >
-          <QVText size={16} weight={600} color={palette.white}>
+          <QVText size={16} weight={600} color={palette.onAccent}>
             确定提现
           </QVText>
         </button>
