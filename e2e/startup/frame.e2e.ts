@@ -13,6 +13,18 @@ async function boxes() {
   return { column, card };
 }
 
+/** Opens the app to the consent card of a first start, settled. */
+async function openToConsent() {
+  await fakeNotifications(app.page);
+  await app.page.clock.install();
+  const page = await app.open({ waitFor: 'splash-image' });
+  await hooksReady(page);
+  await page.clock.runFor(1000);
+  await page.getByTestId('privacy-dialog').waitFor();
+  await untilStill(page);
+  return page;
+}
+
 describe('the browser frame', () => {
   it.each([
     ['a phone held sideways', 812, 375, 320],
@@ -23,13 +35,7 @@ describe('the browser frame', () => {
     'on %s (%i x %i) draws in a centred column %f px wide where consent can be given',
     async (_what, width, height, want) => {
       await app.page.setViewportSize({ width, height });
-      await fakeNotifications(app.page);
-      await app.page.clock.install();
-      const page = await app.open({ waitFor: 'splash-image' });
-      await hooksReady(page);
-      await page.clock.runFor(1000);
-      await page.getByTestId('privacy-dialog').waitFor();
-      await untilStill(page);
+      const page = await openToConsent();
       const { column, card } = await boxes();
       expect(column.width).toBeCloseTo(want, 0);
       expect(column.x).toBeCloseTo((width - want) / 2, 0);
@@ -49,13 +55,7 @@ describe('the browser frame', () => {
 
 describe('a phone held sideways', () => {
   it('keeps the column readable: text and its line spacing scale together', async () => {
-    await fakeNotifications(app.page);
-    await app.page.clock.install();
-    const page = await app.open({ waitFor: 'splash-image' });
-    await hooksReady(page);
-    await page.clock.runFor(1000);
-    await page.getByTestId('privacy-dialog').waitFor();
-    await untilStill(page);
+    const page = await openToConsent();
     // The card's title: a block around a 14-unit text, spaced by its line box alone.
     const title = page.locator(`[id="${await page.getByRole('dialog').getAttribute('aria-labelledby')}"]`);
     const upright = (await title.boundingBox())!.height;
