@@ -87,7 +87,7 @@ describe('the main buttons read against their yellow, gradient or video', () => 
     [
       '搜索AI',
       (a) => openMarket(a),
-      (p) => p.getByTestId('mall-app-bar').getByRole('button', { name: '搜索AI' }),
+      (p) => p.getByTestId('catalogue-app-bar').getByRole('button', { name: '搜索AI' }),
       4.5,
     ],
   ])('"%s"', async (_what, open, control, least) => {

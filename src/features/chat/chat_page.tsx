@@ -74,7 +74,9 @@ const ChatTitleBar = observer(function ChatTitleBar({
           style={{ border: 'none', background: 'none', padding: 0, marginLeft: u(10), display: 'flex' }}
         >
           <img
-            src={c.themStyle === QVThemeStyle.dark ? 'images/white_back.png' : 'images/common/black_back.png'}
+            src={
+              c.themeStyle === QVThemeStyle.dark ? 'images/white_back.png' : 'images/common/black_back.png'
+            }
             alt=""
             data-testid="chat-back-arrow"
             style={{ width: u(30), height: u(30) }}

@@ -54,7 +54,7 @@ const CreatorInfo = observer(function CreatorInfo({ tag }: { tag: string }) {
         className="qv-plain"
         aria-label="查看创作者主页"
         data-testid="ai-detail-creator"
-        onClick={() => void QVGet.toPage(pageSpec('QVCreatorMainPage', pageOf.creator()), m.creator ?? '')}
+        onClick={() => void QVGet.toPage(pageEntry('QVCreatorMainPage', pageOf.creator()), m.creator ?? '')}
         style={{ position: 'absolute', inset: 0 }}
       />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: u(48) }}>
