@@ -48,6 +48,13 @@ const oneWaySyntax = [
   },
 ];
 
+// Colours come from the palette in ui/style (one place to change a shade, one set of names).
+const COLOUR = '/(^|[^0-9A-Za-z#&_$\\u0080-\\uffff])#[0-9a-fA-F]{3}([0-9a-fA-F]{3})?([0-9a-fA-F]{2})?\\b/';
+const colourSyntax = [`Literal[value=${COLOUR}]`, `TemplateElement[value.raw=${COLOUR}]`].map((selector) => ({
+  selector,
+  message: 'Take the colour from the palette (palette.name from @/ui/style/palette), or add it there.',
+}));
+
 const columnProperties = [
   {
     object: 'window',
@@ -96,6 +103,12 @@ function appBlocks() {
         'no-restricted-syntax': syntax,
         'no-restricted-properties': ['error', ...columnProperties, ...vibrateProperties],
       },
+    },
+    {
+      // Views and screens draw with the palette's colours (core draws nothing).
+      files: ['src/features/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}'],
+      ignores: [...ignores, 'src/ui/style/**'],
+      rules: { 'no-restricted-syntax': [...syntax, ...colourSyntax] },
     },
   ];
 }

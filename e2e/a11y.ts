@@ -14,11 +14,12 @@ export async function untilStill(page: Page): Promise<void> {
 }
 
 /**
- * The accessibility checks of a screen as it shows: axe-core's WCAG 2.2 A and AA rules, and every
- * control's tap area at least 44 x 44 px.
+ * The accessibility checks of a screen as it shows: axe-core's WCAG 2.2 A and AA rules with colour
+ * contrast and the name holding the visible text (label-content-name-mismatch, off by default in
+ * axe), every control's tap area at least 44 x 44 px, and no picture drawn out of its aspect. at least 44 x 44 px. Text over a gradient or a picture is beyond axe: the main
+ * buttons drawn so are measured from the screen's pixels (contrast.e2e.ts).
  *
- * Two rules are left out: colour contrast (the screens keep the colours they were designed in) and
- * the viewport's zoom lock (a phone app's web view does not zoom).
+ * The viewport's zoom lock is left out: a phone app's web view does not zoom.
  */
 export async function expectAccessible(
   page: Page,
@@ -26,18 +27,45 @@ export async function expectAccessible(
   { include, exclude = [] }: { include?: string; exclude?: string[] } = {},
 ): Promise<void> {
   await untilStill(page);
-  let axe = new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'])
-    .disableRules(['color-contrast', 'meta-viewport']);
+  let axe = new AxeBuilder({ page }).options({
+    runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'] },
+    rules: { 'meta-viewport': { enabled: false }, 'label-content-name-mismatch': { enabled: true } },
+  });
   if (include) axe = axe.include(include);
   for (const e of exclude) axe = axe.exclude(e);
   const { violations } = await axe.analyze();
   const found = violations.flatMap((v) =>
-    v.nodes.map((n) => `${v.id} (${v.help}): ${n.target.join(' ')} ${n.html.slice(0, 160)}`),
+    v.nodes.map((n) => {
+      // A contrast failure says its colours and the ratio it measured.
+      const d = n.any[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+      const colours = d?.fgColor ? ` [${d.fgColor} on ${d.bgColor}: ${d.contrastRatio}:1]` : '';
+      return `${v.id} (${v.help}): ${n.target.join(' ')}${colours} ${n.html.slice(0, 160)}`;
+    }),
   );
   expect(found, `axe on ${screen}`).toEqual([]);
   expect(await smallTapTargets(page, include), `tap areas under 44 px on ${screen}`).toEqual([]);
   expect(await unnamedDialogs(page), `dialogs without a name on ${screen}`).toEqual([]);
+  expect(await squashedPictures(page), `pictures drawn out of their aspect on ${screen}`).toEqual([]);
+}
+
+/** The pictures shown stretched: drawn to fill a box whose aspect differs from the picture's by over 4 %. */
+export async function squashedPictures(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('img')]
+      .filter((img) => img.complete && img.naturalWidth > 0 && img.checkVisibility())
+      .filter((img) => getComputedStyle(img).objectFit === 'fill')
+      .filter((img) => {
+        const r = img.getBoundingClientRect();
+        if (r.width < 4 || r.height < 4) return false;
+        const drawn = r.width / r.height;
+        const own = img.naturalWidth / img.naturalHeight;
+        return Math.abs(drawn / own - 1) > 0.04;
+      })
+      .map((img) => {
+        const r = img.getBoundingClientRect();
+        return `${img.getAttribute('src')} ${img.naturalWidth}x${img.naturalHeight} drawn ${Math.round(r.width)}x${Math.round(r.height)}`;
+      }),
+  );
 }
 
 /** The dialogs and menus shown without a name (axe's A and AA rules leave them out). */
@@ -110,6 +138,109 @@ export async function smallTapTargets(page: Page, within?: string): Promise<stri
         const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 20) ?? '';
         out.push(
           `${el.tagName.toLowerCase()}${el.dataset.testid ? `[${el.dataset.testid}]` : ''} "${name}" ${Math.round(w)}x${Math.round(h)}`,
+        );
+      }
+    }
+    return out;
+  }, within);
+}
+
+/**
+ * The controls shown that a finger cannot reliably hit: every element that takes a tap (native
+ * controls, interactive roles, and any element with a tap or press handler) is hit-tested with
+ * elementFromPoint over the 44 px square centred on it, clipped to the window (its four corner
+ * pixels left out, so a round or pill-shaped 44 px control passes). Each point must reach the
+ * control (itself, a child, its `.qv-hit` area, its label, or the field around a text field); a
+ * neighbour drawn over it, a clipping parent or the page beneath fails.
+ *
+ * Left out: a control whose centre reaches something else (covered: under a dialog, scrolled under
+ * a bar), points under an open menu or dialog, a link inside a line of text (its line is its
+ * height), a control twice a finger's size either way, and an element whose handler only keeps a tap
+ * from the layer below.
+ */
+export async function unreachableTapTargets(page: Page, within?: string): Promise<string[]> {
+  return page.evaluate((sel) => {
+    const root = sel ? document.querySelector(sel) : document.body;
+    if (!root) return [`no ${sel}`];
+    const roles =
+      'button, a[href], input:not([type=hidden]), textarea, select, [role=button], [role=link], [role=tab], [role=menuitem], [role=menuitemcheckbox], [role=menuitemradio], [role=checkbox], [role=radio], [role=option], [role=switch], [role=slider]';
+    const handlers = ['onClick', 'onPointerDown', 'onPointerUp', 'onTouchStart', 'onTouchEnd', 'onMouseDown'];
+    // A handler that only keeps the tap from the layer below (a dialog's card) takes no tap.
+    const stopsOnly = (f: unknown) =>
+      /^\(?\w*\)?\s*=>\s*\{?\s*\w+\.stopPropagation\(\);?\s*\}?$/.test(String(f));
+    const hasHandler = (el: Element) => {
+      const key = Object.keys(el).find((k) => k.startsWith('__reactProps$'));
+      const props = key ? (el as unknown as Record<string, Record<string, unknown>>)[key] : undefined;
+      return !!props && handlers.some((h) => typeof props[h] === 'function' && !stopsOnly(props[h]));
+    };
+    const takesTap = (el: Element) =>
+      el.matches(roles) ||
+      (hasHandler(el) &&
+        !el.querySelector(roles) &&
+        !el.matches('[role=dialog], [role=alertdialog], [aria-modal]'));
+    const controls = [root, ...root.querySelectorAll<HTMLElement>('*')].filter(
+      (el): el is HTMLElement => el instanceof HTMLElement && takesTap(el),
+    );
+    const reaches = (el: HTMLElement, hit: Element | null) => {
+      if (!hit) return false;
+      if (el.contains(hit)) return true;
+      // An open menu or dialog over it: the page beneath takes no tap meanwhile.
+      const layer = hit.closest('[role=menu], [role=dialog], [role=alertdialog]');
+      if (layer && !layer.contains(el)) return true;
+      // A label around the control, or naming it, passes the tap on.
+      const label = hit.closest('label');
+      if (label && (label.contains(el) || (el.id !== '' && label.htmlFor === el.id))) return true;
+      const field = el.matches('input, textarea') ? el.closest('.qv-field-hit') : null;
+      return !!field && field.contains(hit);
+    };
+    const describe = (hit: Element | null) =>
+      hit
+        ? `${hit.tagName.toLowerCase()}${hit instanceof HTMLElement && hit.dataset.testid ? `[${hit.dataset.testid}]` : ''}`
+        : 'nothing';
+    // The pixels of the square along one axis: its first and last whole pixels (elementFromPoint
+    // takes whole pixels), its quarters and its centre. A 43 px area misses its last pixel.
+    const along = (c: number) => [
+      Math.ceil(c - 22),
+      Math.round(c - 11),
+      Math.round(c),
+      Math.round(c + 11),
+      Math.ceil(c + 22) - 1,
+    ];
+    const out: string[] = [];
+    for (const el of controls) {
+      if (
+        el.closest('[inert], [aria-hidden="true"]') ||
+        !el.checkVisibility({ opacityProperty: false, visibilityProperty: true }) ||
+        getComputedStyle(el).pointerEvents === 'none'
+      )
+        continue;
+      // A link within a sentence: WCAG's inline exception.
+      if (getComputedStyle(el).display === 'inline' && el.parentElement?.textContent !== el.textContent)
+        continue;
+      const r = el.getBoundingClientRect();
+      // Nothing to see or twice a finger's size either way (a card, a page-wide picture).
+      if (r.width === 0 || r.height === 0 || (r.width >= 88 && r.height >= 88)) continue;
+      const cx = r.left + r.width / 2;
+      const cy = r.top + r.height / 2;
+      if (cx < 0 || cy < 0 || cx >= innerWidth || cy >= innerHeight) continue;
+      if (!reaches(el, document.elementFromPoint(cx, cy))) continue;
+      const missed: string[] = [];
+      const xs = along(cx);
+      const ys = along(cy);
+      for (const [j, y] of ys.entries()) {
+        for (const [i, x] of xs.entries()) {
+          if ((i === 0 || i === 4) && (j === 0 || j === 4)) continue;
+          if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+          const hit = document.elementFromPoint(x, y);
+          if (!reaches(el, hit))
+            missed.push(`(${Math.round(x - cx)},${Math.round(y - cy)}) ${describe(hit)}`);
+        }
+      }
+      if (missed.length > 0) {
+        const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 20) ?? '';
+        const tag = `${el.tagName.toLowerCase()}${el.dataset.testid ? `[${el.dataset.testid}]` : ''}`;
+        out.push(
+          `${tag} "${name}" ${Math.round(r.width)}x${Math.round(r.height)} misses ${missed.join(' ')}`,
         );
       }
     }

@@ -49,6 +49,14 @@ export async function navigationIdle(page: Page): Promise<void> {
   await page.evaluate(() => window.qvTest!.whenIdle());
 }
 
+/* ---------- colours ---------- */
+
+/** A palette colour (six hex digits) as the browser reports a computed colour: `rgb(r, g, b)`. */
+export function cssRgb(hex: string): string {
+  const n = Number.parseInt(hex.slice(1, 7), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+}
+
 /* ---------- toasts ---------- */
 
 const escapeRegExp = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

@@ -72,3 +72,34 @@ describe('the linter refuses the second ways', () => {
     expect(await oneWayRefusals('navigator.vibrate(50);', 'src/core/platform/haptics.ts')).not.toEqual([]);
   });
 });
+
+/** The palette rule's refusals for a line of code in `filePath`. */
+async function colourRefusals(line: string, filePath = 'src/features/probe/probe.tsx'): Promise<string[]> {
+  const [result] = await eslint.lintText(`${line}\n`, { filePath });
+  return result!.messages
+    .filter((m) => m.ruleId === 'no-restricted-syntax' && m.message.includes('palette'))
+    .map((m) => m.message);
+}
+
+describe('the linter refuses colours outside the palette', () => {
+  it.each([
+    ['a colour', "export const c = '#FFDA5A';"],
+    ['a short colour', "export const c = '#fff';"],
+    ['an ARGB colour', "export const c = '#00FFFFFF';"],
+    ['a colour in a border', 'export const b = (w: string) => `${w} solid #EEEEEE`;'],
+    ['a colour in a gradient', "export const g = 'linear-gradient(90deg, #FFE259 0%, #FFC53D 100%)';"],
+    ['a colour as a JSX attribute', 'export const t = <span color="#111111" />;'],
+    ['a colour in a shared view', "export const c = '#111111';", 'src/ui/probe.tsx'],
+    ['a colour in the app shell', "export const c = '#111111';", 'src/app/probe.tsx'],
+  ])('%s', async (_name, line, filePath?: string) => {
+    expect(await colourRefusals(line, filePath)).not.toEqual([]);
+  });
+
+  it.each([
+    ['the palette itself', "export const c = '#111111';", 'src/ui/style/palette.ts'],
+    ['a topic tag that is no colour', "export const t = '#邀请码#ABC';", 'src/features/probe/probe.ts'],
+    ['a reference into the palette', 'export const c = palette.text;', 'src/features/probe/probe.ts'],
+  ])('and leaves %s alone', async (_name, line, filePath) => {
+    expect(await colourRefusals(line, filePath)).toEqual([]);
+  });
+});

@@ -159,3 +159,21 @@ describe('the AI home', () => {
     expect(app.api.requests(CLAIM)).toHaveLength(2);
   });
 });
+
+describe("the user's picture on the AI home", () => {
+  it.each([
+    ['no picture', '', 375, 812],
+    ['no picture', '', 1280, 720],
+    ['a picture that is not there', '/__oss/img/gone.png', 375, 812],
+  ])('with %s shows the default avatar (%s, %i x %i)', async (_what, avatar, width, height) => {
+    app.allowBrokenPictures(/gone\.png/);
+    const users = app.api.state<any>('core').users;
+    await app.api.seed({ core: { users: { ...users, u1: { ...users.u1, avatar } } } });
+    await app.page.setViewportSize({ width, height });
+    const page = await openHome();
+    const picture = page.getByTestId('ai-info-avatar');
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.currentSrc))
+      .toMatch(/images\/common\/default_avatar\.png$/);
+  });
+});

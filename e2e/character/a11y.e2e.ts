@@ -22,6 +22,13 @@ describe('accessibility of the character pages', () => {
     await expectAccessible(page, 'the creator home');
   });
 
+  it("another creator's character: the creator row and its follow button side by side", async () => {
+    const page = await openDetail(app, { aiId: 'ch-free', detailType: 1 });
+    const detail = page.getByTestId('ai-detail-page');
+    await detail.getByRole('button', { name: '关注' }).waitFor();
+    await expectAccessible(page, 'the detail page with a follow button');
+  });
+
   it('the settings of an adopted character and the memory selection', async () => {
     await app.api.control('chat', 'fillHistory', { petId: 'ch-mine', count: 4 });
     const page = await openDetail(app, { aiId: 'ch-mine', detailType: 2, pageIndex: 1 });

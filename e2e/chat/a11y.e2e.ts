@@ -6,6 +6,18 @@ import { longPress, openHeld, routes, settledBox } from '../helpers';
 
 const app = appFixture();
 
+describe('the night theme of the chat', () => {
+  it.each([
+    ['in the evening', '2026-12-27T21:30:00', 'images/white_back.png'],
+    ['before seven', '2026-12-27T06:30:00', 'images/white_back.png'],
+    ['by day', '2026-12-27T12:00:00', 'images/common/black_back.png'],
+  ])('draws the back arrow for its background %s', async (_when, time, arrow) => {
+    await app.page.clock.setFixedTime(new Date(time));
+    const page = await openChat(app, '1');
+    await expect(page.getByTestId('chat-back-arrow').getAttribute('src')).resolves.toBe(arrow);
+  });
+});
+
 describe('accessibility of the chat', () => {
   it('the chat, each option panel, the sticker panel, the "+" menu and the report page', async () => {
     const page = await openChat(app, '1', { waitForMenu: true });

@@ -70,7 +70,7 @@ describe('creating a character with a photo of its own', () => {
     await toast(page, '设定名称只能包含中文,英文,数字');
     expect(await page.getByTestId('story-name-text').textContent()).toBe('给AI取个名字');
     await untilToastGone(page);
-    await button(page, '修改昵称').tap();
+    await button(page, /^修改昵称：/).tap();
     await page.getByTestId('input-alert-field').fill('小白');
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap();
     await page.getByTestId('story-name-text').filter({ hasText: '小白' }).waitFor();

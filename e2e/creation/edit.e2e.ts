@@ -134,7 +134,7 @@ describe('editing an own character', () => {
     await button(page, '编辑剧情2').tap();
     await page.getByTestId('plot-create-page').waitFor();
     expect(await page.getByTestId('plot-name').textContent()).toBe('雨夜');
-    await button(page, '填写剧情名称').tap();
+    await button(page, /^填写剧情名称：/).tap();
     await saveSheet(page, '森林冒险');
     await page.getByTestId('plot-name').filter({ hasText: '森林冒险' }).waitFor();
     await button(page, '确定创作').tap();

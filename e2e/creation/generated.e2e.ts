@@ -33,7 +33,7 @@ async function toDescription(page: Page): Promise<void> {
 /** The story's four required texts, then "全部完成". */
 async function finishStory(page: Page, app: AppFixture): Promise<void> {
   await page.getByTestId('ai-create-story-page').waitFor();
-  await button(page, '修改昵称').tap();
+  await button(page, /^修改昵称：/).tap();
   await page.getByTestId('input-alert-field').fill('星星');
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap();
   await page.getByTestId('story-ai-desc').getByTestId('card-input-preview').tap();

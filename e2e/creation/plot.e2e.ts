@@ -35,12 +35,12 @@ describe('the plot editor of a character', () => {
     const save = button(page, '确定创作');
     expect(await save.getAttribute('aria-disabled')).toBe('true');
 
-    await button(page, '填写剧情名称').tap();
+    await button(page, /^填写剧情名称：/).tap();
     await saveSheet(page, '森林冒险探险');
     await toast(page, '剧情名称不能超过10个字符,1个汉字为2个字符');
     expect(await page.getByTestId('plot-name').textContent()).toBe('请填写剧情名称');
     await untilToastGone(page);
-    await button(page, '填写剧情名称').tap();
+    await button(page, /^填写剧情名称：/).tap();
     await saveSheet(page, '森林冒险');
     expect(await page.getByTestId('plot-name-counter').textContent()).toBe('4/10');
 
@@ -110,7 +110,7 @@ describe('the plot editor of a character', () => {
   it('stays with its input when the icon cannot be uploaded, and saves on a second try', async () => {
     await app.api.script({ path: MINI_SIGN, reply: { code: 500, msg: '签名失败' } });
     const page = await openEditor({ aiId: 'own-gen' });
-    await button(page, '填写剧情名称').tap();
+    await button(page, /^填写剧情名称：/).tap();
     await saveSheet(page, '森林冒险');
     await pickFile(page, button(page, '选择剧情图标'), {
       name: 'forest.jpg',
@@ -138,7 +138,7 @@ describe("the plot editor from a character's plot settings", () => {
     await card.getByRole('button', { name: '修改' }).tap();
     await page.getByTestId('plot-create-page').waitFor();
     expect(((await app.hook('routeArgs')) as { args: unknown }[]).at(-1)!.args).toEqual({ aiId: 'ch-draft' });
-    await button(page, '填写剧情名称').tap();
+    await button(page, /^填写剧情名称：/).tap();
     await saveSheet(page, '森林冒险');
     await pickFile(page, button(page, '选择剧情图标'), {
       name: 'forest.png',

@@ -117,7 +117,10 @@ describe('the conversation', () => {
 
     // A service notice meanwhile reloads the conversations underneath: the row counts its unread message again.
     // (The tab is covered, so it is not found by its role.)
-    const badge = page.locator('[aria-label="打开与QV客服的对话"] [data-testid="unread-badge"]');
+    const badge = page
+      .getByTestId('conversation-row')
+      .filter({ hasText: '打开与QV客服的对话' })
+      .getByTestId('unread-badge');
     const lists = app.api.requests(CHAT_LIST).length;
     await app.hook('push.deliver', {
       payload: JSON.stringify({ type: 'CUSTOM_SERVICE_MSG', content: '新消息' }),

@@ -17,12 +17,13 @@ import {
   swipeUp,
 } from './helpers';
 import type { FeedsState } from '../../server/features/feeds';
-import { fakeNotifications, routes, tapNotification, toast } from '../helpers';
+import { cssRgb, fakeNotifications, routes, tapNotification, toast } from '../helpers';
+import { palette } from '@/ui/style/palette';
 
 const app = appFixture();
 
-const ORANGE = 'rgb(255, 143, 0)';
-const GREY = 'rgb(102, 102, 102)';
+const ORANGE = cssRgb(palette.orangeText);
+const GREY = cssRgb(palette.textSecondary);
 
 const row = (page: Page, i: number) => page.getByTestId('dynamic-row').nth(i);
 const action = (page: Page, i: number) => row(page, i).getByTestId('dynamic-action-text');

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appFixture } from '../fixtures';
 import {
+  cssRgb,
   fakeNotifications,
   nextFrames,
   pathOf,
@@ -12,6 +13,7 @@ import {
   tapNotification,
 } from '../helpers';
 import { QVUserAccessApi } from '@/core/session/session_api';
+import { palette } from '@/ui/style/palette';
 import { QVAIChatListApi } from '@/features/messages/api';
 import { QVProfileInfoApi } from '@/features/profile/profile_api';
 
@@ -73,7 +75,7 @@ describe('main tab frame', () => {
     await page.getByTestId('tab-item-2').click();
     await page.getByTestId('message-page').waitFor();
     expect(await iconOf(page, 2)).toBe('images/msg_tab.png');
-    expect(await styleOf(page, 'tab-title-2', 'color')).toBe('rgb(42, 195, 219)');
+    expect(await styleOf(page, 'tab-title-2', 'color')).toBe(cssRgb(palette.tealText));
   });
 
   it('a "FRIEND_MSG" push in the foreground sets both red dots and raises no notification; the home’s dynamic item clears them', async () => {

@@ -51,7 +51,7 @@ describe('catalogue cards', () => {
     expect((await intro.boundingBox())!.height).toBeGreaterThan(short * 2);
 
     // 12.5 seconds read as 13; a tap plays, the next stops, a third plays again.
-    expect(await voice(page).textContent()).toBe('13s');
+    expect(await voice(page).textContent()).toBe('播放语音：13s');
     await voice(page).tap();
     await untilVoice(page, true);
     await voice(page).tap();
@@ -64,7 +64,7 @@ describe('catalogue cards', () => {
     await page.getByTestId('ai-home-page').waitFor();
     await page.getByTestId('tab-item-0').tap();
     await untilVoice(page, false);
-    expect(await voice(page).getAttribute('aria-label')).toBe('播放语音');
+    expect(await voice(page).textContent()).toBe('播放语音：13s');
   });
 
   it('stops the clip when the app goes to the background, when a swipe settles and at its end', async () => {

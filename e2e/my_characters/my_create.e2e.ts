@@ -23,7 +23,7 @@ const text = (page: Page, testId: string) => mine(page).getByTestId(testId).text
 const rowTexts = (page: Page) =>
   mine(page)
     .getByTestId('my-create-row')
-    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    .evaluateAll((els) => els.map((e) => e.querySelector('.qv-sr-only')?.textContent?.replace(/：$/, '')));
 const row = (page: Page, name: string) => mine(page).getByRole('button', { name: new RegExp(`^${name}，`) });
 const loads = () => app.api.requests(CREATED).length;
 

@@ -44,7 +44,7 @@ describe('recharge page', () => {
     await expect(
       page.getByRole('radio', { name: '60心能 ￥6.0' }).getAttribute('aria-checked'),
     ).resolves.toBe('true');
-    await page.getByRole('button', { name: '充值', exact: true }).click();
+    await page.getByRole('button', { name: '立即充值', exact: true }).click();
     await toast(page, '请点击同意充值服务协议');
     expect(app.api.requests(ALIPAY_ORDER)).toEqual([]);
     expect(app.api.requests(WX_ORDER)).toEqual([]);
@@ -61,7 +61,7 @@ describe('recharge page', () => {
     const page = await openRecharge();
     await tickAgreement(page);
     await page.getByRole('radio', { name: '300心能 ￥30.0' }).click();
-    await page.getByRole('button', { name: '充值', exact: true }).click();
+    await page.getByRole('button', { name: '立即充值', exact: true }).click();
     const order = await app.api.waitForPayload(ALIPAY_ORDER);
     expect(order.query).toEqual({ rechargeId: 'r2' });
     await page.getByText('支付中...').waitFor();
@@ -115,7 +115,7 @@ describe('recharge page', () => {
   ])('%s make one order; the button is busy until the payment step has ended', async (_, activate) => {
     const page = await openRecharge();
     await tickAgreement(page);
-    const charge = page.getByRole('button', { name: '充值', exact: true });
+    const charge = page.getByRole('button', { name: '立即充值', exact: true });
     await activate(page, charge);
     await page.waitForFunction(() => window.qvTest!.alipay.pending > 0);
     const busy = await charge.getAttribute('aria-busy');
@@ -131,7 +131,7 @@ describe('recharge page', () => {
     const page = await openRecharge();
     await tickAgreement(page);
     await app.hook('alipay.answer', { resultStatus: 6001 });
-    await page.getByRole('button', { name: '充值', exact: true }).click();
+    await page.getByRole('button', { name: '立即充值', exact: true }).click();
     await toast(page, '支付错误');
     expect(await page.getByTestId('qv-loading').count()).toBe(0);
     expect(app.api.requests(ALIPAY_CHECK)).toEqual([]);
@@ -141,7 +141,7 @@ describe('recharge page', () => {
     const page = await openRecharge();
     await app.hook('alipay.setInstalled', false);
     await tickAgreement(page);
-    await page.getByRole('button', { name: '充值', exact: true }).click();
+    await page.getByRole('button', { name: '立即充值', exact: true }).click();
     await toast(page, '请安装支付宝！');
     expect(await page.getByTestId('qv-loading').count()).toBe(0);
     expect(await page.evaluate(() => window.qvTest!.alipay.orders)).toEqual([]);
@@ -153,7 +153,7 @@ describe('recharge page', () => {
     await page.getByRole('radio', { name: '微信支付' }).click();
     await app.hook('wechat.payNext', 0);
     const t0 = Date.now();
-    await page.getByRole('button', { name: '充值', exact: true }).click();
+    await page.getByRole('button', { name: '立即充值', exact: true }).click();
     const order = await app.api.waitForPayload(WX_ORDER);
     expect(order.query).toEqual({ rechargeId: 'r1' });
     const check = await app.api.waitForPayload(WX_CHECK);

@@ -21,7 +21,7 @@ describe('accessibility of the skills, the tasks and the report', () => {
     const page = await app.open({ prefs: { priState: 'Y', token: 'tok-u1' }, waitFor: 'main-tab' });
     await page.getByTestId('tab-center').click();
     await page.getByRole('button', { name: '全部技能' }).click();
-    await page.getByTestId('skill-card-social').getByText('默契大考验').waitFor();
+    await page.getByTestId('skill-card-social').getByText('默契大考验', { exact: true }).waitFor();
     await expectAccessible(page, 'the all-skills page');
   });
 });

@@ -62,7 +62,7 @@ describe('the all-skills page', () => {
     await skillsPage.waitFor();
     expect((await app.api.waitForPayload(SKILLS)).query).toEqual({});
     const social = page.getByTestId('skill-card-social');
-    await social.getByText('默契大考验').waitFor();
+    await social.getByText('默契大考验', { exact: true }).waitFor();
     const titles = await Promise.all(
       ['skill-card-social', 'skill-card-play', 'skill-card-play2'].map((id) =>
         page.getByTestId(id).locator('span').first().textContent(),
@@ -70,9 +70,9 @@ describe('the all-skills page', () => {
     );
     expect(titles).toEqual(['社交技能', '玩法技能', '玩法技能']);
     expect(await social.getByRole('button').allTextContents()).toEqual([
-      '默契大考验已解锁',
-      '密室逃脱Lv.5解锁',
-      '匿名提问箱Lv.10解锁',
+      '默契大考验（已解锁）：默契大考验已解锁',
+      '密室逃脱（Lv.5解锁）：密室逃脱Lv.5解锁',
+      '匿名提问箱（Lv.10解锁）：匿名提问箱Lv.10解锁',
     ]);
     expect(await page.getByTestId('skill-card-play').getByRole('listitem').allTextContents()).toEqual([
       '你画我猜已解锁',

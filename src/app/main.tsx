@@ -11,6 +11,7 @@ import { mountPlatformListeners } from './listeners';
 import { platformShell } from '@/core/platform/shell';
 import { AppConfig } from '@/core/config';
 import { installDesignUnits } from '@/ui/style/units';
+import { installPalette } from '@/ui/style/palette';
 
 configure({ enforceActions: 'never' });
 
@@ -23,6 +24,7 @@ function main(): void {
   navigator.setTable(Routers.getPages(), Routers.fallback);
   mountPlatformListeners();
   installDesignUnits();
+  installPalette();
   navigator.push('/');
   if (AppConfig.testHooks) void import('./test_hooks').then((m) => m.installTestHooks());
   // The page's own start picture stays until the start screen's route is there to take its place.

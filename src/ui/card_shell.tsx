@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { insets, len, type QVInsets, type QVLength } from './style/insets';
 import { u } from './style/units';
 import { pressable } from './pressable';
-import { QVText } from './text';
+import { QVText, QVNamePrefix } from './text';
+import { palette } from '@/ui/style/palette';
 
 /** Corner radii: one for all corners, or each corner. */
 export type QVRadius =
@@ -89,15 +90,15 @@ export function QVCardTitleShell({
   testId,
 }: QVCardTitleShellProps) {
   return (
-    <QVCardShell margin={margin} padding={padding} color="#ffffff" testId={testId}>
+    <QVCardShell margin={margin} padding={padding} color={palette.white} testId={testId}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <TitleIcon />
-        <QVText size={16} weight={700} color="#111111">
+        <QVText size={16} weight={700} color={palette.text}>
           {title}
         </QVText>
         <RequiredMark show={required} />
         <span style={{ width: u(5), flexShrink: 0 }} />
-        <QVText size={10} color="#BBBBBB">
+        <QVText size={10} color={palette.textHint}>
           {tip}
         </QVText>
         {trailing !== undefined && (
@@ -130,10 +131,10 @@ export function QVCardRowTitle({
   testId,
 }: QVCardRowTitleProps) {
   return (
-    <QVCardShell margin={margin} padding={padding} color="#ffffff" testId={testId}>
+    <QVCardShell margin={margin} padding={padding} color={palette.white} testId={testId}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <TitleIcon />
-        <QVText size={16} weight={600} color="#111111">
+        <QVText size={16} weight={600} color={palette.text}>
           {title}
         </QVText>
         <RequiredMark show={required} />
@@ -191,13 +192,12 @@ export function QVCardInputShell({
           <div
             data-testid="card-input-preview"
             {...pressable(() => onTap(text))}
-            aria-label={`编辑${title}`}
             aria-description={empty ? placeholder : text}
             style={{
               position: 'relative',
               marginTop: u(14),
               minHeight: u(82),
-              background: '#F6F6F6',
+              background: palette.fill,
               borderRadius: u(10),
               padding: `${u(8)} ${u(8)} ${u(isShowCounter ? 18 : 8)} ${u(8)}`,
               display: 'flex',
@@ -205,6 +205,7 @@ export function QVCardInputShell({
               justifyContent: empty ? 'center' : 'flex-start',
             }}
           >
+            <QVNamePrefix>{`编辑${title}`}</QVNamePrefix>
             {!empty && (
               <div
                 style={{
@@ -215,21 +216,21 @@ export function QVCardInputShell({
                   overflowWrap: 'anywhere',
                 }}
               >
-                <QVText size={14} color="#111111" lines={4}>
+                <QVText size={14} color={palette.text} lines={4}>
                   {text}
                 </QVText>
               </div>
             )}
             {empty && (
               <div style={{ margin: u(14), textAlign: 'center' }}>
-                <QVText size={12} color="#BBBBBB" lines={4}>
+                <QVText size={12} color={palette.textHint} lines={4}>
                   {placeholder}
                 </QVText>
               </div>
             )}
             {isShowCounter && (
               <span data-testid="card-counter" style={{ position: 'absolute', right: 10, bottom: 0 }}>
-                <QVText size={11} color="#C9C9C9">{`${text.length}/${maxLength}`}</QVText>
+                <QVText size={11} color={palette.textHint}>{`${text.length}/${maxLength}`}</QVText>
               </span>
             )}
           </div>

@@ -3,6 +3,7 @@ import { QVGet } from '@/core/nav/get';
 import { u } from './style/units';
 import { QVText } from './text';
 import { QVIconButton } from './icon_button';
+import { palette } from '@/ui/style/palette';
 
 export interface QVCustomAppBarProps {
   backgroundColor?: string;
@@ -26,7 +27,7 @@ export function QVCustomAppBar({
   title = '',
   titleWidget,
   centerTitle = true,
-  titleColor = '#111111',
+  titleColor = palette.text,
   backIcon = 'images/common/black_back.png',
   testId = 'qv-app-bar',
 }: QVCustomAppBarProps) {

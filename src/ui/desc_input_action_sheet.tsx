@@ -3,6 +3,7 @@ import { COLUMN_WIDTH, u } from './style/units';
 import { QVDialog } from './dialog';
 import type { DialogHandle } from '@/core/overlay_store';
 import { QVText } from './text';
+import { palette } from '@/ui/style/palette';
 
 /** The keyboard gap's resting value (logical pixels, not design units). */
 const REST_INSET = 58;
@@ -96,7 +97,7 @@ export function QVDescInputActionSheet({
         style={{
           marginTop: `calc(${u(66)} + env(safe-area-inset-top))`,
           flex: 1,
-          background: '#fff',
+          background: palette.white,
           borderTopLeftRadius: u(20),
           borderTopRightRadius: u(20),
           padding: u(20),
@@ -121,13 +122,13 @@ export function QVDescInputActionSheet({
             outline: 'none',
             resize: 'none',
             fontSize: u(14),
-            color: '#111111',
+            color: palette.text,
             padding: 0,
             background: 'transparent',
           }}
         />
         <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
-          <QVText size={13} weight={600} color="#999999" testId="desc-input-counter">
+          <QVText size={13} weight={600} color={palette.textHint} testId="desc-input-counter">
             {`${text.length}/${maxLength}`}
           </QVText>
           {keyboardUp && (

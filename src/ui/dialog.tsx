@@ -9,6 +9,7 @@ import { useLongPress } from './use_long_press';
 import { copyText } from '@/core/platform/clipboard';
 import { useDialogTitleId } from './dialog_frame';
 import { pressable } from './pressable';
+import { palette } from '@/ui/style/palette';
 
 export type { LoadingHandle };
 
@@ -141,7 +142,7 @@ const ChargeLoadingView = observer(function ChargeLoadingView({ counter }: { cou
           left: 0,
           right: 0,
           height: u(112),
-          background: '#fff',
+          background: palette.white,
           borderRadius: u(20),
         }}
       />
@@ -152,7 +153,7 @@ const ChargeLoadingView = observer(function ChargeLoadingView({ counter }: { cou
       />
       <div style={{ position: 'absolute', top: u(90), left: 0, right: 0, textAlign: 'center' }}>
         <QVText size={16}>订单查询中…</QVText>
-        <QVText size={16} color="#999999">
+        <QVText size={16} color={palette.textHint}>
           {`（${counter.count}）`}
         </QVText>
       </div>
@@ -168,7 +169,7 @@ function CopyableContent({ text }: { text: string }) {
     <div {...press}>
       <QVText
         size={14}
-        color="#111111"
+        color={palette.text}
         lines={100}
         style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}
       >
@@ -199,13 +200,13 @@ export function AlertCard({
   onDone,
 }: AlertCardProps) {
   const titleId = useDialogTitleId();
-  const btn = { flex: 1, height: u(50), background: '#fff', border: 'none', padding: 0 } as const;
+  const btn = { flex: 1, height: u(50), background: palette.white, border: 'none', padding: 0 } as const;
   return (
     <div
       className="qv-alert"
       style={{
         width: u(287),
-        background: '#fff',
+        background: palette.white,
         borderRadius: u(12),
         paddingTop: u(16),
         overflow: 'hidden',
@@ -214,7 +215,7 @@ export function AlertCard({
     >
       {title !== undefined && (
         <div style={{ paddingTop: u(8) }} id={titleId}>
-          <QVText size={15} weight={700} color="#111111">
+          <QVText size={15} weight={700} color={palette.text}>
             {title}
           </QVText>
         </div>
@@ -222,17 +223,17 @@ export function AlertCard({
       <div style={{ padding: `${u(8)} ${u(20)}` }} id={title === undefined ? titleId : undefined}>
         {content}
       </div>
-      <div style={{ marginTop: u(24), display: 'flex', borderTop: `${u(1)} solid #EEEEEE` }}>
+      <div style={{ marginTop: u(24), display: 'flex', borderTop: `${u(1)} solid ${palette.border}` }}>
         {!hideCancel && (
           <button type="button" style={btn} onClick={onCancel}>
-            <QVText size={16} weight={400} color="#111111">
+            <QVText size={16} weight={400} color={palette.text}>
               {cancelTitle}
             </QVText>
           </button>
         )}
-        <div style={{ width: u(1), height: u(50), background: '#F2F2F2' }} />
+        <div style={{ width: u(1), height: u(50), background: palette.line }} />
         <button type="button" style={btn} onClick={onDone}>
-          <QVText size={16} weight={600} color="#111111">
+          <QVText size={16} weight={600} color={palette.text}>
             {doneTitle}
           </QVText>
         </button>
@@ -251,14 +252,14 @@ function ActionSheet({
   close: () => void;
 }) {
   const [selected, setSelected] = useState(0);
-  const head = { padding: u(16), background: '#fff', borderRadius: u(20), border: 'none' } as const;
+  const head = { padding: u(16), background: palette.white, borderRadius: u(20), border: 'none' } as const;
   return (
     <div
       className="qv-action-sheet"
       style={{
         width: COLUMN_WIDTH,
         maxHeight: u(200),
-        background: '#fff',
+        background: palette.white,
         borderTopLeftRadius: u(20),
         borderTopRightRadius: u(20),
         display: 'flex',
@@ -267,7 +268,7 @@ function ActionSheet({
     >
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
         <button type="button" style={head} onClick={close}>
-          <QVText size={17} color="#666666">
+          <QVText size={17} color={palette.textSecondary}>
             取消
           </QVText>
         </button>
@@ -279,7 +280,7 @@ function ActionSheet({
             close();
           }}
         >
-          <QVText size={17} weight={600} color="#111111">
+          <QVText size={17} weight={600} color={palette.text}>
             确定
           </QVText>
         </button>
@@ -297,10 +298,10 @@ function ActionSheet({
               alignItems: 'center',
               justifyContent: 'center',
               borderRadius: u(22),
-              background: i === selected ? '#F6F7F9' : '#fff',
+              background: i === selected ? palette.page : palette.white,
             }}
           >
-            <QVText size={17} color={i === selected ? '#111111' : '#999999'}>
+            <QVText size={17} color={i === selected ? palette.text : palette.textHint}>
               {t}
             </QVText>
           </div>

@@ -168,10 +168,12 @@ describe('the app column', () => {
     ['a phone held upright', 375, 812, 375],
     ['a small phone', 320, 568, 320],
     ['the widest phone', 430, 932, 430],
-    ['a phone held sideways', 812, 375, (375 * 375) / 812],
+    ['a phone held sideways (the floor)', 812, 375, 320],
+    ['a landscape window narrower than the floor', 300, 200, 300],
     ['a tablet held upright', 768, 1024, 430],
     ['a desktop window', 1280, 720, (720 * 375) / 812],
-    ['a square window', 600, 600, (600 * 375) / 812],
+    ['a square window', 600, 600, 320],
+    ['a short desktop window', 1280, 800, (800 * 375) / 812],
   ])('on %s (%i x %i) is %f px wide', (_what, w, h, want) => {
     expect(columnWidthFor(w, h)).toBeCloseTo(want, 6);
   });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { u } from './style/units';
 import { QVText } from './text';
 import { QVTextButton } from './text_button';
+import { palette } from '@/ui/style/palette';
 
 /**
  * What went wrong and "重试", centred above the bottom inset of a full-screen step that cannot go on
@@ -34,7 +35,7 @@ export function QVFailureRetry({
         padding: `0 ${u(24)}`,
       }}
     >
-      <QVText size={14} color="#111111" lines={3} style={{ textAlign: 'center' }}>
+      <QVText size={14} color={palette.text} lines={3} style={{ textAlign: 'center' }}>
         {text}
       </QVText>
       <div style={{ display: 'flex', gap: u(16) }}>
@@ -43,8 +44,8 @@ export function QVFailureRetry({
           width={120}
           height={44}
           borderRadius={22}
-          gradient="linear-gradient(to right, #FFE353, #FFD95B)"
-          titleColor="#FFFFFF"
+          gradient={`linear-gradient(to right, ${palette.accentLight}, ${palette.accent})`}
+          titleColor={palette.white}
           fontWeight={600}
           onTap={onRetry}
         />

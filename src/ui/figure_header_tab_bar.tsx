@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { u } from './style/units';
 import { QVText } from './text';
 import type { QVTabController } from './tab_controller';
+import { palette } from '@/ui/style/palette';
 
 export interface QVFigureHeaderTabBarProps {
   tabController: QVTabController;
@@ -62,7 +63,7 @@ export const QVFigureHeaderTabBar = observer(function QVFigureHeaderTabBar({
               <QVText
                 size={16}
                 weight={selected ? 600 : 400}
-                color={selected ? '#111111' : '#999999'}
+                color={selected ? palette.text : palette.textHint}
                 lines={1}
               >
                 {title}
@@ -77,7 +78,7 @@ export const QVFigureHeaderTabBar = observer(function QVFigureHeaderTabBar({
                     right: u(indicatorInset),
                     height: u(3),
                     borderRadius: u(2),
-                    background: '#FFDA59',
+                    background: palette.accent,
                   }}
                 />
               )}

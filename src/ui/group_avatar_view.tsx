@@ -1,6 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { AppConfig } from '@/core/config';
 import { unitPx } from './style/units';
+import { palette } from '@/ui/style/palette';
 
 /** Side of the composed square and the gap between avatars, in design units. */
 export const containerSize = 96;
@@ -149,13 +150,13 @@ export const GroupAvatarView = forwardRef<GroupAvatarHandle, { avatars: string[]
         const g = cv.getContext('2d');
         if (!g) return;
         g.setTransform(ratio, 0, 0, ratio, 0, 0);
-        g.fillStyle = '#fff';
+        g.fillStyle = palette.white;
         g.fillRect(0, 0, w, h);
         layout.tiles.forEach((t, i) => {
           const img = images[i];
           if (img) drawCover(g, img, t);
           else {
-            g.fillStyle = '#EEEEEE';
+            g.fillStyle = palette.border;
             g.fillRect(t.x, t.y, t.w, t.h);
           }
         });
@@ -191,7 +192,7 @@ export const GroupAvatarView = forwardRef<GroupAvatarHandle, { avatars: string[]
         data-testid="group-avatar"
         data-count={avatars.length}
         style={{
-          background: '#fff',
+          background: palette.white,
           width: fill ? '100%' : layout.width!,
           height: fill ? '100%' : layout.height!,
           position: 'relative',

@@ -4,6 +4,7 @@ import { QVText } from './text';
 import { QVTextButton } from './text_button';
 import { QVFocusNode, QVTextEditingController, QVTextField } from './text_field';
 import { overlay, type DialogHandle } from '@/core/overlay_store';
+import { palette } from '@/ui/style/palette';
 
 /** One text and one focus for every input alert: only one can be open at a time. */
 export const inputAlertController = new QVTextEditingController();
@@ -20,7 +21,7 @@ export interface InputAlertOptions {
 
 function InputAlertTitle({ title }: { title: string }) {
   return (
-    <QVText size={21} weight={600} color="#111111" id={useDialogTitleId()}>
+    <QVText size={21} weight={600} color={palette.text} id={useDialogTitleId()}>
       {title}
     </QVText>
   );
@@ -66,7 +67,7 @@ export function inputAlertShow(
         }}
         style={{
           width: `calc(${COLUMN_WIDTH} - ${u(60)})`,
-          background: '#fff',
+          background: palette.white,
           borderRadius: u(20),
           padding: `${u(20)} ${u(24)}`,
           display: 'flex',
@@ -80,7 +81,7 @@ export function inputAlertShow(
             marginTop: u(22),
             height: u(46),
             width: '100%',
-            background: '#F6F6F6',
+            background: palette.fill,
             borderRadius: u(20),
             padding: `0 ${u(16)}`,
             display: 'flex',
@@ -91,12 +92,12 @@ export function inputAlertShow(
             <QVTextField
               controller={inputAlertController}
               focusNode={inputAlertFocusNode}
-              textColor="#111111"
+              textColor={palette.text}
               fontSize={15}
               placeholder={placeholder}
-              placeholderStyle={{ color: '#BBBBBB', size: 15 }}
+              placeholderStyle={{ color: palette.textHint, size: 15 }}
               maxLength={maxLength}
-              cursorColor="#000000"
+              cursorColor={palette.black}
               testId="input-alert-field"
               label={title}
             />
@@ -106,16 +107,16 @@ export function inputAlertShow(
           <QVTextButton
             title="取消"
             {...BUTTON_SIZE}
-            backgroundColor="#F6F6F6"
-            titleColor="#BBBBBB"
+            backgroundColor={palette.fill}
+            titleColor={palette.textHint}
             fontWeight={600}
             onTap={() => clearAndClose(h)}
           />
           <QVTextButton
             title="确定"
             {...BUTTON_SIZE}
-            backgroundColor="#FFDD58"
-            titleColor="#ffffff"
+            backgroundColor={palette.accent}
+            titleColor={palette.onAccent}
             fontWeight={400}
             onTap={() => confirm(h)}
           />

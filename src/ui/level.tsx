@@ -1,5 +1,6 @@
 import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
+import { palette } from '@/ui/style/palette';
 
 /** The level badge of a creator or user: "Lv." and the level on its picture, 38 x 18 units. */
 export function QVAILevel({ level, testId }: { level: string; testId?: string }) {
@@ -17,7 +18,7 @@ export function QVAILevel({ level, testId }: { level: string; testId?: string })
         backgroundSize: '100% 100%',
       }}
     >
-      <QVText size={10} weight={700} color="#FFFFFF" lines={1}>
+      <QVText size={10} weight={700} color={palette.white} lines={1}>
         {`Lv.${level}`}
       </QVText>
     </span>

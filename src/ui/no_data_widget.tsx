@@ -1,6 +1,7 @@
 import { len, type QVLength } from './style/insets';
 import { u } from './style/units';
 import { QVText } from './text';
+import { palette } from '@/ui/style/palette';
 
 export interface QVNoDataWidgetProps {
   text: string;
@@ -27,7 +28,7 @@ export function QVNoDataWidget({ text, image, imageWidth, imageHeight, width, he
     >
       <img src={image} alt="" style={{ width: len(imageWidth), height: len(imageHeight) }} />
       <div style={{ height: u(12) }} />
-      <QVText size={16} color="#BBBBBB">
+      <QVText size={16} color={palette.textHint}>
         {text}
       </QVText>
     </div>

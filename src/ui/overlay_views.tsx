@@ -1,5 +1,6 @@
 import { u } from './style/units';
 import { QVText } from './text';
+import { palette } from '@/ui/style/palette';
 
 /*
  * The views the overlay layer itself draws: the shell carries them from the first screen on, the
@@ -13,7 +14,7 @@ export function QVCustomLoading({ msg }: { msg: string }) {
       className="qv-loading"
       role="status"
       style={{
-        background: '#000',
+        background: palette.black,
         borderRadius: 15,
         padding: '20px 30px',
         display: 'flex',
@@ -23,7 +24,7 @@ export function QVCustomLoading({ msg }: { msg: string }) {
     >
       <div className="qv-spinner" />
       <div style={{ marginTop: 20 }}>
-        <QVText size={16} color="#fff">
+        <QVText size={16} color={palette.white}>
           {msg}
         </QVText>
       </div>
@@ -47,7 +48,7 @@ export function QVCustomToast({ text }: { text: string }) {
         <QVText
           size={14}
           weight={500}
-          color="#fff"
+          color={palette.white}
           lines={10}
           style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}
         >

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { u } from './style/units';
 import { QVText } from './text';
+import { palette } from '@/ui/style/palette';
 
 /** Where a pull-down refresh stands. */
 export type QVRefreshState = 'idle' | 'pulling' | 'armed' | 'refreshing' | 'completed';
@@ -37,7 +38,7 @@ export function QVRefreshHeader({
       style={{ height: REFRESH_HEADER_PX, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       {done && state === 'completed' ? (
-        <QVText size={12} color="#BBBBBB">
+        <QVText size={12} color={palette.textHint}>
           加载完成...
         </QVText>
       ) : showDrop ? (
@@ -47,7 +48,7 @@ export function QVRefreshHeader({
             width: 30,
             height: 30 + (state === 'refreshing' ? 0 : Math.round(12 * Math.min(1, Math.max(0, pull)))),
             borderRadius: 15,
-            background: '#BBBBBB',
+            background: palette.textFaint,
             display: 'flex',
             alignItems: 'flex-start',
             justifyContent: 'center',
@@ -57,7 +58,7 @@ export function QVRefreshHeader({
           <svg width={15} height={15} viewBox="0 0 24 24" aria-hidden>
             <path
               d="M17.65 6.35A7.95 7.95 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z"
-              fill="#fff"
+              fill={palette.white}
             />
           </svg>
         </div>
@@ -90,7 +91,7 @@ export function QVRefreshFooter({ state }: { state: QVLoadState }) {
           justifyContent: 'center',
         }}
       >
-        <QVText size={12} color="#BBBBBB">
+        <QVText size={12} color={palette.textHint}>
           {FOOTER_TEXT[state]}
         </QVText>
       </div>

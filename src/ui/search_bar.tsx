@@ -1,5 +1,6 @@
 import { u } from './style/units';
 import { QVTextField, type QVTextEditingController } from './text_field';
+import { palette } from '@/ui/style/palette';
 
 export interface QVAISearchBarProps {
   /** The field takes no typing; a tap only calls `onTap` (pages that use the bar as a button). */
@@ -29,7 +30,7 @@ export function QVAISearchBar({
   onChanged,
   onSubmitted,
   controller,
-  backgroundColor = '#FFFFFF',
+  backgroundColor = palette.white,
   placeholder,
   testId,
 }: QVAISearchBarProps) {
@@ -54,14 +55,15 @@ export function QVAISearchBar({
         padding: 0,
       }}
     >
-      {/* The tap area reaches 44 pixels square, over the pill's right padding; the glyph stays 16 wide. */}
+      {/* The tap area reaches 44 pixels square around the glyph (over the pill's right padding and the
+          field's end); the glyph stays 16 wide. */}
       <span
         aria-hidden
         style={{
           position: 'absolute',
           top: '50%',
-          left: -12,
-          right: `calc(-1 * ${u(16)})`,
+          left: `calc(${u(8)} - 22px)`,
+          width: 44,
           height: 44,
           transform: 'translateY(-50%)',
         }}
@@ -101,9 +103,9 @@ export function QVAISearchBar({
           onChanged={onChanged}
           onSubmitted={onSubmitted}
           placeholder={placeholder}
-          placeholderStyle={{ color: '#BBBBBB', size: 14 }}
+          placeholderStyle={{ color: palette.textHint, size: 14 }}
           fontSize={14}
-          cursorColor="#FFD959"
+          cursorColor={palette.accent}
           suffix={clear}
           testId={testId ? `${testId}-input` : undefined}
         />

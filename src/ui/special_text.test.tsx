@@ -9,8 +9,9 @@ import {
   SpecialTextReader,
   type QVTextRun,
 } from './special_text';
+import { palette } from '@/ui/style/palette';
 
-const base = { size: 15, color: '#333333', weight: 400 };
+const base = { size: 15, color: palette.textBody, weight: 400 };
 const AT = '<span style="color: #111111;font-weight: 600;">';
 const RED = '<span style="color:  #FC694E;font-weight: 500;">';
 const runs = (text: string) =>
@@ -85,9 +86,9 @@ describe('text markup', () => {
   it('styles each kind, keeping the base weight for the hint', () => {
     const r = MySpecialTextSpanBuilder.build(`<em>k</em>【start】h【end】${AT}a</span>`, base).children!;
     expect(r.map((x) => x.style)).toEqual([
-      { size: 13, color: '#FC694E', weight: 600 },
-      { size: 13, color: '#C9C9C9', weight: 400 },
-      { size: 14, color: '#111111', weight: 700 },
+      { size: 13, color: palette.danger, weight: 600 },
+      { size: 13, color: palette.textHint, weight: 400 },
+      { size: 14, color: palette.text, weight: 700 },
     ]);
     expect(r.map((x) => x.start)).toEqual([0, 10, 23]);
   });

@@ -1,6 +1,7 @@
 import { reaction } from 'mobx';
 import { memo, useEffect, useRef, useState, type CSSProperties, type Ref } from 'react';
 import { textStyle } from './style/text_style';
+import { palette } from '@/ui/style/palette';
 
 /** The style of a run: size in design units. */
 export interface QVRunStyle {
@@ -69,32 +70,33 @@ function passageKind(kind: string, startFlag: string, endFlag: string, look: QVR
   };
 }
 
-export class AtText extends passageKind('at', '<span style="color: #111111;font-weight: 600;">', '</span>', {
-  color: '#111111',
+// The markers are the server's own markup, matched as they stand (colours included).
+// eslint-disable-next-line no-restricted-syntax
+const AT_START = '<span style="color: #111111;font-weight: 600;">';
+// eslint-disable-next-line no-restricted-syntax
+const RED_START = '<span style="color:  #FC694E;font-weight: 500;">';
+
+export class AtText extends passageKind('at', AT_START, '</span>', {
+  color: palette.text,
   size: 14,
   weight: 700,
 }) {}
 
 /** Two spaces after the first colon, as the server writes it. */
-export class QVRedText extends passageKind(
-  'red',
-  '<span style="color:  #FC694E;font-weight: 500;">',
-  '</span>',
-  {
-    color: '#FC694E',
-    size: 14,
-    weight: 700,
-  },
-) {}
+export class QVRedText extends passageKind('red', RED_START, '</span>', {
+  color: palette.danger,
+  size: 14,
+  weight: 700,
+}) {}
 
 /** Keeps the base weight. */
 export class QVMsgContinueText extends passageKind('continue', '【start】', '【end】', {
-  color: '#C9C9C9',
+  color: palette.textHint,
   size: 13,
 }) {}
 
 export class QVFigureSearchKeywordText extends passageKind('keyword', '<em>', '</em>', {
-  color: '#FC694E',
+  color: palette.danger,
   size: 13,
   weight: 600,
 }) {}
@@ -228,7 +230,7 @@ export const MySpecialTextSpanBuilder = {
 };
 
 function runCss(s: QVRunStyle): CSSProperties {
-  return textStyle(s.size ?? 14, s.color ?? '#111111', s.weight ?? 400);
+  return textStyle(s.size ?? 14, s.color ?? palette.text, s.weight ?? 400);
 }
 
 export interface QVSpecialTextProps {
@@ -296,7 +298,7 @@ export function QVSpecialText({
   only,
   rootRef,
 }: QVSpecialTextProps) {
-  const { size = 14, color = '#111111', weight = 400 } = style;
+  const { size = 14, color = palette.text, weight = 400 } = style;
   const cache = useRef<{ reader: SpecialTextReader; tail: TailPieces; key: string } | null>(null);
   const key = `${size}|${color}|${weight}|${only?.join(',') ?? ''}`;
   if (cache.current?.key !== key)

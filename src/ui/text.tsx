@@ -55,3 +55,11 @@ export function QVText({
     </span>
   );
 }
+
+/**
+ * The first words of a control's name, read but not shown: the name goes on with the control's own
+ * visible text (an aria-label in its place would hide that text from speech control).
+ */
+export function QVNamePrefix({ children }: { children: string }) {
+  return <span className="qv-sr-only">{`${children}：`}</span>;
+}

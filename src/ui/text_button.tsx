@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { insets, len, type QVInsets, type QVLength } from './style/insets';
 import { QVText } from './text';
+import { palette } from '@/ui/style/palette';
 
 export interface QVTextButtonProps {
   backgroundColor?: string;
@@ -27,7 +28,7 @@ export interface QVTextButtonProps {
 /** A title centred in a filled, bordered, rounded box; the whole box with its margin takes taps (44 px at least). */
 export function QVTextButton({
   title,
-  backgroundColor = '#ffffff',
+  backgroundColor = palette.white,
   borderColor,
   borderRadius = 0,
   borderWidth = 0,
@@ -39,7 +40,7 @@ export function QVTextButton({
   margin,
   onTap,
   padding,
-  titleColor = '#000000',
+  titleColor = palette.black,
   width,
   testId,
   className,

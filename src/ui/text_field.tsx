@@ -5,6 +5,7 @@ import { FONT_FAMILY } from './style/text_style';
 import { insets, type QVInsets } from './style/insets';
 import { u } from './style/units';
 import { lengthLimit, type QVInputFormatter } from './number_text_input_formatter';
+import { palette } from '@/ui/style/palette';
 
 /** Holds the text of a field, so that code outside the field can read and set it. */
 export class QVTextEditingController {
@@ -90,7 +91,7 @@ export const QVTextField = observer(function QVTextField(props: QVTextFieldProps
     focusNode,
     controller,
     keyboardType,
-    textColor = '#111111',
+    textColor = palette.text,
     fontSize = 14,
     onSubmitted,
     onChanged,
@@ -103,7 +104,7 @@ export const QVTextField = observer(function QVTextField(props: QVTextFieldProps
     readOnly = false,
     maxLength,
     textInputAction,
-    cursorColor = '#000000',
+    cursorColor = palette.black,
     suffix,
     fontWeight,
     strutFontSize,
@@ -221,7 +222,7 @@ export const QVTextField = observer(function QVTextField(props: QVTextFieldProps
   // style element of its own per field would break the page's Content-Security-Policy.
   if (ph) {
     Object.assign(style, {
-      '--qv-ph-color': ph.color ?? '#999999',
+      '--qv-ph-color': ph.color ?? palette.textHint,
       '--qv-ph-size': u(ph.size ?? fontSize),
       '--qv-ph-weight': String(ph.weight ?? 'normal'),
     });

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '@/core/nav/navigator';
 import { QVCardInputShell, QVCardShell, QVCardTitleShell } from './card_shell';
 import { QVCustomAppBar } from './custom_app_bar';
-import { ERROR_IMAGE, QVNetworkImage } from './network_image';
+import { DEFAULT_AVATAR, ERROR_IMAGE, QVAvatarImage, QVNetworkImage } from './network_image';
 import { QVRefreshFooter, QVRefreshHeader, REFRESH_COMPLETE_MS } from './refresh_views';
 import { QVTextButton } from './text_button';
 import { QVTextEditingController, QVTextField } from './text_field';
@@ -165,6 +165,26 @@ describe('small views', () => {
     render(<QVNetworkImage url="https://cdn.example/a.png" testId="img" />);
     const img = screen.getByTestId('img');
     expect(img.getAttribute('data-state')).toBe('loading');
+    fireEvent.error(img);
+    expect(img.getAttribute('src')).toBe(ERROR_IMAGE);
+  });
+
+  it.each([
+    ['', 'empty address'],
+    [undefined, 'no address'],
+    [null, 'a null address'],
+  ])('an avatar with %s (%s) shows the default avatar', (url, _what) => {
+    render(<QVAvatarImage url={url} testId="img" />);
+    expect(screen.getByTestId('img').getAttribute('src')).toBe(DEFAULT_AVATAR);
+  });
+
+  it('an avatar that fails to load shows the default avatar, and the error picture if that fails too', () => {
+    render(<QVAvatarImage url="https://cdn.example/a.png" testId="img" />);
+    const img = screen.getByTestId('img');
+    fireEvent.error(img);
+    expect(img.getAttribute('src')).toBe(DEFAULT_AVATAR);
+    fireEvent.error(img);
+    expect(img.getAttribute('src')).toBe(ERROR_IMAGE);
     fireEvent.error(img);
     expect(img.getAttribute('src')).toBe(ERROR_IMAGE);
   });

@@ -1,5 +1,6 @@
 import { QVFailureRetry } from '@/ui/failure_retry';
 import { QVTextButton } from '@/ui/text_button';
+import { palette } from '@/ui/style/palette';
 
 /** What the failure state asks of the start-up chain. */
 export interface StartRetry {
@@ -16,8 +17,8 @@ export function StartFailure({ text, chain }: { text: string; chain: StartRetry 
         width={120}
         height={44}
         borderRadius={22}
-        backgroundColor="#FFFFFF"
-        titleColor="#111111"
+        backgroundColor={palette.white}
+        titleColor={palette.text}
         onTap={() => void chain.signInAgain()}
       />
     </QVFailureRetry>

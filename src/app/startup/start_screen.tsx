@@ -207,7 +207,7 @@ export const SplashScreen = observer(function SplashScreen() {
         data-testid="splash-image"
         src="images/screen_background.png"
         alt=""
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
       />
       {chain.failure !== null && (
         <Suspense fallback={null}>

@@ -4,6 +4,7 @@ import { COLUMN_WIDTH, u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
 import { QVDialog, type DialogHandle } from '@/ui/dialog';
 import { useDialogTitleId } from '@/ui/dialog_frame';
+import { palette } from '@/ui/style/palette';
 
 /** The server's notice shown at start: `show`, `title`, `content`, `canClose`. */
 export class QVSystemNoticeContentApi extends QVSystemNoticeApi {}
@@ -37,18 +38,22 @@ function SystemNoticeCard({ notice, close }: { notice: SystemNotice; close: () =
           width: side,
           height: side,
           overflow: 'hidden',
-          background: 'url(images/system_notif_bg.png) center / cover no-repeat, #fff',
+          background: `url(images/system_notif_bg.png) center / cover no-repeat, ${palette.white}`,
           display: 'flex',
           flexDirection: 'column',
           padding: `${u(130)} ${u(16)} 0`,
           textAlign: 'left',
         }}
       >
-        <QVText size={18} weight={600} color="#111111" style={{ wordBreak: 'break-word' }} id={titleId}>
+        <QVText size={18} weight={600} color={palette.text} style={{ wordBreak: 'break-word' }} id={titleId}>
           {notice.title}
         </QVText>
         <div style={{ height: u(20), flexShrink: 0 }} />
-        <QVText size={14} color="#666666" style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
+        <QVText
+          size={14}
+          color={palette.textSecondary}
+          style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}
+        >
           {notice.content}
         </QVText>
       </div>

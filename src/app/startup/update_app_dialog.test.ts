@@ -3,6 +3,7 @@ import { progressLook, progressOf } from './update_app_dialog';
 import { isAllowedDownloadUrl } from '@/core/net/download';
 import { noticeFromData } from './system_notice_alert';
 import { parseBuildNum, updateFromVersionData } from './start_screen';
+import { palette } from '@/ui/style/palette';
 
 describe('download progress', () => {
   it.each([
@@ -19,15 +20,15 @@ describe('download progress', () => {
   });
 
   it.each([
-    [0, 14, false, '0%', '#999999'],
-    [0.01, 19, false, '1%', '#999999'],
-    [0.02, 22, false, '2%', '#999999'],
-    [0.03, 24, false, '3%', '#999999'],
-    [0.04, 26, false, '4%', '#999999'],
-    [0.2, 29, false, '20%', '#999999'],
-    [0.37, 29, true, '37%', '#999999'],
-    [0.48, 29, true, '48%', '#999999'],
-    [0.5, 29, true, '50%', '#FFFFFF'],
+    [0, 14, false, '0%', palette.textHint],
+    [0.01, 19, false, '1%', palette.textHint],
+    [0.02, 22, false, '2%', palette.textHint],
+    [0.03, 24, false, '3%', palette.textHint],
+    [0.04, 26, false, '4%', palette.textHint],
+    [0.2, 29, false, '20%', palette.textHint],
+    [0.37, 29, true, '37%', palette.textHint],
+    [0.48, 29, true, '48%', palette.textHint],
+    [0.5, 29, true, '50%', palette.white],
   ])(
     'at %f the fill is %i high, all corners round: %s, label %s in %s',
     (p, height, allCorners, label, labelColor) => {

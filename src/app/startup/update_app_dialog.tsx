@@ -5,6 +5,7 @@ import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
 import { downloadPackage, isAllowedDownloadUrl } from '@/core/net/download';
 import { QVDialog, type DialogHandle } from '@/ui/dialog';
+import { palette } from '@/ui/style/palette';
 
 export interface UpdateInfo {
   version: string;
@@ -33,7 +34,7 @@ export function progressLook(p: number): {
     height: heights[String(p)] ?? 29,
     allCorners: p > 0.2,
     label: `${Math.round(p * 100)}%`,
-    labelColor: p > 0.48 ? '#FFFFFF' : '#999999',
+    labelColor: p > 0.48 ? palette.white : palette.textHint,
   };
 }
 
@@ -91,15 +92,15 @@ function DownloadDialog({
           padding: `${u(30)} ${u(22)} 0`,
         }}
       >
-        <QVText size={24} weight={700} color="#111111">
+        <QVText size={24} weight={700} color={palette.text}>
           发现新版本
         </QVText>
-        <QVText size={14} weight={700} color="#111111" style={{ fontFamily: 'PingFang' }}>
+        <QVText size={14} weight={700} color={palette.text} style={{ fontFamily: 'PingFang' }}>
           {version}
         </QVText>
       </div>
       <div style={{ height: u(70) }} />
-      <QVText size={16} weight={700} color="#666666">
+      <QVText size={16} weight={700} color={palette.textSecondary}>
         正在更新中…
       </QVText>
       <div style={{ height: u(25) }} />
@@ -110,7 +111,7 @@ function DownloadDialog({
           position: 'relative',
           width: u(BAR_WIDTH),
           height: u(29),
-          background: '#F2F2F2',
+          background: palette.line,
           borderRadius: r,
         }}
       >
@@ -123,7 +124,7 @@ function DownloadDialog({
             transform: 'translateY(-50%)',
             width: u(p * BAR_WIDTH),
             height: u(h),
-            background: 'linear-gradient(to right, #FFE353, #FFD95B)',
+            background: `linear-gradient(to right, ${palette.accentLight}, ${palette.accent})`,
             borderRadius: look.allCorners ? r : `${r} 0 0 ${r}`,
             transition: 'width 100ms, height 100ms',
           }}
@@ -160,15 +161,19 @@ function UpdateAppDialogTip({
   return (
     <div data-testid="update-tip" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div style={{ display: 'flex', flexDirection: 'column', padding: `${u(30)} ${u(22)} 0` }}>
-        <QVText size={24} weight={700} color="#111111">
+        <QVText size={24} weight={700} color={palette.text}>
           发现新版本
         </QVText>
-        <QVText size={15} weight={700} color="#111111">
+        <QVText size={15} weight={700} color={palette.text}>
           {version}
         </QVText>
       </div>
       <div style={{ marginTop: u(60), padding: `0 ${u(20)}`, flex: 1, overflow: 'hidden' }}>
-        <QVText size={14} color="#666666" style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
+        <QVText
+          size={14}
+          color={palette.textSecondary}
+          style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}
+        >
           {intro}
         </QVText>
       </div>
@@ -180,14 +185,14 @@ function UpdateAppDialogTip({
           alignSelf: 'center',
           width: u(224),
           height: u(38),
-          background: '#FFE353',
+          background: palette.accentLight,
           borderRadius: u(19),
           border: 'none',
           padding: 0,
           marginBottom: u(30),
         }}
       >
-        <QVText size={14} weight={600} color="#FFFFFF">
+        <QVText size={14} weight={600} color={palette.onAccent}>
           立即升级
         </QVText>
       </button>
@@ -221,7 +226,7 @@ function UpdateAppDialogBody({ info, onInstalled }: { info: UpdateInfo; onInstal
         minHeight: u(330),
         borderRadius: u(20),
         overflow: 'hidden',
-        background: 'url(images/update_bg.png) center / cover no-repeat, #fff',
+        background: `url(images/update_bg.png) center / cover no-repeat, ${palette.white}`,
         display: 'flex',
         flexDirection: 'column',
       }}

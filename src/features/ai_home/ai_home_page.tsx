@@ -13,6 +13,7 @@ import { QVAISkill } from './ai_skill';
 import { DYNAMIC_ICON, OWN_CHARACTER_ICON, QVAIHomeController, TASK_ICON } from './ai_home_controller';
 import { QVGuideAvatar, QVGuideDesc1, QVGuideDesc2, QVGuideDesc3, QVGuideInputName } from './guide_panels';
 import { homeLayers } from './home_rules';
+import { palette } from '@/ui/style/palette';
 
 const CARD_TOP = `calc(env(safe-area-inset-top) + ${u(24)})`;
 const BELOW_CARD = `calc(env(safe-area-inset-top) + ${u(118)})`;
@@ -89,7 +90,7 @@ const QVAIRightMenu = observer(function QVAIRightMenu({
                 width: u(10),
                 height: u(10),
                 borderRadius: '50%',
-                background: '#FF4D4F',
+                background: palette.badge,
               }}
             />
           )}
@@ -118,7 +119,7 @@ function QVAILevelRemind1({ ctrl }: { ctrl: QVAIHomeController }) {
         textAlign: 'left',
       }}
     >
-      <QVText size={13} weight={500} color="#FFFFFF">
+      <QVText size={13} weight={500} color={palette.white}>
         恭喜您升级啦！有升级礼包可以领取！
       </QVText>
     </button>
@@ -188,7 +189,7 @@ export const QVAIHomePage = observer(function QVAIHomePage({
       }}
       style={{
         overflow: 'hidden',
-        background: '#BFE3FF url(images/pet_detail_bg_icon.png) center / cover no-repeat',
+        background: `${palette.sky} url(images/pet_detail_bg_icon.png) center / cover no-repeat`,
       }}
     >
       <LottieView

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { Global } from '@/core/session/global';
-import { QVNetworkImage } from '@/ui/network_image';
-import { QVText } from '@/ui/text';
+import { QVAvatarImage } from '@/ui/network_image';
+import { QVText, QVNamePrefix } from '@/ui/text';
 import { u } from '@/ui/style/units';
 import type { QVAIHomeController } from './ai_home_controller';
+import { palette } from '@/ui/style/palette';
 
 /** The intimacy bar's fill: `expPercent` of the track, 0 when absent, never outside the track. */
 export function intimacyFill(expPercent: number | undefined): number {
@@ -56,14 +57,14 @@ export const QVAIInfo = observer(function QVAIInfo({ ctrl }: { ctrl: QVAIHomeCon
           width: u(64),
           height: u(64),
           borderRadius: '50%',
-          border: `${u(3)} solid #FFFFFF`,
+          border: `${u(3)} solid ${palette.white}`,
           overflow: 'hidden',
           flex: 'none',
           boxSizing: 'border-box',
           pointerEvents: 'none',
         }}
       >
-        <QVNetworkImage url={global.avatar ?? ''} width="100%" height="100%" testId="ai-info-avatar" />
+        <QVAvatarImage url={global.avatar} width="100%" height="100%" testId="ai-info-avatar" />
       </div>
       <div
         style={{
@@ -77,7 +78,6 @@ export const QVAIInfo = observer(function QVAIInfo({ ctrl }: { ctrl: QVAIHomeCon
       >
         <button
           type="button"
-          aria-label="修改昵称"
           onClick={(e) => {
             e.stopPropagation();
             ctrl.onEditName();
@@ -94,9 +94,10 @@ export const QVAIInfo = observer(function QVAIInfo({ ctrl }: { ctrl: QVAIHomeCon
             pointerEvents: 'auto',
           }}
         >
+          <QVNamePrefix>修改昵称</QVNamePrefix>
           {/* The tap area reaches 44 pixels, mostly upwards, so the id pill below keeps the card's tap. */}
           <span aria-hidden style={{ position: 'absolute', left: -6, right: -6, top: -18, bottom: -4 }} />
-          <QVText size={15} weight={700} color="#111111" lines={1} testId="ai-info-name">
+          <QVText size={15} weight={700} color={palette.text} lines={1} testId="ai-info-name">
             {global.nickname ?? ''}
           </QVText>
           <img src="images/home/ai_edite_name_icon.png" alt="" style={{ width: u(14), height: u(14) }} />
@@ -104,11 +105,11 @@ export const QVAIInfo = observer(function QVAIInfo({ ctrl }: { ctrl: QVAIHomeCon
         <span
           style={{ padding: `${u(1)} ${u(8)}`, borderRadius: u(10), background: 'rgba(255,255,255,0.7)' }}
         >
-          <QVText size={10} color="#4A6B8A">{`QVID：${info.uniqueId ?? ''}`}</QVText>
+          <QVText size={10} color={palette.slateDeep}>{`QVID：${info.uniqueId ?? ''}`}</QVText>
         </span>
         <span style={{ display: 'flex', alignItems: 'center', gap: u(3) }}>
           <img src="images/home/ai_power_icon.png" alt="" style={{ width: u(12), height: u(12) }} />
-          <QVText size={11} color="#333333">{`体力：${info.totalPoint ?? 0}`}</QVText>
+          <QVText size={11} color={palette.textBody}>{`体力：${info.totalPoint ?? 0}`}</QVText>
         </span>
         <span
           data-testid="ai-info-intimacy"
@@ -129,7 +130,7 @@ export const QVAIInfo = observer(function QVAIInfo({ ctrl }: { ctrl: QVAIHomeCon
               top: 0,
               bottom: 0,
               width: `${fill * 100}%`,
-              background: '#FF6B6B',
+              background: palette.badgeSoft,
             }}
           />
           <span
@@ -141,7 +142,10 @@ export const QVAIInfo = observer(function QVAIInfo({ ctrl }: { ctrl: QVAIHomeCon
               justifyContent: 'center',
             }}
           >
-            <QVText size={9} color="#333333">{`亲密度：${info.exp ?? 0}/${info.maxExp ?? 0}`}</QVText>
+            <QVText
+              size={9}
+              color={palette.textBody}
+            >{`亲密度：${info.exp ?? 0}/${info.maxExp ?? 0}`}</QVText>
           </span>
         </span>
       </div>
@@ -151,7 +155,7 @@ export const QVAIInfo = observer(function QVAIInfo({ ctrl }: { ctrl: QVAIHomeCon
           width: u(40),
           height: u(40),
           borderRadius: '50%',
-          background: 'linear-gradient(180deg, #FFE580, #FFC93C)',
+          background: `linear-gradient(180deg, ${palette.accentPale}, ${palette.accentDeep})`,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -162,7 +166,7 @@ export const QVAIInfo = observer(function QVAIInfo({ ctrl }: { ctrl: QVAIHomeCon
         <QVText
           size={12}
           weight={700}
-          color="#FFFFFF"
+          color={palette.onAccent}
           testId="ai-info-level"
         >{`Lv.${info.level ?? 0}`}</QVText>
       </div>

@@ -2,10 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { QVGet } from '@/core/nav/get';
 import { openTotalSkillPage } from '@/features/skills';
 import { QVDialog } from '@/ui/dialog';
-import { QVText } from '@/ui/text';
+import { QVText, QVNamePrefix } from '@/ui/text';
 import { u } from '@/ui/style/units';
 import type { QVAIHomeController } from './ai_home_controller';
 import { QVGuideAnimationView } from './guide_panels';
+import { palette } from '@/ui/style/palette';
 
 export interface QVAISkillItemProps {
   name: string;
@@ -20,7 +21,6 @@ export function QVAISkillItem({ name, unlockText, icon, hideDot, onTap }: QVAISk
   return (
     <button
       type="button"
-      aria-label={unlockText ? `${name}（${unlockText}）` : name}
       onClick={onTap}
       style={{
         border: 'none',
@@ -32,13 +32,14 @@ export function QVAISkillItem({ name, unlockText, icon, hideDot, onTap }: QVAISk
         minWidth: u(72),
       }}
     >
+      <QVNamePrefix>{unlockText ? `${name}（${unlockText}）` : name}</QVNamePrefix>
       <span
         style={{
           position: 'relative',
           width: u(56),
           height: u(56),
           borderRadius: u(14),
-          background: '#FFFFFF',
+          background: palette.white,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -55,15 +56,15 @@ export function QVAISkillItem({ name, unlockText, icon, hideDot, onTap }: QVAISk
               width: u(10),
               height: u(10),
               borderRadius: '50%',
-              background: '#FF4D4F',
+              background: palette.badge,
             }}
           />
         )}
       </span>
-      <QVText size={12} weight={500} color="#111111" style={{ marginTop: u(6) }}>
+      <QVText size={12} weight={500} color={palette.text} style={{ marginTop: u(6) }}>
         {name}
       </QVText>
-      <QVText size={10} color="#7FB8E6" style={{ minHeight: u(14) }}>
+      <QVText size={10} color={palette.skyHint} style={{ minHeight: u(14) }}>
         {unlockText}
       </QVText>
     </button>
@@ -82,7 +83,7 @@ export const QVAISkill = observer(function QVAISkill({ ctrl }: { ctrl: QVAIHomeC
           boxSizing: 'border-box',
           padding: u(14),
           borderRadius: u(20),
-          background: '#EAF6FF url(images/home/guide_alert_bg3.png) center / 100% 100% no-repeat',
+          background: `${palette.skyPale} url(images/home/guide_alert_bg3.png) center / 100% 100% no-repeat`,
         }}
       >
         <div
@@ -93,8 +94,8 @@ export const QVAISkill = observer(function QVAISkill({ ctrl }: { ctrl: QVAIHomeC
             padding: u(2),
           }}
         >
-          <span style={{ padding: `${u(4)} ${u(12)}`, borderRadius: u(14), background: '#FFDA59' }}>
-            <QVText size={13} weight={600} color="#111111">
+          <span style={{ padding: `${u(4)} ${u(12)}`, borderRadius: u(14), background: palette.accent }}>
+            <QVText size={13} weight={600} color={palette.text}>
               AI技能
             </QVText>
           </span>
@@ -114,7 +115,7 @@ export const QVAISkill = observer(function QVAISkill({ ctrl }: { ctrl: QVAIHomeC
                 transform: 'translateY(-50%)',
               }}
             />
-            <QVText size={13} color="#666666">
+            <QVText size={13} color={palette.textSecondary}>
               全部技能
             </QVText>
           </button>

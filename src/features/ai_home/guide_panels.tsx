@@ -6,6 +6,7 @@ import { u } from '@/ui/style/units';
 import type { QVAIHomeController } from './ai_home_controller';
 import { guideNameEdit } from './home_rules';
 import { HOME_GRADIENT } from './home_style';
+import { palette } from '@/ui/style/palette';
 
 export const SLIDE_DELAY_MS = 500;
 export const SLIDE_MS = 300;
@@ -64,7 +65,7 @@ export function GuideButton({
         borderRadius: u(22),
         border: 'none',
         background: HOME_GRADIENT,
-        color: '#FFFFFF',
+        color: palette.onAccent,
         fontSize: u(16),
         fontWeight: 600,
         display: 'inline-flex',
@@ -96,7 +97,7 @@ function Panel({
         boxSizing: 'border-box',
         padding: `${u(24)} ${u(20)} ${u(20)}`,
         borderRadius: u(20),
-        background: `#FFFFFF url(${background}) center / 100% 100% no-repeat`,
+        background: `${palette.white} url(${background}) center / 100% 100% no-repeat`,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -111,7 +112,7 @@ function Panel({
 
 function Line({ children, weight }: { children: ReactNode; weight?: number }) {
   return (
-    <QVText size={15} weight={weight} color="#333333" style={{ display: 'block', lineHeight: 1.5 }}>
+    <QVText size={15} weight={weight} color={palette.textBody} style={{ display: 'block', lineHeight: 1.5 }}>
       {children}
     </QVText>
   );
@@ -130,7 +131,7 @@ export const QVGuideInputName = observer(function QVGuideInputName({ ctrl }: { c
         <div
           style={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch', gap: u(8), marginTop: u(12) }}
         >
-          <QVText size={15} weight={600} color="#111111">
+          <QVText size={15} weight={600} color={palette.text}>
             我叫：
           </QVText>
           <div
@@ -139,7 +140,7 @@ export const QVGuideInputName = observer(function QVGuideInputName({ ctrl }: { c
               minWidth: 0,
               height: u(40),
               borderRadius: u(20),
-              background: '#F6F7F9',
+              background: palette.page,
               padding: `0 ${u(12)}`,
               display: 'flex',
               alignItems: 'center',
@@ -151,7 +152,7 @@ export const QVGuideInputName = observer(function QVGuideInputName({ ctrl }: { c
                 maxLines={1}
                 maxLength={12}
                 placeholder="请为AI输入您的昵称"
-                placeholderStyle={{ color: '#BBBBBB', size: 13 }}
+                placeholderStyle={{ color: palette.textHint, size: 13 }}
                 fontSize={14}
                 inputFormatters={[
                   (old, next) => (guideNameEdit(old.text, next.text) === next.text ? next : old),
@@ -185,7 +186,7 @@ export const QVGuideAvatar = observer(function QVGuideAvatar({ ctrl }: { ctrl: Q
               borderRadius: u(12),
               border: 'none',
               padding: 0,
-              background: '#F6F7F9',
+              background: palette.page,
               overflow: 'hidden',
               display: 'flex',
               flexDirection: 'column',
@@ -203,7 +204,7 @@ export const QVGuideAvatar = observer(function QVGuideAvatar({ ctrl }: { ctrl: Q
             ) : (
               <>
                 <img src="images/home/guide_camera_icon.png" alt="" style={{ width: u(28), height: u(28) }} />
-                <QVText size={12} color="#999999" style={{ marginTop: u(4) }}>
+                <QVText size={12} color={palette.textHint} style={{ marginTop: u(4) }}>
                   获取头像
                 </QVText>
               </>
@@ -234,7 +235,7 @@ export function QVGuideDesc1({ ctrl }: { ctrl: QVAIHomeController }) {
 }
 
 const Orange = ({ children }: { children: ReactNode }) => (
-  <span style={{ color: '#FF8A00', fontWeight: 600 }}>{children}</span>
+  <span style={{ color: palette.orangeText, fontWeight: 600 }}>{children}</span>
 );
 
 /** Step 6: what the character can do once it is cultivated. */
@@ -242,7 +243,7 @@ export function QVGuideDesc2({ ctrl }: { ctrl: QVAIHomeController }) {
   return (
     <QVGuideAnimationView testId="guide-desc2">
       <Panel background="images/home/guide_alert_bg2.png" testId="guide-desc2-panel">
-        <p style={{ margin: 0, fontSize: u(15), lineHeight: 1.6, color: '#333333' }}>
+        <p style={{ margin: 0, fontSize: u(15), lineHeight: 1.6, color: palette.textBody }}>
           外语、编程、画画…我会好多！٩(●･ε･●)۶
           <br />
           通过“培养”，我还能获得<Orange>专业能力</Orange>和<Orange>人格</Orange>。

@@ -73,7 +73,14 @@ const ChatTitleBar = observer(function ChatTitleBar({
           onClick={onBack}
           style={{ border: 'none', background: 'none', padding: 0, marginLeft: u(10), display: 'flex' }}
         >
-          <img src="images/common/black_back.png" alt="" style={{ width: u(30), height: u(30) }} />
+          <img
+            src={
+              c.themeStyle === QVThemeStyle.dark ? 'images/white_back.png' : 'images/common/black_back.png'
+            }
+            alt=""
+            data-testid="chat-back-arrow"
+            style={{ width: u(30), height: u(30) }}
+          />
         </button>
       }
       titleWidget={

@@ -5,6 +5,7 @@ import { u } from '@/ui/style/units';
 import { QVAIDescCreateController } from './ai_desc_controller';
 import { InspirationArea } from './views/inspiration_area';
 import { PreviousStep, WizardButton, WizardPage } from './views/titles';
+import { palette } from '@/ui/style/palette';
 
 /** The character's description, with inspirations whose prompts join it; "下一步" hands it to the wizard. */
 export const QVAICreateAiDescPage = observer(function QVAICreateAiDescPage() {
@@ -28,7 +29,7 @@ export const QVAICreateAiDescPage = observer(function QVAICreateAiDescPage() {
         />
       </div>
       <div style={{ padding: `0 ${u(16)}`, paddingBottom: `calc(${u(14)} + env(safe-area-inset-bottom))` }}>
-        <QVCardShell color="#ffffff" padding={8} borderRadius={31}>
+        <QVCardShell color={palette.white} padding={8} borderRadius={31}>
           <WizardButton title="下一步" onTap={() => c.onNext()} />
         </QVCardShell>
       </div>

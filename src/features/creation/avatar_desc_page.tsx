@@ -17,6 +17,7 @@ import {
 } from './desc_step';
 import { InspirationArea } from './views/inspiration_area';
 import { PreviousStep, WizardPage } from './views/titles';
+import { palette } from '@/ui/style/palette';
 
 /** The reference's thumbnail: an address loads, any other text is the picture's Base64. */
 export function referenceThumb(value: string): string {
@@ -39,7 +40,7 @@ const ReferenceControl = observer(function ReferenceControl() {
   if (c.referAvatarUrl === '') {
     return (
       <button type="button" onClick={() => void onSelectOriginalImage(c)} style={label}>
-        <QVText size={18} weight={600} color="#111111">
+        <QVText size={18} weight={600} color={palette.text}>
           上传参考图
         </QVText>
       </button>
@@ -59,7 +60,7 @@ const ReferenceControl = observer(function ReferenceControl() {
         testId="reference-thumb"
         style={{ borderRadius: u(4) }}
       />
-      <QVText size={18} weight={600} color="#111111">
+      <QVText size={18} weight={600} color={palette.text}>
         删除参考图
       </QVText>
     </button>
@@ -101,12 +102,12 @@ export const QVAICreateAvatarDescPage = observer(function QVAICreateAvatarDescPa
         }}
       >
         <div style={{ flex: 1 }}>
-          <QVCardShell color="#ffffff" borderRadius={23}>
+          <QVCardShell color={palette.white} borderRadius={23}>
             <ReferenceControl />
           </QVCardShell>
         </div>
         <div style={{ flex: 1 }}>
-          <QVCardShell color="#ffffff" borderRadius={23}>
+          <QVCardShell color={palette.white} borderRadius={23}>
             <button
               type="button"
               onClick={() => onJumpToStep4(c)}
@@ -115,11 +116,11 @@ export const QVAICreateAvatarDescPage = observer(function QVAICreateAvatarDescPa
                 width: '100%',
                 border: 'none',
                 borderRadius: u(23),
-                background: 'linear-gradient(90deg, #FFE259 0%, #FFB74A 100%)',
+                background: `linear-gradient(90deg, ${palette.accentLight} 0%, ${palette.amberLight} 100%)`,
                 padding: 0,
               }}
             >
-              <QVText size={18} weight={600} color="#ffffff">
+              <QVText size={18} weight={600} color={palette.onAccent}>
                 下一步
               </QVText>
             </button>

@@ -23,6 +23,7 @@ import { PhotoAndAvatar } from './look_page';
 import { pictureSrc } from './picture';
 import { Hit } from './views/hit';
 import { PreviousStep, WizardButton, WizardPage } from './views/titles';
+import { palette } from '@/ui/style/palette';
 
 const photoBrowse = lazyPage(() => import('@/ui/viewers/photo_browse'), 'QVPhotoBrowse');
 
@@ -46,7 +47,7 @@ const Cell = observer(function Cell({ index }: { index: number }) {
     aspectRatio: '1',
     borderRadius: u(20),
     overflow: 'hidden',
-    background: '#EEEEEE',
+    background: palette.border,
     position: 'relative',
   } as const;
   if (c.isKeepAvatar) return <div data-testid="image-cell" data-state="idle" style={cell} />;
@@ -95,7 +96,7 @@ const Cell = observer(function Cell({ index }: { index: number }) {
 const QVAIImageList = observer(function QVAIImageList() {
   const c = useController(QVAICreateController);
   return (
-    <QVCardShell color="#ffffff" margin={{ x: 16 }} padding={14} testId="image-list">
+    <QVCardShell color={palette.white} margin={{ x: 16 }} padding={14} testId="image-list">
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <Hit label="重新生成" onTap={() => onChangeNextAvatarList(c)}>
           <img
@@ -103,20 +104,25 @@ const QVAIImageList = observer(function QVAIImageList() {
             alt=""
             style={{ width: u(16), height: u(16), marginRight: u(4) }}
           />
-          <QVText size={14} color="#111111">
+          <QVText size={14} color={palette.text}>
             重新生成
           </QVText>
         </Hit>
-        <QVText size={16} weight={600} color="#111111">
+        <QVText size={16} weight={600} color={palette.text}>
           选择头像
         </QVText>
         <Hit label="选择" onTap={() => onTakeMarked(c)}>
-          <QVText size={14} color="#111111">
+          <QVText size={14} color={palette.text}>
             选择
           </QVText>
         </Hit>
       </div>
-      <QVText size={12} color="#999999" align="center" style={{ display: 'block', margin: `${u(8)} 0` }}>
+      <QVText
+        size={12}
+        color={palette.textHint}
+        align="center"
+        style={{ display: 'block', margin: `${u(8)} 0` }}
+      >
         点击放大头像
       </QVText>
       <div

@@ -11,6 +11,7 @@ import { pictureSrc } from './picture';
 import { Hit } from './views/hit';
 import { QVAISegment } from './views/segment';
 import { PreviousStep, QVAICreateTitle, WizardButton, WizardPage } from './views/titles';
+import { palette } from '@/ui/style/palette';
 
 const PANDA = AppConfig.images.defaultPanda || 'img/pet/panda_avatar.png';
 
@@ -18,7 +19,7 @@ const QVAIImageStyle = observer(function QVAIImageStyle() {
   const c = useController(QVAICreateController);
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: `0 ${u(16)}` }}>
-      <QVText size={16} weight={600} color="#111111" style={{ margin: `${u(12)} 0` }}>
+      <QVText size={16} weight={600} color={palette.text} style={{ margin: `${u(12)} 0` }}>
         画风选择
       </QVText>
       <div
@@ -57,7 +58,7 @@ const QVAIImageStyle = observer(function QVAIImageStyle() {
                   aspectRatio: '1',
                   borderRadius: u(16),
                   overflow: 'hidden',
-                  border: `${u(2)} solid ${chosen ? '#FFDD58' : 'transparent'}`,
+                  border: `${u(2)} solid ${chosen ? palette.accent : 'transparent'}`,
                   boxSizing: 'border-box',
                 }}
               >
@@ -69,7 +70,7 @@ const QVAIImageStyle = observer(function QVAIImageStyle() {
                   alt=""
                   style={{ width: u(16), height: u(16) }}
                 />
-                <QVText size={14} color={chosen ? '#111111' : '#999999'}>
+                <QVText size={14} color={chosen ? palette.text : palette.textHint}>
                   {s.text ?? ''}
                 </QVText>
               </div>
@@ -101,7 +102,7 @@ export function PhotoAndAvatar({
   ) : addable ? (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(6) }}>
       <img src="images/home/figure_charater_add.png" alt="" style={{ width: u(28), height: u(28) }} />
-      <QVText size={12} color="#999999">
+      <QVText size={12} color={palette.textHint}>
         添加照片
       </QVText>
     </div>
@@ -126,7 +127,7 @@ export function PhotoAndAvatar({
               width: box,
               height: box,
               borderRadius: u(16),
-              background: '#ffffff',
+              background: palette.white,
               border: 'none',
               padding: 0,
               overflow: 'hidden',
@@ -144,14 +145,14 @@ export function PhotoAndAvatar({
               width: box,
               height: box,
               borderRadius: u(16),
-              background: photo ? '#ffffff' : '#EEEEEE',
+              background: photo ? palette.white : palette.border,
               overflow: 'hidden',
             }}
           >
             {photoView}
           </div>
         )}
-        <QVText size={14} color="#111111">
+        <QVText size={14} color={palette.text}>
           照片
         </QVText>
       </div>
@@ -164,7 +165,7 @@ export function PhotoAndAvatar({
               height: '100%',
               borderRadius: '50%',
               overflow: 'hidden',
-              background: '#EEEEEE',
+              background: palette.border,
             }}
           >
             {avatar && (
@@ -181,7 +182,7 @@ export function PhotoAndAvatar({
             <img src="images/avatar_clip_icon.png" alt="" style={{ width: u(28), height: u(28) }} />
           </Hit>
         </div>
-        <QVText size={14} color="#111111">
+        <QVText size={14} color={palette.text}>
           头像
         </QVText>
       </div>

@@ -3,9 +3,10 @@ import { usePageController, useRoute } from '@/core/nav/route_context';
 import { QVCardInputShell, QVCardRowTitle, QVCardTitleShell } from '@/ui/card_shell';
 import { QVNetworkImage } from '@/ui/network_image';
 import { u } from '@/ui/style/units';
-import { QVText } from '@/ui/text';
+import { QVText, QVNamePrefix } from '@/ui/text';
 import { QVAIPlotCreateController } from './plot_create_controller';
 import { QVAICreateTitle, WizardButton, WizardPage } from './views/titles';
+import { palette } from '@/ui/style/palette';
 
 const CARD = { margin: { x: 16, top: 12 }, padding: 14 } as const;
 
@@ -31,7 +32,7 @@ const PlotIcon = observer(function PlotIcon({ c }: { c: QVAIPlotCreateController
     <span
       style={{
         ...box,
-        background: '#F6F6F6',
+        background: palette.fill,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -85,7 +86,6 @@ export const QVAIPlotCreatePage = observer(function QVAIPlotCreatePage() {
             >
               <button
                 type="button"
-                aria-label="填写剧情名称"
                 onClick={() => void c.onInputContent(1)}
                 style={{
                   minHeight: 44,
@@ -96,15 +96,20 @@ export const QVAIPlotCreatePage = observer(function QVAIPlotCreatePage() {
                   alignItems: 'center',
                 }}
               >
-                <span style={{ background: '#F6F6F6', borderRadius: u(14), padding: `${u(4)} ${u(12)}` }}>
-                  <QVText size={14} color={c.plotName === '' ? '#BBBBBB' : '#111111'} testId="plot-name">
+                <QVNamePrefix>填写剧情名称</QVNamePrefix>
+                <span style={{ background: palette.fill, borderRadius: u(14), padding: `${u(4)} ${u(12)}` }}>
+                  <QVText
+                    size={14}
+                    color={c.plotName === '' ? palette.textHint : palette.text}
+                    testId="plot-name"
+                  >
                     {c.plotName === '' ? '请填写剧情名称' : c.plotName}
                   </QVText>
                 </span>
               </button>
               <QVText
                 size={12}
-                color="#999999"
+                color={palette.textHint}
                 testId="plot-name-counter"
               >{`${c.plotName.length}/10`}</QVText>
             </div>

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { useController } from '@/core/nav/route_context';
 import { QVCardInputShell, QVCardRowTitle, QVCardTitleShell } from '@/ui/card_shell';
 import { u } from '@/ui/style/units';
-import { QVText } from '@/ui/text';
+import { QVText, QVNamePrefix } from '@/ui/text';
 import { QVTextField } from '@/ui/text_field';
 import { QVAICreateController } from './create_controller';
 import {
@@ -29,6 +29,7 @@ import { AfflatusView } from './views/afflatus_view';
 import { Hit } from './views/hit';
 import { QVFigureCareSkillDialog } from './views/skill_dialog';
 import { QVAICreateTitle, WizardButton, WizardPage } from './views/titles';
+import { palette } from '@/ui/style/palette';
 
 const CARD = { margin: { x: 16, top: 12 }, padding: 14 } as const;
 
@@ -44,7 +45,6 @@ const NameRow = observer(function NameRow() {
         <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
           <button
             type="button"
-            aria-label={c.isFoster ? `昵称${c.aiName}` : '修改昵称'}
             onClick={() => onEditName(c)}
             style={{
               minHeight: 44,
@@ -56,8 +56,13 @@ const NameRow = observer(function NameRow() {
               gap: u(6),
             }}
           >
-            <span style={{ background: '#F6F6F6', borderRadius: u(14), padding: `${u(4)} ${u(12)}` }}>
-              <QVText size={14} color={c.aiName === '' ? '#BBBBBB' : '#111111'} testId="story-name-text">
+            <QVNamePrefix>{c.isFoster ? `昵称${c.aiName}` : '修改昵称'}</QVNamePrefix>
+            <span style={{ background: palette.fill, borderRadius: u(14), padding: `${u(4)} ${u(12)}` }}>
+              <QVText
+                size={14}
+                color={c.aiName === '' ? palette.textHint : palette.text}
+                testId="story-name-text"
+              >
                 {c.aiName === '' ? '给AI取个名字' : c.aiName}
               </QVText>
             </span>
@@ -74,7 +79,7 @@ const NameRow = observer(function NameRow() {
 function GenderButton({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
   return (
     <Hit label={label} onTap={onTap}>
-      <img src={icon} alt="" style={{ width: u(24), height: u(24) }} />
+      <img src={icon} alt="" style={{ width: u(24), height: u(24), objectFit: 'contain' }} />
     </Hit>
   );
 }
@@ -113,7 +118,7 @@ const ImpressionCard = observer(function ImpressionCard() {
       middleExtra={
         <div style={{ marginTop: u(10), display: 'flex', flexDirection: 'column', gap: u(6) }}>
           <div style={{ display: 'flex', alignItems: 'center' }}>
-            <QVText size={14} color="#111111">
+            <QVText size={14} color={palette.text}>
               我的昵称：
             </QVText>
             <div style={{ flex: 1, minWidth: 0, height: 44, display: 'flex', alignItems: 'center' }}>
@@ -131,7 +136,7 @@ const ImpressionCard = observer(function ImpressionCard() {
             </div>
           </div>
           <div style={{ display: 'flex', alignItems: 'center' }}>
-            <QVText size={14} color="#111111">
+            <QVText size={14} color={palette.text}>
               我的性别：
             </QVText>
             <GenderButton
@@ -178,7 +183,7 @@ const PlotCard = observer(function PlotCard() {
               style={{
                 flex: 1,
                 height: u(36),
-                background: '#F6F6F6',
+                background: palette.fill,
                 borderRadius: u(18),
                 display: 'flex',
                 alignItems: 'center',
@@ -186,13 +191,13 @@ const PlotCard = observer(function PlotCard() {
                 gap: u(8),
               }}
             >
-              <QVText size={14} color="#111111">{`剧情${i + 1}`}</QVText>
-              <QVText size={14} color={name === '' ? '#BBBBBB' : '#111111'} lines={1}>
+              <QVText size={14} color={palette.text}>{`剧情${i + 1}`}</QVText>
+              <QVText size={14} color={name === '' ? palette.textHint : palette.text} lines={1}>
                 {name === '' ? '剧情名称' : name}
               </QVText>
             </div>
             <Hit label={`编辑剧情${i + 1}`} onTap={() => void onEditPlot(c, i)}>
-              <QVText size={14} color="#111111">
+              <QVText size={14} color={palette.text}>
                 编辑
               </QVText>
             </Hit>
@@ -250,7 +255,7 @@ const SkillCard = observer(function SkillCard() {
                   />
                 </Hit>
               </div>
-              <QVText size={10} color="#111111" lines={1}>
+              <QVText size={10} color={palette.text} lines={1}>
                 {typeof s.name === 'string' ? s.name : ''}
               </QVText>
             </div>
@@ -276,7 +281,7 @@ const SkillCard = observer(function SkillCard() {
             <span
               style={{
                 ...tile,
-                background: '#F6F6F6',
+                background: palette.fill,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
@@ -284,7 +289,7 @@ const SkillCard = observer(function SkillCard() {
             >
               <img src="images/home/figure_charater_add.png" alt="" style={{ width: u(24), height: u(24) }} />
             </span>
-            <QVText size={10} color="#999999">
+            <QVText size={10} color={palette.textHint}>
               技能名称
             </QVText>
           </button>
@@ -341,7 +346,7 @@ export const QVAICreateStep5Page = observer(function QVAICreateStep5Page() {
         style={{
           padding: `${u(10)} ${u(16)}`,
           paddingBottom: `calc(${u(10)} + env(safe-area-inset-bottom))`,
-          background: '#ffffff',
+          background: palette.white,
         }}
       >
         <WizardButton

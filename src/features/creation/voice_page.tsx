@@ -7,6 +7,7 @@ import { QVAICreateController, type CreateArgs } from './create_controller';
 import { Hit } from './views/hit';
 import { QVAICreateTitle, WizardButton, WizardPage } from './views/titles';
 import { WaveController, WaveView } from './views/wave_view';
+import { palette } from '@/ui/style/palette';
 
 const DIALECT = '（方言版）';
 
@@ -48,11 +49,11 @@ const QVAICreateVoiceItem = observer(function QVAICreateVoiceItem({ index }: { i
           alt=""
           style={{ width: u(18), height: u(18), marginRight: u(8) }}
         />
-        <QVText size={16} weight={700} color="#111111">
+        <QVText size={16} weight={700} color={palette.text}>
           {shown.name}
         </QVText>
         {shown.dialect && (
-          <QVText size={12} color="#111111">
+          <QVText size={12} color={palette.text}>
             {DIALECT}
           </QVText>
         )}
@@ -81,7 +82,7 @@ const QVAICreateVoiceItem = observer(function QVAICreateVoiceItem({ index }: { i
           alt=""
           style={{ width: u(18), height: u(18) }}
         />
-        <QVText size={14} color="#666666">
+        <QVText size={14} color={palette.textSecondary}>
           试听
         </QVText>
         <WaveView src={waveOf(voice?.id)} controller={wave} style={{ width: u(60), height: u(20) }} />
@@ -95,7 +96,7 @@ const QVAICreateVoiceList = observer(function QVAICreateVoiceList() {
   return (
     <div
       data-testid="voice-list"
-      style={{ margin: `0 ${u(16)}`, background: '#ffffff', borderRadius: u(20), overflow: 'hidden' }}
+      style={{ margin: `0 ${u(16)}`, background: palette.white, borderRadius: u(20), overflow: 'hidden' }}
     >
       {c.voiceList.map((v, i) => (
         <QVAICreateVoiceItem key={`${v.id ?? ''}-${i}`} index={i} />

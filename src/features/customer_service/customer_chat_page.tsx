@@ -14,6 +14,7 @@ import { DEFAULT_AVATAR, QVChatMsgBadge, QVThemeStyle } from '@/features/chat';
 import { INPUT_MAX_LENGTH, QVCustomerChatController } from './customer_chat_controller';
 import { QVCustomerChatMsgType, type QVCustomerChatMsgModel } from './records';
 import { avatarPicture } from './avatar_picture';
+import { palette } from '@/ui/style/palette';
 
 interface Look {
   own: { background: string; color: string };
@@ -25,18 +26,18 @@ interface Look {
 
 const LOOKS: Record<QVThemeStyle, Look> = {
   [QVThemeStyle.light]: {
-    own: { background: '#FFDA5A', color: '#111111' },
-    other: { background: '#FFFFFF', color: '#111111' },
-    title: '#111111',
-    bar: '#FFFFFF',
-    input: { background: '#F6F6F6', color: '#111111' },
+    own: { background: palette.accent, color: palette.text },
+    other: { background: palette.white, color: palette.text },
+    title: palette.text,
+    bar: palette.white,
+    input: { background: palette.fill, color: palette.text },
   },
   [QVThemeStyle.dark]: {
-    own: { background: '#FFDA5A', color: '#111111' },
-    other: { background: '#111217', color: '#FFFFFF' },
-    title: '#FFFFFF',
-    bar: '#111217',
-    input: { background: '#1E232E', color: '#FFFFFF' },
+    own: { background: palette.accent, color: palette.text },
+    other: { background: palette.nightSurface, color: palette.white },
+    title: palette.white,
+    bar: palette.nightSurface,
+    input: { background: palette.nightFill, color: palette.white },
   },
 };
 
@@ -239,12 +240,12 @@ const QVCustomerChatBottomBar = observer(function QVCustomerChatBottomBar({
           <QVTextField
             controller={ctrl.textController}
             placeholder="请输入你的问题"
-            placeholderStyle={{ color: '#999999', size: 14 }}
+            placeholderStyle={{ color: palette.textHint, size: 14 }}
             fontSize={14}
             textColor={look.input.color}
             maxLength={INPUT_MAX_LENGTH}
             maxHeight={95}
-            cursorColor="#000000"
+            cursorColor={palette.black}
             testId="customer-chat-input"
           />
         </div>

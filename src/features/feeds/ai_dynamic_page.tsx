@@ -11,6 +11,7 @@ import { QVText } from '@/ui/text';
 import { QVAIDynamicController } from './dynamic/dynamic_controller';
 import { dealButton, type DynamicListElement } from './dynamic/dynamic_records';
 import { LoadMoreScroll } from './dynamic/load_more';
+import { palette } from '@/ui/style/palette';
 
 /** What the list shows and does; the page's controller is one. */
 export interface DynamicListHost {
@@ -32,7 +33,7 @@ export const QVAIDynamicListItem = memo(function QVAIDynamicListItem({
   const action = dealButton(row);
   return (
     <div data-testid="dynamic-row" style={{ padding: `${u(12)} ${u(16)} 0` }}>
-      <QVCardShell color="#FFFFFF" padding={0}>
+      <QVCardShell color={palette.white} padding={0}>
         <div
           style={{
             height: u(126),
@@ -42,15 +43,15 @@ export const QVAIDynamicListItem = memo(function QVAIDynamicListItem({
             flexDirection: 'column',
           }}
         >
-          <QVText size={16} weight={700} color="#111111" lines={1}>
+          <QVText size={16} weight={700} color={palette.text} lines={1}>
             {row.title ?? ''}
           </QVText>
           <div style={{ height: u(6), flexShrink: 0 }} />
-          <QVText size={12} color="#111111" lines={1}>
+          <QVText size={12} color={palette.text} lines={1}>
             {row.content ?? ''}
           </QVText>
           <div style={{ flex: 1 }} />
-          <div style={{ height: u(1), background: '#F2F2F2', flexShrink: 0 }} />
+          <div style={{ height: u(1), background: palette.line, flexShrink: 0 }} />
           <button
             type="button"
             data-testid="dynamic-action"
@@ -129,9 +130,9 @@ export const QVAIDynamicPage = observer(function QVAIDynamicPage() {
     <div
       className="qv-page"
       data-testid="dynamic-page"
-      style={{ background: '#F9F9F9', display: 'flex', flexDirection: 'column' }}
+      style={{ background: palette.panel, display: 'flex', flexDirection: 'column' }}
     >
-      <QVCustomAppBar title="动态" titleColor="#111111" backIcon="images/common/black_back.png" />
+      <QVCustomAppBar title="动态" titleColor={palette.text} backIcon="images/common/black_back.png" />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{body}</div>
     </div>
   );

@@ -6,6 +6,7 @@ import { QVFailureRetry } from '@/ui/failure_retry';
 import { LottieView } from '@/ui/lottie_view';
 import { u } from '@/ui/style/units';
 import { QVGuideProcessApi } from './guide_api';
+import { palette } from '@/ui/style/palette';
 
 export const HATCH_MS = 4000;
 
@@ -58,7 +59,7 @@ export function QVGuideAnimationPage() {
       data-testid="guide-animation-page"
       aria-label="孵化中"
       style={{
-        background: 'linear-gradient(180deg, #8FD3FF 0%, #C9ECFF 55%, #EEF9FF 100%)',
+        background: `linear-gradient(180deg, ${palette.skyDeep} 0%, ${palette.skyMid} 55%, ${palette.skyPale} 100%)`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

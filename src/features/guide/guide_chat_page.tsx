@@ -8,6 +8,7 @@ import { QVTools } from '@/ui/tools';
 import { u } from '@/ui/style/units';
 import { QVGuideChatController } from './guide_chat_controller';
 import type { GuideHomeHost } from './guide_host';
+import { palette } from '@/ui/style/palette';
 
 export const SCROLL_MS = 200;
 
@@ -42,8 +43,11 @@ function GuideChatMsgItem({ message, last }: { message: QVChatMessageModel; last
     >
       <QVChatAvatar message={message} />
       <span style={{ width: u(12), flex: 'none' }} />
-      <QVChatMsgBadge isSelf={message.isSelf} backgroundColor={message.isSelf ? '#FFDA5A' : '#FFFFFF'}>
-        <QVSpecialText text={message.text ?? ''} style={{ size: 14, color: '#111111' }} />
+      <QVChatMsgBadge
+        isSelf={message.isSelf}
+        backgroundColor={message.isSelf ? palette.accent : palette.white}
+      >
+        <QVSpecialText text={message.text ?? ''} style={{ size: 14, color: palette.text }} />
       </QVChatMsgBadge>
     </div>
   );
@@ -53,7 +57,7 @@ const GuideChatBottom = observer(function GuideChatBottom({ ctrl }: { ctrl: QVGu
   return (
     <div
       style={{
-        background: '#FFFFFF',
+        background: palette.white,
         borderTopLeftRadius: u(20),
         borderTopRightRadius: u(20),
         paddingBottom: 'env(safe-area-inset-bottom)',
@@ -72,10 +76,10 @@ const GuideChatBottom = observer(function GuideChatBottom({ ctrl }: { ctrl: QVGu
             boxSizing: 'border-box',
             padding: `${u(10)} ${u(12)}`,
             borderRadius: u(20),
-            background: '#F6F7F9',
+            background: palette.page,
             fontSize: u(14),
             lineHeight: 1.4,
-            color: '#111111',
+            color: palette.text,
             whiteSpace: 'pre-wrap',
             wordBreak: 'break-word',
           }}
@@ -148,7 +152,7 @@ export const QVGuideChatPage = observer(function QVGuideChatPage({ host }: { hos
     <div
       className="qv-page"
       data-testid="guide-chat-page"
-      style={{ background: '#F6F7F9 url(images/guide_chat_bg.png) center / cover no-repeat' }}
+      style={{ background: `${palette.page} url(images/guide_chat_bg.png) center / cover no-repeat` }}
     >
       <QVCustomAppBar
         title="培养我的AI化身"

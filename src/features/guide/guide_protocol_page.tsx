@@ -5,16 +5,17 @@ import { appPlatform } from '@/core/platform/app_platform';
 import { AppConfig } from '@/core/config';
 import { QVCardShell } from '@/ui/card_shell';
 import { QVNetworkImage } from '@/ui/network_image';
-import { QVText } from '@/ui/text';
+import { QVText, QVNamePrefix } from '@/ui/text';
 import { u } from '@/ui/style/units';
 import { GUIDE_GRADIENT, GUIDE_YELLOW } from './guide_style';
 import { QVGuideProtocolController } from './guide_protocol_controller';
+import { palette } from '@/ui/style/palette';
 
 /** The right card's illustration: a picture on object storage, or the bundled one. */
 const LIFE_PICTURE = AppConfig.images.guideLife || 'images/home/guide_life_card.png';
 
 function Key({ children }: { children: ReactNode }) {
-  return <b style={{ color: '#FF8A00', fontWeight: 600 }}>{children}</b>;
+  return <b style={{ color: palette.orangeText, fontWeight: 600 }}>{children}</b>;
 }
 
 /** The five points of the agreement. */
@@ -27,7 +28,7 @@ function GuideContentProtocolText() {
         padding: `${u(12)} ${u(14)}`,
         fontSize: u(12),
         lineHeight: 1.6,
-        color: '#333333',
+        color: palette.textBody,
         whiteSpace: 'pre-wrap',
       }}
     >
@@ -69,7 +70,7 @@ const GuideAgreementRow = observer(function GuideAgreementRow({ ctrl }: { ctrl: 
         alt=""
         style={{ width: u(16), height: u(16), marginRight: u(6) }}
       />
-      <QVText size={13} color="#333333">
+      <QVText size={13} color={palette.textBody}>
         同意用户协议
       </QVText>
     </div>
@@ -91,7 +92,6 @@ function ChoiceCard({
     <div
       role="radio"
       aria-checked={chosen}
-      aria-label={label}
       tabIndex={0}
       onClick={onTap}
       onKeyDown={(e) => {
@@ -102,9 +102,9 @@ function ChoiceCard({
         minWidth: 0,
         height: u(182),
         boxSizing: 'border-box',
-        border: `${u(2)} solid ${chosen ? GUIDE_YELLOW : '#FFFFFF'}`,
+        border: `${u(2)} solid ${chosen ? GUIDE_YELLOW : palette.white}`,
         borderRadius: u(12),
-        background: '#FFFFFF',
+        background: palette.white,
         padding: u(10),
         display: 'flex',
         flexDirection: 'column',
@@ -112,6 +112,7 @@ function ChoiceCard({
         overflow: 'hidden',
       }}
     >
+      <QVNamePrefix>{label}</QVNamePrefix>
       {children}
     </div>
   );
@@ -141,14 +142,19 @@ const GuideSelectedChance = observer(function GuideSelectedChance({
         <QVText
           size={14}
           weight={600}
-          color="#111111"
+          color={palette.text}
           align="center"
           style={{ display: 'block', marginBottom: u(8) }}
         >
           我自愿放弃
         </QVText>
         {GIVE_UP_LINES.map((l) => (
-          <QVText key={l} size={11} color="#666666" style={{ display: 'block', lineHeight: 1.7 }}>
+          <QVText
+            key={l}
+            size={11}
+            color={palette.textSecondary}
+            style={{ display: 'block', lineHeight: 1.7 }}
+          >
             {l}
           </QVText>
         ))}
@@ -157,7 +163,7 @@ const GuideSelectedChance = observer(function GuideSelectedChance({
         <QVText
           size={14}
           weight={600}
-          color="#111111"
+          color={palette.text}
           align="center"
           style={{ display: 'block', marginBottom: u(8) }}
         >
@@ -194,8 +200,8 @@ function BottomButton({
         height: u(46),
         borderRadius: u(23),
         border: 'none',
-        background: highlighted ? GUIDE_GRADIENT : '#FFFFFF',
-        color: highlighted ? '#FFFFFF' : '#999999',
+        background: highlighted ? GUIDE_GRADIENT : palette.white,
+        color: highlighted ? palette.white : palette.textHint,
         fontSize: u(16),
         fontWeight: 600,
       }}
@@ -233,22 +239,24 @@ export const QVGuideProtocolPage = observer(function QVGuideProtocolPage() {
     <div
       className="qv-page"
       data-testid="guide-protocol-page"
-      style={{ background: `#FFF8E1 url(images/home/guide_protocol_bg.png) top center / cover no-repeat` }}
+      style={{
+        background: `${palette.cream} url(images/home/guide_protocol_bg.png) top center / cover no-repeat`,
+      }}
     >
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <div style={{ height: u(99) }} />
         <div style={{ textAlign: 'center' }}>
-          <QVText size={24} weight={600} color="#111111" style={{ display: 'block' }}>
+          <QVText size={24} weight={600} color={palette.text} style={{ display: 'block' }}>
             QV乐园·Vizov Ivodore
           </QVText>
-          <QVText size={12} color="#666666" style={{ display: 'block', marginTop: u(8) }}>
+          <QVText size={12} color={palette.textSecondary} style={{ display: 'block', marginTop: u(8) }}>
             您是否愿意加入“QV乐园”
           </QVText>
-          <QVText size={12} color="#666666" style={{ display: 'block' }}>
+          <QVText size={12} color={palette.textSecondary} style={{ display: 'block' }}>
             成为“人机共生”时代的开拓者？
           </QVText>
         </div>
-        <QVCardShell color="#FFFFFF" margin={{ left: 16, right: 16, top: 20 }} borderRadius={12}>
+        <QVCardShell color={palette.white} margin={{ left: 16, right: 16, top: 20 }} borderRadius={12}>
           <div
             style={{
               height: u(40),
@@ -262,13 +270,13 @@ export const QVGuideProtocolPage = observer(function QVGuideProtocolPage() {
             }}
           >
             <img src="images/home/guide_star_1.png" alt="" style={{ width: u(11), height: u(11) }} />
-            <QVText size={16} weight={600} color="#FFFFFF">
+            <QVText size={16} weight={600} color={palette.onAccent}>
               使用协议
             </QVText>
             <img src="images/home/guide_star_1.png" alt="" style={{ width: u(11), height: u(11) }} />
           </div>
           <GuideContentProtocolText />
-          <div style={{ height: 1, background: '#EEEEEE', margin: `0 ${u(14)}` }} />
+          <div style={{ height: 1, background: palette.border, margin: `0 ${u(14)}` }} />
           <GuideAgreementRow ctrl={ctrl} />
         </QVCardShell>
         <GuideSelectedChance ctrl={ctrl} />

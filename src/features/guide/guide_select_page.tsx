@@ -10,6 +10,7 @@ import { GUIDE_GRADIENT } from './guide_style';
 import type { GuideHomeHost } from './guide_host';
 import { QVGuideAISelectController } from './guide_select_controller';
 import { clipLengthText, type QVGuideSelectAiModel } from './guide_select_ai_model';
+import { palette } from '@/ui/style/palette';
 
 const VoiceChip = observer(function VoiceChip({
   model,
@@ -51,7 +52,7 @@ const VoiceChip = observer(function VoiceChip({
           transform: 'translateY(-50%)',
         }}
       />
-      <QVText size={14} color="#FFFFFF">
+      <QVText size={14} color={palette.white}>
         {clipLengthText(model.duration)}
       </QVText>
     </button>
@@ -65,7 +66,12 @@ const AIInfo = observer(function AIInfo({ ctrl }: { ctrl: QVGuideAISelectControl
   return (
     <div
       data-testid="guide-ai-info"
-      style={{ background: '#FFFFFF', borderRadius: u(16), padding: u(16), margin: `${u(12)} ${u(16)} 0` }}
+      style={{
+        background: palette.white,
+        borderRadius: u(16),
+        padding: u(16),
+        margin: `${u(12)} ${u(16)} 0`,
+      }}
     >
       <div
         style={{
@@ -86,8 +92,12 @@ const AIInfo = observer(function AIInfo({ ctrl }: { ctrl: QVGuideAISelectControl
         {m.videoUrl ? <VoiceChip model={m} ctrl={ctrl} /> : null}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: u(12), gap: u(6) }}>
-        <img src="images/home/ai_catergry_icon.png" alt="" style={{ width: u(64), height: u(16) }} />
-        <QVText size={16} weight={500} color="#111111" lines={1} testId="guide-ai-name">
+        <img
+          src="images/home/ai_catergry_icon.png"
+          alt=""
+          style={{ width: u(64), height: u(16), flexShrink: 0 }}
+        />
+        <QVText size={16} weight={500} color={palette.text} lines={1} testId="guide-ai-name">
           {m.name ?? ''}
         </QVText>
         <img
@@ -99,7 +109,7 @@ const AIInfo = observer(function AIInfo({ ctrl }: { ctrl: QVGuideAISelectControl
       </div>
       <QVText
         size={12}
-        color="#999999"
+        color={palette.textHint}
         lines={50}
         style={{ display: 'block', marginTop: u(8), lineHeight: 1.5 }}
         testId="guide-ai-intro"
@@ -116,7 +126,7 @@ const AIList = observer(function AIList({ ctrl }: { ctrl: QVGuideAISelectControl
       role="radiogroup"
       aria-label="选择AI"
       style={{
-        background: '#FFFFFF',
+        background: palette.white,
         borderRadius: u(16),
         padding: `${u(16)} 0`,
         margin: `${u(12)} ${u(16)}`,
@@ -149,7 +159,7 @@ const AIList = observer(function AIList({ ctrl }: { ctrl: QVGuideAISelectControl
             <QVText
               size={14}
               weight={chosen ? 600 : 400}
-              color={chosen ? '#111111' : '#BBBBBB'}
+              color={chosen ? palette.text : palette.textHint}
               style={{ marginTop: u(6) }}
             >
               {m.name ?? ''}
@@ -168,7 +178,9 @@ export const QVAISelectPage = observer(function QVAISelectPage({ host }: { host:
     <div
       className="qv-page"
       data-testid="guide-ai-select-page"
-      style={{ background: '#EAF4FF url(images/figure/figure_other_bg.png) center / 100% 100% no-repeat' }}
+      style={{
+        background: `${palette.skyPale} url(images/figure/figure_other_bg.png) center / 100% 100% no-repeat`,
+      }}
     >
       <QVCustomAppBar title="AI" />
       <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
@@ -190,7 +202,7 @@ export const QVAISelectPage = observer(function QVAISelectPage({ host }: { host:
             borderRadius: u(23),
             border: 'none',
             background: GUIDE_GRADIENT,
-            color: '#FFFFFF',
+            color: palette.onAccent,
             fontSize: u(18),
             fontWeight: 600,
           }}

@@ -10,8 +10,11 @@ import { QVMainMessagePage } from '@/features/messages';
 import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
 import { MainTabController, type TabItem } from './main_tab_controller';
+import { palette } from '@/ui/style/palette';
 
-export const SELECTED_TITLE = '#2AC3DB';
+/** The selected tab's title: the teal on the market's dark bar, a darker teal on the white bar. */
+export const SELECTED_TITLE = palette.teal;
+export const SELECTED_TITLE_ON_WHITE = palette.tealText;
 
 /** Icon and title colour of one bar item, given which tab is shown. */
 export function tabItemLook(
@@ -27,7 +30,13 @@ export function tabItemLook(
     else if (index === 2 && !marketShown) icon = item.blackImageName;
     else icon = item.unImageName;
   }
-  const titleColor = selected ? SELECTED_TITLE : index === 2 && marketShown ? '#FFFFFF' : '#111111';
+  const titleColor = selected
+    ? marketShown
+      ? SELECTED_TITLE
+      : SELECTED_TITLE_ON_WHITE
+    : index === 2 && marketShown
+      ? palette.white
+      : palette.text;
   return { icon, titleColor };
 }
 
@@ -201,8 +210,8 @@ export const QVMainTab = observer(function QVMainTab() {
             width: u(12),
             height: u(12),
             borderRadius: '50%',
-            background: '#FF6B64',
-            border: `${u(1)} solid #FFFFFF`,
+            background: palette.badgeSoft,
+            border: `${u(1)} solid ${palette.white}`,
             boxSizing: 'border-box',
           }}
         />
@@ -239,9 +248,11 @@ export const QVMainTab = observer(function QVMainTab() {
         aria-label="主菜单"
         data-testid="tab-bar"
         style={{
+          // Above the pages: the centre button reaches up over them.
           position: 'relative',
+          zIndex: 1,
           flexShrink: 0,
-          background: selected === 0 ? '#000000' : '#FFFFFF',
+          background: selected === 0 ? palette.black : palette.white,
           display: 'flex',
           justifyContent: 'space-around',
         }}

@@ -7,6 +7,7 @@ import { LocalNotification } from '@/core/platform/local_notification';
 import { appState } from '@/core/platform/app_platform';
 import { MainTabController, onNotificationTap, onPushArrival, onPushMessage } from './main_tab_controller';
 import { tabItemLook } from './main_tab';
+import { palette } from '@/ui/style/palette';
 
 /** The routes a notice can open, as names only: the test looks at where the navigator went. */
 const table = ['/mainTab', '/chatMain', '/customerChatPage'].map((name) => ({
@@ -129,12 +130,12 @@ describe('tab selection', () => {
 
   it.each([
     // [item, selected tab, icon, title colour]
-    [2, 0, 'images/msg_tab_un.png', '#FFFFFF'],
-    [2, 1, 'images/msg_tab_black_un.png', '#111111'],
-    [2, 2, 'images/msg_tab.png', '#2AC3DB'],
-    [0, 0, 'images/mall_tab.png', '#2AC3DB'],
-    [0, 2, 'images/mall_tab_un.png', '#111111'],
-    [1, 1, undefined, '#2AC3DB'],
+    [2, 0, 'images/msg_tab_un.png', palette.white],
+    [2, 1, 'images/msg_tab_black_un.png', palette.text],
+    [2, 2, 'images/msg_tab.png', palette.tealText],
+    [0, 0, 'images/mall_tab.png', palette.teal],
+    [0, 2, 'images/mall_tab_un.png', palette.text],
+    [1, 1, undefined, palette.tealText],
   ])('item %i with tab %i shown has icon %s and title %s', (index, selected, icon, color) => {
     expect(tabItemLook(index, MainTabController.bottomTabBarList[index]!, selected)).toEqual({
       icon,

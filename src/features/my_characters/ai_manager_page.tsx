@@ -6,6 +6,7 @@ import { u } from '@/ui/style/units';
 import { QVAIDetailInfo } from '@/features/character';
 import { QVText } from '@/ui/text';
 import { BackArrow, THEME_BACKGROUND } from './my_create_main_page';
+import { palette } from '@/ui/style/palette';
 
 /** A tile: a 60-unit box with rounded corners holding the picture, its label 6 units below. */
 function Tile({
@@ -37,7 +38,7 @@ function Tile({
         <img src={picture} alt="" style={{ width: u(size), height: u(size) }} />
       </span>
       <span style={{ height: u(6) }} />
-      <QVText size={10} color="#999999">
+      <QVText size={10} color={palette.textHint}>
         {label}
       </QVText>
     </>
@@ -104,17 +105,17 @@ export function QVAIManagerPage() {
       {/* Bound to the empty character id: no detail page has registered one, so it shows the empty record. */}
       <QVAIDetailInfo tag="" />
       <Card title="AI信息">
-        <Tile label="编辑AI" picture="images/ai_edite_icon.png" size={20} boxColor="#F6F6F6" />
+        <Tile label="编辑AI" picture="images/ai_edite_icon.png" size={20} boxColor={palette.fill} />
       </Card>
       <Card title="寄养AI">
         <Tile
           label="寄养该AI"
           picture="images/ai_manager_fogestor.png"
           size={60}
-          boxColor="#FFFFFF"
+          boxColor={palette.white}
           onTap={() => void QVGet.to('/aiFosterPage')}
         />
-        <Tile label="加载记忆" picture="images/chat_option_memory1.png" size={60} boxColor="#FFFFFF" />
+        <Tile label="加载记忆" picture="images/chat_option_memory1.png" size={60} boxColor={palette.white} />
       </Card>
     </div>
   );

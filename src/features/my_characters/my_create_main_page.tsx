@@ -7,9 +7,10 @@ import { QVNetworkImage } from '@/ui/network_image';
 import { QVNoDataWidget } from '@/ui/no_data_widget';
 import { QVAISearchBar } from '@/ui/search_bar';
 import { u } from '@/ui/style/units';
-import { QVText } from '@/ui/text';
+import { QVText, QVNamePrefix } from '@/ui/text';
 import { QVMyCreateMainController } from './my_create_main_controller';
 import { realText, rowAction, type PetCustomRe, type QVMyCreateMainModel } from './records';
+import { palette } from '@/ui/style/palette';
 
 export const THEME_BACKGROUND = 'images/figure/figure_theme_detail_bg.png';
 /** Characters without a picture show the panda avatar (object storage, else the bundled default one). */
@@ -43,10 +44,10 @@ export function BackArrow() {
 function Counter({ value, label, testId }: { value: number | undefined; label: string; testId: string }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <QVText size={26} color="#111111" testId={testId}>
+      <QVText size={26} color={palette.text} testId={testId}>
         {String(value ?? 0)}
       </QVText>
-      <QVText size={11} color="#999999">
+      <QVText size={11} color={palette.textHint}>
         {label}
       </QVText>
     </div>
@@ -68,10 +69,10 @@ function QVMyCreateMainHeader({ model }: { model: QVMyCreateMainModel }) {
       }}
     >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-        <QVText size={26} weight={600} color="#FF8A00" testId="my-create-income">
+        <QVText size={26} weight={600} color={palette.orangeText} testId="my-create-income">
           {realText(model.income)}
         </QVText>
-        <QVText size={12} color="#FF8A00">
+        <QVText size={12} color={palette.orangeText}>
           共计收益(元)
         </QVText>
       </div>
@@ -80,9 +81,9 @@ function QVMyCreateMainHeader({ model }: { model: QVMyCreateMainModel }) {
           marginTop: u(8),
           height: u(80),
           boxSizing: 'border-box',
-          border: '1px solid #FFFFFF',
+          border: `1px solid ${palette.white}`,
           borderRadius: u(16),
-          background: 'linear-gradient(270deg, #FFFFFF 0%, rgba(255,255,255,0.8) 100%)',
+          background: `linear-gradient(270deg, ${palette.white} 0%, rgba(255,255,255,0.8) 100%)`,
           padding: `0 ${u(25)}`,
           display: 'flex',
           alignItems: 'center',
@@ -121,7 +122,7 @@ function Tile({ label, picture, onTap }: { label: string; picture: string; onTap
           justifyContent: 'center',
         }}
       >
-        <QVText size={13} weight={600} color="#111111">
+        <QVText size={13} weight={600} color={palette.text}>
           {label}
         </QVText>
       </span>
@@ -154,7 +155,6 @@ function CharacterRow({ pet, ctrl }: { pet: PetCustomRe; ctrl: QVMyCreateMainCon
     <button
       type="button"
       data-testid="my-create-row"
-      aria-label={`${name}，${a.text}`}
       onClick={() => ctrl.onRow(pet)}
       style={{
         width: '100%',
@@ -168,18 +168,19 @@ function CharacterRow({ pet, ctrl }: { pet: PetCustomRe; ctrl: QVMyCreateMainCon
         textAlign: 'left',
       }}
     >
+      <QVNamePrefix>{`${name}，${a.text}`}</QVNamePrefix>
       <div style={{ width: u(54), height: u(54), borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
         <QVNetworkImage url={pet.avatar || PANDA_AVATAR} width={u(54)} height={u(54)} />
       </div>
       <div style={{ width: u(8), flexShrink: 0 }} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(6) }}>
-        <QVText size={13} weight={600} color="#111111" lines={1} testId="my-create-name">
+        <QVText size={13} weight={600} color={palette.text} lines={1} testId="my-create-name">
           {name}
         </QVText>
         <img
           src="images/home/ai_catergry_icon.png"
           alt=""
-          style={{ width: u(64), height: u(16), display: 'block' }}
+          style={{ width: u(64), height: u(16), flexShrink: 0, display: 'block' }}
         />
       </div>
       <QVText size={13} color={a.color} testId="my-create-state">
@@ -201,7 +202,7 @@ const QVAIList = observer(function QVAIList({ ctrl }: { ctrl: QVMyCreateMainCont
         minHeight: 0,
         margin: u(16),
         borderRadius: u(16),
-        background: '#FFFFFF',
+        background: palette.white,
         overflowY: 'auto',
         display: 'flex',
         flexDirection: 'column',
@@ -243,7 +244,7 @@ export const QVMyCreateMainPage = observer(function QVMyCreateMainPage() {
         <QVAISearchBar
           readOnly
           placeholder="搜索AI"
-          backgroundColor="#F6F6F6"
+          backgroundColor={palette.fill}
           onTap={() => ctrl.onSearch()}
           testId="my-create-search"
         />

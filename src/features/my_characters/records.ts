@@ -1,4 +1,5 @@
 import { JsonReader, type JsonMap } from '@/core/net/json';
+import { palette } from '@/ui/style/palette';
 
 /** One character the user created; every field may be absent. */
 export class PetCustomRe {
@@ -81,7 +82,7 @@ export type RowAction =
   | { text: '编辑'; color: string; tap: 'edit' };
 
 export function rowAction(state: number | undefined): RowAction {
-  if (state === 0) return { text: '审核中', color: '#999999', tap: 'underReview' };
-  if (state === 1) return { text: '寄养中', color: '#FF8A00', tap: 'detail' };
-  return { text: '编辑', color: '#999999', tap: 'edit' };
+  if (state === 0) return { text: '审核中', color: palette.textHint, tap: 'underReview' };
+  if (state === 1) return { text: '寄养中', color: palette.orangeText, tap: 'detail' };
+  return { text: '编辑', color: palette.textHint, tap: 'edit' };
 }

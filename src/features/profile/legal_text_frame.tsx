@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { QVGet } from '@/core/nav/get';
 import { QVText } from '@/ui/text';
 import { u } from '@/ui/style/units';
+import { palette } from '@/ui/style/palette';
 
 export interface LegalFrameProps {
   title: string;
@@ -22,7 +23,7 @@ export interface LegalFrameProps {
 export function LegalTextFrame(p: LegalFrameProps) {
   return (
     <div className="qv-page" data-testid={p.testId} style={{ background: p.background }}>
-      <div style={{ background: '#fff', paddingTop: 'env(safe-area-inset-top)', flexShrink: 0 }}>
+      <div style={{ background: palette.white, paddingTop: 'env(safe-area-inset-top)', flexShrink: 0 }}>
         <div
           style={{
             position: 'relative',
@@ -55,14 +56,14 @@ export function LegalTextFrame(p: LegalFrameProps) {
               <path
                 d="M15 4 7 12l8 8"
                 fill="none"
-                stroke="#000"
+                stroke={palette.black}
                 strokeWidth="2"
                 strokeLinecap="round"
                 strokeLinejoin="round"
               />
             </svg>
           </button>
-          <QVText size={16} weight={600} color="#000000">
+          <QVText size={16} weight={600} color={palette.black}>
             {p.title}
           </QVText>
         </div>
@@ -78,7 +79,7 @@ export function LegalTextFrame(p: LegalFrameProps) {
         }}
       >
         <div style={{ height: u(p.spaceAboveHeading), flexShrink: 0 }} />
-        <QVText size={21} weight={p.headingWeight} color="#19A2FF">
+        <QVText size={21} weight={p.headingWeight} color={palette.blue}>
           {p.heading}
         </QVText>
         <div
@@ -87,7 +88,7 @@ export function LegalTextFrame(p: LegalFrameProps) {
             width: u(206),
             height: u(3),
             borderRadius: u(p.barRadius),
-            background: '#19A2FF',
+            background: palette.blue,
             flexShrink: 0,
           }}
         />
@@ -108,14 +109,14 @@ export function LegalTextFrame(p: LegalFrameProps) {
             style={{
               height: u(46),
               borderRadius: u(23),
-              background: '#FFDD58',
+              background: palette.accent,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
               flexShrink: 0,
             }}
           >
-            <QVText size={16} color="#ffffff">
+            <QVText size={16} color={palette.onAccent}>
               知道了
             </QVText>
           </button>

@@ -1,6 +1,7 @@
 import { LegalBlock, LegalTextFrame } from './legal_text_frame';
+import { palette } from '@/ui/style/palette';
 
-const TEXT = '#282828';
+const TEXT = palette.textBody;
 
 /** The blocks of the privacy policy, in order. */
 const BLOCKS: string[] = [
@@ -35,7 +36,7 @@ export function PrivacyPolicy() {
       title="隐私条款"
       heading="QV乐园隐私条款"
       headingWeight={600}
-      background="#F6F7F9"
+      background={palette.page}
       backSize={19}
       spaceAboveHeading={33.5}
       barGap={11.5}
@@ -49,7 +50,7 @@ export function PrivacyPolicy() {
       {BLOCKS.map((b, i) => (
         <LegalBlock
           key={i}
-          color={i === BLOCKS.length - 1 ? '#353030' : TEXT}
+          color={i === BLOCKS.length - 1 ? palette.textBody : TEXT}
           gapBelow={i === BLOCKS.length - 1 ? 0 : 5}
         >
           {b}

@@ -1,4 +1,5 @@
 import { LegalBlock, LegalTextFrame } from './legal_text_frame';
+import { palette } from '@/ui/style/palette';
 
 /** Chapters of the user agreement: a heading, then its numbered clauses. */
 const CHAPTERS: { title: string; clauses: string[] }[] = [
@@ -74,7 +75,7 @@ const CHAPTERS: { title: string; clauses: string[] }[] = [
   },
 ];
 
-const COLOR = '#111111';
+const COLOR = palette.text;
 
 /** The user agreement ("/userAgreement"). */
 export function UserAgreement() {
@@ -84,7 +85,7 @@ export function UserAgreement() {
       title="用户协议"
       heading="QV乐园用户协议"
       headingWeight={700}
-      background="#ffffff"
+      background={palette.white}
       backSize={30}
       spaceAboveHeading={33}
       barGap={23}

@@ -3,6 +3,7 @@ import { QVGet } from '@/core/nav/get';
 import { QVCustomAppBar } from '@/ui/custom_app_bar';
 import { QVText } from '@/ui/text';
 import { u } from '@/ui/style/units';
+import { palette } from '@/ui/style/palette';
 
 export const THEME_BACKGROUND = 'images/figure/figure_theme_detail_bg.png';
 export const BLACK_BACK = 'images/common/black_back.png';
@@ -114,7 +115,7 @@ export function AgreementTick({
 export function TextLink({
   text,
   onTap,
-  color = '#3A8DFF',
+  color = palette.link,
   size = 12,
 }: {
   text: string;

@@ -7,6 +7,7 @@ import { QVText } from '@/ui/text';
 import { QVTextEditingController, QVTextField } from '@/ui/text_field';
 import { u } from '@/ui/style/units';
 import { CONTENT_MAX, MAX_EVIDENCE, QVAIReportController, REPORT_REASONS } from './report_controller';
+import { palette } from '@/ui/style/palette';
 
 const blurInputs = () => {
   const a = document.activeElement;
@@ -16,9 +17,14 @@ const blurInputs = () => {
 function TitleView({ title }: { title: string }) {
   return (
     <div
-      style={{ height: u(30), display: 'flex', alignItems: 'center', borderBottom: '0.5px solid #EEEEEE' }}
+      style={{
+        height: u(30),
+        display: 'flex',
+        alignItems: 'center',
+        borderBottom: `0.5px solid ${palette.border}`,
+      }}
     >
-      <QVText size={14} color="#999999">
+      <QVText size={14} color={palette.textHint}>
         {title}
       </QVText>
     </div>
@@ -33,7 +39,7 @@ function Card({ children, testId }: { children: ReactNode; testId: string }) {
         margin: `${u(12)} ${u(16)} 0`,
         padding: `${u(4)} ${u(14)} ${u(14)}`,
         borderRadius: u(16),
-        background: '#FFFFFF',
+        background: palette.white,
       }}
     >
       {children}
@@ -73,7 +79,7 @@ const ReasonGrid = observer(function ReasonGrid() {
               alt=""
               style={{ width: u(16), height: u(16), marginRight: u(8) }}
             />
-            <QVText size={14} color="#111111">
+            <QVText size={14} color={palette.text}>
               {reason}
             </QVText>
           </button>
@@ -149,7 +155,7 @@ const PhotoGrid = observer(function PhotoGrid() {
               height: '100%',
               border: 'none',
               borderRadius: u(8),
-              background: '#F5F6F8',
+              background: palette.page,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
@@ -172,7 +178,7 @@ function DescInput() {
         marginTop: u(10),
         height: u(120),
         borderRadius: u(8),
-        background: '#F5F6F8',
+        background: palette.page,
         padding: u(10),
         boxSizing: 'border-box',
         overflowY: 'auto',
@@ -201,10 +207,10 @@ export const QVAIReportPage = observer(function QVAIReportPage() {
     <div
       className="qv-page"
       data-testid="ai-report-page"
-      style={{ background: '#F5F6F8' }}
+      style={{ background: palette.page }}
       onClick={(e) => e.target instanceof HTMLTextAreaElement || blurInputs()}
     >
-      <QVCustomAppBar title="举报" backIcon="images/common/black_back.png" backgroundColor="#FFFFFF" />
+      <QVCustomAppBar title="举报" backIcon="images/common/black_back.png" backgroundColor={palette.white} />
       <div
         style={{ flex: 1, minHeight: 0, overflowY: 'scroll', overscrollBehaviorY: 'contain' }}
         onTouchMove={blurInputs}
@@ -238,10 +244,10 @@ export const QVAIReportPage = observer(function QVAIReportPage() {
             minHeight: 44,
             border: 'none',
             borderRadius: u(23),
-            background: 'linear-gradient(90deg, #FFD84D, #FFB31A)',
+            background: `linear-gradient(90deg, ${palette.accentStrong}, ${palette.amber})`,
           }}
         >
-          <QVText size={18} weight={700} color="#FFFFFF">
+          <QVText size={18} weight={700} color={palette.onAccent}>
             确定
           </QVText>
         </button>

@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { QVCustomAppBar } from '@/ui/custom_app_bar';
-import { QVNetworkImage } from '@/ui/network_image';
+import { QVAvatarImage } from '@/ui/network_image';
 import { QVText } from '@/ui/text';
 import { usePageController } from '@/core/nav/route_context';
 import { u } from '@/ui/style/units';
 import { ChoosePetController } from './choose_pet_controller';
 import type { QVPetChoiceModel } from './pet_choice_model';
+import { palette } from '@/ui/style/palette';
 
 export const CHOOSE_PET_INTRO = [
   '向我走过来的是一只胖胖的大熊猫。',
@@ -43,7 +44,7 @@ export function ChoosePetArea({
           marginTop: u(20),
           width: u(343),
           minHeight: u(252),
-          background: '#FFF8BE',
+          background: palette.creamDeep,
           borderRadius: u(8.5),
           display: 'flex',
           alignItems: 'center',
@@ -58,7 +59,7 @@ export function ChoosePetArea({
             minHeight: u(228),
             margin: `${u(6)} 0`,
             padding: `${u(39)} ${u(15)} ${u(29)} ${u(17)}`,
-            background: '#fff',
+            background: palette.white,
             borderRadius: u(19),
           }}
         >
@@ -93,9 +94,9 @@ export function ChoosePetArea({
             style={{
               position: 'relative',
               aspectRatio: '0.95',
-              background: '#fff',
+              background: palette.white,
               borderRadius: u(19),
-              border: `${u(1.5)} solid ${i === selectedIndex ? '#FFE47A' : '#ffffff'}`,
+              border: `${u(1.5)} solid ${i === selectedIndex ? palette.accentSoft : palette.white}`,
               boxShadow: `1px 5px 10px rgba(242,238,238,0.5)`,
               display: 'flex',
               flexDirection: 'column',
@@ -104,9 +105,9 @@ export function ChoosePetArea({
               cursor: 'pointer',
             }}
           >
-            <QVNetworkImage url={p.avatar} width={50} height={50} />
+            <QVAvatarImage url={p.avatar} width={50} height={50} />
             <div style={{ height: u(6) }} />
-            <QVText size={12} color="#111111">
+            <QVText size={12} color={palette.text}>
               {p.name}
             </QVText>
             {i === selectedIndex && (
@@ -132,7 +133,11 @@ export const ChoosePet = observer(function ChoosePet() {
       data-testid="choose-pet-page"
       style={{ backgroundImage: 'url(images/choose_bg.png)', backgroundSize: 'cover' }}
     >
-      <QVCustomAppBar title="选择动物好朋友" titleColor="#111111" backIcon="images/common/black_back.png" />
+      <QVCustomAppBar
+        title="选择动物好朋友"
+        titleColor={palette.text}
+        backIcon="images/common/black_back.png"
+      />
       <div style={{ height: 13, flexShrink: 0 }} />
       <ChoosePetArea petList={c.petList} onChoose={(id) => (c.petId = id)} />
       <div
@@ -151,7 +156,7 @@ export const ChoosePet = observer(function ChoosePet() {
             width: u(230),
             height: u(46),
             borderRadius: u(32),
-            background: 'linear-gradient(to bottom, #FFE353, #FFD95B)',
+            background: `linear-gradient(to bottom, ${palette.accentLight}, ${palette.accent})`,
             boxShadow: `1px 3px 5px rgba(254,216,91,0.5)`,
             display: 'flex',
             alignItems: 'center',
@@ -159,7 +164,7 @@ export const ChoosePet = observer(function ChoosePet() {
             cursor: 'pointer',
           }}
         >
-          <QVText size={18} weight={700} color="#ffffff">
+          <QVText size={18} weight={700} color={palette.onAccent}>
             选择小动物
           </QVText>
         </div>

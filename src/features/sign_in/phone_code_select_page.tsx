@@ -5,6 +5,7 @@ import { QVTextEditingController } from '@/ui/text_field';
 import { QVAISearchBar } from '@/ui/search_bar';
 import { COLUMN_WIDTH, u } from '@/ui/style/units';
 import { pressable } from '@/ui/pressable';
+import { palette } from '@/ui/style/palette';
 
 /** One group of the country list: its initial letter and entries such as "中国(+86)". */
 export interface CountyGroup {
@@ -42,7 +43,7 @@ function Row({ entry, onTap }: { entry: string; onTap: (code: string) => void })
       aria-selected={false}
       style={{
         height: u(52),
-        background: '#fff',
+        background: palette.white,
         padding: `0 ${u(10)}`,
         display: 'flex',
         alignItems: 'center',
@@ -50,7 +51,7 @@ function Row({ entry, onTap }: { entry: string; onTap: (code: string) => void })
         flexShrink: 0,
       }}
     >
-      <QVText size={14} color="#111111">
+      <QVText size={14} color={palette.text}>
         {entry}
       </QVText>
     </div>
@@ -83,7 +84,7 @@ export function QVPhoneCodeSelectPage({ close }: { close: (code: string) => void
         position: 'relative',
         width: COLUMN_WIDTH,
         height: `calc(100vh - ${u(104)})`,
-        background: '#fff',
+        background: palette.white,
         borderTopLeftRadius: u(20),
         borderTopRightRadius: u(20),
         paddingTop: u(10),
@@ -95,7 +96,7 @@ export function QVPhoneCodeSelectPage({ close }: { close: (code: string) => void
       <div style={{ margin: `${u(12)} 0` }}>
         <QVAISearchBar
           controller={searchController}
-          backgroundColor="#F2F2F2"
+          backgroundColor={palette.line}
           placeholder="搜索"
           testId="phone-code-search"
           onChanged={(t) => setSearchText(t)}

@@ -8,6 +8,7 @@ import { useDialogTitleId } from '@/ui/dialog_frame';
 import { QVLink } from '@/ui/link';
 import { openWebPage } from '@/ui/viewers/open_web_page';
 import { privacyPolicyPageEntry } from '@/features/profile';
+import { palette } from '@/ui/style/palette';
 
 export type ConsentAnswer = 'Y' | 'N';
 
@@ -16,8 +17,8 @@ interface LinkRequest {
   open: () => Promise<unknown>;
 }
 
-const LINK = '#4B9FF7';
-const BODY = '#111111';
+const LINK = palette.link;
+const BODY = palette.text;
 
 const links = {
   agreement: (): LinkRequest => ({ open: () => QVGet.to('/userAgreement') }),
@@ -82,15 +83,15 @@ function Buttons({
       <div style={{ height: u(12.5) }} />
       <button
         type="button"
-        style={{ ...bar, background: 'linear-gradient(to right, #3ABCF5, #567EFF)' }}
+        style={{ ...bar, background: `linear-gradient(to right, ${palette.cyan}, ${palette.indigo})` }}
         onClick={() => close('Y')}
       >
-        <QVText size={15} weight={700} color="#FFFFFF">
+        <QVText size={15} weight={700} color={palette.white}>
           {agree}
         </QVText>
       </button>
       <button type="button" style={{ ...bar, background: 'transparent' }} onClick={() => close('N')}>
-        <QVText size={12} color="#999999">
+        <QVText size={12} color={palette.textHint}>
           {refuse}
         </QVText>
       </button>
@@ -100,7 +101,7 @@ function Buttons({
 
 const card: CSSProperties = {
   width: u(287),
-  background: '#fff',
+  background: palette.white,
   borderRadius: u(16),
   padding: `${u(16)} ${u(16)} 0`,
   display: 'flex',

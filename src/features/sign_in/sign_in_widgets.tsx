@@ -6,6 +6,7 @@ import { u } from '@/ui/style/units';
 import { QVLink } from '@/ui/link';
 import { pressable } from '@/ui/pressable';
 import { privacyPolicyPageEntry } from '@/features/profile';
+import { palette } from '@/ui/style/palette';
 
 export function openPrivacyPolicy(): void {
   void QVGet.toPage(privacyPolicyPageEntry());
@@ -28,7 +29,7 @@ export function LoginPage({ children, testId }: { children: ReactNode; testId: s
       style={{
         backgroundImage: 'url(images/login_bg_icon.png)',
         backgroundSize: 'cover',
-        backgroundColor: '#fff',
+        backgroundColor: palette.white,
       }}
     >
       {children}
@@ -40,11 +41,17 @@ export function LoginPage({ children, testId }: { children: ReactNode; testId: s
 export function QVLoginTitle({ text }: { text: string }) {
   return (
     <div style={{ position: 'absolute', left: u(20), top: u(160), pointerEvents: 'none' }}>
-      <QVText size={28} weight={600} color="#111111">
+      <QVText size={28} weight={600} color={palette.text}>
         {text}
       </QVText>
       <div
-        style={{ marginTop: u(5), width: u(36), height: u(8), borderRadius: u(4), background: '#FFDA59' }}
+        style={{
+          marginTop: u(5),
+          width: u(36),
+          height: u(8),
+          borderRadius: u(4),
+          background: palette.accent,
+        }}
       />
     </div>
   );
@@ -72,7 +79,7 @@ export function QVLoginLog() {
 /** The tick and the agreement line under the sign-in buttons. */
 export function LoginAgreementRow({ agree, onToggle }: { agree: boolean; onToggle: () => void }) {
   const link = (text: string, open: () => void, testId: string) => (
-    <QVLink size={12} color="#111111" onTap={open} testId={testId}>
+    <QVLink size={12} color={palette.text} onTap={open} testId={testId}>
       {text}
     </QVLink>
   );
@@ -84,7 +91,8 @@ export function LoginAgreementRow({ agree, onToggle }: { agree: boolean; onToggl
         aria-label="同意协议"
         className="qv-hit"
         data-testid="agree-tick"
-        style={{ padding: `${u(4)} ${u(5)} ${u(10)} ${u(20)}`, flexShrink: 0, display: 'flex' }}
+        // Above the text beside it, which its 44 px tap area reaches over.
+        style={{ padding: `${u(4)} ${u(5)} ${u(10)} ${u(20)}`, flexShrink: 0, display: 'flex', zIndex: 1 }}
       >
         <img
           src={agree ? 'images/home/chat_seleted_icon.png' : 'images/home/chat_selected_no.png'}
@@ -93,12 +101,12 @@ export function LoginAgreementRow({ agree, onToggle }: { agree: boolean; onToggl
             width: u(12),
             height: u(12),
             borderRadius: '50%',
-            background: agree ? '#FFDA59' : 'transparent',
-            border: agree ? 'none' : '1px solid #BBBBBB',
+            background: agree ? palette.accent : 'transparent',
+            border: agree ? 'none' : `1px solid ${palette.textFaint}`,
           }}
         />
       </div>
-      <QVText size={12} color="#666666" lines={10}>
+      <QVText size={12} color={palette.textSecondary} lines={10}>
         我已阅读并同意QV乐园
         {link('《隐私保护协议》', openPrivacyPolicy, 'link-policy')}和
         {link('《用户协议》', openUserAgreement, 'link-agreement')}
@@ -116,7 +124,7 @@ export function showAgreementAlert(onConfirm: () => void): void {
   const name = (text: string, open: () => void, testId: string) => (
     <QVLink
       size={14}
-      color="#FFDE57"
+      color={palette.orangeText}
       testId={testId}
       onTap={() => {
         alert.close();
@@ -136,7 +144,7 @@ export function showAgreementAlert(onConfirm: () => void): void {
       title: '需同意',
       maskColor: 'rgba(0,0,0,0.1)',
       contentView: (
-        <QVText size={14} color="#111111">
+        <QVText size={14} color={palette.text}>
           QV乐园{name('《隐私保护协议》', openPrivacyPolicy, 'alert-link-policy')}和
           {name('《用户协议》', openUserAgreement, 'alert-link-agreement')}
         </QVText>

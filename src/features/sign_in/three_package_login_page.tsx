@@ -9,6 +9,7 @@ import { pressable } from '@/ui/pressable';
 import { useBackInterceptor, usePageController } from '@/core/nav/route_context';
 import { QVThreePackageLoginController } from './three_package_login_controller';
 import { LoginAgreementRow, LoginButton, LoginPage, QVLoginLog, QVLoginTitle } from './sign_in_widgets';
+import { palette } from '@/ui/style/palette';
 
 /** The first sign-in page ("/threePackageLoginPage"): WeChat, Apple on iOS, the phone number page. */
 export const QVThreePackageLoginPage = observer(function QVThreePackageLoginPage() {
@@ -37,25 +38,25 @@ export const QVThreePackageLoginPage = observer(function QVThreePackageLoginPage
         }}
       >
         {showWx && (
-          <LoginButton background="#FFDE57" testId="wx-login" onTap={() => void c.onWXLogin()}>
+          <LoginButton background={palette.accent} testId="wx-login" onTap={() => void c.onWXLogin()}>
             <img
               src="images/wx_login_icon.png"
               alt=""
               style={{ width: u(20), height: u(20), marginRight: u(8) }}
             />
-            <QVText size={16} weight={600} color="#ffffff">
+            <QVText size={16} weight={600} color={palette.onAccent}>
               微信登录
             </QVText>
           </LoginButton>
         )}
         {platform !== 'android' && (
-          <LoginButton background="#ffffff" testId="apple-login" marginTop={16} onTap={() => undefined}>
+          <LoginButton background={palette.white} testId="apple-login" marginTop={16} onTap={() => undefined}>
             <img
               src="images/apple_login_icon.png"
               alt=""
               style={{ width: u(20), height: u(20), marginRight: u(8) }}
             />
-            <QVText size={16} weight={600} color="#111111">
+            <QVText size={16} weight={600} color={palette.text}>
               Apple登录
             </QVText>
           </LoginButton>
@@ -65,7 +66,7 @@ export const QVThreePackageLoginPage = observer(function QVThreePackageLoginPage
           data-testid="to-phone-login"
           style={{ padding: u(20), cursor: 'pointer' }}
         >
-          <QVText size={12} color="#666666">
+          <QVText size={12} color={palette.textSecondary}>
             手机号码登录
           </QVText>
         </div>

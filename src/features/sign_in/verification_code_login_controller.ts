@@ -19,6 +19,7 @@ import {
 } from './sign_in_completion';
 import { showAgreementAlert } from './sign_in_widgets';
 import { showPhoneCodePicker } from './phone_code_select_page';
+import { palette } from '@/ui/style/palette';
 
 /** Where the carrier page's agreement links point (a build-time setting). */
 const AGREEMENT_WEB_HOST = AppConfig.agreementWebHost;
@@ -161,11 +162,11 @@ export class QVVerificationCodeLoginController extends QVSignInController {
       debug: false,
       delayStart: false,
       pageType: 'fullPort',
-      statusBarColor: '#00FFFFFF',
+      statusBarColor: palette.clearArgb,
       lightColor: true,
       statusBarHidden: false,
       fullScreenUnderStatusBar: true,
-      navigationBarColor: '#FFFFFF',
+      navigationBarColor: palette.white,
       titleBarHidden: true,
       pageBackground: 'images/fast_login_bg_icon.png',
       logo: {
@@ -178,10 +179,10 @@ export class QVVerificationCodeLoginController extends QVSignInController {
         hidden: false,
       },
       sloganHidden: true,
-      number: { color: '#111111', size: 24, offsetY: -1, offsetYBottom: 470, centerX: true },
+      number: { color: palette.text, size: 24, offsetY: -1, offsetYBottom: 470, centerX: true },
       loginButton: {
         text: '本机号码一键登录',
-        color: '#FFFFFF',
+        color: palette.white,
         size: 16,
         images: [
           'images/fast_login_btn_bg_icon.png',
@@ -198,7 +199,7 @@ export class QVVerificationCodeLoginController extends QVSignInController {
       waitingImage: 'authsdk_waiting_icon',
       switchLogin: {
         text: '切换手机号登录',
-        color: '#FFDE57',
+        color: palette.accent,
         size: 16,
         offsetY: -1,
         offsetYBottom: 346,
@@ -215,8 +216,8 @@ export class QVVerificationCodeLoginController extends QVSignInController {
         offsetY: -1,
         offsetYBottom: 256,
         align: 'left',
-        baseColor: '#666666',
-        linkColor: '#111111',
+        baseColor: palette.textSecondary,
+        linkColor: palette.text,
       },
       checkBox: {
         hidden: false,
@@ -227,9 +228,9 @@ export class QVVerificationCodeLoginController extends QVSignInController {
         checkedImage: 'images/home/chat_seleted_icon.png',
       },
       webPage: {
-        statusBarColor: '#ffffff',
-        navColor: '#ffffff',
-        titleColor: '#111111',
+        statusBarColor: palette.white,
+        navColor: palette.white,
+        titleColor: palette.text,
         titleSize: 16,
         backImage: 'images/common/black_back.png',
         javascript: true,
@@ -245,8 +246,8 @@ export class QVVerificationCodeLoginController extends QVSignInController {
       uncheckedToast: {
         show: true,
         text: '请先阅读用户协议',
-        background: '#FF000000',
-        color: '#FFFFFFFF',
+        background: palette.blackArgb,
+        color: palette.whiteArgb,
         padding: 9,
         margin: 0,
         gravity: 'bottom',

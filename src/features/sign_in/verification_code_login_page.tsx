@@ -8,6 +8,7 @@ import { pressable } from '@/ui/pressable';
 import { useController, usePageController } from '@/core/nav/route_context';
 import { QVVerificationCodeLoginController } from './verification_code_login_controller';
 import { LoginAgreementRow, LoginPage, QVLoginLog, QVLoginTitle } from './sign_in_widgets';
+import { palette } from '@/ui/style/palette';
 
 /** The phone row: country code, the number field and its clear icon. */
 const LoginInputPhone = observer(function LoginInputPhone() {
@@ -18,7 +19,7 @@ const LoginInputPhone = observer(function LoginInputPhone() {
         width: `calc(100% - ${u(80)})`,
         height: u(46),
         borderRadius: u(23),
-        background: '#F2F2F2',
+        background: palette.line,
         padding: `0 ${u(20)}`,
         display: 'flex',
         alignItems: 'center',
@@ -31,7 +32,7 @@ const LoginInputPhone = observer(function LoginInputPhone() {
         data-testid="area-code"
         style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}
       >
-        <QVText size={16} weight={600} color="#111111">
+        <QVText size={16} weight={600} color={palette.text}>
           {c.areaCode}
         </QVText>
         <img src="images/common/arrow_down_icon.png" alt="" style={{ width: u(12), height: u(12) }} />
@@ -45,10 +46,10 @@ const LoginInputPhone = observer(function LoginInputPhone() {
           maxLength={c.areaCode === '+86' ? 11 : 15}
           fontSize={16}
           fontWeight={600}
-          textColor="#111111"
+          textColor={palette.text}
           placeholder="请输入手机号"
-          placeholderStyle={{ color: '#BBBBBB', size: 14 }}
-          cursorColor="#75DFBF"
+          placeholderStyle={{ color: palette.textHint, size: 14 }}
+          cursorColor={palette.caret}
           testId="phone-input"
         />
       </div>
@@ -99,14 +100,14 @@ export const QVVerificationCodeLogin = observer(function QVVerificationCodeLogin
             width: `calc(100% - ${u(80)})`,
             height: u(46),
             borderRadius: u(23),
-            background: c.phoneValid ? '#FFDA59' : '#F2F2F2',
+            background: c.phoneValid ? palette.accent : palette.line,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
             cursor: 'pointer',
           }}
         >
-          <QVText size={16} weight={600} color={c.phoneValid ? '#ffffff' : '#BBBBBB'}>
+          <QVText size={16} weight={600} color={c.phoneValid ? palette.onAccent : palette.textHint}>
             获取短信验证码
           </QVText>
         </div>
@@ -115,7 +116,7 @@ export const QVVerificationCodeLogin = observer(function QVVerificationCodeLogin
           data-testid="fast-login"
           style={{ padding: u(16), cursor: 'pointer' }}
         >
-          <QVText size={16} weight={600} color="#FFE353">
+          <QVText size={16} weight={600} color={palette.brown}>
             本机号码一键登录
           </QVText>
         </div>

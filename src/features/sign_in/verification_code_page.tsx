@@ -6,6 +6,7 @@ import { pressable } from '@/ui/pressable';
 import { useRouteArgs, usePageController } from '@/core/nav/route_context';
 import { QVVerificationCodeController } from './verification_code_controller';
 import { LoginPage, QVLoginLog, QVLoginTitle } from './sign_in_widgets';
+import { palette } from '@/ui/style/palette';
 
 const CODE_LENGTH = 6;
 
@@ -27,14 +28,14 @@ function PinCodeField({ onCompleted }: { onCompleted: (code: string) => void }) 
               width: u(48),
               height: u(48),
               borderRadius: u(8),
-              background: '#F2F2F2',
-              border: `1px solid #F2F2F2`,
+              background: palette.line,
+              border: `1px solid ${palette.line}`,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
             }}
           >
-            <QVText size={22} weight={600} color="#111111">
+            <QVText size={22} weight={600} color={palette.text}>
               {value[i] ?? ''}
             </QVText>
           </div>
@@ -60,7 +61,7 @@ function PinCodeField({ onCompleted }: { onCompleted: (code: string) => void }) 
           opacity: 0,
           width: '100%',
           height: '100%',
-          caretColor: '#75DFBF',
+          caretColor: palette.caret,
         }}
       />
     </div>
@@ -94,14 +95,14 @@ export const QVVerificationCode = observer(function QVVerificationCode() {
             width: `calc(100% - ${u(80)})`,
             height: u(46),
             borderRadius: u(23),
-            background: waiting ? '#F2F2F2' : '#FFDA59',
+            background: waiting ? palette.line : palette.accent,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
             cursor: 'pointer',
           }}
         >
-          <QVText size={16} weight={600} color={waiting ? '#BBBBBB' : '#ffffff'}>
+          <QVText size={16} weight={600} color={waiting ? palette.textHint : palette.onAccent}>
             {waiting ? `${c.countDown}秒后重新发送` : '重新发送'}
           </QVText>
         </div>

@@ -9,6 +9,7 @@ import { QVTextEditingController, QVTextField } from '@/ui/text_field';
 import { u } from '@/ui/style/units';
 import { QVAISkillDetailController } from './skill_detail_controller';
 import { ANSWER_MAX, RAPPORT_ROWS, shownText } from './rapport_rules';
+import { palette } from '@/ui/style/palette';
 
 const RULES = [
   '1.填写5道题',
@@ -43,11 +44,11 @@ function SkillInputItem({
       style={{ display: 'block', marginTop: u(14) }}
       onClick={(e) => e.stopPropagation()}
     >
-      <QVText size={14} weight={500} color="#111111" style={{ display: 'block' }}>
+      <QVText size={14} weight={500} color={palette.text} style={{ display: 'block' }}>
         {question}
       </QVText>
       {hint !== '' && (
-        <QVText size={12} color="#999999" style={{ display: 'block', marginTop: u(4) }}>
+        <QVText size={12} color={palette.textHint} style={{ display: 'block', marginTop: u(4) }}>
           {hint}
         </QVText>
       )}
@@ -56,7 +57,7 @@ function SkillInputItem({
           marginTop: u(8),
           height: u(36),
           borderRadius: u(18),
-          background: '#F5F6F8',
+          background: palette.page,
           padding: `0 ${u(14)}`,
           display: 'flex',
           alignItems: 'center',
@@ -82,7 +83,7 @@ const QuestionCard = observer(function QuestionCard({ c }: { c: QVAISkillDetailC
   const vo: JsonMap = c.record ?? {};
   return (
     <QVCardShell
-      color="#FFFFFF"
+      color={palette.white}
       margin={`${u(12)} ${u(16)} 0`}
       padding={`0 ${u(14)} ${u(16)}`}
       testId="skill-question-card"
@@ -110,7 +111,9 @@ export const QVAISkillDetail = observer(function QVAISkillDetail() {
       className="qv-page"
       data-testid="ai-skill-detail-page"
       onClick={blurInputs}
-      style={{ background: '#EAF6FF url(images/ai/skill_detail_1.png) top center / 100% auto no-repeat' }}
+      style={{
+        background: `${palette.skyPale} url(images/ai/skill_detail_1.png) top center / 100% auto no-repeat`,
+      }}
     >
       <QVCustomAppBar title="密室逃脱" backIcon="images/common/black_back.png" />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}>
@@ -119,7 +122,7 @@ export const QVAISkillDetail = observer(function QVAISkillDetail() {
           alt="默契大考验"
           style={{ width: u(181), height: u(44), marginTop: u(6) }}
         />
-        <QVText size={14} color="#4DA3E8" style={{ marginTop: u(8) }}>
+        <QVText size={14} color={palette.skyText} style={{ marginTop: u(8) }}>
           首次测试成功，奖励100体力
         </QVText>
         <div
@@ -137,7 +140,12 @@ export const QVAISkillDetail = observer(function QVAISkillDetail() {
         >
           <img src="images/ai/skill_detail_4.png" alt="" style={{ alignSelf: 'center', height: u(20) }} />
           {RULES.map((line) => (
-            <QVText key={line} size={14} color="#333333" style={{ display: 'block', lineHeight: 1.8 }}>
+            <QVText
+              key={line}
+              size={14}
+              color={palette.textBody}
+              style={{ display: 'block', lineHeight: 1.8 }}
+            >
               {line}
             </QVText>
           ))}
@@ -159,10 +167,10 @@ export const QVAISkillDetail = observer(function QVAISkillDetail() {
                 minHeight: 44,
                 border: 'none',
                 borderRadius: u(23),
-                background: 'linear-gradient(90deg, #FFD84D, #FFB31A)',
+                background: `linear-gradient(90deg, ${palette.accentStrong}, ${palette.amber})`,
               }}
             >
-              <QVText size={18} weight={700} color="#FFFFFF">
+              <QVText size={18} weight={700} color={palette.onAccent}>
                 发给朋友
               </QVText>
             </button>

@@ -5,10 +5,11 @@ import { QVCardTitleShell } from '@/ui/card_shell';
 import { QVCustomAppBar } from '@/ui/custom_app_bar';
 import { QVDialog } from '@/ui/dialog';
 import { QVNetworkImage } from '@/ui/network_image';
-import { QVText } from '@/ui/text';
+import { QVText, QVNamePrefix } from '@/ui/text';
 import { u } from '@/ui/style/units';
 import { QVAITotalSkillController } from './total_skill_controller';
 import { unlockText, type QVAISkillModel } from './skill_model';
+import { palette } from '@/ui/style/palette';
 
 function SkillFace({ skill }: { skill: QVAISkillModel }) {
   return (
@@ -18,7 +19,7 @@ function SkillFace({ skill }: { skill: QVAISkillModel }) {
           width: u(60),
           height: u(60),
           borderRadius: u(12),
-          background: '#F5F6F8',
+          background: palette.page,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -27,10 +28,10 @@ function SkillFace({ skill }: { skill: QVAISkillModel }) {
       >
         <QVNetworkImage url={skill.pic ?? ''} width={60} height={60} />
       </span>
-      <QVText size={12} weight={500} color="#111111" lines={1} style={{ marginTop: u(6) }}>
+      <QVText size={12} weight={500} color={palette.text} lines={1} style={{ marginTop: u(6) }}>
         {skill.tagName ?? ''}
       </QVText>
-      <QVText size={10} color="#7FB8E6" style={{ marginTop: u(2) }}>
+      <QVText size={10} color={palette.skyHint} style={{ marginTop: u(2) }}>
         {unlockText(skill)}
       </QVText>
     </>
@@ -66,10 +67,10 @@ function QVAISkillItem({
     <li data-testid={testId} style={{ display: 'flex', minWidth: 0 }}>
       <button
         type="button"
-        aria-label={`${skill.tagName ?? ''}（${unlockText(skill)}）`}
         onClick={onTap}
         style={{ ...tileStyle, flex: 1, border: 'none', background: 'none' }}
       >
+        <QVNamePrefix>{`${skill.tagName ?? ''}（${unlockText(skill)}）`}</QVNamePrefix>
         <SkillFace skill={skill} />
       </button>
     </li>
@@ -138,7 +139,7 @@ const SkillCards = observer(function SkillCards() {
 export const QVAITotalSkillPage = observer(function QVAITotalSkillPage() {
   usePageController(QVAITotalSkillController, () => new QVAITotalSkillController());
   return (
-    <div className="qv-page" data-testid="ai-total-skill-page" style={{ background: '#F5F6F8' }}>
+    <div className="qv-page" data-testid="ai-total-skill-page" style={{ background: palette.page }}>
       <QVCustomAppBar title="全部技能" backIcon="images/common/black_back.png" />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'scroll', overscrollBehaviorY: 'contain' }}>
         <div style={{ minHeight: 'calc(100% + 1px)', paddingBottom: u(15), boxSizing: 'border-box' }}>

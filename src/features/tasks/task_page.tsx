@@ -7,8 +7,9 @@ import { u } from '@/ui/style/units';
 import { QVTaskPageController } from './task_controller';
 import type { TaskList } from './task_records';
 import { headerText, progressFill, staminaText, taskButtonLook, taskRowIcon } from './task_rules';
+import { palette } from '@/ui/style/palette';
 
-const ORANGE_TEXT = '#FF7A00';
+const ORANGE_TEXT = palette.orangeText;
 
 function Card({ children, testId }: { children: ReactNode; testId: string }) {
   return (
@@ -18,7 +19,7 @@ function Card({ children, testId }: { children: ReactNode; testId: string }) {
         margin: `${u(12)} ${u(16)} 0`,
         padding: `${u(14)} ${u(14)}`,
         borderRadius: u(16),
-        background: '#FFFFFF',
+        background: palette.white,
       }}
     >
       {children}
@@ -81,22 +82,20 @@ function TaskButton({
 function TaskProgress({ done, total, testId }: { done: number; total: number; testId: string }) {
   return (
     <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', marginRight: u(12) }}>
-      <div style={{ flex: 1, height: u(6), borderRadius: u(3), background: '#F3EFE6', overflow: 'hidden' }}>
+      <div
+        style={{ flex: 1, height: u(6), borderRadius: u(3), background: palette.track, overflow: 'hidden' }}
+      >
         <div
           data-testid={testId}
           style={{
             width: `${progressFill(done, total) * 100}%`,
             height: '100%',
             borderRadius: u(3),
-            background: '#FFC62B',
+            background: palette.gold,
           }}
         />
       </div>
-      <QVText
-        size={10}
-        color="#8B5A2B"
-        style={{ marginLeft: u(5), opacity: 0.5 }}
-      >{`${done}/${total}`}</QVText>
+      <QVText size={10} color={palette.brown} style={{ marginLeft: u(5) }}>{`${done}/${total}`}</QVText>
     </div>
   );
 }
@@ -108,7 +107,7 @@ const TaskHeader = observer(function TaskHeader() {
   return (
     <Card testId="task-header">
       <div>
-        <QVText size={14} weight={600} color="#111111">
+        <QVText size={14} weight={600} color={palette.text}>
           {headerText(d.dailyTaskNum)}
         </QVText>
         <QVText size={14} weight={600} color={ORANGE_TEXT}>
@@ -134,7 +133,7 @@ function TaskListItem({ task, index, onTap }: { task: TaskList; index: number; o
     <li data-testid={`task-row-${index}`} style={{ display: 'flex', alignItems: 'center', height: u(72) }}>
       <img src={taskRowIcon(index)} alt="" style={{ width: u(44), height: u(44), flexShrink: 0 }} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', marginLeft: u(10) }}>
-        <QVText size={14} weight={500} color="#111111" lines={1}>
+        <QVText size={14} weight={500} color={palette.text} lines={1}>
           {task.taskName ?? ''}
         </QVText>
         <QVText size={12} color={ORANGE_TEXT} style={{ marginTop: u(4) }}>
@@ -170,15 +169,15 @@ const WeeklyTask = observer(function WeeklyTask() {
   const t = c.weeklyTask;
   return (
     <Card testId="task-weekly">
-      <QVText size={16} weight={700} color="#111111">
+      <QVText size={16} weight={700} color={palette.text}>
         奖励任务
       </QVText>
-      <QVText size={12} color="#999999" style={{ display: 'block', marginTop: u(4) }}>
+      <QVText size={12} color={palette.textHint} style={{ display: 'block', marginTop: u(4) }}>
         每周一（00:00）刷新
       </QVText>
-      <div style={{ marginTop: u(12), padding: u(12), borderRadius: u(12), background: '#FFF8E6' }}>
+      <div style={{ marginTop: u(12), padding: u(12), borderRadius: u(12), background: palette.cream }}>
         <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between' }}>
-          <QVText size={14} weight={500} color="#111111" lines={1}>
+          <QVText size={14} weight={500} color={palette.text} lines={1}>
             {t.taskName ?? ''}
           </QVText>
           <QVText size={12} color={ORANGE_TEXT} style={{ flexShrink: 0, marginLeft: u(8) }}>
@@ -204,7 +203,7 @@ const WeeklyTask = observer(function WeeklyTask() {
 export const QVTaskPage = observer(function QVTaskPage() {
   usePageController(QVTaskPageController, () => new QVTaskPageController());
   return (
-    <div className="qv-page" data-testid="task-page" style={{ background: '#F5F6F8' }}>
+    <div className="qv-page" data-testid="task-page" style={{ background: palette.page }}>
       <QVCustomAppBar title="每日任务" />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'scroll', overscrollBehaviorY: 'contain' }}>
         <div style={{ minHeight: 'calc(100% + 1px)', paddingBottom: u(20), boxSizing: 'border-box' }}>

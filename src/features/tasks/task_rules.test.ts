@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { QVTaskDataModel, splitWeekly, TaskList } from './task_records';
 import {
   headerText,
-  LIGHT_GREY,
+  DARK,
+  GREY,
   ORANGE,
   progressFill,
   staminaText,
@@ -15,16 +16,16 @@ import {
 
 describe('the state button', () => {
   it.each([
-    ['NOT_FINISHED', 'CHECKIN', '去签到', YELLOW, WHITE],
-    ['NOT_FINISHED', 'extra', '待完成', YELLOW, WHITE],
-    ['NOT_FINISHED', 'CULTIVATING', '去完成', YELLOW, WHITE],
-    ['NOT_FINISHED', '', '去完成', YELLOW, WHITE],
-    ['CLAIM', 'CHECKIN', '领取', ORANGE, WHITE],
-    ['CLAIM', 'extra', '领取', ORANGE, WHITE],
-    ['CLAIM', 'ADD_FRIEND', '领取', ORANGE, WHITE],
-    ['FINISHED', 'CHECKIN', '已签到', WHITE, LIGHT_GREY],
-    ['FINISHED', 'extra', '已领取', WHITE, LIGHT_GREY],
-    ['FINISHED', 'CHAT_TO_AI', '已领取', WHITE, LIGHT_GREY],
+    ['NOT_FINISHED', 'CHECKIN', '去签到', YELLOW, DARK],
+    ['NOT_FINISHED', 'extra', '待完成', YELLOW, DARK],
+    ['NOT_FINISHED', 'CULTIVATING', '去完成', YELLOW, DARK],
+    ['NOT_FINISHED', '', '去完成', YELLOW, DARK],
+    ['CLAIM', 'CHECKIN', '领取', ORANGE, DARK],
+    ['CLAIM', 'extra', '领取', ORANGE, DARK],
+    ['CLAIM', 'ADD_FRIEND', '领取', ORANGE, DARK],
+    ['FINISHED', 'CHECKIN', '已签到', WHITE, GREY],
+    ['FINISHED', 'extra', '已领取', WHITE, GREY],
+    ['FINISHED', 'CHAT_TO_AI', '已领取', WHITE, GREY],
     // A state the table does not name, the empty one (a task without state) included.
     ['', 'CHECKIN', '已签到', WHITE, WHITE],
     ['', 'extra', '已领取', WHITE, WHITE],

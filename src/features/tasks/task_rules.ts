@@ -1,3 +1,4 @@
+import { palette } from '@/ui/style/palette';
 /** How the state button of a task or of the extra reward looks. */
 export interface TaskButtonLook {
   title: string;
@@ -5,10 +6,12 @@ export interface TaskButtonLook {
   titleColor: string;
 }
 
-export const YELLOW = '#FFC62B';
-export const ORANGE = '#FF8A1F';
-export const WHITE = '#FFFFFF';
-export const LIGHT_GREY = '#BBBBBB';
+export const YELLOW = palette.gold;
+export const ORANGE = palette.orange;
+export const WHITE = palette.white;
+/** The title on the yellow and the orange (white reads at 1.6:1 and 2.3:1 there). */
+export const DARK = palette.onAccent;
+export const GREY = palette.textHint;
 
 /**
  * The button of a state and a kind ("CHECKIN", "extra", or any other kind). A state the list does
@@ -22,12 +25,12 @@ export function taskButtonLook(state: string, kind: string): TaskButtonLook {
       return {
         title: checkIn ? '去签到' : extra ? '待完成' : '去完成',
         background: YELLOW,
-        titleColor: WHITE,
+        titleColor: DARK,
       };
     case 'CLAIM':
-      return { title: '领取', background: ORANGE, titleColor: WHITE };
+      return { title: '领取', background: ORANGE, titleColor: DARK };
     case 'FINISHED':
-      return { title: checkIn ? '已签到' : '已领取', background: WHITE, titleColor: LIGHT_GREY };
+      return { title: checkIn ? '已签到' : '已领取', background: WHITE, titleColor: GREY };
     default:
       return { title: checkIn ? '已签到' : '已领取', background: WHITE, titleColor: WHITE };
   }

@@ -11,6 +11,7 @@ import { QVDialog } from '../dialog';
 import { QVText } from '../text';
 import { cropFileName, cropPlan, renderCrop } from './crop_img_output';
 import { writeTempFile } from '@/core/platform/files';
+import { palette } from '@/ui/style/palette';
 
 export const CROP_MAX_ZOOM = 2.5;
 
@@ -97,7 +98,7 @@ export function CropImg() {
   };
 
   return (
-    <div className="qv-page" data-testid="crop-img-page" style={{ background: '#000' }}>
+    <div className="qv-page" data-testid="crop-img-page" style={{ background: palette.black }}>
       <div
         style={{
           paddingTop: 'env(safe-area-inset-top)',
@@ -105,15 +106,15 @@ export function CropImg() {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          background: '#000',
+          background: palette.black,
           flexShrink: 0,
         }}
       >
-        <QVText size={16} weight={600} color="#fff">
+        <QVText size={16} weight={600} color={palette.white}>
           头像裁剪
         </QVText>
       </div>
-      <div style={{ position: 'relative', flex: 1, background: '#000' }} data-testid="crop-area">
+      <div style={{ position: 'relative', flex: 1, background: palette.black }} data-testid="crop-area">
         {src && (
           <Cropper
             image={src}
@@ -130,7 +131,7 @@ export function CropImg() {
             setCropSize={(s) => (square.current = s)}
             disableAutomaticStylesInjection
             style={{
-              containerStyle: { background: '#000' },
+              containerStyle: { background: palette.black },
               cropAreaStyle: { boxShadow: '0 0 0 9999em rgba(0,0,0,0.45)', border: 'none' },
             }}
           />
@@ -143,7 +144,7 @@ export function CropImg() {
           alignItems: 'center',
           padding: `${u(12)} ${u(20)}`,
           paddingBottom: `calc(${u(12)} + env(safe-area-inset-bottom))`,
-          background: '#000',
+          background: palette.black,
           flexShrink: 0,
         }}
       >
@@ -153,7 +154,7 @@ export function CropImg() {
           style={{ background: 'none', border: 'none', padding: 0 }}
           onClick={() => QVGet.back()}
         >
-          <QVText size={17} color="#fff" style={{ fontFamily: 'PingFang' }}>
+          <QVText size={17} color={palette.white} style={{ fontFamily: 'PingFang' }}>
             取消
           </QVText>
         </button>
@@ -163,7 +164,7 @@ export function CropImg() {
           style={{ background: 'none', border: 'none', padding: 0 }}
           onClick={() => void onPick()}
         >
-          <QVText size={17} color="#fff" style={{ fontFamily: 'PingFang' }}>
+          <QVText size={17} color={palette.white} style={{ fontFamily: 'PingFang' }}>
             选取
           </QVText>
         </button>

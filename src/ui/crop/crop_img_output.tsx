@@ -1,3 +1,4 @@
+import { palette } from '@/ui/style/palette';
 /** The capture density of a crop: three device pixels per logical pixel of the on-screen square. */
 export const CROP_PIXEL_RATIO = 3;
 
@@ -47,7 +48,7 @@ export async function renderCrop(image: CanvasImageSource, plan: CropPlan): Prom
   canvas.height = plan.side;
   const g = canvas.getContext('2d');
   if (!g) return null;
-  g.fillStyle = '#000';
+  g.fillStyle = palette.black;
   g.fillRect(0, 0, plan.side, plan.side);
   const s = plan.source;
   g.imageSmoothingQuality = 'high';

@@ -2,13 +2,17 @@
  * Design units: the layout is drawn on a 375-unit-wide design; one unit is the app column's width /
  * 375, kept in the CSS variable --u. On a phone held upright the column is the screen; on anything
  * wider than a phone or wider than tall (landscape, a tablet, a desktop browser) it is a centred
- * column min(430 px, height x 375 / 812) wide, so every page and dialog drawn for the phone fits.
+ * column min(430 px, height x 375 / 812) wide, so every page and dialog drawn for the phone fits,
+ * but never narrower than 320 px (a small phone's width) where the window allows: on a phone held
+ * sideways the height-bound column would be 173 px with text too small to read.
  * `u(14)` is a CSS length of 14 units.
  */
 export const DESIGN_WIDTH = 375;
 export const DESIGN_HEIGHT = 812;
 /** Wider than this is no phone held upright. */
 export const PHONE_MAX_WIDTH = 430;
+/** The framed column's floor, in pixels. */
+export const COLUMN_MIN_WIDTH = 320;
 
 /** The app column's width as a CSS length: the place of `100vw` in every layout. */
 export const COLUMN_WIDTH = 'var(--qv-column)';
@@ -20,7 +24,9 @@ export function u(n: number): string {
 /** The column's width in pixels for a window of this size (app.css draws the first frame by the same rule). */
 export function columnWidthFor(width: number, height: number): number {
   const framed = width > PHONE_MAX_WIDTH || width > height;
-  return framed ? Math.min(PHONE_MAX_WIDTH, (height * DESIGN_WIDTH) / DESIGN_HEIGHT) : width;
+  if (!framed) return width;
+  const fitted = Math.max(COLUMN_MIN_WIDTH, (height * DESIGN_WIDTH) / DESIGN_HEIGHT);
+  return Math.min(PHONE_MAX_WIDTH, width, fitted);
 }
 
 export function columnWidth(): number {

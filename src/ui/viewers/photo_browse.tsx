@@ -9,6 +9,7 @@ import { u } from '../style/units';
 import { pressable } from '../pressable';
 import { QVText } from '../text';
 import { QVTextButton } from '../text_button';
+import { palette } from '@/ui/style/palette';
 
 export interface QVPhotoBrowseProps {
   images: string[];
@@ -38,7 +39,7 @@ export function QVPhotoBrowse({
     ? isError(shown)
     : AppConfig.images.error !== '' && shown === AppConfig.images.error;
   return (
-    <div className="qv-page" data-testid="photo-browse" style={{ background: '#000' }}>
+    <div className="qv-page" data-testid="photo-browse" style={{ background: palette.black }}>
       <div style={{ position: 'absolute', inset: 0 }}>
         <Lightbox
           plugins={[Inline, Zoom]}
@@ -48,7 +49,7 @@ export function QVPhotoBrowse({
           carousel={{ finite: true, padding: 0 }}
           inline={{ style: { width: '100%', height: '100%' } }}
           render={{ buttonPrev: () => null, buttonNext: () => null, buttonZoom: () => null }}
-          styles={{ container: { backgroundColor: '#000' } }}
+          styles={{ container: { backgroundColor: palette.black } }}
         />
       </div>
       <div
@@ -61,7 +62,7 @@ export function QVPhotoBrowse({
           pointerEvents: 'none',
         }}
       >
-        <QVText size={16} color="#FFFFFF" testId="photo-counter">
+        <QVText size={16} color={palette.white} testId="photo-counter">
           {`${current + 1}/${images.length}`}
         </QVText>
       </div>
@@ -106,7 +107,7 @@ export function QVPhotoBrowse({
             style={{ width: u(16), height: u(16) }}
           />
           <div style={{ width: u(6) }} />
-          <QVText size={16} color="#FFFFFF">
+          <QVText size={16} color={palette.white}>
             选择
           </QVText>
         </div>
@@ -125,8 +126,8 @@ export function QVPhotoBrowse({
             width={72}
             height={38}
             borderRadius={19}
-            gradient="linear-gradient(to right, #FFE353, #FFD95B)"
-            titleColor="#FFFFFF"
+            gradient={`linear-gradient(to right, ${palette.accentLight}, ${palette.accent})`}
+            titleColor={palette.white}
             fontsize={16}
             fontWeight={400}
             onTap={() => {

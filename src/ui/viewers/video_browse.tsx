@@ -2,6 +2,7 @@ import { fileSrc } from '@/core/platform/native';
 import { useEffect, useRef, useState } from 'react';
 import { QVGet } from '@/core/nav/get';
 import { u } from '../style/units';
+import { palette } from '@/ui/style/palette';
 
 /** A remote address plays from the network; anything else is a file on the device. */
 export function videoSource(url: string): string {
@@ -32,7 +33,7 @@ export function QVVideoBrowse({ url }: { url: string }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: '#000',
+        background: palette.black,
         overflow: 'hidden',
       }}
     >
@@ -71,7 +72,7 @@ export function QVVideoBrowsePage({ url }: { url: string }) {
     <div
       className="qv-page"
       data-testid="video-browse-page"
-      style={{ background: '#000' }}
+      style={{ background: palette.black }}
       onClick={() => setPlaying(false)}
     >
       <video

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { isNativePlatform, openInAppBrowser } from '@/core/platform/native';
 import { AppConfig } from '@/core/config';
 import { QVCustomAppBar } from '../custom_app_bar';
+import { palette } from '@/ui/style/palette';
 
 /**
  * Only https addresses without a user or password are shown (plain http only on the API's own
@@ -49,11 +50,11 @@ export function QVWebviewPage({ url, title }: { url: string; title: string }) {
     openInAppBrowser(url);
   }, [safe, framed, url]);
   return (
-    <div className="qv-page" data-testid="webview-page" style={{ background: '#fff' }}>
+    <div className="qv-page" data-testid="webview-page" style={{ background: palette.white }}>
       <QVCustomAppBar
-        backgroundColor="#FFFFFF"
+        backgroundColor={palette.white}
         title={title}
-        titleColor="#111111"
+        titleColor={palette.text}
         backIcon="images/common/black_back.png"
       />
       {framed && (

@@ -3,13 +3,13 @@ import { QVGet } from '@/core/nav/get';
 import { usePageController, useRoute } from '@/core/nav/route_context';
 import { QVAILevel } from '@/ui/level';
 import { QVCustomAppBar } from '@/ui/custom_app_bar';
-import { QVNetworkImage } from '@/ui/network_image';
+import { QVAvatarImage } from '@/ui/network_image';
 import { QVSpecialText } from '@/ui/special_text';
 import { u } from '@/ui/style/units';
-import { QVText } from '@/ui/text';
-import { DEFAULT_AVATAR } from '../detail/detail_parts';
+import { QVText, QVNamePrefix } from '@/ui/text';
 import type { PetCustomLibVoList } from '../model/creator_main_model';
 import { QVCreatorMainPageController } from './creator_controller';
+import { palette } from '@/ui/style/palette';
 
 /** The creator's home page, pushed with the creator's user id (a bare text) as its argument. */
 export const QVCreatorMainPage = observer(function QVCreatorMainPage() {
@@ -25,8 +25,8 @@ export const QVCreatorMainPage = observer(function QVCreatorMainPage() {
   );
   const m = c.creatorModel;
   return (
-    <div className="qv-page" data-testid="creator-main-page" style={{ background: '#F6F7F9' }}>
-      <QVCustomAppBar title="创作者主页" backgroundColor="#ffffff" />
+    <div className="qv-page" data-testid="creator-main-page" style={{ background: palette.page }}>
+      <QVCustomAppBar title="创作者主页" backgroundColor={palette.white} />
       <div
         style={{
           flex: 1,
@@ -40,7 +40,7 @@ export const QVCreatorMainPage = observer(function QVCreatorMainPage() {
       >
         <div
           style={{
-            background: '#fff',
+            background: palette.white,
             borderRadius: u(12),
             padding: u(14),
             display: 'flex',
@@ -51,18 +51,18 @@ export const QVCreatorMainPage = observer(function QVCreatorMainPage() {
           <div
             style={{ width: u(60), height: u(60), borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}
           >
-            <QVNetworkImage url={m.userAvatar ?? DEFAULT_AVATAR} width={60} height={60} />
+            <QVAvatarImage url={m.userAvatar} width={60} height={60} />
           </div>
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(4) }}>
             <div style={{ display: 'flex', alignItems: 'center', gap: u(4) }}>
-              <QVText size={12} weight={700} color="#111111" lines={1} testId="creator-name">
+              <QVText size={12} weight={700} color={palette.text} lines={1} testId="creator-name">
                 {m.userNickname ?? ''}
               </QVText>
               <QVAILevel
                 level={m.userLevel === undefined || m.userLevel === null ? '0' : String(m.userLevel)}
               />
             </div>
-            <QVText size={10} color="#999999">{`QVID：${m.qvid ?? ''}`}</QVText>
+            <QVText size={10} color={palette.textHint}>{`QVID：${m.qvid ?? ''}`}</QVText>
           </div>
           <button
             type="button"
@@ -82,13 +82,13 @@ export const QVCreatorMainPage = observer(function QVCreatorMainPage() {
                 width: u(52),
                 height: u(24),
                 borderRadius: u(12),
-                background: '#FFC53D',
+                background: palette.accentDeep,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
               }}
             >
-              <QVText size={14} weight={700} color="#ffffff">
+              <QVText size={14} weight={700} color={palette.onAccent}>
                 {m.isFollow ? '已关注' : '关注'}
               </QVText>
             </span>
@@ -106,11 +106,10 @@ function AIListItem({ item, onTap }: { item: PetCustomLibVoList; onTap: () => vo
   return (
     <div
       role="button"
-      aria-label={`查看${item.name ?? ''}`}
       data-testid="creator-ai-item"
       onClick={onTap}
       style={{
-        background: '#fff',
+        background: palette.white,
         borderRadius: u(12),
         padding: u(12),
         display: 'flex',
@@ -118,20 +117,25 @@ function AIListItem({ item, onTap }: { item: PetCustomLibVoList; onTap: () => vo
         cursor: 'pointer',
       }}
     >
+      <QVNamePrefix>{`查看${item.name ?? ''}`}</QVNamePrefix>
       <div style={{ width: u(48), height: u(48), borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
-        <QVNetworkImage url={item.avatar ?? DEFAULT_AVATAR} width={48} height={48} />
+        <QVAvatarImage url={item.avatar} width={48} height={48} />
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(4) }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: u(4) }}>
-          <img src="images/home/ai_catergry_icon.png" alt="" style={{ width: u(64), height: u(16) }} />
-          <QVSpecialText text={item.name ?? ''} style={{ size: 14, color: '#111111' }} maxLines={1} />
+          <img
+            src="images/home/ai_catergry_icon.png"
+            alt=""
+            style={{ width: u(64), height: u(16), flexShrink: 0 }}
+          />
+          <QVSpecialText text={item.name ?? ''} style={{ size: 14, color: palette.text }} maxLines={1} />
         </div>
         <QVSpecialText
           text={`QVID：${item.petCode ?? ''}`}
-          style={{ size: 12, color: '#999999' }}
+          style={{ size: 12, color: palette.textHint }}
           maxLines={1}
         />
-        <QVSpecialText text={item.intro ?? ''} style={{ size: 12, color: '#111111' }} maxLines={4} />
+        <QVSpecialText text={item.intro ?? ''} style={{ size: 12, color: palette.text }} maxLines={4} />
       </div>
     </div>
   );

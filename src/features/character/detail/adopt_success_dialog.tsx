@@ -3,6 +3,7 @@ import { u } from '@/ui/style/units';
 import { QVTextButton } from '@/ui/text_button';
 
 import { PRIMARY_GRADIENT } from './detail_parts';
+import { palette } from '@/ui/style/palette';
 
 /**
  * The dialog after an adoption: two pictures and "确定", whose tap runs `onDone` (into the chat with
@@ -24,7 +25,7 @@ export function showAdoptSuccessDialog(onDone: () => void): void {
           height={44}
           borderRadius={22}
           gradient={PRIMARY_GRADIENT}
-          titleColor="#ffffff"
+          titleColor={palette.white}
           fontWeight={600}
           margin={{ top: 24 }}
           onTap={() => {

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/core/nav/route_context';
 import { u } from '@/ui/style/units';
-import { QVText } from '@/ui/text';
+import { QVText, QVNamePrefix } from '@/ui/text';
 import { PRIMARY_GRADIENT } from './detail_parts';
 import { QVAIDetailController } from './detail_controller';
 import { priceText } from './detail_rules';
+import { palette } from '@/ui/style/palette';
 
 const BAR = {
   position: 'absolute',
@@ -20,9 +21,9 @@ const BAR = {
 type Kind = 'primary' | 'secondary' | 'plain';
 
 const LOOK: Record<Kind, { background: string; color: string; border: string }> = {
-  primary: { background: PRIMARY_GRADIENT, color: '#ffffff', border: 'none' },
-  secondary: { background: '#F2F2F2', color: '#111111', border: 'none' },
-  plain: { background: '#ffffff', color: '#111111', border: '1px solid #EEEEEE' },
+  primary: { background: PRIMARY_GRADIENT, color: palette.white, border: 'none' },
+  secondary: { background: palette.line, color: palette.text, border: 'none' },
+  plain: { background: palette.white, color: palette.text, border: `1px solid ${palette.border}` },
 };
 
 /** A bar button with semicircular ends; without a width it shares the bar with its neighbours. */
@@ -94,7 +95,6 @@ const AdoptButton = observer(function AdoptButton({ host }: { host: QVAIDetailCo
   return (
     <button
       type="button"
-      aria-label={`领养AI，${price === '免费' ? '免费' : `${price}心能`}`}
       onClick={() => host.onAdoptFigure()}
       style={{
         flex: 1,
@@ -107,6 +107,7 @@ const AdoptButton = observer(function AdoptButton({ host }: { host: QVAIDetailCo
         overflow: 'hidden',
       }}
     >
+      <QVNamePrefix>{`领养AI，${price === '免费' ? '免费' : `${price}心能`}`}</QVNamePrefix>
       <span
         style={{
           width: '50%',
@@ -120,14 +121,14 @@ const AdoptButton = observer(function AdoptButton({ host }: { host: QVAIDetailCo
         }}
       >
         <img src="images/home/chat_power_icon.png" alt="" style={{ width: u(16), height: u(16) }} />
-        <QVText size={16} weight={700} color="#111111" testId="ai-detail-price">
+        <QVText size={16} weight={700} color={palette.text} testId="ai-detail-price">
           {price}
         </QVText>
       </span>
       <span
         style={{ flex: 1, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
-        <QVText size={16} weight={600} color="#ffffff">
+        <QVText size={16} weight={600} color={palette.onAccent}>
           领养AI
         </QVText>
       </span>

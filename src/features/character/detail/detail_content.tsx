@@ -3,7 +3,7 @@ import { pageEntry, QVGet } from '@/core/nav/get';
 import { useController } from '@/core/nav/route_context';
 import { Global } from '@/core/session/global';
 import { QVAILevel } from '@/ui/level';
-import { QVNetworkImage } from '@/ui/network_image';
+import { QVAvatarImage, QVNetworkImage } from '@/ui/network_image';
 import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
 import { openPhotoBrowse } from '@/ui/viewers/open_photo_browse';
@@ -11,13 +11,14 @@ import type { PetCustomLibMedia, PetCustomVersionLibModel } from '../model/detai
 import { pageOf } from '../pages';
 import { QVAIDetailBottomBar } from './bottom_bar';
 import { QVAIDetailController } from './detail_controller';
-import { AIDetailTitleView, DEFAULT_AVATAR, DetailLine, EmptyList } from './detail_parts';
+import { AIDetailTitleView, DetailLine, EmptyList } from './detail_parts';
 import { albumImageUrl, keywordChips } from './detail_rules';
+import { palette } from '@/ui/style/palette';
 
 /** The first tab, "详情": creator, introduction, album, versions, and the action bar over its bottom. */
 export const QVAIDetailContent = observer(function QVAIDetailContent({ tag }: { tag: string }) {
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+    <div style={{ position: 'absolute', inset: 0, background: palette.white }}>
       <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
         <DetailLine />
         <CreatorInfo tag={tag} />
@@ -35,47 +36,53 @@ const CreatorInfo = observer(function CreatorInfo({ tag }: { tag: string }) {
   const c = useController(QVAIDetailController, tag);
   const m = c.detailModel;
   const own = m.creator !== undefined && m.creator === Global.userInfo.id;
+  // The row opens the creator's home through a button beneath its content; the follow button sits
+  // beside it, not inside it (a control inside a control is not reachable by assistive technology).
   return (
     <div
-      role="button"
-      aria-label="查看创作者主页"
-      data-testid="ai-detail-creator"
-      onClick={() => void QVGet.toPage(pageEntry('QVCreatorMainPage', pageOf.creator()), m.creator ?? '')}
       style={{
+        position: 'relative',
         height: u(104),
         display: 'flex',
         alignItems: 'center',
         padding: `0 ${u(16)}`,
         gap: u(12),
-        cursor: 'pointer',
       }}
     >
+      <button
+        type="button"
+        className="qv-plain"
+        aria-label="查看创作者主页"
+        data-testid="ai-detail-creator"
+        onClick={() => void QVGet.toPage(pageEntry('QVCreatorMainPage', pageOf.creator()), m.creator ?? '')}
+        style={{ position: 'absolute', inset: 0 }}
+      />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: u(48) }}>
         <div>
-          <QVText size={22} weight={700} color="#111111">
+          <QVText size={22} weight={700} color={palette.text}>
             {m.useNumber ?? ''}
           </QVText>
-          <QVText size={12} color="#111111">
+          <QVText size={12} color={palette.text}>
             人
           </QVText>
         </div>
-        <QVText size={12} color="#999999">
+        <QVText size={12} color={palette.textHint}>
           领养
         </QVText>
       </div>
-      <div style={{ width: u(2), height: u(47), background: '#F2F2F2' }} />
+      <div style={{ width: u(2), height: u(47), background: palette.line }} />
       <div style={{ width: u(46), height: u(46), borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
-        <QVNetworkImage url={m.creatorAvatar ?? DEFAULT_AVATAR} width={46} height={46} />
+        <QVAvatarImage url={m.creatorAvatar} width={46} height={46} />
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(3) }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: u(4) }}>
-          <QVText size={14} weight={700} color="#111111" lines={1}>
+          <QVText size={14} weight={700} color={palette.text} lines={1}>
             {m.creatorName ?? ''}
           </QVText>
           <QVAILevel level={String(m.level ?? 0)} />
         </div>
-        <QVText size={11} color="#999999">{`QVID：${m.creatorQvid ?? ''}`}</QVText>
-        <QVText size={11} color="#999999">
+        <QVText size={11} color={palette.textHint}>{`QVID：${m.creatorQvid ?? ''}`}</QVText>
+        <QVText size={11} color={palette.textHint}>
           原创作者
         </QVText>
       </div>
@@ -83,11 +90,9 @@ const CreatorInfo = observer(function CreatorInfo({ tag }: { tag: string }) {
         <button
           type="button"
           aria-label={m.isFollow ? '取消关注' : '关注'}
-          onClick={(e) => {
-            e.stopPropagation();
-            void c.onFollow();
-          }}
+          onClick={() => void c.onFollow()}
           style={{
+            position: 'relative',
             minWidth: 44,
             minHeight: 44,
             border: 'none',
@@ -98,8 +103,8 @@ const CreatorInfo = observer(function CreatorInfo({ tag }: { tag: string }) {
             opacity: m.isFollow ? 0.4 : 1,
           }}
         >
-          <span style={{ background: '#FFC53D', borderRadius: u(12), padding: `${u(4)} ${u(10)}` }}>
-            <QVText size={12} weight={600} color="#ffffff">
+          <span style={{ background: palette.accentDeep, borderRadius: u(12), padding: `${u(4)} ${u(10)}` }}>
+            <QVText size={12} weight={600} color={palette.onAccent}>
               {m.isFollow ? '已关注' : '关注'}
             </QVText>
           </span>
@@ -119,7 +124,7 @@ export const QVAIDetailDesc = observer(function QVAIDetailDesc({ tag }: { tag: s
         <div style={{ marginTop: u(8) }}>
           <QVText
             size={12}
-            color="#999999"
+            color={palette.textHint}
             lines={50}
             style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}
           >
@@ -132,14 +137,14 @@ export const QVAIDetailDesc = observer(function QVAIDetailDesc({ tag }: { tag: s
               key={i}
               data-testid="ai-detail-keyword"
               style={{
-                background: '#F6F7F9',
+                background: palette.page,
                 borderRadius: u(12),
                 padding: `${u(4)} ${u(10)}`,
                 minWidth: u(20),
                 minHeight: u(24),
               }}
             >
-              <QVText size={12} weight={600} color="#111111">
+              <QVText size={12} weight={600} color={palette.text}>
                 {k}
               </QVText>
             </span>
@@ -233,8 +238,8 @@ export const QVAIDetailVersion = observer(function QVAIDetailVersion({ tag }: { 
                 width: u(10),
                 height: u(10),
                 borderRadius: '50%',
-                border: `${u(2)} solid #FFC53D`,
-                background: '#fff',
+                border: `${u(2)} solid ${palette.accentDeep}`,
+                background: palette.white,
                 marginTop: u(4),
               }}
             />
@@ -244,7 +249,7 @@ export const QVAIDetailVersion = observer(function QVAIDetailVersion({ tag }: { 
               style={{
                 flex: 1,
                 width: 1,
-                background: '#EEEEEE',
+                background: palette.border,
                 visibility: i < list.length - 1 ? 'visible' : 'hidden',
               }}
             />
@@ -258,11 +263,11 @@ export const QVAIDetailVersion = observer(function QVAIDetailVersion({ tag }: { 
                 minHeight: 44,
               }}
             >
-              <QVText size={14} weight={700} color="#111111">{`V${v.petVersion ?? 0}`}</QVText>
+              <QVText size={14} weight={700} color={palette.text}>{`V${v.petVersion ?? 0}`}</QVText>
               <VersionSwitch host={c} version={v} />
             </div>
-            <div style={{ background: '#F6F7F9', borderRadius: u(10), padding: u(10) }}>
-              <QVText size={12} color="#999999" lines={50} style={{ whiteSpace: 'pre-wrap' }}>
+            <div style={{ background: palette.page, borderRadius: u(10), padding: u(10) }}>
+              <QVText size={12} color={palette.textHint} lines={50} style={{ whiteSpace: 'pre-wrap' }}>
                 {v.updateIntro === undefined || v.updateIntro === null
                   ? '暂无更新内容'
                   : String(v.updateIntro)}
@@ -280,7 +285,7 @@ function VersionSwitch({ host, version }: { host: QVAIDetailController; version:
   if (version.isUse === undefined || typeof version.isUse !== 'boolean' || host.detailType !== 2) return null;
   if (version.isUse) {
     return (
-      <QVText size={12} weight={700} color="#FFB400">
+      <QVText size={12} weight={700} color={palette.amber}>
         正在使用中
       </QVText>
     );
@@ -303,13 +308,13 @@ function VersionSwitch({ host, version }: { host: QVAIDetailController; version:
           display: 'inline-flex',
           alignItems: 'center',
           gap: u(4),
-          border: '1px solid #EEEEEE',
+          border: `1px solid ${palette.border}`,
           borderRadius: u(12),
           padding: `${u(3)} ${u(10)}`,
         }}
       >
         <img src="images/figure/version_switch_icon.png" alt="" style={{ width: u(12), height: u(12) }} />
-        <QVText size={12} color="#666666">
+        <QVText size={12} color={palette.textSecondary}>
           切换该版本
         </QVText>
       </span>

@@ -12,9 +12,9 @@ describe('detail header', () => {
   it('shows the empty record where no controller is registered under its tag', () => {
     render(<QVAIDetailInfo tag="" />);
     expect(screen.getByTestId('ai-detail-name').textContent).toBe('');
-    expect(screen.getByRole('button', { name: '复制QVID' }).textContent).toBe('QVID：');
+    expect(screen.getByRole('button', { name: /^复制QVID：/ }).textContent).toBe('复制QVID：QVID：');
     expect(screen.getByTestId('ai-detail-foster-time').textContent).toBe('寄养时间：');
-    expect(screen.getByRole('button', { name: '播放声音' }).textContent).toBe('0s');
+    expect(screen.getByRole('button', { name: /^播放声音：/ }).textContent).toBe('播放声音：0s');
     expect(screen.getByRole('img', { name: '无性别' })).toBeInTheDocument();
   });
 
@@ -29,7 +29,7 @@ describe('detail header', () => {
     });
     render(<QVAIDetailInfo tag="a" />);
     expect(screen.getByTestId('ai-detail-name').textContent).toBe('晴空');
-    expect(screen.getByRole('button', { name: '播放声音' }).textContent).toBe('8s');
+    expect(screen.getByRole('button', { name: /^播放声音：/ }).textContent).toBe('播放声音：8s');
     expect(screen.getByTestId('ai-detail-foster-time').textContent).toBe('寄养时间：2024年05月01日');
     expect(screen.getByRole('img', { name: '女' })).toBeInTheDocument();
   });

@@ -4,14 +4,14 @@ import { useRoute } from '@/core/nav/route_context';
 import { copyText } from '@/core/platform/clipboard';
 import { QVGender } from '@/core/session/gender';
 import { QVDialog } from '@/ui/dialog';
-import { QVNetworkImage } from '@/ui/network_image';
+import { QVAvatarImage } from '@/ui/network_image';
 import { u } from '@/ui/style/units';
-import { QVText } from '@/ui/text';
+import { QVText, QVNamePrefix } from '@/ui/text';
 import { QVTools } from '@/ui/tools';
 import { QVAIDetailModel } from '../model/detail_model';
 import { QVAIDetailController } from './detail_controller';
 import { durationText } from './detail_rules';
-import { DEFAULT_AVATAR } from './detail_parts';
+import { palette } from '@/ui/style/palette';
 
 /** What the header reads and starts: a page that embeds it registers a detail controller under its tag. */
 export interface DetailInfoHost {
@@ -43,8 +43,12 @@ export const QVAIDetailInfo = observer(function QVAIDetailInfo({ tag }: { tag: s
       <Avatar host={c} />
       <div style={{ marginLeft: u(14), display: 'flex', flexDirection: 'column', gap: u(6), minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: u(6) }}>
-          <img src="images/home/ai_catergry_icon.png" alt="" style={{ width: u(64), height: u(16) }} />
-          <QVText size={16} weight={600} color="#111111" lines={1} testId="ai-detail-name">
+          <img
+            src="images/home/ai_catergry_icon.png"
+            alt=""
+            style={{ width: u(64), height: u(16), flexShrink: 0 }}
+          />
+          <QVText size={16} weight={600} color={palette.text} lines={1} testId="ai-detail-name">
             {m.name ?? ''}
           </QVText>
           <img
@@ -55,7 +59,6 @@ export const QVAIDetailInfo = observer(function QVAIDetailInfo({ tag }: { tag: s
         </div>
         <button
           type="button"
-          aria-label="复制QVID"
           onClick={() => {
             void copyText(m.code ?? '').then(() => QVDialog.showToast('复制成功'));
           }}
@@ -69,23 +72,24 @@ export const QVAIDetailInfo = observer(function QVAIDetailInfo({ tag }: { tag: s
             alignItems: 'center',
           }}
         >
+          <QVNamePrefix>复制QVID</QVNamePrefix>
           <span
             style={{
               display: 'inline-flex',
               alignItems: 'center',
               gap: u(4),
-              background: '#fff',
+              background: palette.white,
               borderRadius: u(10),
               padding: `${u(2)} ${u(8)}`,
             }}
           >
-            <QVText size={11} color="#666666">{`QVID：${m.code ?? ''}`}</QVText>
+            <QVText size={11} color={palette.textSecondary}>{`QVID：${m.code ?? ''}`}</QVText>
             <img src="images/ai/detail_copy_icon.png" alt="" style={{ width: u(12), height: u(12) }} />
           </span>
         </button>
         <QVText
           size={11}
-          color="#666666"
+          color={palette.textSecondary}
           testId="ai-detail-foster-time"
         >{`寄养时间：${m.createTime ? QVTools.formatDateWithTime(m.createTime) : ''}`}</QVText>
       </div>
@@ -98,12 +102,19 @@ const Avatar = observer(function Avatar({ host }: { host: DetailInfoHost }) {
   const size = u(72);
   return (
     <div style={{ position: 'relative', width: size, height: size, flexShrink: 0 }}>
-      <div style={{ width: size, height: size, borderRadius: '50%', overflow: 'hidden', background: '#fff' }}>
-        <QVNetworkImage url={m.avatar ?? DEFAULT_AVATAR} width={72} height={72} />
+      <div
+        style={{
+          width: size,
+          height: size,
+          borderRadius: '50%',
+          overflow: 'hidden',
+          background: palette.white,
+        }}
+      >
+        <QVAvatarImage url={m.avatar} width={72} height={72} />
       </div>
       <button
         type="button"
-        aria-label={host.isPlaying ? '停止播放声音' : '播放声音'}
         aria-pressed={host.isPlaying}
         onClick={() => void host.playVoice()}
         style={{
@@ -119,6 +130,7 @@ const Avatar = observer(function Avatar({ host }: { host: DetailInfoHost }) {
           alignItems: 'center',
         }}
       >
+        <QVNamePrefix>{host.isPlaying ? '停止播放声音' : '播放声音'}</QVNamePrefix>
         <span
           style={{
             width: u(50),
@@ -131,7 +143,7 @@ const Avatar = observer(function Avatar({ host }: { host: DetailInfoHost }) {
             paddingRight: u(6),
           }}
         >
-          <QVText size={10} color="#111111" weight={600}>
+          <QVText size={10} color={palette.text} weight={600}>
             {durationText(m.duration)}
           </QVText>
         </span>

@@ -12,6 +12,7 @@ import { QVAIDetailContent } from './detail_content';
 import { QVAIDetailController, detailArgsOf } from './detail_controller';
 import { QVAIDetailInfo } from './detail_info';
 import { QVAIDetailSetting } from './setting_tab';
+import { palette } from '@/ui/style/palette';
 
 /** The page keeps the height it opened with: the keyboard covers it instead of shrinking it. */
 function useFixedHeight(): number {
@@ -84,7 +85,7 @@ export const QVAIDetailMainPage = observer(function QVAIDetailMainPage({ tag = '
       <div
         style={{
           marginTop: u(10),
-          background: '#fff',
+          background: palette.white,
           borderTopLeftRadius: u(20),
           borderTopRightRadius: u(20),
           flex: 1,

@@ -1,25 +1,23 @@
-import { AppConfig } from '@/core/config';
 import { QVAILevel } from '@/ui/level';
-import { QVNetworkImage } from '@/ui/network_image';
+import { QVAvatarImage } from '@/ui/network_image';
 import { QVNoDataWidget } from '@/ui/no_data_widget';
 import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
 import type { ReactNode } from 'react';
 import type { QVAIDetailRelationStencilModel } from '../model/stencil_model';
+import { palette } from '@/ui/style/palette';
 
 /*
  * The small views the detail page's tabs and the character pages share: divider, section titles,
  * the template card with its title bar and sharer row, the empty state of a list.
  */
 
-export const DEFAULT_AVATAR = AppConfig.images.defaultAvatar || 'images/common/default_avatar.png';
-
 /** The app's yellow gradient of primary buttons. */
-export const PRIMARY_GRADIENT = 'linear-gradient(90deg, #FFE259 0%, #FFC53D 100%)';
+export const PRIMARY_GRADIENT = `linear-gradient(90deg, ${palette.accentLight} 0%, ${palette.accentDeep} 100%)`;
 
 /** The thin light-grey divider of the detail and settings sections. */
 export function DetailLine() {
-  return <div style={{ height: 1, background: '#F2F2F2', margin: `0 ${u(16)}` }} />;
+  return <div style={{ height: 1, background: palette.line, margin: `0 ${u(16)}` }} />;
 }
 
 /** A section title: the tip mark, then the title in dark bold. */
@@ -31,7 +29,7 @@ export function AIDetailTitleView({ title }: { title: string }) {
         alt=""
         style={{ width: u(15), height: u(10), marginRight: u(6) }}
       />
-      <QVText size={16} weight={700} color="#111111">
+      <QVText size={16} weight={700} color={palette.text}>
         {title}
       </QVText>
     </div>
@@ -65,7 +63,7 @@ export function TitleRow({
           onClick={onAction}
           style={{ minWidth: 44, minHeight: 44, border: 'none', background: 'none', padding: 0 }}
         >
-          <QVText size={14} weight={600} color="#FFB400">
+          <QVText size={14} weight={600} color={palette.orangeText}>
             {action}
           </QVText>
         </button>
@@ -100,7 +98,7 @@ export function StencilTitle() {
     >
       <AIDetailTitleView title="模版" />
       <span style={{ display: 'flex', alignItems: 'center', gap: u(2) }}>
-        <QVText size={12} color="#999999">
+        <QVText size={12} color={palette.textHint}>
           高赞
         </QVText>
         <img src="images/figure/ai_detail_setting_down.png" alt="" style={{ width: u(12), height: u(12) }} />
@@ -115,7 +113,7 @@ export function StencilCard({ children, testId }: { children: ReactNode; testId:
       data-testid={testId}
       style={{
         margin: `0 ${u(16)} ${u(12)}`,
-        background: '#F6F7F9',
+        background: palette.page,
         borderRadius: u(12),
         overflow: 'hidden',
       }}
@@ -151,16 +149,16 @@ export function QVAIDetailSettingStencilTitle({
       }}
     >
       <span
-        style={{ width: u(5), height: u(5), borderRadius: '50%', background: '#111111', flexShrink: 0 }}
+        style={{ width: u(5), height: u(5), borderRadius: '50%', background: palette.text, flexShrink: 0 }}
       />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <QVText size={14} weight={600} color="#111111" lines={1} testId="stencil-name">
+        <QVText size={14} weight={600} color={palette.text} lines={1} testId="stencil-name">
           {name}
         </QVText>
       </div>
       {!hideDelete && (
         <button type="button" aria-label={`删除模版${name}`} onClick={onDelete} style={btn}>
-          <QVText size={13} color="#999999">
+          <QVText size={13} color={palette.textHint}>
             删除
           </QVText>
         </button>
@@ -171,7 +169,7 @@ export function QVAIDetailSettingStencilTitle({
         onClick={onUse}
         style={btn}
       >
-        <QVText size={13} weight={600} color={inUse ? '#999999' : '#FFB400'}>
+        <QVText size={13} weight={600} color={inUse ? palette.textHint : palette.orangeText}>
           {inUse ? '已采用' : '采用'}
         </QVText>
       </button>
@@ -206,7 +204,7 @@ export function QVAIDetailSettingStencilUserInfo({
   return (
     <div
       style={{
-        borderTop: '1px solid #EEEEEE',
+        borderTop: `1px solid ${palette.border}`,
         display: 'flex',
         alignItems: 'center',
         padding: `${u(4)} ${u(12)}`,
@@ -214,16 +212,16 @@ export function QVAIDetailSettingStencilUserInfo({
       }}
     >
       <div style={{ width: u(32), height: u(32), borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
-        <QVNetworkImage url={t.shareUserAvatar ?? DEFAULT_AVATAR} width={32} height={32} />
+        <QVAvatarImage url={t.shareUserAvatar} width={32} height={32} />
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: u(4) }}>
-          <QVText size={12} weight={700} color="#111111" lines={1}>
+          <QVText size={12} weight={700} color={palette.text} lines={1}>
             {t.shareUserName ?? ''}
           </QVText>
           <QVAILevel level={String(t.level ?? 0)} />
         </div>
-        <QVText size={10} color="#999999">{`QVID：${t.creatorQvid ?? ''}`}</QVText>
+        <QVText size={10} color={palette.textHint}>{`QVID：${t.creatorQvid ?? ''}`}</QVText>
       </div>
       <button
         type="button"
@@ -232,7 +230,7 @@ export function QVAIDetailSettingStencilUserInfo({
         style={counter}
       >
         <img src="images/figure/ai_like_down.png" alt="" style={{ width: u(14), height: u(14) }} />
-        <QVText size={12} color="#999999">
+        <QVText size={12} color={palette.textHint}>
           {t.unLikeShare ?? 0}
         </QVText>
       </button>
@@ -243,7 +241,7 @@ export function QVAIDetailSettingStencilUserInfo({
         style={counter}
       >
         <img src="images/figure/ai_like_up.png" alt="" style={{ width: u(14), height: u(14) }} />
-        <QVText size={12} color="#111111">
+        <QVText size={12} color={palette.text}>
           {t.likeShare ?? 0}
         </QVText>
       </button>

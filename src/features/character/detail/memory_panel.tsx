@@ -16,6 +16,7 @@ import {
   TitleRow,
   DetailLine,
 } from './detail_parts';
+import { palette } from '@/ui/style/palette';
 
 /** The memory category: the character's memory and the memory templates others shared. */
 export const QVAIDetailSettingMemory = observer(function QVAIDetailSettingMemory({ tag }: { tag: string }) {
@@ -33,9 +34,9 @@ function LineStrip({ speaker, text }: { speaker: string; text: string }) {
   return (
     <div
       data-testid="memory-line"
-      style={{ background: '#F2F2F2', borderRadius: u(8), padding: `${u(6)} ${u(10)}` }}
+      style={{ background: palette.line, borderRadius: u(8), padding: `${u(6)} ${u(10)}` }}
     >
-      <QVText size={12} color="#666666" lines={2}>{`${speaker}：${text}`}</QVText>
+      <QVText size={12} color={palette.textSecondary} lines={2}>{`${speaker}：${text}`}</QVText>
     </div>
   );
 }
@@ -71,7 +72,7 @@ export function QVSettingMemoryCounter({
         justifyContent: 'flex-end',
       }}
     >
-      <QVText size={11} color="#FF8A00">{`${count}条记忆`}</QVText>
+      <QVText size={11} color={palette.orangeText}>{`${count}条记忆`}</QVText>
       <img src="images/ai/setting_count_arrow.png" alt="" style={{ width: u(16), height: u(16) }} />
     </button>
   );
@@ -89,7 +90,7 @@ export const QVAIDetailMemory = observer(function QVAIDetailMemory({ tag }: { ta
         style={{
           position: 'relative',
           margin: `0 ${u(16)}`,
-          background: '#F9FAFB',
+          background: palette.panel,
           borderRadius: u(12),
           padding: `${u(10)} ${u(10)} ${u(44)}`,
           display: 'flex',

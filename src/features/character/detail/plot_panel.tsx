@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/core/nav/route_context';
-import { QVNetworkImage } from '@/ui/network_image';
+import { DEFAULT_AVATAR, QVNetworkImage } from '@/ui/network_image';
 import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
 import type { QVAIDetailRelationStencilModel } from '../model/stencil_model';
@@ -13,8 +13,8 @@ import {
   StencilTitle,
   TitleRow,
   DetailLine,
-  DEFAULT_AVATAR,
 } from './detail_parts';
+import { palette } from '@/ui/style/palette';
 
 /** The plot category: the character's first plot and the plot templates others shared. */
 export const QVAISettingPlot = observer(function QVAISettingPlot({ tag }: { tag: string }) {
@@ -36,7 +36,7 @@ function Prologue({ icon, text }: { icon: string | undefined; text: string }) {
         display: 'flex',
         alignItems: 'center',
         gap: u(8),
-        background: '#fff',
+        background: palette.white,
         borderRadius: u(10),
         padding: `0 ${u(10)}`,
       }}
@@ -44,7 +44,7 @@ function Prologue({ icon, text }: { icon: string | undefined; text: string }) {
       <div style={{ width: u(32), height: u(32), borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
         <QVNetworkImage url={icon || DEFAULT_AVATAR} width={32} height={32} />
       </div>
-      <QVText size={12} color="#111111" lines={2}>
+      <QVText size={12} color={palette.text} lines={2}>
         {text}
       </QVText>
     </div>
@@ -61,8 +61,8 @@ export const QVAIDetailPlot = observer(function QVAIDetailPlot({ tag }: { tag: s
       <TitleRow title="剧情设定" action="修改" onAction={() => void c.plots.onEdit()} />
       {plots !== undefined && (
         <div style={{ margin: `0 ${u(16)}`, display: 'flex', flexDirection: 'column', gap: u(8) }}>
-          <div style={{ background: '#F9FAFB', borderRadius: u(12), padding: u(10) }}>
-            <QVText size={12} color="#666666" lines={50} style={{ whiteSpace: 'pre-wrap' }}>
+          <div style={{ background: palette.panel, borderRadius: u(12), padding: u(10) }}>
+            <QVText size={12} color={palette.textSecondary} lines={50} style={{ whiteSpace: 'pre-wrap' }}>
               {p ? (p.plotIntro ?? '') : '暂无可用剧情'}
             </QVText>
           </div>
@@ -105,7 +105,7 @@ const PlotStencilItem = observer(function PlotStencilItem({
         inUse={t.isUse === true}
       />
       <div style={{ padding: `0 ${u(12)} ${u(10)}`, display: 'flex', flexDirection: 'column', gap: u(8) }}>
-        <QVText size={12} color="#111111">
+        <QVText size={12} color={palette.text}>
           {t.plotIntro ?? ''}
         </QVText>
         <Prologue icon={t.plotIcon} text={t.prologue ?? ''} />

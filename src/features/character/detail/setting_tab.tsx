@@ -3,7 +3,7 @@ import { useController } from '@/core/nav/route_context';
 import { QVGender } from '@/core/session/gender';
 import type { QVInputFormatter } from '@/ui/number_text_input_formatter';
 import { u } from '@/ui/style/units';
-import { QVText } from '@/ui/text';
+import { QVText, QVNamePrefix } from '@/ui/text';
 import { QVTextEditingController, QVTextField } from '@/ui/text_field';
 import { useMemo } from 'react';
 import type { QVAIDetailRelationStencilModel } from '../model/stencil_model';
@@ -21,6 +21,7 @@ import {
 import { nameCharsOk } from './detail_rules';
 import { QVAIDetailSettingMemory } from './memory_panel';
 import { QVAISettingPlot } from './plot_panel';
+import { palette } from '@/ui/style/palette';
 
 /** The categories of the settings tab. */
 export const CATEGORIES = [
@@ -58,7 +59,7 @@ export const QVAIDetailSetting = observer(function QVAIDetailSetting({ tag }: { 
     else if (c.category === 2) void c.plots.onShare();
   };
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+    <div style={{ position: 'absolute', inset: 0, background: palette.white }}>
       <div
         data-testid="ai-detail-setting"
         onTouchMove={() => {
@@ -92,7 +93,7 @@ export const QVAIDetailSetting = observer(function QVAIDetailSetting({ tag }: { 
           background: PRIMARY_GRADIENT,
         }}
       >
-        <QVText size={16} weight={600} color="#ffffff">
+        <QVText size={16} weight={600} color={palette.onAccent}>
           {shareTitle(c.category)}
         </QVText>
       </button>
@@ -130,8 +131,8 @@ export function QVAIDetailClass({
                 height: u(78),
                 borderRadius: u(12),
                 padding: 0,
-                background: on ? '#fff' : '#F6F7F9',
-                border: on ? `${u(1.5)} solid #FFD54F` : `${u(1.5)} solid transparent`,
+                background: on ? palette.white : palette.page,
+                border: on ? `${u(1.5)} solid ${palette.accentStrong}` : `${u(1.5)} solid transparent`,
                 display: 'flex',
                 flexDirection: 'column',
                 alignItems: 'center',
@@ -144,7 +145,7 @@ export function QVAIDetailClass({
                 alt=""
                 style={{ width: u(40), height: u(40) }}
               />
-              <QVText size={13} weight={on ? 600 : 400} color={on ? '#111111' : '#999999'}>
+              <QVText size={13} weight={on ? 600 : 400} color={on ? palette.text : palette.textHint}>
                 {cat.title}
               </QVText>
               {on && (
@@ -161,12 +162,12 @@ export function QVAIDetailClass({
       <div
         style={{
           margin: `0 ${u(16)} ${u(10)}`,
-          background: '#F6F7F9',
+          background: palette.page,
           borderRadius: u(8),
           padding: `${u(6)} ${u(10)}`,
         }}
       >
-        <QVText size={11} color="#999999" testId="ai-detail-category-desc">
+        <QVText size={11} color={palette.textHint} testId="ai-detail-category-desc">
           {CATEGORIES[selected]?.desc ?? ''}
         </QVText>
       </div>
@@ -202,7 +203,7 @@ export const QVAIDetailImpression = observer(function QVAIDetailImpression({ tag
       <div
         style={{
           margin: `0 ${u(16)}`,
-          background: '#F9FAFB',
+          background: palette.panel,
           borderRadius: u(12),
           padding: u(12),
           display: 'flex',
@@ -222,24 +223,24 @@ export const QVAIDetailImpression = observer(function QVAIDetailImpression({ tag
           onClick={() => c.onSelectedRelationGender()}
           style={{ display: 'flex', alignItems: 'center', gap: u(8), minHeight: 44 }}
         >
-          <QVText size={12} color="#111111">
+          <QVText size={12} color={palette.text}>
             我的性别：
           </QVText>
           <img src={gender.icon} alt="" style={{ width: u(32), height: u(18) }} />
         </div>
         <div
           role="button"
-          aria-label="我们的故事"
           onClick={() => void c.onEditRelationStory()}
           style={{ display: 'flex', flexDirection: 'column', gap: u(6), minHeight: 44 }}
         >
-          <QVText size={12} color="#111111">
+          <QVNamePrefix>我们的故事</QVNamePrefix>
+          <QVText size={12} color={palette.text}>
             我们的故事：
           </QVText>
-          <div style={{ background: '#F2F2F2', borderRadius: u(8), padding: u(10) }}>
+          <div style={{ background: palette.line, borderRadius: u(8), padding: u(10) }}>
             <QVText
               size={12}
-              color="#666666"
+              color={palette.textSecondary}
               lines={20}
               style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}
               testId="ai-detail-persona-story"
@@ -269,12 +270,12 @@ export const QVAIDetailSettingTextItem = observer(function QVAIDetailSettingText
   const controller = useMemo(() => new QVTextEditingController(text), [text]);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: u(6) }}>
-      <QVText size={12} color="#111111">
+      <QVText size={12} color={palette.text}>
         {label}
       </QVText>
       <div
         style={{
-          background: '#F2F2F2',
+          background: palette.line,
           borderRadius: u(8),
           padding: `0 ${u(10)}`,
           minHeight: 44,
@@ -289,7 +290,7 @@ export const QVAIDetailSettingTextItem = observer(function QVAIDetailSettingText
             maxLength={200}
             readOnly={readOnly}
             placeholder="该AI的昵称 对我的称呼"
-            placeholderStyle={{ color: '#BBBBBB', size: 12 }}
+            placeholderStyle={{ color: palette.textHint, size: 12 }}
             fontSize={12}
             inputFormatters={[nameRule]}
             onChanged={onChange}
@@ -337,7 +338,7 @@ const RelationStencilItem = observer(function RelationStencilItem({
       <div style={{ padding: `0 ${u(12)} ${u(10)}`, display: 'flex', flexDirection: 'column', gap: u(8) }}>
         <QVAIDetailSettingTextItem text={rel?.name ?? ''} label="我的名字：" />
         <div style={{ display: 'flex', alignItems: 'center', gap: u(8) }}>
-          <QVText size={12} color="#111111">
+          <QVText size={12} color={palette.text}>
             我的性别：
           </QVText>
           <img src={gender.icon} alt={gender.title} style={{ width: u(32), height: u(18) }} />

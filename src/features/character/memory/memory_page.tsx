@@ -9,12 +9,12 @@ import {
   type QVChatMessageModel,
 } from '@/features/chat';
 import { QVCustomAppBar } from '@/ui/custom_app_bar';
-import { QVNetworkImage } from '@/ui/network_image';
+import { DEFAULT_AVATAR, QVAvatarImage } from '@/ui/network_image';
 import { QVSpecialText } from '@/ui/special_text';
 import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
-import { DEFAULT_AVATAR } from '../detail/detail_parts';
 import { QVAIDetailMemoryController, memoryArgsOf } from './memory_controller';
+import { palette } from '@/ui/style/palette';
 
 /** The tag before the character's name: the user's own, a friend's, or a catalogue character. */
 export function memoryTitleTag(petType: string | undefined, isCreator: boolean | undefined): string {
@@ -31,9 +31,9 @@ export const QVAIDetailMemoryPage = observer(function QVAIDetailMemoryPage() {
   );
   const info = c.aiInfo;
   return (
-    <div className="qv-page" data-testid="ai-memory-page" style={{ background: '#000' }}>
+    <div className="qv-page" data-testid="ai-memory-page" style={{ background: palette.black }}>
       <div style={{ position: 'absolute', inset: 0 }}>
-        <QVNetworkImage url={info.avatar ?? DEFAULT_AVATAR} width="100%" height="100%" />
+        <QVAvatarImage url={info.avatar} width="100%" height="100%" />
         <img
           src="images/chat_mask_bg.png"
           alt=""
@@ -47,9 +47,9 @@ export const QVAIDetailMemoryPage = observer(function QVAIDetailMemoryPage() {
               <img
                 src={memoryTitleTag(info.petType, info.isCreator)}
                 alt=""
-                style={{ width: u(64), height: u(16) }}
+                style={{ width: u(64), height: u(16), flexShrink: 0 }}
               />
-              <QVText size={16} weight={700} color="#111111" lines={1}>
+              <QVText size={16} weight={700} color={palette.text} lines={1}>
                 {info.nickname ?? ''}
               </QVText>
               <img src="images/time_line__like_on.png" alt="" style={{ width: u(16), height: u(13) }} />
@@ -67,7 +67,7 @@ export const QVAIDetailMemoryPage = observer(function QVAIDetailMemoryPage() {
         {c.canEdit && (
           <div
             style={{
-              background: '#fff',
+              background: palette.white,
               display: 'flex',
               gap: u(12),
               padding: `${u(10)} ${u(16)} calc(${u(10)} + env(safe-area-inset-bottom))`,
@@ -76,18 +76,30 @@ export const QVAIDetailMemoryPage = observer(function QVAIDetailMemoryPage() {
             <button
               type="button"
               onClick={() => QVGet.back()}
-              style={{ flex: 1, height: u(46), border: 'none', borderRadius: u(23), background: '#F2F2F2' }}
+              style={{
+                flex: 1,
+                height: u(46),
+                border: 'none',
+                borderRadius: u(23),
+                background: palette.line,
+              }}
             >
-              <QVText size={16} color="#666666">
+              <QVText size={16} color={palette.textSecondary}>
                 取消
               </QVText>
             </button>
             <button
               type="button"
               onClick={() => void c.onCreateMemory()}
-              style={{ flex: 1, height: u(46), border: 'none', borderRadius: u(23), background: '#FFD54F' }}
+              style={{
+                flex: 1,
+                height: u(46),
+                border: 'none',
+                borderRadius: u(23),
+                background: palette.accentStrong,
+              }}
             >
-              <QVText size={16} weight={600} color="#111111">
+              <QVText size={16} weight={600} color={palette.text}>
                 确定
               </QVText>
             </button>
@@ -176,8 +188,12 @@ const MemoryRow = observer(function MemoryRow({
         </button>
       )}
       <QVChatAvatar message={shown} />
-      <QVChatMsgBadge isSelf={m.isSelf} backgroundColor={m.isSelf ? '#FFE98A' : '#ffffff'}>
-        <QVSpecialText text={m.text ?? ''} style={{ size: 14, color: '#111111' }} testId="memory-row-text" />
+      <QVChatMsgBadge isSelf={m.isSelf} backgroundColor={m.isSelf ? palette.accentPale : palette.white}>
+        <QVSpecialText
+          text={m.text ?? ''}
+          style={{ size: 14, color: palette.text }}
+          testId="memory-row-text"
+        />
       </QVChatMsgBadge>
     </div>
   );

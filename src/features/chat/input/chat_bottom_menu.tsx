@@ -13,6 +13,7 @@ import { QVChatSkillOption } from '../panels/skill_option';
 import { QVChatSubstituteOption } from '../panels/substitute_option';
 import { QVChatBottomOptionItem } from './chat_bottom_option_item';
 import { QVChatInput } from './chat_input';
+import { palette } from '@/ui/style/palette';
 
 const OptionRow = observer(function OptionRow() {
   const c = usePanelContext();
@@ -107,7 +108,7 @@ export const QVChatBottomMenu = observer(function QVChatBottomMenu() {
     <div
       data-testid="chat-bottom-menu"
       style={{
-        background: dark ? '#111217' : '#FFFFFF',
+        background: dark ? palette.nightSurface : palette.white,
         borderTopLeftRadius: u(20),
         borderTopRightRadius: u(20),
         paddingBottom: 'env(safe-area-inset-bottom)',

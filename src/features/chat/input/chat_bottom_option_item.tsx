@@ -1,6 +1,7 @@
 import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
 import { QVThemeStyle } from '../model/chat_message_model';
+import { palette } from '@/ui/style/palette';
 
 export interface QVChatBottomOptionItemProps {
   icon: string;
@@ -47,15 +48,15 @@ export function QVChatBottomOptionItem({
           width: u(64),
           height: u(34),
           borderRadius: u(17),
-          background: dark ? '#1E232E' : '#FFFFFF',
-          border: `${u(2)} solid ${selected ? '#FFDA5A' : dark ? '#1E232E' : '#F6F6F6'}`,
+          background: dark ? palette.nightFill : palette.white,
+          border: `${u(2)} solid ${selected ? palette.accent : dark ? palette.nightFill : palette.fill}`,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
         <img src={icon} alt="" style={{ width: u(24), height: u(24) }} />
-        <QVText size={12} weight={600} color={dark ? '#FFFFFF' : '#111111'}>
+        <QVText size={12} weight={600} color={dark ? palette.white : palette.text}>
           {title}
         </QVText>
       </div>
@@ -65,7 +66,7 @@ export function QVChatBottomOptionItem({
           width: u(28),
           height: u(2),
           borderRadius: u(1),
-          background: '#FFDA5A',
+          background: palette.accent,
           opacity: selected ? 1 : 0,
         }}
       />

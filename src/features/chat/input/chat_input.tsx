@@ -6,6 +6,7 @@ import { BottomOptionType } from '../model/chat_option_records';
 import { OptionAssets } from '../panels/option_assets';
 import { isDark, usePanelContext } from '../panels/panel_parts';
 import { maxCharactersFormatter } from './input_length';
+import { palette } from '@/ui/style/palette';
 
 /**
  * The question field. It shows whether an answer is coming (read-only, other hint), so it follows
@@ -22,8 +23,8 @@ const QuestionField = observer(function QuestionField({ focusNode }: { focusNode
       focusNode={focusNode}
       controller={c.textController}
       fontSize={14}
-      textColor={dark ? '#FFFFFF' : '#111111'}
-      cursorColor="#000000"
+      textColor={dark ? palette.white : palette.text}
+      cursorColor={palette.black}
       keyboardType="multiline"
       maxHeight={95}
       inputFormatters={formatters}
@@ -35,7 +36,7 @@ const QuestionField = observer(function QuestionField({ focusNode }: { focusNode
   );
 });
 
-const PLACEHOLDER = { color: '#999999', size: 14 };
+const PLACEHOLDER = { color: palette.textHint, size: 14 };
 
 const StickerButton = observer(function StickerButton() {
   const c = usePanelContext();
@@ -90,7 +91,7 @@ export const QVChatInput = observer(function QVChatInput({ focusNode }: { focusN
           width: `calc(${COLUMN_WIDTH} - ${u(80)})`,
           marginRight: u(14),
           padding: `${u(10)} 0 ${u(8)} ${u(9)}`,
-          background: dark ? '#1E232E' : '#F6F6F6',
+          background: dark ? palette.nightFill : palette.fill,
           borderRadius: u(20),
           display: 'flex',
           alignItems: 'center',

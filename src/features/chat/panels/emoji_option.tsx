@@ -8,11 +8,12 @@ import { OptionAssets } from './option_assets';
 import { PanelBox, usePanelContext, useParsedList } from './panel_parts';
 import { qvEmojiModelFromJson, type QVEmojiModel } from './panel_records';
 import { QVChatControllerOption } from './panel_actions';
+import { palette } from '@/ui/style/palette';
 
 const cell = {
   height: u(60),
   borderRadius: u(10),
-  background: '#F5F5F5',
+  background: palette.fill,
   overflow: 'hidden',
   border: 'none',
   padding: 0,

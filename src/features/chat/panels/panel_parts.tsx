@@ -4,6 +4,7 @@ import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
 import type { ChatPanelContext } from './panel_context';
 import { QVThemeStyle } from '../model/chat_message_model';
+import { palette } from '@/ui/style/palette';
 
 export { usePanelContext } from './panel_context';
 
@@ -13,7 +14,7 @@ export function isDark(c: ChatPanelContext): boolean {
 
 /** The colour of a panel's hint line: white in the dark theme, near-black in the light one. */
 export function hintColor(c: ChatPanelContext): string {
-  return isDark(c) ? '#FFFFFF' : '#111111';
+  return isDark(c) ? palette.white : palette.text;
 }
 
 /**
@@ -47,7 +48,7 @@ export function PanelBox({
       style={{
         width: '100%',
         height: u(c.panels.optionPanelHeight),
-        borderTop: `${u(0.5)} solid ${isDark(c) ? '#1E232E' : '#EEEEEE'}`,
+        borderTop: `${u(0.5)} solid ${isDark(c) ? palette.nightFill : palette.border}`,
         display: 'flex',
         flexDirection: 'column',
         overflow: 'hidden',
@@ -117,7 +118,7 @@ export function OptionGridPanel({
 
 export function GridLabel({ text }: { text?: string }) {
   return (
-    <QVText size={10} color="#999999" lines={1} style={{ maxWidth: '100%' }}>
+    <QVText size={10} color={palette.textHint} lines={1} style={{ maxWidth: '100%' }}>
       {text ?? ''}
     </QVText>
   );

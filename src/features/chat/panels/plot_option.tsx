@@ -7,6 +7,7 @@ import { cellColumn, GridLabel, OptionGridPanel, usePanelContext, useParsedList 
 import { qvaiChatPlotListModelFromJson } from './panel_records';
 import { QVChatControllerOption } from './panel_actions';
 import { SHARED_MEMORY_HINT } from './memory_option';
+import { palette } from '@/ui/style/palette';
 
 /** The plot panel: a tap starts a plot; the last cell leads to more plots on the detail page. */
 export const QVChatPlotOption = observer(function QVChatPlotOption() {
@@ -31,13 +32,13 @@ export const QVChatPlotOption = observer(function QVChatPlotOption() {
               width: u(50),
               height: u(16),
               borderRadius: u(8),
-              background: '#FFD959',
+              background: palette.accent,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
             }}
           >
-            <QVText size={10} color="#FFFFFF">
+            <QVText size={10} color={palette.onAccent}>
               原创作者
             </QVText>
           </div>
@@ -49,7 +50,11 @@ export const QVChatPlotOption = observer(function QVChatPlotOption() {
         style={cellColumn}
         onClick={() => QVChatControllerOption.onLoadMemory(c, 2)}
       >
-        <img src={OptionAssets.add} alt="" style={{ width: u(66), height: u(60), borderRadius: u(10) }} />
+        <img
+          src={OptionAssets.add}
+          alt=""
+          style={{ width: u(66), height: u(60), borderRadius: u(10), objectFit: 'contain' }}
+        />
         <div style={{ height: u(6) }} />
         <GridLabel text="更多剧情" />
       </button>

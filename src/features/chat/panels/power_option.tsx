@@ -8,6 +8,7 @@ import type { PowerListElement } from '../model/chat_option_records';
 import { OptionAssets } from './option_assets';
 import { cellColumn, hintColor, PanelBox, usePanelContext } from './panel_parts';
 import { QVChatControllerOption } from './panel_actions';
+import { palette } from '@/ui/style/palette';
 
 /** The corner badge of an item at `position`: "+point" at 2, "+?" at 3, the point elsewhere. */
 export function powerBadgeText(item: PowerListElement, position: number): string {
@@ -43,12 +44,12 @@ function ChatPowerSwiperItem({
     >
       <QVNetworkImage url={item.logo} width={56} height={56} />
       <div style={{ marginTop: u(4) }}>
-        <QVText size={10} color="#999999" lines={1}>
+        <QVText size={10} color={palette.textHint} lines={1}>
           {item.name ?? ''}
         </QVText>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: u(2) }}>
-        <QVText size={10} color="#999999" testId={`power-item-label-${position}`}>
+        <QVText size={10} color={palette.textHint} testId={`power-item-label-${position}`}>
           {QVChatManager.optionPowerItemPriceText(item)}
         </QVText>
         {item.type === 'COMMODITY' && (
@@ -66,13 +67,13 @@ function ChatPowerSwiperItem({
             height: u(14),
             padding: `0 ${u(4)}`,
             borderRadius: u(7),
-            background: '#FFD959',
+            background: palette.accent,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
           }}
         >
-          <QVText size={10} weight={700} color="#FFFFFF">
+          <QVText size={10} weight={700} color={palette.onAccent}>
             {powerBadgeText(item, position)}
           </QVText>
         </div>
@@ -93,7 +94,7 @@ export const QVChatPowerOption = observer(function QVChatPowerOption() {
           flex: 1,
           minHeight: 0,
           overflow: 'hidden',
-          borderBottom: `${u(0.5)} solid #EEEEEE`,
+          borderBottom: `${u(0.5)} solid ${palette.border}`,
           padding: `${u(12)} ${u(14)} 0`,
         }}
       >

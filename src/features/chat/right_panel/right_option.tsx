@@ -8,6 +8,7 @@ import { QVChatController } from '../controller/chat_controller';
 import { OptionAssets } from '../panels/option_assets';
 import { QVChatControllerOption, detailTypeOf } from '../panels/panel_actions';
 import { openAIReportPage } from '@/features/report';
+import { palette } from '@/ui/style/palette';
 
 export const RIGHT_OPTION_LABELS = [
   '朋友圈',
@@ -86,7 +87,7 @@ const RightOptionContent = observer(function RightOptionContent({
           left: u(16),
           right: u(16),
           marginTop: u(16),
-          background: '#FFFFFF',
+          background: palette.white,
           borderRadius: u(12),
           padding: `${u(13)} ${u(10)}`,
         }}
@@ -128,7 +129,7 @@ const RightOptionContent = observer(function RightOptionContent({
             >
               <img src={OptionAssets.rightTile(i)} alt="" style={{ width: u(56), height: u(56) }} />
               <div style={{ height: u(4) }} />
-              <QVText size={10} color="#999999">
+              <QVText size={10} color={palette.textHint}>
                 {label}
               </QVText>
             </button>

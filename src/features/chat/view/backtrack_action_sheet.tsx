@@ -2,6 +2,7 @@ import { u } from '@/ui/style/units';
 import { QVDialog, type DialogHandle } from '@/ui/dialog';
 import { QVText } from '@/ui/text';
 import { ChatAssets } from './chat_assets';
+import { palette } from '@/ui/style/palette';
 
 function BacktrackSheet({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
   return (
@@ -12,7 +13,7 @@ function BacktrackSheet({ onCancel, onConfirm }: { onCancel: () => void; onConfi
         left: 0,
         right: 0,
         bottom: 0,
-        background: '#FFFFFF',
+        background: palette.white,
         borderTopLeftRadius: u(20),
         borderTopRightRadius: u(20),
         padding: `${u(14)} ${u(16)} calc(${u(14)} + env(safe-area-inset-bottom)) ${u(16)}`,
@@ -27,10 +28,10 @@ function BacktrackSheet({ onCancel, onConfirm }: { onCancel: () => void; onConfi
           justifyContent: 'center',
         }}
       >
-        <QVText size={12} color="#BBBBBB">
+        <QVText size={12} color={palette.textHint}>
           回溯时空，选择要前往的对话。之后的对话将没发生过。
         </QVText>
-        <QVText size={11} color="#EB655F">
+        <QVText size={11} color={palette.dangerSoft}>
           消息回溯后无法恢复，请谨慎操作！
         </QVText>
         <div style={{ height: u(14), flex: 'none' }} />
@@ -43,14 +44,14 @@ function BacktrackSheet({ onCancel, onConfirm }: { onCancel: () => void; onConfi
               flex: 1,
               height: u(46),
               borderRadius: u(23),
-              background: '#F6F6F6',
+              background: palette.fill,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
               cursor: 'pointer',
             }}
           >
-            <QVText size={16} weight={400} color="#000000" style={{ fontSize: 16 }}>
+            <QVText size={16} weight={400} color={palette.black} style={{ fontSize: 16 }}>
               取消
             </QVText>
           </div>
@@ -62,7 +63,7 @@ function BacktrackSheet({ onCancel, onConfirm }: { onCancel: () => void; onConfi
               flex: 1,
               height: u(46),
               borderRadius: u(23),
-              background: 'linear-gradient(to right, #FFE353, #FFD95B)',
+              background: `linear-gradient(to right, ${palette.accentLight}, ${palette.accent})`,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
@@ -70,7 +71,7 @@ function BacktrackSheet({ onCancel, onConfirm }: { onCancel: () => void; onConfi
             }}
           >
             <img src={ChatAssets.backtrackButton} alt="" style={{ width: u(22), height: u(22) }} />
-            <QVText size={18} color="#FFFFFF">
+            <QVText size={18} color={palette.onAccent}>
               确定回溯
             </QVText>
           </div>

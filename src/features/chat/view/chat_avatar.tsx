@@ -41,6 +41,7 @@ export const QVChatAvatar = observer(function QVChatAvatar({ message }: { messag
   return (
     <div
       data-testid="chat-avatar"
+      className="qv-hit"
       onClick={(e) => {
         e.stopPropagation();
         onClick();

@@ -21,6 +21,7 @@ import {
   QVChatSystemMessageItem,
 } from './chat_system_message_item';
 import { QVChatTextMessageItem } from './chat_text_message_item';
+import { palette } from '@/ui/style/palette';
 
 /** Moves the list; the chat's controller holds one to reveal the newest message. */
 export interface ChatScroller {
@@ -85,7 +86,7 @@ export function CustomRefresh({ visible }: { visible: boolean }) {
           width: 20,
           height: 20,
           border: '2px solid rgba(0,0,0,0.1)',
-          borderTopColor: '#999999',
+          borderTopColor: palette.textHint,
           boxSizing: 'border-box',
         }}
       />

@@ -3,6 +3,7 @@ import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
 import { hasSpeakLine, themeTextColor } from './chat_rules';
 import type { ChatMessageLike, ChatTheme } from './chat_view_host';
+import { palette } from '@/ui/style/palette';
 
 /** Under a question a substitute character phrased: the remark, below a thin golden line. */
 export const QVChatMsgSpeak = observer(function QVChatMsgSpeak({
@@ -18,7 +19,7 @@ export const QVChatMsgSpeak = observer(function QVChatMsgSpeak({
       data-testid="chat-speak"
       style={{
         marginTop: u(8),
-        borderTop: '1px solid #F5CF4A',
+        borderTop: `1px solid ${palette.accentLine}`,
         paddingTop: u(6),
         textAlign: 'center',
         alignSelf: 'stretch',

@@ -5,6 +5,7 @@ import { hasVoiceChip, themeTextColor, voiceIcon, voiceLabel } from './chat_rule
 import type { ChatMessageLike, ChatTheme } from './chat_view_host';
 import { LottieView } from '@/ui/lottie_view';
 import { pressable } from '@/ui/pressable';
+import { palette } from '@/ui/style/palette';
 
 /** The voice chip under an answer: whether its voice exists, is being made or plays; a tap starts it. */
 export const QVChatMsgVoice = observer(function QVChatMsgVoice({
@@ -34,7 +35,7 @@ export const QVChatMsgVoice = observer(function QVChatMsgVoice({
         paddingTop: u(6),
         display: 'inline-flex',
         alignItems: 'center',
-        background: theme === 'dark' ? '#111217' : '#FFFFFF',
+        background: theme === 'dark' ? palette.nightSurface : palette.white,
         cursor: 'pointer',
       }}
     >

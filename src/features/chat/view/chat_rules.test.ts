@@ -16,6 +16,7 @@ import {
 import type { ChatMessageLike } from './chat_view_host';
 import { popupEntries, popupPlacement } from './popup_item_model';
 import { trackList } from './chat_message_list';
+import { palette } from '@/ui/style/palette';
 
 const msg = (p: Partial<ChatMessageLike> = {}): ChatMessageLike => ({
   msgType: 'text',
@@ -113,16 +114,16 @@ describe('text bubble rules', () => {
 
   it('keeps the own bubble yellow with dark text in the dark theme; the square corner faces the avatar', () => {
     expect(textBubbleLook(true, 'dark')).toEqual({
-      background: '#FFDA5A',
-      color: '#111111',
+      background: palette.accent,
+      color: palette.text,
       radii: [21, 0, 16, 21],
     });
     expect(textBubbleLook(false, 'dark')).toEqual({
-      background: '#111217',
-      color: '#FFFFFF',
+      background: palette.nightSurface,
+      color: palette.white,
       radii: [0, 21, 21, 16],
     });
-    expect(textBubbleLook(false, 'light')).toMatchObject({ background: '#FFFFFF', color: '#111111' });
+    expect(textBubbleLook(false, 'light')).toMatchObject({ background: palette.white, color: palette.text });
   });
 });
 

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { ChatAssets } from './chat_assets';
 import type { ChatMessageLike, ChatTheme } from './chat_view_host';
+import { palette } from '@/ui/style/palette';
 
 /** The kinds of chat message, in their declared order. */
 export const CHAT_MESSAGE_KINDS = [
@@ -79,16 +80,16 @@ export interface BubbleLook {
 
 /** Colours and corners of a text bubble; the square corner is the top one next to the avatar. */
 export function textBubbleLook(isSelf: boolean, theme: ChatTheme): BubbleLook {
-  if (isSelf) return { background: '#FFDA5A', color: '#111111', radii: [21, 0, 16, 21] };
+  if (isSelf) return { background: palette.accent, color: palette.text, radii: [21, 0, 16, 21] };
   const dark = theme === 'dark';
   return {
-    background: dark ? '#111217' : '#FFFFFF',
-    color: dark ? '#FFFFFF' : '#111111',
+    background: dark ? palette.nightSurface : palette.white,
+    color: dark ? palette.white : palette.text,
     radii: [0, 21, 21, 16],
   };
 }
 
-export const themeTextColor = (theme: ChatTheme) => (theme === 'dark' ? '#FFFFFF' : '#111111');
+export const themeTextColor = (theme: ChatTheme) => (theme === 'dark' ? palette.white : palette.text);
 
 /** The voice chip's label. */
 export function voiceLabel(m: ChatMessageLike): string {

@@ -6,6 +6,7 @@ import { QVTextButton } from '@/ui/text_button';
 import { useChatHost, type ChatMessageLike, type ChatRowProps } from './chat_view_host';
 import { QVChatMsgBadge } from './chat_msg_badge';
 import { QVChatAvatar } from './chat_avatar';
+import { palette } from '@/ui/style/palette';
 
 /** A centred grey notice without avatar or bubble (the answer to a pat). */
 export const QVChatSystemMessageItem = observer(function QVChatSystemMessageItem({
@@ -17,7 +18,7 @@ export const QVChatSystemMessageItem = observer(function QVChatSystemMessageItem
     <div data-kind="system" style={{ padding: `${u(6)} 0 ${u(10)} 0`, textAlign: 'center' }}>
       <QVText
         size={12}
-        color="#666666"
+        color={palette.textSecondary}
         testId="chat-system-text"
         style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}
       >
@@ -27,7 +28,7 @@ export const QVChatSystemMessageItem = observer(function QVChatSystemMessageItem
   );
 });
 
-const YELLOW = '#FFDA5A';
+const YELLOW = palette.accent;
 
 function GuideFrame({
   message,
@@ -52,7 +53,7 @@ function GuideFrame({
     >
       <QVChatAvatar message={message} />
       <span style={{ width: u(12), flex: 'none' }} />
-      <QVChatMsgBadge isSelf={message.isSelf} backgroundColor="#FFFFFF">
+      <QVChatMsgBadge isSelf={message.isSelf} backgroundColor={palette.white}>
         {children}
       </QVChatMsgBadge>
     </div>
@@ -73,7 +74,7 @@ export const QVChatMsgMenuItem = observer(function QVChatMsgMenuItem({
     fontsize: 14,
     padding: { x: 15 },
     backgroundColor: YELLOW,
-    titleColor: '#FFFFFF',
+    titleColor: palette.white,
     fontWeight: 600,
   } as const;
   return (
@@ -94,7 +95,7 @@ export const QVChatMsgCreateNameItem = observer(function QVChatMsgCreateNameItem
   return (
     <GuideFrame message={message} padding={pad(16, newest ? 16 : 0)} kind="createName">
       <div style={{ display: 'flex', alignItems: 'center', padding: `${u(3)} ${u(5)}` }}>
-        <QVText size={14} color="#111111">
+        <QVText size={14} color={palette.text}>
           {message.text ?? ''}
         </QVText>
         <QVTextButton
@@ -104,7 +105,7 @@ export const QVChatMsgCreateNameItem = observer(function QVChatMsgCreateNameItem
           fontsize={14}
           padding={{ x: 15 }}
           backgroundColor={YELLOW}
-          titleColor="#FFFFFF"
+          titleColor={palette.white}
           fontWeight={400}
         />
       </div>
@@ -128,7 +129,7 @@ export const QVChatMsgDoneNameItem = observer(function QVChatMsgDoneNameItem({
           borderRadius={16}
           fontsize={14}
           fontWeight={600}
-          backgroundColor="#FFFFFF"
+          backgroundColor={palette.white}
           borderColor={YELLOW}
           borderWidth={1}
           titleColor={YELLOW}
@@ -142,7 +143,7 @@ export const QVChatMsgDoneNameItem = observer(function QVChatMsgDoneNameItem({
           fontsize={14}
           fontWeight={600}
           backgroundColor={YELLOW}
-          titleColor="#FFFFFF"
+          titleColor={palette.white}
           onTap={() => host.sendTextMessage('确定')}
         />
       </div>
@@ -160,7 +161,7 @@ export const QVChatMsgFigureSelectItem = observer(function QVChatMsgFigureSelect
   return (
     <GuideFrame message={message} padding={pad(16, 10)} kind="selectFigure">
       <div style={{ display: 'flex', flexDirection: 'column' }}>
-        <QVText size={14} color="#111111">
+        <QVText size={14} color={palette.text}>
           这么神奇！不过一下也想不到，要不先化身这个吧～
         </QVText>
         {host.figureList.map((f, i) => {
@@ -177,8 +178,8 @@ export const QVChatMsgFigureSelectItem = observer(function QVChatMsgFigureSelect
               fontWeight={600}
               margin={{ top: 10 }}
               borderWidth={1}
-              backgroundColor={marked ? '#FFDD58' : '#FFFFFF'}
-              borderColor={marked ? '#FFDD58' : YELLOW}
+              backgroundColor={marked ? palette.accent : palette.white}
+              borderColor={marked ? palette.accent : YELLOW}
               titleColor={YELLOW}
               onTap={() => host.onSelectedPet(i + 1)}
             />

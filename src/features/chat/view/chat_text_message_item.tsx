@@ -19,6 +19,7 @@ import { QVChatMsgVoice } from './chat_msg_voice';
 import { QVChatAvatar } from './chat_avatar';
 import { QVPopupMenu } from './popup_menu';
 import { ReplyLoading } from './reply_loading';
+import { palette } from '@/ui/style/palette';
 
 /** The text of a bubble: it alone follows the text, so a streamed answer writes only its new text. */
 function MessageText({ message, color }: { message: ChatMessageLike; color: string }) {
@@ -65,7 +66,7 @@ export const QVChatTextBadge = observer(function QVChatTextBadge({ message }: { 
               divided
                 ? {
                     paddingBottom: u(8),
-                    borderBottom: `1px solid ${host.dividerColor ?? (theme === 'dark' ? '#333333' : '#EEEEEE')}`,
+                    borderBottom: `1px solid ${host.dividerColor ?? (theme === 'dark' ? palette.textBody : palette.border)}`,
                     alignSelf: 'stretch',
                   }
                 : undefined

@@ -1,6 +1,7 @@
 import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
 import type { ChatTheme } from './chat_view_host';
+import { palette } from '@/ui/style/palette';
 
 /** The tag picture before a character's name, by its type and whether the user created it. */
 export function chatTagImage(
@@ -29,12 +30,12 @@ export function ChatTitleView({
         src={tagImageName}
         alt=""
         data-testid="chat-tag"
-        style={{ width: u(64), height: u(16), display: 'block' }}
+        style={{ width: u(64), height: u(16), flexShrink: 0, display: 'block' }}
       />
       <QVText
         size={16}
         weight={600}
-        color={theme === 'dark' ? '#FFFFFF' : '#111111'}
+        color={theme === 'dark' ? palette.white : palette.text}
         lines={1}
         testId="chat-title"
         style={{ margin: `0 ${u(4)}` }}

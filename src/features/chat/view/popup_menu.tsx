@@ -12,6 +12,7 @@ import {
   type PopupPlacement,
   type QVPopupItemModel,
 } from './popup_item_model';
+import { palette } from '@/ui/style/palette';
 
 /** One entry of the popup: icon over title; the whole cell takes the tap. */
 export function QVPopupMenuItem({ icon, title, onTap }: { icon: string; title: string; onTap?: () => void }) {
@@ -30,7 +31,7 @@ export function QVPopupMenuItem({ icon, title, onTap }: { icon: string; title: s
     >
       <img src={icon} alt="" style={{ width: u(20), height: u(20), objectFit: 'cover', display: 'block' }} />
       <div style={{ height: u(4) }} />
-      <QVText size={10} color="#333333" style={{ whiteSpace: 'nowrap' }}>
+      <QVText size={10} color={palette.textBody} style={{ whiteSpace: 'nowrap' }}>
         {title}
       </QVText>
     </div>
@@ -40,7 +41,7 @@ export function QVPopupMenuItem({ icon, title, onTap }: { icon: string; title: s
 /** The small white arrow of pop-up menus. */
 export function TrianglePainter({
   direction,
-  color = '#FFFFFF',
+  color = palette.white,
 }: {
   direction: 'top' | 'bottom';
   color?: string;
@@ -127,7 +128,7 @@ function PopupMenuView({ entries, rect, placement, onChoose }: MenuProps) {
       <div
         style={{
           height: u(62),
-          background: '#FFFFFF',
+          background: palette.white,
           borderRadius: u(8),
           display: 'flex',
           alignItems: 'center',

@@ -6,6 +6,7 @@ import { QVText } from '@/ui/text';
 import { ChatAssets } from './chat_assets';
 import { LottieView } from '@/ui/lottie_view';
 import { pressable } from '@/ui/pressable';
+import { palette } from '@/ui/style/palette';
 
 function RewardView({ logo, text, close }: { logo: string; text: string; close: () => void }) {
   return (
@@ -49,7 +50,7 @@ function RewardView({ logo, text, close }: { logo: string; text: string; close: 
       >
         <QVNetworkImage url={logo} width={86} height={76} />
         <div style={{ height: u(23) }} />
-        <QVText size={17} color="#FF8A00" id={useDialogTitleId()}>
+        <QVText size={17} color={palette.orangeText} id={useDialogTitleId()}>
           {text}
         </QVText>
       </div>

@@ -1,5 +1,6 @@
 import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
+import { palette } from '@/ui/style/palette';
 
 /** The "灵感：" row of chips; a tap gives the chip's index. */
 export function AfflatusView({
@@ -19,7 +20,7 @@ export function AfflatusView({
       aria-label={label}
       style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: u(6), marginTop: u(10) }}
     >
-      <QVText size={14} color="#111111">
+      <QVText size={14} color={palette.text}>
         灵感：
       </QVText>
       {texts.map((t, i) => (
@@ -33,8 +34,8 @@ export function AfflatusView({
             width: u(84),
             height: u(28),
             borderRadius: u(14),
-            border: `${u(1)} solid #DDDDDD`,
-            background: i === selectedIndex ? '#EEEEEE' : '#ffffff',
+            border: `${u(1)} solid ${palette.borderStrong}`,
+            background: i === selectedIndex ? palette.border : palette.white,
             padding: 0,
           }}
         >
@@ -49,7 +50,7 @@ export function AfflatusView({
               transform: 'translateY(-50%)',
             }}
           />
-          <QVText size={14} color="#111111" lines={1}>
+          <QVText size={14} color={palette.text} lines={1}>
             {t}
           </QVText>
         </button>

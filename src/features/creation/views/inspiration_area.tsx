@@ -4,6 +4,7 @@ import { QVNetworkImage } from '@/ui/network_image';
 import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
 import type { QVAIAvatarTagListModel, AvatarTagModel } from '../models';
+import { palette } from '@/ui/style/palette';
 
 /** The picture of an inspiration without one: the panda of the build, else the bundled one. */
 export const DEFAULT_INSPIRATION_PICTURE = AppConfig.images.defaultPanda || 'img/pet/panda_avatar.png';
@@ -26,10 +27,10 @@ export function InspirationArea({
       content={categories.map((cat, i) => (
         <div
           key={i}
-          style={{ marginTop: u(12), background: '#F6F6F6', borderRadius: u(10), overflow: 'hidden' }}
+          style={{ marginTop: u(12), background: palette.fill, borderRadius: u(10), overflow: 'hidden' }}
         >
           <div style={{ padding: `${u(8)} ${u(10)}` }}>
-            <QVText size={14} weight={700} color="#111111">
+            <QVText size={14} weight={700} color={palette.text}>
               {cat.name ?? ''}
             </QVText>
           </div>
@@ -65,7 +66,7 @@ export function InspirationArea({
                     justifyContent: 'center',
                   }}
                 >
-                  <QVText size={12} color="#ffffff" lines={1}>
+                  <QVText size={12} color={palette.white} lines={1}>
                     {item.text ?? ''}
                   </QVText>
                 </span>

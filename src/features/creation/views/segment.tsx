@@ -2,6 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
 import { QVTools } from '@/ui/tools';
+import { palette } from '@/ui/style/palette';
 
 export interface QVAISegmentProps {
   titles: string[];
@@ -55,14 +56,14 @@ export function QVAISegment({ titles, selectedStyle, initialIndex, onChange }: Q
                   width: u(bar),
                   height: u(8),
                   borderRadius: u(4),
-                  background: '#FFDD58',
+                  background: palette.accent,
                 }}
               />
             )}
             <QVText
               size={on ? selectedStyle.size : 16}
               weight={on ? selectedStyle.weight : 400}
-              color={on ? '#111111' : '#999999'}
+              color={on ? palette.text : palette.textHint}
               style={{ position: 'relative' }}
             >
               {t}

@@ -7,6 +7,7 @@ import { QVText } from '@/ui/text';
 import { QVTextEditingController, QVTextField } from '@/ui/text_field';
 import { StringTool } from '@/ui/tools';
 import { nameFieldFilter } from '../story_step';
+import { palette } from '@/ui/style/palette';
 
 const PLACEHOLDER = [
   '输入一键发送的预设内容 例如：',
@@ -41,7 +42,7 @@ const SkillCard = observer(function SkillCard({
       style={{
         width: u(287),
         height: u(400),
-        background: '#fff',
+        background: palette.white,
         borderRadius: u(20),
         padding: u(20),
         display: 'flex',
@@ -49,17 +50,17 @@ const SkillCard = observer(function SkillCard({
         boxSizing: 'border-box',
       }}
     >
-      <QVText size={18} weight={600} color="#111111" align="center" id={useDialogTitleId()}>
+      <QVText size={18} weight={600} color={palette.text} align="center" id={useDialogTitleId()}>
         技能
       </QVText>
-      <QVText size={12} color="#999999" lines={2} style={{ marginTop: u(8) }}>
+      <QVText size={12} color={palette.textHint} lines={2} style={{ marginTop: u(8) }}>
         技能是方便领养者更快上手化身进行的对话预设领养者可以一键发送原创作者预设好的话
       </QVText>
       <div
         style={{
           marginTop: u(12),
           height: u(40),
-          background: '#F6F6F6',
+          background: palette.fill,
           borderRadius: u(10),
           padding: `0 ${u(10)}`,
           display: 'flex',
@@ -75,11 +76,11 @@ const SkillCard = observer(function SkillCard({
           testId="skill-name"
           label="技能名"
           prefix={
-            <QVText size={14} color="#111111">
+            <QVText size={14} color={palette.text}>
               技能名：
             </QVText>
           }
-          suffix={<QVText size={12} color="#999999">{`${name.text.length}/10`}</QVText>}
+          suffix={<QVText size={12} color={palette.textHint}>{`${name.text.length}/10`}</QVText>}
         />
       </div>
       <div
@@ -87,7 +88,7 @@ const SkillCard = observer(function SkillCard({
           marginTop: u(12),
           flex: 1,
           minHeight: 0,
-          background: '#F6F6F6',
+          background: palette.fill,
           borderRadius: u(10),
           padding: u(10),
           display: 'flex',
@@ -109,11 +110,11 @@ const SkillCard = observer(function SkillCard({
             resize: 'none',
             background: 'transparent',
             fontSize: u(13),
-            color: '#111111',
+            color: palette.text,
             padding: 0,
           }}
         />
-        <QVText size={12} color="#999999" align="right">{`${content.text.length}/200`}</QVText>
+        <QVText size={12} color={palette.textHint} align="right">{`${content.text.length}/200`}</QVText>
       </div>
       <button
         type="button"
@@ -133,11 +134,11 @@ const SkillCard = observer(function SkillCard({
           height: u(44),
           border: 'none',
           borderRadius: u(22),
-          background: '#FFDD58',
+          background: palette.accent,
           opacity: ready ? 1 : 0.4,
         }}
       >
-        <QVText size={16} weight={600} color="#ffffff">
+        <QVText size={16} weight={600} color={palette.onAccent}>
           确定
         </QVText>
       </button>

@@ -4,12 +4,13 @@ import { QVText } from '@/ui/text';
 import { QVCustomAppBar } from '@/ui/custom_app_bar';
 import { QVGet } from '@/core/nav/get';
 import { Hit } from './hit';
+import { palette } from '@/ui/style/palette';
 
 /** The wizard pages' app-bar title: the text with the remind icon at its right. */
 export function AICreatePageTitle({ title }: { title: string }) {
   return (
     <div style={{ position: 'relative', paddingRight: u(9) }}>
-      <QVText size={16} weight={600} color="#111111" style={{ whiteSpace: 'pre' }} testId="page-title">
+      <QVText size={16} weight={600} color={palette.text} style={{ whiteSpace: 'pre' }} testId="page-title">
         {title}
       </QVText>
       <img
@@ -42,17 +43,17 @@ export function QVAICreateTitle({ title, number }: { title: string; number: stri
             bottom: u(2),
             height: u(6),
             borderRadius: u(3),
-            background: '#FFDD58',
+            background: palette.accent,
           }}
         />
         <QVText
           size={16}
           weight={700}
-          color="#111111"
+          color={palette.text}
           style={{ position: 'relative' }}
         >{`${number}.`}</QVText>
       </div>
-      <QVText size={14} weight={600} color="#111111">
+      <QVText size={14} weight={600} color={palette.text}>
         {title}
       </QVText>
     </div>
@@ -63,7 +64,7 @@ export function QVAICreateTitle({ title, number }: { title: string; number: stri
 export function PreviousStep() {
   return (
     <Hit label="上一步" onTap={() => QVGet.back()} style={{ marginLeft: u(16) }}>
-      <QVText size={16} color="#111111">
+      <QVText size={16} color={palette.text}>
         上一步
       </QVText>
     </Hit>
@@ -83,7 +84,7 @@ export function WizardPage({
   children: ReactNode;
 }) {
   return (
-    <div className="qv-page" data-testid={testId} style={{ background: '#F6F7F9' }}>
+    <div className="qv-page" data-testid={testId} style={{ background: palette.page }}>
       <img
         src="images/figure/figure_theme_detail_bg.png"
         alt=""
@@ -129,12 +130,12 @@ export function WizardButton({
         width: '100%',
         border: 'none',
         borderRadius: u(23),
-        background: 'linear-gradient(90deg, #FFE259 0%, #FFB74A 100%)',
+        background: `linear-gradient(90deg, ${palette.accentLight} 0%, ${palette.amberLight} 100%)`,
         opacity: dimmed ? 0.4 : 1,
         padding: 0,
       }}
     >
-      <QVText size={fontSize} weight={600} color="#ffffff">
+      <QVText size={fontSize} weight={600} color={palette.onAccent}>
         {title}
       </QVText>
     </button>

@@ -9,6 +9,7 @@ import type { QVLoadState } from '@/ui/refresh_views';
 import { QVDealAddFriendApi, QVDynamicListApi } from '../feeds_api';
 import { QVAIDynamicController } from './dynamic_controller';
 import { DynamicListElement, dealButton } from './dynamic_records';
+import { palette } from '@/ui/style/palette';
 
 const envelope = (data: unknown, code = 200) =>
   QVResponse.fromJson({ code, msg: code === 200 ? 'ok' : '服务繁忙', data });
@@ -185,15 +186,19 @@ describe('friend requests', () => {
   afterEach(() => cleanup());
 
   it.each([
-    ['a friend request', { messageType: 'FRIEND_APPLY' }, { text: '点击处理', color: '#FF8F00' }],
+    ['a friend request', { messageType: 'FRIEND_APPLY' }, { text: '点击处理', color: palette.orangeText }],
     [
       'a handled friend request',
       { messageType: 'FRIEND_APPLY', processing: 1 },
-      { text: '已处理', color: '#666666' },
+      { text: '已处理', color: palette.textSecondary },
     ],
-    ['a notice', { messageType: 'NOTICE' }, { text: '点击查看', color: '#FF8F00' }],
-    ['a read notice', { messageType: 'NOTICE', processing: 1 }, { text: '点击查看', color: '#666666' }],
-    ['a message without a type', {}, { text: '点击查看', color: '#FF8F00' }],
+    ['a notice', { messageType: 'NOTICE' }, { text: '点击查看', color: palette.orangeText }],
+    [
+      'a read notice',
+      { messageType: 'NOTICE', processing: 1 },
+      { text: '点击查看', color: palette.textSecondary },
+    ],
+    ['a message without a type', {}, { text: '点击查看', color: palette.orangeText }],
   ])('the action line of %s', (_name, json, shown) => {
     expect(dealButton(DynamicListElement.fromJson(json))).toEqual(shown);
   });

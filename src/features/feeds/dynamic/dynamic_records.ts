@@ -1,5 +1,6 @@
 import { JsonReader, type JsonMap } from '@/core/net/json';
 import { readIsoTime } from '../iso_time';
+import { palette } from '@/ui/style/palette';
 
 /** `messageType` of a friend request; every other type is a notice. */
 export const FRIEND_APPLY = 'FRIEND_APPLY';
@@ -97,7 +98,7 @@ export class QVAIDynamicModel {
 
 /** The action line of a row: what it says and in which colour. */
 export function dealButton(row: DynamicListElement): { text: string; color: string } {
-  const color = row.isProcessed ? '#666666' : '#FF8F00';
+  const color = row.isProcessed ? palette.textSecondary : palette.orangeText;
   if (!row.isFriendApply) return { text: '点击查看', color };
   return { text: row.isProcessed ? '已处理' : '点击处理', color };
 }

@@ -12,6 +12,7 @@ import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
 import { QVPetDetailController } from './pet_detail_controller';
 import { RemoteLottieView } from './remote_animation';
+import { palette } from '@/ui/style/palette';
 
 /** The pet's avatar while no chat has told which character is open. */
 const PANDA = AppConfig.images.defaultPanda || 'img/pet/panda_avatar.png';
@@ -36,7 +37,7 @@ const QVPetDetailInfo = observer(function QVPetDetailInfo() {
         alignSelf: 'flex-start',
         display: 'flex',
         alignItems: 'center',
-        background: '#E1F5FE',
+        background: palette.skyLight,
         borderRadius: `${u(30)} ${u(12)} ${u(12)} ${u(30)}`,
         paddingRight: u(12),
       }}
@@ -49,15 +50,15 @@ const QVPetDetailInfo = observer(function QVPetDetailInfo() {
         style={{
           borderRadius: '50%',
           boxSizing: 'border-box',
-          border: `${u(2)} solid #FFFFFF`,
+          border: `${u(2)} solid ${palette.white}`,
           flexShrink: 0,
         }}
       />
       <div style={{ marginLeft: u(8), display: 'flex', flexDirection: 'column', gap: u(2) }}>
-        <QVText size={14} weight={600} color="#4D6880" lines={1} testId="pet-name">
+        <QVText size={14} weight={600} color={palette.slateDeep} lines={1} testId="pet-name">
           {pet.nickname ?? ''}
         </QVText>
-        <QVText size={10} color="#6C8599" lines={1} testId="pet-keeper">
+        <QVText size={10} color={palette.slate} lines={1} testId="pet-keeper">
           {`饲主：${user.nickname ?? ''}`}
         </QVText>
         <div
@@ -66,7 +67,7 @@ const QVPetDetailInfo = observer(function QVPetDetailInfo() {
             width: u(120),
             height: u(12),
             borderRadius: u(12),
-            background: '#BCE9FF',
+            background: palette.sky,
             overflow: 'hidden',
           }}
         >
@@ -78,13 +79,13 @@ const QVPetDetailInfo = observer(function QVPetDetailInfo() {
               top: 0,
               bottom: 0,
               width: `${intimacyFraction(pet.levelPercent) * 100}%`,
-              background: '#FF5A5D',
+              background: palette.badgeSoft,
             }}
           />
           <QVText
             size={8}
             weight={600}
-            color="#FFFFFF"
+            color={palette.text}
             testId="pet-intimacy"
             style={{
               position: 'absolute',
@@ -151,7 +152,7 @@ export const QVPetDetail = observer(function QVPetDetail() {
     <div
       className="qv-page"
       data-testid="pet-detail-page"
-      style={{ overflow: 'hidden', background: '#E1F5FE' }}
+      style={{ overflow: 'hidden', background: palette.skyLight }}
     >
       <img
         src="images/pet_detail_bg_icon.png"
@@ -176,7 +177,7 @@ export const QVPetDetail = observer(function QVPetDetail() {
       >
         <QVCustomAppBar
           title="QV乐园"
-          titleColor="#FFFFFF"
+          titleColor={palette.white}
           centerTitle={false}
           backIcon="images/left_white_arrow_icon.png"
         />

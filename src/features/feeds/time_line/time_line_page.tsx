@@ -11,6 +11,7 @@ import { QVText } from '@/ui/text';
 import { QVTools } from '@/ui/tools';
 import { QVFriendTimeLineController } from './time_line_controller';
 import { GRID_CELL_HEIGHT, GRID_GAP, pictureLayout, type QVFriendTimeLineModel } from './time_line_records';
+import { palette } from '@/ui/style/palette';
 
 /** The header's avatar while the profile has none (not loaded yet). */
 const DEFAULT_AVATAR = AppConfig.images.defaultAvatar || 'images/common/default_avatar.png';
@@ -71,12 +72,12 @@ export const QVFriendTimeLineListItem = memo(function QVFriendTimeLineListItem({
           style={{ borderRadius: '50%', flexShrink: 0 }}
         />
         <div style={{ marginLeft: u(12), minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <QVText size={16} weight={700} color="#3D444D" testId="post-name">
+          <QVText size={16} weight={700} color={palette.feedName} testId="post-name">
             {post.petNickName ?? ''}
           </QVText>
           <QVText
             size={16}
-            color="#5B5E63"
+            color={palette.feedText}
             lines={100}
             testId="post-text"
             style={{ marginTop: u(4), width: u(280), whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}
@@ -89,13 +90,13 @@ export const QVFriendTimeLineListItem = memo(function QVFriendTimeLineListItem({
       <div
         style={{
           padding: `${u(10)} 0 ${u(12)} ${u(60)}`,
-          borderBottom: `${u(1)} solid #F2F2F2`,
+          borderBottom: `${u(1)} solid ${palette.line}`,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-between',
         }}
       >
-        <QVText size={12} color="#BBBBBB" testId="post-time">
+        <QVText size={12} color={palette.textHint} testId="post-time">
           {QVTools.formatMsgDateFromTime(post.createTime)}
         </QVText>
         <img src="images/common/black_more.png" alt="" style={{ width: u(20), height: u(20) }} />
@@ -111,7 +112,7 @@ const QVTimeLineHeader = observer(function QVTimeLineHeader() {
       <QVText
         size={18}
         weight={600}
-        color="#FFFFFF"
+        color={palette.white}
         lines={1}
         testId="time-line-nickname"
         style={{ position: 'absolute', top: u(131), right: u(95), maxWidth: `calc(100% - ${u(111)})` }}
@@ -137,7 +138,7 @@ export const QVFriendTimeLinePage = observer(function QVFriendTimeLinePage() {
     <div
       className="qv-page"
       data-testid="time-line-page"
-      style={{ background: '#F9F9F9', overflow: 'hidden' }}
+      style={{ background: palette.panel, overflow: 'hidden' }}
     >
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: u(256), overflow: 'hidden' }}>
         <img
@@ -157,7 +158,7 @@ export const QVFriendTimeLinePage = observer(function QVFriendTimeLinePage() {
           left: 0,
           right: 0,
           height: `calc(100% - ${u(150)})`,
-          background: '#FFFFFF',
+          background: palette.white,
           borderRadius: u(20),
           boxSizing: 'border-box',
           padding: `${u(30)} 0 ${u(20)}`,

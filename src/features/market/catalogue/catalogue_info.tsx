@@ -2,11 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
 import { COLUMN_WIDTH, u, unitPx } from '@/ui/style/units';
 import { FONT_FAMILY } from '@/ui/style/text_style';
-import { QVText } from '@/ui/text';
+import { QVText, QVNamePrefix } from '@/ui/text';
 import { QVGender } from '@/core/session/gender';
 import { QVAILevel } from '@/ui/level';
 import type { QVCatalogueAIModel } from './catalogue_records';
 import { durationText, splitTags } from './catalogue_rules';
+import { palette } from '@/ui/style/palette';
 
 /** What a card calls on its catalogue. */
 export interface CatalogueCardHost {
@@ -49,7 +50,7 @@ export const QVCatalogueAIInfo = observer(function QVCatalogueAIInfo({
           alt=""
           style={{ width: u(64), height: u(16), flexShrink: 0 }}
         />
-        <QVText size={16} weight={700} color="#FFFFFF" lines={1} testId="card-name">
+        <QVText size={16} weight={700} color={palette.white} lines={1} testId="card-name">
           {card.name ?? ''}
         </QVText>
         <img
@@ -65,11 +66,16 @@ export const QVCatalogueAIInfo = observer(function QVCatalogueAIInfo({
       <div style={{ marginTop: u(3), display: 'flex', alignItems: 'baseline', gap: u(5), minWidth: 0 }}>
         <QVText
           size={14}
-          color="#FFFFFF"
+          color={palette.white}
           lines={1}
           testId="card-creator"
         >{`@${card.creatorName ?? ''}`}</QVText>
-        <QVText size={12} color="#BBBBBB" lines={1} testId="card-qvid">{`QVID：${card.qvid ?? ''}`}</QVText>
+        <QVText
+          size={12}
+          color={palette.textHint}
+          lines={1}
+          testId="card-qvid"
+        >{`QVID：${card.qvid ?? ''}`}</QVText>
       </div>
       {tags.length > 0 && (
         <div
@@ -89,7 +95,7 @@ export const QVCatalogueAIInfo = observer(function QVCatalogueAIInfo({
                 alignItems: 'center',
               }}
             >
-              <QVText size={14} weight={700} color="#FFFFFF">
+              <QVText size={14} weight={700} color={palette.white}>
                 {t}
               </QVText>
             </span>
@@ -113,7 +119,7 @@ export const QVCatalogueAIInfo = observer(function QVCatalogueAIInfo({
         }}
         style={{ marginTop: u(16), width: `calc(${COLUMN_WIDTH} - ${u(52)})`, textAlign: 'center' }}
       >
-        <QVText size={12} color="#FF9F2E">
+        <QVText size={12} color={palette.orangeLight}>
           进入该AI的主页·把Ta领养回家
         </QVText>
       </button>
@@ -128,7 +134,6 @@ const Voice = observer(function Voice({ card, host }: { card: QVCatalogueAIModel
     <button
       type="button"
       className="mk-plain qv-hit"
-      aria-label={card.isPlaying ? '停止语音' : '播放语音'}
       data-testid="card-voice"
       data-playing={card.isPlaying}
       onClick={(e) => {
@@ -143,10 +148,11 @@ const Voice = observer(function Voice({ card, host }: { card: QVCatalogueAIModel
         backgroundSize: '100% 100%',
       }}
     >
+      <QVNamePrefix>{card.isPlaying ? '停止语音' : '播放语音'}</QVNamePrefix>
       <QVText
         size={14}
         weight={700}
-        color="#FFFFFF"
+        color={palette.white}
         style={{ position: 'absolute', left: u(35), top: 0, lineHeight: u(28) }}
       >
         {durationText(card.duration)}
@@ -228,7 +234,7 @@ export function ExpandableIntro({
   const style = {
     fontSize: u(INTRO_SIZE),
     lineHeight: INTRO_LINE,
-    color: '#FFFFFF',
+    color: palette.white,
     fontFamily: FONT_FAMILY,
     whiteSpace: 'pre-wrap',
     wordBreak: 'break-word',
@@ -264,7 +270,7 @@ export function ExpandableIntro({
               fontWeight: 700,
               fontSize: u(INTRO_SIZE),
               lineHeight: INTRO_LINE,
-              color: '#FFFFFF',
+              color: palette.white,
             }}
           >
             {MORE}

@@ -9,6 +9,7 @@ import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
 import { QVCatalogueController } from './catalogue_controller';
 import { QVAIPageView } from './page_view';
+import { palette } from '@/ui/style/palette';
 
 /**
  * The catalogue tab, the first page of the main tab frame (built once and kept alive): the card
@@ -23,7 +24,7 @@ export const QVCataloguePage = observer(function QVCataloguePage() {
     if (!seen) ctrl.onHidden();
   }, [seen, ctrl]);
   return (
-    <div className="qv-page" data-testid="catalogue-page" style={{ background: '#000' }}>
+    <div className="qv-page" data-testid="catalogue-page" style={{ background: palette.black }}>
       <QVAIPageView host={ctrl} />
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}>
         <QVCustomAppBar
@@ -47,13 +48,13 @@ function AppBarLeading({ onCreate }: { onCreate: () => void }) {
           width: u(70),
           height: u(28),
           borderRadius: u(14),
-          background: '#FFCF27',
+          background: palette.gold,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <QVText size={14} weight={700} color="#FFFFFF">
+        <QVText size={14} weight={700} color={palette.onAccent}>
           创作AI
         </QVText>
       </button>
@@ -72,7 +73,8 @@ function QVCatalogueSearchBar() {
         width: u(88),
         height: u(30),
         borderRadius: u(15),
-        background: 'rgba(255,255,255,0.3)',
+        // Dark under the white title, whatever the video shows (a light veil read 1.2:1 over it).
+        background: 'rgba(0,0,0,0.6)',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -80,7 +82,7 @@ function QVCatalogueSearchBar() {
       }}
     >
       <img src="images/figure/figure_search_icon.png" alt="" style={{ width: u(14), height: u(14) }} />
-      <QVText size={13} color="#FFFFFF">
+      <QVText size={13} color={palette.white}>
         搜索AI
       </QVText>
     </button>

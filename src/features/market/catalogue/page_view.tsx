@@ -13,6 +13,7 @@ import { QVCardVideo } from './card_video';
 import { QVCatalogueAIInfo, type CatalogueCardHost } from './catalogue_info';
 import { PagerGesture } from './pager_gesture';
 import type { MediaList, QVCatalogueAIModel } from './catalogue_records';
+import { palette } from '@/ui/style/palette';
 
 /** What the pager reads and reports. */
 export interface CataloguePagerHost extends CatalogueCardHost {
@@ -168,7 +169,7 @@ function MediaSwiper({
                 height: u(6),
                 margin: u(4),
                 borderRadius: '50%',
-                background: i === current ? '#FFFFFF' : 'rgba(255,255,255,0.4)',
+                background: i === current ? palette.white : 'rgba(255,255,255,0.4)',
               }}
             />
           ))}
@@ -184,7 +185,7 @@ const GRADIENT = {
   right: 0,
   bottom: 0,
   height: u(338),
-  background: 'linear-gradient(to bottom, rgba(0,0,0,0), #000000)',
+  background: `linear-gradient(to bottom, rgba(0,0,0,0), ${palette.black})`,
 } as const;
 
 /** A video plays in place (its taps only pause or play); a picture opens the detail page. */

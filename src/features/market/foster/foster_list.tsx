@@ -17,6 +17,7 @@ import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
 import { petListModelFromJson, type QVPetChoiceModel } from '@/features/sign_in';
 import '../market.css';
+import { palette } from '@/ui/style/palette';
 
 /** The user's own characters that are not fostered yet: `page` and `size`. */
 export class QVMyUnfosteredFiguresApi extends api('/nolv/app/api/custom/notFoster/list', 'get') {}
@@ -70,12 +71,12 @@ export const QVAIFosterListPage = observer(function QVAIFosterListPage() {
   const c = usePageController(QVAIFosterListController, () => new QVAIFosterListController());
   const card = {
     margin: `${u(12)} ${u(16)} 0`,
-    background: '#FFFFFF',
+    background: palette.white,
     borderRadius: u(20),
     padding: u(16),
   } as const;
   return (
-    <div className="qv-page" data-testid="foster-list-page" style={{ background: '#F6F6F6' }}>
+    <div className="qv-page" data-testid="foster-list-page" style={{ background: palette.fill }}>
       <QVCustomAppBar title="寄养AI" backIcon="images/common/black_back.png" />
       <div style={{ flex: 1, overflowY: 'scroll', paddingBottom: u(30) }}>
         <div style={{ ...card, display: 'flex', alignItems: 'center', gap: u(12) }}>
@@ -84,7 +85,7 @@ export const QVAIFosterListPage = observer(function QVAIFosterListPage() {
               选择要寄养给其他人的AI
             </QVText>
             <div style={{ marginTop: u(6) }}>
-              <QVText size={11} color="#999999" lines={10} style={{ whiteSpace: 'pre-wrap' }}>
+              <QVText size={11} color={palette.textHint} lines={10} style={{ whiteSpace: 'pre-wrap' }}>
                 {NOTE}
               </QVText>
             </div>
@@ -132,7 +133,7 @@ export const QVAIFosterListPage = observer(function QVAIFosterListPage() {
                     style={{ borderRadius: '50%' }}
                   />
                   <span style={{ height: u(6) }} />
-                  <QVText size={12} color="#999999" lines={1}>
+                  <QVText size={12} color={palette.textHint} lines={1}>
                     {p.name ?? ''}
                   </QVText>
                 </button>

@@ -14,6 +14,7 @@ import { QVGender } from '@/core/session/gender';
 import '../market.css';
 import { ALBUM_MAX, QVAIFosterPageController } from './foster_controller';
 import type { AlbumItem } from './foster_rules';
+import { palette } from '@/ui/style/palette';
 
 const DIGITS = [allowOnly(/\d/)];
 const CARD_MARGIN = { left: 16, right: 16, top: 12 };
@@ -38,7 +39,7 @@ export const QVAIFosterPage = observer(function QVAIFosterPage() {
           document.activeElement.blur();
       }}
       style={{
-        backgroundColor: '#F6F6F6',
+        backgroundColor: palette.fill,
         backgroundImage: 'url(images/figure/figure_theme_detail_bg.png)',
         backgroundSize: '100% auto',
         backgroundRepeat: 'no-repeat',
@@ -104,11 +105,11 @@ export const QVAIFosterPage = observer(function QVAIFosterPage() {
               width: u(300),
               height: u(48),
               borderRadius: u(24),
-              background: '#FFD959',
+              background: palette.accent,
               textAlign: 'center',
             }}
           >
-            <QVText size={16} weight={600} color="#111111">
+            <QVText size={16} weight={600} color={palette.text}>
               确定寄养
             </QVText>
           </button>
@@ -139,7 +140,7 @@ const Header = observer(function Header({ c }: { c: QVAIFosterPageController }) 
         <div
           style={{
             alignSelf: 'flex-start',
-            background: '#FFFFFF',
+            background: palette.white,
             borderRadius: u(10),
             padding: `${u(2)} ${u(8)}`,
             display: 'flex',
@@ -147,12 +148,16 @@ const Header = observer(function Header({ c }: { c: QVAIFosterPageController }) 
             gap: u(4),
           }}
         >
-          <QVText size={12} color="#666666" testId="foster-qvid">{`QVID：${c.publicId}`}</QVText>
+          <QVText
+            size={12}
+            color={palette.textSecondary}
+            testId="foster-qvid"
+          >{`QVID：${c.publicId}`}</QVText>
           <img src="images/ai/detail_copy_icon.png" alt="" style={{ width: u(12), height: u(12) }} />
         </div>
         <QVText
           size={12}
-          color="#999999"
+          color={palette.textHint}
           testId="foster-time"
         >{`寄养时间：${QVTools.formatDateWithTime(c.createTime)}`}</QVText>
       </div>
@@ -175,7 +180,7 @@ const TagList = observer(function TagList({ c }: { c: QVAIFosterPageController }
   const chip = {
     height: u(30),
     borderRadius: u(15),
-    background: '#F6F6F6',
+    background: palette.fill,
     padding: `0 ${u(12)}`,
     display: 'inline-flex',
     alignItems: 'center',
@@ -233,7 +238,13 @@ function AlbumTile({ item, onDelete }: { item: AlbumItem; onDelete: () => void }
       style={{ position: 'relative', width: u(60), height: u(60), flexShrink: 0 }}
     >
       <div
-        style={{ width: '100%', height: '100%', borderRadius: u(10), overflow: 'hidden', background: '#000' }}
+        style={{
+          width: '100%',
+          height: '100%',
+          borderRadius: u(10),
+          overflow: 'hidden',
+          background: palette.black,
+        }}
       >
         {url !== '' &&
           (video ? (
@@ -290,7 +301,7 @@ const Album = observer(function Album({ c }: { c: QVAIFosterPageController }) {
             width: u(60),
             height: u(60),
             borderRadius: u(10),
-            background: '#F6F6F6',
+            background: palette.fill,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -320,7 +331,7 @@ const Price = observer(function Price({ c }: { c: QVAIFosterPageController }) {
               flex: 1,
               height: 44,
               borderRadius: u(10),
-              background: i === c.selectedPriceIndex ? '#FFD959' : '#F6F6F6',
+              background: i === c.selectedPriceIndex ? palette.accent : palette.fill,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
@@ -342,7 +353,7 @@ const Price = observer(function Price({ c }: { c: QVAIFosterPageController }) {
           height: 44,
           display: 'flex',
           alignItems: 'center',
-          background: '#F6F6F6',
+          background: palette.fill,
           borderRadius: u(10),
           padding: `0 ${u(12)}`,
         }}

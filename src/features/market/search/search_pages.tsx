@@ -18,6 +18,7 @@ import {
   type SearchController,
 } from './search_controller';
 import type { ChatGroupList, PetList, UserList } from './search_records';
+import { palette } from '@/ui/style/palette';
 
 const DEFAULT_AVATAR = AppConfig.images.defaultAvatar || 'images/common/default_avatar.png';
 /** Result texts read only the server's match marks; any other markup in a name shows as text. */
@@ -63,14 +64,14 @@ const SearchFrame = observer(function SearchFrame({
   children: ReactNode;
 }) {
   return (
-    <div className="qv-page" data-testid={testId} style={{ background: '#F6F6F6' }}>
-      <QVCustomAppBar title={title} backgroundColor="#FFFFFF" backIcon="images/common/black_back.png" />
-      <div style={{ background: '#FFFFFF', padding: `${u(7)} 0` }}>
+    <div className="qv-page" data-testid={testId} style={{ background: palette.fill }}>
+      <QVCustomAppBar title={title} backgroundColor={palette.white} backIcon="images/common/black_back.png" />
+      <div style={{ background: palette.white, padding: `${u(7)} 0` }}>
         <QVAISearchBar
           controller={c.textController}
           onChanged={(t) => c.setSearchText(t)}
           onSubmitted={() => void c.onSearch()}
-          backgroundColor="#F6F6F6"
+          backgroundColor={palette.fill}
           placeholder={placeholder}
           testId="search-bar"
         />
@@ -97,17 +98,17 @@ function ResultColumn({ children }: { children: ReactNode }) {
 
 function Section({ title, testId, children }: { title: string; testId: string; children: ReactNode }) {
   return (
-    <section data-testid={testId} aria-label={title} style={{ background: '#FFFFFF', marginTop: u(10) }}>
+    <section data-testid={testId} aria-label={title} style={{ background: palette.white, marginTop: u(10) }}>
       <div
         style={{
           height: u(30),
           display: 'flex',
           alignItems: 'center',
           padding: `0 ${u(16)}`,
-          borderBottom: '0.5px solid #EEEEEE',
+          borderBottom: `0.5px solid ${palette.border}`,
         }}
       >
-        <QVText size={12} color="#999999">
+        <QVText size={12} color={palette.textHint}>
           {title}
         </QVText>
       </div>
@@ -127,7 +128,7 @@ function Row({ onTap, children, testId }: { onTap: () => void; children: ReactNo
         display: 'block',
         width: '100%',
         padding: `${u(12)} ${u(16)}`,
-        borderBottom: '0.5px solid #EEEEEE',
+        borderBottom: `0.5px solid ${palette.border}`,
         minHeight: 44,
       }}
     >
@@ -144,7 +145,7 @@ function BottomTag({ c }: { c: SearchController }) {
       onClick={() => void c.onDiscover()}
       style={{ display: 'block', width: '100%', height: u(34), textAlign: 'center' }}
     >
-      <QVText size={10} color="#999999">
+      <QVText size={10} color={palette.textHint}>
         点击发现，更多有趣的AI
       </QVText>
     </button>
@@ -155,7 +156,7 @@ const MyAIItem = ({ hit, c }: { hit: PetList; c: SearchController }) => (
   <Row testId="search-my-ai" onTap={() => c.onJumpSingleChat(hit.id)}>
     <div style={{ display: 'flex', alignItems: 'center', gap: u(12) }}>
       <Avatar url={hit.petAvatar} size={48} />
-      <Marked text={hit.petName} style={{ size: 14, color: '#111111' }} />
+      <Marked text={hit.petName} style={{ size: 14, color: palette.text }} />
     </div>
   </Row>
 );
@@ -165,12 +166,12 @@ const GroupItem = ({ hit, c }: { hit: ChatGroupList; c: SearchController }) => (
     <div style={{ display: 'flex', alignItems: 'center', gap: u(12) }}>
       <Avatar url={hit.groupAvatar} size={48} />
       <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(4) }}>
-        <Marked text={hit.groupName} style={{ size: 14, color: '#111111' }} />
+        <Marked text={hit.groupName} style={{ size: 14, color: palette.text }} />
         <span>
-          <QVText size={12} color="#999999">
+          <QVText size={12} color={palette.textHint}>
             包含：
           </QVText>
-          <Marked text={hit.petName} style={{ size: 12, color: '#999999' }} />
+          <Marked text={hit.petName} style={{ size: 12, color: palette.textHint }} />
         </span>
       </div>
     </div>
@@ -184,27 +185,31 @@ const AIItem = ({ hit, c }: { hit: PetList; c: SearchController }) => (
       <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(4) }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: u(4) }}>
           <img src="images/home/ai_catergry_icon.png" alt="" style={{ width: u(64), height: u(16) }} />
-          <Marked text={hit.petName} style={{ size: 14, color: '#111111' }} />
+          <Marked text={hit.petName} style={{ size: 14, color: palette.text }} />
         </div>
         <span>
-          <QVText size={12} color="#999999">
+          <QVText size={12} color={palette.textHint}>
             QVID：
           </QVText>
-          <Marked text={hit.petCode} style={{ size: 12, color: '#999999' }} />
+          <Marked text={hit.petCode} style={{ size: 12, color: palette.textHint }} />
         </span>
       </div>
     </div>
     <div style={{ marginTop: u(8) }}>
-      <Marked text={hit.intro} style={{ size: 12, color: '#333333' }} lines={4} />
+      <Marked text={hit.intro} style={{ size: 12, color: palette.textBody }} lines={4} />
     </div>
     <div style={{ marginTop: u(8), display: 'flex', alignItems: 'center', gap: u(6) }}>
       <Avatar url={hit.userAvatar} size={24} />
       <Marked text={hit.userName} style={{ size: 12, weight: 700 }} testId="search-ai-creator" />
       <span>
-        <QVText size={10} color="#999999">
+        <QVText size={10} color={palette.textHint}>
           QVID：
         </QVText>
-        <Marked text={hit.userQvid} style={{ size: 10, color: '#999999' }} testId="search-ai-creator-qvid" />
+        <Marked
+          text={hit.userQvid}
+          style={{ size: 10, color: palette.textHint }}
+          testId="search-ai-creator-qvid"
+        />
       </span>
     </div>
   </Row>
@@ -216,14 +221,14 @@ const FigureItem = ({ hit, onTap }: { hit: UserList; onTap: () => void }) => (
       <Avatar url={hit.avatar} size={48} />
       <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(4) }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: u(6) }}>
-          <Marked text={hit.nickname} style={{ size: 14, color: '#111111' }} testId="search-user-name" />
+          <Marked text={hit.nickname} style={{ size: 14, color: palette.text }} testId="search-user-name" />
           <QVAILevel level={String(hit.level ?? 0)} />
         </div>
         <span>
-          <QVText size={12} color="#999999">
+          <QVText size={12} color={palette.textHint}>
             QVID：
           </QVText>
-          <Marked text={hit.userQvid} style={{ size: 12, color: '#999999' }} />
+          <Marked text={hit.userQvid} style={{ size: 12, color: palette.textHint }} />
         </span>
       </div>
     </div>
@@ -310,7 +315,7 @@ function QVAISearchClass() {
         paddingLeft: u(16),
       }}
     >
-      <QVText size={18} weight={600} color="#FF8A00">
+      <QVText size={18} weight={600} color={palette.orangeText}>
         {title}
       </QVText>
     </button>
@@ -321,7 +326,7 @@ function QVAISearchClass() {
         <QVText size={16} weight={700}>
           搜索
         </QVText>
-        <QVText size={16} weight={700} color="#FFCF27">
+        <QVText size={16} weight={700} color={palette.orangeText}>
           指定内容
         </QVText>
       </div>

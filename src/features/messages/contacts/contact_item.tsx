@@ -6,6 +6,7 @@ import { DEFAULT_AVATAR } from '../avatars';
 import { contactBadge, typeIcon } from '../row_pictures';
 import type { AddressList } from '../records';
 import { CONTACT_ROW_HEIGHT } from './letters';
+import { palette } from '@/ui/style/palette';
 
 export const SELECTED_MARK = 'images/home/chat_seleted_icon.png';
 export const UNSELECTED_MARK = 'images/home/chat_selected_no.png';
@@ -45,7 +46,7 @@ export const ContactItem = memo(function ContactItem({
         padding: `0 ${u(16)}`,
         display: 'flex',
         alignItems: 'center',
-        background: '#FFFFFF',
+        background: palette.white,
         contain: 'strict',
       }}
     >
@@ -105,13 +106,13 @@ export const ContactItem = memo(function ContactItem({
               data-testid="row-badge"
               src={badge}
               alt=""
-              style={{ width: u(54), height: u(16), flexShrink: 0 }}
+              style={{ width: u(64), height: u(16), flexShrink: 0 }}
             />
           )}
           <QVText
             size={14}
             weight={600}
-            color="#111111"
+            color={palette.text}
             lines={1}
             testId="contact-name"
             style={{ minWidth: 0 }}
@@ -129,7 +130,7 @@ export const ContactItem = memo(function ContactItem({
           )}
         </div>
         {model.qvid ? (
-          <QVText size={12} color="#999999" lines={1} testId="contact-qvid">
+          <QVText size={12} color={palette.textHint} lines={1} testId="contact-qvid">
             {`QVID：${model.qvid}`}
           </QVText>
         ) : null}

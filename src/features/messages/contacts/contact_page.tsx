@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { GroupedVirtuoso } from 'react-virtuoso';
 import { QVGet } from '@/core/nav/get';
 import { u, unitPx } from '@/ui/style/units';
-import { QVText } from '@/ui/text';
+import { QVText, QVNamePrefix } from '@/ui/text';
 import { QVPullRefresh } from '@/ui/pull_refresh';
 import type { AddressList } from '../records';
 import type { QVMainMessageController } from '../tab/main_message_controller';
@@ -18,6 +18,7 @@ import {
   shownGroups,
   type ShownGroup,
 } from './letters';
+import { palette } from '@/ui/style/palette';
 
 export const JUMP_MS = 400;
 
@@ -94,13 +95,13 @@ function QVAICreateCell() {
         flexShrink: 0,
         border: 'none',
         padding: `0 ${u(16)}`,
-        background: 'linear-gradient(90deg, #FFE9EE 0%, #FFF6D9 100%)',
+        background: `linear-gradient(90deg, ${palette.blush} 0%, ${palette.creamWarm} 100%)`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
       }}
     >
-      <QVText size={16} color="#FF8A00">
+      <QVText size={16} color={palette.orangeText}>
         我创建的
       </QVText>
       <img src="images/ai/setting_count_arrow.png" alt="" style={{ width: u(16), height: u(16) }} />
@@ -164,14 +165,14 @@ export const QVContactPage = observer(function QVContactPage({ ctrl }: { ctrl: Q
                   style={{
                     height: u(LETTER_HEADER_HEIGHT),
                     boxSizing: 'border-box',
-                    background: '#FFFFFF',
+                    background: palette.white,
                     display: 'flex',
                     alignItems: 'flex-end',
                     padding: `0 ${u(16)}`,
                     contain: 'strict',
                   }}
                 >
-                  <QVText size={14} weight={600} color="#111111">
+                  <QVText size={14} weight={600} color={palette.text}>
                     {groups[i]!.letter}
                   </QVText>
                 </div>
@@ -182,10 +183,10 @@ export const QVContactPage = observer(function QVContactPage({ ctrl }: { ctrl: Q
                   <div
                     role="button"
                     tabIndex={0}
-                    aria-label={`打开与${c.name ?? ''}的对话`}
                     onClick={() => open(c)}
                     onKeyDown={(e) => e.key === 'Enter' && open(c)}
                   >
+                    <QVNamePrefix>{`打开与${c.name ?? ''}的对话`}</QVNamePrefix>
                     <ContactItem model={c} />
                   </div>
                 );

@@ -3,6 +3,7 @@ import { debugLog } from '@/core/debug_log';
 import { u, unitPx } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
 import { INDEX_CELL_HEIGHT, INDEX_LETTERS, letterIndexAt } from './letters';
+import { palette } from '@/ui/style/palette';
 
 /**
  * The letter bar: 27 letters in a column; a finger coming down on it or moving over it reports the
@@ -70,13 +71,13 @@ export function QVIndexBar({ onIndexChanged }: { onIndexChanged: (letter: string
               width: u(INDEX_CELL_HEIGHT),
               height: u(INDEX_CELL_HEIGHT),
               borderRadius: '50%',
-              background: i === selectedIndex ? '#34C759' : 'transparent',
+              background: i === selectedIndex ? palette.green : 'transparent',
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
             }}
           >
-            <QVText size={8} color={i === selectedIndex ? '#FFFFFF' : '#999999'}>
+            <QVText size={8} color={i === selectedIndex ? palette.white : palette.textHint}>
               {l}
             </QVText>
           </span>

@@ -22,6 +22,7 @@ import type { AddressList } from '../records';
 import { BackArrow } from './back_button';
 import { QVCreateGroupController } from './create_group_controller';
 import { isOffered } from './selection';
+import { palette } from '@/ui/style/palette';
 
 function blurInput(): void {
   const el = document.activeElement;
@@ -75,14 +76,14 @@ const GroupedContacts = observer(function GroupedContacts({ ctrl }: { ctrl: QVCr
             style={{
               height: u(LETTER_HEADER_HEIGHT),
               boxSizing: 'border-box',
-              background: '#FFFFFF',
+              background: palette.white,
               borderRadius: `${u(16)} ${u(16)} 0 0`,
               display: 'flex',
               alignItems: 'flex-end',
               padding: `0 ${u(16)}`,
             }}
           >
-            <QVText size={12} color="#666666">
+            <QVText size={12} color={palette.textSecondary}>
               {groups[i]!.letter}
             </QVText>
           </div>
@@ -170,7 +171,7 @@ export const QVCreateGroupPage = observer(function QVCreateGroupPage() {
           height: '100%',
           display: 'flex',
           flexDirection: 'column',
-          background: '#F6F6F6',
+          background: palette.fill,
         }}
         onClick={(e) => {
           if (!(e.target instanceof HTMLInputElement)) blurInput();
@@ -181,7 +182,7 @@ export const QVCreateGroupPage = observer(function QVCreateGroupPage() {
           <QVAISearchBar
             controller={search}
             placeholder="搜索AI"
-            backgroundColor="#FFFFFF"
+            backgroundColor={palette.white}
             onChanged={(t) => ctrl.onSearchTextChanged(t)}
             onSubmitted={() => ctrl.onSearch()}
             testId="create-group-search"
@@ -193,7 +194,7 @@ export const QVCreateGroupPage = observer(function QVCreateGroupPage() {
             minHeight: 0,
             margin: `${u(4)} ${u(16)} 0`,
             borderRadius: u(16),
-            background: '#FFFFFF',
+            background: palette.white,
             overflow: 'hidden',
             display: 'flex',
             flexDirection: 'column',
@@ -211,11 +212,11 @@ export const QVCreateGroupPage = observer(function QVCreateGroupPage() {
               minHeight: 44,
               border: 'none',
               borderRadius: u(23),
-              background: 'linear-gradient(90deg, #FFE353 0%, #FFD95B 100%)',
+              background: `linear-gradient(90deg, ${palette.accentLight} 0%, ${palette.accent} 100%)`,
               padding: 0,
             }}
           >
-            <QVText size={16} color="#FFFFFF">
+            <QVText size={16} color={palette.onAccent}>
               {ctrl.isAddMember ? '确定' : '创建群聊'}
             </QVText>
           </button>

@@ -7,6 +7,7 @@ import { PANDA_AVATAR } from '../avatars';
 import type { GroupChatUserModel } from '../group/records';
 import { BackArrow } from './back_button';
 import { MINE, QVGroupMemberManagerController } from './member_manager_controller';
+import { palette } from '@/ui/style/palette';
 
 const cell = {
   display: 'flex',
@@ -60,7 +61,7 @@ function MemberCell({ entry, ctrl }: { entry: GroupChatUserModel; ctrl: QVGroupM
         )}
       </div>
       <div style={{ height: u(6) }} />
-      <QVText size={14} color="#111111" lines={1} testId="member-name" style={{ maxWidth: '100%' }}>
+      <QVText size={14} color={palette.text} lines={1} testId="member-name" style={{ maxWidth: '100%' }}>
         {name}
       </QVText>
     </div>
@@ -81,11 +82,12 @@ export function QVMemberManagerPage() {
     <div
       className="qv-page"
       data-testid="member-manager-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: palette.white }}
     >
-      <QVCustomAppBar leading={<BackArrow />} title={ctrl.title} backgroundColor="#FFFFFF" />
+      <QVCustomAppBar leading={<BackArrow />} title={ctrl.title} backgroundColor={palette.white} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)' }}>
+        {/* Room above the first row: the remove marks' tap areas reach 14 px over their pictures. */}
+        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', paddingTop: 14 }}>
           {ctrl.users.map((m, i) => (
             <MemberCell key={`${m.id ?? ''}-${i}`} entry={m} ctrl={ctrl} />
           ))}
@@ -99,7 +101,7 @@ export function QVMemberManagerPage() {
                 width: u(60),
                 height: u(60),
                 borderRadius: u(10),
-                background: '#F6F6F6',
+                background: palette.fill,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',

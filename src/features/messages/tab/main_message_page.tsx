@@ -12,6 +12,7 @@ import { QVContactPage } from '../contacts/contact_page';
 import { QVMainMessageController } from './main_message_controller';
 import { QVMessageListView } from './message_list';
 import { QVRightOption } from './right_option';
+import { palette } from '@/ui/style/palette';
 
 /** The two inner tabs' labels: the selected one larger, over a yellow bar that fades to the right. */
 function TabHeader({
@@ -57,7 +58,7 @@ function TabHeader({
               <QVText
                 size={on ? 26 : 18}
                 weight={on ? 600 : 400}
-                color="#111111"
+                color={palette.text}
                 style={{ position: 'relative', zIndex: 1 }}
               >
                 {t}
@@ -72,7 +73,7 @@ function TabHeader({
                     bottom: u(4),
                     height: u(6),
                     borderRadius: u(3),
-                    background: 'linear-gradient(90deg, #FFDA5A 0%, rgba(255,218,90,0) 100%)',
+                    background: `linear-gradient(90deg, ${palette.accent} 0%, rgba(255,218,90,0) 100%)`,
                   }}
                 />
               )}
@@ -106,7 +107,7 @@ export const QVMainMessagePage = observer(function QVMainMessagePage({
       className="qv-page"
       data-testid="message-page"
       style={{
-        background: '#FFFFFF',
+        background: palette.white,
         position: 'relative',
         height: '100%',
         display: 'flex',
@@ -132,7 +133,7 @@ export const QVMainMessagePage = observer(function QVMainMessagePage({
             <QVAISearchBar
               readOnly
               placeholder="搜索AI"
-              backgroundColor="#F5F5F5"
+              backgroundColor={palette.fill}
               onTap={() => void QVGet.to('/searchPage')}
               testId="message-search"
             />

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { u } from '@/ui/style/units';
-import { QVText } from '@/ui/text';
+import { QVText, QVNamePrefix } from '@/ui/text';
 import { QVTools } from '@/ui/tools';
 import { QVNetworkImage } from '@/ui/network_image';
 import { QVPullRefresh } from '@/ui/pull_refresh';
@@ -9,6 +9,7 @@ import { DEFAULT_AVATAR } from '../avatars';
 import { conversationBadge, typeIcon } from '../row_pictures';
 import type { QVChatListModel } from '../records';
 import type { QVMainMessageController } from './main_message_controller';
+import { palette } from '@/ui/style/palette';
 
 /** The unread badge: shown exactly when there is a count other than 0; hidden it keeps its place. */
 export const showsUnread = (n: number | undefined) => n !== undefined && n !== 0;
@@ -30,7 +31,6 @@ export const QVMessageListItem = memo(function QVMessageListItem({
     <button
       type="button"
       data-testid="conversation-row"
-      aria-label={`打开与${name}的对话`}
       onClick={() => onTap(row)}
       style={{
         height: u(72),
@@ -44,6 +44,7 @@ export const QVMessageListItem = memo(function QVMessageListItem({
         textAlign: 'left',
       }}
     >
+      <QVNamePrefix>{`打开与${name}的对话`}</QVNamePrefix>
       <QVNetworkImage
         url={row.avatar || DEFAULT_AVATAR}
         width={48}
@@ -69,7 +70,7 @@ export const QVMessageListItem = memo(function QVMessageListItem({
               style={{ width: u(64), height: u(16), flexShrink: 0 }}
             />
           )}
-          <QVText size={14} weight={600} color="#111111" lines={1} style={{ minWidth: 0 }}>
+          <QVText size={14} weight={600} color={palette.text} lines={1} style={{ minWidth: 0 }}>
             {name}
           </QVText>
           {icon && (
@@ -81,12 +82,18 @@ export const QVMessageListItem = memo(function QVMessageListItem({
             />
           )}
           <span style={{ flex: 1 }} />
-          <QVText size={10} color="#999999" testId="row-time" style={{ flexShrink: 0 }}>
+          <QVText size={10} color={palette.textHint} testId="row-time" style={{ flexShrink: 0 }}>
             {QVTools.formatMsgDateFromTime(row.createTime)}
           </QVText>
         </div>
         <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-          <QVText size={12} color="#999999" lines={1} testId="row-text" style={{ flex: 1, minWidth: 0 }}>
+          <QVText
+            size={12}
+            color={palette.textHint}
+            lines={1}
+            testId="row-text"
+            style={{ flex: 1, minWidth: 0 }}
+          >
             {row.text ?? ''}
           </QVText>
           <span style={{ width: u(16), flexShrink: 0 }} />
@@ -102,13 +109,13 @@ export const QVMessageListItem = memo(function QVMessageListItem({
               boxSizing: 'border-box',
               padding: `0 ${u(5)}`,
               borderRadius: u(8),
-              background: '#FF4D4F',
+              background: palette.badge,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
             }}
           >
-            <QVText size={11} color="#FFFFFF">
+            <QVText size={11} color={palette.white}>
               {showsUnread(unread) ? String(unread) : ''}
             </QVText>
           </span>
@@ -155,7 +162,7 @@ export const QVMessageListView = observer(function QVMessageListView({
               margin: `calc((44px - ${u(22)}) / 2) 0`,
             }}
           >
-            <QVText size={10} color="#999999">
+            <QVText size={10} color={palette.textHint}>
               点击发现，更多有趣的AI
             </QVText>
           </span>

@@ -2,6 +2,7 @@ import { QVDialog, type DialogHandle } from '@/ui/dialog';
 import { COLUMN_WIDTH, columnRect, u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
 import type { QVMainMessageController } from './main_message_controller';
+import { palette } from '@/ui/style/palette';
 
 /** The entries of the "+" menu, top to bottom (the level in the third is text only). */
 export const RIGHT_OPTION_ENTRIES = ['创建AI', '添加好友的AI数字化身', '发起群聊（Lv.20解锁）'] as const;
@@ -68,7 +69,7 @@ function RightOptionMenu({
             }}
             style={{ height: u(52), border: 'none', background: 'none', padding: 0 }}
           >
-            <QVText size={12} color="#111111">
+            <QVText size={12} color={palette.text}>
               {title}
             </QVText>
           </button>

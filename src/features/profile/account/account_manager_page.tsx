@@ -5,6 +5,7 @@ import { QVGetPhoneApi } from '../profile_api';
 import { QVProfileListItem } from '../main/profile_list';
 import { ThemePage } from '../views';
 import { showDeletionAlert } from './sign_out';
+import { palette } from '@/ui/style/palette';
 
 /** "账号与安全": the bound number (masked at 3 to 6, no country code added) and the account deletion. */
 export function QVAccountManagerPage() {
@@ -24,7 +25,7 @@ export function QVAccountManagerPage() {
   }, []);
   return (
     <ThemePage title="账号与安全" testId="account-manager-page">
-      <div style={{ background: '#fff' }}>
+      <div style={{ background: palette.white }}>
         <QVProfileListItem
           imageName="images/mine/modify_phone_icon.png"
           title="更新手机号码"

@@ -6,6 +6,7 @@ import { QVTextField } from '@/ui/text_field';
 import { u } from '@/ui/style/units';
 import { ThemePage } from '../views';
 import { QVModifyPhoneController } from './modify_phone_controller';
+import { palette } from '@/ui/style/palette';
 
 const digitsOnly = [allowOnly(/\d/)];
 
@@ -16,11 +17,11 @@ export const QVModifyPhonePage = observer(function QVModifyPhonePage() {
   return (
     <ThemePage title="修改手机号" testId="modify-phone-page" blurOnTap>
       <div style={{ padding: `${u(8)} ${u(26)} 0` }}>
-        <QVText size={11} color="#999999">
+        <QVText size={11} color={palette.textHint}>
           更换手机号后，可在APP、WEB使用新手机号登录。
         </QVText>
         <div style={{ marginTop: u(6) }}>
-          <QVText size={11} color="#111111" testId="current-phone" style={{ whiteSpace: 'pre' }}>
+          <QVText size={11} color={palette.text} testId="current-phone" style={{ whiteSpace: 'pre' }}>
             {`当前手机号：${c.currentPhone.startsWith('+') ? '' : '+86 '} ${c.currentPhone}`}
           </QVText>
         </div>
@@ -29,7 +30,7 @@ export const QVModifyPhonePage = observer(function QVModifyPhonePage() {
         style={{
           margin: `${u(14)} ${u(16)}`,
           height: u(101),
-          background: '#fff',
+          background: palette.white,
           borderRadius: u(12),
           padding: `0 ${u(16)}`,
         }}
@@ -49,7 +50,7 @@ export const QVModifyPhonePage = observer(function QVModifyPhonePage() {
               gap: u(4),
             }}
           >
-            <QVText size={16} weight={600} color="#111111">
+            <QVText size={16} weight={600} color={palette.text}>
               {c.countryCode}
             </QVText>
             <img src="images/common/arrow_down_icon.png" alt="" style={{ width: u(12), height: u(12) }} />
@@ -62,7 +63,7 @@ export const QVModifyPhonePage = observer(function QVModifyPhonePage() {
               maxLength={11}
               inputFormatters={digitsOnly}
               placeholder="请输入新的手机号"
-              placeholderStyle={{ color: '#BBBBBB', size: 14 }}
+              placeholderStyle={{ color: palette.textHint, size: 14 }}
               fontSize={16}
               fontWeight={600}
               onChanged={(t) => c.setPhone(t)}
@@ -70,7 +71,7 @@ export const QVModifyPhonePage = observer(function QVModifyPhonePage() {
             />
           </div>
         </div>
-        <div style={{ height: u(1), background: '#F2F2F2', margin: `0 ${u(2)}` }} />
+        <div style={{ height: u(1), background: palette.line, margin: `0 ${u(2)}` }} />
         <div style={{ height: u(50), display: 'flex', alignItems: 'center' }}>
           <div style={{ flex: 1, minWidth: 0 }}>
             <QVTextField
@@ -79,7 +80,7 @@ export const QVModifyPhonePage = observer(function QVModifyPhonePage() {
               maxLength={6}
               inputFormatters={digitsOnly}
               placeholder="请输入验证码"
-              placeholderStyle={{ color: '#BBBBBB', size: 14 }}
+              placeholderStyle={{ color: palette.textHint, size: 14 }}
               fontSize={16}
               onChanged={(t) => c.setCode(t)}
               testId="sms-code-input"
@@ -88,12 +89,12 @@ export const QVModifyPhonePage = observer(function QVModifyPhonePage() {
           <button
             type="button"
             onClick={() => void c.onGetCode()}
-            style={{ border: 'none', background: '#fff', padding: `0 0 0 ${u(8)}`, minHeight: 44 }}
+            style={{ border: 'none', background: palette.white, padding: `0 0 0 ${u(8)}`, minHeight: 44 }}
           >
             <QVText
               size={14}
               weight={600}
-              color={c.count > 58 ? '#FFDA5A' : '#BBBBBB'}
+              color={c.count > 58 ? palette.orangeText : palette.textHint}
               testId="send-code-button"
             >
               {c.codeButtonText}
@@ -112,10 +113,10 @@ export const QVModifyPhonePage = observer(function QVModifyPhonePage() {
             minHeight: 44,
             borderRadius: u(23),
             border: 'none',
-            background: complete ? '#FFE353' : '#F2F2F2',
+            background: complete ? palette.accentLight : palette.line,
           }}
         >
-          <QVText size={16} color={complete ? '#ffffff' : '#BBBBBB'}>
+          <QVText size={16} color={complete ? palette.onAccent : palette.textHint}>
             提交
           </QVText>
         </button>

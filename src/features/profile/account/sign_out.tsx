@@ -6,6 +6,7 @@ import { QVUserInfoModel } from '@/core/session/user_info_model';
 import { QVDialog } from '@/ui/dialog';
 import { QVText } from '@/ui/text';
 import { COLUMN_WIDTH, u } from '@/ui/style/units';
+import { palette } from '@/ui/style/palette';
 
 /** The three ways out of the sign-in on this device. */
 export type SignOutKind = 'logout' | 'deletion' | 'phoneChange';
@@ -101,7 +102,7 @@ export function showLogoutActionSheet(): void {
         data-testid="logout-sheet"
         style={{
           width: COLUMN_WIDTH,
-          background: '#fff',
+          background: palette.white,
           borderTopLeftRadius: u(20),
           borderTopRightRadius: u(20),
           paddingBottom: 'env(safe-area-inset-bottom)',
@@ -109,14 +110,14 @@ export function showLogoutActionSheet(): void {
       >
         <SheetButton
           title="退出登录"
-          color="#FC694E"
+          color={palette.danger}
           onTap={() => {
             h.close();
             void logout();
           }}
         />
-        <div style={{ height: u(1), background: '#F2F2F2', margin: `0 ${u(34)}` }} />
-        <SheetButton title="取消" color="#111111" onTap={() => h.close()} />
+        <div style={{ height: u(1), background: palette.line, margin: `0 ${u(34)}` }} />
+        <SheetButton title="取消" color={palette.text} onTap={() => h.close()} />
       </div>
     ),
     { align: 'bottom', maskColor: 'rgba(0,0,0,0.1)', label: '退出登录' },

@@ -6,6 +6,7 @@ import { COLUMN_WIDTH, u } from '@/ui/style/units';
 import { BackIconButton, THEME_BACKGROUND } from '../views';
 import { InfoPage } from './text_page';
 import { QVCustomAppBar } from '@/ui/custom_app_bar';
+import { palette } from '@/ui/style/palette';
 
 const STORY = `很久很久以前，在云朵与星光之间，有一座漂浮的乐园，名叫QV乐园。
 
@@ -17,7 +18,7 @@ const STORY = `很久很久以前，在云朵与星光之间，有一座漂浮�
 
 欢迎来到QV乐园。在这里，每一次对话都是一次相遇。`;
 
-const gradient = 'linear-gradient(90deg, #FFE36B, #FFB54D)';
+const gradient = `linear-gradient(90deg, ${palette.accentSoft}, ${palette.amberLight})`;
 
 /** Route "/appDescPage": the story of the place, and the way to the user guide. */
 export function QVAppDescPage() {
@@ -26,7 +27,7 @@ export function QVAppDescPage() {
       <img src="images/mine/app_desc_top.png" alt="" style={{ width: '100%', display: 'block' }} />
       <div style={{ padding: `${u(10)} ${u(16)}` }}>
         <div role="heading" aria-level={2}>
-          <QVText size={21} weight={600} color="#111111">
+          <QVText size={21} weight={600} color={palette.text}>
             QV乐园背景介绍：
           </QVText>
         </div>
@@ -36,13 +37,15 @@ export function QVAppDescPage() {
             marginTop: u(12),
             padding: u(3),
             borderRadius: u(20),
-            background: 'linear-gradient(180deg, #FFE9A0, #FFC96B)',
+            background: `linear-gradient(180deg, ${palette.apricotLight}, ${palette.apricot})`,
           }}
         >
-          <div style={{ background: '#fff', borderRadius: u(18), padding: `${u(18)} ${u(16)} ${u(80)}` }}>
+          <div
+            style={{ background: palette.white, borderRadius: u(18), padding: `${u(18)} ${u(16)} ${u(80)}` }}
+          >
             <QVText
               size={13}
-              color="#666666"
+              color={palette.textSecondary}
               style={{ lineHeight: 1.4, whiteSpace: 'pre-wrap', display: 'block' }}
             >
               {STORY}
@@ -74,7 +77,7 @@ export function QVAppDescPage() {
             marginBottom: 'env(safe-area-inset-bottom)',
           }}
         >
-          <QVText size={19} weight={700} color="#ffffff">
+          <QVText size={19} weight={700} color={palette.onAccent}>
             QV乐园使用手册
           </QVText>
         </button>
@@ -95,7 +98,7 @@ export function QVFeedbackPage() {
             position: 'relative',
             width: `calc(${COLUMN_WIDTH} - ${u(80)})`,
             height: feedbackGroupQr ? u(375) : u(110),
-            background: '#fff',
+            background: palette.white,
             borderRadius: u(20),
             display: 'flex',
             flexDirection: 'column',
@@ -113,14 +116,14 @@ export function QVFeedbackPage() {
             />
           </div>
           <div style={{ marginTop: u(50) }}>
-            <QVText size={20} weight={600} color="#111111">
+            <QVText size={20} weight={600} color={palette.text}>
               QV乐园
             </QVText>
           </div>
           {/* A build without the QR addresses leaves the codes out rather than drawing broken pictures. */}
           {feedbackGroupQr && (
             <>
-              <QVText size={12} color="#999999">
+              <QVText size={12} color={palette.textHint}>
                 群二维码
               </QVText>
               <div style={{ marginTop: u(12) }}>
@@ -140,7 +143,7 @@ export function QVFeedbackPage() {
             width: `calc(${COLUMN_WIDTH} - ${u(80)})`,
             height: u(93),
             marginTop: u(16),
-            background: '#fff',
+            background: palette.white,
             borderRadius: u(16),
             padding: `0 ${u(16)}`,
             display: 'flex',
@@ -159,11 +162,11 @@ export function QVFeedbackPage() {
               gap: u(6),
             }}
           >
-            <QVText size={14} weight={600} color="#111111">
+            <QVText size={14} weight={600} color={palette.text}>
               公众号：QV乐园
             </QVText>
             <span style={{ background: gradient, borderRadius: u(10), padding: `${u(2)} ${u(10)}` }}>
-              <QVText size={11} color="#ffffff">
+              <QVText size={11} color={palette.onAccent}>
                 关注公众号
               </QVText>
             </span>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { QVText } from '@/ui/text';
 import { u } from '@/ui/style/units';
 import { ThemePage } from '../views';
+import { palette } from '@/ui/style/palette';
 
 /** One block of a text page: a heading (dark, 16) or a paragraph (grey, 14); `space` puts 20 units above it. */
 export interface TextBlock {
@@ -53,7 +54,7 @@ export function TextPage({ title, testId, blocks }: { title: string; testId: str
         >
           <QVText
             size={b.heading ? 16 : 14}
-            color={b.heading ? '#111111' : '#666666'}
+            color={b.heading ? palette.text : palette.textSecondary}
             weight={b.weight ?? (b.heading ? 500 : 400)}
             style={{ lineHeight: 1.4, whiteSpace: 'pre-wrap', display: 'block' }}
           >

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { QVText } from '@/ui/text';
 import { u } from '@/ui/style/units';
+import { palette } from '@/ui/style/palette';
 
 /** A menu row: the icon's picture, the title and the figure at its right. */
 export interface MenuRow {
@@ -39,7 +40,7 @@ export function QVProfileListItem({
         minHeight: 44,
         border: 'none',
         borderRadius: u(16),
-        background: '#fff',
+        background: palette.white,
         padding: `0 ${u(7)} 0 ${u(14)}`,
         display: 'flex',
         alignItems: 'center',
@@ -48,10 +49,10 @@ export function QVProfileListItem({
     >
       <img src={imageName} alt="" style={{ width: u(18), height: u(18), flexShrink: 0 }} />
       <div style={{ width: u(8) }} />
-      <QVText size={14} color="#111111" lines={1} style={{ flex: 1, minWidth: 0 }}>
+      <QVText size={14} color={palette.text} lines={1} style={{ flex: 1, minWidth: 0 }}>
         {title}
       </QVText>
-      <QVText size={12} color="#999999" lines={1}>
+      <QVText size={12} color={palette.textHint} lines={1}>
         {subTitle ?? ''}
       </QVText>
       {showArrow && (
@@ -72,7 +73,7 @@ export function QVProfileListItem({
             right: u(7),
             bottom: 0,
             height: u(1),
-            background: '#F2F2F2',
+            background: palette.line,
           }}
         />
       )}
@@ -91,7 +92,7 @@ export const QVProfileListMenu = observer(function QVProfileListMenu({
   onSelected: (index: number) => void;
 }) {
   return (
-    <div style={{ background: '#fff', borderRadius: u(16), margin, overflow: 'hidden' }}>
+    <div style={{ background: palette.white, borderRadius: u(16), margin, overflow: 'hidden' }}>
       {rows.map((r, i) => (
         <QVProfileListItem
           key={i}

@@ -8,6 +8,7 @@ import { u } from '@/ui/style/units';
 import { ThemePage } from '../views';
 import { QVProfileController } from './profile_controller';
 import { QVProfileListItem, QVProfileListMenu } from './profile_list';
+import { palette } from '@/ui/style/palette';
 
 /** The header: the avatar with its camera badge, the nickname with its pencil, and the public id. */
 const QVProfileInfo = observer(function QVProfileInfo() {
@@ -59,7 +60,7 @@ const QVProfileInfo = observer(function QVProfileInfo() {
             textAlign: 'left',
           }}
         >
-          <QVText size={18} weight={700} color="#111111" lines={1} testId="profile-nickname">
+          <QVText size={18} weight={700} color={palette.text} lines={1} testId="profile-nickname">
             {c.userInfo.nickname ?? ''}
           </QVText>
           <img
@@ -70,7 +71,7 @@ const QVProfileInfo = observer(function QVProfileInfo() {
         </button>
         <QVText
           size={12}
-          color="#999999"
+          color={palette.textHint}
           testId="profile-qvid"
         >{`QVID：${c.userInfo.uniqueId ?? ''}`}</QVText>
       </div>
@@ -128,12 +129,12 @@ export const QVProfilePage = observer(function QVProfilePage() {
               minHeight: 44,
               borderRadius: u(23),
               border: 'none',
-              background: '#fff',
+              background: palette.white,
               marginTop: u(14),
               marginBottom: u(20),
             }}
           >
-            <QVText size={16} color="#111111">
+            <QVText size={16} color={palette.text}>
               退出
             </QVText>
           </button>

@@ -2,13 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { AppConfig } from '@/core/config';
 import { QVGet } from '@/core/nav/get';
 import { useController, usePageController } from '@/core/nav/route_context';
-import { QVText } from '@/ui/text';
+import { QVText, QVNamePrefix } from '@/ui/text';
 import { u } from '@/ui/style/units';
 import { realText } from '../figures';
 import { chargeHelpPage, chargeProtocolPage } from '../pages';
 import type { RechargeItemModel } from '../records';
 import { AgreementTick, TextLink, ThemePage } from '../views';
 import { PAY_ALIPAY, PAY_WECHAT, QVPowerChargeController } from './power_charge_controller';
+import { palette } from '@/ui/style/palette';
 
 /** A price in yuan as the page writes it: "￥" and the real number with a fraction part. */
 const price = (v: number | undefined) => `￥${realText(v ?? 0)}`;
@@ -23,10 +24,10 @@ const QVPowerChargeHeader = observer(function QVPowerChargeHeader() {
     >
       <img src="images/charge_power_icon.png" alt="" style={{ width: u(36), height: u(36) }} />
       <div style={{ width: u(8) }} />
-      <QVText size={36} weight={700} color="#111111">
+      <QVText size={36} weight={700} color={palette.text}>
         {balance}
       </QVText>
-      <QVText size={13} color="#999999" style={{ whiteSpace: 'pre' }}>
+      <QVText size={13} color={palette.textHint} style={{ whiteSpace: 'pre' }}>
         {'  心能'}
       </QVText>
     </div>
@@ -53,7 +54,6 @@ export const QVChargeGiftBag = observer(function QVChargeGiftBag() {
     >
       <button
         type="button"
-        aria-label={`购买礼包，现价${price(p.currentPrice)}`}
         aria-busy={c.packPurchase.running || undefined}
         onClick={() => void c.onBuyPackage()}
         style={{
@@ -63,28 +63,29 @@ export const QVChargeGiftBag = observer(function QVChargeGiftBag() {
           minHeight: 44,
           border: 'none',
           borderRadius: u(22),
-          background: '#fff',
+          background: palette.white,
           padding: `${u(4)} ${u(14)}`,
           display: 'flex',
           alignItems: 'center',
           gap: u(8),
         }}
       >
-        <QVText size={20} weight={700} color="#FC694E">
+        <QVNamePrefix>{`购买礼包，现价${price(p.currentPrice)}`}</QVNamePrefix>
+        <QVText size={20} weight={700} color={palette.danger}>
           {price(p.currentPrice)}
         </QVText>
         <QVText
           size={12}
-          color="#999999"
-          style={{ textDecoration: 'line-through', textDecorationColor: '#999999' }}
+          color={palette.textHint}
+          style={{ textDecoration: 'line-through', textDecorationColor: palette.textHint }}
         >
           {price(p.originalPrice)}
         </QVText>
         <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <QVText size={13} weight={600} color="#111111">
+          <QVText size={13} weight={600} color={palette.text}>
             购买
           </QVText>
-          <QVText size={10} color="#999999">
+          <QVText size={10} color={palette.textHint}>
             {`限购${p.buyTimes ?? 0}/${p.buyLimit ?? 0}`}
           </QVText>
         </span>
@@ -110,13 +111,12 @@ function ChargeCell({
       type="button"
       role="radio"
       aria-checked={selected}
-      aria-label={`${currency}心能 ${price(item.money)}`}
       onClick={() => onTap(index)}
       style={{
         aspectRatio: '1.15',
         borderRadius: u(12),
-        border: selected ? `${u(2)} solid #FFDA5A` : `${u(1)} solid #EEEEEE`,
-        background: selected ? '#FFF8DC' : '#fff',
+        border: selected ? `${u(2)} solid ${palette.accent}` : `${u(1)} solid ${palette.border}`,
+        background: selected ? palette.creamSelected : palette.white,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -125,13 +125,14 @@ function ChargeCell({
         padding: 0,
       }}
     >
+      <QVNamePrefix>{`${currency}心能 ${price(item.money)}`}</QVNamePrefix>
       <span style={{ display: 'flex', alignItems: 'center', gap: u(4) }}>
         <img src="images/home/chat_power_icon.png" alt="" style={{ width: u(18), height: u(18) }} />
-        <QVText size={18} weight={selected ? 700 : 500} color="#111111">
+        <QVText size={18} weight={selected ? 700 : 500} color={palette.text}>
           {currency}
         </QVText>
       </span>
-      <QVText size={13} color="#666666">
+      <QVText size={13} color={palette.textSecondary}>
         {price(item.money)}
       </QVText>
     </button>
@@ -190,7 +191,7 @@ function PayTypeRow({
     >
       <img src={icon} alt="" style={{ width: u(24), height: u(24) }} />
       <div style={{ width: u(10) }} />
-      <QVText size={15} color="#111111" style={{ flex: 1, textAlign: 'left' }}>
+      <QVText size={15} color={palette.text} style={{ flex: 1, textAlign: 'left' }}>
         {name}
       </QVText>
       <img
@@ -206,7 +207,7 @@ const QVChargePayType = observer(function QVChargePayType() {
   const c = useController(QVPowerChargeController);
   return (
     <div style={{ marginTop: u(20) }}>
-      <QVText size={16} weight={600} color="#111111">
+      <QVText size={16} weight={600} color={palette.text}>
         支付方式
       </QVText>
       <div role="radiogroup" aria-label="支付方式" style={{ marginTop: u(6) }}>
@@ -233,12 +234,12 @@ const ChargeAgreement = observer(function ChargeAgreement() {
     <div style={{ marginTop: u(8) }}>
       <div style={{ display: 'flex', alignItems: 'center', marginLeft: -12 }}>
         <AgreementTick checked={c.isAgree} label="同意充值服务协议" onToggle={() => c.switchAgreeStatus()} />
-        <QVText size={12} color="#999999">
+        <QVText size={12} color={palette.textHint}>
           阅读并同意
         </QVText>
         <TextLink text="《充值服务协议》" onTap={() => void QVGet.toPage(chargeProtocolPage())} />
       </div>
-      <QVText size={11} color="#BBBBBB" lines={2}>
+      <QVText size={11} color={palette.textHint} lines={2}>
         充值成功后，到账可能会有一定延迟，请您耐心等待！有疑问请点充值帮助联系客服
       </QVText>
     </div>
@@ -250,25 +251,24 @@ const QVPowerChargeButton = observer(function QVPowerChargeButton() {
   return (
     <button
       type="button"
-      aria-label="充值"
       aria-busy={c.charge.running || undefined}
       onClick={() => void c.onCharge()}
       style={{
         width: '100%',
         height: u(52),
         border: 'none',
-        background: 'none',
+        borderRadius: u(26),
+        // The yellow of the packaged button picture, with its title drawn dark (white read 1.3:1).
+        background: `linear-gradient(90deg, ${palette.accentLight}, ${palette.accentDeep})`,
         padding: 0,
         marginTop: u(16),
         marginBottom: 'env(safe-area-inset-bottom)',
         display: 'block',
       }}
     >
-      <img
-        src="images/charge_done_but.png"
-        alt=""
-        style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
-      />
+      <QVText size={17} weight={700} color={palette.onAccent}>
+        立即充值
+      </QVText>
     </button>
   );
 });
@@ -289,7 +289,7 @@ function HelpEntry() {
       }}
     >
       <img src="images/charge_help_icon.png" alt="" style={{ width: u(16), height: u(16) }} />
-      <QVText size={13} color="#111111">
+      <QVText size={13} color={palette.text}>
         充值帮助
       </QVText>
     </button>
@@ -312,14 +312,14 @@ export const QVPowerChargePage = observer(function QVPowerChargePage() {
         <div
           style={{
             flex: 1,
-            background: '#fff',
+            background: palette.white,
             borderTopLeftRadius: u(20),
             borderTopRightRadius: u(20),
             padding: `${u(20)} ${u(16)} ${u(12)}`,
           }}
         >
           <div role="heading" aria-level={2} style={{ marginBottom: u(14) }}>
-            <QVText size={16} weight={600} color="#111111">
+            <QVText size={16} weight={600} color={palette.text}>
               立即充值
             </QVText>
           </div>

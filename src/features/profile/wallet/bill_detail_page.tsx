@@ -4,14 +4,15 @@ import { QVText } from '@/ui/text';
 import { u } from '@/ui/style/units';
 import { ThemePage } from '../views';
 import { QVWalletBillDetailController } from './wallet_controller';
+import { palette } from '@/ui/style/palette';
 
 function LabelRow({ label, value }: { label: string; value?: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', marginTop: u(14) }}>
-      <QVText size={14} color="#999999" style={{ width: u(75), flexShrink: 0 }}>
+      <QVText size={14} color={palette.textHint} style={{ width: u(75), flexShrink: 0 }}>
         {label}
       </QVText>
-      <QVText size={14} color="#111111">
+      <QVText size={14} color={palette.text}>
         {value ?? ''}
       </QVText>
     </div>
@@ -43,11 +44,11 @@ export const QVWalletBillDetail = observer(function QVWalletBillDetail() {
           alignItems: 'center',
         }}
       >
-        <QVText size={16} weight={600} color="#111111">
+        <QVText size={16} weight={600} color={palette.text}>
           {d.type === 'PET_SELL' ? '化身寄养收益' : '化身消耗'}
         </QVText>
         <div style={{ marginTop: u(12), marginBottom: u(12) }}>
-          <QVText size={36} weight={700} color="#111111">{`¥${d.amount ?? '0'}`}</QVText>
+          <QVText size={36} weight={700} color={palette.text}>{`¥${d.amount ?? '0'}`}</QVText>
         </div>
         <div style={{ alignSelf: 'stretch' }}>
           <LabelRow label="时间：" value={d.timeString} />

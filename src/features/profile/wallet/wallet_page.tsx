@@ -9,6 +9,7 @@ import { realText } from '../figures';
 import { walletProtocolPage } from '../pages';
 import { ThemePage } from '../views';
 import { QVWalletController } from './wallet_controller';
+import { palette } from '@/ui/style/palette';
 
 /** The two-tab switch; a tap selects its tab and reports the position, also when it was selected. */
 export function QVWalletTabBar({
@@ -22,7 +23,7 @@ export function QVWalletTabBar({
   return (
     <div
       role="tablist"
-      style={{ display: 'flex', background: '#F6F7F9', borderRadius: u(16), padding: u(2) }}
+      style={{ display: 'flex', background: palette.page, borderRadius: u(16), padding: u(2) }}
     >
       {titles.map((t, i) => (
         <button
@@ -37,12 +38,12 @@ export function QVWalletTabBar({
           style={{
             border: 'none',
             borderRadius: u(14),
-            background: i === selected ? '#FFE353' : 'transparent',
+            background: i === selected ? palette.accentLight : 'transparent',
             padding: `0 ${u(14)}`,
             minHeight: 44,
           }}
         >
-          <QVText size={14} weight={i === selected ? 700 : 400} color="#111111">
+          <QVText size={14} weight={i === selected ? 700 : 400} color={palette.text}>
             {t}
           </QVText>
         </button>
@@ -65,11 +66,11 @@ const WalletHeader = observer(function WalletHeader() {
         boxSizing: 'border-box',
       }}
     >
-      <QVText size={14} color="#111111">
+      <QVText size={14} color={palette.text}>
         当前余额（元）
       </QVText>
       <div style={{ marginTop: u(10) }}>
-        <QVText size={36} weight={700} color="#111111" testId="wallet-balance">
+        <QVText size={36} weight={700} color={palette.text} testId="wallet-balance">
           {realText(c.rmbBalance)}
         </QVText>
       </div>
@@ -108,9 +109,9 @@ function WalletButtons() {
           flex: 1,
           height: u(46),
           minHeight: 44,
-          border: `${u(1)} solid #111111`,
+          border: `${u(1)} solid ${palette.text}`,
           borderRadius: u(23),
-          background: '#fff',
+          background: palette.white,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -118,7 +119,7 @@ function WalletButtons() {
         }}
       >
         <img src="images/mine/wallet_share_icon.png" alt="" style={{ width: u(18), height: u(18) }} />
-        <QVText size={15} weight={600} color="#111111">
+        <QVText size={15} weight={600} color={palette.text}>
           寄养化身
         </QVText>
         <span
@@ -135,7 +136,7 @@ function WalletButtons() {
             backgroundSize: '100% 100%',
           }}
         >
-          <QVText size={10} color="#ffffff">
+          <QVText size={10} color={palette.white}>
             寄养化身获得收益
           </QVText>
         </span>
@@ -153,7 +154,7 @@ const WalletRecords = observer(function WalletRecords() {
         flex: 1,
         minHeight: 0,
         margin: `${u(20)} ${u(16)} 0`,
-        background: '#fff',
+        background: palette.white,
         borderTopLeftRadius: u(20),
         borderTopRightRadius: u(20),
         padding: u(16),
@@ -163,7 +164,7 @@ const WalletRecords = observer(function WalletRecords() {
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <QVWalletTabBar titles={['化身寄养', '化身消耗']} onChange={(i) => c.onSwitchBill(i)} />
-        <QVText size={14} color="#999999">
+        <QVText size={14} color={palette.textHint}>
           明细
         </QVText>
       </div>
@@ -187,7 +188,7 @@ const WalletRecords = observer(function WalletRecords() {
                     height: u(50),
                     minHeight: 44,
                     border: 'none',
-                    borderBottom: `${u(1)} solid #F2F2F2`,
+                    borderBottom: `${u(1)} solid ${palette.line}`,
                     background: 'none',
                     padding: 0,
                     display: 'flex',
@@ -195,10 +196,10 @@ const WalletRecords = observer(function WalletRecords() {
                     justifyContent: 'space-between',
                   }}
                 >
-                  <QVText size={14} color="#666666">
+                  <QVText size={14} color={palette.textSecondary}>
                     {row.timeString ?? ''}
                   </QVText>
-                  <QVText size={15} weight={600} color="#111111">{`+¥${row.amount ?? ''}`}</QVText>
+                  <QVText size={15} weight={600} color={palette.text}>{`+¥${row.amount ?? ''}`}</QVText>
                 </button>
               </li>
             ))}
@@ -225,7 +226,7 @@ function ProtocolEntry() {
       }}
     >
       <img src="images/mine/wallet_protocol.png" alt="" style={{ width: u(16), height: u(16) }} />
-      <QVText size={13} color="#111111">
+      <QVText size={13} color={palette.text}>
         钱包服务协议
       </QVText>
     </button>

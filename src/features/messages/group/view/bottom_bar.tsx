@@ -6,6 +6,7 @@ import { QVFocusNode } from '@/ui/text_field';
 import { BottomOptionType, QVChatBottomOptionItem, QVThemeStyle } from '@/features/chat';
 import type { QVGroupChatController } from '../group_chat_controller';
 import { QVGroupChatInput } from './group_chat_input';
+import { palette } from '@/ui/style/palette';
 
 /** The option row, left to right: the user's power, memories, plots, a substitute, skills. */
 export function optionRow(
@@ -104,7 +105,7 @@ export const QVGroupChatBottomBar = observer(function QVGroupChatBottomBar({
       }}
       style={{
         flexShrink: 0,
-        background: dark ? '#111217' : '#FFFFFF',
+        background: dark ? palette.nightSurface : palette.white,
         borderTopLeftRadius: u(20),
         borderTopRightRadius: u(20),
         paddingBottom: 'env(safe-area-inset-bottom)',

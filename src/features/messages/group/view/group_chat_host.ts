@@ -7,6 +7,7 @@ import {
   type QVChatMessageModel,
 } from '@/features/chat';
 import type { QVGroupChatController } from '../group_chat_controller';
+import { palette } from '@/ui/style/palette';
 
 /**
  * The group chat as the chat's message views see it. The rows are the one-to-one chat's; a group
@@ -51,7 +52,7 @@ export function groupChatHost(c: QVGroupChatController): ChatViewHost & ChatList
     rowGapBelow: 'others',
     avatarShakes: false,
     get dividerColor() {
-      return c.themeStyle === QVThemeStyle.dark ? '#1E232E' : '#F6F6F6';
+      return c.themeStyle === QVThemeStyle.dark ? palette.nightFill : palette.fill;
     },
     get messageList() {
       return c.messageList;

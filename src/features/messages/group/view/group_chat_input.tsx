@@ -3,7 +3,8 @@ import { COLUMN_WIDTH, u } from '@/ui/style/units';
 import { QVTextField, type QVFocusNode } from '@/ui/text_field';
 import { BottomOptionType, QVThemeStyle } from '@/features/chat';
 import { INPUT_MAX_LENGTH, type QVGroupChatController } from '../group_chat_controller';
-const PLACEHOLDER = { color: '#999999', size: 14 };
+import { palette } from '@/ui/style/palette';
+const PLACEHOLDER = { color: palette.textHint, size: 14 };
 
 /**
  * The input row: the question field (at most 300 characters, growing to 95 units, then scrolling)
@@ -27,7 +28,7 @@ export const QVGroupChatInput = observer(function QVGroupChatInput({
           marginRight: u(14),
           boxSizing: 'border-box',
           padding: `${u(10)} 0 ${u(8)} ${u(9)}`,
-          background: dark ? '#1E232E' : '#F6F6F6',
+          background: dark ? palette.nightFill : palette.fill,
           borderRadius: u(20),
           display: 'flex',
           alignItems: 'center',
@@ -38,7 +39,7 @@ export const QVGroupChatInput = observer(function QVGroupChatInput({
             focusNode={focusNode}
             controller={chat.textController}
             fontSize={14}
-            textColor={dark ? '#FFFFFF' : '#111111'}
+            textColor={dark ? palette.white : palette.text}
             keyboardType="multiline"
             maxLength={INPUT_MAX_LENGTH}
             placeholder="请输入你的问题"

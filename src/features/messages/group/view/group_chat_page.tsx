@@ -19,6 +19,7 @@ import { groupChatHost } from './group_chat_host';
 import { QVGroupChatController } from '../group_chat_controller';
 import { QVGroupChatRightOption } from './right_option';
 import { QVGroupChatBottomBar, type GroupPanels } from './bottom_bar';
+import { palette } from '@/ui/style/palette';
 
 const Title = observer(function Title({ chat }: { chat: QVGroupChatController }) {
   return (
@@ -27,7 +28,7 @@ const Title = observer(function Title({ chat }: { chat: QVGroupChatController })
         <QVText
           size={16}
           weight={600}
-          color={chat.themeStyle === QVThemeStyle.dark ? '#FFFFFF' : '#111111'}
+          color={chat.themeStyle === QVThemeStyle.dark ? palette.white : palette.text}
           lines={1}
           testId="group-chat-title"
         >

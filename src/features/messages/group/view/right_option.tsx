@@ -3,6 +3,7 @@ import { u } from '@/ui/style/units';
 import { QVText } from '@/ui/text';
 import { GROUP_MENU_ENTRIES } from '../group_menu';
 import type { QVGroupChatController } from '../group_chat_controller';
+import { palette } from '@/ui/style/palette';
 
 function MenuCard({ chat, top, handle }: { chat: QVGroupChatController; top: number; handle: DialogHandle }) {
   return (
@@ -18,7 +19,7 @@ function MenuCard({ chat, top, handle }: { chat: QVGroupChatController; top: num
         marginTop: u(16),
         height: u(200),
         boxSizing: 'border-box',
-        background: '#FFFFFF',
+        background: palette.white,
         borderRadius: u(12),
         padding: `${u(13)} ${u(10)}`,
       }}
@@ -51,7 +52,7 @@ function MenuCard({ chat, top, handle }: { chat: QVGroupChatController; top: num
           >
             <img src={e.imageName} alt="" style={{ width: u(56), height: u(56) }} />
             <div style={{ height: u(4) }} />
-            <QVText size={10} color="#999999">
+            <QVText size={10} color={palette.textHint}>
               {e.title}
             </QVText>
           </button>
