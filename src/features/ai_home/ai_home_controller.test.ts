@@ -63,6 +63,21 @@ describe('start', () => {
   });
 });
 
+describe('the dynamic red dot', () => {
+  afterEach(() => QVAIHomeController.markNewDynamic(false));
+
+  it('a mark set before the home is built shows on it; clearing it on the home clears it for the next', async () => {
+    calls = installFakeApi({ [FIND]: ok({ id: 'u1' }) });
+    QVAIHomeController.markNewDynamic(true);
+    const c = home();
+    expect(c.newDynamic).toBe(true);
+    c.setNewDynamic(false);
+    QVControllers.reset();
+    expect(home().newDynamic).toBe(false);
+    await flush();
+  });
+});
+
 describe('guide advance', () => {
   it('closes only its own loading overlay, takes the step the server names and, reaching 8, claims the level-2 gift', async () => {
     calls = installFakeApi({

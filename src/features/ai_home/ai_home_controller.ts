@@ -38,7 +38,12 @@ export class QVAIHomeController extends QVController implements GuideHome {
   /** Bumped when the shown record changes in place (a new nickname, the profile pages' avatar). */
   userInfoVersion = 0;
   menuList: MenuEntry[] = [{ imageName: OWN_CHARACTER_ICON }];
-  newDynamic = false;
+  /**
+   * The dynamic menu's red dot. A push may set it before the home is built (its tab page is built
+   * when first shown), so the mark is kept for the home to come.
+   */
+  private static newDynamicMark = false;
+  newDynamic = QVAIHomeController.newDynamicMark;
   rewardLevel = 0;
   haveReward = false;
 
@@ -106,7 +111,14 @@ export class QVAIHomeController extends QVController implements GuideHome {
   }
 
   setNewDynamic(v: boolean): void {
+    QVAIHomeController.newDynamicMark = v;
     this.newDynamic = v;
+  }
+
+  /** Sets the red dot on the home, built or still to come. */
+  static markNewDynamic(v: boolean): void {
+    QVAIHomeController.newDynamicMark = v;
+    QVControllers.lookup(QVAIHomeController)?.setNewDynamic(v);
   }
 
   setStep(step: number): void {

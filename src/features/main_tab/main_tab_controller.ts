@@ -73,6 +73,7 @@ export class MainTabController extends QVController {
 
   protected override onClose(): void {
     clearTimeout(this.selectTimer);
+    QVAIHomeController.markNewDynamic(false);
   }
 
   async getUserInfo(): Promise<void> {
@@ -127,7 +128,7 @@ function idText(v: unknown): string | undefined {
 
 function setDynamicDots(v: boolean): void {
   MainTabController.lookup()?.setNewDynamic(v);
-  QVControllers.lookup(QVAIHomeController)?.setNewDynamic(v);
+  QVAIHomeController.markNewDynamic(v);
 }
 
 /** What a push does the moment it arrives, by its content's type. */
