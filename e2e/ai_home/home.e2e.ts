@@ -71,6 +71,31 @@ describe('the AI home', () => {
     expect(await routes(app.page)).toEqual(['/mainTab']);
   });
 
+  it('the pet moves while the home is seen and stands still under another tab or page', async () => {
+    const page = await openHome();
+    // Every part of the loop, as the browser runs it: seven parts, all in `state`.
+    const loopIs = (state: 'running' | 'paused') =>
+      page.waitForFunction((s) => {
+        const parts = document
+          .querySelector('[data-testid="ai-home-animation"]')!
+          .getAnimations({ subtree: true });
+        return parts.length === 7 && parts.every((a) => a.playState === s);
+      }, state);
+    await loopIs('running');
+
+    await page.getByTestId('tab-item-2').click();
+    await page.getByTestId('message-page').waitFor();
+    await loopIs('paused');
+    await page.getByTestId('tab-center').click();
+    await loopIs('running');
+
+    await page.getByRole('button', { name: '每日任务', exact: true }).click();
+    await page.waitForFunction(() => window.qvTest!.routes().at(-1) === '/taskPage');
+    await loopIs('paused');
+    await app.hook('back');
+    await loopIs('running');
+  });
+
   it('edits the nickname within its rules; a refused name stays in the alert with the reason', async () => {
     const page = await openHome();
     await rename(page, '小Q!');

@@ -1,7 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BelowOverlays, OverlayLayer } from './overlay_layer';
+import { BelowOverlays } from './below_overlays';
+import { OverlayLayer } from './overlay_layer';
 import { overlay } from '@/core/overlay_store';
 import { QVDialog } from './dialog';
 import { inputAlertShow } from './input_alert';

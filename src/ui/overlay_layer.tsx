@@ -1,13 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import { overlay, DEFAULT_MASK, type DialogItem } from '@/core/overlay_store';
+import { blocks } from './below_overlays';
 import { DialogFrame } from './dialog_frame';
 import { QVCustomLoading, QVCustomToast } from './overlay_views';
 
 const full: CSSProperties = { position: 'fixed', inset: 0 };
-
-/** Whether the dialog keeps the views beneath it from touch, focus and screen readers. */
-const blocks = (d: DialogItem) => !d.options.passThrough;
 
 const DialogView = observer(function DialogView({ item, covered }: { item: DialogItem; covered: boolean }) {
   const o = item.options;
@@ -59,14 +57,6 @@ const DialogView = observer(function DialogView({ item, covered }: { item: Dialo
       </div>
     </div>
   );
-});
-
-/**
- * The pages beneath the overlay layer: while a dialog that takes the touches shows, they are out of
- * reach of the focus and of screen readers as well.
- */
-export const BelowOverlays = observer(function BelowOverlays({ children }: { children: ReactNode }) {
-  return <div inert={overlay.dialogs.some(blocks)}>{children}</div>;
 });
 
 /** Dialogs, the loading overlay and the toasts, above the navigator. */

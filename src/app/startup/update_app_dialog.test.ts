@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { progressLook, progressOf } from './update_app_dialog';
 import { isAllowedDownloadUrl } from '@/core/net/download';
 import { noticeFromData } from './system_notice_alert';
-import { parseBuildNum, updateFromVersionData } from './start_screen';
+import { parseBuildNum, updateFromVersionData } from './startup_chain';
 import { palette } from '@/ui/style/palette';
 
 describe('download progress', () => {

@@ -6,6 +6,7 @@ import { usePageController, useRouteArgs } from '@/core/nav/route_context';
 import { platformShell } from '@/core/platform/shell';
 import { dynamicPageEntry } from '@/features/feeds';
 import { LottieView } from '@/ui/lottie_view';
+import { PetScene } from './pet_scene';
 import { QVText } from '@/ui/text';
 import { u } from '@/ui/style/units';
 import { QVAIInfo } from './ai_info';
@@ -192,8 +193,7 @@ export const QVAIHomePage = observer(function QVAIHomePage({
         background: `${palette.sky} url(images/pet_detail_bg_icon.png) center / cover no-repeat`,
       }}
     >
-      <LottieView
-        src="assets/petDetailAnimation.json"
+      <PetScene
         testId="ai-home-animation"
         paused={!seen}
         style={{

@@ -22,6 +22,8 @@ export const palette = {
   white: '#FFFFFF',
   line: '#F2F2F2',
   border: '#EEEEEE',
+  /** The pet's outline under its white fill. */
+  petOutline: '#E6E6E6',
   borderStrong: '#DDDDDD',
   fill: '#F6F6F6',
   page: '#F6F7F9',
