@@ -195,3 +195,64 @@ describe('text markup', () => {
     expect(el().textContent).toBe('换个说法');
   });
 });
+
+describe('a growing text closes its finished lines into blocks', () => {
+  // A stand-in layout: 14 characters (UTF-16 units) to a 20 px line, counted over the text in page order.
+  const PER_LINE = 14;
+  const indexIn = (root: Node, node: Node, offset: number) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    let index = 0;
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      if (n === node) return index + offset;
+      index += (n as Text).length;
+    }
+    return -1;
+  };
+  const blocks = (el: HTMLElement) =>
+    [...el.querySelectorAll<HTMLElement>('span')].filter((s) => s.style.display === 'block');
+
+  it.each([
+    ['Chinese text', '今天的风很轻，我们去看海吧。'.repeat(40)],
+    ['a pair of halves where every other line starts', `${'海'.repeat(13)}😀${'光'.repeat(13)}`.repeat(25)],
+    ['spaces where lines start', 'ab '.repeat(200)],
+  ])(
+    '%s: keeps every character in order and cuts only between whole characters at a line start',
+    (_n, whole) => {
+      const original = Range.prototype.getClientRects;
+      const text = observable.box(whole.slice(0, 10));
+      const { container } = render(
+        <div>
+          <QVStreamingText read={() => text.get()} style={base} testId="lines" />
+        </div>,
+      );
+      const root = container.querySelector<HTMLElement>('[data-testid="lines"]')!;
+      Range.prototype.getClientRects = function (this: Range) {
+        const from = indexIn(root, this.startContainer, this.startOffset);
+        const to = indexIn(root, this.endContainer, this.endOffset);
+        const rects = [];
+        for (let line = Math.floor(from / PER_LINE); line <= Math.floor((to - 1) / PER_LINE); line++)
+          rects.push(new DOMRect(0, line * 20, 10, 20));
+        return rects as unknown as DOMRectList;
+      };
+      try {
+        for (let end = 20; end < whole.length + 10; end += 10)
+          act(() => runInAction(() => text.set(whole.slice(0, end))));
+      } finally {
+        Range.prototype.getClientRects = original;
+      }
+      expect(root.textContent).toBe(whole);
+      const closed = blocks(container);
+      expect(closed.length).toBeGreaterThanOrEqual(2);
+      for (const block of closed) {
+        const start = indexIn(root, block.querySelector('span')!.firstChild!, 0);
+        const length = block.textContent!.length;
+        // Whole lines, two at least, and never a space, a lone half of a pair or a mark at either side.
+        expect(start % PER_LINE).toBe(0);
+        expect((start + length) % PER_LINE).toBe(0);
+        expect(length).toBeGreaterThanOrEqual(PER_LINE * 2);
+        for (const at of [start - 1, start, start + length - 1, start + length])
+          expect(whole.charAt(at)).toMatch(/^[^\s\udc00-\udfff\ud800-\udbff]?$/u);
+      }
+    },
+  );
+});

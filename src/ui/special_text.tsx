@@ -329,6 +329,97 @@ export interface QVStreamingTextProps extends Omit<QVSpecialTextProps, 'text' | 
   read: () => string;
 }
 
+/** How many written-in pieces of a growing text gather before its finished lines are closed into a block. */
+const CLOSE_AFTER_NODES = 24;
+
+/** Characters a line is not cut before or after: spaces, marks, joiners, selectors, halves of a pair. */
+function staysWhole(char: string): boolean {
+  const code = char.charCodeAt(0);
+  return (
+    code === 0x200d ||
+    (code >= 0xfe00 && code <= 0xfe0f) ||
+    (code >= 0xd800 && code <= 0xdfff) ||
+    /[\s\p{M}]/u.test(char)
+  );
+}
+
+/**
+ * Moves the finished lines of the written-in pieces `open` into a block of their own and gives the
+ * pieces left open. The block holds whole lines as they were broken, set in the same fonts as the
+ * paragraph they came from (its container's for the line, the text's own for the text), so the
+ * bubble looks exactly as before, while the browser lays out only the open lines when more text
+ * arrives instead of the whole answer again. A block always holds at least two lines, so the
+ * bubble keeps the full width the paragraph gave it. It reads the layout the last frame left, so it
+ * runs before the new text is written in.
+ */
+function closeFinishedLines(root: HTMLElement, tail: Element, open: Text[]): Text[] {
+  const container = root.parentElement;
+  if (!container || getComputedStyle(root).display !== 'inline') return open;
+  // Where lines start inside the open pieces, as [piece, offset]; the first piece starts a line
+  // when a closed block stands before it.
+  const starts: [number, number][] = [];
+  const range = document.createRange();
+  const afterBlock = open[0]?.previousSibling instanceof HTMLElement;
+  let prevTop = Number.NaN;
+  let prevChar = '';
+  const topOf = (node: Text, from: number, to: number): number | undefined => {
+    range.setStart(node, from);
+    range.setEnd(node, to);
+    return range.getClientRects()[0]?.top;
+  };
+  open.forEach((node, i) => {
+    const data = node.data;
+    // A piece on one line is read whole; only one that wraps is read character by character.
+    range.selectNodeContents(node);
+    const rects = range.getClientRects();
+    const wraps = rects.length > 1 && (rects[rects.length - 1]?.top ?? 0) > (rects[0]?.top ?? 0) + 0.5;
+    for (let k = 0; k < data.length; k++) {
+      const char = data.charAt(k);
+      const top = k === 0 || wraps ? topOf(node, k, k + 1) : prevTop;
+      if (top === undefined) {
+        prevTop = Number.NaN;
+      } else {
+        const first = i === 0 && k === 0;
+        const newLine = first ? afterBlock : top > prevTop + 0.5;
+        if (newLine && !staysWhole(char) && (first || !staysWhole(prevChar))) starts.push([i, k]);
+        prevTop = top;
+      }
+      prevChar = char;
+    }
+  });
+  range.detach();
+  // From the first line start to the last one: all but the open last line, two lines at least.
+  const first = starts[0];
+  const last = starts[starts.length - 1];
+  if (starts.length < 3 || !first || !last) return open;
+  const pieces = open.slice();
+  const cut = ([node, offset]: [number, number]): number => {
+    if (offset === 0) return node;
+    pieces.splice(node + 1, 0, (pieces[node] as Text).splitText(offset));
+    return node + 1;
+  };
+  // The later cut first, so the earlier one does not move its place.
+  const to = cut(last);
+  const from = cut(first);
+  const end = first[1] > 0 ? to + 1 : to;
+  const line = getComputedStyle(container);
+  const block = document.createElement('span');
+  Object.assign(block.style, {
+    display: 'block',
+    fontFamily: line.fontFamily,
+    fontSize: line.fontSize,
+    fontWeight: line.fontWeight,
+    fontStyle: line.fontStyle,
+    lineHeight: line.lineHeight,
+  });
+  const text = document.createElement('span');
+  text.style.cssText = root.style.cssText;
+  block.appendChild(text);
+  tail.insertBefore(block, pieces[from] ?? null);
+  for (const node of pieces.slice(from, end)) text.appendChild(node);
+  return pieces.slice(end);
+}
+
 /**
  * A text that grows while it is shown (a streamed answer), drawn as `QVSpecialText` draws it. Text
  * added at the end of its plain or still-open tail is written straight into the page as a text node
@@ -343,6 +434,7 @@ export function QVStreamingText({ read, ...props }: QVStreamingTextProps) {
   useEffect(() => {
     const reader = new SpecialTextReader({ size, color, weight }, only).read(drawn.text);
     let shown = drawn.text;
+    let open: Text[] = [];
     return reaction(read, (text) => {
       const before = reader.tail();
       const version = reader.version;
@@ -351,7 +443,11 @@ export function QVStreamingText({ read, ...props }: QVStreamingTextProps) {
       const after = reader.tail();
       const tail = root.current?.lastElementChild;
       if (appended && before && after && after.start === before.start && reader.version === version && tail) {
-        tail.appendChild(document.createTextNode(text.slice(shown.length)));
+        if (open.length >= CLOSE_AFTER_NODES && root.current)
+          open = closeFinishedLines(root.current, tail, open);
+        const node = document.createTextNode(text.slice(shown.length));
+        tail.appendChild(node);
+        open.push(node);
         shown = text;
       } else {
         setDrawn((d) => ({ text, generation: d.generation + 1 }));
