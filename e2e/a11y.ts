@@ -16,8 +16,10 @@ export async function untilStill(page: Page): Promise<void> {
 /**
  * The accessibility checks of a screen as it shows: axe-core's WCAG 2.2 A and AA rules with colour
  * contrast and the name holding the visible text (label-content-name-mismatch, off by default in
- * axe), every control's tap area at least 44 x 44 px, and no picture drawn out of its aspect. at least 44 x 44 px. Text over a gradient or a picture is beyond axe: the main
- * buttons drawn so are measured from the screen's pixels (contrast.e2e.ts).
+ * axe), every element that takes a tap reached over the 44 px square around it (hit-tested, see
+ * `unreachableTapTargets`), and no picture drawn out of its aspect. Text over a gradient or a
+ * picture is beyond axe: the main buttons drawn so are measured from the screen's pixels
+ * (contrast.e2e.ts).
  *
  * The viewport's zoom lock is left out: a phone app's web view does not zoom.
  */
@@ -43,7 +45,10 @@ export async function expectAccessible(
     }),
   );
   expect(found, `axe on ${screen}`).toEqual([]);
-  expect(await smallTapTargets(page, include), `tap areas under 44 px on ${screen}`).toEqual([]);
+  expect(
+    await unreachableTapTargets(page, include),
+    `tap targets a finger cannot reach on ${screen}`,
+  ).toEqual([]);
   expect(await unnamedDialogs(page), `dialogs without a name on ${screen}`).toEqual([]);
   expect(await squashedPictures(page), `pictures drawn out of their aspect on ${screen}`).toEqual([]);
 }
@@ -86,66 +91,6 @@ export async function unnamedDialogs(page: Page): Promise<string[]> {
 }
 
 /**
- * The controls shown whose tap area is under 44 px either way. A control's area is its box, grown
- * by the 44 px area drawn around it (`.qv-hit`'s ::after, or an empty hidden child placed around it),
- * or by its field's when it is a text field.
- */
-export async function smallTapTargets(page: Page, within?: string): Promise<string[]> {
-  return page.evaluate((sel) => {
-    const root = sel ? document.querySelector(sel) : document.body;
-    if (!root) return [`no ${sel}`];
-    const controls = root.querySelectorAll<HTMLElement>(
-      'button, a[href], input:not([type=hidden]), textarea, select, [role=button], [role=link], [role=tab], [role=menuitem], [role=checkbox], [role=radio], [role=option], [role=switch], [role=slider]',
-    );
-    const size = (el: Element) => {
-      const r = el.getBoundingClientRect();
-      let [left, top, right, bottom] = [r.left, r.top, r.right, r.bottom];
-      // An empty, hidden, absolutely placed child drawn only to widen the tap area.
-      for (const pad of el.querySelectorAll(':scope > [aria-hidden="true"]:empty')) {
-        if (getComputedStyle(pad).position !== 'absolute') continue;
-        const p = pad.getBoundingClientRect();
-        [left, top, right, bottom] = [
-          Math.min(left, p.left),
-          Math.min(top, p.top),
-          Math.max(right, p.right),
-          Math.max(bottom, p.bottom),
-        ];
-      }
-      let w = right - left;
-      let h = bottom - top;
-      const after = getComputedStyle(el, '::after');
-      if (after.content !== 'none' && after.content !== 'normal' && after.position === 'absolute') {
-        w = Math.max(w, parseFloat(after.width) || 0);
-        h = Math.max(h, parseFloat(after.height) || 0);
-      }
-      return { w, h };
-    };
-    const out: string[] = [];
-    for (const el of controls) {
-      if (
-        el.closest('[inert], [aria-hidden="true"]') ||
-        !el.checkVisibility({ opacityProperty: false, visibilityProperty: true })
-      )
-        continue;
-      const own = el.getBoundingClientRect();
-      if (own.width === 0 || own.height === 0) continue;
-      const field = el.matches('input, textarea') ? el.closest('.qv-field-hit') : null;
-      const a = size(el);
-      const b = field ? size(field) : { w: 0, h: 0 };
-      const w = Math.max(a.w, b.w);
-      const h = Math.max(a.h, b.h);
-      if (w < 43.5 || h < 43.5) {
-        const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 20) ?? '';
-        out.push(
-          `${el.tagName.toLowerCase()}${el.dataset.testid ? `[${el.dataset.testid}]` : ''} "${name}" ${Math.round(w)}x${Math.round(h)}`,
-        );
-      }
-    }
-    return out;
-  }, within);
-}
-
-/**
  * The controls shown that a finger cannot reliably hit: every element that takes a tap (native
  * controls, interactive roles, and any element with a tap or press handler) is hit-tested with
  * elementFromPoint over the 44 px square centred on it, clipped to the window (its four corner
@@ -153,10 +98,13 @@ export async function smallTapTargets(page: Page, within?: string): Promise<stri
  * control (itself, a child, its `.qv-hit` area, its label, or the field around a text field); a
  * neighbour drawn over it, a clipping parent or the page beneath fails.
  *
+ * Two controls closer than a finger share the space between them: a point that reaches the other
+ * counts when it lies nearer to the other's box (a control drawn around this one is no neighbour).
+ *
  * Left out: a control whose centre reaches something else (covered: under a dialog, scrolled under
- * a bar), points under an open menu or dialog, a link inside a line of text (its line is its
- * height), a control twice a finger's size either way, and an element whose handler only keeps a tap
- * from the layer below.
+ * a bar), points under an open menu or dialog, points outside the shown part of a scrolled list, a
+ * link or button inside a line of text (its line is its height), a control twice a finger's size
+ * either way, and an element whose handler only keeps a tap from the layer below.
  */
 export async function unreachableTapTargets(page: Page, within?: string): Promise<string[]> {
   return page.evaluate((sel) => {
@@ -181,9 +129,27 @@ export async function unreachableTapTargets(page: Page, within?: string): Promis
     const controls = [root, ...root.querySelectorAll<HTMLElement>('*')].filter(
       (el): el is HTMLElement => el instanceof HTMLElement && takesTap(el),
     );
-    const reaches = (el: HTMLElement, hit: Element | null) => {
+    const taking = new Set<Element>(controls);
+    const gap = (r: DOMRect, x: number, y: number) =>
+      Math.hypot(Math.max(r.left - x, 0, x - r.right), Math.max(r.top - y, 0, y - r.bottom));
+    const reaches = (el: HTMLElement, hit: Element | null, x: number, y: number) => {
       if (!hit) return false;
       if (el.contains(hit)) return true;
+      // Two neighbours closer than a finger share the space between them: a point goes to the one
+      // nearer to it (half a pixel either way for the whole-pixel sampling). A control drawn around
+      // this one (a tappable card) is no neighbour: its tap there is what the area keeps out.
+      let other: Element | null = hit;
+      while (other && !taking.has(other)) other = other.parentElement;
+      if (other && !other.contains(el)) {
+        const mine = el.getBoundingClientRect();
+        const theirs = other.getBoundingClientRect();
+        const around =
+          theirs.left <= mine.left &&
+          theirs.top <= mine.top &&
+          theirs.right >= mine.right &&
+          theirs.bottom >= mine.bottom;
+        if (!around && gap(theirs, x, y) <= gap(mine, x, y) + 0.5) return true;
+      }
       // An open menu or dialog over it: the page beneath takes no tap meanwhile.
       const layer = hit.closest('[role=menu], [role=dialog], [role=alertdialog]');
       if (layer && !layer.contains(el)) return true;
@@ -215,24 +181,41 @@ export async function unreachableTapTargets(page: Page, within?: string): Promis
       )
         continue;
       // A link within a sentence: WCAG's inline exception.
-      if (getComputedStyle(el).display === 'inline' && el.parentElement?.textContent !== el.textContent)
-        continue;
+      // (A button so placed lays out as an inline block: it counts when text runs beside it.)
+      const inText = [el.previousSibling, el.nextSibling].some(
+        (n) => n?.nodeType === Node.TEXT_NODE && !!n.textContent?.trim(),
+      );
+      const display = getComputedStyle(el).display;
+      if (display === 'inline' && el.parentElement?.textContent !== el.textContent) continue;
+      if (display.startsWith('inline') && inText) continue;
       const r = el.getBoundingClientRect();
       // Nothing to see or twice a finger's size either way (a card, a page-wide picture).
       if (r.width === 0 || r.height === 0 || (r.width >= 88 && r.height >= 88)) continue;
       const cx = r.left + r.width / 2;
       const cy = r.top + r.height / 2;
       if (cx < 0 || cy < 0 || cx >= innerWidth || cy >= innerHeight) continue;
-      if (!reaches(el, document.elementFromPoint(cx, cy))) continue;
+      if (!reaches(el, document.elementFromPoint(cx, cy), cx, cy)) continue;
+      // A control partly scrolled out of its list: what shows of the list is its window.
+      let [left, top, right, bottom] = [0, 0, innerWidth, innerHeight];
+      for (let p = el.parentElement; p; p = p.parentElement) {
+        const st = getComputedStyle(p);
+        const scrolls = (o: string) => o === 'auto' || o === 'scroll';
+        if (!scrolls(st.overflowX) && !scrolls(st.overflowY)) continue;
+        const v = p.getBoundingClientRect();
+        if (scrolls(st.overflowX) && p.scrollWidth > p.clientWidth)
+          [left, right] = [Math.max(left, v.left), Math.min(right, v.right)];
+        if (scrolls(st.overflowY) && p.scrollHeight > p.clientHeight)
+          [top, bottom] = [Math.max(top, v.top), Math.min(bottom, v.bottom)];
+      }
       const missed: string[] = [];
       const xs = along(cx);
       const ys = along(cy);
       for (const [j, y] of ys.entries()) {
         for (const [i, x] of xs.entries()) {
           if ((i === 0 || i === 4) && (j === 0 || j === 4)) continue;
-          if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+          if (x < left || y < top || x >= right || y >= bottom) continue;
           const hit = document.elementFromPoint(x, y);
-          if (!reaches(el, hit))
+          if (!reaches(el, hit, x, y))
             missed.push(`(${Math.round(x - cx)},${Math.round(y - cy)}) ${describe(hit)}`);
         }
       }

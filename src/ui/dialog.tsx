@@ -165,8 +165,9 @@ function CopyableContent({ text }: { text: string }) {
   const press = useLongPress(() => {
     void copyText(text).then(() => QVDialog.showToast('复制成功'));
   });
+  // The hold reaches over the padding around the text (the wrapper's), so a short text is held easily.
   return (
-    <div {...press}>
+    <div {...press} style={{ margin: `-${u(8)} -${u(20)}`, padding: `${u(8)} ${u(20)}` }}>
       <QVText
         size={14}
         color={palette.text}

@@ -95,8 +95,17 @@ export const QVAIInfo = observer(function QVAIInfo({ ctrl }: { ctrl: QVAIHomeCon
           }}
         >
           <QVNamePrefix>修改昵称</QVNamePrefix>
-          {/* The tap area reaches 44 pixels, mostly upwards, so the id pill below keeps the card's tap. */}
-          <span aria-hidden style={{ position: 'absolute', left: -6, right: -6, top: -18, bottom: -4 }} />
+          {/* The tap area: 44 pixels high, centred on the name (over the id pill's top edge), a little wider. */}
+          <span
+            aria-hidden
+            style={{
+              position: 'absolute',
+              left: -6,
+              right: -6,
+              top: `min(0px, (100% - 44px) / 2)`,
+              bottom: `min(0px, (100% - 44px) / 2)`,
+            }}
+          />
           <QVText size={15} weight={700} color={palette.text} lines={1} testId="ai-info-name">
             {global.nickname ?? ''}
           </QVText>

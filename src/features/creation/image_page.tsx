@@ -66,12 +66,27 @@ const Cell = observer(function Cell({ index }: { index: number }) {
   const marked = c.selectedAvatarIndex === index;
   const error = isErrorPicture(url);
   return (
-    <div data-testid="image-cell" data-state="picture" data-marked={marked || undefined} style={cell}>
+    // The picture clips itself to the rounded cell, so the mark's tap area may reach past the corner.
+    <div
+      data-testid="image-cell"
+      data-state="picture"
+      data-marked={marked || undefined}
+      style={{ ...cell, overflow: 'visible' }}
+    >
       <button
         type="button"
         aria-label={`查看图片${index + 1}`}
         onClick={() => openViewer(c, index)}
-        style={{ width: '100%', height: '100%', border: 'none', padding: 0, background: 'none' }}
+        style={{
+          width: '100%',
+          height: '100%',
+          border: 'none',
+          padding: 0,
+          background: 'none',
+          borderRadius: u(20),
+          overflow: 'hidden',
+          display: 'block',
+        }}
       >
         <QVNetworkImage url={url} width="100%" height="100%" />
       </button>

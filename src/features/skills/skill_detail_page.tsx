@@ -41,7 +41,13 @@ function SkillInputItem({
   return (
     <label
       data-testid={testId}
-      style={{ display: 'block', marginTop: u(14) }}
+      // The label reaches half a finger's overhang below the field's pill, so a tap just under it types.
+      style={{
+        display: 'block',
+        marginTop: u(14),
+        paddingBottom: `max(0px, (44px - ${u(36)}) / 2)`,
+        marginBottom: `min(0px, (${u(36)} - 44px) / 2)`,
+      }}
       onClick={(e) => e.stopPropagation()}
     >
       <QVText size={14} weight={500} color={palette.text} style={{ display: 'block' }}>

@@ -172,6 +172,9 @@ const MemoryRow = observer(function MemoryRow({
             minWidth: 44,
             minHeight: 44,
             margin: `${u(-12)} ${u(-12)} 0`,
+            // Its edge lies under the avatar's: drawn above it, so the whole 44 px takes the tap.
+            position: 'relative',
+            zIndex: 1,
             border: 'none',
             background: 'none',
             padding: 0,

@@ -87,15 +87,20 @@ function QVAICreateCell() {
   return (
     <button
       type="button"
-      className="qv-hit"
       onClick={() => void QVGet.to('/myCreateMainPage')}
+      // Drawn 42 units high, it takes a finger's 44 px: the tabs above clip any overhang, so the
+      // rest lies over the top of the list below (drawn over its pinned letter, painted only 42 high).
       style={{
+        position: 'relative',
+        // Above the list's pinned letter (which stands at 1).
+        zIndex: 2,
         width: '100%',
-        height: u(42),
+        height: `max(${u(42)}, 44px)`,
+        marginBottom: `min(0px, ${u(42)} - 44px)`,
         flexShrink: 0,
         border: 'none',
-        padding: `0 ${u(16)}`,
-        background: `linear-gradient(90deg, ${palette.blush} 0%, ${palette.creamWarm} 100%)`,
+        padding: `0 ${u(16)} max(0px, 44px - ${u(42)})`,
+        background: `linear-gradient(90deg, ${palette.blush} 0%, ${palette.creamWarm} 100%) top / 100% ${u(42)} no-repeat`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',

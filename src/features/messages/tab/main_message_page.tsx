@@ -25,7 +25,11 @@ function TabHeader({
   onSelect: (i: number) => void;
 }) {
   return (
-    <div role="tablist" style={{ height: u(40), marginRight: u(170), display: 'flex' }}>
+    // The tabs stand 44 px high in a 40-unit strip: they are drawn over the search line's top edge.
+    <div
+      role="tablist"
+      style={{ height: u(40), marginRight: u(170), display: 'flex', position: 'relative', zIndex: 1 }}
+    >
       {titles.map((t, i) => {
         const on = i === selected;
         return (
