@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import type { ChatState } from '../server/features/chat';
 import {
   BARE_PAGES,
@@ -15,7 +16,8 @@ import { atMost, type Bench, type Measure, RATES, type Rate, perRate } from './t
 
 /** The conversation tapped: the user's character 小暖, with this many messages of history. */
 const PET = '1';
-const ROW = '[data-testid="conversation-row"][aria-label="打开与小暖的对话"]';
+/** 小暖's row, by its accessible name (which begins with what it opens, before its visible text). */
+const rowOf = (page: Page) => page.getByRole('button', { name: /^打开与小暖的对话/ });
 const HISTORY = 40;
 
 /**
@@ -62,7 +64,7 @@ interface Open {
 /** Taps the conversation and times it; the page has the interaction and open probes. */
 async function tapConversation(bp: BenchPage, newestId: string): Promise<Open> {
   const { page } = bp;
-  const row = page.locator(ROW);
+  const row = rowOf(page);
   await row.waitFor({ timeout: 60_000 });
   const b = (await row.boundingBox())!;
   const since = await pageNow(bp);
@@ -86,7 +88,7 @@ async function appOpen(ctx: BenchContext, rate: Rate): Promise<Open> {
     await page.addInitScript(OPEN_PROBE);
     await page.goto(server.url);
     await openMessagesTab(bp);
-    await page.locator(ROW).waitFor({ timeout: 60_000 });
+    await rowOf(page).waitFor({ timeout: 60_000 });
     // The list's pictures and the idle-time loads (the chat's code among them) settle first.
     await page.waitForTimeout(1500 * rate);
     return await tapConversation(bp, newestId);

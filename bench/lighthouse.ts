@@ -17,7 +17,8 @@ import { post } from './harness';
 const DIST = resolve(process.env.LIGHTHOUSE_DIST ?? 'dist-bench-lighthouse');
 /** The conversation opened: the user's character 小暖, with 40 messages of history. */
 const PET = '1';
-const ROW = '[data-testid="conversation-row"][aria-label="打开与小暖的对话"]';
+// 小暖's row, by its name text (the row's accessible name is a read-only summary before it).
+const ROW = '[data-testid="conversation-row"] ::-p-text(小暖)';
 const HISTORY = 40;
 
 /** Figures printed per step, where the step has them. */
