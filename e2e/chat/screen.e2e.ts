@@ -56,12 +56,35 @@ describe('chat screen', () => {
     await expect
       .poll(async () => {
         const a = (await answer.boundingBox())!;
-        return Math.abs(a.y + a.height - (list.y + list.height)) < 40;
+        const now = await box(page, 'chat-message-list');
+        return Math.abs(a.y + a.height - (now.y + now.height)) < 40;
       })
       .toBe(true);
     // The question, sent since the chat opened, sits right above its answer on the user's side.
     expect((await ids(page)).slice(-2)).toEqual(['g21-Q', 'g21-A']);
     expect(await row(page, 'g21-Q').getAttribute('data-self')).toBe('true');
+  });
+
+  it('keeps the newest message in view while the question field grows', async () => {
+    const page = await openChat(40);
+    const newest = row(page, 'g20-A');
+    await newest.waitFor();
+    const input = page.getByTestId('chat-input');
+    const field = (await input.boundingBox())!;
+    await input.click();
+    await page.keyboard.type('第一行');
+    for (let i = 2; i <= 4; i++) {
+      await page.keyboard.press('Enter');
+      await page.keyboard.type(`第${i}行`);
+    }
+    await expect.poll(async () => (await input.boundingBox())!.height).toBeGreaterThan(field.height + 30);
+    await expect
+      .poll(async () => {
+        const b = (await newest.boundingBox())!;
+        const list = await box(page, 'chat-message-list');
+        return b.y + b.height - (list.y + list.height);
+      })
+      .toBeLessThanOrEqual(1);
   });
 
   it('keeps the message under the finger where it was when an older page is put in front', async () => {

@@ -194,7 +194,7 @@ const BROWSING_OVERSCAN = { main: 1600, reverse: 200 };
 
 /**
  * Keeps the list at its newest end while the user is there: whenever the content grows (a
- * streamed answer, a new row, the answer's end), the list is put at the bottom in the same frame,
+ * streamed answer, a new row, the answer's end) or the view shrinks, the list is put at the bottom in the same frame,
  * before it is painted, with one instant scroll. Leaving the bottom (a scroll up) stops it;
  * coming back starts it again.
  */
@@ -251,6 +251,9 @@ class BottomFollower {
     // The list's own element holds every drawn row: its size changes with any row's.
     const rows = el.querySelector('[data-testid="virtuoso-item-list"]');
     if (rows) this.content.observe(rows);
+    // The view itself shrinks as the question field grows or a panel opens; the newest message
+    // would slip under the bar, with no scroll to say so.
+    this.content.observe(el);
     if (this.footer) this.content.observe(this.footer);
   }
 
