@@ -206,9 +206,17 @@ class BottomFollower {
   /** Where the follower last put the list, while it follows a streamed answer. */
   private followedTo: number | undefined;
   private streaming = false;
+  /**
+   * Where the follower last put the list. Its scroll event comes a frame later, when the next row
+   * may already have been laid out below: read then, the list would seem to have been left.
+   */
+  private pinnedTo: number | undefined;
   private readonly onScroll = () => {
     const el = this.el;
-    if (el) this.atBottom = el.scrollTop + el.clientHeight >= el.scrollHeight - FOLLOW_SLACK_PX;
+    if (!el) return;
+    if (this.pinnedTo !== undefined && Math.abs(el.scrollTop - this.pinnedTo) < 1) return;
+    this.pinnedTo = undefined;
+    this.atBottom = el.scrollTop + el.clientHeight >= el.scrollHeight - FOLLOW_SLACK_PX;
   };
   /**
    * The list redraws itself synchronously on every scroll event. While an answer streams, the
@@ -240,12 +248,14 @@ class BottomFollower {
     this.el = el;
     this.atBottom = true;
     this.followedTo = undefined;
+    this.pinnedTo = undefined;
     if (!el) return;
     el.addEventListener('scroll', this.onOwnScroll, { capture: true, passive: true });
     el.addEventListener('scroll', this.onScroll, { passive: true });
     this.content = new ResizeObserver(() => {
       if (!this.atBottom || el.scrollHeight <= el.clientHeight) return;
       el.scrollTop = el.scrollHeight;
+      this.pinnedTo = el.scrollTop;
       this.followedTo = this.streaming ? el.scrollTop : undefined;
     });
     // The list's own element holds every drawn row: its size changes with any row's.
