@@ -12,7 +12,7 @@ import { QVThemeStyle } from './model/chat_message_model';
 import { ChatHostContext } from './view/chat_view_host';
 import { ChatTitleView, chatTagImage } from './view/chat_title_view';
 import { openChatRightOption } from './view/chat_right_option_slot';
-import { chatPageHost } from './view/chat_page_host';
+import { chatPageHost } from './view/chat_host';
 import { ChatListContext, QVChatMessage } from './view/chat_message_list';
 
 const cover: CSSProperties = {

@@ -62,6 +62,7 @@ export { QVRewardAnimationDialog } from './view/reward_animation_dialog';
 // and the list over a `ChatViewHost` and a `ChatListSource`, the popup menu and the backtrack sheet,
 // the message operations, the voice of answers, the option panels over a `ChatPanelContext`.
 export { ChatHostContext, inertChatHost, useChatHost } from './view/chat_view_host';
+export { chatHost } from './view/chat_host';
 export type { ChatViewHost, ChatMessageLike, ChatRowProps, ChatTheme } from './view/chat_view_host';
 export {
   ChatListContext,

@@ -202,7 +202,7 @@ export class MessageOperations {
   }
 
   /** Whether a message may be picked: never the user's own, nor one without an id (nothing finds it). */
-  isCanEdit(message: QVChatMessageModel): boolean {
+  canEdit(message: QVChatMessageModel): boolean {
     if (message.isSelf || !message.messageId) return false;
     if (this.isSingleSelect && message.type === 'SYSTEM') return false;
     return true;

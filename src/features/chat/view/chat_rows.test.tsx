@@ -97,7 +97,7 @@ describe('text row', () => {
       get isEdit() {
         return state.isEdit;
       },
-      isCanEdit: (m) => !m.isSelf,
+      canEdit: (m) => !m.isSelf,
       isSelected: (m) => state.picked.includes(m),
       onSelected: vi.fn((m: ChatMessageLike) => runInAction(() => state.picked.push(m))),
     });

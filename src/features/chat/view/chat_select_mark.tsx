@@ -6,7 +6,7 @@ import { useChatHost, type ChatMessageLike } from './chat_view_host';
 /** The pick mark of selection mode; absent unless the message may be picked. */
 export const ChatSelectMark = observer(function ChatSelectMark({ message }: { message: ChatMessageLike }) {
   const host = useChatHost();
-  if (!host.isEdit || !host.isCanEdit(message)) return null;
+  if (!host.isEdit || !host.canEdit(message)) return null;
   const on = host.isSelected(message);
   return (
     <div

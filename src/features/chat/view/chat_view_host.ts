@@ -60,7 +60,7 @@ export interface ChatViewHost {
   /** Messages are being picked (backtrack mode). */
   readonly isEdit: boolean;
   isSelected(message: ChatMessageLike): boolean;
-  isCanEdit(message: ChatMessageLike): boolean;
+  canEdit(message: ChatMessageLike): boolean;
   /** Picks or unpicks a message (picks are kept by message id, never by position). */
   onSelected(message: ChatMessageLike): void;
   /** The newest message of the chat (popup entries that only the newest answer offers). */
@@ -120,7 +120,7 @@ export const inertChatHost: ChatViewHost = {
   theme: 'light',
   isEdit: false,
   isSelected: () => false,
-  isCanEdit: () => false,
+  canEdit: () => false,
   onSelected: noop,
   newestMessage: () => undefined,
   currentOf: () => undefined,

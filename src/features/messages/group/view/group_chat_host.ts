@@ -1,5 +1,6 @@
 import { QVGet } from '@/core/nav/get';
 import {
+  chatHost,
   QVThemeStyle,
   type ChatListSource,
   type ChatMessageLike,
@@ -16,36 +17,14 @@ import { palette } from '@/ui/style/palette';
  * newest, and a backtrack may go to the newest answer (confirmed without a pick, it only ends).
  */
 export function groupChatHost(c: QVGroupChatController): ChatViewHost & ChatListSource {
-  const bean = (m: ChatMessageLike) => m as QVChatMessageModel;
   const noop = () => {};
-  return {
-    get theme() {
-      return c.themeStyle === QVThemeStyle.dark ? 'dark' : 'light';
-    },
-    get isEdit() {
-      return c.operations.isEdit;
-    },
-    isSelected: (m) => c.operations.isSelected(bean(m)),
-    isCanEdit: (m) => c.operations.isCanEdit(bean(m)),
-    onSelected: (m) => c.operations.onSelected(bean(m)),
-    newestMessage: () => c.conversation.newest,
-    currentOf: (m) => c.conversation.find(m),
-    firstSelected: () => c.operations.firstSelected(),
-    closeOptionArea: () => c.panels.closeOptionArea(),
-    hiddenBottomOption: () => c.panels.hiddenBottomOption(),
+  return chatHost(c, {
     onTapAvatar: (m) => void QVGet.to(m.isSelf ? '/profile' : '/friendTimeLinePage'),
     onDoubleTapAvatar: noop,
-    playVoice: (m) => void c.voice.playVoice(bean(m)),
-    sendTextMessage: (t) => c.sendTextMessage(t),
+    onReward: (m: ChatMessageLike) => c.sayAgain(m as QVChatMessageModel),
     figureList: [],
     selectedFigureIndex: 100,
     onSelectedPet: noop,
-    hiddenMessage: (m) => void c.operations.hiddenMessage(bean(m)),
-    deleteMessage: (m) => void c.operations.deleteWithPartner(bean(m)),
-    onReward: (m) => c.sayAgain(bean(m)),
-    onSpeak: (m) => void c.operations.onSpeak(bean(m)),
-    onBacktrackMsg: (closeSheet) => void c.operations.onBacktrackMsg(closeSheet),
-    setBacktrackMode: (on) => c.operations.setBacktrackMode(on),
     canOpenPopup: () => !c.isReplying,
     backtrackAnyPick: true,
     picturesOpenPopup: false,
@@ -54,12 +33,7 @@ export function groupChatHost(c: QVGroupChatController): ChatViewHost & ChatList
     get dividerColor() {
       return c.themeStyle === QVThemeStyle.dark ? palette.nightFill : palette.fill;
     },
-    get messageList() {
-      return c.messageList;
-    },
     hasMore: false,
     loadOlder: noop,
-    bindScroller: (s) =>
-      c.conversation.scrollController.attach({ animateToBottom: (ms) => s.scrollToBottom(ms <= 0) }),
-  };
+  });
 }
