@@ -16,8 +16,12 @@ import { atMost, type Bench, type Measure, RATES, type Rate, perRate } from './t
 
 /** The conversation tapped: the user's character 小暖, with this many messages of history. */
 const PET = '1';
-/** 小暖's row, by its accessible name (which begins with what it opens, before its visible text). */
-const rowOf = (page: Page) => page.getByRole('button', { name: /^打开与小暖的对话/ });
+/**
+ * 小暖's row of the messages list, by its accessible name (which begins with what it opens, before its
+ * visible text); the contacts tab, kept mounted beside it, has a row of that name too.
+ */
+const rowOf = (page: Page) =>
+  page.getByTestId('conversation-row').and(page.getByRole('button', { name: /^打开与小暖的对话/ }));
 const HISTORY = 40;
 
 /**
