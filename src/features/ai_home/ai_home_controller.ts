@@ -13,6 +13,7 @@ import { QVDialog } from '@/ui/dialog';
 import { inputAlertShow } from '@/ui/input_alert';
 import { QVClaimLevelRewardApi, QVCheckLevelRewardApi } from './ai_home_api';
 import { HomeGuide, type GuideHome } from './home_guide';
+import { newDynamicMark } from './new_dynamic_mark';
 import { giftPicture, guideStepOf, nicknameProblem, readCheck, readClaim } from './home_rules';
 
 export interface MenuEntry {
@@ -38,12 +39,6 @@ export class QVAIHomeController extends QVController implements GuideHome {
   /** Bumped when the shown record changes in place (a new nickname, the profile pages' avatar). */
   userInfoVersion = 0;
   menuList: MenuEntry[] = [{ imageName: OWN_CHARACTER_ICON }];
-  /**
-   * The dynamic menu's red dot. A push may set it before the home is built (its tab page is built
-   * when first shown), so the mark is kept for the home to come.
-   */
-  private static newDynamicMark = false;
-  newDynamic = QVAIHomeController.newDynamicMark;
   rewardLevel = 0;
   haveReward = false;
 
@@ -73,9 +68,7 @@ export class QVAIHomeController extends QVController implements GuideHome {
       step: observable,
       userInfo: observableRef,
       userInfoVersion: observable,
-      newDynamic: observable,
       haveReward: observable,
-      setNewDynamic: action,
       refreshUserInfo: action,
       setStep: action,
       setUser: action,
@@ -110,15 +103,23 @@ export class QVAIHomeController extends QVController implements GuideHome {
     this.userInfoVersion++;
   }
 
-  setNewDynamic(v: boolean): void {
-    QVAIHomeController.newDynamicMark = v;
-    this.newDynamic = v;
+  /** The dynamic menu's red dot (the main tab's bar shows the same mark). */
+  get newDynamic(): boolean {
+    return newDynamicMark.shown;
   }
 
-  /** Sets the red dot on the home, built or still to come. */
+  setNewDynamic(v: boolean): void {
+    newDynamicMark.set(v);
+  }
+
+  /** Sets the red dot of new dynamics, whether or not the home is built yet. */
   static markNewDynamic(v: boolean): void {
-    QVAIHomeController.newDynamicMark = v;
-    QVControllers.lookup(QVAIHomeController)?.setNewDynamic(v);
+    newDynamicMark.set(v);
+  }
+
+  /** The red dot of new dynamics, whether or not the home is built yet. */
+  static newDynamic(): boolean {
+    return newDynamicMark.shown;
   }
 
   setStep(step: number): void {
@@ -231,7 +232,7 @@ export class QVAIHomeController extends QVController implements GuideHome {
 
   /**
    * A right-menu icon: in the guide the one icon opens the guide chat; outside it the daily tasks,
-   * the own character's chat and the dynamic page (`onDynamicOpened` clears the main tab's dot).
+   * the own character's chat and the dynamic page (which clears the dot).
    */
   onRightTap(index: number, openDynamic: () => void): void {
     if (this.isGuide) {

@@ -40,19 +40,12 @@ function useHomeSeen(box: RefObject<HTMLElement | null>): boolean {
   return seen && inView;
 }
 
-/** The dynamic menu item: the home's dot and, through `onOpened`, the main tab's go off; the dynamic page opens. */
-export function openDynamicFromHome(onOpened?: () => void): void {
-  onOpened?.();
+/** The dynamic menu item opens the dynamic page (its tap has cleared the dot). */
+function openDynamicFromHome(): void {
   void QVGet.toPage(dynamicPageEntry());
 }
 
-const QVAIRightMenu = observer(function QVAIRightMenu({
-  ctrl,
-  onDynamicOpened,
-}: {
-  ctrl: QVAIHomeController;
-  onDynamicOpened?: () => void;
-}) {
+const QVAIRightMenu = observer(function QVAIRightMenu({ ctrl }: { ctrl: QVAIHomeController }) {
   return (
     <nav
       aria-label="菜单"
@@ -70,7 +63,7 @@ const QVAIRightMenu = observer(function QVAIRightMenu({
           key={m.imageName}
           type="button"
           aria-label={ctrl.isGuide ? '培养我的AI' : MENU_NAMES[m.imageName]}
-          onClick={() => ctrl.onRightTap(i, () => openDynamicFromHome(onDynamicOpened))}
+          onClick={() => ctrl.onRightTap(i, openDynamicFromHome)}
           style={{
             position: 'relative',
             width: u(52),
@@ -150,13 +143,7 @@ function QVAILevelRemind2() {
  * mode at that step; inside the main tab (`embedded`) it is the ordinary home. Its layers, bottom to
  * top, follow the mode and the step.
  */
-export const QVAIHomePage = observer(function QVAIHomePage({
-  embedded = false,
-  onDynamicOpened,
-}: {
-  embedded?: boolean;
-  onDynamicOpened?: () => void;
-}) {
+export const QVAIHomePage = observer(function QVAIHomePage({ embedded = false }: { embedded?: boolean }) {
   const args = useRouteArgs();
   const stepText = !embedded && typeof args.step === 'string' ? args.step : undefined;
   const ctrl = usePageController(QVAIHomeController, () => new QVAIHomeController(stepText));
@@ -205,7 +192,7 @@ export const QVAIHomePage = observer(function QVAIHomePage({
           pointerEvents: 'none',
         }}
       />
-      {shown.has('rightMenu') && <QVAIRightMenu ctrl={ctrl} onDynamicOpened={onDynamicOpened} />}
+      {shown.has('rightMenu') && <QVAIRightMenu ctrl={ctrl} />}
       {shown.has('tapDownIcon') && (
         <img
           src="images/guide_down_icon.gif"

@@ -168,7 +168,7 @@ export const QVMainTab = observer(function QVMainTab() {
   const pages = useMemo(
     () => [
       <QVCataloguePage key="0" />,
-      <QVAIHomePage key="1" embedded onDynamicOpened={() => ctrl.setNewDynamic(false)} />,
+      <QVAIHomePage key="1" embedded />,
       <QVMainMessagePage key="2" onDiscover={() => ctrl.onSelectedIndex(0)} />,
     ],
     [ctrl],

@@ -30,7 +30,6 @@ export const NOTIFICATION_ALERT = '您的通知权限未开启，请去设置开
  */
 export class MainTabController extends QVController {
   selectedIndex = 0;
-  newDynamic = false;
   /** The notification-permission alert was shown by this frame: it asks once. */
   notificationAlertShown = false;
 
@@ -52,9 +51,7 @@ export class MainTabController extends QVController {
     super();
     makeObservable(this, {
       selectedIndex: observable,
-      newDynamic: observable,
       onSelectedIndex: action,
-      setNewDynamic: action,
     });
   }
 
@@ -91,8 +88,13 @@ export class MainTabController extends QVController {
     if (index === 1) afterNextPaint(() => eventBus.onFire(new QVLevelUpdateEvent()));
   }
 
+  /** The friend-message dot, the same mark the AI home's menu shows. */
+  get newDynamic(): boolean {
+    return QVAIHomeController.newDynamic();
+  }
+
   setNewDynamic(v: boolean): void {
-    this.newDynamic = v;
+    QVAIHomeController.markNewDynamic(v);
   }
 
   /** At the first return to the foreground with the permission denied, asks once to enable it. */
@@ -126,16 +128,11 @@ function idText(v: unknown): string | undefined {
   return undefined;
 }
 
-function setDynamicDots(v: boolean): void {
-  MainTabController.lookup()?.setNewDynamic(v);
-  QVAIHomeController.markNewDynamic(v);
-}
-
 /** What a push does the moment it arrives, by its content's type. */
 export function onPushArrival(content: JsonMap): void {
   switch (typeOf(content)) {
     case 'FRIEND_MSG':
-      setDynamicDots(true);
+      QVAIHomeController.markNewDynamic(true);
       break;
     case 'CUSTOM_SERVICE_MSG':
       eventBus.onFire(new QVContactsChangedEvent());
@@ -150,7 +147,7 @@ export function onNotificationTap(content: JsonMap): void {
   const resource = isMap(content.resource) ? content.resource : {};
   switch (typeOf(content)) {
     case 'FRIEND_MSG':
-      setDynamicDots(false);
+      QVAIHomeController.markNewDynamic(false);
       void QVGet.toPage(dynamicPageEntry());
       break;
     case 'SYSTEM_MSG':
